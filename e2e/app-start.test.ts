@@ -1,0 +1,47 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type AppSession, openApp, screenshot } from './browser';
+
+describe('app start in the browser', () => {
+  let s: AppSession;
+  beforeAll(async () => {
+    s = await openApp();
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it('draws the first page at the phone viewport', async () => {
+    const frame = s.page.getByTestId('app-frame');
+    await frame.waitFor();
+    const box = await frame.boundingBox();
+    expect(box?.width).toBe(375);
+    await s.page.locator('section[data-route="/"]').waitFor();
+    await screenshot(s.page, 'app-start');
+  });
+
+  it('reaches every simulated peer from the page', async () => {
+    const { ports, host } = s.sim;
+    const replies = await s.page.evaluate(
+      async (urls) => Promise.all(urls.map(async (u) => (await fetch(u)).json())),
+      [
+        `http://${host}:${ports.router}/api/usr/need_reboot`,
+        `http://${host}:${ports.account}/v2/ping`,
+        `http://${host}:${ports.service}/api/app/notice_info`,
+        `http://${host}:${ports.relay}/api/usr/need_reboot`,
+      ],
+    );
+    expect(replies[0].meta.code).toBe(0);
+    expect(replies[1].code).toBe(0);
+    expect(replies[2].code).toBe(0);
+    expect(replies[3].meta.code).toBe(0);
+  });
+
+  it('pushes a page from the debug button and the back action pops it', async () => {
+    await s.page.getByLabel('logo').dblclick();
+    await s.page.getByText('http log').click();
+    await s.page.locator('section[data-route="HttpLogListPage"]').waitFor();
+    await s.page.goBack();
+    await s.page.locator('section[data-route="HttpLogListPage"]').waitFor({ state: 'detached' });
+    await s.page.locator('section[data-route="/"]').waitFor();
+  });
+});

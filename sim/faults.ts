@@ -1,0 +1,76 @@
+import type { Context, MiddlewareHandler } from 'hono';
+
+export type PeerName = 'router' | 'account' | 'service' | 'web' | 'relay';
+
+export type FaultKind = 'delay' | 'drop' | 'status' | 'malformed' | 'unauthorized';
+
+export interface Fault {
+  peer: PeerName;
+  /** Matches the request path without its leading "/"; "*" matches every path. */
+  path: string;
+  kind: FaultKind;
+  /** delay: milliseconds before the reply (or before the drop). */
+  ms?: number;
+  /** status: the status code to answer with. */
+  status?: number;
+  /** How many requests it applies to; absent: until reset. */
+  times?: number;
+}
+
+interface NodeBindings {
+  incoming?: { socket?: { destroy(): void } };
+}
+
+export class FaultTable {
+  private faults: Fault[] = [];
+
+  add(f: Fault): void {
+    this.faults.push({ ...f, path: f.path.replace(/^\//, '') });
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  take(peer: PeerName, path: string): Fault | undefined {
+    const p = path.replace(/^\//, '');
+    const i = this.faults.findIndex((f) => f.peer === peer && (f.path === '*' || f.path === p));
+    if (i < 0) return undefined;
+    const f = this.faults[i]!;
+    if (f.times !== undefined) {
+      f.times--;
+      if (f.times <= 0) this.faults.splice(i, 1);
+    }
+    return f;
+  }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function drop(c: Context): Response {
+  const env = c.env as NodeBindings | undefined;
+  env?.incoming?.socket?.destroy();
+  return new Response(null, { status: 599 });
+}
+
+/** Applies the first matching fault to a request of `peer`. */
+export function faultMiddleware(table: FaultTable, peer: PeerName): MiddlewareHandler {
+  return async (c, next) => {
+    if (c.req.method === 'OPTIONS') return next();
+    const f = table.take(peer, new URL(c.req.url).pathname);
+    if (!f) return next();
+    if (f.ms) await sleep(f.ms);
+    switch (f.kind) {
+      case 'delay':
+        return next();
+      case 'drop':
+        return drop(c);
+      case 'status':
+        return c.text('simulated failure', (f.status ?? 500) as 500);
+      case 'malformed':
+        return c.body('{"meta": {"code": 0,', 200, { 'content-type': 'application/json' });
+      case 'unauthorized':
+        return c.json({ meta: { code: 401, msg: 'token expired' }, data: null }, 401);
+    }
+  };
+}

@@ -1,0 +1,178 @@
+import { createServer } from 'node:net';
+import { type ServerType, serve } from '@hono/node-server';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono, type MiddlewareHandler } from 'hono';
+import { cors } from 'hono/cors';
+import { FaultTable, faultMiddleware, type PeerName } from './faults';
+import { accountPeer } from './peers/account';
+import { routerPeer } from './peers/router';
+import { servicePeer } from './peers/service';
+import { webPeer } from './peers/web';
+import type { SimContext, SimPorts } from './sim-context';
+import { buildState, type WriteRecord } from './state';
+
+export interface SimOptions {
+  host?: string;
+  /** Port of the app and web content; the peers take the next four. 0 picks a free block. */
+  basePort?: number;
+  /** Directory of the built app to serve on the base port. */
+  staticDir?: string;
+  /** Extra origins allowed to call the peers (a dev server). */
+  extraOrigins?: string[];
+  quiet?: boolean;
+}
+
+export interface Sim {
+  ports: SimPorts;
+  host: string;
+  appUrl: string;
+  context: SimContext;
+  close(): Promise<void>;
+}
+
+function portFree(port: number, host: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const s = createServer();
+    s.once('error', () => resolve(false));
+    s.listen(port, host, () => s.close(() => resolve(true)));
+  });
+}
+
+async function findBlock(host: string): Promise<number> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const base = 20000 + Math.floor(Math.random() * 4000) * 5;
+    const checks = await Promise.all([0, 1, 2, 3, 4].map((o) => portFree(base + o, host)));
+    if (checks.every(Boolean)) return base;
+  }
+  throw new Error('no free port block');
+}
+
+function recordWrites(sim: SimContext, peer: PeerName): MiddlewareHandler {
+  return async (c, next) => {
+    if (c.req.method === 'POST' || c.req.method === 'PUT') {
+      let body: unknown = null;
+      const type = c.req.header('content-type') ?? '';
+      try {
+        if (type.includes('json')) body = await c.req.raw.clone().json();
+        else if (type.includes('form'))
+          body = Object.fromEntries((await c.req.raw.clone().formData()).entries());
+        else body = await c.req.raw.clone().text();
+      } catch {
+        body = null;
+      }
+      const url = new URL(c.req.url);
+      const record: WriteRecord = {
+        peer,
+        method: c.req.method,
+        path: url.pathname.replace(/^\//, ''),
+        query: Object.fromEntries(url.searchParams),
+        body,
+        at: Date.now(),
+      };
+      sim.writes.push(record);
+    }
+    await next();
+  };
+}
+
+export async function startSim(opts: SimOptions = {}): Promise<Sim> {
+  const host = opts.host ?? '127.0.0.1';
+  const base = opts.basePort || (await findBlock(host));
+  const ports: SimPorts = {
+    app: base,
+    router: base + 1,
+    account: base + 2,
+    service: base + 3,
+    relay: base + 4,
+  };
+  const origins = new Set([
+    `http://${host}:${base}`,
+    `http://localhost:${base}`,
+    ...(opts.extraOrigins ?? []),
+  ]);
+  const context: SimContext = {
+    state: buildState('default'),
+    faults: new FaultTable(),
+    writes: [],
+    ports,
+    log: (line) => {
+      if (!opts.quiet) console.log(`[sim] ${line}`);
+    },
+  };
+
+  const peerApp = (peer: PeerName, routes: Hono): Hono => {
+    const app = new Hono();
+    app.use(
+      '*',
+      cors({
+        origin: (o) => (origins.has(o) ? o : null),
+        allowHeaders: ['Authorization', 'Client-Info', 'Content-Type'],
+        allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+        maxAge: 600,
+      }),
+    );
+    app.use('*', faultMiddleware(context.faults, peer));
+    app.use('*', recordWrites(context, peer));
+    app.route('/', routes);
+    app.notFound((c) => c.json({ error: 'not found', path: c.req.path }, 404));
+    return app;
+  };
+
+  const control = new Hono();
+  control.post('/reset', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { scenario?: string };
+    context.state = buildState(body.scenario ?? 'default');
+    context.faults.clear();
+    context.writes.length = 0;
+    return c.json({ ok: true, scenario: context.state.scenario });
+  });
+  control.post('/fault', async (c) => {
+    const f = await c.req.json();
+    context.faults.add(f);
+    return c.json({ ok: true });
+  });
+  control.get('/writes', (c) => c.json(context.writes));
+  control.get('/state', (c) => c.json(context.state));
+  control.get('/ports', (c) => c.json(ports));
+
+  const front = new Hono();
+  front.use('/__sim/*', cors({ origin: (o) => (origins.has(o) ? o : null) }));
+  front.route('/__sim', control);
+  front.route('/', peerApp('web', webPeer(context)));
+  if (opts.staticDir) {
+    const root = opts.staticDir;
+    front.use('/*', serveStatic({ root }));
+    front.get('*', serveStatic({ root, path: 'index.html' }));
+  }
+
+  const servers: ServerType[] = [];
+  const listen = (app: Hono, port: number) =>
+    new Promise<void>((resolve, reject) => {
+      const s = serve({ fetch: app.fetch, port, hostname: host }, () => resolve());
+      s.once('error', reject);
+      servers.push(s);
+    });
+  await listen(front, ports.app);
+  await listen(peerApp('router', routerPeer(context)), ports.router);
+  await listen(peerApp('account', accountPeer(context)), ports.account);
+  await listen(peerApp('service', servicePeer(context)), ports.service);
+  // The relay forwards to the router as remote management would.
+  await listen(peerApp('relay', routerPeer(context)), ports.relay);
+
+  return {
+    ports,
+    host,
+    appUrl: `http://${host}:${ports.app}/`,
+    context,
+    close: () =>
+      Promise.all(
+        servers.map(
+          (s) =>
+            new Promise<void>((resolve) => {
+              if ('closeAllConnections' in s) s.closeAllConnections();
+              s.close(() => resolve());
+            }),
+        ),
+      ).then(() => undefined),
+  };
+}

@@ -1,0 +1,19 @@
+import type { FaultTable } from './faults';
+import type { SimState, WriteRecord } from './state';
+
+export interface SimContext {
+  state: SimState;
+  faults: FaultTable;
+  writes: WriteRecord[];
+  /** Lines the simulator prints (SMS codes and the like). */
+  log(line: string): void;
+  ports: SimPorts;
+}
+
+export interface SimPorts {
+  app: number;
+  router: number;
+  account: number;
+  service: number;
+  relay: number;
+}

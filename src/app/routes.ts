@@ -1,0 +1,7 @@
+import type { RouteDefinition } from '../core/navigator';
+import { SplashPage } from './pages/SplashPage';
+
+/** The named routes of the app. Pages other than the first load lazily. */
+export const routeTable: Record<string, RouteDefinition> = {
+  '/': { component: SplashPage },
+};

@@ -1,0 +1,117 @@
+import { createContext, type ReactNode, Suspense, useContext, useEffect } from 'react';
+import styles from './NavigatorHost.module.css';
+import { type AppNavigator, type AppRoute, appNavigator } from './navigator';
+import { useSelector } from './use-selector';
+
+const RouteContext = createContext<AppRoute | null>(null);
+
+/** The route this view belongs to (a page, dialog or sheet). */
+export function useRoute(): AppRoute {
+  const r = useContext(RouteContext);
+  if (!r) throw new Error('useRoute outside a route');
+  return r;
+}
+
+export function useRouteArguments<T extends Record<string, unknown>>(): Partial<T> {
+  return (useRoute().arguments ?? {}) as Partial<T>;
+}
+
+function PageView({
+  route,
+  nav,
+  covered,
+}: {
+  route: AppRoute;
+  nav: AppNavigator;
+  covered: boolean;
+}): ReactNode {
+  const Component = route.component ?? nav.routeDefinition(route.name)?.component;
+  const motion = route.exiting ? styles.pageExit : route.id > 1 ? styles.pageEnter : '';
+  const cls = [styles.page, motion, covered ? styles.covered : ''];
+  return (
+    <section className={cls.join(' ')} data-route={route.name} aria-hidden={covered || undefined}>
+      <Suspense fallback={<div className={styles.loading} />}>{Component ? <Component /> : null}</Suspense>
+    </section>
+  );
+}
+
+function ModalView({ route, nav }: { route: AppRoute; nav: AppNavigator }): ReactNode {
+  const sheet = route.kind === 'sheet';
+  const onBarrier = () => {
+    if (route.barrierDismissible) nav.popRoute(route);
+  };
+  return (
+    <div
+      className={`${styles.barrier} ${route.exiting ? styles.barrierExit : styles.barrierEnter}`}
+      data-route={route.name}
+      role="presentation"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onBarrier();
+      }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        className={
+          sheet
+            ? `${styles.sheet} ${route.exiting ? styles.sheetExit : styles.sheetEnter}`
+            : `${styles.dialog} ${route.exiting ? styles.dialogExit : ''}`
+        }
+      >
+        {route.content}
+      </div>
+    </div>
+  );
+}
+
+/** Draws the navigator's routes: pages slide, dialogs and sheets sit on a barrier above them. */
+export function NavigatorHost({ nav = appNavigator }: { nav?: AppNavigator }): ReactNode {
+  const routes = useSelector(nav, (n) => n.visibleRoutes, sameList);
+  const topPage = nav.currentPage;
+  useEffect(() => installBrowserBack(nav), [nav]);
+  return (
+    <div className={styles.host}>
+      {routes.map((r) => (
+        <RouteContext.Provider key={r.id} value={r}>
+          {r.kind === 'page' ? (
+            <PageView route={r} nav={nav} covered={r !== topPage && !r.exiting} />
+          ) : (
+            <ModalView route={r} nav={nav} />
+          )}
+        </RouteContext.Provider>
+      ))}
+    </div>
+  );
+}
+
+function sameList(a: readonly AppRoute[], b: readonly AppRoute[]): boolean {
+  if (a.length !== b.length) return false;
+  return a.every((r, i) => r === b[i] && r.exiting === b[i]?.exiting);
+}
+
+/**
+ * The browser's back action pops the top route. One guard history entry is kept while the navigator
+ * can pop; at the root the back action is left to the browser.
+ */
+export function installBrowserBack(nav: AppNavigator): () => void {
+  if (typeof window === 'undefined') return () => {};
+  let armed = false;
+  const arm = () => {
+    if (nav.canPop() && !armed) {
+      window.history.pushState({ appGuard: true }, '');
+      armed = true;
+    }
+  };
+  const onPop = () => {
+    armed = false;
+    nav.pop();
+    arm();
+  };
+  window.addEventListener('popstate', onPop);
+  const unsubscribe = nav.subscribe(arm);
+  arm();
+  return () => {
+    window.removeEventListener('popstate', onPop);
+    unsubscribe();
+  };
+}

@@ -1,0 +1,35 @@
+export type Listener = () => void;
+
+/** A listener list: add, remove, notify in insertion order, dispose. */
+export class ChangeNotifier {
+  private listeners: Listener[] | null = [];
+
+  addListener(listener: Listener): void {
+    this.listeners?.push(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    if (!this.listeners) return;
+    const i = this.listeners.indexOf(listener);
+    if (i >= 0) this.listeners.splice(i, 1);
+  }
+
+  get hasListeners(): boolean {
+    return (this.listeners?.length ?? 0) > 0;
+  }
+
+  notifyListeners(): void {
+    if (!this.listeners) return;
+    for (const l of [...this.listeners]) l();
+  }
+
+  dispose(): void {
+    this.listeners = null;
+  }
+
+  /** Subscribe form used by useSyncExternalStore. */
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
+}

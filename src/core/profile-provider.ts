@@ -1,0 +1,10 @@
+import { Global } from '../app/global';
+import { ChangeNotifier } from './change-notifier';
+
+/** Base of view-models whose state lives in the persisted profile: every notification saves it first. */
+export class ProfileProvider extends ChangeNotifier {
+  override notifyListeners(): void {
+    Global.saveProfile();
+    super.notifyListeners();
+  }
+}

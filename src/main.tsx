@@ -1,0 +1,43 @@
+import { createRoot } from 'react-dom/client';
+import './app/global.css';
+import { buildEnvConfig } from './app/env-config';
+import { Global } from './app/global';
+import { MyApp } from './app/MyApp';
+import { routeTable } from './app/routes';
+import { SpUtil } from './app/sp-util';
+import { LogUtil, logFailureOnce } from './core/log-util';
+import { appNavigator } from './core/navigator';
+import { WebCredentialStore } from './platform/credential-store-web';
+import { MemoryKeyValueStore, openWebKeyValueStore } from './platform/key-value-store';
+
+/** Uncaught errors are reported and the app keeps running. */
+function installErrorGuard(): void {
+  window.addEventListener('error', (e) => logFailureOnce('uncaught error', e.error));
+  window.addEventListener('unhandledrejection', (e) => logFailureOnce('unhandled rejection', e.reason));
+}
+
+export async function runRealApp(): Promise<void> {
+  SpUtil.configure(async () => {
+    try {
+      return await openWebKeyValueStore();
+    } catch (err) {
+      logFailureOnce('preferences', err);
+      return new MemoryKeyValueStore();
+    }
+  });
+  await SpUtil.getInstance();
+  Global.secrets = new WebCredentialStore();
+  await Global.init(buildEnvConfig());
+  LogUtil.debug = false;
+  appNavigator.defineRoutes(routeTable);
+  appNavigator.pushNamed('/');
+  const root = document.getElementById('root');
+  if (root) createRoot(root).render(<MyApp />);
+}
+
+export async function main(): Promise<void> {
+  installErrorGuard();
+  void runRealApp();
+}
+
+void main();

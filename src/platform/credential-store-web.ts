@@ -1,0 +1,77 @@
+import { type IDBPDatabase, openDB } from 'idb';
+
+interface SecretStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+interface Sealed {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+const dbName = 'credentials';
+const keyId = 'master';
+
+/**
+ * Secrets sealed with AES-GCM under a non-extractable key; the key object and the sealed values
+ * live in IndexedDB, so the raw key never exists outside the browser's crypto module.
+ */
+export class WebCredentialStore implements SecretStore {
+  private db: Promise<IDBPDatabase> | null = null;
+  private key: Promise<CryptoKey> | null = null;
+
+  private open(): Promise<IDBPDatabase> {
+    this.db ??= openDB(dbName, 1, {
+      upgrade(db) {
+        db.createObjectStore('keys');
+        db.createObjectStore('secrets');
+      },
+    });
+    return this.db;
+  }
+
+  private cryptoKey(): Promise<CryptoKey> {
+    this.key ??= (async () => {
+      const db = await this.open();
+      const existing = (await db.get('keys', keyId)) as CryptoKey | undefined;
+      if (existing) return existing;
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      await db.put('keys', created, keyId);
+      return created;
+    })();
+    return this.key;
+  }
+
+  async get(key: string): Promise<string | null> {
+    const db = await this.open();
+    const sealed = (await db.get('secrets', key)) as Sealed | undefined;
+    if (!sealed) return null;
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> },
+      await this.cryptoKey(),
+      sealed.data,
+    );
+    return new TextDecoder().decode(plain);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await this.cryptoKey(),
+      new TextEncoder().encode(value),
+    );
+    const db = await this.open();
+    await db.put('secrets', { iv, data } satisfies Sealed, key);
+  }
+
+  async delete(key: string): Promise<void> {
+    const db = await this.open();
+    await db.delete('secrets', key);
+  }
+}

@@ -1,0 +1,113 @@
+/** The platform's key-value preferences: synchronous reads of an in-memory copy, writes that report later. */
+export interface KeyValueStore {
+  has(key: string): boolean;
+  getString(key: string): string | null;
+  getBool(key: string): boolean | null;
+  setString(key: string, value: string): Promise<boolean>;
+  setBool(key: string, value: boolean): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+}
+
+type Stored = { kind: 's'; value: string } | { kind: 'b'; value: boolean };
+
+function encode(v: Stored): string {
+  return v.kind === 'b' ? `b:${v.value}` : `s:${v.value}`;
+}
+
+function decode(raw: string | null): Stored | null {
+  if (raw === null) return null;
+  if (raw.startsWith('b:')) return { kind: 'b', value: raw === 'b:true' };
+  if (raw.startsWith('s:')) return { kind: 's', value: raw.slice(2) };
+  return null;
+}
+
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly data = new Map<string, Stored>();
+  /** Makes every write fail, for tests. */
+  failWrites = false;
+
+  has(key: string): boolean {
+    return this.data.has(key);
+  }
+  getString(key: string): string | null {
+    const v = this.data.get(key);
+    return v?.kind === 's' ? v.value : null;
+  }
+  getBool(key: string): boolean | null {
+    const v = this.data.get(key);
+    return v?.kind === 'b' ? v.value : null;
+  }
+  setString(key: string, value: string): Promise<boolean> {
+    return this.write(key, { kind: 's', value });
+  }
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.write(key, { kind: 'b', value });
+  }
+  remove(key: string): Promise<boolean> {
+    this.data.delete(key);
+    return Promise.resolve(true);
+  }
+  private write(key: string, v: Stored): Promise<boolean> {
+    if (this.failWrites) return Promise.resolve(false);
+    this.data.set(key, v);
+    return Promise.resolve(true);
+  }
+}
+
+/** localStorage under a prefix; values carry their kind so booleans and texts stay apart. */
+export class WebKeyValueStore implements KeyValueStore {
+  private readonly cache = new Map<string, Stored>();
+
+  constructor(
+    private readonly storage: Storage,
+    private readonly prefix = 'app.',
+  ) {
+    for (let i = 0; i < storage.length; i++) {
+      const k = storage.key(i);
+      if (k?.startsWith(prefix)) {
+        const v = decode(storage.getItem(k));
+        if (v) this.cache.set(k.slice(prefix.length), v);
+      }
+    }
+  }
+
+  has(key: string): boolean {
+    return this.cache.has(key);
+  }
+  getString(key: string): string | null {
+    const v = this.cache.get(key);
+    return v?.kind === 's' ? v.value : null;
+  }
+  getBool(key: string): boolean | null {
+    const v = this.cache.get(key);
+    return v?.kind === 'b' ? v.value : null;
+  }
+  setString(key: string, value: string): Promise<boolean> {
+    return this.write(key, { kind: 's', value });
+  }
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.write(key, { kind: 'b', value });
+  }
+  remove(key: string): Promise<boolean> {
+    this.cache.delete(key);
+    try {
+      this.storage.removeItem(this.prefix + key);
+      return Promise.resolve(true);
+    } catch {
+      return Promise.resolve(false);
+    }
+  }
+  private write(key: string, v: Stored): Promise<boolean> {
+    this.cache.set(key, v);
+    try {
+      this.storage.setItem(this.prefix + key, encode(v));
+      return Promise.resolve(true);
+    } catch {
+      return Promise.resolve(false);
+    }
+  }
+}
+
+export async function openWebKeyValueStore(): Promise<KeyValueStore> {
+  return new WebKeyValueStore(window.localStorage);
+}
