@@ -2,7 +2,7 @@ import type { Context, MiddlewareHandler } from 'hono';
 
 export type PeerName = 'router' | 'account' | 'service' | 'web' | 'relay';
 
-export type FaultKind = 'delay' | 'drop' | 'status' | 'malformed' | 'unauthorized';
+export type FaultKind = 'delay' | 'drop' | 'status' | 'malformed' | 'unauthorized' | 'body';
 
 export interface Fault {
   peer: PeerName;
@@ -13,6 +13,8 @@ export interface Fault {
   ms?: number;
   /** status: the status code to answer with. */
   status?: number;
+  /** body: the raw reply text, sent with `status` (default 200). */
+  body?: string;
   /** How many requests it applies to; absent: until reset. */
   times?: number;
 }
@@ -69,6 +71,8 @@ export function faultMiddleware(table: FaultTable, peer: PeerName): MiddlewareHa
         return c.text('simulated failure', (f.status ?? 500) as 500);
       case 'malformed':
         return c.body('{"meta": {"code": 0,', 200, { 'content-type': 'application/json' });
+      case 'body':
+        return c.body(f.body ?? '', (f.status ?? 200) as 200, { 'content-type': 'application/json' });
       case 'unauthorized':
         return c.json({ meta: { code: 401, msg: 'token expired' }, data: null }, 401);
     }

@@ -47,8 +47,19 @@ async function findBlock(host: string): Promise<number> {
   throw new Error('no free port block');
 }
 
-function recordWrites(sim: SimContext, peer: PeerName): MiddlewareHandler {
+function recordRequests(sim: SimContext, peer: PeerName): MiddlewareHandler {
   return async (c, next) => {
+    if (c.req.method !== 'OPTIONS') {
+      const url = new URL(c.req.url);
+      sim.requests.push({
+        peer,
+        method: c.req.method,
+        path: url.pathname.replace(/^\//, ''),
+        query: Object.fromEntries(url.searchParams),
+        headers: { authorization: c.req.header('Authorization'), clientInfo: c.req.header('Client-Info') },
+        at: Date.now(),
+      });
+    }
     if (c.req.method === 'POST' || c.req.method === 'PUT') {
       let body: unknown = null;
       const type = c.req.header('content-type') ?? '';
@@ -94,6 +105,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     state: buildState('default'),
     faults: new FaultTable(),
     writes: [],
+    requests: [],
     ports,
     log: (line) => {
       if (!opts.quiet) console.log(`[sim] ${line}`);
@@ -111,8 +123,8 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
         maxAge: 600,
       }),
     );
+    app.use('*', recordRequests(context, peer));
     app.use('*', faultMiddleware(context.faults, peer));
-    app.use('*', recordWrites(context, peer));
     app.route('/', routes);
     app.notFound((c) => c.json({ error: 'not found', path: c.req.path }, 404));
     return app;
@@ -124,6 +136,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     context.state = buildState(body.scenario ?? 'default');
     context.faults.clear();
     context.writes.length = 0;
+    context.requests.length = 0;
     return c.json({ ok: true, scenario: context.state.scenario });
   });
   control.post('/fault', async (c) => {
@@ -131,7 +144,17 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     context.faults.add(f);
     return c.json({ ok: true });
   });
+  control.post('/grant', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as {
+      router?: string;
+      account?: { token: string; userId: string };
+    };
+    if (body.router) context.state.router.tokens.push(body.router);
+    if (body.account) context.state.account.tokens[body.account.token] = body.account.userId;
+    return c.json({ ok: true });
+  });
   control.get('/writes', (c) => c.json(context.writes));
+  control.get('/requests', (c) => c.json(context.requests));
   control.get('/state', (c) => c.json(context.state));
   control.get('/ports', (c) => c.json(ports));
 

@@ -1,10 +1,12 @@
 import type { FaultTable } from './faults';
-import type { SimState, WriteRecord } from './state';
+import type { RequestRecord, SimState, WriteRecord } from './state';
 
 export interface SimContext {
   state: SimState;
   faults: FaultTable;
   writes: WriteRecord[];
+  /** Every request received, in order. */
+  requests: RequestRecord[];
   /** Lines the simulator prints (SMS codes and the like). */
   log(line: string): void;
   ports: SimPorts;

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import './app/global.css';
+import { Api } from './api/api';
 import { buildEnvConfig } from './app/env-config';
 import { Global } from './app/global';
 import { MyApp } from './app/MyApp';
@@ -29,6 +30,7 @@ export async function runRealApp(): Promise<void> {
   Global.secrets = new WebCredentialStore();
   await Global.init(buildEnvConfig());
   LogUtil.debug = false;
+  Api.configApi();
   appNavigator.defineRoutes(routeTable);
   appNavigator.pushNamed('/');
   const root = document.getElementById('root');

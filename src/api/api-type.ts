@@ -1,0 +1,6 @@
+export enum ApiType {
+  router = 'router',
+  service = 'service',
+  localRouter = 'localRouter',
+  certification = 'certification',
+}

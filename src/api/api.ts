@@ -1,0 +1,340 @@
+import axios, {
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
+import { Global } from '../app/global';
+import { LogUtil } from '../core/log-util';
+import { Toast } from '../core/toast';
+import { S } from '../i18n/s';
+import { CrashReport } from '../platform/crash-report';
+import type { ApiBaseModel } from './api-base-model';
+import { ApiProtocol, type ErrorCallback, type Parameters } from './api-protocol';
+import { ApiType } from './api-type';
+import { ApiUrl, isMarkerUrl, noLaunchRemoteUrl, noWifiUrl } from './api-url';
+import { ErrorFilterUtils } from './error-filter-utils';
+import { HttpError, toDioError } from './http-error';
+import { parseJsonBody } from './json-body';
+import { redactValue } from './redact';
+import type { ReplyType } from './reply-type';
+import { installRequestLog } from './request-log';
+import { isRemoteOp, Session } from './session';
+
+export interface RequestCallbacks<T> {
+  successCallback?: (model: ApiBaseModel<T>) => void;
+  objSuccess?: (object: T | undefined) => void;
+  listSuccess?: (list: Array<T | undefined> | undefined) => void;
+  errorCallback?: ErrorCallback;
+}
+
+export interface GetOptions<T> extends RequestCallbacks<T> {
+  type?: ReplyType<T>;
+  parameters?: Parameters;
+  isShowLoading?: boolean;
+  longTimeOut?: boolean;
+  cancelToken?: AbortSignal;
+}
+
+export interface PostOptions<T> extends GetOptions<T> {
+  data?: unknown;
+  onSendProgress?: (e: AxiosProgressEvent) => void;
+  options?: AxiosRequestConfig;
+}
+
+/** What the facade needs from router access, remote management and the shell; wired at start-up. */
+export interface ApiHooks {
+  openRemote(): void;
+  openWifi(): void;
+  openRetry(): void;
+  /** Logs in to the router again; calls `done` when the login reports, whatever it reports. */
+  getToken(done: () => void): void;
+  /** Leaves for the sign-in page with a fresh navigation stack. */
+  toLogin(): void;
+  /** Replaces the user record by a fresh one after a sign-out. */
+  clearUser(): void;
+}
+
+export const apiHooks: ApiHooks = {
+  openRemote: () => {},
+  openWifi: () => {},
+  openRetry: () => {},
+  getToken: () => {},
+  toLogin: () => {},
+  clearUser: () => {},
+};
+
+const exemptGetPaths = new Set(['api/system/get_sysinfo', 'api/usr/login', 'api/usr/need_reboot']);
+const exemptPostPaths = new Set(['api/system/get_sysinfo', 'api/usr/login']);
+
+const afterFrame = (fn: () => void): void => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+  else setTimeout(fn, 16);
+};
+
+type Method = 'get' | 'post';
+
+/** The one door to the router, the account server and the service server. */
+export class Api {
+  private static short: AxiosInstance | null = null;
+  private static long: AxiosInstance | null = null;
+  static loadingCount = 0;
+
+  static get instance(): AxiosInstance {
+    Api.short ??= Api.createClient(5000);
+    return Api.short;
+  }
+
+  static get instanceLong(): AxiosInstance {
+    Api.long ??= Api.createClient(20000);
+    return Api.long;
+  }
+
+  static configApi(timeouts: { short: number; long: number } = { short: 5000, long: 20000 }): void {
+    Api.short = Api.createClient(timeouts.short);
+    Api.long = Api.createClient(timeouts.long);
+  }
+
+  /** Browsers expose no connect phase, so the time-out covers the wait for the whole reply. */
+  private static createClient(timeout: number): AxiosInstance {
+    const client = axios.create({
+      timeout,
+      responseType: 'text',
+      transformResponse: [(d: unknown) => d],
+      transitional: { clarifyTimeoutError: false },
+    });
+    installRequestLog(client);
+    return client;
+  }
+
+  static needShowLoading(isShowLoading: boolean): void {
+    if (!isShowLoading) return;
+    afterFrame(() => {
+      Api.loadingCount++;
+      if (Api.loadingCount > 0) Toast.showLoading();
+    });
+  }
+
+  static needDismissLoading(isShowLoading: boolean): void {
+    if (!isShowLoading) return;
+    afterFrame(() => {
+      Api.loadingCount--;
+      if (Api.loadingCount <= 0) {
+        Api.loadingCount = 0;
+        Toast.hideLoading();
+      }
+    });
+  }
+
+  /** Signs out locally and leaves for the sign-in page. */
+  static logout(): void {
+    apiHooks.clearUser();
+    const auth = (Global.profile as { auth?: { token?: unknown; id?: unknown } }).auth;
+    if (auth) {
+      auth.token = undefined;
+      auth.id = undefined;
+    }
+    Global.saveProfile();
+    apiHooks.toLogin();
+  }
+
+  static get<T>(
+    path: string,
+    apiType: ApiType,
+    opts: GetOptions<T> = {},
+  ): Promise<ApiBaseModel<T> | undefined> {
+    if (apiType === ApiType.router && !Api.routerGetGate(path, opts.isShowLoading === true)) {
+      return Promise.resolve(undefined);
+    }
+    return Api.send('get', path, apiType, opts);
+  }
+
+  static post<T>(
+    path: string,
+    apiType: ApiType,
+    opts: PostOptions<T> = {},
+  ): Promise<ApiBaseModel<T> | undefined> {
+    if (apiType === ApiType.router && !exemptPostPaths.has(path) && ApiUrl.routerBaseUrl === noWifiUrl) {
+      return Promise.resolve(undefined);
+    }
+    return Api.send('post', path, apiType, opts);
+  }
+
+  private static routerGetGate(path: string, isShowLoading: boolean): boolean {
+    const exempt = exemptGetPaths.has(path);
+    if (!exempt && !isShowLoading && Session.routerToken() === undefined) return false;
+    const base = ApiUrl.routerBaseUrl;
+    if (isShowLoading && (!exempt || path === 'api/system/get_sysinfo')) {
+      if (base === noLaunchRemoteUrl) {
+        setTimeout(() => apiHooks.openRemote(), 0);
+        return false;
+      }
+      if (base === noWifiUrl) {
+        setTimeout(() => apiHooks.openWifi(), 0);
+        return false;
+      }
+    }
+    return !isMarkerUrl(base);
+  }
+
+  private static async send<T>(
+    method: Method,
+    path: string,
+    apiType: ApiType,
+    opts: PostOptions<T>,
+  ): Promise<ApiBaseModel<T> | undefined> {
+    const isShowLoading = opts.isShowLoading === true;
+    const protocol = new ApiProtocol(path, apiType, opts.parameters ?? {});
+    Api.needShowLoading(isShowLoading);
+    const client = opts.longTimeOut ? Api.instanceLong : Api.instance;
+    const config: AxiosRequestConfig = {
+      ...(method === 'post' ? opts.options : undefined),
+      headers: protocol.headers,
+      signal: opts.cancelToken,
+      onUploadProgress: opts.onSendProgress,
+    };
+    let response: AxiosResponse<string>;
+    try {
+      if (method === 'get') {
+        if (path === 'api/usr/login') {
+          // The router decodes a standard query, so the password is percent-encoded.
+          const password = protocol.parameters.password;
+          const text = password === undefined || password === null ? 'null' : String(password);
+          response = await client.get(`${protocol.url}?password=${encodeURIComponent(text)}`, config);
+        } else {
+          response = await client.get(protocol.url, { ...config, params: protocol.parameters });
+        }
+      } else if (apiType === ApiType.certification) {
+        response = await client.post(protocol.url, opts.data, { ...config, params: protocol.parameters });
+      } else {
+        response = await client.post(protocol.url, opts.parameters ?? opts.data, config);
+      }
+    } catch (err) {
+      return Api.onFailure(method, err, path, apiType, opts, isShowLoading);
+    }
+    try {
+      return Api.onReply(response, apiType, opts);
+    } catch (err) {
+      Api.reportHandlingFailure(err, path, opts, response);
+      return undefined;
+    } finally {
+      Api.needDismissLoading(isShowLoading);
+    }
+  }
+
+  private static onReply<T>(
+    response: AxiosResponse<string>,
+    apiType: ApiType,
+    opts: PostOptions<T>,
+  ): ApiBaseModel<T> | undefined {
+    if (
+      response.status !== 200 ||
+      response.data === undefined ||
+      response.data === null ||
+      response.data === ''
+    ) {
+      if (opts.errorCallback) opts.errorCallback(new HttpError(response.status, response.statusText));
+      else Toast.showToast(response.statusText);
+      return undefined;
+    }
+    const json = parseJsonBody(response.data);
+    if (typeof json !== 'object' || json === null || Array.isArray(json))
+      throw new TypeError('reply is not an object');
+    const model = ApiProtocol.successTransformModel(apiType, json as Record<string, unknown>, opts.type);
+    if (model.code === 0) {
+      opts.successCallback?.(model);
+      opts.objSuccess?.(model.object);
+      opts.listSuccess?.(model.list);
+      return model;
+    }
+    if (
+      apiType === ApiType.certification &&
+      model.code === -1 &&
+      model.message.includes('未登录') &&
+      Session.accountToken() !== undefined
+    ) {
+      Api.logout();
+      return undefined;
+    }
+    const code = model.code ?? -900;
+    if (opts.errorCallback) opts.errorCallback(new HttpError(code, model.message));
+    else if (apiType === ApiType.service || apiType === ApiType.certification) Toast.showToast(model.message);
+    else if (!ErrorFilterUtils.contains(model.message)) Toast.showToast(model.message);
+    return undefined;
+  }
+
+  private static reportHandlingFailure<T>(
+    err: unknown,
+    path: string,
+    opts: PostOptions<T>,
+    response: AxiosResponse<string> | undefined,
+  ): void {
+    const text = err instanceof Error ? err.message : String(err);
+    let result: unknown = response?.data ?? null;
+    try {
+      if (typeof result === 'string') result = JSON.parse(result);
+    } catch {
+      // keep the text
+    }
+    const detail = JSON.stringify({
+      detail: text,
+      params: opts.parameters ? redactValue(opts.parameters) : null,
+      result: redactValue(result),
+      url: path,
+    });
+    CrashReport.postCaughtException(`Http Request Exception \n ${text}`, detail, opts.parameters ?? null);
+    opts.errorCallback?.(new HttpError(-900, S.of().http_error_dialog_unknown));
+    LogUtil.e(err);
+  }
+
+  private static onFailure<T>(
+    method: Method,
+    err: unknown,
+    path: string,
+    apiType: ApiType,
+    opts: PostOptions<T>,
+    isShowLoading: boolean,
+  ): Promise<ApiBaseModel<T> | undefined> {
+    const dio = toDioError(err);
+    if (!dio) {
+      const stack = err instanceof Error ? err.stack : undefined;
+      ApiProtocol.handleUnknownError(err, stack, opts.errorCallback);
+      Api.needDismissLoading(isShowLoading);
+      return Promise.reject(err instanceof Error ? err : new Error(String(err)));
+    }
+    const isRouter = apiType === ApiType.router || apiType === ApiType.localRouter;
+    if (dio.response?.status === 401 && !Session.tokenBusy()) {
+      if (isRouter && isShowLoading) {
+        setTimeout(() => {
+          Global.isLaunch = false;
+          apiHooks.getToken(() => {
+            const again = { ...opts, isShowLoading: false, longTimeOut: false };
+            if (method === 'get') void Api.get(path, apiType, again);
+            else void Api.post(path, apiType, again);
+          });
+        }, 0);
+      }
+      Api.needDismissLoading(isShowLoading);
+      return Promise.resolve(undefined);
+    }
+    if (method === 'get') {
+      LogUtil.e(dio.message);
+      const remote = isRemoteOp(Session.currentOp());
+      if (
+        apiType === ApiType.router &&
+        remote &&
+        (dio.type === 'connectTimeout' || dio.type === 'other') &&
+        isShowLoading
+      ) {
+        apiHooks.openRetry();
+      } else {
+        ApiProtocol.handleDioError(dio, opts.errorCallback);
+      }
+    } else {
+      ApiProtocol.handleDioError(dio, opts.errorCallback);
+      LogUtil.e(dio.message);
+    }
+    Api.needDismissLoading(isShowLoading);
+    return Promise.resolve(undefined);
+  }
+}

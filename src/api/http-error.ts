@@ -1,0 +1,80 @@
+import { isAxiosError, isCancel } from 'axios';
+import { S } from '../i18n/s';
+
+export type DioErrorType =
+  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';
+
+/** A failed request as the HTTP client reports it. */
+export interface DioError {
+  type: DioErrorType;
+  response?: { status: number; statusText: string; data: unknown };
+  /** True when the connection was refused (or, in a browser, could not be made at all). */
+  refused?: boolean;
+  message: string;
+}
+
+/** Classifies a failure of the HTTP client; anything else is not a transport failure. */
+export function toDioError(err: unknown): DioError | null {
+  if (isCancel(err)) return { type: 'cancel', message: 'cancelled' };
+  if (!isAxiosError(err)) return null;
+  const code = err.code ?? '';
+  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT')
+    return { type: 'connectTimeout', message: err.message };
+  if (code === 'ERR_CANCELED') return { type: 'cancel', message: err.message };
+  if (err.response) {
+    return {
+      type: 'response',
+      response: { status: err.response.status, statusText: err.response.statusText, data: err.response.data },
+      message: err.message,
+    };
+  }
+  // A browser cannot tell a refused connection from other network failures; only Node reports it.
+  const refused = code === 'ECONNREFUSED';
+  return { type: 'other', refused, message: err.message };
+}
+
+export class HttpError {
+  constructor(
+    readonly code: number,
+    readonly message: string,
+  ) {}
+
+  static dioError(e: DioError): HttpError {
+    const s = S.of();
+    switch (e.type) {
+      case 'connectTimeout':
+        return new HttpError(-400, s.http_error_dialog_connect_timeout);
+      case 'receiveTimeout':
+        return new HttpError(-300, s.http_error_dialog_receive_timeout);
+      case 'sendTimeout':
+        return new HttpError(-200, s.http_error_dialog_send_timeout);
+      case 'response':
+        return new HttpError(-600, HttpError.getResponseErrorMessage(e) ?? s.http_error_dialog_http_error);
+      case 'cancel':
+        return new HttpError(-100, s.http_error_dialog_cancel);
+      case 'other':
+        return new HttpError(-900, s.http_error_dialog_unknown);
+    }
+  }
+
+  /** The router's own message carried by a 401 reply, if it has one. */
+  static getResponseErrorMessage(e: DioError): string | undefined {
+    const r = e.response;
+    if (r?.status !== 401 || r.data === undefined || r.data === null || r.data === '') return undefined;
+    try {
+      const body: unknown = typeof r.data === 'string' ? JSON.parse(r.data) : r.data;
+      if (typeof body !== 'object' || body === null || Array.isArray(body) || !('meta' in body))
+        return undefined;
+      const meta = (body as Record<string, unknown>).meta;
+      const msg =
+        typeof meta === 'object' && meta !== null ? (meta as Record<string, unknown>).msg : undefined;
+      return typeof msg === 'string' ? msg : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  toString(): string {
+    return `HttpError{code: ${this.code}, message: ${this.message}}`;
+  }
+}

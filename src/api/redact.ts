@@ -1,0 +1,75 @@
+import { parse, stringify } from 'lossless-json';
+
+/** Keys whose values never reach a log, the request log or a crash report. */
+const secretKeys = new Set([
+  'authorization',
+  'password',
+  'passwd',
+  'token',
+  'localtoken',
+  'uuid',
+  'sms',
+  'smscode',
+  'sms_code',
+]);
+
+export const redacted = '***';
+
+export function isSecretKey(key: string): boolean {
+  return secretKeys.has(key.toLowerCase());
+}
+
+/** A copy of a JSON-like value with the secret keys' values masked, at any depth. */
+export function redactValue(value: unknown, depth = 0): unknown {
+  if (depth > 20 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1));
+  if (value instanceof FormData) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of value.entries())
+      out[k] = isSecretKey(k) ? redacted : typeof v === 'string' ? v : '[file]';
+    return out;
+  }
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? redacted : redactValue(v, depth + 1);
+  return out;
+}
+
+/** The address with the values of secret query parameters masked. */
+export function redactUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const hashAt = url.indexOf('#', q);
+  const query = url.slice(q + 1, hashAt < 0 ? undefined : hashAt);
+  const masked = query
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const name = eq < 0 ? pair : pair.slice(0, eq);
+      let decoded = name;
+      try {
+        decoded = decodeURIComponent(name);
+      } catch {
+        // keep the raw name
+      }
+      return isSecretKey(decoded) && eq >= 0 ? `${name}=${redacted}` : pair;
+    })
+    .join('&');
+  return `${url.slice(0, q)}?${masked}${hashAt < 0 ? '' : url.slice(hashAt)}`;
+}
+
+/** A reply or body text with the secret keys masked when it is JSON; other text passes through. */
+export function redactText(text: string): string {
+  const t = text.trim();
+  if (!t.startsWith('{') && !t.startsWith('[')) return text;
+  try {
+    return stringify(redactValue(parse(t))) ?? text;
+  } catch {
+    return text;
+  }
+}
+
+export function redactHeaders(headers: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(headers)) out[k] = isSecretKey(k) ? redacted : v;
+  return out;
+}

@@ -1,0 +1,64 @@
+import { LottieLight } from 'lottie-react';
+import { type ReactNode, useMemo } from 'react';
+import styles from './LoadingCard.module.css';
+import paperplane from './lottiefiles/paperplane_lottie.json';
+import planet from './lottiefiles/planet_lottie.json';
+
+type Rgba = [number, number, number, number];
+
+function cssToRgba(css: string): Rgba {
+  const m = /^#?([0-9a-f]{6})$/i.exec(css.trim());
+  if (!m) return [0.24, 0.49, 1, 1];
+  const n = Number.parseInt(m[1]!, 16);
+  return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, 1];
+}
+
+interface ShapeItem {
+  ty: string;
+  nm?: string;
+  it?: ShapeItem[];
+  c?: { a: number; k: unknown };
+}
+interface Layer {
+  nm: string;
+  shapes?: ShapeItem[];
+}
+
+/** A copy of the planet animation with its earth and plane outlines in the accent colour. */
+function recoloured(accent: string): typeof planet {
+  const copy = structuredClone(planet) as unknown as { layers: Layer[] };
+  const rgba = cssToRgba(accent);
+  for (const layer of copy.layers) {
+    if (layer.nm !== 'Earth Outline' && layer.nm !== 'Plane Outline') continue;
+    const fill = layer.shapes?.find((s) => s.nm === 'Group 1')?.it?.find((s) => s.nm === 'Fill 1');
+    if (fill?.c) fill.c = { a: 0, k: rgba };
+  }
+  return copy as unknown as typeof planet;
+}
+
+export function PlanetLottieToastTheme({ color, accent }: { color?: string; accent: string }): ReactNode {
+  const data = useMemo(() => recoloured(accent), [accent]);
+  return (
+    <div className={styles.card} style={color ? { background: color } : undefined} data-animation="planet">
+      <LottieLight src={data} loop autoplay className={styles.square} />
+    </div>
+  );
+}
+
+export function PaperplaneLottieToastTheme(): ReactNode {
+  return (
+    <div className={`${styles.card} ${styles.margin}`} data-animation="paperplane">
+      <LottieLight src={paperplane} loop autoplay className={styles.square} />
+    </div>
+  );
+}
+
+export const LottieToastTheme = {
+  getTheme(edition: string, accent: string): ReactNode {
+    return edition === 'Orra' ? <PaperplaneLottieToastTheme /> : <PlanetLottieToastTheme accent={accent} />;
+  },
+};
+
+export default function LoadingCard({ edition, accent }: { edition: string; accent: string }): ReactNode {
+  return LottieToastTheme.getTheme(edition, accent);
+}

@@ -1,0 +1,65 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from './navigator';
+import { ToastHost } from './ToastHost';
+import { closeOverlaysOnNavigation, Toast, toastDurationMs, toastState } from './toast';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  Toast.hideLoading();
+  Toast.hideToast();
+  vi.useRealTimers();
+});
+
+describe('Toast', () => {
+  it('ignores empty texts and leaves an open overlay open', () => {
+    Toast.showLoading();
+    Toast.showToast('');
+    Toast.showToast(undefined);
+    expect(toastState.toast).toBeNull();
+    expect(toastState.overlays).toHaveLength(1);
+  });
+
+  it('a text closes the overlays; a second text replaces the first; it goes after 2 s', () => {
+    render(<ToastHost />);
+    act(() => {
+      Toast.showLoading();
+      Toast.showLoading();
+    });
+    expect(screen.getAllByTestId('loading-overlay')).toHaveLength(2);
+    act(() => {
+      Toast.showToast('one');
+      Toast.showToast('two');
+    });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByRole('status').textContent).toBe('two');
+    act(() => {
+      vi.advanceTimersByTime(toastDurationMs + 1);
+    });
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('one hide closes every overlay; hiding with nothing open does nothing', () => {
+    Toast.hideLoading();
+    Toast.hideToast();
+    const close = Toast.showLoading();
+    Toast.showLoading();
+    close();
+    expect(toastState.overlays).toHaveLength(1);
+    Toast.hideLoading();
+    expect(toastState.overlays).toHaveLength(0);
+  });
+
+  it('navigation closes overlays but a text toast stays', () => {
+    const nav = new AppNavigator();
+    nav.defineRoutes({ '/': { component: () => null }, '/a': { component: () => null } });
+    void nav.pushNamed('/');
+    const stop = closeOverlaysOnNavigation(nav);
+    Toast.showToast('kept');
+    Toast.showLoading();
+    void nav.pushNamed('/a');
+    expect(toastState.overlays).toHaveLength(0);
+    expect(toastState.toast?.text).toBe('kept');
+    stop();
+  });
+});

@@ -1,0 +1,22 @@
+import { redactValue } from '../api/redact';
+
+export interface CaughtException {
+  message: string;
+  detail: string;
+  extra: unknown;
+}
+
+/**
+ * The crash reporter. On the web there is no vendor SDK: reports are kept in memory (newest last,
+ * bounded) with secrets masked, and the guarded zone is the window's error events.
+ */
+export class CrashReport {
+  static readonly reports: CaughtException[] = [];
+  static userId: string | null = null;
+  private static readonly limit = 50;
+
+  static postCaughtException(message: string, detail: string, extra: unknown): void {
+    CrashReport.reports.push({ message, detail, extra: redactValue(extra) });
+    if (CrashReport.reports.length > CrashReport.limit) CrashReport.reports.shift();
+  }
+}

@@ -1,0 +1,26 @@
+import { type Sim, startSim } from '../../sim/server';
+import { buildState } from '../../sim/state';
+import { EnvConfig } from '../app/env-config';
+import { Global } from '../app/global';
+
+/** A simulator on free ports for one test file, with the app's environment pointed at it. */
+export async function startTestSim(): Promise<Sim> {
+  const sim = await startSim({ quiet: true });
+  const h = `http://${sim.host}`;
+  Global.envConfig = new EnvConfig(
+    `${h}:${sim.ports.account}/`,
+    `${h}:${sim.ports.router}/`,
+    `${h}:${sim.ports.service}/`,
+    `${sim.appUrl}app/h5/`,
+    `${sim.appUrl}app/game/`,
+    `${sim.appUrl}app/shop/index.html`,
+  );
+  return sim;
+}
+
+export function resetSim(sim: Sim, scenario = 'default'): void {
+  sim.context.state = buildState(scenario);
+  sim.context.faults.clear();
+  sim.context.writes.length = 0;
+  sim.context.requests.length = 0;
+}
