@@ -1,4 +1,11 @@
 import 'fake-indexeddb/auto';
+import { afterEach } from 'vitest';
 import { LogUtil } from './core/log-util';
 
 LogUtil.debug = false;
+
+// Without vitest globals Testing Library does not unmount between tests by itself.
+if (typeof document !== 'undefined') {
+  const { cleanup } = await import('@testing-library/react');
+  afterEach(() => cleanup());
+}

@@ -38,7 +38,7 @@ function PageView({
 function ModalView({ route, nav }: { route: AppRoute; nav: AppNavigator }): ReactNode {
   const sheet = route.kind === 'sheet';
   const onBarrier = () => {
-    if (route.barrierDismissible) nav.popRoute(route);
+    if (route.barrierDismissible) void nav.maybePop(route);
   };
   return (
     <div
@@ -104,8 +104,7 @@ export function installBrowserBack(nav: AppNavigator): () => void {
   };
   const onPop = () => {
     armed = false;
-    nav.pop();
-    arm();
+    void nav.maybePop().finally(arm);
   };
   window.addEventListener('popstate', onPop);
   const unsubscribe = nav.subscribe(arm);

@@ -20,6 +20,8 @@ export interface AppRoute {
   /** For pages pushed without a name. */
   readonly component?: ComponentType;
   readonly barrierDismissible: boolean;
+  /** Asked before a barrier tap or the back action closes the route; not asked for closes from code. */
+  readonly willPop?: () => boolean | Promise<boolean>;
   /** Set when the route has left the stack (it may still be animating out). */
   exiting: boolean;
 }
@@ -41,6 +43,7 @@ interface Entry {
 export interface DialogOptions {
   barrierDismissible?: boolean;
   name?: string;
+  willPop?: () => boolean | Promise<boolean>;
 }
 
 /**
@@ -178,6 +181,13 @@ export class AppNavigator extends ChangeNotifier {
     return true;
   }
 
+  /** The back action: closes the top route (or `route`, if it is the top) unless its guard refuses. */
+  async maybePop(route: AppRoute | undefined = this.current): Promise<boolean> {
+    if (!route || route !== this.current || !this.canPop()) return false;
+    if (route.willPop && !(await route.willPop())) return false;
+    return this.popRoute(route);
+  }
+
   popUntil(predicate: (route: AppRoute) => boolean): void {
     while (this.canPop() && !predicate(this.current!)) this.pop();
   }
@@ -189,6 +199,7 @@ export class AppNavigator extends ChangeNotifier {
       arguments: undefined,
       content,
       barrierDismissible: options.barrierDismissible ?? true,
+      willPop: options.willPop,
     });
   }
 
@@ -199,6 +210,7 @@ export class AppNavigator extends ChangeNotifier {
       arguments: undefined,
       content,
       barrierDismissible: options.barrierDismissible ?? true,
+      willPop: options.willPop,
     });
   }
 
