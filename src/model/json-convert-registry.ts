@@ -1,0 +1,126 @@
+import {
+  type EntityClass,
+  type Family,
+  installRegistry,
+  JsonConvert,
+  type RegistryEntry,
+} from './json/json-convert';
+import { SysInfoModel } from './router/sys-info-model';
+
+/** A registered entity; its name comes from its converter. */
+function entry(cls: EntityClass, family: Family): RegistryEntry {
+  const converter = JsonConvert.converterOf(cls);
+  if (!converter) throw new Error('registry entry without a converter');
+  return { name: converter.name, family, cls };
+}
+
+/** An entity that is not built yet: `fromJsonAsT` finds no class for it. */
+function placeholder(name: string, family: Family): RegistryEntry {
+  return { name, family, cls: undefined };
+}
+
+/**
+ * Every entity class, in the one fixed order that all registry lookups use. To add an entity, replace
+ * its `placeholder(...)` row by `entry(TheClass, family)`.
+ */
+export const JSON_CONVERT_REGISTRY: readonly RegistryEntry[] = Object.freeze([
+  placeholder('VelFreeVipModel', 'service'),
+  placeholder('ScanInfoModel', 'router'),
+  placeholder('SysStatusModel', 'router'),
+  placeholder('MineVoDouModel', 'service'),
+  placeholder('MineVoDouList', 'service'),
+  placeholder('MineVoDouListList', 'service'),
+  placeholder('DiskDownloadModel', 'router'),
+  placeholder('ShareDataModel', 'service'),
+  placeholder('LanStatusModel', 'router'),
+  placeholder('UserPropertieModel', 'account'),
+  placeholder('UserPropertieModelDevice', 'account'),
+  placeholder('UserPropertieModelPlan', 'account'),
+  placeholder('DeviceLimitSpeedModel', 'router'),
+  placeholder('SpeedTestStatusModel', 'router'),
+  placeholder('SpeedTestStatusServer', 'router'),
+  placeholder('SpeedTestStatusResult', 'router'),
+  placeholder('GetGroupModel', 'router'),
+  placeholder('ThemeConfigModel', 'local'),
+  placeholder('ThemeConfigData', 'local'),
+  placeholder('WifiMultipleSetModel', 'router'),
+  placeholder('WifiMultipleSetWlModel', 'router'),
+  placeholder('WifiMultipleSetApx', 'router'),
+  placeholder('StaModel', 'router'),
+  placeholder('ActivityInfoModel', 'service'),
+  placeholder('SetapcliModel', 'router'),
+  placeholder('UserLoginModel', 'account'),
+  placeholder('GameVipModel', 'service'),
+  placeholder('AppConfig', 'local'),
+  placeholder('LineConfigV1Model', 'account'),
+  placeholder('LineConfigV1Info', 'account'),
+  placeholder('GroupLinesModel', 'account'),
+  placeholder('LocationModel', 'account'),
+  placeholder('WanStatusModel', 'router'),
+  placeholder('WanStatusModelLocate', 'router'),
+  placeholder('RouterLoginModel', 'router'),
+  placeholder('DirInfoModel', 'router'),
+  placeholder('Auth', 'local'),
+  placeholder('LedModel', 'router'),
+  placeholder('CommDetectStartModel', 'router'),
+  placeholder('CommDetectStartModelStatis', 'router'),
+  placeholder('VpnGroupsModel', 'account'),
+  placeholder('CustomNetworkTestModel', 'router'),
+  placeholder('CustomNetworkTestStatis', 'router'),
+  placeholder('AppIsUptModel', 'service'),
+  placeholder('VersionUpdateModel', 'account'),
+  placeholder('SpeedTestConfigModel', 'router'),
+  placeholder('SpeedTestConfigSrvcnf', 'router'),
+  placeholder('SpeedTestConfigCliinfo', 'router'),
+  placeholder('SpeedUpGetModel', 'router'),
+  placeholder('VpnGroupModel', 'account'),
+  placeholder('BoostLineModel', 'router'),
+  placeholder('StaCtlistModel', 'router'),
+  placeholder('UserModel', 'account'),
+  placeholder('Wan6GetModel', 'router'),
+  placeholder('UserDeviceModel', 'account'),
+  placeholder('WifiSettingGetModel', 'router'),
+  placeholder('WifiSettingGetWlModel', 'router'),
+  placeholder('User', 'local'),
+  placeholder('IfsteModel', 'router'),
+  placeholder('TunxMutiStatusModel', 'router'),
+  placeholder('Device', 'local'),
+  placeholder('NoticeInfoModel', 'service'),
+  placeholder('GatewayDetectModel', 'router'),
+  placeholder('VoIndexModel', 'service'),
+  placeholder('VoIndexSelfList', 'service'),
+  placeholder('VoIndexList', 'service'),
+  placeholder('MsgModel', 'service'),
+  placeholder('SystemCheckNewVersionModel', 'router'),
+  placeholder('SystemCheckNewVersionInfo', 'router'),
+  placeholder('Wan6GetStatusModel', 'router'),
+  placeholder('Wan6GetStatusIp', 'router'),
+  placeholder('Wan6GetStatusPrefix', 'router'),
+  placeholder('Wan6GetStatusPrefixAssigned', 'router'),
+  placeholder('Wan6GetStatusPrefixAssignedLan', 'router'),
+  placeholder('ThemeTypeModel', 'account'),
+  placeholder('CorviumindexReceivedModel', 'service'),
+  placeholder('DiskInfoModel', 'router'),
+  placeholder('NetdetectDetectModel', 'router'),
+  placeholder('NetdetectDetectDnsConnect', 'router'),
+  placeholder('NetdetectDetectDns', 'router'),
+  placeholder('PayResultEntity', 'local'),
+  placeholder('ActPopupModel', 'service'),
+  placeholder('TunxPingModel', 'router'),
+  placeholder('TunxPingStatistics', 'router'),
+  placeholder('WanGetModel', 'router'),
+  placeholder('RebootGetModel', 'router'),
+  placeholder('UserBeanNumModel', 'service'),
+  placeholder('UserRegModel', 'account'),
+  placeholder('Router', 'local'),
+  entry(SysInfoModel, 'router'),
+  placeholder('Profile', 'local'),
+  placeholder('TunxDnsModel', 'router'),
+  placeholder('TunxDnsSelected', 'router'),
+  placeholder('TunxDnsDnse', 'router'),
+  placeholder('TunxStatusModel', 'router'),
+  placeholder('RemoteInfoModel', 'account'),
+  placeholder('UserPlanModel', 'account'),
+]);
+
+installRegistry(JSON_CONVERT_REGISTRY);
