@@ -1,3 +1,4 @@
+import { UserModel } from './account/user-model';
 import {
   type EntityClass,
   type Family,
@@ -5,6 +6,12 @@ import {
   JsonConvert,
   type RegistryEntry,
 } from './json/json-convert';
+import { Device } from './local/device';
+import { User } from './local/user';
+import { AppConfig } from './profile/app-config';
+import { Auth } from './profile/auth';
+import { Profile } from './profile/profile';
+import { Router } from './profile/router';
 import { SysInfoModel } from './router/sys-info-model';
 
 /** A registered entity; its name comes from its converter. */
@@ -51,7 +58,7 @@ export const JSON_CONVERT_REGISTRY: readonly RegistryEntry[] = Object.freeze([
   placeholder('SetapcliModel', 'router'),
   placeholder('UserLoginModel', 'account'),
   placeholder('GameVipModel', 'service'),
-  placeholder('AppConfig', 'local'),
+  entry(AppConfig, 'local'),
   placeholder('LineConfigV1Model', 'account'),
   placeholder('LineConfigV1Info', 'account'),
   placeholder('GroupLinesModel', 'account'),
@@ -60,7 +67,7 @@ export const JSON_CONVERT_REGISTRY: readonly RegistryEntry[] = Object.freeze([
   placeholder('WanStatusModelLocate', 'router'),
   placeholder('RouterLoginModel', 'router'),
   placeholder('DirInfoModel', 'router'),
-  placeholder('Auth', 'local'),
+  entry(Auth, 'local'),
   placeholder('LedModel', 'router'),
   placeholder('CommDetectStartModel', 'router'),
   placeholder('CommDetectStartModelStatis', 'router'),
@@ -76,15 +83,15 @@ export const JSON_CONVERT_REGISTRY: readonly RegistryEntry[] = Object.freeze([
   placeholder('VpnGroupModel', 'account'),
   placeholder('BoostLineModel', 'router'),
   placeholder('StaCtlistModel', 'router'),
-  placeholder('UserModel', 'account'),
+  entry(UserModel, 'account'),
   placeholder('Wan6GetModel', 'router'),
   placeholder('UserDeviceModel', 'account'),
   placeholder('WifiSettingGetModel', 'router'),
   placeholder('WifiSettingGetWlModel', 'router'),
-  placeholder('User', 'local'),
+  entry(User, 'local'),
   placeholder('IfsteModel', 'router'),
   placeholder('TunxMutiStatusModel', 'router'),
-  placeholder('Device', 'local'),
+  entry(Device, 'local'),
   placeholder('NoticeInfoModel', 'service'),
   placeholder('GatewayDetectModel', 'router'),
   placeholder('VoIndexModel', 'service'),
@@ -112,9 +119,9 @@ export const JSON_CONVERT_REGISTRY: readonly RegistryEntry[] = Object.freeze([
   placeholder('RebootGetModel', 'router'),
   placeholder('UserBeanNumModel', 'service'),
   placeholder('UserRegModel', 'account'),
-  placeholder('Router', 'local'),
+  entry(Router, 'local'),
   entry(SysInfoModel, 'router'),
-  placeholder('Profile', 'local'),
+  entry(Profile, 'local'),
   placeholder('TunxDnsModel', 'router'),
   placeholder('TunxDnsSelected', 'router'),
   placeholder('TunxDnsDnse', 'router'),
