@@ -12,7 +12,29 @@ import { AppConfig } from './profile/app-config';
 import { Auth } from './profile/auth';
 import { Profile } from './profile/profile';
 import { Router } from './profile/router';
+import { DiskInfoModel } from './router/disk-info-model';
+import { IfsteModel } from './router/ifste-model';
+import { LanStatusModel } from './router/lan-status-model';
+import { LedModel } from './router/led-model';
+import { RebootGetModel } from './router/reboot-get-model';
+import { RouterLoginModel } from './router/router-login-model';
 import { SysInfoModel } from './router/sys-info-model';
+import { SysStatusModel } from './router/sys-status-model';
+import {
+  SystemCheckNewVersionInfo,
+  SystemCheckNewVersionModel,
+} from './router/system-check-new-version-model';
+import { WanGetModel } from './router/wan-get-model';
+import { WanStatusModel, WanStatusModelLocate } from './router/wan-status-model';
+import { Wan6GetModel } from './router/wan6-get-model';
+import {
+  Wan6GetStatusIp,
+  Wan6GetStatusModel,
+  Wan6GetStatusPrefix,
+  Wan6GetStatusPrefixAssigned,
+  Wan6GetStatusPrefixAssignedLan,
+} from './router/wan6-get-status-model';
+import { WifiSettingGetModel, WifiSettingGetWlModel } from './router/wifi-setting-get-model';
 
 /** A registered entity; its name comes from its converter. */
 function entry(cls: EntityClass, family: Family): RegistryEntry {
@@ -33,13 +55,13 @@ function placeholder(name: string, family: Family): RegistryEntry {
 export const JSON_CONVERT_REGISTRY: readonly RegistryEntry[] = Object.freeze([
   placeholder('VelFreeVipModel', 'service'),
   placeholder('ScanInfoModel', 'router'),
-  placeholder('SysStatusModel', 'router'),
+  entry(SysStatusModel, 'router'),
   placeholder('MineVoDouModel', 'service'),
   placeholder('MineVoDouList', 'service'),
   placeholder('MineVoDouListList', 'service'),
   placeholder('DiskDownloadModel', 'router'),
   placeholder('ShareDataModel', 'service'),
-  placeholder('LanStatusModel', 'router'),
+  entry(LanStatusModel, 'router'),
   placeholder('UserPropertieModel', 'account'),
   placeholder('UserPropertieModelDevice', 'account'),
   placeholder('UserPropertieModelPlan', 'account'),
@@ -63,12 +85,12 @@ export const JSON_CONVERT_REGISTRY: readonly RegistryEntry[] = Object.freeze([
   placeholder('LineConfigV1Info', 'account'),
   placeholder('GroupLinesModel', 'account'),
   placeholder('LocationModel', 'account'),
-  placeholder('WanStatusModel', 'router'),
-  placeholder('WanStatusModelLocate', 'router'),
-  placeholder('RouterLoginModel', 'router'),
+  entry(WanStatusModel, 'router'),
+  entry(WanStatusModelLocate, 'router'),
+  entry(RouterLoginModel, 'router'),
   placeholder('DirInfoModel', 'router'),
   entry(Auth, 'local'),
-  placeholder('LedModel', 'router'),
+  entry(LedModel, 'router'),
   placeholder('CommDetectStartModel', 'router'),
   placeholder('CommDetectStartModelStatis', 'router'),
   placeholder('VpnGroupsModel', 'account'),
@@ -84,12 +106,12 @@ export const JSON_CONVERT_REGISTRY: readonly RegistryEntry[] = Object.freeze([
   placeholder('BoostLineModel', 'router'),
   placeholder('StaCtlistModel', 'router'),
   entry(UserModel, 'account'),
-  placeholder('Wan6GetModel', 'router'),
+  entry(Wan6GetModel, 'router'),
   placeholder('UserDeviceModel', 'account'),
-  placeholder('WifiSettingGetModel', 'router'),
-  placeholder('WifiSettingGetWlModel', 'router'),
+  entry(WifiSettingGetModel, 'router'),
+  entry(WifiSettingGetWlModel, 'router'),
   entry(User, 'local'),
-  placeholder('IfsteModel', 'router'),
+  entry(IfsteModel, 'router'),
   placeholder('TunxMutiStatusModel', 'router'),
   entry(Device, 'local'),
   placeholder('NoticeInfoModel', 'service'),
@@ -98,16 +120,16 @@ export const JSON_CONVERT_REGISTRY: readonly RegistryEntry[] = Object.freeze([
   placeholder('VoIndexSelfList', 'service'),
   placeholder('VoIndexList', 'service'),
   placeholder('MsgModel', 'service'),
-  placeholder('SystemCheckNewVersionModel', 'router'),
-  placeholder('SystemCheckNewVersionInfo', 'router'),
-  placeholder('Wan6GetStatusModel', 'router'),
-  placeholder('Wan6GetStatusIp', 'router'),
-  placeholder('Wan6GetStatusPrefix', 'router'),
-  placeholder('Wan6GetStatusPrefixAssigned', 'router'),
-  placeholder('Wan6GetStatusPrefixAssignedLan', 'router'),
+  entry(SystemCheckNewVersionModel, 'router'),
+  entry(SystemCheckNewVersionInfo, 'router'),
+  entry(Wan6GetStatusModel, 'router'),
+  entry(Wan6GetStatusIp, 'router'),
+  entry(Wan6GetStatusPrefix, 'router'),
+  entry(Wan6GetStatusPrefixAssigned, 'router'),
+  entry(Wan6GetStatusPrefixAssignedLan, 'router'),
   placeholder('ThemeTypeModel', 'account'),
   placeholder('CorviumindexReceivedModel', 'service'),
-  placeholder('DiskInfoModel', 'router'),
+  entry(DiskInfoModel, 'router'),
   placeholder('NetdetectDetectModel', 'router'),
   placeholder('NetdetectDetectDnsConnect', 'router'),
   placeholder('NetdetectDetectDns', 'router'),
@@ -115,8 +137,8 @@ export const JSON_CONVERT_REGISTRY: readonly RegistryEntry[] = Object.freeze([
   placeholder('ActPopupModel', 'service'),
   placeholder('TunxPingModel', 'router'),
   placeholder('TunxPingStatistics', 'router'),
-  placeholder('WanGetModel', 'router'),
-  placeholder('RebootGetModel', 'router'),
+  entry(WanGetModel, 'router'),
+  entry(RebootGetModel, 'router'),
   placeholder('UserBeanNumModel', 'service'),
   placeholder('UserRegModel', 'account'),
   entry(Router, 'local'),
