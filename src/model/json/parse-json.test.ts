@@ -3,6 +3,7 @@ import { isJsonInt, isJsonReal, JsonReal, type JsonValue } from './json-value';
 import {
   parseJson,
   parseJsonLossless,
+  parseJsonViaMarks,
   parseJsonWithSource,
   plainParseIsExact,
   sourceTextSupported,
@@ -13,6 +14,7 @@ import { stringifyJson } from './stringify-json';
 const parsers: [string, (t: string) => JsonValue][] = [
   ['parseJson', parseJson],
   ['lossless', parseJsonLossless],
+  ['marked strings', parseJsonViaMarks],
   ...(sourceTextSupported
     ? [['source text', parseJsonWithSource] as [string, (t: string) => JsonValue]]
     : []),
@@ -49,9 +51,18 @@ describe.each(parsers)('%s', (_name, parse) => {
     expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
   });
 
-  it.each(['', '{', '{"a":}', '[1,]', "{'a':1}", 'nul'])('rejects malformed text %j', (text) => {
-    expect(() => parse(text)).toThrow();
+  it('keeps kinds inside nested lists and objects', () => {
+    expect(stringifyJson(parse('{"a":[1.0,{"b":2e0,"__proto__":3.0}],"s":"4.0","c":5}'))).toBe(
+      '{"a":[1.0,{"b":2.0,"__proto__":3.0}],"s":"4.0","c":5}',
+    );
   });
+
+  it.each(['', '{', '{"a":}', '[1,]', "{'a':1}", 'nul', '{"a":1.0 2}'])(
+    'rejects malformed text %j',
+    (text) => {
+      expect(() => parse(text)).toThrow();
+    },
+  );
 });
 
 describe('plainParseIsExact', () => {
@@ -82,6 +93,12 @@ describe('stringifyJson', () => {
   it('leaves out undefined members and writes undefined list entries as null', () => {
     expect(stringifyJson({ a: undefined, b: [undefined, 1] })).toBe('{"b":[null,1]}');
   });
+});
+
+it('keeps a NUL character of the text itself apart from number kinds', () => {
+  const v = parseJson('{"s":"\\u0000x","v":1.0}') as Record<string, JsonValue>;
+  expect(v.s).toBe('\u0000x');
+  expect(v.v).toEqual(new JsonReal(1));
 });
 
 it('tryParseJson gives undefined for malformed text', () => {

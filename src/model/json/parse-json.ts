@@ -28,11 +28,12 @@ function detectSourceText(): boolean {
 export const sourceTextSupported = detectSourceText();
 
 /**
- * True when plain `JSON.parse` of the text loses no number kind: no whole-valued real (12.0, 1e3),
- * no real too long to keep its fraction, no integer outside the safe range. Strings are skipped.
- * Only the answer true must be exact; a false only costs the slower parse.
+ * Where plain `JSON.parse` would lose a number's kind: the start and end of each whole-valued real
+ * (12.0, 1e3), each real too long to keep its fraction, each integer outside the safe range, as a flat
+ * list of offsets. Strings are skipped. A token listed needlessly only costs the slower parse.
  */
-export function plainParseIsExact(text: string): boolean {
+export function findLossyNumbers(text: string): number[] {
+  const found: number[] = [];
   const n = text.length;
   let i = 0;
   while (i < n) {
@@ -45,11 +46,12 @@ export function plainParseIsExact(text: string): boolean {
         if ((j - 1 - k) % 2 === 0) break;
         j = text.indexOf('"', j + 1);
       }
-      if (j < 0) return true;
+      if (j < 0) break;
       i = j + 1;
     } else if (c === 45 || (c >= 48 && c <= 57)) {
       let j = c === 45 ? i + 1 : i;
       let digits = 0;
+      let lossy = false;
       let d = text.charCodeAt(j);
       while (d >= 48 && d <= 57) {
         digits++;
@@ -63,17 +65,66 @@ export function plainParseIsExact(text: string): boolean {
           digits++;
           d = text.charCodeAt(++j);
         }
-        if (!nonZero || digits > 15) return false;
-      } else if (digits > 15 && !Number.isSafeInteger(Number(text.slice(i, j)))) {
-        return false;
+        lossy = !nonZero || digits > 15;
+      } else if (digits > 15) {
+        lossy = !Number.isSafeInteger(Number(text.slice(i, j)));
       }
-      if (d === 101 || d === 69) return false;
+      if (d === 101 || d === 69) {
+        lossy = true;
+        d = text.charCodeAt(++j);
+        if (d === 43 || d === 45) d = text.charCodeAt(++j);
+        while (d >= 48 && d <= 57) d = text.charCodeAt(++j);
+      }
+      if (lossy) found.push(i, j);
       i = j;
     } else {
       i++;
     }
   }
-  return true;
+  return found;
+}
+
+/** True when plain `JSON.parse` of the text keeps every number's kind. */
+export function plainParseIsExact(text: string): boolean {
+  return findLossyNumbers(text).length === 0;
+}
+
+const MARK = '\\u0000';
+
+function unmark(v: unknown): JsonValue {
+  if (typeof v === 'string') return v.charCodeAt(0) === 0 ? numberFromToken(v.slice(1)) : v;
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) v[i] = unmark(v[i]);
+  } else if (v !== null && typeof v === 'object') {
+    const o = v as Record<string, unknown>;
+    for (const k of Object.keys(o)) {
+      const item = o[k];
+      if (typeof item !== 'object' && typeof item !== 'string') continue;
+      const back = unmark(item);
+      if (back === item) continue;
+      if (k === '__proto__')
+        Object.defineProperty(o, k, { value: back, writable: true, enumerable: true, configurable: true });
+      else o[k] = back;
+    }
+  }
+  return v as JsonValue;
+}
+
+/**
+ * `JSON.parse` with the listed number tokens turned into marked strings first, then turned back into
+ * numbers of their kind. Only for texts that hold no NUL character of their own.
+ */
+function parseJsonMarked(text: string, lossy: number[]): JsonValue {
+  const parts: string[] = [];
+  let at = 0;
+  for (let i = 0; i < lossy.length; i += 2) {
+    const start = lossy[i] ?? 0;
+    const end = lossy[i + 1] ?? start;
+    parts.push(text.slice(at, start), '"', MARK, text.slice(start, end), '"');
+    at = end;
+  }
+  parts.push(text.slice(at));
+  return unmark(JSON.parse(parts.join('')));
 }
 
 /** The portable parser: a JavaScript parser that hands us each number's text. */
@@ -96,8 +147,15 @@ export function parseJsonWithSource(text: string): JsonValue {
  * Fast path: plain `JSON.parse` when the text holds no number whose kind it would lose.
  */
 export function parseJson(text: string): JsonValue {
-  if (plainParseIsExact(text)) return JSON.parse(text) as JsonValue;
-  return sourceTextSupported ? parseJsonWithSource(text) : parseJsonLossless(text);
+  const lossy = findLossyNumbers(text);
+  if (lossy.length === 0) return JSON.parse(text) as JsonValue;
+  if (sourceTextSupported) return parseJsonWithSource(text);
+  return /\\u0000/i.test(text) ? parseJsonLossless(text) : parseJsonMarked(text, lossy);
+}
+
+/** The marked-string parse alone (for tests). */
+export function parseJsonViaMarks(text: string): JsonValue {
+  return parseJsonMarked(text, findLossyNumbers(text));
 }
 
 /** Like `parseJson`, but undefined instead of an error for malformed text. */
