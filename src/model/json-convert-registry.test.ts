@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonConvert } from './json/json-convert';
+import { JsonConvertError } from './json/json-convert-error';
 import { stringifyJson } from './json/stringify-json';
 import { JSON_CONVERT_REGISTRY } from './json-convert-registry';
 
@@ -125,4 +126,11 @@ describe('registry', () => {
       expect(JsonConvert.fromJsonAsT(cls, json)).toBeInstanceOf(cls);
     },
   );
+
+  it('an untyped request gives a list of the first entry for a list, and nothing for an object', () => {
+    expect(JsonConvert.fromJsonAsT(null, {})).toBeUndefined();
+    const first = JSON_CONVERT_REGISTRY[0]?.cls;
+    if (first) expect(JsonConvert.fromJsonAsT(null, [{}])?.[0]).toBeInstanceOf(first);
+    else expect(() => JsonConvert.fromJsonAsT(null, [{}])).toThrow(JsonConvertError);
+  });
 });
