@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { JsonConvert } from './json/json-convert';
+import { JsonConvertError } from './json/json-convert-error';
+import { stringifyJson } from './json/stringify-json';
+import { JSON_CONVERT_REGISTRY } from './json-convert-registry';
+
+// The fixed order of the registry, first entry first.
+const ORDER = [
+  'VelFreeVipModel',
+  'ScanInfoModel',
+  'SysStatusModel',
+  'MineVoDouModel',
+  'MineVoDouList',
+  'MineVoDouListList',
+  'DiskDownloadModel',
+  'ShareDataModel',
+  'LanStatusModel',
+  'UserPropertieModel',
+  'UserPropertieModelDevice',
+  'UserPropertieModelPlan',
+  'DeviceLimitSpeedModel',
+  'SpeedTestStatusModel',
+  'SpeedTestStatusServer',
+  'SpeedTestStatusResult',
+  'GetGroupModel',
+  'ThemeConfigModel',
+  'ThemeConfigData',
+  'WifiMultipleSetModel',
+  'WifiMultipleSetWlModel',
+  'WifiMultipleSetApx',
+  'StaModel',
+  'ActivityInfoModel',
+  'SetapcliModel',
+  'UserLoginModel',
+  'GameVipModel',
+  'AppConfig',
+  'LineConfigV1Model',
+  'LineConfigV1Info',
+  'GroupLinesModel',
+  'LocationModel',
+  'WanStatusModel',
+  'WanStatusModelLocate',
+  'RouterLoginModel',
+  'DirInfoModel',
+  'Auth',
+  'LedModel',
+  'CommDetectStartModel',
+  'CommDetectStartModelStatis',
+  'VpnGroupsModel',
+  'CustomNetworkTestModel',
+  'CustomNetworkTestStatis',
+  'AppIsUptModel',
+  'VersionUpdateModel',
+  'SpeedTestConfigModel',
+  'SpeedTestConfigSrvcnf',
+  'SpeedTestConfigCliinfo',
+  'SpeedUpGetModel',
+  'VpnGroupModel',
+  'BoostLineModel',
+  'StaCtlistModel',
+  'UserModel',
+  'Wan6GetModel',
+  'UserDeviceModel',
+  'WifiSettingGetModel',
+  'WifiSettingGetWlModel',
+  'User',
+  'IfsteModel',
+  'TunxMutiStatusModel',
+  'Device',
+  'NoticeInfoModel',
+  'GatewayDetectModel',
+  'VoIndexModel',
+  'VoIndexSelfList',
+  'VoIndexList',
+  'MsgModel',
+  'SystemCheckNewVersionModel',
+  'SystemCheckNewVersionInfo',
+  'Wan6GetStatusModel',
+  'Wan6GetStatusIp',
+  'Wan6GetStatusPrefix',
+  'Wan6GetStatusPrefixAssigned',
+  'Wan6GetStatusPrefixAssignedLan',
+  'ThemeTypeModel',
+  'CorviumindexReceivedModel',
+  'DiskInfoModel',
+  'NetdetectDetectModel',
+  'NetdetectDetectDnsConnect',
+  'NetdetectDetectDns',
+  'PayResultEntity',
+  'ActPopupModel',
+  'TunxPingModel',
+  'TunxPingStatistics',
+  'WanGetModel',
+  'RebootGetModel',
+  'UserBeanNumModel',
+  'UserRegModel',
+  'Router',
+  'SysInfoModel',
+  'Profile',
+  'TunxDnsModel',
+  'TunxDnsSelected',
+  'TunxDnsDnse',
+  'TunxStatusModel',
+  'RemoteInfoModel',
+  'UserPlanModel',
+];
+
+const built = JSON_CONVERT_REGISTRY.filter((e) => e.cls !== undefined);
+
+describe('registry', () => {
+  it('lists every entity once, in the fixed order', () => {
+    expect(JSON_CONVERT_REGISTRY.map((e) => e.name)).toEqual(ORDER);
+  });
+
+  it('holds each class once, under the name of its converter', () => {
+    expect(new Set(built.map((e) => e.cls)).size).toBe(built.length);
+    for (const e of built) expect(e.cls && JsonConvert.converterOf(e.cls)?.name).toBe(e.name);
+  });
+
+  it.each(built.map((e) => [e.name, e] as const))(
+    '%s: a default entity survives encode and decode',
+    (_n, e) => {
+      const cls = e.cls!;
+      const json = new cls().toJson();
+      expect(stringifyJson(new cls().fromJson(json).toJson())).toBe(stringifyJson(json));
+      expect(JsonConvert.fromJsonAsT(cls, json)).toBeInstanceOf(cls);
+    },
+  );
+
+  it('an untyped request gives a list of the first entry for a list, and nothing for an object', () => {
+    expect(JsonConvert.fromJsonAsT(null, {})).toBeUndefined();
+    const first = JSON_CONVERT_REGISTRY[0]?.cls;
+    if (first) expect(JsonConvert.fromJsonAsT(null, [{}])?.[0]).toBeInstanceOf(first);
+    else expect(() => JsonConvert.fromJsonAsT(null, [{}])).toThrow(JsonConvertError);
+  });
+});

@@ -1,0 +1,49 @@
+import { JsonReal } from './json-value';
+import { realText } from './number-text';
+
+function writeValue(v: unknown, out: string[]): void {
+  if (v === null || v === undefined) {
+    out.push('null');
+  } else if (typeof v === 'string') {
+    out.push(JSON.stringify(v));
+  } else if (typeof v === 'number') {
+    out.push(Number.isFinite(v) ? String(v) : 'null');
+  } else if (typeof v === 'boolean') {
+    out.push(v ? 'true' : 'false');
+  } else if (typeof v === 'bigint') {
+    out.push(v.toString());
+  } else if (v instanceof JsonReal) {
+    out.push(Number.isFinite(v.value) ? realText(v.value) : 'null');
+  } else if (Array.isArray(v)) {
+    out.push('[');
+    for (let i = 0; i < v.length; i++) {
+      if (i > 0) out.push(',');
+      writeValue(v[i], out);
+    }
+    out.push(']');
+  } else if (typeof v === 'object') {
+    out.push('{');
+    let first = true;
+    for (const key of Object.keys(v)) {
+      const item = (v as Record<string, unknown>)[key];
+      if (item === undefined || typeof item === 'function') continue;
+      if (!first) out.push(',');
+      first = false;
+      out.push(JSON.stringify(key), ':');
+      writeValue(item, out);
+    }
+    out.push('}');
+  } else {
+    out.push('null');
+  }
+}
+
+/**
+ * Writes a tree as JSON text, keys in insertion order, keeping number kinds: a `JsonReal` is written
+ * with ".0" when whole, a bigint as its digits. Undefined members are left out, as `JSON.stringify` does.
+ */
+export function stringifyJson(value: unknown): string {
+  const out: string[] = [];
+  writeValue(value, out);
+  return out.join('');
+}

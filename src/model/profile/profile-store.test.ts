@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryCredentialStore } from '../../platform/credential-store';
+import { Auth } from './auth';
+import { Profile } from './profile';
+import { PROFILE_CREDENTIAL_KEYS, profileFromStoredText, profileToStoredText } from './profile-store';
+
+function signedIn(): Profile {
+  const p = new Profile();
+  p.auth.username = 'u';
+  p.auth.password = 'acct-pw';
+  p.auth.token = 'tok';
+  p.router.password = 'r-pw';
+  p.router.localPassword = 'l-pw';
+  p.router.addPassword('r-pw');
+  p.router.addPassword('old-pw');
+  p.router.currentSn = 'SN1';
+  p.config.homeMode = 2;
+  return p;
+}
+
+const passwords = (p: Profile) => [
+  p.auth.password,
+  p.router.password,
+  p.router.localPassword,
+  p.router.allPassword,
+];
+
+describe('stored profile text', () => {
+  it('survives a save and a restart with its passwords only in the credential store', async () => {
+    const store = new MemoryCredentialStore();
+    const text = await profileToStoredText(signedIn(), store);
+    for (const secret of ['acct-pw', 'r-pw', 'l-pw', 'old-pw']) expect(text).not.toContain(secret);
+    const stored = JSON.parse(text);
+    expect([
+      stored.auth.password,
+      stored.router.password,
+      stored.router.localPassword,
+      stored.router.allPassword,
+    ]).toEqual([null, null, null, null]);
+    expect([...store.entries.keys()].sort()).toEqual([...PROFILE_CREDENTIAL_KEYS].sort());
+
+    const back = await profileFromStoredText(text, store);
+    expect(passwords(back)).toEqual(['acct-pw', 'r-pw', 'l-pw', ['r-pw', 'old-pw']]);
+    expect([back.auth.token, back.router.currentSn, back.config.homeMode]).toEqual(['tok', 'SN1', 2]);
+  });
+
+  it('migrates a legacy text that still holds passwords', async () => {
+    const legacy = JSON.stringify({
+      auth: { username: 'u', password: 'acct-pw', isRemember: true },
+      router: { password: 'r-pw', localPassword: 'l-pw', allPassword: ['a', 'b'], currentSn: 'SN' },
+    });
+    const store = new MemoryCredentialStore();
+    const p = await profileFromStoredText(legacy, store);
+    expect(passwords(p)).toEqual(['acct-pw', 'r-pw', 'l-pw', ['a', 'b']]);
+    const text = await profileToStoredText(p, store);
+    expect(text).not.toMatch(/acct-pw|r-pw|l-pw|"a"/);
+    expect(store.entries.get('profile.router.allPassword')).toBe('["a","b"]');
+    expect(passwords(await profileFromStoredText(text, store))).toEqual([
+      'acct-pw',
+      'r-pw',
+      'l-pw',
+      ['a', 'b'],
+    ]);
+  });
+
+  it('takes the credential store over a password left in the text', async () => {
+    const store = new MemoryCredentialStore({ 'profile.auth.password': 'new' });
+    const p = await profileFromStoredText('{"auth":{"password":"old"}}', store);
+    expect(p.auth.password).toBe('new');
+  });
+
+  it('removes the entry of an absent password or an empty list', async () => {
+    const store = new MemoryCredentialStore();
+    const p = signedIn();
+    await profileToStoredText(p, store);
+    p.auth = new Auth();
+    p.router.allPassword = [];
+    await profileToStoredText(p, store);
+    expect([...store.entries.keys()].sort()).toEqual([
+      'profile.router.localPassword',
+      'profile.router.password',
+    ]);
+  });
+
+  it('takes text and passwords at the moment of the call', async () => {
+    const store = new MemoryCredentialStore();
+    const p = signedIn();
+    const pending = profileToStoredText(p, store);
+    p.auth.password = 'later';
+    p.config.homeMode = 1;
+    expect(JSON.parse(await pending).config.homeMode).toBe(2);
+    expect(store.entries.get('profile.auth.password')).toBe('acct-pw');
+  });
+
+  it.each([
+    ['no text', null],
+    ['an empty text', ''],
+    ['malformed JSON', '{"auth":'],
+    ['a list', '[1,2]'],
+    ['a text', '"profile"'],
+    ['a part of the wrong kind', '{"auth":"x","user":7}'],
+  ])('loads the defaults from %s without failing', async (_name, text) => {
+    const p = await profileFromStoredText(text, new MemoryCredentialStore());
+    expect(p.toJson()).toEqual(new Profile().toJson());
+  });
+
+  it('keeps what decodes from a text with values of the wrong kind', async () => {
+    const problems: unknown[] = [];
+    const p = await profileFromStoredText(
+      '{"auth":"x","user":{"nickname":"n","banned":"no"},"router":{"currentSn":"SN","allPassword":"a"},' +
+        '"config":{"autoDns":"true","homeMode":2,"noAlias":false}}',
+      new MemoryCredentialStore(),
+      (e) => problems.push(e),
+    );
+    expect([p.user.nickname, p.user.banned, p.router.currentSn, p.router.allPassword]).toEqual([
+      'n',
+      undefined,
+      'SN',
+      [],
+    ]);
+    expect([p.config.autoDns, p.config.homeMode, p.config.noAlias, p.auth.isRemember]).toEqual([
+      true,
+      2,
+      false,
+      true,
+    ]);
+    expect(problems).toHaveLength(4);
+  });
+
+  it('ignores a malformed password-list entry', async () => {
+    const store = new MemoryCredentialStore({ 'profile.router.allPassword': 'not json' });
+    const p = await profileFromStoredText('{"router":{"allPassword":["a"]}}', store);
+    expect(p.router.allPassword).toEqual(['a']);
+  });
+});
+
+describe('credential store failures', () => {
+  it('an unreadable store leaves the passwords absent and a save does not delete what it could not read', async () => {
+    const store = new MemoryCredentialStore();
+    const text = await profileToStoredText(signedIn(), store);
+    store.failReads = true;
+    const p = await profileFromStoredText(text, store);
+    expect(passwords(p)).toEqual([undefined, undefined, undefined, []]);
+    expect(p.router.currentSn).toBe('SN1');
+    store.failReads = false;
+    p.router.password = 'changed';
+    await profileToStoredText(p, store);
+    expect(passwords(await profileFromStoredText(text, store))).toEqual([
+      'acct-pw',
+      'changed',
+      'l-pw',
+      ['r-pw', 'old-pw'],
+    ]);
+  });
+
+  it('signing out after an unreadable load still removes the account password', async () => {
+    const store = new MemoryCredentialStore({ 'profile.auth.password': 'acct-pw' });
+    store.failReads = true;
+    const p = await profileFromStoredText('{}', store);
+    store.failReads = false;
+    p.auth = new Auth();
+    await profileToStoredText(p, store);
+    expect(store.entries.has('profile.auth.password')).toBe(false);
+  });
+
+  it('a failing write is reported and the text is still written without passwords', async () => {
+    const store = new MemoryCredentialStore();
+    store.failWrites = true;
+    const problems: unknown[] = [];
+    const text = await profileToStoredText(signedIn(), store, (e) => problems.push(e));
+    expect(text).not.toContain('acct-pw');
+    expect(problems).toHaveLength(4);
+  });
+});

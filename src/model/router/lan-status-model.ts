@@ -1,0 +1,32 @@
+import { defineConverter, JsonConvert } from '../json/json-convert';
+import type { JsonValue } from '../json/json-value';
+
+/** The LAN and DHCP state ("api/lan/get_status"). */
+export class LanStatusModel extends JsonConvert {
+  ipaddr?: string;
+  leases?: JsonValue;
+  netmask?: string;
+  lease_num?: number;
+  /** DHCP capacity. */
+  limit?: string;
+  ssid_24g?: string;
+  lease_time?: number;
+  ssid_5g?: string;
+  dhcp_enable?: boolean;
+}
+
+export const { fromJson: lanStatusModelFromJson, toJson: lanStatusModelToJson } = defineConverter(
+  LanStatusModel,
+  'LanStatusModel',
+  [
+    ['ipaddr', 'text'],
+    ['leases', 'any'],
+    ['netmask', 'text'],
+    ['lease_num', 'int'],
+    ['limit', 'text'],
+    ['ssid_24g', 'text'],
+    ['lease_time', 'int'],
+    ['ssid_5g', 'text'],
+    ['dhcp_enable', 'bool'],
+  ],
+);

@@ -1,0 +1,90 @@
+import { defineConverter, entity, JsonConvert } from '../json/json-convert';
+import type { JsonValue } from '../json/json-value';
+
+/** A WAN rate in KB/s for display: two decimals and "KB/s", from 1000 KB/s on in "MB/s"; absent is 0. */
+export function wanRateText(rate: number | undefined): string {
+  const r = rate ?? 0;
+  const kb = r.toFixed(2);
+  return kb.length >= 7 ? `${(r / 1024).toFixed(2)}MB/s` : `${kb}KB/s`;
+}
+
+const PROTO_TYPE_NAMES: Readonly<Record<string, string>> = {
+  pppoe: '宽带拨号',
+  dhcp: '自动获取',
+  static: '静态地址',
+};
+
+/** Where the WAN's public address is. */
+export class WanStatusModelLocate extends JsonConvert {
+  province?: string;
+  publicip?: string;
+  city?: string;
+  country?: string;
+  operator?: string;
+  district?: string;
+  spicode?: number;
+  desc?: string;
+}
+
+/** The WAN state ("api/wan/get_status"). Rates are in KB/s. */
+export class WanStatusModel extends JsonConvert {
+  proto?: string;
+  ipaddr?: string;
+  masklen?: string;
+  locate?: WanStatusModelLocate;
+  txrate?: number;
+  rxrate?: number;
+  /** DNS servers, a list of address texts. */
+  dns?: JsonValue;
+  connected?: boolean;
+  detail?: string;
+  /** Not sent by the router: the protocol's display name, see `setProtoTypeName`. */
+  protoTypeName?: string;
+
+  txRateText(): string {
+    return wanRateText(this.txrate);
+  }
+
+  rxRateText(): string {
+    return wanRateText(this.rxrate);
+  }
+
+  /** Names the known protocols for display; other values leave `protoTypeName` as it is. */
+  setProtoTypeName(): void {
+    const proto = this.proto;
+    if (typeof proto === 'string' && Object.hasOwn(PROTO_TYPE_NAMES, proto))
+      this.protoTypeName = PROTO_TYPE_NAMES[proto];
+  }
+}
+
+export const { fromJson: wanStatusModelLocateFromJson, toJson: wanStatusModelLocateToJson } = defineConverter(
+  WanStatusModelLocate,
+  'WanStatusModelLocate',
+  [
+    ['province', 'text'],
+    ['publicip', 'text'],
+    ['city', 'text'],
+    ['country', 'text'],
+    ['operator', 'text'],
+    ['district', 'text'],
+    ['spicode', 'int'],
+    ['desc', 'text'],
+  ],
+);
+
+export const { fromJson: wanStatusModelFromJson, toJson: wanStatusModelToJson } = defineConverter(
+  WanStatusModel,
+  'WanStatusModel',
+  [
+    ['proto', 'text'],
+    ['ipaddr', 'text'],
+    ['masklen', 'text'],
+    ['locate', entity(WanStatusModelLocate)],
+    ['txrate', 'real'],
+    ['rxrate', 'real'],
+    ['dns', 'any'],
+    ['connected', 'bool'],
+    ['detail', 'text'],
+    ['protoTypeName', 'text'],
+  ],
+);
