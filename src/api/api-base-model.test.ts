@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { ApiProtocol } from './api-protocol';
+import { defineConverter, JsonConvert } from '../model/json/json-convert';
 import { ApiType } from './api-type';
 import { parseJsonBody } from './json-body';
 import { MapReply, type ReplyType, TextReply } from './reply-type';
 
-class Station {
+class Station extends JsonConvert {
   mac?: string;
-  static fromJson(json: Record<string, unknown>): Station {
-    const s = new Station();
-    if (typeof json.mac === 'string') s.mac = json.mac;
-    return s;
-  }
 }
+defineConverter(Station, 'TestStation', [['mac', 'text']]);
+
+const station = (mac: string) => Object.assign(new Station(), { mac });
 
 function decode<T>(apiType: ApiType, body: string, type?: ReplyType<T>) {
   return ApiProtocol.successTransformModel(apiType, parseJsonBody(body) as Record<string, unknown>, type);
@@ -47,7 +46,7 @@ describe('router envelope', () => {
     const f = decode(ApiType.router, '{"meta":{"code":0},"data":false}', MapReply);
     expect([f.object, f.list]).toEqual([undefined, []]);
     const l = decode(ApiType.localRouter, '{"meta":{"code":0},"data":[{"mac":"aa"},null,[1]]}', Station);
-    expect(l.list).toEqual([Station.fromJson({ mac: 'aa' }), undefined, undefined]);
+    expect(l.list).toEqual([station('aa'), undefined, undefined]);
   });
 
   it.each([

@@ -5,6 +5,9 @@ import { Global } from '../app/global';
 import { LogUtil } from '../core/log-util';
 import { Toast, toastState } from '../core/toast';
 import { CrashReport } from '../platform/crash-report';
+import { Profile } from '../model/profile/profile';
+import { Auth } from '../model/profile/auth';
+import { Router } from '../model/profile/router';
 import { resetSim, startTestSim } from '../test-support/sim';
 import { Api, apiHooks } from './api';
 import { ApiType } from './api-type';
@@ -16,12 +19,13 @@ import { httpLogPool } from './request-log';
 let sim: Sim;
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-interface TestProfile {
-  auth: { id?: string; token?: string; phone?: string };
-  router: { token?: string; localToken?: string; currentOp?: string };
-  appConfig: { tokenBusy?: boolean };
-}
-const profile = () => Global.profile as unknown as TestProfile;
+const profile = () => Global.profile;
+const setAuth = (a: Partial<Auth>) => {
+  Global.profile.auth = Object.assign(new Auth(), a);
+};
+const setRouter = (r: Partial<Router>) => {
+  Global.profile.router = Object.assign(new Router(), r);
+};
 
 function routerRequests(path?: string) {
   return sim.context.requests.filter(
@@ -39,7 +43,7 @@ beforeEach(() => {
   resetSim(sim);
   ApiUrl.resetForTest();
   Api.configApi({ short: 800, long: 2000 });
-  Global.profile = { auth: {}, router: {}, appConfig: {} } as unknown as typeof Global.profile;
+  Global.profile = new Profile();
   Global.headerData = { 'app.version': '1.0.0', 'app.lang': 'zh' };
   Object.assign(apiHooks, {
     openRemote: vi.fn(),
@@ -47,7 +51,6 @@ beforeEach(() => {
     openRetry: vi.fn(),
     getToken: vi.fn(),
     toLogin: vi.fn(),
-    clearUser: vi.fn(),
   });
   toastState.closeOverlays();
   Toast.hideToast();
@@ -57,7 +60,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('request building', () => {
   it('adds the account token as "uuid" for the service and "token" for the account server', async () => {
-    profile().auth = { id: '7', token: 'acc-1' };
+    setAuth({ id: '7', token: 'acc-1' });
     sim.context.state.account.tokens['acc-1'] = '404683296572698627';
     const params: Record<string, unknown> = {};
     await Api.get('api/app/notice_info', ApiType.service, { parameters: params });
@@ -72,13 +75,13 @@ describe('request building', () => {
   });
 
   it('adds no account token without an account id', async () => {
-    profile().auth = { token: 'acc-1' };
+    setAuth({ token: 'acc-1' });
     await Api.get('api/app/notice_info', ApiType.service);
     expect(sim.context.requests[0]?.query).toEqual({});
   });
 
   it('sends the local router token to the local router while the router target is the relay', async () => {
-    profile().router = { token: 'remote-t', localToken: 'local-t' };
+    setRouter({ token: 'remote-t', localToken: 'local-t' });
     sim.context.state.router.tokens.push('remote-t', 'local-t');
     ApiUrl.routerBaseUrl = `http://127.0.0.1:${sim.ports.relay}/`;
     await Api.get('api/wan/get_status', ApiType.localRouter);
@@ -104,7 +107,7 @@ describe('router gate', () => {
     [noWifiUrl, 'openWifi'],
     [waitReconnectUrl, null],
   ] as const)('on %s a user GET sends nothing and opens %s', async (marker, dialog) => {
-    profile().router = { token: 't' };
+    setRouter({ token: 't' });
     ApiUrl.routerBaseUrl = marker;
     const success = vi.fn();
     await Api.get('api/wan/get_status', ApiType.router, { isShowLoading: true, successCallback: success });
@@ -173,7 +176,7 @@ describe('replies and callbacks', () => {
   });
 
   it('filters "请求超时" from router toasts but gives it to an error callback', async () => {
-    profile().router = { token: 't' };
+    setRouter({ token: 't' });
     sim.context.state.router.tokens.push('t');
     const body = JSON.stringify({ meta: { code: 5, msg: '请求超时了' }, data: null });
     sim.context.faults.add({ peer: 'router', path: 'api/wan/get_status', kind: 'body', body, times: 2 });
@@ -198,17 +201,16 @@ describe('replies and callbacks', () => {
 
 describe('sign-out on "未登录"', () => {
   it('signs out only with a stored account token and only for code -1', async () => {
-    profile().auth = { id: '1', token: 'stale', phone: '13800138000' };
+    setAuth({ id: '1', token: 'stale', phone: '13800138000' });
     await Api.get('v2/user', ApiType.certification);
     expect(apiHooks.toLogin).toHaveBeenCalledTimes(1);
-    expect(apiHooks.clearUser).toHaveBeenCalledTimes(1);
-    expect(profile().auth).toEqual({ id: undefined, token: undefined, phone: '13800138000' });
+    expect([profile().auth.id, profile().auth.token, profile().auth.phone]).toEqual([undefined, undefined, '13800138000']);
 
     const errors: HttpError[] = [];
     await Api.get('v2/user', ApiType.certification, { errorCallback: (e) => errors.push(e) });
     expect(errors.map((e) => e.code)).toEqual([-1]);
 
-    profile().auth = { id: '1', token: 'stale' };
+    setAuth({ id: '1', token: 'stale' });
     sim.context.faults.add({
       peer: 'account',
       path: 'v2/ping',
@@ -222,7 +224,7 @@ describe('sign-out on "未登录"', () => {
 
 describe('401 from the router', () => {
   it('logs in again and repeats a user request once, without the loading flag', async () => {
-    profile().router = { token: 'stale' };
+    setRouter({ token: 'stale' });
     vi.mocked(apiHooks.getToken).mockImplementation((done) => {
       profile().router.token = 'fresh';
       sim.context.state.router.tokens.push('fresh');
@@ -246,7 +248,7 @@ describe('401 from the router', () => {
   });
 
   it('a repeat that is refused again starts no second login; a background 401 is silent', async () => {
-    profile().router = { token: 'stale' };
+    setRouter({ token: 'stale' });
     vi.mocked(apiHooks.getToken).mockImplementation((done) => done());
     const errors: HttpError[] = [];
     await Api.get('api/wan/get_status', ApiType.router, {
@@ -261,8 +263,8 @@ describe('401 from the router', () => {
   });
 
   it('while a login runs, a 401 is reported as -600 with the router message', async () => {
-    profile().router = { localToken: 'stale' };
-    profile().appConfig.tokenBusy = true;
+    setRouter({ localToken: 'stale' });
+    profile().config.tokenBusy = true;
     const errors: HttpError[] = [];
     await Api.get('api/wan/get_status', ApiType.localRouter, {
       isShowLoading: true,
@@ -293,7 +295,7 @@ describe('transport failures', () => {
   ] as const;
 
   it.each(cases)('%s gives its code and text', async (_name, fault, code, message) => {
-    profile().appConfig.tokenBusy = true;
+    profile().config.tokenBusy = true;
     sim.context.faults.add({ peer: 'service', path: 'api/app/notice_info', ...fault });
     const errors: HttpError[] = [];
     await Api.get('api/app/notice_info', ApiType.service, { errorCallback: (e) => errors.push(e) });
@@ -337,7 +339,7 @@ describe('transport failures', () => {
   });
 
   it('in remote mode a user GET that gets no reply opens the retry dialog instead of reporting', async () => {
-    profile().router = { token: 't', currentOp: 'Remote Device' };
+    setRouter({ token: 't', currentOp: 'Remote Device' });
     sim.context.state.router.tokens.push('t');
     sim.context.faults.add({ peer: 'router', path: 'api/wan/get_status', kind: 'drop' });
     const errors: HttpError[] = [];
@@ -375,8 +377,8 @@ describe('secrets', () => {
     LogUtil.debug = true;
     const lines: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((l: string) => lines.push(l));
-    profile().router = { token: 'tok-SECRET-1' };
-    profile().auth = { id: '1', token: 'acc-SECRET-2' };
+    setRouter({ token: 'tok-SECRET-1' });
+    setAuth({ id: '1', token: 'acc-SECRET-2' });
     sim.context.faults.add({
       peer: 'router',
       path: 'api/usr/login',

@@ -8,6 +8,7 @@ import { Global } from '../app/global';
 import { LogUtil } from '../core/log-util';
 import { Toast } from '../core/toast';
 import { S } from '../i18n/s';
+import { UserModel } from '../model/account/user-model';
 import { CrashReport } from '../platform/crash-report';
 import type { ApiBaseModel } from './api-base-model';
 import { ApiProtocol, type ErrorCallback, type Parameters } from './api-protocol';
@@ -51,8 +52,6 @@ export interface ApiHooks {
   getToken(done: () => void): void;
   /** Leaves for the sign-in page with a fresh navigation stack. */
   toLogin(): void;
-  /** Replaces the user record by a fresh one after a sign-out. */
-  clearUser(): void;
 }
 
 export const apiHooks: ApiHooks = {
@@ -61,7 +60,6 @@ export const apiHooks: ApiHooks = {
   openRetry: () => {},
   getToken: () => {},
   toLogin: () => {},
-  clearUser: () => {},
 };
 
 const exemptGetPaths = new Set(['api/system/get_sysinfo', 'api/usr/login', 'api/usr/need_reboot']);
@@ -128,12 +126,9 @@ export class Api {
 
   /** Signs out locally and leaves for the sign-in page. */
   static logout(): void {
-    apiHooks.clearUser();
-    const auth = (Global.profile as { auth?: { token?: unknown; id?: unknown } }).auth;
-    if (auth) {
-      auth.token = undefined;
-      auth.id = undefined;
-    }
+    Global.profile.user = new UserModel();
+    Global.profile.auth.token = undefined;
+    Global.profile.auth.id = undefined;
     Global.saveProfile();
     apiHooks.toLogin();
   }

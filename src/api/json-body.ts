@@ -1,36 +1,27 @@
-import { isLosslessNumber, isSafeNumber, parse } from 'lossless-json';
+import { readText } from '../model/json/field-rules';
+import { jsonNumber, JsonReal } from '../model/json/json-value';
+import { parseJson } from '../model/json/parse-json';
 
-/** Parses a reply body keeping numbers exact (64-bit ids survive). */
+/** Parses a reply body keeping number kinds (64-bit ids survive, 12.0 stays a real). */
 export function parseJsonBody(text: string): unknown {
-  return parse(text);
+  return parseJson(text);
 }
 
-/** A JSON value's text form as the servers' texts read it (a whole real keeps ".0"). */
+/** A data value's text form: a whole real keeps ".0", objects and lists their JSON text. */
 export function jsonText(value: unknown): string {
-  if (isLosslessNumber(value)) return value.toString();
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null)
-    return JSON.stringify(value, (_k, v) => (isLosslessNumber(v) ? Number(v) : v));
-  return String(value);
+  return readText(value);
 }
 
 /** An integer of the envelope, or undefined when the value is not one. */
 export function jsonInt(value: unknown): number | undefined {
-  if (isLosslessNumber(value)) {
-    const n = Number(value.toString());
-    return Number.isInteger(n) ? n : undefined;
-  }
+  if (typeof value === 'bigint') return Number(value);
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   return undefined;
 }
 
-/** A parsed value with plain numbers: exact integers beyond 2^53 become bigint, so nothing is rounded. */
+/** A decoded value with plain numbers for callers that read maps themselves (bigints stay exact). */
 export function toPlainJson(value: unknown, depth = 0): unknown {
-  if (isLosslessNumber(value)) {
-    const text = value.toString();
-    if (isSafeNumber(text) || !/^-?\d+$/.test(text)) return Number(text);
-    return BigInt(text);
-  }
+  if (value instanceof JsonReal) return jsonNumber(value);
   if (depth > 64 || value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((v) => toPlainJson(v, depth + 1));
   const out: Record<string, unknown> = {};

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryCredentialStore } from '../platform/credential-store';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
+import { Profile } from '../model/profile/profile';
 import { EnvConfig } from './env-config';
 import { Global } from './global';
 import { SpUtil } from './sp-util';
@@ -38,6 +40,40 @@ describe('Global', () => {
       expect(store.getString('profile.unreadable')).toBe(text);
     },
   );
+
+  it('a profile survives a save and a restart, its passwords only in the credential store', async () => {
+    const store = new MemoryKeyValueStore();
+    const secrets = new MemoryCredentialStore();
+    Global.secrets = secrets;
+    await start(store);
+    Global.profile.auth.token = 'acc-token';
+    Global.profile.auth.password = 'account-pw';
+    Global.profile.router.lastUrl = 'http://10.0.0.1:8000/';
+    Global.profile.router.addPassword('router-pw');
+    Global.profile.config.msgBadge = 3;
+    Global.profile.config.tokenBusy = true;
+    Global.saveProfile();
+    await Global.flushSaves();
+    const text = store.getString('profile') ?? '';
+    expect(text).not.toMatch(/account-pw|router-pw/);
+    Global.profile = new Profile();
+    await start(store);
+    expect(Global.profile.auth.token).toBe('acc-token');
+    expect(Global.profile.auth.password).toBe('account-pw');
+    expect(Global.profile.router.allPassword).toEqual(['router-pw']);
+    expect(Global.profile.router.lastUrl).toBe('http://10.0.0.1:8000/');
+    expect(Global.profile.config.msgBadge).toBe(3);
+    expect(Global.profile.config.tokenBusy).toBe(false);
+  });
+
+  it('a stored value of the wrong kind keeps the rest of the profile', async () => {
+    const store = new MemoryKeyValueStore();
+    await store.setString('profile', '{"auth":{"token":"t1","isRemember":"yes"},"config":{"msgBadge":"x"}}');
+    Global.profile = new Profile();
+    await start(store);
+    expect(Global.profile.auth.token).toBe('t1');
+    expect(store.has('profile.unreadable')).toBe(true);
+  });
 
   it('saves in order and ignores saves while no store is open', async () => {
     SpUtil.resetForTest();

@@ -1,31 +1,19 @@
 import { logFailureOnce } from '../core/log-util';
 import type { EnvConfig } from './env-config';
-import {
-  createProfile,
-  type Profile,
-  profileFromStoredText,
-  profileToStoredText,
-  type SecretStore,
-} from './profile-seam';
+import { Profile } from '../model/profile/profile';
+import { profileFromStoredText, profileToStoredText } from '../model/profile/profile-store';
+import { type CredentialStore, MemoryCredentialStore } from '../platform/credential-store';
 import { SpUtil } from './sp-util';
 
 const profileKey = 'profile';
 /** Where an unreadable stored profile is kept before the defaults overwrite it. */
 const unreadableProfileKey = 'profile.unreadable';
 
-class NoSecrets implements SecretStore {
-  async get(): Promise<string | null> {
-    return null;
-  }
-  async set(): Promise<void> {}
-  async delete(): Promise<void> {}
-}
-
 /** Process-wide state. */
 export class Global {
-  static profile: Profile = createProfile();
+  static profile: Profile = new Profile();
   static envConfig: EnvConfig | null = null;
-  static secrets: SecretStore = new NoSecrets();
+  static secrets: CredentialStore = new MemoryCredentialStore();
   static headerData: Record<string, unknown> | null = null;
   static firstLogin = false;
   static currentSSID = '';
@@ -46,13 +34,13 @@ export class Global {
     if (!SpUtil.haveKey(profileKey)) return;
     const text = SpUtil.getString(profileKey);
     if (!text) return;
-    try {
-      Global.profile = await profileFromStoredText(text, Global.secrets);
-    } catch (err) {
-      // Keep the unreadable text aside so nothing stored is lost; the defaults stay.
-      logFailureOnce('profile load', err);
-      await SpUtil.putString(unreadableProfileKey, text);
-    }
+    let damaged = false;
+    Global.profile = await profileFromStoredText(text, Global.secrets, (problem) => {
+      damaged = true;
+      logFailureOnce('profile load', problem);
+    });
+    // What did not decode is kept aside before the next save overwrites it.
+    if (damaged) await SpUtil.putString(unreadableProfileKey, text);
   }
 
   /** Writes the profile; saves run one after another so the last change wins. Nobody waits. */
