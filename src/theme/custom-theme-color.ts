@@ -23,6 +23,11 @@ export const CUSTOM_COLOR_WHEN_MISSING: Readonly<ColorFields> = Object.freeze({
   toastBackgroundColor: 0xff000000,
 });
 
+/** The keys of a custom-colour file, which are the fields' names, in order. */
+export const CUSTOM_THEME_COLOR_KEYS = Object.freeze(
+  Object.keys(CUSTOM_COLOR_WHEN_MISSING) as CustomThemeColorKey[],
+);
+
 /** The colours of the built-in theme. */
 export const CUSTOM_COLOR_BUILT_IN: Readonly<ColorFields> = Object.freeze({
   effectColor: 0xfff88306,
@@ -103,7 +108,7 @@ export class CustomThemeColor {
    */
   static fromJson(object: Readonly<Record<string, unknown>>): CustomThemeColor {
     const colors = { ...CUSTOM_COLOR_WHEN_MISSING };
-    for (const key of Object.keys(colors) as CustomThemeColorKey[]) {
+    for (const key of CUSTOM_THEME_COLOR_KEYS) {
       if (Object.hasOwn(object, key)) colors[key] = hexColor(textForm(object[key]));
     }
     return new CustomThemeColor(colors);

@@ -43,7 +43,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function describe(value: unknown): string {
+export function describeValue(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
   if (typeof value === 'string')
@@ -68,7 +68,7 @@ export function child(opts: DecodeOptions | undefined, key: string | number): De
 }
 
 export function requireObject(value: unknown, opts: DecodeOptions | undefined, kind: string): JsonObject {
-  if (!isJsonObject(value)) fail(opts, `expected an object for ${kind}, got ${describe(value)}`);
+  if (!isJsonObject(value)) fail(opts, `expected an object for ${kind}, got ${describeValue(value)}`);
   return value;
 }
 
@@ -81,7 +81,7 @@ export function field(obj: JsonObject, key: string): unknown {
 export function readType(obj: JsonObject, opts: DecodeOptions | undefined): string | undefined {
   const type = field(obj, 'type');
   if (isAbsent(type)) return undefined;
-  if (typeof type !== 'string') fail(child(opts, 'type'), `expected a text type, got ${describe(type)}`);
+  if (typeof type !== 'string') fail(child(opts, 'type'), `expected a text type, got ${describeValue(type)}`);
   return type;
 }
 
@@ -113,7 +113,7 @@ export const decodeNumber: Decoder<number> = (value) => readNumber(value);
 export const decodeInt: Decoder<number> = (value, opts) => {
   const n = readNumber(value);
   if (n === undefined) return undefined;
-  if (!Number.isFinite(n)) fail(opts, `expected an integer, got ${describe(value)}`);
+  if (!Number.isFinite(n)) fail(opts, `expected an integer, got ${describeValue(value)}`);
   return Math.trunc(n) + 0;
 };
 
@@ -141,7 +141,7 @@ export const decodeDuration: Decoder<number> = decodeInt;
 /** Kind text: used unchanged; any other JSON type is an error. */
 export const decodeText: Decoder<string> = (value, opts) => {
   if (isAbsent(value)) return undefined;
-  if (typeof value !== 'string') fail(opts, `expected a text, got ${describe(value)}`);
+  if (typeof value !== 'string') fail(opts, `expected a text, got ${describeValue(value)}`);
   return value;
 };
 

@@ -5,7 +5,7 @@ import {
   decodeDuration,
   decodeFlag,
   decodeNumber,
-  describe,
+  describeValue,
   fail,
   field,
   isAbsent,
@@ -421,7 +421,8 @@ export const decodePageTransitionsTheme: Decoder<PageTransitionsTheme> = (value,
   const builders: Partial<Record<TargetPlatform, PageTransitionsBuilder>> = {};
   const given = field(obj, 'builders');
   if (!isAbsent(given)) {
-    if (!isJsonObject(given)) fail(child(opts, 'builders'), `expected an object, got ${describe(given)}`);
+    if (!isJsonObject(given))
+      fail(child(opts, 'builders'), `expected an object, got ${describeValue(given)}`);
     for (const [key, name] of Object.entries(given)) {
       const platform = decodeTargetPlatform(key);
       if (platform === undefined) continue;

@@ -5,7 +5,7 @@ import {
   decodeInt,
   decodeNumber,
   decodeText,
-  describe,
+  describeValue,
   fail,
   isAbsent,
   numberOr,
@@ -92,13 +92,13 @@ export interface TextStyle {
 function listOf<T>(element: (value: unknown, opts: DecodeOptions) => T): Decoder<readonly T[]> {
   return (value, opts) => {
     if (isAbsent(value)) return undefined;
-    if (!Array.isArray(value)) fail(opts, `expected an array, got ${describe(value)}`);
+    if (!Array.isArray(value)) fail(opts, `expected an array, got ${describeValue(value)}`);
     return Object.freeze(value.map((v, i) => element(v, child(opts, i))));
   };
 }
 
 function required<T>(decoder: Decoder<T>, kind: string): (value: unknown, opts: DecodeOptions) => T {
-  return (value, opts) => decoder(value, opts) ?? fail(opts, `expected ${kind}, got ${describe(value)}`);
+  return (value, opts) => decoder(value, opts) ?? fail(opts, `expected ${kind}, got ${describeValue(value)}`);
 }
 
 export const decodeTextStyle = recordDecoder<TextStyle>(

@@ -4,7 +4,7 @@ import {
   child,
   type DecodeOptions,
   type Decoder,
-  describe,
+  describeValue,
   fail,
   field,
   isAbsent,
@@ -28,11 +28,11 @@ const HEX = /^[0-9a-fA-F]+$/;
  */
 export const decodeColor: Decoder<Argb> = (value, opts) => {
   if (isAbsent(value)) return undefined;
-  if (typeof value !== 'string') fail(opts, `expected a colour text, got ${describe(value)}`);
+  if (typeof value !== 'string') fail(opts, `expected a colour text, got ${describeValue(value)}`);
   let t = value.startsWith('#') ? value.slice(1) : value;
   if (t.length === 3) t = [...t].map((c) => c + c).join('');
   if (t.length !== 6 && t.length !== 8) return undefined;
-  if (!HEX.test(t)) fail(opts, `not a hexadecimal colour: ${describe(value)}`);
+  if (!HEX.test(t)) fail(opts, `not a hexadecimal colour: ${describeValue(value)}`);
   const n = Number.parseInt(t, 16);
   return t.length === 6 ? (0xff000000 + n) >>> 0 : n >>> 0;
 };
@@ -48,7 +48,8 @@ export const decodeMaterialColor: Decoder<MaterialColor> = (value, opts) => {
   const obj = requireObject(value, opts, 'MaterialColor');
   const swatchesAt = child(opts, 'swatches');
   const swatches = field(obj, 'swatches');
-  if (!isJsonObject(swatches)) fail(swatchesAt, `expected an object of shades, got ${describe(swatches)}`);
+  if (!isJsonObject(swatches))
+    fail(swatchesAt, `expected an object of shades, got ${describeValue(swatches)}`);
   const shades: Record<number, Argb> = {};
   for (const [key, shade] of Object.entries(swatches)) {
     const n = readNumber(key);
