@@ -1,3 +1,4 @@
+import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { CUSTOM_COLOR_WHEN_MISSING, CustomThemeColor, MAX_CUSTOM_COLOR_TEXT } from './custom-theme-color';
 
@@ -28,6 +29,8 @@ describe('CustomThemeColor.fromJson', () => {
     ['a boolean is white', true, 0xffffffff],
     ['a list is white', ['FF000000'], 0xffffffff],
     ['an object is white', { c: 'FF000000' }, 0xffffffff],
+    ['a lossless real prints as such and is white', new LosslessNumber('12.0'), 0xffffffff],
+    ['a lossless integer reads its digits', new LosslessNumber('255'), 0x255],
   ])('%s', (_name, value, expected) => {
     expect(CustomThemeColor.fromJson({ effectColor: value }).effectColor).toBe(expected);
   });

@@ -45,9 +45,15 @@ export const CUSTOM_COLOR_BUILT_IN: Readonly<ColorFields> = Object.freeze({
   toastBackgroundColor: 0xff000000,
 });
 
-// Lists and maps print with their brackets, so they never read as a colour.
+// Lists and maps print with their brackets, so they never read as a colour; other objects (such as
+// lossless numbers) print their own text.
 function textForm(value: unknown): string {
-  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+  if (Array.isArray(value)) return JSON.stringify(value);
+  if (typeof value === 'object' && value !== null) {
+    const proto: unknown = Object.getPrototypeOf(value);
+    if (proto === Object.prototype || proto === null) return JSON.stringify(value);
+  }
+  return String(value);
 }
 
 /** The largest custom-colour file read. */

@@ -390,7 +390,7 @@ export const decodeTextSelectionThemeData = recordDecoder<TextSelectionThemeData
   selectionHandleColor: decodeColor,
 });
 
-/** What is left unset keeps the toolkit's iOS defaults. */
+/** Unset fields keep the iOS-style defaults. */
 export interface CupertinoThemeData {
   readonly barBackgroundColor?: Argb;
   readonly brightness?: Brightness;
@@ -409,7 +409,7 @@ export const decodeCupertinoThemeData = recordDecoder<CupertinoThemeData>('Cuper
   textTheme: decodeCupertinoTextThemeData,
 });
 
-/** A platform missing from `builders` gets the toolkit's fallback transition. */
+/** A platform missing from `builders` gets the default transition. */
 export interface PageTransitionsTheme {
   readonly builders: Readonly<Partial<Record<TargetPlatform, PageTransitionsBuilder>>>;
 }

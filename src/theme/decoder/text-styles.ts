@@ -174,7 +174,7 @@ export const decodeTextTheme = recordDecoder<TextTheme>(
   },
 );
 
-/** The given text themes; the toolkit's own typography for `platform` stands in for the others. */
+/** The given text themes; the default typography for `platform` stands in for the others. */
 export interface Typography {
   readonly black?: TextTheme;
   readonly dense?: TextTheme;
