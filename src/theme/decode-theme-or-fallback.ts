@@ -1,0 +1,30 @@
+import { decodeThemeData, type ThemeData } from './decoder/theme-data';
+import { type ScreenScale, VelTheme } from './vel-theme';
+
+/** The longest theme file text that is decoded; longer ones fall back. */
+export const MAX_THEME_TEXT = 1024 * 1024;
+
+export interface ThemeFallbackOptions extends ScreenScale {
+  maxLength?: number;
+  /** Told why the built-in theme was taken. */
+  onError?: (error: unknown) => void;
+}
+
+/**
+ * The theme of a theme file's text, or the built-in theme (which also installs the built-in custom colours)
+ * when the text is too long, not JSON, null, or malformed in structure.
+ */
+export function decodeThemeOrFallback(text: string, opts: ThemeFallbackOptions = {}): ThemeData {
+  const fallback = (error: unknown): ThemeData => {
+    opts.onError?.(error);
+    return VelTheme.getTheme(opts);
+  };
+  const max = opts.maxLength ?? MAX_THEME_TEXT;
+  if (text.length > max) return fallback(new RangeError(`theme file longer than ${max} characters`));
+  try {
+    const theme = decodeThemeData(JSON.parse(text), { fontScale: opts.fontScale });
+    return theme ?? fallback(new TypeError('theme file is null'));
+  } catch (error) {
+    return fallback(error);
+  }
+}

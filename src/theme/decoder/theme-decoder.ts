@@ -1,0 +1,100 @@
+import * as controls from './control-themes';
+import * as surfaces from './surface-themes';
+import * as text from './text-styles';
+import { decodeThemeData } from './theme-data';
+import * as geometry from './theme-geometry';
+import * as names from './theme-names';
+
+/** The theme decoders in one place; each takes a JSON value (or an already decoded one) and options. */
+export class ThemeDecoder {
+  static readonly decodeThemeData = decodeThemeData;
+
+  static readonly decodeColor = geometry.decodeColor;
+  static readonly decodeMaterialColor = geometry.decodeMaterialColor;
+  static readonly decodeSize = geometry.decodeSize;
+  static readonly decodeOffset = geometry.decodeOffset;
+  static readonly decodeBoxConstraints = geometry.decodeBoxConstraints;
+  static readonly decodeEdgeInsetsGeometry = geometry.decodeEdgeInsetsGeometry;
+  static readonly decodeRadius = geometry.decodeRadius;
+  static readonly decodeBorderRadius = geometry.decodeBorderRadius;
+  static readonly decodeBorderSide = geometry.decodeBorderSide;
+  static readonly decodeShapeBorder = geometry.decodeShapeBorder;
+  static readonly decodeOutlinedBorder = geometry.decodeOutlinedBorder;
+  static readonly decodeInputBorder = geometry.decodeInputBorder;
+  static readonly decodeMouseCursor = geometry.decodeMouseCursor;
+  static readonly _buildMaterialStateProperty = geometry.buildMaterialStateProperty;
+
+  static readonly decodeTextStyle = text.decodeTextStyle;
+  static readonly decodeTextTheme = text.decodeTextTheme;
+  static readonly decodeTypography = text.decodeTypography;
+  static readonly decodeCupertinoTextThemeData = text.decodeCupertinoTextThemeData;
+  static readonly decodeLocale = text.decodeLocale;
+  static readonly decodeFontFeature = text.decodeFontFeature;
+  static readonly decodeShadow = text.decodeShadow;
+
+  static readonly decodeBrightness = names.decodeBrightness;
+  static readonly decodeTargetPlatform = names.decodeTargetPlatform;
+  static readonly decodeFontWeight = names.decodeFontWeight;
+  static readonly decodeFontStyle = names.decodeFontStyle;
+  static readonly decodeTextDecoration = names.decodeTextDecoration;
+  static readonly decodeTextDecorationStyle = names.decodeTextDecorationStyle;
+  static readonly decodeTextBaseline = names.decodeTextBaseline;
+  static readonly decodeBorderStyle = names.decodeBorderStyle;
+  static readonly decodeClip = names.decodeClip;
+  static readonly decodeSnackBarBehavior = names.decodeSnackBarBehavior;
+  static readonly decodeNavigationRailLabelType = names.decodeNavigationRailLabelType;
+  static readonly decodeTabBarIndicatorSize = names.decodeTabBarIndicatorSize;
+  static readonly decodeVisualDensity = names.decodeVisualDensity;
+  static readonly decodeMaterialTapTargetSize = names.decodeMaterialTapTargetSize;
+  static readonly decodeBottomNavigationBarType = names.decodeBottomNavigationBarType;
+  static readonly decodeVerticalDirection = names.decodeVerticalDirection;
+  static readonly decodeMainAxisSize = names.decodeMainAxisSize;
+  static readonly decodeMainAxisAlignment = names.decodeMainAxisAlignment;
+  static readonly decodeButtonBarLayoutBehavior = names.decodeButtonBarLayoutBehavior;
+  static readonly decodeButtonTextTheme = names.decodeButtonTextTheme;
+  static readonly decodeFloatingLabelBehavior = names.decodeFloatingLabelBehavior;
+  static readonly decodeShowValueIndicator = names.decodeShowValueIndicator;
+  static readonly decodeInteractiveInkFeatureFactory = names.decodeInteractiveInkFeatureFactory;
+  static readonly decodePageTransitionsBuilder = names.decodePageTransitionsBuilder;
+  static readonly decodeNotchedShape = names.decodeNotchedShape;
+  static readonly decodeSliderComponentShape = names.decodeSliderComponentShape;
+  static readonly decodeSliderTickMarkShape = names.decodeSliderTickMarkShape;
+  static readonly decodeRangeSliderTrackShape = names.decodeRangeSliderTrackShape;
+  static readonly decodeRangeSliderValueIndicatorShape = names.decodeRangeSliderValueIndicatorShape;
+
+  static readonly decodeColorScheme = surfaces.decodeColorScheme;
+  static readonly decodeIconThemeData = surfaces.decodeIconThemeData;
+  static readonly decodeAppBarTheme = surfaces.decodeAppBarTheme;
+  static readonly decodeBottomAppBarTheme = surfaces.decodeBottomAppBarTheme;
+  static readonly decodeBottomNavigationBarThemeData = surfaces.decodeBottomNavigationBarThemeData;
+  static readonly decodeBottomSheetThemeData = surfaces.decodeBottomSheetThemeData;
+  static readonly decodeMaterialBannerThemeData = surfaces.decodeMaterialBannerThemeData;
+  static readonly decodeCardTheme = surfaces.decodeCardTheme;
+  static readonly decodeDialogTheme = surfaces.decodeDialogTheme;
+  static readonly decodeDividerThemeData = surfaces.decodeDividerThemeData;
+  static readonly decodeNavigationRailThemeData = surfaces.decodeNavigationRailThemeData;
+  static readonly decodePopupMenuThemeData = surfaces.decodePopupMenuThemeData;
+  static readonly decodeSnackBarThemeData = surfaces.decodeSnackBarThemeData;
+  static readonly decodeTabBarTheme = surfaces.decodeTabBarTheme;
+  static readonly decodeTooltipThemeData = surfaces.decodeTooltipThemeData;
+  static readonly decodeDataTableThemeData = surfaces.decodeDataTableThemeData;
+  static readonly decodeTextSelectionThemeData = surfaces.decodeTextSelectionThemeData;
+  static readonly decodeCupertinoThemeData = surfaces.decodeCupertinoThemeData;
+  static readonly decodePageTransitionsTheme = surfaces.decodePageTransitionsTheme;
+
+  static readonly decodeButtonStyle = controls.decodeButtonStyle;
+  static readonly decodeElevatedButtonThemeData = controls.decodeElevatedButtonThemeData;
+  static readonly decodeOutlinedButtonThemeData = controls.decodeOutlinedButtonThemeData;
+  static readonly decodeTextButtonThemeData = controls.decodeTextButtonThemeData;
+  static readonly decodeButtonThemeData = controls.decodeButtonThemeData;
+  static readonly decodeButtonBarThemeData = controls.decodeButtonBarThemeData;
+  static readonly decodeToggleButtonsThemeData = controls.decodeToggleButtonsThemeData;
+  static readonly decodeFloatingActionButtonThemeData = controls.decodeFloatingActionButtonThemeData;
+  static readonly decodeChipThemeData = controls.decodeChipThemeData;
+  static readonly decodeInputDecorationTheme = controls.decodeInputDecorationTheme;
+  static readonly decodeTimePickerThemeData = controls.decodeTimePickerThemeData;
+  static readonly decodeSliderThemeData = controls.decodeSliderThemeData;
+  static readonly decodeSliderTrackShape = controls.decodeSliderTrackShape;
+  static readonly decodeRangeSliderThumbShape = controls.decodeRangeSliderThumbShape;
+  static readonly decodeRangeSliderTickMarkShape = controls.decodeRangeSliderTickMarkShape;
+}
