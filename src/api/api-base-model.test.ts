@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiProtocol } from './api-protocol';
 import { defineConverter, JsonConvert } from '../model/json/json-convert';
+import { ApiProtocol } from './api-protocol';
 import { ApiType } from './api-type';
 import { parseJsonBody } from './json-body';
 import { MapReply, type ReplyType, TextReply } from './reply-type';

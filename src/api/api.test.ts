@@ -4,10 +4,10 @@ import type { Sim } from '../../sim/server';
 import { Global } from '../app/global';
 import { LogUtil } from '../core/log-util';
 import { Toast, toastState } from '../core/toast';
-import { CrashReport } from '../platform/crash-report';
-import { Profile } from '../model/profile/profile';
 import { Auth } from '../model/profile/auth';
+import { Profile } from '../model/profile/profile';
 import { Router } from '../model/profile/router';
+import { CrashReport } from '../platform/crash-report';
 import { resetSim, startTestSim } from '../test-support/sim';
 import { Api, apiHooks } from './api';
 import { ApiType } from './api-type';
@@ -204,7 +204,11 @@ describe('sign-out on "未登录"', () => {
     setAuth({ id: '1', token: 'stale', phone: '13800138000' });
     await Api.get('v2/user', ApiType.certification);
     expect(apiHooks.toLogin).toHaveBeenCalledTimes(1);
-    expect([profile().auth.id, profile().auth.token, profile().auth.phone]).toEqual([undefined, undefined, '13800138000']);
+    expect([profile().auth.id, profile().auth.token, profile().auth.phone]).toEqual([
+      undefined,
+      undefined,
+      '13800138000',
+    ]);
 
     const errors: HttpError[] = [];
     await Api.get('v2/user', ApiType.certification, { errorCallback: (e) => errors.push(e) });

@@ -1,5 +1,5 @@
 import { readText } from '../model/json/field-rules';
-import { jsonNumber, JsonReal } from '../model/json/json-value';
+import { JsonReal, jsonNumber } from '../model/json/json-value';
 import { parseJson } from '../model/json/parse-json';
 
 /** Parses a reply body keeping number kinds (64-bit ids survive, 12.0 stays a real). */

@@ -7,7 +7,8 @@ export const MapReply = { kind: 'map' } as const;
 export const BoolReply = { kind: 'bool' } as const;
 
 /** How the data of a reply becomes `T`: an entity class, its text form, a truth value or the plain map. */
-export type ReplyType<T> = (T extends JsonConvert ? EntityClass<T> : never) | typeof TextReply | typeof MapReply | typeof BoolReply;
+export type ReplyType<T> =
+  (T extends JsonConvert ? EntityClass<T> : never) | typeof TextReply | typeof MapReply | typeof BoolReply;
 
 /** One data value as `T`: nothing for null; a nested list is not a `T` either. */
 export function generateObj<T>(type: ReplyType<T> | undefined, value: unknown): T | undefined {

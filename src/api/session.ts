@@ -16,5 +16,8 @@ export const Session = {
 
 /** Whether `op` is the remote-mode text in any supported language, so a change of language keeps working. */
 export function isRemoteOp(op: string | undefined): boolean {
-  return op !== undefined && (op === messagesZh.ft_mine_remote_op_device || op === messagesEn.ft_mine_remote_op_device);
+  return (
+    op !== undefined &&
+    (op === messagesZh.ft_mine_remote_op_device || op === messagesEn.ft_mine_remote_op_device)
+  );
 }

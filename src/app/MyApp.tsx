@@ -1,16 +1,28 @@
-import { type ReactNode, useEffect } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useMemo } from 'react';
 import { NavigatorHost } from '../core/NavigatorHost';
 import { appNavigator } from '../core/navigator';
 import { ToastHost } from '../core/ToastHost';
 import { closeOverlaysOnNavigation } from '../core/toast';
+import { CustomThemeColor } from '../theme/custom-theme-color';
+import { customThemeCssVars, themeCssVars } from '../theme/theme-css';
+import { VelTheme } from '../theme/vel-theme';
 import styles from './AppFrame.module.css';
 import { DebugOverlay } from './DebugOverlay';
 
 /** The root view: the phone frame, the navigator and the overlays above it. */
 export function MyApp(): ReactNode {
   useEffect(() => closeOverlaysOnNavigation(appNavigator), []);
+  // The built-in theme until a stored or downloaded theme is applied.
+  const themeVars = useMemo(
+    () =>
+      ({
+        ...themeCssVars(VelTheme.getTheme()),
+        ...customThemeCssVars(CustomThemeColor.builtIn()),
+      }) as CSSProperties,
+    [],
+  );
   return (
-    <div className={styles.frame} data-testid="app-frame">
+    <div className={styles.frame} style={themeVars} data-testid="app-frame">
       <NavigatorHost />
       <ToastHost />
       <DebugOverlay />

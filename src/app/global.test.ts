@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Profile } from '../model/profile/profile';
 import { MemoryCredentialStore } from '../platform/credential-store';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
-import { Profile } from '../model/profile/profile';
 import { EnvConfig } from './env-config';
 import { Global } from './global';
 import { SpUtil } from './sp-util';

@@ -1,8 +1,8 @@
 import { logFailureOnce } from '../core/log-util';
-import type { EnvConfig } from './env-config';
 import { Profile } from '../model/profile/profile';
 import { profileFromStoredText, profileToStoredText } from '../model/profile/profile-store';
 import { type CredentialStore, MemoryCredentialStore } from '../platform/credential-store';
+import type { EnvConfig } from './env-config';
 import { SpUtil } from './sp-util';
 
 const profileKey = 'profile';
