@@ -5,7 +5,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import { FaultTable, faultMiddleware, type PeerName } from './faults';
 import { accountPeer } from './peers/account';
-import { routerPeer } from './peers/router';
+import { relayPeer, routerPeer } from './peers/router';
 import { servicePeer } from './peers/service';
 import { webPeer } from './peers/web';
 import type { SimContext, SimPorts } from './sim-context';
@@ -106,6 +106,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     faults: new FaultTable(),
     writes: [],
     requests: [],
+    host,
     ports,
     log: (line) => {
       if (!opts.quiet) console.log(`[sim] ${line}`);
@@ -179,8 +180,8 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   await listen(peerApp('router', routerPeer(context)), ports.router);
   await listen(peerApp('account', accountPeer(context)), ports.account);
   await listen(peerApp('service', servicePeer(context)), ports.service);
-  // The relay forwards to the router as remote management would.
-  await listen(peerApp('relay', routerPeer(context)), ports.relay);
+  // The relay forwards to the router once the account server has opened it.
+  await listen(peerApp('relay', relayPeer(context)), ports.relay);
 
   return {
     ports,

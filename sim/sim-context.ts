@@ -9,6 +9,8 @@ export interface SimContext {
   requests: RequestRecord[];
   /** Lines the simulator prints (SMS codes and the like). */
   log(line: string): void;
+  /** The address the peers listen on. */
+  host: string;
   ports: SimPorts;
 }
 

@@ -1,9 +1,12 @@
-import { Hono, type MiddlewareHandler } from 'hono';
+import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { accountReply } from '../envelopes';
 import type { SimContext } from '../sim-context';
+import type { SimBoundDevice } from '../state';
+
+type Env = { Variables: { userId: string } };
 
 /** The signed-in user's id, from the "token" parameter; answers "未登录" otherwise. */
-function requireAccount(sim: SimContext): MiddlewareHandler<{ Variables: { userId: string } }> {
+function requireAccount(sim: SimContext): MiddlewareHandler<Env> {
   return async (c, next) => {
     const token = c.req.query('token') ?? '';
     const userId = sim.state.account.tokens[token];
@@ -13,10 +16,61 @@ function requireAccount(sim: SimContext): MiddlewareHandler<{ Variables: { userI
   };
 }
 
+/** Paths the app writes with a leading "/" reach the server with a doubled slash. */
+const both = (path: string) => [path, `/${path}`];
+
 export function accountPeer(sim: SimContext): Hono {
-  const app = new Hono<{ Variables: { userId: string } }>();
+  const app = new Hono<Env>();
+  const auth = requireAccount(sim);
+  const devicesOf = (c: Context<Env>): SimBoundDevice[] => {
+    const all = sim.state.account.devices;
+    all[c.get('userId')] ??= [];
+    return all[c.get('userId')]!;
+  };
+  const ownerOf = (sn: string): string | undefined =>
+    Object.entries(sim.state.account.devices).find(([, list]) => list.some((d) => d.sn === sn))?.[0];
+
   app.get('/v2/ping', (c) => c.json(accountReply({ ok: true })));
-  app.use('/v2/user', requireAccount(sim));
-  app.get('/v2/user', (c) => c.json(accountReply(sim.state.account.users[c.get('userId')] ?? null)));
+  app.get('/v2/user', auth, (c) => c.json(accountReply(sim.state.account.users[c.get('userId')] ?? null)));
+  app.get('/v2/user/devices', auth, (c) => c.json(accountReply(devicesOf(c))));
+
+  app.get('/v2/user/bind/device', auth, (c) => {
+    const sn = c.req.query('sn') ?? '';
+    if (!sn) return c.json(accountReply(null, -1, '设备序列号不能为空'));
+    const owner = ownerOf(sn);
+    if (owner && owner !== c.get('userId')) return c.json(accountReply(null, -1, '设备已被其它账号绑定'));
+    if (!owner) {
+      const r = sim.state.router.sysinfo;
+      const here = r.sn === sn;
+      devicesOf(c).push({
+        sn,
+        nickname: '',
+        password: '',
+        model: here ? r.hwver : '',
+        software: here ? r.sftver.slice(r.sftver.indexOf('v'), r.sftver.lastIndexOf('/')) : '',
+        is_activated: 1,
+      });
+    }
+    return c.json(accountReply('绑定成功'));
+  });
+
+  app.post('/v2/device/password', auth, (c) => {
+    const device = devicesOf(c).find((d) => d.sn === c.req.query('sn'));
+    if (!device) return c.json(accountReply(null, -1, '设备未绑定'));
+    device.password = c.req.query('password') ?? '';
+    return c.json(accountReply('保存成功'));
+  });
+
+  app.on('GET', both('/v2/device/open_device_remote_manage'), auth, (c) => {
+    const sn = c.req.query('sn') ?? '';
+    const device = devicesOf(c).find((d) => d.sn === sn);
+    if (!device) return c.json(accountReply(null, -1, '设备未绑定'));
+    if (device.is_activated !== 1) return c.json(accountReply(null, -1, '设备不支持远程管理'));
+    sim.state.relay.openFor = sn;
+    return c.json(accountReply({ host: sim.host, port: sim.ports.relay, sn }));
+  });
+
+  // The body is the location itself; the write log keeps it.
+  app.on('POST', both('/v2/user/location'), auth, (c) => c.json(accountReply('ok')));
   return app as unknown as Hono;
 }
