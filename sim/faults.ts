@@ -72,6 +72,7 @@ export function faultMiddleware(table: FaultTable, peer: PeerName): MiddlewareHa
       case 'malformed':
         return c.body('{"meta": {"code": 0,', 200, { 'content-type': 'application/json' });
       case 'body':
+        if (f.status === 204 || f.status === 304) return new Response(null, { status: f.status });
         return c.body(f.body ?? '', (f.status ?? 200) as 200, { 'content-type': 'application/json' });
       case 'unauthorized':
         return c.json({ meta: { code: 401, msg: 'token expired' }, data: null }, 401);

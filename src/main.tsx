@@ -8,8 +8,10 @@ import { routeTable } from './app/routes';
 import { SpUtil } from './app/sp-util';
 import { LogUtil, logFailureOnce } from './core/log-util';
 import { appNavigator } from './core/navigator';
+import { showLoginRouterDialog } from './features/setup/LoginRouterDialog';
 import { WebCredentialStore } from './platform/credential-store-web';
 import { MemoryKeyValueStore, openWebKeyValueStore } from './platform/key-value-store';
+import { routerDialogs } from './router/router-dialogs';
 
 /** Uncaught errors are reported and the app keeps running. */
 function installErrorGuard(): void {
@@ -32,6 +34,10 @@ export async function runRealApp(): Promise<void> {
   LogUtil.debug = false;
   Api.configApi();
   appNavigator.defineRoutes(routeTable);
+  routerDialogs.showLoginRouter = showLoginRouterDialog;
+  routerDialogs.toSetupWizard = () => {
+    if (appNavigator.routeDefinition('/guide1')) void appNavigator.pushNamedAndRemoveUntil('/guide1');
+  };
   appNavigator.pushNamed('/');
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp />);

@@ -1,0 +1,25 @@
+/**
+ * Configuration values fixed at build time (VITE_* settings). The defaults suit the simulator; none of
+ * these is ever logged.
+ */
+const env: Record<string, string | undefined> = import.meta.env;
+
+function setting(name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+export const Settings = {
+  /** The routers' factory-default administrator password. */
+  factoryPassword: setting('VITE_FACTORY_PASSWORD', 'admin'),
+  /** Host fragment by which the carrier edition's routers are recognised. */
+  orraHostMarker: setting('VITE_ORRA_HOST_MARKER', 'orra'),
+  /** Fixed local router candidates, probed before the default router address. */
+  orraRouterUrl: setting('VITE_ORRA_ROUTER_URL', 'http://router.orra.invalid/'),
+  makerRouterUrl: setting('VITE_MAKER_ROUTER_URL', 'http://router.maker.invalid/'),
+  /** The phone's Wi-Fi gateway as the web stand-in reports it; empty: the default router's host. */
+  gatewayIp: setting('VITE_GATEWAY_IP', ''),
+  locationApiKey: setting('VITE_LOCATION_API_KEY', '00000000000000000000000000000000'),
+  crashAndroidAppId: setting('VITE_CRASH_ANDROID_APP_ID', '0000000000'),
+  crashIosAppId: setting('VITE_CRASH_IOS_APP_ID', '0000000000'),
+};

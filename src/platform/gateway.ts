@@ -1,0 +1,49 @@
+import { Global } from '../app/global';
+import { Settings } from '../app/settings';
+
+/** The phone's Wi-Fi network as the gateway plug-in reports it. */
+export class Gateway {
+  ip?: string;
+  localIP?: string;
+  netmask?: string;
+  broadcast?: string;
+
+  static fromMap(map: Record<string, string>): Gateway {
+    const g = new Gateway();
+    if ('ip' in map) g.ip = map.ip;
+    if ('localIP' in map) g.localIP = map.localIP;
+    if ('netmask' in map) g.netmask = map.netmask;
+    if ('broadcast' in map) g.broadcast = map.broadcast;
+    return g;
+  }
+
+  /** Asks the plug-in; fails when its answer is not a map of texts. */
+  static async info(): Promise<Gateway> {
+    const reply = await gatewayBridge.getInfo();
+    if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+      throw new TypeError('gateway report is not a map');
+    }
+    const map: Record<string, string> = {};
+    for (const [k, v] of Object.entries(reply)) {
+      if (typeof v !== 'string') throw new TypeError(`gateway report value of ${k} is not text`);
+      map[k] = v;
+    }
+    return Gateway.fromMap(map);
+  }
+
+  toString(): string {
+    return `ip:${this.ip}\n localIP:${this.localIP}\n netmask:${this.netmask}\n broadcast:${this.broadcast}`;
+  }
+}
+
+/**
+ * The native side of the plug-in. A browser cannot see the Wi-Fi gateway, so the web stand-in
+ * reports the configured gateway, by default the host of the default router address.
+ */
+export const gatewayBridge: { getInfo(): Promise<unknown> } = {
+  async getInfo() {
+    let ip = Settings.gatewayIp;
+    if (!ip && Global.envConfig) ip = new URL(Global.envConfig.routerBaseUrl).host;
+    return ip ? { ip } : {};
+  },
+};
