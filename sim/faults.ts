@@ -17,6 +17,10 @@ export interface Fault {
   body?: string;
   /** How many requests it applies to; absent: until reset. */
   times?: number;
+  /** Only requests of this method ("GET", "POST"); absent: every method. */
+  method?: string;
+  /** Lets this many matching requests through before it applies. */
+  after?: number;
 }
 
 interface NodeBindings {
@@ -27,18 +31,27 @@ export class FaultTable {
   private faults: Fault[] = [];
 
   add(f: Fault): void {
-    this.faults.push({ ...f, path: f.path.replace(/^\//, '') });
+    this.faults.push({ ...f, path: f.path.replace(/^\/+/, '') });
   }
 
   clear(): void {
     this.faults = [];
   }
 
-  take(peer: PeerName, path: string): Fault | undefined {
-    const p = path.replace(/^\//, '');
-    const i = this.faults.findIndex((f) => f.peer === peer && (f.path === '*' || f.path === p));
+  take(peer: PeerName, path: string, method = 'GET'): Fault | undefined {
+    const p = path.replace(/^\/+/, '');
+    const i = this.faults.findIndex(
+      (f) =>
+        f.peer === peer &&
+        (f.path === '*' || f.path === p) &&
+        (f.method === undefined || f.method.toUpperCase() === method),
+    );
     if (i < 0) return undefined;
     const f = this.faults[i]!;
+    if (f.after !== undefined && f.after > 0) {
+      f.after--;
+      return undefined;
+    }
     if (f.times !== undefined) {
       f.times--;
       if (f.times <= 0) this.faults.splice(i, 1);
@@ -59,7 +72,7 @@ function drop(c: Context): Response {
 export function faultMiddleware(table: FaultTable, peer: PeerName): MiddlewareHandler {
   return async (c, next) => {
     if (c.req.method === 'OPTIONS') return next();
-    const f = table.take(peer, new URL(c.req.url).pathname);
+    const f = table.take(peer, new URL(c.req.url).pathname, c.req.method);
     if (!f) return next();
     if (f.ms) await sleep(f.ms);
     switch (f.kind) {

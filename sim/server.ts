@@ -54,7 +54,7 @@ function recordRequests(sim: SimContext, peer: PeerName): MiddlewareHandler {
       sim.requests.push({
         peer,
         method: c.req.method,
-        path: url.pathname.replace(/^\//, ''),
+        path: url.pathname.replace(/^\/+/, ''),
         query: Object.fromEntries(url.searchParams),
         headers: { authorization: c.req.header('Authorization'), clientInfo: c.req.header('Client-Info') },
         at: Date.now(),
@@ -75,7 +75,7 @@ function recordRequests(sim: SimContext, peer: PeerName): MiddlewareHandler {
       const record: WriteRecord = {
         peer,
         method: c.req.method,
-        path: url.pathname.replace(/^\//, ''),
+        path: url.pathname.replace(/^\/+/, ''),
         query: Object.fromEntries(url.searchParams),
         body,
         at: Date.now(),

@@ -38,6 +38,8 @@ export class RemoteUtils {
   tries = 10;
   /** Probe budget across cycles; decides whether a retry forces a new relay. */
   counter = 70;
+  /** Pause between two probes of a cycle. */
+  probeIntervalMs = 1000;
   private dialog: DialogHandle | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** Bumped by every new cycle, so an older probe chain stops instead of running beside it. */
@@ -103,7 +105,7 @@ export class RemoteUtils {
       void RouterUtils.getToken(() => {});
       return;
     }
-    this.timer = setTimeout(() => void this.checkRemoteConnect(cycle), 1000);
+    this.timer = setTimeout(() => void this.checkRemoteConnect(cycle), this.probeIntervalMs);
   }
 
   /** The retry dialog. */
