@@ -9,9 +9,9 @@ import { LocationService, StandInLocationSdk } from '../platform/location';
 import { LocalRouterUtils } from './local-router-utils';
 import { NetUtils } from './net-utils';
 import { isLocalOp } from './op-mode';
-import { reports, setRouter, useRouterKit, wait } from './test-kit';
+import { reports, setRouter, routerTestKit, wait } from './test-kit';
 
-const kit = useRouterKit();
+const kit = routerTestKit();
 const state = () => kit.sim.context.state;
 const router = () => Global.profile.router;
 const busy = () => Global.profile.config.tokenBusy;

@@ -14,9 +14,9 @@ import { CrashReport } from '../platform/crash-report';
 import { installRouterAccess } from './index';
 import { routerDialogs } from './router-dialogs';
 import { RouterUtils } from './router-utils';
-import { b64, dialogProps, reports, setRouter, useRouterKit, wait } from './test-kit';
+import { b64, dialogProps, reports, setRouter, routerTestKit, wait } from './test-kit';
 
-const kit = useRouterKit();
+const kit = routerTestKit();
 const state = () => kit.sim.context.state;
 const busy = () => Global.profile.config.tokenBusy;
 const tokenValid = () => state().router.tokens.includes(Global.profile.router.token ?? '-');

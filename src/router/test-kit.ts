@@ -50,7 +50,7 @@ export interface Kit {
 }
 
 /** Registers the hooks of a test file and returns its kit (filled in before the first test). */
-export function useRouterKit(): Kit {
+export function routerTestKit(): Kit {
   const kit = {
     passwordDialogs: [],
     wizard: vi.fn(),
