@@ -9,7 +9,7 @@ import { LocationService, StandInLocationSdk } from '../platform/location';
 import { LocalRouterUtils } from './local-router-utils';
 import { NetUtils } from './net-utils';
 import { isLocalOp } from './op-mode';
-import { reports, setRouter, routerTestKit, wait } from './test-kit';
+import { reports, routerTestKit, setRouter, wait } from './test-kit';
 
 const kit = routerTestKit();
 const state = () => kit.sim.context.state;

@@ -14,7 +14,7 @@ import { CrashReport } from '../platform/crash-report';
 import { installRouterAccess } from './index';
 import { routerDialogs } from './router-dialogs';
 import { RouterUtils } from './router-utils';
-import { b64, dialogProps, reports, setRouter, routerTestKit, wait } from './test-kit';
+import { b64, dialogProps, reports, routerTestKit, setRouter, wait } from './test-kit';
 
 const kit = routerTestKit();
 const state = () => kit.sim.context.state;
