@@ -3,8 +3,9 @@ export function routerReply(data: unknown, code = 0, msg = 'success', extra: Rec
   return { meta: { code, msg, ...extra }, data };
 }
 
+/** The account server puts its message text under "meta". */
 export function accountReply(data: unknown, code = 0, msg = 'success') {
-  return { code, meta: { code, msg }, data };
+  return { code, meta: msg, data };
 }
 
 export function serviceReply(data: unknown, code = 0, msg = 'success') {
