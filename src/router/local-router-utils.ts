@@ -13,9 +13,9 @@ import {
   type LoginReply,
   once,
   queryForm,
+  runCandidates,
   signedIn,
   tokenOf,
-  tryCandidate,
 } from './login-forms';
 import { NetUtils } from './net-utils';
 import { openPasswordDialog, submitPassword } from './password-dialog';
@@ -93,7 +93,7 @@ export class LocalRouterUtils {
     }
   }
 
-  async login(
+  login(
     pwdList: readonly string[],
     curIndex: number,
     total: number,
@@ -101,23 +101,21 @@ export class LocalRouterUtils {
     _callback?: LoginCallback,
     base: string = ApiUrl.localBaseUrl,
   ): Promise<void> {
-    if (curIndex >= total) {
-      if (!signedIn()) {
-        this.handelCallback(this.callback, 3);
-        return;
-      }
-      const stored = await accountPasswords();
-      if (!stored) await this.loginDialog(this.callback, base);
-      else await this.loginNet(stored, 0, stored.length, isFirst, this.callback, base);
-      return;
-    }
-    const r = await tryCandidate(ApiType.localRouter, base, pwdList[curIndex] ?? '');
-    if (r.kind === 'login') await this.loginSuccess(r.reply, r.password, this.callback);
-    else if (r.kind === 'next') await this.login(pwdList, curIndex + 1, total, isFirst, this.callback, base);
-    else this.handelCallback(this.callback, 2);
+    return runCandidates(ApiType.localRouter, base, pwdList, curIndex, total, false, {
+      ...this.steps(),
+      exhausted: async () => {
+        if (!signedIn()) {
+          this.handelCallback(this.callback, 3);
+          return;
+        }
+        const stored = await accountPasswords();
+        if (!stored) await this.loginDialog(this.callback, base);
+        else await this.loginNet(stored, 0, stored.length, isFirst, this.callback, base);
+      },
+    });
   }
 
-  async loginNet(
+  loginNet(
     pwdList: readonly string[],
     curIndex: number,
     total: number,
@@ -125,16 +123,18 @@ export class LocalRouterUtils {
     _callback?: LoginCallback,
     base: string = ApiUrl.localBaseUrl,
   ): Promise<void> {
-    if (curIndex >= total) {
-      if (isFirst) this.handelCallback(this.callback, 3);
-      else await this.loginDialog(this.callback, base);
-      return;
-    }
-    const r = await tryCandidate(ApiType.localRouter, base, pwdList[curIndex] ?? '', true);
-    if (r.kind === 'login') await this.loginSuccess(r.reply, r.password, this.callback);
-    else if (r.kind === 'next')
-      await this.loginNet(pwdList, curIndex + 1, total, isFirst, this.callback, base);
-    else this.handelCallback(this.callback, 2);
+    return runCandidates(ApiType.localRouter, base, pwdList, curIndex, total, true, {
+      ...this.steps(),
+      exhausted: () =>
+        isFirst ? this.handelCallback(this.callback, 3) : this.loginDialog(this.callback, base),
+    });
+  }
+
+  private steps() {
+    return {
+      login: (reply: LoginReply, password: string) => this.loginSuccess(reply, password, this.callback),
+      stop: () => this.handelCallback(this.callback, 2),
+    };
   }
 
   /** Stores a login; `isFirst` and `needBind` are accepted and change nothing. */

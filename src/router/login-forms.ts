@@ -100,6 +100,31 @@ export async function tryCandidate(
   return { kind: 'stop', password };
 }
 
+export interface ChainSteps {
+  login(reply: LoginReply, password: string): void | Promise<void>;
+  /** A refusal that ends the chain. */
+  stop(): void;
+  exhausted(): void | Promise<void>;
+}
+
+/** Tries `list` from `index` up to `total`, one candidate at a time, until one logs in or stops. */
+export async function runCandidates(
+  target: RouterTarget,
+  base: string,
+  list: readonly string[],
+  index: number,
+  total: number,
+  encoded: boolean,
+  steps: ChainSteps,
+): Promise<void> {
+  for (let i = index; i < total; i++) {
+    const r = await tryCandidate(target, base, list[i] ?? '', encoded);
+    if (r.kind === 'login') return steps.login(r.reply, r.password);
+    if (r.kind === 'stop') return steps.stop();
+  }
+  return steps.exhausted();
+}
+
 /**
  * The stored passwords of every router bound to the account, in the account's order, repeats kept.
  * Undefined when the list could not be fetched.

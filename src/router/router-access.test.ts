@@ -55,7 +55,9 @@ describe('router access end to end', () => {
       successCallback: wan,
     });
     await vi.waitFor(() =>
-      expect(dialogProps(appNavigator.current).content).toBe(S.of().support_remote(router().currentName)),
+      expect(dialogProps(appNavigator.current).content).toBe(
+        S.of().support_remote(router().currentName ?? ''),
+      ),
     );
     dialogProps(appNavigator.current).okCallback?.();
     await vi.waitFor(() => expect(router().remoteSn).toBe(sn));

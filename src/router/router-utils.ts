@@ -8,7 +8,7 @@ import { LogUtil } from '../core/log-util';
 import { Toast } from '../core/toast';
 import { SysInfoModel } from '../model/router/sys-info-model';
 import { BindUtils } from './bind-utils';
-import { accountPasswords, type LoginReply, once, signedIn, tokenOf, tryCandidate } from './login-forms';
+import { accountPasswords, type LoginReply, once, runCandidates, signedIn, tokenOf } from './login-forms';
 import { parseDevice } from './parse-device';
 import { openPasswordDialog, submitPassword } from './password-dialog';
 import { routerDialogs } from './router-dialogs';
@@ -49,22 +49,18 @@ export class RouterUtils {
     }
   }
 
-  /** One step of the candidate chain. */
-  static async login(
+  /** The candidate chain from `index`. */
+  static login(
     passwords: readonly string[],
     index: number,
     total: number,
     callback?: LoginCallback,
     base: string = ApiUrl.routerBaseUrl,
   ): Promise<void> {
-    if (index >= total) {
-      await RouterUtils.accountChain(callback, base);
-      return;
-    }
-    const r = await tryCandidate(ApiType.router, base, passwords[index] ?? '');
-    if (r.kind === 'login') RouterUtils.loginSuccess(r.reply, r.password, callback);
-    else if (r.kind === 'next') await RouterUtils.login(passwords, index + 1, total, callback, base);
-    else RouterUtils.handelCallback(callback, 2);
+    return runCandidates(ApiType.router, base, passwords, index, total, false, {
+      ...RouterUtils.steps(callback),
+      exhausted: () => RouterUtils.accountChain(callback, base),
+    });
   }
 
   private static async accountChain(callback: LoginCallback | undefined, base: string): Promise<void> {
@@ -77,22 +73,25 @@ export class RouterUtils {
     else await RouterUtils.loginNet(stored, 0, stored.length, callback, base);
   }
 
-  /** One step of the chain over the account's stored passwords (Base64 of UTF-8). */
-  static async loginNet(
+  /** The chain over the account's stored passwords (Base64 of UTF-8) from `index`. */
+  static loginNet(
     passwords: readonly string[],
     index: number,
     total: number,
     callback?: LoginCallback,
     base: string = ApiUrl.routerBaseUrl,
   ): Promise<void> {
-    if (index >= total) {
-      RouterUtils.loginDialog(callback, base);
-      return;
-    }
-    const r = await tryCandidate(ApiType.router, base, passwords[index] ?? '', true);
-    if (r.kind === 'login') RouterUtils.loginSuccess(r.reply, r.password, callback);
-    else if (r.kind === 'next') await RouterUtils.loginNet(passwords, index + 1, total, callback, base);
-    else RouterUtils.handelCallback(callback, 2);
+    return runCandidates(ApiType.router, base, passwords, index, total, true, {
+      ...RouterUtils.steps(callback),
+      exhausted: () => RouterUtils.loginDialog(callback, base),
+    });
+  }
+
+  private static steps(callback: LoginCallback | undefined) {
+    return {
+      login: (reply: LoginReply, password: string) => RouterUtils.loginSuccess(reply, password, callback),
+      stop: () => RouterUtils.handelCallback(callback, 2),
+    };
   }
 
   /** Stores a login and the password that obtained it, and reports 1. */
