@@ -82,6 +82,13 @@ import {
   Wan6GetStatusPrefixAssigned,
   Wan6GetStatusPrefixAssignedLan,
 } from './router/wan6-get-status-model';
+import {
+  ScanInfoModel,
+  SetapcliModel,
+  WifiMultipleSetApx,
+  WifiMultipleSetModel,
+  WifiMultipleSetWlModel,
+} from './router/wifi-multiple-set-model';
 import { WifiSettingGetModel, WifiSettingGetWlModel } from './router/wifi-setting-get-model';
 import { ActPopupModel } from './service/act-popup-model';
 import { ActivityInfoModel } from './service/activity-info-model';
@@ -115,7 +122,7 @@ function placeholder(name: string, family: Family): RegistryEntry {
  */
 export const JSON_CONVERT_REGISTRY: readonly RegistryEntry[] = Object.freeze([
   entry(VelFreeVipModel, 'service'),
-  placeholder('ScanInfoModel', 'router'),
+  entry(ScanInfoModel, 'router'),
   entry(SysStatusModel, 'router'),
   entry(MineVoDouModel, 'service'),
   entry(MineVoDouList, 'service'),
@@ -133,12 +140,12 @@ export const JSON_CONVERT_REGISTRY: readonly RegistryEntry[] = Object.freeze([
   entry(GetGroupModel, 'router'),
   entry(ThemeConfigModel, 'local'),
   entry(ThemeConfigData, 'local'),
-  placeholder('WifiMultipleSetModel', 'router'),
-  placeholder('WifiMultipleSetWlModel', 'router'),
-  placeholder('WifiMultipleSetApx', 'router'),
+  entry(WifiMultipleSetModel, 'router'),
+  entry(WifiMultipleSetWlModel, 'router'),
+  entry(WifiMultipleSetApx, 'router'),
   entry(StaModel, 'router'),
   entry(ActivityInfoModel, 'service'),
-  placeholder('SetapcliModel', 'router'),
+  entry(SetapcliModel, 'router'),
   entry(UserLoginModel, 'account'),
   entry(GameVipModel, 'service'),
   entry(AppConfig, 'local'),
