@@ -111,15 +111,7 @@ function entry(cls: EntityClass, family: Family): RegistryEntry {
   return { name: converter.name, family, cls };
 }
 
-/** An entity that is not built yet: `fromJsonAsT` finds no class for it. */
-function placeholder(name: string, family: Family): RegistryEntry {
-  return { name, family, cls: undefined };
-}
-
-/**
- * Every entity class, in the one fixed order that all registry lookups use. To add an entity, replace
- * its `placeholder(...)` row by `entry(TheClass, family)`.
- */
+/** Every entity class, in the one fixed order that all registry lookups use. */
 export const JSON_CONVERT_REGISTRY: readonly RegistryEntry[] = Object.freeze([
   entry(VelFreeVipModel, 'service'),
   entry(ScanInfoModel, 'router'),

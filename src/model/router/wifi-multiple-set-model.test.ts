@@ -16,7 +16,17 @@ const reply = {
     maxstanum: '32',
     disabled: false,
     power: '100',
-    apx: [{ ifname: 'ra0', ssid: 'home', key: 'k', auth: 'wpa2psk', encryption: 'aes', apidx: 0, closewifi: false }],
+    apx: [
+      {
+        ifname: 'ra0',
+        ssid: 'home',
+        key: 'k',
+        auth: 'wpa2psk',
+        encryption: 'aes',
+        apidx: 0,
+        closewifi: false,
+      },
+    ],
     closewifi: false,
     channel: '0',
     ssid: 'home',
@@ -51,12 +61,24 @@ describe('Wi-Fi records', () => {
 
   it('a new extra SSID starts open, empty and visible', () => {
     const apx = WifiMultipleSetApx.create();
-    expect([apx.auth, apx.key, apx.encryption, apx.hidden, apx.closewifi]).toEqual(['open', '', '', false, false]);
+    expect([apx.auth, apx.key, apx.encryption, apx.hidden, apx.closewifi]).toEqual([
+      'open',
+      '',
+      '',
+      false,
+      false,
+    ]);
   });
 
   it.each([
-    [SetapcliModel, '{"enc":"aes","enable":"1","bssid":"b","key":"k","channel":"6","extch":"","mode":"11n","ssid":"up","auth":"wpa2psk"}'],
-    [ScanInfoModel, '{"extch":"","mode":"11n","ssid":"n","channel":"6","signal":"90","bssid":"b","enc":"aes","auth":"wpa2psk"}'],
+    [
+      SetapcliModel,
+      '{"enc":"aes","enable":"1","bssid":"b","key":"k","channel":"6","extch":"","mode":"11n","ssid":"up","auth":"wpa2psk"}',
+    ],
+    [
+      ScanInfoModel,
+      '{"extch":"","mode":"11n","ssid":"n","channel":"6","signal":"90","bssid":"b","enc":"aes","auth":"wpa2psk"}',
+    ],
   ])('%o round-trips its keys in order', (cls, text) => {
     const m = JsonConvert.decode(cls as typeof SetapcliModel, parseJson(text));
     expect(stringifyJson(JsonConvert.getToJson(cls, m))).toBe(text);
