@@ -1,44 +1,14 @@
 import { Bench } from 'tinybench';
-import { defineConverter, type EntityClass, JsonConvert } from '../src/model/json/json-convert';
+import { type EntityClass, JsonConvert } from '../src/model/json/json-convert';
 import type { JsonMap } from '../src/model/json/json-value';
 import { parseJson } from '../src/model/json/parse-json';
-import { JSON_CONVERT_REGISTRY } from '../src/model/json-convert-registry';
+import '../src/model/json-convert-registry';
+import { StaModel } from '../src/model/router/sta-model';
 import { SysStatusModel } from '../src/model/router/sys-status-model';
 
-interface BenchResult {
-  name: string;
-  ratio: number;
-  target?: number;
-  detail?: string;
-}
+import type { BenchResult } from './run';
 
-/** Stand-in with the station record's keys, used until the registry holds the real one. */
-class StationStandIn extends JsonConvert {
-  [key: string]: unknown;
-}
-defineConverter(StationStandIn, 'StationStandIn', [
-  ['brand', 'text'],
-  ['boost', 'bool'],
-  ['ip', 'text'],
-  ['ip6', 'text'],
-  ['storage', 'text'],
-  ['hostname', 'text'],
-  ['mac', 'text'],
-  ['lasttime', 'int'],
-  ['upload', 'text'],
-  ['accpermit', 'any'],
-  ['accblock', 'bool'],
-  ['online', 'bool'],
-  ['name', 'text'],
-  ['model', 'text'],
-  ['staticip', 'text'],
-  ['devname', 'text'],
-  ['download', 'text'],
-  ['dmz', 'bool'],
-]);
-
-const stationClass: EntityClass =
-  JSON_CONVERT_REGISTRY.find((e) => e.name === 'StaModel')?.cls ?? (StationStandIn as EntityClass);
+const stationClass: EntityClass = StaModel;
 
 function stationListReply(): string {
   const data = Array.from({ length: 200 }, (_, i) => ({
@@ -101,7 +71,7 @@ async function ratioOf(name: string, text: string, list: boolean): Promise<Bench
 }
 
 export default async function (): Promise<BenchResult[]> {
-  const stationName = stationClass === StationStandIn ? '200 stations (stand-in record)' : '200 stations';
+  const stationName = '200 stations';
   return [
     await ratioOf(stationName, stationListReply(), true),
     await ratioOf('system status reply', systemStatusReply, false),

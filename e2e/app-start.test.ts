@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { E2eHandles } from '../src/e2e-hooks';
 import { type AppSession, openApp, screenshot } from './browser';
 
 describe('app start in the browser', () => {
@@ -43,5 +44,43 @@ describe('app start in the browser', () => {
     await s.page.goBack();
     await s.page.locator('section[data-route="HttpLogListPage"]').waitFor({ state: 'detached' });
     await s.page.locator('section[data-route="/"]').waitFor();
+  });
+});
+
+describe('request log in the browser', () => {
+  let s: AppSession;
+  beforeAll(async () => {
+    s = await openApp();
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it('lists the app\u2019s requests, a failed one in red, with the loading overlay meanwhile', async () => {
+    await s.page.getByTestId('app-frame').waitFor();
+    s.sim.context.faults.add({
+      peer: 'service',
+      path: 'api/app/notice_info',
+      kind: 'delay',
+      ms: 2500,
+      times: 1,
+    });
+    s.sim.context.faults.add({ peer: 'account', path: 'v2/ping', kind: 'status', status: 503, times: 1 });
+    await s.page.evaluate(() => {
+      const { Api, ApiType } = (window as unknown as { __e2e: E2eHandles }).__e2e;
+      void Api.get('api/app/notice_info', ApiType.service, { isShowLoading: true });
+      void Api.get('v2/ping', ApiType.certification, { errorCallback: () => {} });
+    });
+    await s.page.getByTestId('loading-overlay').waitFor();
+    await screenshot(s.page, 'loading-overlay');
+    await s.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await s.page.getByLabel('logo').dblclick();
+    await s.page.getByText('http log').click();
+    const items = s.page.getByTestId('http-log-item');
+    await expect.poll(() => items.count()).toBe(2);
+    await expect
+      .poll(async () => (await items.allTextContents()).join('|'))
+      .toMatch(/status: 503.*status: 200/);
+    await screenshot(s.page, 'http-log');
   });
 });

@@ -30,7 +30,7 @@ export interface AppSession {
 
 /** The built app served by a fresh simulator, open in headless Chromium at a phone viewport. */
 export async function openApp(): Promise<AppSession> {
-  const sim = await startSim({ staticDir: 'dist', quiet: true });
+  const sim = await startSim({ staticDir: 'dist-e2e', quiet: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -63,7 +63,9 @@ export async function openApp(): Promise<AppSession> {
   };
 }
 
+/** Takes a screenshot once page transitions and fades (300 ms) have finished. */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await page.waitForTimeout(400);
   mkdirSync(outputDir, { recursive: true });
   const path = join(outputDir, `${name}.png`);
   await page.screenshot({ path });

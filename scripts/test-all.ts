@@ -48,6 +48,7 @@ check('type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
 check('lint', bin('biome'), ['check', '.']);
 suite('unit and component tests', [], 'test-output/unit.json');
 check('build', bin('vite'), ['build', '--logLevel', 'warn']);
+check('test build', bin('vite'), ['build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn']);
 suite('browser tests', ['--config', 'vitest.e2e.config.ts'], 'test-output/e2e.json', { E2E_SKIP_BUILD: '1' });
 
 console.log(`\n${passed} passed, ${failed} failed`);

@@ -39,6 +39,7 @@ export async function runRealApp(): Promise<void> {
     if (appNavigator.routeDefinition('/guide1')) void appNavigator.pushNamedAndRemoveUntil('/guide1');
   };
   appNavigator.pushNamed('/');
+  if (import.meta.env.MODE === 'e2e') (await import('./e2e-hooks')).installE2eHooks();
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp />);
 }

@@ -30,12 +30,8 @@ function AppBar({ title, actions }: { title: string; actions?: ReactNode }): Rea
 
 /** Developer page: the recorded requests, newest first. */
 export function HttpLogListPage(): ReactNode {
-  const ids = useSelector(httpLogPool, (p) => p.ids);
-  const entries = useSelector(
-    httpLogPool,
-    (p) => p.entries,
-    () => false,
-  );
+  useSelector(httpLogPool, (p) => p.revision);
+  const { ids, entries } = httpLogPool;
   const overlayShown = useSelector(debugOverlay, (d) => d.shown);
   return (
     <div className={styles.page}>
@@ -102,6 +98,7 @@ function json(v: unknown): string {
 export function HttpLogDetailPage(): ReactNode {
   const { id } = useRouteArguments<{ id: number }>();
   const entry = useSelector(httpLogPool, (p) => (id === undefined ? undefined : p.entries.get(id)));
+
   return (
     <div className={styles.page}>
       <AppBar title="request detail" />

@@ -1,4 +1,6 @@
-import { parse, stringify } from 'lossless-json';
+import { JsonReal } from '../model/json/json-value';
+import { tryParseJson } from '../model/json/parse-json';
+import { stringifyJson } from '../model/json/stringify-json';
 
 /** Keys whose values never reach a log, the request log or a crash report. */
 const secretKeys = new Set([
@@ -29,6 +31,8 @@ export function redactValue(value: unknown, depth = 0): unknown {
       out[k] = isSecretKey(k) ? redacted : typeof v === 'string' ? v : '[file]';
     return out;
   }
+  // Number wrappers and dates are values, not maps.
+  if (value instanceof JsonReal || value instanceof Date) return value;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? redacted : redactValue(v, depth + 1);
   return out;
@@ -61,8 +65,10 @@ export function redactUrl(url: string): string {
 export function redactText(text: string): string {
   const t = text.trim();
   if (!t.startsWith('{') && !t.startsWith('[')) return text;
+  const tree = tryParseJson(t);
+  if (tree === undefined) return text;
   try {
-    return stringify(redactValue(parse(t))) ?? text;
+    return stringifyJson(redactValue(tree));
   } catch {
     return text;
   }

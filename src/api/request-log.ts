@@ -16,7 +16,14 @@ const maxEntries = 300;
 class LogPool extends ChangeNotifier {
   readonly entries = new Map<number, LogEntry>();
   ids: number[] = [];
+  /** Bumped on every change, so views can tell an updated entry from an unchanged pool. */
+  revision = 0;
   private nextId = 1;
+
+  override notifyListeners(): void {
+    this.revision++;
+    super.notifyListeners();
+  }
 
   add(request: LogEntry['request']): number {
     const id = this.nextId++;

@@ -25,7 +25,7 @@ interface Layer {
 }
 
 /** A copy of the planet animation with its earth and plane outlines in the accent colour. */
-function recoloured(accent: string): typeof planet {
+export function recoloured(accent: string): typeof planet {
   const copy = structuredClone(planet) as unknown as { layers: Layer[] };
   const rgba = cssToRgba(accent);
   for (const layer of copy.layers) {

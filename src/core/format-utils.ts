@@ -1,10 +1,4 @@
-/** Dart-style text of a real number: whole values keep ".0" (512 -> "512.0"). */
-export function realText(x: number): string {
-  if (Number.isInteger(x) && Math.abs(x) < 1e21) return `${x}.0`;
-  if (Number.isNaN(x)) return 'NaN';
-  if (!Number.isFinite(x)) return x > 0 ? 'Infinity' : '-Infinity';
-  return String(x);
-}
+import { realText } from '../model/json/number-text';
 
 function scaled(size: number, step: number, maxIndex: number): [number, number] {
   let value = size;

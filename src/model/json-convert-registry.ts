@@ -1,4 +1,21 @@
+import { GroupLinesModel } from './account/group-lines-model';
+import { LineConfigV1Info, LineConfigV1Model } from './account/line-config-v1-model';
+import { LocationModel } from './account/location-model';
+import { RemoteInfoModel } from './account/remote-info-model';
+import { ThemeTypeModel } from './account/theme-type-model';
+import { UserDeviceModel } from './account/user-device-model';
+import { UserLoginModel } from './account/user-login-model';
 import { UserModel } from './account/user-model';
+import { UserPlanModel } from './account/user-plan-model';
+import {
+  UserPropertieModel,
+  UserPropertieModelDevice,
+  UserPropertieModelPlan,
+} from './account/user-propertie-model';
+import { UserRegModel } from './account/user-reg-model';
+import { VersionUpdateModel } from './account/version-update-model';
+import { VpnGroupModel } from './account/vpn-group-model';
+import { VpnGroupsModel } from './account/vpn-groups-model';
 import {
   type EntityClass,
   type Family,
@@ -7,23 +24,54 @@ import {
   type RegistryEntry,
 } from './json/json-convert';
 import { Device } from './local/device';
+import { PayResultEntity } from './local/pay-result-entity';
 import { User } from './local/user';
 import { AppConfig } from './profile/app-config';
 import { Auth } from './profile/auth';
 import { Profile } from './profile/profile';
 import { Router } from './profile/router';
+import { BoostLineModel } from './router/boost-line-model';
+import { CommDetectStartModel, CommDetectStartModelStatis } from './router/comm-detect-start-model';
+import { CustomNetworkTestModel, CustomNetworkTestStatis } from './router/custom-network-test-model';
+import { DeviceLimitSpeedModel } from './router/device-limit-speed-model';
+import { DirInfoModel } from './router/dir-info-model';
+import { DiskDownloadModel } from './router/disk-download-model';
 import { DiskInfoModel } from './router/disk-info-model';
+import { GatewayDetectModel } from './router/gateway-detect-model';
+import { GetGroupModel } from './router/get-group-model';
 import { IfsteModel } from './router/ifste-model';
 import { LanStatusModel } from './router/lan-status-model';
 import { LedModel } from './router/led-model';
+import {
+  NetdetectDetectDns,
+  NetdetectDetectDnsConnect,
+  NetdetectDetectModel,
+} from './router/netdetect-detect-model';
 import { RebootGetModel } from './router/reboot-get-model';
 import { RouterLoginModel } from './router/router-login-model';
+import {
+  SpeedTestConfigCliinfo,
+  SpeedTestConfigModel,
+  SpeedTestConfigSrvcnf,
+} from './router/speed-test-config-model';
+import {
+  SpeedTestStatusModel,
+  SpeedTestStatusResult,
+  SpeedTestStatusServer,
+} from './router/speed-test-status-model';
+import { SpeedUpGetModel } from './router/speed-up-get-model';
+import { StaCtlistModel } from './router/sta-ctlist-model';
+import { StaModel } from './router/sta-model';
 import { SysInfoModel } from './router/sys-info-model';
 import { SysStatusModel } from './router/sys-status-model';
 import {
   SystemCheckNewVersionInfo,
   SystemCheckNewVersionModel,
 } from './router/system-check-new-version-model';
+import { TunxDnsDnse, TunxDnsModel, TunxDnsSelected } from './router/tunx-dns-model';
+import { TunxMutiStatusModel } from './router/tunx-muti-status-model';
+import { TunxPingModel, TunxPingStatistics } from './router/tunx-ping-model';
+import { TunxStatusModel } from './router/tunx-status-model';
 import { WanGetModel } from './router/wan-get-model';
 import { WanStatusModel, WanStatusModelLocate } from './router/wan-status-model';
 import { Wan6GetModel } from './router/wan6-get-model';
@@ -34,7 +82,27 @@ import {
   Wan6GetStatusPrefixAssigned,
   Wan6GetStatusPrefixAssignedLan,
 } from './router/wan6-get-status-model';
+import {
+  ScanInfoModel,
+  SetapcliModel,
+  WifiMultipleSetApx,
+  WifiMultipleSetModel,
+  WifiMultipleSetWlModel,
+} from './router/wifi-multiple-set-model';
 import { WifiSettingGetModel, WifiSettingGetWlModel } from './router/wifi-setting-get-model';
+import { ActPopupModel } from './service/act-popup-model';
+import { ActivityInfoModel } from './service/activity-info-model';
+import { AppIsUptModel } from './service/app-is-upt-model';
+import { CorviumindexReceivedModel } from './service/corviumindex-received-model';
+import { GameVipModel } from './service/game-vip-model';
+import { MineVoDouList, MineVoDouListList, MineVoDouModel } from './service/mine-vo-dou-model';
+import { MsgModel } from './service/msg-model';
+import { NoticeInfoModel } from './service/notice-info-model';
+import { ShareDataModel } from './service/share-data-model';
+import { UserBeanNumModel } from './service/user-bean-num-model';
+import { VelFreeVipModel } from './service/vel-free-vip-model';
+import { VoIndexList, VoIndexModel, VoIndexSelfList } from './service/vo-index-model';
+import { ThemeConfigData, ThemeConfigModel } from './theme/theme-config-model';
 
 /** A registered entity; its name comes from its converter. */
 function entry(cls: EntityClass, family: Family): RegistryEntry {
@@ -43,83 +111,75 @@ function entry(cls: EntityClass, family: Family): RegistryEntry {
   return { name: converter.name, family, cls };
 }
 
-/** An entity that is not built yet: `fromJsonAsT` finds no class for it. */
-function placeholder(name: string, family: Family): RegistryEntry {
-  return { name, family, cls: undefined };
-}
-
-/**
- * Every entity class, in the one fixed order that all registry lookups use. To add an entity, replace
- * its `placeholder(...)` row by `entry(TheClass, family)`.
- */
+/** Every entity class, in the one fixed order that all registry lookups use. */
 export const JSON_CONVERT_REGISTRY: readonly RegistryEntry[] = Object.freeze([
-  placeholder('VelFreeVipModel', 'service'),
-  placeholder('ScanInfoModel', 'router'),
+  entry(VelFreeVipModel, 'service'),
+  entry(ScanInfoModel, 'router'),
   entry(SysStatusModel, 'router'),
-  placeholder('MineVoDouModel', 'service'),
-  placeholder('MineVoDouList', 'service'),
-  placeholder('MineVoDouListList', 'service'),
-  placeholder('DiskDownloadModel', 'router'),
-  placeholder('ShareDataModel', 'service'),
+  entry(MineVoDouModel, 'service'),
+  entry(MineVoDouList, 'service'),
+  entry(MineVoDouListList, 'service'),
+  entry(DiskDownloadModel, 'router'),
+  entry(ShareDataModel, 'service'),
   entry(LanStatusModel, 'router'),
-  placeholder('UserPropertieModel', 'account'),
-  placeholder('UserPropertieModelDevice', 'account'),
-  placeholder('UserPropertieModelPlan', 'account'),
-  placeholder('DeviceLimitSpeedModel', 'router'),
-  placeholder('SpeedTestStatusModel', 'router'),
-  placeholder('SpeedTestStatusServer', 'router'),
-  placeholder('SpeedTestStatusResult', 'router'),
-  placeholder('GetGroupModel', 'router'),
-  placeholder('ThemeConfigModel', 'local'),
-  placeholder('ThemeConfigData', 'local'),
-  placeholder('WifiMultipleSetModel', 'router'),
-  placeholder('WifiMultipleSetWlModel', 'router'),
-  placeholder('WifiMultipleSetApx', 'router'),
-  placeholder('StaModel', 'router'),
-  placeholder('ActivityInfoModel', 'service'),
-  placeholder('SetapcliModel', 'router'),
-  placeholder('UserLoginModel', 'account'),
-  placeholder('GameVipModel', 'service'),
+  entry(UserPropertieModel, 'account'),
+  entry(UserPropertieModelDevice, 'account'),
+  entry(UserPropertieModelPlan, 'account'),
+  entry(DeviceLimitSpeedModel, 'router'),
+  entry(SpeedTestStatusModel, 'router'),
+  entry(SpeedTestStatusServer, 'router'),
+  entry(SpeedTestStatusResult, 'router'),
+  entry(GetGroupModel, 'router'),
+  entry(ThemeConfigModel, 'local'),
+  entry(ThemeConfigData, 'local'),
+  entry(WifiMultipleSetModel, 'router'),
+  entry(WifiMultipleSetWlModel, 'router'),
+  entry(WifiMultipleSetApx, 'router'),
+  entry(StaModel, 'router'),
+  entry(ActivityInfoModel, 'service'),
+  entry(SetapcliModel, 'router'),
+  entry(UserLoginModel, 'account'),
+  entry(GameVipModel, 'service'),
   entry(AppConfig, 'local'),
-  placeholder('LineConfigV1Model', 'account'),
-  placeholder('LineConfigV1Info', 'account'),
-  placeholder('GroupLinesModel', 'account'),
-  placeholder('LocationModel', 'account'),
+  entry(LineConfigV1Model, 'account'),
+  entry(LineConfigV1Info, 'account'),
+  entry(GroupLinesModel, 'account'),
+  entry(LocationModel, 'account'),
   entry(WanStatusModel, 'router'),
   entry(WanStatusModelLocate, 'router'),
   entry(RouterLoginModel, 'router'),
-  placeholder('DirInfoModel', 'router'),
+  entry(DirInfoModel, 'router'),
   entry(Auth, 'local'),
   entry(LedModel, 'router'),
-  placeholder('CommDetectStartModel', 'router'),
-  placeholder('CommDetectStartModelStatis', 'router'),
-  placeholder('VpnGroupsModel', 'account'),
-  placeholder('CustomNetworkTestModel', 'router'),
-  placeholder('CustomNetworkTestStatis', 'router'),
-  placeholder('AppIsUptModel', 'service'),
-  placeholder('VersionUpdateModel', 'account'),
-  placeholder('SpeedTestConfigModel', 'router'),
-  placeholder('SpeedTestConfigSrvcnf', 'router'),
-  placeholder('SpeedTestConfigCliinfo', 'router'),
-  placeholder('SpeedUpGetModel', 'router'),
-  placeholder('VpnGroupModel', 'account'),
-  placeholder('BoostLineModel', 'router'),
-  placeholder('StaCtlistModel', 'router'),
+  entry(CommDetectStartModel, 'router'),
+  entry(CommDetectStartModelStatis, 'router'),
+  entry(VpnGroupsModel, 'account'),
+  entry(CustomNetworkTestModel, 'router'),
+  entry(CustomNetworkTestStatis, 'router'),
+  entry(AppIsUptModel, 'service'),
+  entry(VersionUpdateModel, 'account'),
+  entry(SpeedTestConfigModel, 'router'),
+  entry(SpeedTestConfigSrvcnf, 'router'),
+  entry(SpeedTestConfigCliinfo, 'router'),
+  entry(SpeedUpGetModel, 'router'),
+  entry(VpnGroupModel, 'account'),
+  entry(BoostLineModel, 'router'),
+  entry(StaCtlistModel, 'router'),
   entry(UserModel, 'account'),
   entry(Wan6GetModel, 'router'),
-  placeholder('UserDeviceModel', 'account'),
+  entry(UserDeviceModel, 'account'),
   entry(WifiSettingGetModel, 'router'),
   entry(WifiSettingGetWlModel, 'router'),
   entry(User, 'local'),
   entry(IfsteModel, 'router'),
-  placeholder('TunxMutiStatusModel', 'router'),
+  entry(TunxMutiStatusModel, 'router'),
   entry(Device, 'local'),
-  placeholder('NoticeInfoModel', 'service'),
-  placeholder('GatewayDetectModel', 'router'),
-  placeholder('VoIndexModel', 'service'),
-  placeholder('VoIndexSelfList', 'service'),
-  placeholder('VoIndexList', 'service'),
-  placeholder('MsgModel', 'service'),
+  entry(NoticeInfoModel, 'service'),
+  entry(GatewayDetectModel, 'router'),
+  entry(VoIndexModel, 'service'),
+  entry(VoIndexSelfList, 'service'),
+  entry(VoIndexList, 'service'),
+  entry(MsgModel, 'service'),
   entry(SystemCheckNewVersionModel, 'router'),
   entry(SystemCheckNewVersionInfo, 'router'),
   entry(Wan6GetStatusModel, 'router'),
@@ -127,29 +187,29 @@ export const JSON_CONVERT_REGISTRY: readonly RegistryEntry[] = Object.freeze([
   entry(Wan6GetStatusPrefix, 'router'),
   entry(Wan6GetStatusPrefixAssigned, 'router'),
   entry(Wan6GetStatusPrefixAssignedLan, 'router'),
-  placeholder('ThemeTypeModel', 'account'),
-  placeholder('CorviumindexReceivedModel', 'service'),
+  entry(ThemeTypeModel, 'account'),
+  entry(CorviumindexReceivedModel, 'service'),
   entry(DiskInfoModel, 'router'),
-  placeholder('NetdetectDetectModel', 'router'),
-  placeholder('NetdetectDetectDnsConnect', 'router'),
-  placeholder('NetdetectDetectDns', 'router'),
-  placeholder('PayResultEntity', 'local'),
-  placeholder('ActPopupModel', 'service'),
-  placeholder('TunxPingModel', 'router'),
-  placeholder('TunxPingStatistics', 'router'),
+  entry(NetdetectDetectModel, 'router'),
+  entry(NetdetectDetectDnsConnect, 'router'),
+  entry(NetdetectDetectDns, 'router'),
+  entry(PayResultEntity, 'local'),
+  entry(ActPopupModel, 'service'),
+  entry(TunxPingModel, 'router'),
+  entry(TunxPingStatistics, 'router'),
   entry(WanGetModel, 'router'),
   entry(RebootGetModel, 'router'),
-  placeholder('UserBeanNumModel', 'service'),
-  placeholder('UserRegModel', 'account'),
+  entry(UserBeanNumModel, 'service'),
+  entry(UserRegModel, 'account'),
   entry(Router, 'local'),
   entry(SysInfoModel, 'router'),
   entry(Profile, 'local'),
-  placeholder('TunxDnsModel', 'router'),
-  placeholder('TunxDnsSelected', 'router'),
-  placeholder('TunxDnsDnse', 'router'),
-  placeholder('TunxStatusModel', 'router'),
-  placeholder('RemoteInfoModel', 'account'),
-  placeholder('UserPlanModel', 'account'),
+  entry(TunxDnsModel, 'router'),
+  entry(TunxDnsSelected, 'router'),
+  entry(TunxDnsDnse, 'router'),
+  entry(TunxStatusModel, 'router'),
+  entry(RemoteInfoModel, 'account'),
+  entry(UserPlanModel, 'account'),
 ]);
 
 installRegistry(JSON_CONVERT_REGISTRY);

@@ -21,55 +21,12 @@ function decode(raw: string | null): Stored | null {
   return null;
 }
 
-export class MemoryKeyValueStore implements KeyValueStore {
-  readonly data = new Map<string, Stored>();
-  /** Makes every write fail, for tests. */
-  failWrites = false;
+/** The in-memory copy that reads come from; subclasses decide where writes persist. */
+abstract class CachedKeyValueStore implements KeyValueStore {
+  protected readonly cache = new Map<string, Stored>();
 
-  has(key: string): boolean {
-    return this.data.has(key);
-  }
-  getString(key: string): string | null {
-    const v = this.data.get(key);
-    return v?.kind === 's' ? v.value : null;
-  }
-  getBool(key: string): boolean | null {
-    const v = this.data.get(key);
-    return v?.kind === 'b' ? v.value : null;
-  }
-  setString(key: string, value: string): Promise<boolean> {
-    return this.write(key, { kind: 's', value });
-  }
-  setBool(key: string, value: boolean): Promise<boolean> {
-    return this.write(key, { kind: 'b', value });
-  }
-  remove(key: string): Promise<boolean> {
-    this.data.delete(key);
-    return Promise.resolve(true);
-  }
-  private write(key: string, v: Stored): Promise<boolean> {
-    if (this.failWrites) return Promise.resolve(false);
-    this.data.set(key, v);
-    return Promise.resolve(true);
-  }
-}
-
-/** localStorage under a prefix; values carry their kind so booleans and texts stay apart. */
-export class WebKeyValueStore implements KeyValueStore {
-  private readonly cache = new Map<string, Stored>();
-
-  constructor(
-    private readonly storage: Storage,
-    private readonly prefix = 'app.',
-  ) {
-    for (let i = 0; i < storage.length; i++) {
-      const k = storage.key(i);
-      if (k?.startsWith(prefix)) {
-        const v = decode(storage.getItem(k));
-        if (v) this.cache.set(k.slice(prefix.length), v);
-      }
-    }
-  }
+  /** Persists one value (null: removes it); false when the platform refused. */
+  protected abstract persist(key: string, value: Stored | null): boolean;
 
   has(key: string): boolean {
     return this.cache.has(key);
@@ -90,20 +47,51 @@ export class WebKeyValueStore implements KeyValueStore {
   }
   remove(key: string): Promise<boolean> {
     this.cache.delete(key);
-    try {
-      this.storage.removeItem(this.prefix + key);
-      return Promise.resolve(true);
-    } catch {
-      return Promise.resolve(false);
-    }
+    return Promise.resolve(this.persist(key, null));
   }
+  /** The in-memory copy takes the value even when persisting fails, as the platform store does. */
   private write(key: string, v: Stored): Promise<boolean> {
     this.cache.set(key, v);
+    return Promise.resolve(this.persist(key, v));
+  }
+}
+
+export class MemoryKeyValueStore extends CachedKeyValueStore {
+  /** Makes every write fail, for tests. */
+  failWrites = false;
+
+  get data(): ReadonlyMap<string, Stored> {
+    return this.cache;
+  }
+
+  protected persist(): boolean {
+    return !this.failWrites;
+  }
+}
+
+/** localStorage under a prefix; values carry their kind so booleans and texts stay apart. */
+export class WebKeyValueStore extends CachedKeyValueStore {
+  constructor(
+    private readonly storage: Storage,
+    private readonly prefix = 'app.',
+  ) {
+    super();
+    for (let i = 0; i < storage.length; i++) {
+      const k = storage.key(i);
+      if (k?.startsWith(prefix)) {
+        const v = decode(storage.getItem(k));
+        if (v) this.cache.set(k.slice(prefix.length), v);
+      }
+    }
+  }
+
+  protected persist(key: string, value: Stored | null): boolean {
     try {
-      this.storage.setItem(this.prefix + key, encode(v));
-      return Promise.resolve(true);
+      if (value === null) this.storage.removeItem(this.prefix + key);
+      else this.storage.setItem(this.prefix + key, encode(value));
+      return true;
     } catch {
-      return Promise.resolve(false);
+      return false;
     }
   }
 }

@@ -5,7 +5,8 @@ import { Global } from '../app/global';
 
 /** A simulator on free ports for one test file, with the app's environment pointed at it. */
 export async function startTestSim(): Promise<Sim> {
-  const sim = await startSim({ quiet: true });
+  // jsdom pages come from http://localhost:3000; let them through CORS like the app's origin.
+  const sim = await startSim({ quiet: true, extraOrigins: ['http://localhost:3000'] });
   const h = `http://${sim.host}`;
   Global.envConfig = new EnvConfig(
     `${h}:${sim.ports.account}/`,

@@ -1,0 +1,47 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { E2eHandles } from '../src/e2e-hooks';
+import { type AppSession, openApp, screenshot } from './browser';
+
+describe('dialogs in the browser', () => {
+  let s: AppSession;
+  beforeAll(async () => {
+    s = await openApp();
+    await s.page.getByTestId('app-frame').waitFor();
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it('a confirmation closes from its cancel button and from the back action', async () => {
+    await s.page.evaluate(() => {
+      void (window as unknown as { __e2e: E2eHandles }).__e2e.showSuperDialog({
+        content: '确定要重启路由器吗？',
+      });
+    });
+    await s.page.getByRole('dialog').waitFor();
+    await screenshot(s.page, 'super-dialog');
+    await s.page.getByText('取消').click();
+    await s.page.getByRole('dialog').waitFor({ state: 'detached' });
+    await s.page.evaluate(() => {
+      void (window as unknown as { __e2e: E2eHandles }).__e2e.showSuperDialog({ content: 'x' });
+    });
+    await s.page.getByRole('dialog').waitFor();
+    await s.page.goBack();
+    await s.page.getByRole('dialog').waitFor({ state: 'detached' });
+  });
+
+  it('the router password dialog hides what is typed and ignores taps outside', async () => {
+    await s.page.evaluate(() => {
+      (window as unknown as { __e2e: E2eHandles }).__e2e.routerDialogs.showLoginRouter(undefined, (pw) => {
+        (window as unknown as { typed: string }).typed = pw;
+      });
+    });
+    const field = s.page.getByLabel('请输入路由器管理密码');
+    await field.fill('secret pw');
+    expect(await field.getAttribute('type')).toBe('password');
+    await s.page.mouse.click(10, 10);
+    await s.page.getByText('确定').click();
+    expect(await s.page.evaluate(() => (window as unknown as { typed: string }).typed)).toBe('secret pw');
+    await screenshot(s.page, 'router-password-dialog');
+  });
+});

@@ -1,0 +1,33 @@
+import { isValidElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import {
+  LottieToastTheme,
+  PaperplaneLottieToastTheme,
+  PlanetLottieToastTheme,
+  recoloured,
+} from './LoadingCard';
+
+describe('loading card', () => {
+  it.each([
+    ['Orra', PaperplaneLottieToastTheme],
+    ['Vel', PlanetLottieToastTheme],
+    ['VelLight', PlanetLottieToastTheme],
+  ])('edition %s', (edition, component) => {
+    const el = LottieToastTheme.getTheme(edition, '#ff0000');
+    expect(isValidElement(el) && el.type).toBe(component);
+  });
+
+  it('recolours the earth and plane outlines, and only them, in the accent colour', () => {
+    const data = recoloured('#ff0000') as unknown as {
+      layers: { nm: string; shapes: { nm: string; it: { nm: string; c?: { k: unknown } }[] }[] }[];
+    };
+    const fill = (layer: string) =>
+      data.layers
+        .find((l) => l.nm === layer)
+        ?.shapes.find((g) => g.nm === 'Group 1')
+        ?.it.find((i) => i.nm === 'Fill 1')?.c?.k;
+    expect(fill('Earth Outline')).toEqual([1, 0, 0, 1]);
+    expect(fill('Plane Outline')).toEqual([1, 0, 0, 1]);
+    expect(fill('Orbit')).toBeUndefined();
+  });
+});

@@ -1,0 +1,18 @@
+import { defineConverter, JsonConvert } from '../json/json-convert';
+
+/** The relay the account server opens for remote management ("/v2/device/open_device_remote_manage"). */
+export class RemoteInfoModel extends JsonConvert {
+  port?: number;
+  sn?: string;
+  host?: string;
+}
+
+export const { fromJson: remoteInfoModelFromJson, toJson: remoteInfoModelToJson } = defineConverter(
+  RemoteInfoModel,
+  'RemoteInfoModel',
+  [
+    ['port', 'int'],
+    ['sn', 'text'],
+    ['host', 'text'],
+  ],
+);

@@ -1,0 +1,25 @@
+import { defineConverter, JsonConvert } from '../json/json-convert';
+
+/** The firmware offer for the current router ("v2/device/version_update"). */
+export class VersionUpdateModel extends JsonConvert {
+  softver?: string;
+  size?: number;
+  log?: string;
+  release?: string;
+  md5?: string;
+  /** Offer the upgrade. */
+  isShow?: boolean;
+}
+
+export const { fromJson: versionUpdateModelFromJson, toJson: versionUpdateModelToJson } = defineConverter(
+  VersionUpdateModel,
+  'VersionUpdateModel',
+  [
+    ['softver', 'text'],
+    ['size', 'int'],
+    ['log', 'text'],
+    ['release', 'text'],
+    ['md5', 'text'],
+    ['isShow', 'bool'],
+  ],
+);

@@ -1,0 +1,26 @@
+import { defineConverter, JsonConvert } from '../json/json-convert';
+
+/** The details of one game group ("v2/vpn/group"). */
+export class VpnGroupModel extends JsonConvert {
+  id?: number;
+  name?: string;
+  /** Kind of acceleration: "国际加速", "国内加速" or "下载专线". */
+  tos?: string;
+  /** The target area, which chooses the automatic DNS. */
+  target_area_id?: number;
+  charge_type?: string;
+  target_area?: string;
+}
+
+export const { fromJson: vpnGroupModelFromJson, toJson: vpnGroupModelToJson } = defineConverter(
+  VpnGroupModel,
+  'VpnGroupModel',
+  [
+    ['id', 'int'],
+    ['name', 'text'],
+    ['tos', 'text'],
+    ['target_area_id', 'int'],
+    ['charge_type', 'text'],
+    ['target_area', 'text'],
+  ],
+);

@@ -1,0 +1,21 @@
+import { defineConverter, JsonConvert } from '../json/json-convert';
+
+/** One line group the account server offers, on newer firmware (items of "v2/vpn/groups"). */
+export class VpnGroupsModel extends JsonConvert {
+  /** Sent as "group_id" to fetch the group's lines. */
+  id?: number;
+  name?: string;
+  tos?: string;
+  target_area_id?: number;
+}
+
+export const { fromJson: vpnGroupsModelFromJson, toJson: vpnGroupsModelToJson } = defineConverter(
+  VpnGroupsModel,
+  'VpnGroupsModel',
+  [
+    ['id', 'int'],
+    ['name', 'text'],
+    ['tos', 'text'],
+    ['target_area_id', 'int'],
+  ],
+);

@@ -1,0 +1,17 @@
+import { defineConverter, JsonConvert } from '../json/json-convert';
+
+/** The outcome of a payment, as the payment service reports it. */
+export class PayResultEntity extends JsonConvert {
+  /** 0: paid; otherwise the provider's code. */
+  code?: number;
+  msg?: string;
+}
+
+export const { fromJson: payResultEntityFromJson, toJson: payResultEntityToJson } = defineConverter(
+  PayResultEntity,
+  'PayResultEntity',
+  [
+    ['code', 'int'],
+    ['msg', 'text'],
+  ],
+);

@@ -1,0 +1,31 @@
+import { defineConverter, JsonConvert } from '../json/json-convert';
+
+/** The live state of one client (items of "api/sta/get_status"). Rates are in bytes per second. */
+export class DeviceLimitSpeedModel extends JsonConvert {
+  mac?: string;
+  /** Receive (download) rate. */
+  rate_rx?: number;
+  /** Transmit (upload) rate. */
+  rate_tx?: number;
+  ip?: string;
+  ip6?: string;
+  wired?: number;
+  online?: boolean;
+  name?: string;
+  total_rx?: number;
+  total_tx?: number;
+}
+
+export const { fromJson: deviceLimitSpeedModelFromJson, toJson: deviceLimitSpeedModelToJson } =
+  defineConverter(DeviceLimitSpeedModel, 'DeviceLimitSpeedModel', [
+    ['mac', 'text'],
+    ['rate_rx', 'real'],
+    ['rate_tx', 'real'],
+    ['ip', 'text'],
+    ['ip6', 'text'],
+    ['wired', 'int'],
+    ['online', 'bool'],
+    ['name', 'text'],
+    ['total_rx', 'int'],
+    ['total_tx', 'int'],
+  ]);

@@ -1,0 +1,24 @@
+import { defineConverter, JsonConvert } from '../json/json-convert';
+
+/** The download acceleration setting ("api/speedup/get"). */
+export class SpeedUpGetModel extends JsonConvert {
+  flowplan?: string;
+  /** 1 when a download acceleration is on. */
+  enable?: number;
+  statistics?: number;
+  /** Which acceleration `enable` means: 1 the paid download, 2 the free one, 3 the game download line. */
+  group?: number;
+  noreport?: string;
+}
+
+export const { fromJson: speedUpGetModelFromJson, toJson: speedUpGetModelToJson } = defineConverter(
+  SpeedUpGetModel,
+  'SpeedUpGetModel',
+  [
+    ['flowplan', 'text'],
+    ['enable', 'int'],
+    ['statistics', 'int'],
+    ['group', 'int'],
+    ['noreport', 'text'],
+  ],
+);

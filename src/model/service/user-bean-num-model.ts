@@ -1,0 +1,12 @@
+import { defineConverter, JsonConvert } from '../json/json-convert';
+
+/** The account's bean balance ("api/Turnoutbean/getUserBeanNum"). */
+export class UserBeanNumModel extends JsonConvert {
+  bean_num?: number;
+}
+
+export const { fromJson: userBeanNumModelFromJson, toJson: userBeanNumModelToJson } = defineConverter(
+  UserBeanNumModel,
+  'UserBeanNumModel',
+  [['bean_num', 'int']],
+);
