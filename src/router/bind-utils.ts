@@ -4,8 +4,9 @@ import { TextReply } from '../api/reply-type';
 import { Global } from '../app/global';
 import { Toast } from '../core/toast';
 import { S } from '../i18n/s';
+import { UserDeviceModel } from '../model/account/user-device-model';
+import { TunxStatusModel } from '../model/router/tunx-status-model';
 import { type DialogHandle, showSuperDialog } from './dialog-handle';
-import { TunxStatusModel, UserDeviceModel } from './peer-records';
 import { postRouterPassword } from './router-provider';
 import { RouterUtils } from './router-utils';
 

@@ -6,6 +6,7 @@ import { Global } from '../app/global';
 import { Settings } from '../app/settings';
 import { LogUtil } from '../core/log-util';
 import { Toast } from '../core/toast';
+import { LocationModel } from '../model/account/location-model';
 import { SysInfoModel } from '../model/router/sys-info-model';
 import { LocationService } from '../platform/location';
 import {
@@ -19,7 +20,6 @@ import {
 } from './login-forms';
 import { NetUtils } from './net-utils';
 import { openPasswordDialog, submitPassword } from './password-dialog';
-import { LocationModel } from './peer-records';
 import { routerDialogs } from './router-dialogs';
 import { answersAsRouter } from './router-probe';
 import { RouterProvider } from './router-provider';

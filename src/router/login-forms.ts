@@ -5,10 +5,10 @@ import { ApiUrl } from '../api/api-url';
 import type { HttpError } from '../api/http-error';
 import { Global } from '../app/global';
 import { LogUtil } from '../core/log-util';
+import { UserDeviceModel } from '../model/account/user-device-model';
 import { RouterLoginModel } from '../model/router/router-login-model';
 import { CrashReport } from '../platform/crash-report';
 import { base64ToUtf8 } from './base64-text';
-import { UserDeviceModel } from './peer-records';
 
 export type LoginReply = ApiBaseModel<RouterLoginModel>;
 export type RouterTarget = ApiType.router | ApiType.localRouter;

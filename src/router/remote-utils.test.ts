@@ -5,7 +5,7 @@ import { Global } from '../app/global';
 import { appNavigator } from '../core/navigator';
 import { toastState } from '../core/toast';
 import { S } from '../i18n/s';
-import { RemoteInfoModel } from './peer-records';
+import { RemoteInfoModel } from '../model/account/remote-info-model';
 import { RemoteUtils, relayUrl } from './remote-utils';
 import { dialogProps, routerTestKit, setRouter } from './test-kit';
 

@@ -6,8 +6,8 @@ import { Global } from '../app/global';
 import { LogUtil } from '../core/log-util';
 import { Toast } from '../core/toast';
 import { S } from '../i18n/s';
+import { RemoteInfoModel } from '../model/account/remote-info-model';
 import { type DialogHandle, showSuperDialog } from './dialog-handle';
-import { RemoteInfoModel } from './peer-records';
 import { probeStatus } from './router-probe';
 import { RouterUtils } from './router-utils';
 

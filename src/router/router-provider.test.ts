@@ -8,10 +8,10 @@ import { appNavigator } from '../core/navigator';
 import { messagesEn } from '../i18n/messages-en';
 import { messagesZh } from '../i18n/messages-zh';
 import { S } from '../i18n/s';
+import { UserDeviceModel } from '../model/account/user-device-model';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { utf8ToBase64 as b64 } from './base64-text';
 import { isLocalOp, isRemoteOp, isWaitOp } from './op-mode';
-import { UserDeviceModel } from './peer-records';
 import { RouterProvider } from './router-provider';
 import { dialogProps, routerTestKit, setRouter } from './test-kit';
 

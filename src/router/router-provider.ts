@@ -7,12 +7,14 @@ import { SpUtil } from '../app/sp-util';
 import { eventBus, NetChange } from '../core/event-bus';
 import { LogUtil } from '../core/log-util';
 import { ProfileProvider } from '../core/profile-provider';
+import { UserDeviceModel } from '../model/account/user-device-model';
 import type { Router } from '../model/profile/router';
 import { SysInfoModel } from '../model/router/sys-info-model';
+import { TunxMutiStatusModel } from '../model/router/tunx-muti-status-model';
+import { TunxStatusModel } from '../model/router/tunx-status-model';
 import { utf8ToBase64 } from './base64-text';
 import { NetUtils } from './net-utils';
 import { isRemoteOp, isWaitOp, opText } from './op-mode';
-import { TunxMutiStatusModel, TunxStatusModel, UserDeviceModel } from './peer-records';
 import { RemoteUtils } from './remote-utils';
 import { RouterUtils } from './router-utils';
 
