@@ -1,25 +1,29 @@
 import { Settings } from '../app/settings';
+import type { LocationModel } from '../model/account/location-model';
 
-/** One location fix, with the fields the location SDK reports. */
-export interface LocationFix {
-  address?: string;
-  latitude?: number;
-  longitude?: number;
-  altitude?: number;
-  bearing?: number;
-  country?: string;
-  province?: string;
-  city?: string;
-  cityCode?: string;
-  adCode?: string;
-  district?: string;
-  poiName?: string;
-  street?: string;
-  streetNumber?: string;
-  aoiName?: string;
-  accuracy?: number;
-  speed?: number;
-}
+/** The fields of a fix that the app reads; the SDK names them as the location entity does. */
+export const locationFixKeys = [
+  'address',
+  'latitude',
+  'longitude',
+  'altitude',
+  'bearing',
+  'country',
+  'province',
+  'city',
+  'cityCode',
+  'adCode',
+  'district',
+  'poiName',
+  'street',
+  'streetNumber',
+  'aoiName',
+  'accuracy',
+  'speed',
+] as const;
+
+/** One location fix. */
+export type LocationFix = Partial<Pick<LocationModel, (typeof locationFixKeys)[number]>>;
 
 export type LocationPermission = 'granted' | 'denied';
 

@@ -202,12 +202,13 @@ describe('LocalRouterUtils after the candidates', () => {
 
 describe('LocalRouterUtils.uploadLocation', () => {
   it.each([
-    ['the permission is denied', new StandInLocationSdk({ permission: 'denied' })],
-    ['the SDK has no fix', new StandInLocationSdk({ fix: null })],
-    ['the SDK fails', new StandInLocationSdk({ failure: new Error('gps off') })],
-  ])('sends nothing when %s', async (_n, sdk) => {
+    ['the permission is denied', new StandInLocationSdk({ permission: 'denied' }), 'k'],
+    ['the SDK has no fix', new StandInLocationSdk({ fix: null }), 'k'],
+    ['the SDK fails', new StandInLocationSdk({ failure: new Error('gps off') }), 'k'],
+    ['the SDK has no API key', new StandInLocationSdk(), ''],
+  ])('sends nothing when %s', async (_n, sdk, key) => {
     LocationService.use(sdk);
-    LocationService.init('k');
+    LocationService.init(key);
     await new LocalRouterUtils().uploadLocation();
     expect(locationWrites()).toHaveLength(0);
   });

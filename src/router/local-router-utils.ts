@@ -8,7 +8,7 @@ import { LogUtil } from '../core/log-util';
 import { Toast } from '../core/toast';
 import { LocationModel } from '../model/account/location-model';
 import { SysInfoModel } from '../model/router/sys-info-model';
-import { LocationService } from '../platform/location';
+import { LocationService, locationFixKeys } from '../platform/location';
 import {
   accountPasswords,
   type LoginReply,
@@ -24,26 +24,6 @@ import { routerDialogs } from './router-dialogs';
 import { answersAsRouter } from './router-probe';
 import { RouterProvider } from './router-provider';
 import { type LoginCallback, RouterUtils } from './router-utils';
-
-const locationKeys = [
-  'address',
-  'latitude',
-  'longitude',
-  'altitude',
-  'bearing',
-  'country',
-  'province',
-  'city',
-  'cityCode',
-  'adCode',
-  'district',
-  'poiName',
-  'street',
-  'streetNumber',
-  'aoiName',
-  'accuracy',
-  'speed',
-] as const;
 
 /** Error codes of the factory-password probe after which the user is asked. */
 const askUserCodes = new Set([1, -1, 401]);
@@ -253,7 +233,7 @@ export class LocalRouterUtils {
       const fix = await sdk.locate();
       if (!fix) return;
       const model = new LocationModel();
-      for (const key of locationKeys) {
+      for (const key of locationFixKeys) {
         const v = fix[key];
         if (v !== undefined) (model as unknown as Record<string, unknown>)[key] = v;
       }
