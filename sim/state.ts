@@ -9,7 +9,10 @@ export interface SimState {
     /** Routers bound to each user, by user id, in the order they were bound. */
     devices: Record<string, SimBoundDevice[]>;
   };
-  /** The relay of remote management: closed until the account server opens it for a router. */
+  /**
+   * The relay of remote management: the serial number of the router it forwards to, or null while it
+   * is closed (then it answers 502). Opening remote management through the account server sets it.
+   */
   relay: { openFor: string | null };
 }
 
@@ -94,7 +97,7 @@ export function buildState(scenario: string): SimState {
       users: { [demoUserId]: { id: demoUserId, phone: '13800138000', nickname: 'demo' } },
       devices: {},
     },
-    relay: { openFor: null },
+    relay: { openFor: 'LX7A20240001' },
   };
 }
 

@@ -76,11 +76,19 @@ describe('consent and relay', () => {
   it('with the relay already working for this router: no dialog, only a new login', async () => {
     bound();
     router().remoteSn = sn;
-    kit.sim.context.state.relay.openFor = sn;
     ApiUrl.routerBaseUrl = kit.relayUrl();
     await remote().openRemote();
     expect(appNavigator.current?.kind).toBe('page');
     await vi.waitFor(() => expect(kit.sim.context.state.router.tokens).toContain(router().token));
+  });
+
+  it('with the relay gone silent for this router: the consent dialog again', async () => {
+    bound();
+    router().remoteSn = sn;
+    kit.sim.context.state.relay.openFor = null;
+    ApiUrl.routerBaseUrl = kit.relayUrl();
+    await remote().openRemote();
+    expect(top().content).toBe(S.of().support_remote('R7'));
   });
 
   it('a second openRemote replaces the consent dialog still on screen', async () => {
