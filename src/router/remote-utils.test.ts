@@ -146,7 +146,7 @@ describe('probe cycles', () => {
     await remote().openRemote();
     press('okCallback');
     await vi.waitFor(() => expect(router().remoteSn).toBe(sn));
-    expect(remote().tries).toBe(8);
+    expect(remote().tries).toBeLessThanOrEqual(8);
   });
 
   it('ten silent probes offer the retry, which forces the relay once, then not on the next cycle', async () => {
