@@ -27,6 +27,12 @@ function bound(is_activated = 1) {
   ApiUrl.routerBaseUrl = noLaunchRemoteUrl;
 }
 
+/** Waits for the login through the relay to end, so none of its requests meets the next test. */
+const loggedInThroughRelay = () =>
+  vi.waitFor(() => {
+    expect(kit.sim.context.state.router.tokens).toContain(router().token);
+    expect(Global.profile.config.tokenBusy).toBe(false);
+  });
 const top = () => dialogProps(appNavigator.current);
 const press = (button: 'okCallback' | 'cancelCallback') => top()[button]?.();
 const silentRelay = (times?: number) =>
@@ -79,7 +85,7 @@ describe('consent and relay', () => {
     ApiUrl.routerBaseUrl = kit.relayUrl();
     await remote().openRemote();
     expect(appNavigator.current?.kind).toBe('page');
-    await vi.waitFor(() => expect(kit.sim.context.state.router.tokens).toContain(router().token));
+    await loggedInThroughRelay();
   });
 
   it('with the relay gone silent for this router: the consent dialog again', async () => {
@@ -97,23 +103,6 @@ describe('consent and relay', () => {
     await remote().openRemote();
     expect(appNavigator.stack.filter((r) => r.kind === 'dialog')).toHaveLength(1);
   });
-
-  it('a successful open clears the router token, a successful retry keeps it', async () => {
-    bound();
-    silentRelay();
-    await remote().openRemote();
-    press('okCallback');
-    await vi.waitFor(() => expect(ApiUrl.routerBaseUrl).toBe(kit.relayUrl()));
-    expect(router().token).toBeUndefined();
-    remote().stop();
-    router().token = 'kept';
-    remote().openRetry();
-    press('okCallback');
-    await vi.waitFor(() => expect(relayRequests()).toHaveLength(2));
-    await vi.waitFor(() => expect(relayProbes().length).toBeGreaterThan(0));
-    expect(router().token).toBe('kept');
-    remote().stop();
-  });
 });
 
 describe('probe cycles', () => {
@@ -129,9 +118,9 @@ describe('probe cycles', () => {
     await remote().openRemote();
     press('okCallback');
     await vi.waitFor(() => expect(router().remoteSn).toBe(sn), { timeout: 5000 });
-    // three timed out (a slow machine may lose another), then one answered
-    expect(remote().tries).toBeLessThanOrEqual(6);
-    expect(remote().counter).toBe(60 + remote().tries);
+    expect(remote().tries).toBe(6);
+    expect(remote().counter).toBe(66);
+    await loggedInThroughRelay();
   });
 
   it('a probe answered 204 is repeated; only 200 connects', async () => {
@@ -146,7 +135,8 @@ describe('probe cycles', () => {
     await remote().openRemote();
     press('okCallback');
     await vi.waitFor(() => expect(router().remoteSn).toBe(sn));
-    expect(remote().tries).toBeLessThanOrEqual(8);
+    expect(remote().tries).toBe(8);
+    await loggedInThroughRelay();
   });
 
   it('ten silent probes offer the retry, which forces the relay once, then not on the next cycle', async () => {
@@ -163,6 +153,7 @@ describe('probe cycles', () => {
     press('okCallback');
     await vi.waitFor(() => expect(router().remoteSn).toBe(sn), { timeout: 5000 });
     expect(relayRequests().map((r) => r.query.force)).toEqual([undefined, '1', '0']);
+    await loggedInThroughRelay();
   });
 
   it('after a relay failure reported by the facade, the retry always forces', async () => {
@@ -199,5 +190,25 @@ describe('relayUrl', () => {
     [{ port: 80 }, undefined],
   ])('%j gives %s', (json, url) => {
     expect(relayUrl(new RemoteInfoModel().fromJson(json))).toBe(url);
+  });
+});
+
+// Last: it leaves a probe of a silent relay in flight, which would meet the next test's faults.
+describe('router token across relay requests', () => {
+  it('a successful open clears the router token, a successful retry keeps it', async () => {
+    bound();
+    silentRelay();
+    await remote().openRemote();
+    press('okCallback');
+    await vi.waitFor(() => expect(ApiUrl.routerBaseUrl).toBe(kit.relayUrl()));
+    expect(router().token).toBeUndefined();
+    remote().stop();
+    router().token = 'kept';
+    remote().openRetry();
+    press('okCallback');
+    await vi.waitFor(() => expect(relayRequests()).toHaveLength(2));
+    await vi.waitFor(() => expect(relayProbes().length).toBeGreaterThan(0));
+    expect(router().token).toBe('kept');
+    remote().stop();
   });
 });
