@@ -11,6 +11,8 @@ import { appNavigator } from './core/navigator';
 import { showLoginRouterDialog } from './features/setup/LoginRouterDialog';
 import { WebCredentialStore } from './platform/credential-store-web';
 import { MemoryKeyValueStore, openWebKeyValueStore } from './platform/key-value-store';
+import { LocationService } from './platform/location';
+import { installRouterAccess } from './router';
 import { routerDialogs } from './router/router-dialogs';
 
 /** Uncaught errors are reported and the app keeps running. */
@@ -33,6 +35,7 @@ export async function runRealApp(): Promise<void> {
   await Global.init(buildEnvConfig());
   LogUtil.debug = false;
   Api.configApi();
+  installRouterAccess();
   appNavigator.defineRoutes(routeTable);
   routerDialogs.showLoginRouter = showLoginRouterDialog;
   routerDialogs.toSetupWizard = () => {
@@ -46,6 +49,7 @@ export async function runRealApp(): Promise<void> {
 
 export async function main(): Promise<void> {
   installErrorGuard();
+  LocationService.init();
   void runRealApp();
 }
 

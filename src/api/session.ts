@@ -14,10 +14,17 @@ export const Session = {
   currentOp: (): string | undefined => text(Global.profile.router.currentOp),
 };
 
-/** Whether `op` is the remote-mode text in any supported language, so a change of language keeps working. */
+export type OpModeKey =
+  'ft_mine_local_op_device' | 'ft_mine_remote_op_device' | 'ft_mine_no_connect_op_device';
+
+/**
+ * The stored mode text is in the language that was current when it was written, so it is compared
+ * with the mode's text in every language the app speaks.
+ */
+export function isOpMode(key: OpModeKey, op: string | undefined): boolean {
+  return op !== undefined && op !== '' && (op === messagesZh[key] || op === messagesEn[key]);
+}
+
 export function isRemoteOp(op: string | undefined): boolean {
-  return (
-    op !== undefined &&
-    (op === messagesZh.ft_mine_remote_op_device || op === messagesEn.ft_mine_remote_op_device)
-  );
+  return isOpMode('ft_mine_remote_op_device', op);
 }
