@@ -41,6 +41,9 @@ export async function runRealApp(): Promise<void> {
   routerDialogs.toSetupWizard = () => {
     if (appNavigator.routeDefinition('/guide1')) void appNavigator.pushNamedAndRemoveUntil('/guide1');
   };
+  routerDialogs.pushSetupWizard = () => {
+    if (appNavigator.routeDefinition('/guide1')) void appNavigator.pushNamed('/guide1');
+  };
   appNavigator.pushNamed('/');
   if (import.meta.env.MODE === 'e2e') (await import('./e2e-hooks')).installE2eHooks();
   const root = document.getElementById('root');

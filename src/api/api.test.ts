@@ -356,6 +356,46 @@ describe('transport failures', () => {
   });
 });
 
+describe('callbacks that throw', () => {
+  it('an error callback that throws on a transport failure still ends the loading and resolves', async () => {
+    sim.context.faults.add({
+      peer: 'service',
+      path: 'api/app/notice_info',
+      kind: 'status',
+      status: 500,
+      times: 1,
+    });
+    const r = await Api.get('api/app/notice_info', ApiType.service, {
+      isShowLoading: true,
+      errorCallback: () => {
+        throw new Error('view gone');
+      },
+    });
+    expect(r).toBeUndefined();
+    await wait(60);
+    expect(Api.loadingCount).toBe(0);
+    expect(toastState.overlays).toEqual([]);
+  });
+
+  it('an error callback that throws on a peer error code is called once and the call resolves', async () => {
+    sim.context.faults.add({
+      peer: 'account',
+      path: 'v2/ping',
+      kind: 'body',
+      body: '{"code":5,"meta":"no"}',
+    });
+    const codes: number[] = [];
+    const r = await Api.get('v2/ping', ApiType.certification, {
+      errorCallback: (e) => {
+        codes.push(e.code);
+        throw new Error('view gone');
+      },
+    });
+    expect(r).toBeUndefined();
+    expect(codes).toEqual([5]);
+  });
+});
+
 describe('loading overlay', () => {
   it('two user requests hold the overlay until the second ends', async () => {
     sim.context.faults.add({ peer: 'service', path: 'api/app/notice_info', kind: 'delay', ms: 50, times: 1 });

@@ -205,12 +205,17 @@ export class Api {
         response = await client.post(protocol.url, opts.parameters ?? opts.data, config);
       }
     } catch (err) {
-      return Api.onFailure(method, err, path, apiType, opts, isShowLoading);
+      try {
+        return Api.onFailure(method, err, path, apiType, opts, isShowLoading);
+      } finally {
+        Api.needDismissLoading(isShowLoading);
+      }
     }
+    const reported = { byErrorCallback: false };
     try {
-      return Api.onReply(response, apiType, opts);
+      return Api.onReply(response, apiType, opts, reported);
     } catch (err) {
-      Api.reportHandlingFailure(err, path, opts, response);
+      Api.reportHandlingFailure(err, path, opts, response, reported.byErrorCallback);
       return undefined;
     } finally {
       Api.needDismissLoading(isShowLoading);
@@ -221,6 +226,7 @@ export class Api {
     response: AxiosResponse<string>,
     apiType: ApiType,
     opts: PostOptions<T>,
+    reported: { byErrorCallback: boolean },
   ): ApiBaseModel<T> | undefined {
     if (
       response.status !== 200 ||
@@ -228,8 +234,10 @@ export class Api {
       response.data === null ||
       response.data === ''
     ) {
-      if (opts.errorCallback) opts.errorCallback(new HttpError(response.status, response.statusText));
-      else Toast.showToast(response.statusText);
+      if (opts.errorCallback) {
+        reported.byErrorCallback = true;
+        opts.errorCallback(new HttpError(response.status, response.statusText));
+      } else Toast.showToast(response.statusText);
       return undefined;
     }
     const json = parseJsonBody(response.data);
@@ -252,8 +260,11 @@ export class Api {
       return undefined;
     }
     const code = model.code ?? -900;
-    if (opts.errorCallback) opts.errorCallback(new HttpError(code, model.message));
-    else if (apiType === ApiType.service || apiType === ApiType.certification) Toast.showToast(model.message);
+    if (opts.errorCallback) {
+      reported.byErrorCallback = true;
+      opts.errorCallback(new HttpError(code, model.message));
+    } else if (apiType === ApiType.service || apiType === ApiType.certification)
+      Toast.showToast(model.message);
     else if (!ErrorFilterUtils.contains(model.message)) Toast.showToast(model.message);
     return undefined;
   }
@@ -263,6 +274,7 @@ export class Api {
     path: string,
     opts: PostOptions<T>,
     response: AxiosResponse<string> | undefined,
+    thrownByErrorCallback: boolean,
   ): void {
     const text = err instanceof Error ? err.message : String(err);
     let result: unknown = response?.data ?? null;
@@ -273,13 +285,19 @@ export class Api {
     }
     const detail = JSON.stringify({
       detail: text,
-      params: opts.parameters ? redactValue(opts.parameters) : null,
+      params: opts.parameters ? redactValue(opts.parameters, 'request') : null,
       result: redactValue(result),
       url: path,
     });
     CrashReport.postCaughtException(`Http Request Exception \n ${text}`, detail, opts.parameters ?? null);
-    opts.errorCallback?.(new HttpError(-900, S.of().http_error_dialog_unknown));
     LogUtil.e(err);
+    // An error callback that itself failed is not handed a second error about its own failure.
+    if (thrownByErrorCallback) return;
+    try {
+      opts.errorCallback?.(new HttpError(-900, S.of().http_error_dialog_unknown));
+    } catch (again) {
+      LogUtil.e(again);
+    }
   }
 
   private static onFailure<T>(
@@ -293,8 +311,7 @@ export class Api {
     const dio = toDioError(err);
     if (!dio) {
       const stack = err instanceof Error ? err.stack : undefined;
-      ApiProtocol.handleUnknownError(err, stack, opts.errorCallback);
-      Api.needDismissLoading(isShowLoading);
+      Api.guarded(() => ApiProtocol.handleUnknownError(err, stack, opts.errorCallback));
       return Promise.reject(err instanceof Error ? err : new Error(String(err)));
     }
     const isRouter = apiType === ApiType.router || apiType === ApiType.localRouter;
@@ -309,7 +326,6 @@ export class Api {
           });
         }, 0);
       }
-      Api.needDismissLoading(isShowLoading);
       return Promise.resolve(undefined);
     }
     if (method === 'get') {
@@ -323,13 +339,21 @@ export class Api {
       ) {
         apiHooks.openRetry();
       } else {
-        ApiProtocol.handleDioError(dio, opts.errorCallback);
+        Api.guarded(() => ApiProtocol.handleDioError(dio, opts.errorCallback));
       }
     } else {
-      ApiProtocol.handleDioError(dio, opts.errorCallback);
+      Api.guarded(() => ApiProtocol.handleDioError(dio, opts.errorCallback));
       LogUtil.e(dio.message);
     }
-    Api.needDismissLoading(isShowLoading);
     return Promise.resolve(undefined);
+  }
+
+  /** Runs a reporter; a caller's error callback that throws is logged, never passed on. */
+  private static guarded(report: () => void): void {
+    try {
+      report();
+    } catch (err) {
+      LogUtil.e(err);
+    }
   }
 }

@@ -17,24 +17,29 @@ const secretKeys = new Set([
 
 export const redacted = '***';
 
-export function isSecretKey(key: string): boolean {
-  return secretKeys.has(key.toLowerCase());
+/** What is masked: replies keep "code", their envelope's result; requests also carry SMS codes under it. */
+export type RedactScope = 'reply' | 'request';
+
+export function isSecretKey(key: string, scope: RedactScope = 'reply'): boolean {
+  const k = key.toLowerCase();
+  return secretKeys.has(k) || (scope === 'request' && k === 'code');
 }
 
 /** A copy of a JSON-like value with the secret keys' values masked, at any depth. */
-export function redactValue(value: unknown, depth = 0): unknown {
+export function redactValue(value: unknown, scope: RedactScope = 'reply', depth = 0): unknown {
   if (depth > 20 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1));
+  if (Array.isArray(value)) return value.map((v) => redactValue(v, scope, depth + 1));
   if (value instanceof FormData) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of value.entries())
-      out[k] = isSecretKey(k) ? redacted : typeof v === 'string' ? v : '[file]';
+      out[k] = isSecretKey(k, scope) ? redacted : typeof v === 'string' ? v : '[file]';
     return out;
   }
   // Number wrappers and dates are values, not maps.
   if (value instanceof JsonReal || value instanceof Date) return value;
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? redacted : redactValue(v, depth + 1);
+  for (const [k, v] of Object.entries(value))
+    out[k] = isSecretKey(k, scope) ? redacted : redactValue(v, scope, depth + 1);
   return out;
 }
 
@@ -55,20 +60,20 @@ export function redactUrl(url: string): string {
       } catch {
         // keep the raw name
       }
-      return isSecretKey(decoded) && eq >= 0 ? `${name}=${redacted}` : pair;
+      return isSecretKey(decoded, 'request') && eq >= 0 ? `${name}=${redacted}` : pair;
     })
     .join('&');
   return `${url.slice(0, q)}?${masked}${hashAt < 0 ? '' : url.slice(hashAt)}`;
 }
 
 /** A reply or body text with the secret keys masked when it is JSON; other text passes through. */
-export function redactText(text: string): string {
+export function redactText(text: string, scope: RedactScope = 'reply'): string {
   const t = text.trim();
   if (!t.startsWith('{') && !t.startsWith('[')) return text;
   const tree = tryParseJson(t);
   if (tree === undefined) return text;
   try {
-    return stringifyJson(redactValue(tree));
+    return stringifyJson(redactValue(tree, scope));
   } catch {
     return text;
   }

@@ -1,7 +1,7 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { ChangeNotifier } from '../core/change-notifier';
 import { LogUtil } from '../core/log-util';
-import { redactHeaders, redactText, redactUrl, redactValue } from './redact';
+import { type RedactScope, redactHeaders, redactText, redactUrl, redactValue } from './redact';
 
 export interface LogEntry {
   id: number;
@@ -65,9 +65,9 @@ function fullUrl(config: InternalAxiosRequestConfig): string {
   return `${uri}${uri.includes('?') ? '&' : '?'}${query}`;
 }
 
-function bodyOf(data: unknown): unknown {
-  if (typeof data === 'string') return redactText(data);
-  return redactValue(data);
+function bodyOf(data: unknown, scope: RedactScope): unknown {
+  if (typeof data === 'string') return redactText(data, scope);
+  return redactValue(data, scope);
 }
 
 /** The console logger and the request-log recorder, in that order, on one client. */
@@ -81,7 +81,7 @@ export function installRequestLog(client: AxiosInstance): void {
       url,
       time: new Date(),
       headers,
-      body: bodyOf(config.data),
+      body: bodyOf(config.data, 'request'),
     });
     return config;
   });
@@ -94,7 +94,7 @@ export function installRequestLog(client: AxiosInstance): void {
     config ? Date.now() - (started.get(config) ?? Date.now()) : 0;
   client.interceptors.response.use(
     (response: AxiosResponse) => {
-      const body = bodyOf(response.data);
+      const body = bodyOf(response.data, 'reply');
       LogUtil.v(`<-- ${response.status} ${typeof body === 'string' ? body : JSON.stringify(body)}`);
       const id = (response.config as Tagged).logId;
       if (id !== undefined)
@@ -111,7 +111,13 @@ export function installRequestLog(client: AxiosInstance): void {
         httpLogPool.update(id, {
           error: { message: error.message },
           ...(r
-            ? { response: { statusCode: r.status, durationMs: duration(error.config), body: bodyOf(r.data) } }
+            ? {
+                response: {
+                  statusCode: r.status,
+                  durationMs: duration(error.config),
+                  body: bodyOf(r.data, 'reply'),
+                },
+              }
             : {}),
         });
       }

@@ -75,6 +75,36 @@ describe('Global', () => {
     expect(store.has('profile.unreadable')).toBe(true);
   });
 
+  it('a legacy text with a password and a bad value is kept aside without the password', async () => {
+    const store = new MemoryKeyValueStore();
+    Global.secrets = new MemoryCredentialStore();
+    await store.setString('profile', '{"auth":{"password":"secret-pw","isRemember":"yes"}}');
+    Global.profile = new Profile();
+    await start(store);
+    expect(Global.profile.auth.password).toBe('secret-pw');
+    expect(store.getString('profile.unreadable')).not.toContain('secret-pw');
+    Global.saveProfile();
+    await Global.flushSaves();
+    expect(store.getString('profile')).not.toContain('secret-pw');
+    expect(await Global.secrets.get('profile.auth.password')).toBe('secret-pw');
+  });
+
+  it('a legacy password survives a credential store that refuses writes', async () => {
+    const store = new MemoryKeyValueStore();
+    const secrets = new MemoryCredentialStore();
+    Global.secrets = secrets;
+    await store.setString('profile', '{"auth":{"password":"pw","token":"t"}}');
+    Global.profile = new Profile();
+    await start(store);
+    secrets.failWrites = true;
+    Global.saveProfile();
+    await Global.flushSaves();
+    Global.profile = new Profile();
+    secrets.failWrites = false;
+    await start(store);
+    expect(Global.profile.auth.password).toBe('pw');
+  });
+
   it('saves in order and ignores saves while no store is open', async () => {
     SpUtil.resetForTest();
     Global.saveProfile();

@@ -1,6 +1,12 @@
 import { logFailureOnce } from '../core/log-util';
 import { Profile } from '../model/profile/profile';
-import { profileFromStoredText, profileToStoredText } from '../model/profile/profile-store';
+import {
+  CredentialWriteError,
+  profileFromStoredText,
+  profileToStoredText,
+  storedTextHoldsPasswords,
+  withoutPasswords,
+} from '../model/profile/profile-store';
 import { type CredentialStore, MemoryCredentialStore } from '../platform/credential-store';
 import type { EnvConfig } from './env-config';
 import { SpUtil } from './sp-util';
@@ -39,8 +45,8 @@ export class Global {
       damaged = true;
       logFailureOnce('profile load', problem);
     });
-    // What did not decode is kept aside before the next save overwrites it.
-    if (damaged) await SpUtil.putString(unreadableProfileKey, text);
+    // What did not decode is kept aside (without passwords) before the next save overwrites it.
+    if (damaged) await SpUtil.putString(unreadableProfileKey, withoutPasswords(text));
   }
 
   /** Writes the profile; saves run one after another so the last change wins. Nobody waits. */
@@ -49,7 +55,16 @@ export class Global {
     const profile = Global.profile;
     Global.saving = Global.saving
       .then(async () => {
-        const text = await profileToStoredText(profile, Global.secrets);
+        let text: string;
+        try {
+          text = await profileToStoredText(profile, Global.secrets);
+        } catch (err) {
+          if (!(err instanceof CredentialWriteError)) throw err;
+          logFailureOnce('credential store write', err);
+          // A text from before the credential store still holds the only copy of a password: keep it.
+          if (storedTextHoldsPasswords(SpUtil.getString(profileKey))) return;
+          text = err.text;
+        }
         await SpUtil.putString(profileKey, text);
       })
       .catch((err: unknown) => logFailureOnce('profile save', err));

@@ -216,7 +216,11 @@ export class AppNavigator extends ChangeNotifier {
 
   /** Clears everything, for tests and sign-out flows that rebuild the root. */
   reset(): void {
-    for (const e of this.entries.splice(0)) e.resolve(undefined);
+    for (const e of this.entries.splice(0).reverse()) {
+      e.route.exiting = true;
+      e.resolve(undefined);
+      for (const o of this.observers) o.didRemove?.(e.route, undefined);
+    }
     this.leaving.length = 0;
     this.replaced.length = 0;
     this.notifyListeners();

@@ -16,7 +16,7 @@ export class CrashReport {
   private static readonly limit = 50;
 
   static postCaughtException(message: string, detail: string, extra: unknown): void {
-    CrashReport.reports.push({ message, detail, extra: redactValue(extra) });
+    CrashReport.reports.push({ message, detail, extra: redactValue(extra, 'request') });
     if (CrashReport.reports.length > CrashReport.limit) CrashReport.reports.shift();
   }
 }

@@ -29,7 +29,13 @@ export class DialogHandle {
       this.stopWatching?.();
       gone();
     };
-    this.stopWatching = appNavigator.addObserver({ didPop: check, didRemove: check });
+    this.stopWatching = appNavigator.addObserver({
+      didPop: check,
+      didRemove: check,
+      didReplace: (_incoming, old) => {
+        if (old) check(old);
+      },
+    });
   }
 }
 

@@ -13,10 +13,13 @@ export const routerDialogs: {
   ): AppRoute | undefined;
   /** Replaces the whole stack with the first step of the setup wizard. */
   toSetupWizard(): void;
+  /** Opens the first step of the setup wizard above the current page. */
+  pushSetupWizard(): void;
 } = {
   showLoginRouter: () => {
     LogUtil.e('router password dialog not installed');
     return undefined;
   },
   toSetupWizard: () => LogUtil.e('setup wizard not installed'),
+  pushSetupWizard: () => LogUtil.e('setup wizard not installed'),
 };

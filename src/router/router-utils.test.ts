@@ -287,13 +287,14 @@ describe('RouterUtils password dialog', () => {
 });
 
 describe('RouterUtils with a router that is not set up', () => {
-  it('opens the wizard the first time in a run only; reports 1 both times', async () => {
+  it('opens the wizard above the current page the first time in a run only; reports 1 both times', async () => {
     kit.sim.context.state = buildState('notSetUp');
     for (const round of [1, 2]) {
       const r = await login();
       expect(await r.first).toBe(1);
       expect(busy()).toBe(false);
-      expect(kit.wizard).toHaveBeenCalledTimes(1);
+      expect(kit.pushWizard).toHaveBeenCalledTimes(1);
+      expect(kit.wizard).not.toHaveBeenCalled();
       expect(Global.profile.config.inSetupGuide).toBe(true);
       expect(Global.initRouter, `round ${round}`).toBe(1);
     }

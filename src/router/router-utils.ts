@@ -44,6 +44,7 @@ export class RouterUtils {
       }
       await RouterUtils.login(passwords, 0, passwords.length, report, base);
     } catch (err) {
+      // An unexpected failure ends the login as stopped, so no caller is left waiting.
       LogUtil.e(err);
       RouterUtils.handelCallback(report, 2);
     }
@@ -104,7 +105,7 @@ export class RouterUtils {
     if (reply.object?.inInit === true && Global.initRouter !== 1) {
       Global.initRouter = 1;
       config.inSetupGuide = true;
-      routerDialogs.toSetupWizard();
+      routerDialogs.pushSetupWizard();
     }
     void RouterUtils.getSysInfo();
     eventBus.fire(new NetChange());
@@ -132,6 +133,7 @@ export class RouterUtils {
         d.close();
         RouterUtils.endWithoutLogin(callback);
       },
+      // Leaving by the back action also ends the login as stopped, so no caller is left waiting.
       gone: () => RouterUtils.endWithoutLogin(callback),
     });
     if (!dialog) RouterUtils.handelCallback(callback, 2);

@@ -35,6 +35,8 @@ export interface Kit {
   /** Password dialogs opened so far, oldest first. */
   passwordDialogs: OpenPasswordDialog[];
   wizard: ReturnType<typeof vi.fn>;
+  /** The wizard opened above the current page. */
+  pushWizard: ReturnType<typeof vi.fn>;
   routerUrl(): string;
   relayUrl(): string;
   /** A closed port: nothing answers there. */
@@ -54,6 +56,7 @@ export function routerTestKit(): Kit {
   const kit = {
     passwordDialogs: [],
     wizard: vi.fn(),
+    pushWizard: vi.fn(),
     deadUrl: 'http://127.0.0.1:1/',
   } as unknown as Kit;
   beforeAll(async () => {
@@ -90,7 +93,9 @@ export function routerTestKit(): Kit {
     Toast.hideToast();
     kit.passwordDialogs.length = 0;
     kit.wizard.mockReset();
+    kit.pushWizard.mockReset();
     routerDialogs.toSetupWizard = kit.wizard as () => void;
+    routerDialogs.pushSetupWizard = kit.pushWizard as () => void;
     routerDialogs.showLoginRouter = (cancel, ok) => {
       void appNavigator.showDialog('password', { barrierDismissible: false });
       const route = appNavigator.current!;

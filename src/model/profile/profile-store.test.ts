@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { MemoryCredentialStore } from '../../platform/credential-store';
 import { Auth } from './auth';
 import { Profile } from './profile';
-import { PROFILE_CREDENTIAL_KEYS, profileFromStoredText, profileToStoredText } from './profile-store';
+import {
+  CredentialWriteError,
+  PROFILE_CREDENTIAL_KEYS,
+  profileFromStoredText,
+  profileToStoredText,
+} from './profile-store';
 
 function signedIn(): Profile {
   const p = new Profile();
@@ -163,12 +168,15 @@ describe('credential store failures', () => {
     expect(store.entries.has('profile.auth.password')).toBe(false);
   });
 
-  it('a failing write is reported and the text is still written without passwords', async () => {
+  it('a failing write is reported and fails the save, carrying the text without passwords', async () => {
     const store = new MemoryCredentialStore();
     store.failWrites = true;
     const problems: unknown[] = [];
-    const text = await profileToStoredText(signedIn(), store, (e) => problems.push(e));
-    expect(text).not.toContain('acct-pw');
+    const err = await profileToStoredText(signedIn(), store, (e) => problems.push(e)).catch(
+      (e: unknown) => e,
+    );
+    expect(err).toBeInstanceOf(CredentialWriteError);
+    expect((err as CredentialWriteError).text).not.toContain('acct-pw');
     expect(problems).toHaveLength(4);
   });
 });

@@ -88,10 +88,42 @@ export async function profileFromStoredText(
   return profile;
 }
 
+/** A save whose passwords did not all reach the credential store; `text` is what it would store. */
+export class CredentialWriteError extends Error {
+  constructor(readonly text: string) {
+    super('a password could not be written to the credential store');
+  }
+}
+
+/** Whether a stored "profile" text still holds a password in the clear (a text from before the store). */
+export function storedTextHoldsPasswords(text: string | null): boolean {
+  if (!text) return false;
+  const tree = tryParseJson(text);
+  if (!isJsonMap(tree)) return false;
+  return SECRETS.some((secret) => {
+    const part = tree[secret.part];
+    if (!isJsonMap(part)) return false;
+    const v = part[secret.field];
+    return v !== null && v !== undefined && !(Array.isArray(v) && v.length === 0);
+  });
+}
+
+/** The stored text with its password keys nulled, for copies kept aside; other text is returned as is. */
+export function withoutPasswords(text: string): string {
+  const tree = tryParseJson(text);
+  if (!isJsonMap(tree)) return text;
+  for (const secret of SECRETS) {
+    const part = tree[secret.part];
+    if (isJsonMap(part) && secret.field in part) part[secret.field] = null;
+  }
+  return stringifyJson(tree);
+}
+
 /**
  * The "profile" text to store: the profile's JSON with the four password keys null. The passwords go
  * to the credential store first (an absent value or an empty list removes its entry). The text and the
- * passwords are taken at the moment of the call. A failed store write is reported and skipped.
+ * passwords are taken at the moment of the call. A failed store write is reported; after the other
+ * writes the call then fails with `CredentialWriteError`, so the caller can keep the text it has.
  */
 export function profileToStoredText(
   profile: Profile,
@@ -113,6 +145,7 @@ export function profileToStoredText(
     return { key: secret.key, value };
   });
   return (async () => {
+    let failed = false;
     for (const w of writes) {
       if (!w) continue;
       try {
@@ -120,8 +153,10 @@ export function profileToStoredText(
         else await store.set(w.key, w.value);
       } catch (e) {
         report?.(e);
+        if (w.value !== undefined) failed = true;
       }
     }
+    if (failed) throw new CredentialWriteError(text);
     return text;
   })();
 }
