@@ -44,4 +44,14 @@ describe('dialogs in the browser', () => {
     expect(await s.page.evaluate(() => (window as unknown as { typed: string }).typed)).toBe('secret pw');
     await screenshot(s.page, 'router-password-dialog');
   });
+
+  it('the loading card follows the stored edition', async () => {
+    await s.page.evaluate(() => localStorage.setItem('app.AppTheme', 's:{"theme":"Orra"}'));
+    await s.page.reload();
+    await s.page.getByTestId('app-frame').waitFor();
+    await s.page.evaluate(() => (window as unknown as { __e2e: E2eHandles }).__e2e.Toast.showLoading());
+    await s.page.locator('[data-animation="paperplane"]').waitFor();
+    await screenshot(s.page, 'loading-orra');
+    await s.page.evaluate(() => (window as unknown as { __e2e: E2eHandles }).__e2e.Toast.hideLoading());
+  });
 });

@@ -5,15 +5,18 @@ import { buildEnvConfig } from './app/env-config';
 import { Global } from './app/global';
 import { MyApp } from './app/MyApp';
 import { routeTable } from './app/routes';
+import { Settings } from './app/settings';
 import { SpUtil } from './app/sp-util';
 import { LogUtil, logFailureOnce } from './core/log-util';
 import { appNavigator } from './core/navigator';
+import { toastEdition } from './core/ToastHost';
 import { showLoginRouterDialog } from './features/setup/LoginRouterDialog';
 import { WebCredentialStore } from './platform/credential-store-web';
 import { MemoryKeyValueStore, openWebKeyValueStore } from './platform/key-value-store';
 import { LocationService } from './platform/location';
 import { installRouterAccess } from './router';
 import { routerDialogs } from './router/router-dialogs';
+import { getThemeTypeFromString, getThemeTypeWithSn } from './theme/vel-theme-type';
 
 /** Uncaught errors are reported and the app keeps running. */
 function installErrorGuard(): void {
@@ -37,6 +40,16 @@ export async function runRealApp(): Promise<void> {
   Api.configApi();
   installRouterAccess();
   appNavigator.defineRoutes(routeTable);
+  // The loading card follows the current edition, read each time an overlay is drawn.
+  toastEdition.current = () =>
+    getThemeTypeFromString(
+      getThemeTypeWithSn({
+        storedChoice: SpUtil.getObject('AppTheme'),
+        localModel: Global.profile.router.localModel,
+        currentHost: Global.profile.router.currentHost,
+        orraHostMarker: Settings.orraHostMarker,
+      }),
+    );
   routerDialogs.showLoginRouter = showLoginRouterDialog;
   routerDialogs.toSetupWizard = () => {
     if (appNavigator.routeDefinition('/guide1')) void appNavigator.pushNamedAndRemoveUntil('/guide1');
