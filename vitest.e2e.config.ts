@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { alias } from './vite.config';
 
 export default defineConfig({
+  resolve: { alias },
   test: {
     include: ['e2e/**/*.test.ts'],
     environment: 'node',

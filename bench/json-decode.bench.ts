@@ -1,10 +1,10 @@
 import { Bench } from 'tinybench';
-import { type EntityClass, JsonConvert } from '../src/model/json/json-convert';
-import type { JsonMap } from '../src/model/json/json-value';
-import { parseJson } from '../src/model/json/parse-json';
-import '../src/model/json-convert-registry';
-import { StaModel } from '../src/model/router/sta-model';
-import { SysStatusModel } from '../src/model/router/sys-status-model';
+import { type EntityClass, JsonConvert } from '@/model/json/json-convert';
+import type { JsonMap } from '@/model/json/json-value';
+import { parseJson } from '@/model/json/parse-json';
+import '@/model/json-convert-registry';
+import { StaModel } from '@/model/router/sta-model';
+import { SysStatusModel } from '@/model/router/sys-status-model';
 
 import type { BenchResult } from './run';
 

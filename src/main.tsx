@@ -1,22 +1,22 @@
 import { createRoot } from 'react-dom/client';
-import './app/global.css';
-import { Api } from './api/api';
-import { buildEnvConfig } from './app/env-config';
-import { Global } from './app/global';
-import { MyApp } from './app/MyApp';
-import { routeTable } from './app/routes';
-import { Settings } from './app/settings';
-import { SpUtil } from './app/sp-util';
-import { LogUtil, logFailureOnce } from './core/log-util';
-import { appNavigator } from './core/navigator';
-import { toastEdition } from './core/ToastHost';
-import { showLoginRouterDialog } from './features/setup/LoginRouterDialog';
-import { WebCredentialStore } from './platform/credential-store-web';
-import { MemoryKeyValueStore, openWebKeyValueStore } from './platform/key-value-store';
-import { LocationService } from './platform/location';
-import { installRouterAccess } from './router';
-import { routerDialogs } from './router/router-dialogs';
-import { getThemeTypeFromString, getThemeTypeWithSn } from './theme/vel-theme-type';
+import '@/app/global.css';
+import { Api } from '@/api/api';
+import { MyApp } from '@/app/MyApp';
+import { routeTable } from '@/app/routes';
+import { LogUtil, logFailureOnce } from '@/core/log-util';
+import { appNavigator } from '@/core/navigator';
+import { toastEdition } from '@/core/ToastHost';
+import { showLoginRouterDialog } from '@/features/setup/LoginRouterDialog';
+import { buildEnvConfig } from '@/global/env-config';
+import { Global } from '@/global/global';
+import { Settings } from '@/global/settings';
+import { SpUtil } from '@/global/sp-util';
+import { WebCredentialStore } from '@/platform/credential-store-web';
+import { MemoryKeyValueStore, openWebKeyValueStore } from '@/platform/key-value-store';
+import { LocationService } from '@/platform/location';
+import { installRouterAccess } from '@/router-access';
+import { routerDialogs } from '@/router-access/router-dialogs';
+import { getThemeTypeFromString, getThemeTypeWithSn } from '@/theme/vel-theme-type';
 
 /** Uncaught errors are reported and the app keeps running. */
 function installErrorGuard(): void {
@@ -58,7 +58,7 @@ export async function runRealApp(): Promise<void> {
     if (appNavigator.routeDefinition('/guide1')) void appNavigator.pushNamed('/guide1');
   };
   appNavigator.pushNamed('/');
-  if (import.meta.env.MODE === 'e2e') (await import('./e2e-hooks')).installE2eHooks();
+  if (import.meta.env.MODE === 'e2e') (await import('@/app/e2e-hooks')).installE2eHooks();
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp />);
 }

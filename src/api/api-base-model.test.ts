@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defineConverter, JsonConvert } from '../model/json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 import { ApiProtocol } from './api-protocol';
 import { ApiType } from './api-type';
 import { parseJsonBody } from './json-body';

@@ -1,7 +1,7 @@
-import { Global } from '../app/global';
-import { LogUtil } from '../core/log-util';
-import { Toast } from '../core/toast';
-import { S } from '../i18n/s';
+import { LogUtil } from '@/core/log-util';
+import { Toast } from '@/core/toast';
+import { Global } from '@/global/global';
+import { S } from '@/i18n/s';
 import {
   type ApiBaseModel,
   transformWithCertification,

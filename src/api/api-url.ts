@@ -1,4 +1,4 @@
-import { Global } from '../app/global';
+import { Global } from '@/global/global';
 
 /** Marker addresses: hosts under ".invalid" never resolve, so they can never be a router's address. */
 export const noLaunchRemoteUrl = 'http://no-launch-remote.invalid/';

@@ -1,14 +1,15 @@
 // @vitest-environment node
+
+import { resetSim, startTestSim } from '@test/sim-kit';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogUtil } from '@/core/log-util';
+import { Toast, toastState } from '@/core/toast';
+import { Global } from '@/global/global';
+import { Auth } from '@/model/profile/auth';
+import { Profile } from '@/model/profile/profile';
+import { Router } from '@/model/profile/router';
+import { CrashReport } from '@/platform/crash-report';
 import type { Sim } from '../../sim/server';
-import { Global } from '../app/global';
-import { LogUtil } from '../core/log-util';
-import { Toast, toastState } from '../core/toast';
-import { Auth } from '../model/profile/auth';
-import { Profile } from '../model/profile/profile';
-import { Router } from '../model/profile/router';
-import { CrashReport } from '../platform/crash-report';
-import { resetSim, startTestSim } from '../test-support/sim';
 import { Api, apiHooks } from './api';
 import { ApiType } from './api-type';
 import { ApiUrl, noLaunchRemoteUrl, noWifiUrl, waitReconnectUrl } from './api-url';

@@ -4,12 +4,12 @@ import axios, {
   type AxiosRequestConfig,
   type AxiosResponse,
 } from 'axios';
-import { Global } from '../app/global';
-import { LogUtil } from '../core/log-util';
-import { Toast } from '../core/toast';
-import { S } from '../i18n/s';
-import { UserModel } from '../model/account/user-model';
-import { CrashReport } from '../platform/crash-report';
+import { LogUtil } from '@/core/log-util';
+import { Toast } from '@/core/toast';
+import { Global } from '@/global/global';
+import { S } from '@/i18n/s';
+import { UserModel } from '@/model/account/user-model';
+import { CrashReport } from '@/platform/crash-report';
 import type { ApiBaseModel } from './api-base-model';
 import { ApiProtocol, type ErrorCallback, type Parameters } from './api-protocol';
 import { ApiType } from './api-type';

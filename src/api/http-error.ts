@@ -1,5 +1,5 @@
 import { isAxiosError, isCancel } from 'axios';
-import { S } from '../i18n/s';
+import { S } from '@/i18n/s';
 
 export type DioErrorType =
   'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';

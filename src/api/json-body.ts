@@ -1,6 +1,6 @@
-import { readText } from '../model/json/field-rules';
-import { JsonReal, jsonNumber } from '../model/json/json-value';
-import { parseJson } from '../model/json/parse-json';
+import { readText } from '@/model/json/field-rules';
+import { JsonReal, jsonNumber } from '@/model/json/json-value';
+import { parseJson } from '@/model/json/parse-json';
 
 /** Parses a reply body keeping number kinds (64-bit ids survive, 12.0 stays a real). */
 export function parseJsonBody(text: string): unknown {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReal } from '../model/json/json-value';
+import { JsonReal } from '@/model/json/json-value';
 import { redactText, redactUrl, redactValue } from './redact';
 
 describe('redaction', () => {

@@ -1,6 +1,6 @@
-import { JsonReal } from '../model/json/json-value';
-import { tryParseJson } from '../model/json/parse-json';
-import { stringifyJson } from '../model/json/stringify-json';
+import { JsonReal } from '@/model/json/json-value';
+import { tryParseJson } from '@/model/json/parse-json';
+import { stringifyJson } from '@/model/json/stringify-json';
 
 /** Keys whose values never reach a log, the request log or a crash report. */
 const secretKeys = new Set([

@@ -1,5 +1,5 @@
-import { type EntityClass, JsonConvert } from '../model/json/json-convert';
-import { JsonConvertError } from '../model/json/json-convert-error';
+import { type EntityClass, JsonConvert } from '@/model/json/json-convert';
+import { JsonConvertError } from '@/model/json/json-convert-error';
 import { jsonText, toPlainJson } from './json-body';
 
 export const TextReply = { kind: 'text' } as const;

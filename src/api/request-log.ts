@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { ChangeNotifier } from '../core/change-notifier';
-import { LogUtil } from '../core/log-util';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { LogUtil } from '@/core/log-util';
 import { type RedactScope, redactHeaders, redactText, redactUrl, redactValue } from './redact';
 
 export interface LogEntry {

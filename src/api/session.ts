@@ -1,6 +1,6 @@
-import { Global } from '../app/global';
-import { messagesEn } from '../i18n/messages-en';
-import { messagesZh } from '../i18n/messages-zh';
+import { Global } from '@/global/global';
+import { messagesEn } from '@/i18n/messages-en';
+import { messagesZh } from '@/i18n/messages-zh';
 
 const text = (v: string | undefined): string | undefined => (v ? v : undefined);
 

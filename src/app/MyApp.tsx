@@ -1,13 +1,13 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo } from 'react';
-import { NavigatorHost } from '../core/NavigatorHost';
-import { appNavigator } from '../core/navigator';
-import { ToastHost } from '../core/ToastHost';
-import { closeOverlaysOnNavigation } from '../core/toast';
-import { CustomThemeColor } from '../theme/custom-theme-color';
-import { customThemeCssVars, themeCssVars } from '../theme/theme-css';
-import { VelTheme } from '../theme/vel-theme';
+import { NavigatorHost } from '@/core/NavigatorHost';
+import { appNavigator } from '@/core/navigator';
+import { ToastHost } from '@/core/ToastHost';
+import { closeOverlaysOnNavigation } from '@/core/toast';
+import { DebugOverlay } from '@/features/debug/DebugOverlay';
+import { CustomThemeColor } from '@/theme/custom-theme-color';
+import { customThemeCssVars, themeCssVars } from '@/theme/theme-css';
+import { VelTheme } from '@/theme/vel-theme';
 import styles from './AppFrame.module.css';
-import { DebugOverlay } from './DebugOverlay';
 
 /** The root view: the phone frame, the navigator and the overlays above it. */
 export function MyApp(): ReactNode {

@@ -1,8 +1,8 @@
 import { LottieLight } from 'lottie-react';
 import { type ReactNode, useMemo } from 'react';
+import paperplane from '@/core/lottiefiles/paperplane_lottie.json';
+import planet from '@/core/lottiefiles/planet_lottie.json';
 import styles from './LoadingCard.module.css';
-import paperplane from './lottiefiles/paperplane_lottie.json';
-import planet from './lottiefiles/planet_lottie.json';
 
 type Rgba = [number, number, number, number];
 

@@ -1,4 +1,4 @@
-import { realText } from '../model/json/number-text';
+import { realText } from '@/model/json/number-text';
 
 function scaled(size: number, step: number, maxIndex: number): [number, number] {
   let value = size;

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { EnvConfig } from '../app/env-config';
-import { Global } from '../app/global';
-import { SpUtil } from '../app/sp-util';
-import { Profile } from '../model/profile/profile';
-import { MemoryKeyValueStore } from '../platform/key-value-store';
+import { EnvConfig } from '@/global/env-config';
+import { Global } from '@/global/global';
+import { SpUtil } from '@/global/sp-util';
+import { Profile } from '@/model/profile/profile';
+import { MemoryKeyValueStore } from '@/platform/key-value-store';
 import { ProfileProvider } from './profile-provider';
 
 class BadgeProvider extends ProfileProvider {

@@ -1,4 +1,4 @@
-import { Global } from '../app/global';
+import { Global } from '@/global/global';
 import { ChangeNotifier } from './change-notifier';
 
 /** Base of view-models whose state lives in the persisted profile: every notification saves it first. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { JsonConvert } from './json/json-convert';
-import { JsonConvertError } from './json/json-convert-error';
-import { stringifyJson } from './json/stringify-json';
+import { JsonConvert } from '@/model/json/json-convert';
+import { JsonConvertError } from '@/model/json/json-convert-error';
+import { stringifyJson } from '@/model/json/stringify-json';
 import { JSON_CONVERT_REGISTRY } from './json-convert-registry';
 
 // The fixed order of the registry, first entry first.

@@ -1,108 +1,108 @@
-import { GroupLinesModel } from './account/group-lines-model';
-import { LineConfigV1Info, LineConfigV1Model } from './account/line-config-v1-model';
-import { LocationModel } from './account/location-model';
-import { RemoteInfoModel } from './account/remote-info-model';
-import { ThemeTypeModel } from './account/theme-type-model';
-import { UserDeviceModel } from './account/user-device-model';
-import { UserLoginModel } from './account/user-login-model';
-import { UserModel } from './account/user-model';
-import { UserPlanModel } from './account/user-plan-model';
+import { GroupLinesModel } from '@/model/account/group-lines-model';
+import { LineConfigV1Info, LineConfigV1Model } from '@/model/account/line-config-v1-model';
+import { LocationModel } from '@/model/account/location-model';
+import { RemoteInfoModel } from '@/model/account/remote-info-model';
+import { ThemeTypeModel } from '@/model/account/theme-type-model';
+import { UserDeviceModel } from '@/model/account/user-device-model';
+import { UserLoginModel } from '@/model/account/user-login-model';
+import { UserModel } from '@/model/account/user-model';
+import { UserPlanModel } from '@/model/account/user-plan-model';
 import {
   UserPropertieModel,
   UserPropertieModelDevice,
   UserPropertieModelPlan,
-} from './account/user-propertie-model';
-import { UserRegModel } from './account/user-reg-model';
-import { VersionUpdateModel } from './account/version-update-model';
-import { VpnGroupModel } from './account/vpn-group-model';
-import { VpnGroupsModel } from './account/vpn-groups-model';
+} from '@/model/account/user-propertie-model';
+import { UserRegModel } from '@/model/account/user-reg-model';
+import { VersionUpdateModel } from '@/model/account/version-update-model';
+import { VpnGroupModel } from '@/model/account/vpn-group-model';
+import { VpnGroupsModel } from '@/model/account/vpn-groups-model';
 import {
   type EntityClass,
   type Family,
   installRegistry,
   JsonConvert,
   type RegistryEntry,
-} from './json/json-convert';
-import { Device } from './local/device';
-import { PayResultEntity } from './local/pay-result-entity';
-import { User } from './local/user';
-import { AppConfig } from './profile/app-config';
-import { Auth } from './profile/auth';
-import { Profile } from './profile/profile';
-import { Router } from './profile/router';
-import { BoostLineModel } from './router/boost-line-model';
-import { CommDetectStartModel, CommDetectStartModelStatis } from './router/comm-detect-start-model';
-import { CustomNetworkTestModel, CustomNetworkTestStatis } from './router/custom-network-test-model';
-import { DeviceLimitSpeedModel } from './router/device-limit-speed-model';
-import { DirInfoModel } from './router/dir-info-model';
-import { DiskDownloadModel } from './router/disk-download-model';
-import { DiskInfoModel } from './router/disk-info-model';
-import { GatewayDetectModel } from './router/gateway-detect-model';
-import { GetGroupModel } from './router/get-group-model';
-import { IfsteModel } from './router/ifste-model';
-import { LanStatusModel } from './router/lan-status-model';
-import { LedModel } from './router/led-model';
+} from '@/model/json/json-convert';
+import { Device } from '@/model/local/device';
+import { PayResultEntity } from '@/model/local/pay-result-entity';
+import { User } from '@/model/local/user';
+import { AppConfig } from '@/model/profile/app-config';
+import { Auth } from '@/model/profile/auth';
+import { Profile } from '@/model/profile/profile';
+import { Router } from '@/model/profile/router';
+import { BoostLineModel } from '@/model/router/boost-line-model';
+import { CommDetectStartModel, CommDetectStartModelStatis } from '@/model/router/comm-detect-start-model';
+import { CustomNetworkTestModel, CustomNetworkTestStatis } from '@/model/router/custom-network-test-model';
+import { DeviceLimitSpeedModel } from '@/model/router/device-limit-speed-model';
+import { DirInfoModel } from '@/model/router/dir-info-model';
+import { DiskDownloadModel } from '@/model/router/disk-download-model';
+import { DiskInfoModel } from '@/model/router/disk-info-model';
+import { GatewayDetectModel } from '@/model/router/gateway-detect-model';
+import { GetGroupModel } from '@/model/router/get-group-model';
+import { IfsteModel } from '@/model/router/ifste-model';
+import { LanStatusModel } from '@/model/router/lan-status-model';
+import { LedModel } from '@/model/router/led-model';
 import {
   NetdetectDetectDns,
   NetdetectDetectDnsConnect,
   NetdetectDetectModel,
-} from './router/netdetect-detect-model';
-import { RebootGetModel } from './router/reboot-get-model';
-import { RouterLoginModel } from './router/router-login-model';
+} from '@/model/router/netdetect-detect-model';
+import { RebootGetModel } from '@/model/router/reboot-get-model';
+import { RouterLoginModel } from '@/model/router/router-login-model';
 import {
   SpeedTestConfigCliinfo,
   SpeedTestConfigModel,
   SpeedTestConfigSrvcnf,
-} from './router/speed-test-config-model';
+} from '@/model/router/speed-test-config-model';
 import {
   SpeedTestStatusModel,
   SpeedTestStatusResult,
   SpeedTestStatusServer,
-} from './router/speed-test-status-model';
-import { SpeedUpGetModel } from './router/speed-up-get-model';
-import { StaCtlistModel } from './router/sta-ctlist-model';
-import { StaModel } from './router/sta-model';
-import { SysInfoModel } from './router/sys-info-model';
-import { SysStatusModel } from './router/sys-status-model';
+} from '@/model/router/speed-test-status-model';
+import { SpeedUpGetModel } from '@/model/router/speed-up-get-model';
+import { StaCtlistModel } from '@/model/router/sta-ctlist-model';
+import { StaModel } from '@/model/router/sta-model';
+import { SysInfoModel } from '@/model/router/sys-info-model';
+import { SysStatusModel } from '@/model/router/sys-status-model';
 import {
   SystemCheckNewVersionInfo,
   SystemCheckNewVersionModel,
-} from './router/system-check-new-version-model';
-import { TunxDnsDnse, TunxDnsModel, TunxDnsSelected } from './router/tunx-dns-model';
-import { TunxMutiStatusModel } from './router/tunx-muti-status-model';
-import { TunxPingModel, TunxPingStatistics } from './router/tunx-ping-model';
-import { TunxStatusModel } from './router/tunx-status-model';
-import { WanGetModel } from './router/wan-get-model';
-import { WanStatusModel, WanStatusModelLocate } from './router/wan-status-model';
-import { Wan6GetModel } from './router/wan6-get-model';
+} from '@/model/router/system-check-new-version-model';
+import { TunxDnsDnse, TunxDnsModel, TunxDnsSelected } from '@/model/router/tunx-dns-model';
+import { TunxMutiStatusModel } from '@/model/router/tunx-muti-status-model';
+import { TunxPingModel, TunxPingStatistics } from '@/model/router/tunx-ping-model';
+import { TunxStatusModel } from '@/model/router/tunx-status-model';
+import { WanGetModel } from '@/model/router/wan-get-model';
+import { WanStatusModel, WanStatusModelLocate } from '@/model/router/wan-status-model';
+import { Wan6GetModel } from '@/model/router/wan6-get-model';
 import {
   Wan6GetStatusIp,
   Wan6GetStatusModel,
   Wan6GetStatusPrefix,
   Wan6GetStatusPrefixAssigned,
   Wan6GetStatusPrefixAssignedLan,
-} from './router/wan6-get-status-model';
+} from '@/model/router/wan6-get-status-model';
 import {
   ScanInfoModel,
   SetapcliModel,
   WifiMultipleSetApx,
   WifiMultipleSetModel,
   WifiMultipleSetWlModel,
-} from './router/wifi-multiple-set-model';
-import { WifiSettingGetModel, WifiSettingGetWlModel } from './router/wifi-setting-get-model';
-import { ActPopupModel } from './service/act-popup-model';
-import { ActivityInfoModel } from './service/activity-info-model';
-import { AppIsUptModel } from './service/app-is-upt-model';
-import { CorviumindexReceivedModel } from './service/corviumindex-received-model';
-import { GameVipModel } from './service/game-vip-model';
-import { MineVoDouList, MineVoDouListList, MineVoDouModel } from './service/mine-vo-dou-model';
-import { MsgModel } from './service/msg-model';
-import { NoticeInfoModel } from './service/notice-info-model';
-import { ShareDataModel } from './service/share-data-model';
-import { UserBeanNumModel } from './service/user-bean-num-model';
-import { VelFreeVipModel } from './service/vel-free-vip-model';
-import { VoIndexList, VoIndexModel, VoIndexSelfList } from './service/vo-index-model';
-import { ThemeConfigData, ThemeConfigModel } from './theme/theme-config-model';
+} from '@/model/router/wifi-multiple-set-model';
+import { WifiSettingGetModel, WifiSettingGetWlModel } from '@/model/router/wifi-setting-get-model';
+import { ActPopupModel } from '@/model/service/act-popup-model';
+import { ActivityInfoModel } from '@/model/service/activity-info-model';
+import { AppIsUptModel } from '@/model/service/app-is-upt-model';
+import { CorviumindexReceivedModel } from '@/model/service/corviumindex-received-model';
+import { GameVipModel } from '@/model/service/game-vip-model';
+import { MineVoDouList, MineVoDouListList, MineVoDouModel } from '@/model/service/mine-vo-dou-model';
+import { MsgModel } from '@/model/service/msg-model';
+import { NoticeInfoModel } from '@/model/service/notice-info-model';
+import { ShareDataModel } from '@/model/service/share-data-model';
+import { UserBeanNumModel } from '@/model/service/user-bean-num-model';
+import { VelFreeVipModel } from '@/model/service/vel-free-vip-model';
+import { VoIndexList, VoIndexModel, VoIndexSelfList } from '@/model/service/vo-index-model';
+import { ThemeConfigData, ThemeConfigModel } from '@/model/theme/theme-config-model';
 
 /** A registered entity; its name comes from its converter. */
 function entry(cls: EntityClass, family: Family): RegistryEntry {

@@ -1,4 +1,4 @@
-import { redactValue } from '../api/redact';
+import { redactValue } from '@/api/redact';
 
 export interface CaughtException {
   message: string;

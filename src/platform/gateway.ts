@@ -1,5 +1,5 @@
-import { Global } from '../app/global';
-import { Settings } from '../app/settings';
+import { Global } from '@/global/global';
+import { Settings } from '@/global/settings';
 
 /** The phone's Wi-Fi network as the gateway plug-in reports it. */
 export class Gateway {

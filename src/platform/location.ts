@@ -1,5 +1,5 @@
-import { Settings } from '../app/settings';
-import type { LocationModel } from '../model/account/location-model';
+import { Settings } from '@/global/settings';
+import type { LocationModel } from '@/model/account/location-model';
 
 /** The fields of a fix that the app reads; the SDK names them as the location entity does. */
 export const locationFixKeys = [

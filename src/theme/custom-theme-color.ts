@@ -1,4 +1,4 @@
-import { type Argb, hexColor } from '../core/string-extension';
+import { type Argb, hexColor } from '@/core/string-extension';
 
 type ColorFields = {
   -readonly [K in keyof CustomThemeColor as CustomThemeColor[K] extends Argb ? K : never]: Argb;

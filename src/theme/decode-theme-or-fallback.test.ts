@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ThemeDecodeError } from '@/theme/decoder/read-rules';
 import { CustomTheme } from './custom-theme';
 import { CUSTOM_COLOR_BUILT_IN, CustomThemeColor } from './custom-theme-color';
 import { decodeThemeOrFallback } from './decode-theme-or-fallback';
-import { ThemeDecodeError } from './decoder/read-rules';
 import { VelTheme } from './vel-theme';
 
 describe('decodeThemeOrFallback', () => {

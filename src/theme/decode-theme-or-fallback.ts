@@ -1,4 +1,4 @@
-import { decodeThemeData, type ThemeData } from './decoder/theme-data';
+import { decodeThemeData, type ThemeData } from '@/theme/decoder/theme-data';
 import { type ScreenScale, VelTheme } from './vel-theme';
 
 /** The longest theme file text that is decoded; longer ones fall back. */

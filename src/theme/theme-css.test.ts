@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { decodeTextStyle } from '@/theme/decoder/text-styles';
+import { decodeThemeData } from '@/theme/decoder/theme-data';
 import { CustomThemeColor } from './custom-theme-color';
-import { decodeTextStyle } from './decoder/text-styles';
-import { decodeThemeData } from './decoder/theme-data';
 import {
   applyCssVars,
   customThemeCssVars,

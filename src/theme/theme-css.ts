@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import { type Argb, argbToCss } from '../core/string-extension';
+import { type Argb, argbToCss } from '@/core/string-extension';
+import type { TextStyle, TextTheme } from '@/theme/decoder/text-styles';
+import { TEXT_THEME_STYLES } from '@/theme/decoder/text-styles';
+import type { ThemeData } from '@/theme/decoder/theme-data';
 import { CUSTOM_THEME_COLOR_KEYS, type CustomThemeColor } from './custom-theme-color';
-import type { TextStyle, TextTheme } from './decoder/text-styles';
-import { TEXT_THEME_STYLES } from './decoder/text-styles';
-import type { ThemeData } from './decoder/theme-data';
 
 export type CssVars = Record<`--${string}`, string>;
 

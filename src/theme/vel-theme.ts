@@ -1,9 +1,9 @@
+import { brand } from '@/theme/decoder/read-rules';
+import type { TextStyle, TextTheme } from '@/theme/decoder/text-styles';
+import { THEME_KIND, type ThemeData } from '@/theme/decoder/theme-data';
+import { type Argb, circularBorderRadius, edgeInsets, NO_BORDER_SIDE } from '@/theme/decoder/theme-geometry';
 import { CustomTheme, CustomThemeIcon } from './custom-theme';
 import { CustomThemeColor } from './custom-theme-color';
-import { brand } from './decoder/read-rules';
-import type { TextStyle, TextTheme } from './decoder/text-styles';
-import { THEME_KIND, type ThemeData } from './decoder/theme-data';
-import { type Argb, circularBorderRadius, edgeInsets, NO_BORDER_SIDE } from './decoder/theme-geometry';
 
 export interface ScreenScale {
   /** Design units to device for font sizes. Default 1. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost } from '../core/NavigatorHost';
-import { appNavigator } from '../core/navigator';
+import { NavigatorHost } from '@/core/NavigatorHost';
+import { appNavigator } from '@/core/navigator';
 import { SuperContentDialog, SuperDialog } from './SuperDialog';
 
 afterEach(() => appNavigator.reset());

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { appNavigator } from '../core/navigator';
-import { useS } from '../i18n/use-s';
+import { appNavigator } from '@/core/navigator';
+import { useS } from '@/i18n/use-s';
 import styles from './SuperDialog.module.css';
 
 type Callback = () => void;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../app/global';
-import { NavigatorHost } from '../../core/NavigatorHost';
-import { appNavigator } from '../../core/navigator';
+import { NavigatorHost } from '@/core/NavigatorHost';
+import { appNavigator } from '@/core/navigator';
+import { Global } from '@/global/global';
 import { showLoginRouterDialog } from './LoginRouterDialog';
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
-import { Global } from '../../app/global';
-import { appNavigator } from '../../core/navigator';
-import { useS } from '../../i18n/use-s';
+import { appNavigator } from '@/core/navigator';
+import { Global } from '@/global/global';
+import { useS } from '@/i18n/use-s';
 import styles from './LoginRouterDialog.module.css';
 
 export interface LoginRouterDialogProps {

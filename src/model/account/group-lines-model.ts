@@ -1,5 +1,5 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
-import { UNRANKED } from '../router/boost-line-model';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
+import { UNRANKED } from '@/model/router/boost-line-model';
 
 /** One line of a group, on newer firmware (items of "v2/vpn/group/lines"). */
 export class GroupLinesModel extends JsonConvert {

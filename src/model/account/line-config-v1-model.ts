@@ -1,4 +1,4 @@
-import { defineConverter, entity, JsonConvert } from '../json/json-convert';
+import { defineConverter, entity, JsonConvert } from '@/model/json/json-convert';
 
 /** The tunnel parameters of one line. */
 export class LineConfigV1Info extends JsonConvert {

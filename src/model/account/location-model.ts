@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** The phone's location; its JSON is the body of "/v2/user/location". */
 export class LocationModel extends JsonConvert {

@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** The relay the account server opens for remote management ("/v2/device/open_device_remote_manage"). */
 export class RemoteInfoModel extends JsonConvert {

@@ -1,6 +1,6 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
-import { isJsonMap } from '../json/json-value';
-import { tryParseJson } from '../json/parse-json';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
+import { isJsonMap } from '@/model/json/json-value';
+import { tryParseJson } from '@/model/json/parse-json';
 
 /** The account's theme choice, kept on the account server as a JSON text in the user record's `theme_type`. */
 export class ThemeTypeModel extends JsonConvert {

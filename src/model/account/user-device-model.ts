@@ -1,5 +1,5 @@
-import { defineConverter, type FieldKind, JsonConvert } from '../json/json-convert';
-import { SysInfoModel } from '../router/sys-info-model';
+import { defineConverter, type FieldKind, JsonConvert } from '@/model/json/json-convert';
+import { SysInfoModel } from '@/model/router/sys-info-model';
 
 /** The fields of a router bound to the account, shared by `UserDeviceModel` and `UserPropertieModelDevice`. */
 export abstract class BoundRouterRecord extends JsonConvert {

@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** The reply of a sign-in ("v2/user/login"). */
 export class UserLoginModel extends JsonConvert {

@@ -1,4 +1,4 @@
-import { defineConverter, type FieldKind, JsonConvert } from '../json/json-convert';
+import { defineConverter, type FieldKind, JsonConvert } from '@/model/json/json-convert';
 
 /** The account's user record from "v2/user"; the `user` part of the profile. */
 export class UserModel extends JsonConvert {

@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** One service plan of the account (items of "v2/user/plans"). */
 export class UserPlanModel extends JsonConvert {

@@ -1,4 +1,4 @@
-import { defineConverter, entityList, JsonConvert } from '../json/json-convert';
+import { defineConverter, entityList, JsonConvert } from '@/model/json/json-convert';
 import { BOUND_ROUTER_KEYS, BoundRouterRecord } from './user-device-model';
 
 /** One plan of the account. */

@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** The account made by a registration ("v2/user/register"). */
 export class UserRegModel extends JsonConvert {

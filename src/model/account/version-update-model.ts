@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** The firmware offer for the current router ("v2/device/version_update"). */
 export class VersionUpdateModel extends JsonConvert {

@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** The details of one game group ("v2/vpn/group"). */
 export class VpnGroupModel extends JsonConvert {

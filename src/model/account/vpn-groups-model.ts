@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** One line group the account server offers, on newer firmware (items of "v2/vpn/groups"). */
 export class VpnGroupsModel extends JsonConvert {

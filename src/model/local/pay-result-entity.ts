@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** The outcome of a payment, as the payment service reports it. */
 export class PayResultEntity extends JsonConvert {

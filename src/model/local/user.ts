@@ -1,5 +1,5 @@
-import { USER_RECORD_KEYS } from '../account/user-model';
-import { defineConverter, type FieldRow, JsonConvert } from '../json/json-convert';
+import { USER_RECORD_KEYS } from '@/model/account/user-model';
+import { defineConverter, type FieldRow, JsonConvert } from '@/model/json/json-convert';
 
 /** The user record under camel-case keys; built and encoded by the registry only. */
 export class User extends JsonConvert {

@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** App settings kept in the profile; the last three fields live only in memory. */
 export class AppConfig extends JsonConvert {

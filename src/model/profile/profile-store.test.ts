@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryCredentialStore } from '../../platform/credential-store';
+import { MemoryCredentialStore } from '@/platform/credential-store';
 import { Auth } from './auth';
 import { Profile } from './profile';
 import {

@@ -1,9 +1,9 @@
-import type { CredentialStore } from '../../platform/credential-store';
-import { readTextList } from '../json/field-rules';
-import { JsonConvert } from '../json/json-convert';
-import { isJsonMap, type JsonMap } from '../json/json-value';
-import { tryParseJson } from '../json/parse-json';
-import { stringifyJson } from '../json/stringify-json';
+import { readTextList } from '@/model/json/field-rules';
+import { JsonConvert } from '@/model/json/json-convert';
+import { isJsonMap, type JsonMap } from '@/model/json/json-value';
+import { tryParseJson } from '@/model/json/parse-json';
+import { stringifyJson } from '@/model/json/stringify-json';
+import type { CredentialStore } from '@/platform/credential-store';
 import { Profile } from './profile';
 
 /** Credential-store entry of each password field; the list is kept as its JSON array text. */

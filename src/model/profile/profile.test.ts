@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { UserModel } from '../account/user-model';
-import { JsonConvert } from '../json/json-convert';
-import { JsonConvertError } from '../json/json-convert-error';
-import type { JsonMap } from '../json/json-value';
-import { parseJson } from '../json/parse-json';
-import { stringifyJson } from '../json/stringify-json';
-import { User } from '../local/user';
+import { UserModel } from '@/model/account/user-model';
+import { JsonConvert } from '@/model/json/json-convert';
+import { JsonConvertError } from '@/model/json/json-convert-error';
+import type { JsonMap } from '@/model/json/json-value';
+import { parseJson } from '@/model/json/parse-json';
+import { stringifyJson } from '@/model/json/stringify-json';
+import { User } from '@/model/local/user';
 import { Profile } from './profile';
 import { Router } from './router';
 

@@ -1,5 +1,5 @@
-import { UserModel } from '../account/user-model';
-import { defineConverter, entity, JsonConvert } from '../json/json-convert';
+import { UserModel } from '@/model/account/user-model';
+import { defineConverter, entity, JsonConvert } from '@/model/json/json-convert';
 import { AppConfig } from './app-config';
 import { Auth } from './auth';
 import { Router } from './router';

@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** The current router and its login state. The three password fields live in the credential store. */
 export class Router extends JsonConvert {

@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** The rank of a line that is not recommended; an absent rank counts as this. */
 export const UNRANKED = 100;

@@ -1,4 +1,4 @@
-import { defineConverter, entity, JsonConvert } from '../json/json-convert';
+import { defineConverter, entity, JsonConvert } from '@/model/json/json-convert';
 import { LATENCY_STATISTICS_KEYS } from './gateway-detect-model';
 
 /** Twin of `CustomNetworkTestStatis`, kept for the registry. */

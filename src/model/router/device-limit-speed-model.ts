@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** The live state of one client (items of "api/sta/get_status"). Rates are in bytes per second. */
 export class DeviceLimitSpeedModel extends JsonConvert {

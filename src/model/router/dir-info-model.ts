@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** One entry of a folder on the storage card (items of "api/disk/get_dirinfo"). */
 export class DirInfoModel extends JsonConvert {

@@ -1,5 +1,5 @@
-import { parseIntText } from '../json/field-rules';
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { parseIntText } from '@/model/json/field-rules';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 function parsedSize(text: string | undefined): number | undefined {
   const v = text === undefined ? undefined : parseIntText(text);

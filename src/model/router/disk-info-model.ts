@@ -1,5 +1,5 @@
-import { parseRealText } from '../json/field-rules';
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { parseRealText } from '@/model/json/field-rules';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** One volume of the router's storage card (items of "api/disk/get_diskinfo"). */
 export class DiskInfoModel extends JsonConvert {

@@ -1,4 +1,4 @@
-import { defineConverter, type FieldKind, JsonConvert } from '../json/json-convert';
+import { defineConverter, type FieldKind, JsonConvert } from '@/model/json/json-convert';
 
 /** The keys of the latency statistics records, which share one writer. */
 export const LATENCY_STATISTICS_KEYS: readonly (readonly ['expired' | 'statistics' | 'cnt', FieldKind])[] = [

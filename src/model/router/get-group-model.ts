@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** A line group known to the router, on older firmware (items of "api/tunx/get_groups"). */
 export class GetGroupModel extends JsonConvert {

@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** Link state of one router port (items of "api/system/get_ifste"). */
 export class IfsteModel extends JsonConvert {

@@ -1,5 +1,5 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
-import type { JsonValue } from '../json/json-value';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
+import type { JsonValue } from '@/model/json/json-value';
 
 /** The LAN and DHCP state ("api/lan/get_status"). */
 export class LanStatusModel extends JsonConvert {

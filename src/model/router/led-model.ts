@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** The LED state ("api/usr/led_stat"): "0" means the LEDs are on. */
 export class LedModel extends JsonConvert {

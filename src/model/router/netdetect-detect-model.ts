@@ -1,5 +1,5 @@
-import { defineConverter, entity, JsonConvert } from '../json/json-convert';
-import { jsonNumber } from '../json/json-value';
+import { defineConverter, entity, JsonConvert } from '@/model/json/json-convert';
+import { jsonNumber } from '@/model/json/json-value';
 
 /** The DNS servers found by the detection; the key order is the order the DNS test offers them in. */
 export class NetdetectDetectDns extends JsonConvert {

@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** The scheduled restart ("api/system/get_tm_rbt"). */
 export class RebootGetModel extends JsonConvert {

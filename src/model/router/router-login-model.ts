@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** The router's reply to "api/usr/login". */
 export class RouterLoginModel extends JsonConvert {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { JsonConvert } from '../json/json-convert';
-import { JsonConvertError } from '../json/json-convert-error';
-import type { JsonMap } from '../json/json-value';
-import { parseJson } from '../json/parse-json';
-import { stringifyJson } from '../json/stringify-json';
+import { JsonConvert } from '@/model/json/json-convert';
+import { JsonConvertError } from '@/model/json/json-convert-error';
+import type { JsonMap } from '@/model/json/json-value';
+import { parseJson } from '@/model/json/parse-json';
+import { stringifyJson } from '@/model/json/stringify-json';
 import { DiskInfoModel } from './disk-info-model';
 import { IfsteModel } from './ifste-model';
 import { LanStatusModel } from './lan-status-model';

@@ -1,4 +1,4 @@
-import { defineConverter, entity, entityList, JsonConvert } from '../json/json-convert';
+import { defineConverter, entity, entityList, JsonConvert } from '@/model/json/json-convert';
 
 /** A server of the speed-test run. */
 export class SpeedTestStatusServer extends JsonConvert {

@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** The download acceleration setting ("api/speedup/get"). */
 export class SpeedUpGetModel extends JsonConvert {

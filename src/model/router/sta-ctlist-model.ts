@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** One open connection of a client (items of "api/sta/get_ctlist"). Rates are in bytes per second. */
 export class StaCtlistModel extends JsonConvert {

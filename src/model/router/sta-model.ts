@@ -1,7 +1,7 @@
-import { parseRealText } from '../json/field-rules';
-import { defineConverter, JsonConvert } from '../json/json-convert';
-import type { JsonValue } from '../json/json-value';
-import { realText } from '../json/number-text';
+import { parseRealText } from '@/model/json/field-rules';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
+import type { JsonValue } from '@/model/json/json-value';
+import { realText } from '@/model/json/number-text';
 
 /** A speed limit in Mbit/s, or 0 for none: the router's text in units of 1/1024 Mbit/s. */
 function limitMbit(limit: string | undefined): number {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { type EntityClass, JsonConvert } from '../json/json-convert';
-import { JsonConvertError } from '../json/json-convert-error';
-import type { JsonValue } from '../json/json-value';
-import { parseJson } from '../json/parse-json';
-import { stringifyJson } from '../json/stringify-json';
+import { type EntityClass, JsonConvert } from '@/model/json/json-convert';
+import { JsonConvertError } from '@/model/json/json-convert-error';
+import type { JsonValue } from '@/model/json/json-value';
+import { parseJson } from '@/model/json/parse-json';
+import { stringifyJson } from '@/model/json/stringify-json';
 import { CommDetectStartModel } from './comm-detect-start-model';
 import { CustomNetworkTestModel, CustomNetworkTestStatis } from './custom-network-test-model';
 import { DeviceLimitSpeedModel } from './device-limit-speed-model';

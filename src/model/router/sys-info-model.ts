@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** The router's system information ("api/system/get_sysinfo"). */
 export class SysInfoModel extends JsonConvert {

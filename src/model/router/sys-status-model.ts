@@ -1,5 +1,5 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
-import { realText } from '../json/number-text';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
+import { realText } from '@/model/json/number-text';
 
 /** A load in percent for display: "--" when absent. */
 export function usageText(value: number | undefined): string {

@@ -1,4 +1,4 @@
-import { defineConverter, entity, JsonConvert } from '../json/json-convert';
+import { defineConverter, entity, JsonConvert } from '@/model/json/json-convert';
 
 /** The offered firmware. */
 export class SystemCheckNewVersionInfo extends JsonConvert {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { type EntityClass, JsonConvert } from '../json/json-convert';
-import { JsonConvertError } from '../json/json-convert-error';
-import { parseJson } from '../json/parse-json';
-import { stringifyJson } from '../json/stringify-json';
+import { type EntityClass, JsonConvert } from '@/model/json/json-convert';
+import { JsonConvertError } from '@/model/json/json-convert-error';
+import { parseJson } from '@/model/json/parse-json';
+import { stringifyJson } from '@/model/json/stringify-json';
 import { BoostLineModel, bestRanked } from './boost-line-model';
 import { GetGroupModel } from './get-group-model';
 import { SpeedUpGetModel } from './speed-up-get-model';

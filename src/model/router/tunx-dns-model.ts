@@ -1,4 +1,4 @@
-import { defineConverter, entity, entityList, type FieldKind, JsonConvert } from '../json/json-convert';
+import { defineConverter, entity, entityList, type FieldKind, JsonConvert } from '@/model/json/json-convert';
 
 /** The DNS the tunnel uses. */
 export class TunxDnsSelected extends JsonConvert {

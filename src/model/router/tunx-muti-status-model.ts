@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 import { TunxStatusModel } from './tunx-status-model';
 
 /** Status and traffic of one line on newer firmware (items of "api/tunx/get_muti_status" and "get_muti_traffic"). */

@@ -1,5 +1,5 @@
-import { parseRealText } from '../json/field-rules';
-import { defineConverter, entity, JsonConvert } from '../json/json-convert';
+import { parseRealText } from '@/model/json/field-rules';
+import { defineConverter, entity, JsonConvert } from '@/model/json/json-convert';
 
 function figure(text: string | undefined): number | undefined {
   return text === undefined ? undefined : parseRealText(text);

@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** The tunnel status of older firmware ("api/tunx/get_status"). */
 export class TunxStatusModel extends JsonConvert {

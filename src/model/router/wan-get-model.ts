@@ -1,5 +1,5 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
-import type { JsonMap, JsonValue } from '../json/json-value';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
+import type { JsonMap, JsonValue } from '@/model/json/json-value';
 
 /** What the internet settings form holds when it is sent. */
 export interface WanSettingsForm {

@@ -1,5 +1,5 @@
-import { defineConverter, entity, JsonConvert } from '../json/json-convert';
-import type { JsonValue } from '../json/json-value';
+import { defineConverter, entity, JsonConvert } from '@/model/json/json-convert';
+import type { JsonValue } from '@/model/json/json-value';
 
 /** A WAN rate in KB/s for display: two decimals and "KB/s", from 1000 KB/s on in "MB/s"; absent is 0. */
 export function wanRateText(rate: number | undefined): string {

@@ -1,5 +1,5 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
-import type { JsonMap } from '../json/json-value';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
+import type { JsonMap } from '@/model/json/json-value';
 
 /** The IPv6 settings ("api/wan6/get"); its JSON is the body of "api/wan6/set". */
 export class Wan6GetModel extends JsonConvert {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap, JsonValue } from '../json/json-value';
+import type { JsonMap, JsonValue } from '@/model/json/json-value';
 import { Wan6GetStatusModel, Wan6GetStatusPrefix } from './wan6-get-status-model';
 
 const status = (map: JsonMap) => new Wan6GetStatusModel().fromJson(map);

@@ -1,5 +1,5 @@
-import { defineConverter, type EntityClass, entity, JsonConvert } from '../json/json-convert';
-import { isJsonMap, type JsonValue } from '../json/json-value';
+import { defineConverter, type EntityClass, entity, JsonConvert } from '@/model/json/json-convert';
+import { isJsonMap, type JsonValue } from '@/model/json/json-value';
 
 /** The prefix assigned to the LAN. */
 export class Wan6GetStatusPrefixAssignedLan extends JsonConvert {

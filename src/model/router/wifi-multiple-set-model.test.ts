@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { JsonConvert } from '../json/json-convert';
-import { parseJson } from '../json/parse-json';
-import { stringifyJson } from '../json/stringify-json';
+import { JsonConvert } from '@/model/json/json-convert';
+import { parseJson } from '@/model/json/parse-json';
+import { stringifyJson } from '@/model/json/stringify-json';
 import {
   ScanInfoModel,
   SetapcliModel,

@@ -1,4 +1,4 @@
-import { defineConverter, entity, entityList, JsonConvert } from '../json/json-convert';
+import { defineConverter, entity, entityList, JsonConvert } from '@/model/json/json-convert';
 
 /** One SSID (access point) of a band. */
 export class WifiMultipleSetApx extends JsonConvert {

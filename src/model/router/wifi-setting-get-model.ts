@@ -1,4 +1,4 @@
-import { defineConverter, entity, JsonConvert } from '../json/json-convert';
+import { defineConverter, entity, JsonConvert } from '@/model/json/json-convert';
 
 /** The basic settings of one Wi-Fi band. */
 export class WifiSettingGetWlModel extends JsonConvert {

@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** Whether an activity pop-up is due ("api/app/get_popup"). */
 export class ActPopupModel extends JsonConvert {

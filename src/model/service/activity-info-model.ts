@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** One game activity (items of "task/Gameactivity/getActivityInfo"). */
 export class ActivityInfoModel extends JsonConvert {

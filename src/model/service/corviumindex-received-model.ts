@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** One item received for a claimed index gift (items of "zelvar/Corviumindex/receivedCorviumIndex"). */
 export class CorviumindexReceivedModel extends JsonConvert {

@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** The game VIP expiry ("borrow/Yearrecharge/getUserExpireTime"). */
 export class GameVipModel extends JsonConvert {

@@ -1,4 +1,4 @@
-import { defineConverter, entity, entityList, JsonConvert } from '../json/json-convert';
+import { defineConverter, entity, entityList, JsonConvert } from '@/model/json/json-convert';
 
 /** One entry of the points ledger. */
 export class MineVoDouListList extends JsonConvert {

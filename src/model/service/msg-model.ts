@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** One entry of the message history (items of "api/app/notice_history"). */
 export class MsgModel extends JsonConvert {

@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** One message in full ("api/app/notice_info"). */
 export class NoticeInfoModel extends JsonConvert {

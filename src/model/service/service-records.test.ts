@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { type EntityClass, JsonConvert } from '../json/json-convert';
-import { JsonConvertError } from '../json/json-convert-error';
-import { parseJson } from '../json/parse-json';
-import { stringifyJson } from '../json/stringify-json';
-import { PayResultEntity } from '../local/pay-result-entity';
+import { type EntityClass, JsonConvert } from '@/model/json/json-convert';
+import { JsonConvertError } from '@/model/json/json-convert-error';
+import { parseJson } from '@/model/json/parse-json';
+import { stringifyJson } from '@/model/json/stringify-json';
+import { PayResultEntity } from '@/model/local/pay-result-entity';
 import { ActPopupModel } from './act-popup-model';
 import { ActivityInfoModel } from './activity-info-model';
 import { AppIsUptModel } from './app-is-upt-model';

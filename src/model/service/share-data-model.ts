@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** The contents of a web share ("api/server/fenxiang"). */
 export class ShareDataModel extends JsonConvert {

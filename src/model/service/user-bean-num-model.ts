@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** The account's bean balance ("api/Turnoutbean/getUserBeanNum"). */
 export class UserBeanNumModel extends JsonConvert {

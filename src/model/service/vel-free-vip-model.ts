@@ -1,4 +1,4 @@
-import { defineConverter, JsonConvert } from '../json/json-convert';
+import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 
 /** A free VIP grant ("api/active/vel_free_vip"). */
 export class VelFreeVipModel extends JsonConvert {

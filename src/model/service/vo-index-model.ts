@@ -1,4 +1,4 @@
-import { defineConverter, entity, entityList, JsonConvert } from '../json/json-convert';
+import { defineConverter, entity, entityList, JsonConvert } from '@/model/json/json-convert';
 
 /** The account's own index figures. */
 export class VoIndexSelfList extends JsonConvert {

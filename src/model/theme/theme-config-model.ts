@@ -1,4 +1,4 @@
-import { defineConverter, entityList, JsonConvert } from '../json/json-convert';
+import { defineConverter, entityList, JsonConvert } from '@/model/json/json-convert';
 
 /** One colour variant of a catalogue theme; its JSON is what the "ThemeColorData" preference holds. */
 export class ThemeConfigData extends JsonConvert {

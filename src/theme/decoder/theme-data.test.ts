@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { VelTheme } from '../vel-theme';
-import orraJson from './fixtures/orra.json';
-import { ORRA_FONT_SCALE, orraExpected } from './fixtures/orra-expected';
-import velJson from './fixtures/vel.json';
-import velLightJson from './fixtures/vel-light.json';
-import { velLightExpected } from './fixtures/vel-light-expected';
+import orraJson from '@/theme/decoder/fixtures/orra.json';
+import { ORRA_FONT_SCALE, orraExpected } from '@/theme/decoder/fixtures/orra-expected';
+import velJson from '@/theme/decoder/fixtures/vel.json';
+import velLightJson from '@/theme/decoder/fixtures/vel-light.json';
+import { velLightExpected } from '@/theme/decoder/fixtures/vel-light-expected';
+import { VelTheme } from '@/theme/vel-theme';
 import { ThemeDecodeError } from './read-rules';
 import { decodeThemeData, THEME_FILE_KEYS, type ThemeData } from './theme-data';
 import { ThemeDecoder } from './theme-decoder';

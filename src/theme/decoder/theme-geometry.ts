@@ -1,4 +1,4 @@
-import type { Argb } from '../../core/string-extension';
+import type { Argb } from '@/core/string-extension';
 import {
   brand,
   child,

@@ -1,0 +1,22 @@
+import { createElement } from 'react';
+import { Api } from '@/api/api';
+import { ApiType } from '@/api/api-type';
+import { appNavigator } from '@/core/navigator';
+import { Toast } from '@/core/toast';
+import { routerDialogs } from '@/router-access/router-dialogs';
+import { SuperDialog, type SuperDialogProps } from '@/ui/SuperDialog';
+
+const handles = {
+  Api,
+  ApiType,
+  appNavigator,
+  Toast,
+  routerDialogs,
+  showSuperDialog: (props: SuperDialogProps) => appNavigator.showDialog(createElement(SuperDialog, props)),
+};
+export type E2eHandles = typeof handles;
+
+/** Handles for browser tests; only builds made with `--mode e2e` include this module. */
+export function installE2eHooks(): void {
+  Object.assign(window, { __e2e: handles });
+}

@@ -1,0 +1,57 @@
+import axios from 'axios';
+import { ApiUrl } from '@/api/api-url';
+import { StringUtils } from '@/core/format-utils';
+import { Global } from '@/global/global';
+import { Settings } from '@/global/settings';
+import { Gateway } from '@/platform/gateway';
+
+const probePath = 'api/usr/need_reboot';
+
+/** Probes for a router and finds the local router's base address. */
+export class NetUtils {
+  static orraRouterUrl = Settings.orraRouterUrl;
+  static makerRouterUrl = Settings.makerRouterUrl;
+
+  /** Whether a router answers the probe with status 200 at `base`. Never fails. */
+  private static async probe(base: string | undefined, timeout: number): Promise<boolean> {
+    if (!base) return false;
+    try {
+      // A client of its own: no shared headers, interceptors or overlay.
+      const r = await axios.create({ timeout }).get(`${base}${probePath}`, {
+        responseType: 'text',
+        validateStatus: () => true,
+      });
+      return r.status === 200;
+    } catch {
+      return false;
+    }
+  }
+
+  static checkUrl(url: string): Promise<boolean> {
+    return NetUtils.probe(url, 200);
+  }
+
+  static checkRouterConn(): Promise<boolean> {
+    return NetUtils.probe(ApiUrl.routerBaseUrl, 500);
+  }
+
+  static checkLocalRouterConn(): Promise<boolean> {
+    return NetUtils.probe(ApiUrl.localBaseUrl, 500);
+  }
+
+  /** The base address of the router on the phone's current network. */
+  static async changeLyUrl(url?: string): Promise<string> {
+    const defaultUrl = Global.envConfig?.routerBaseUrl ?? '';
+    if (await NetUtils.checkUrl(NetUtils.orraRouterUrl)) return NetUtils.orraRouterUrl;
+    if (await NetUtils.checkUrl(NetUtils.makerRouterUrl)) return NetUtils.makerRouterUrl;
+    if (await NetUtils.checkUrl(defaultUrl)) return defaultUrl;
+    if (url !== undefined) return url;
+    const g = await Gateway.info();
+    // A report with neither address names no router.
+    if (g.localIP === undefined && g.ip === undefined) return defaultUrl;
+    if (g.localIP === undefined || StringUtils.isEqualIPAddress(g.localIP, g.ip ?? '', g.netmask ?? '')) {
+      return `http://${g.ip}/`;
+    }
+    return defaultUrl;
+  }
+}

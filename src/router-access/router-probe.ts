@@ -1,0 +1,42 @@
+import axios from 'axios';
+import { isMarkerUrl } from '@/api/api-url';
+
+const probePath = 'api/usr/need_reboot';
+
+/** The reachability probe at `base`: its status and body, or undefined when no reply came. Never fails. */
+async function probe(base: string, timeout: number): Promise<{ status: number; body: unknown } | undefined> {
+  if (!base || isMarkerUrl(base)) return undefined;
+  try {
+    // A client of its own: no shared headers, interceptors or overlay.
+    const r = await axios.create({ timeout }).get(`${base}${probePath}`, {
+      responseType: 'text',
+      transformResponse: [(d: unknown) => d],
+      validateStatus: () => true,
+    });
+    return { status: r.status, body: r.data };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The HTTP status of the probe, or undefined when no reply came. */
+export async function probeStatus(base: string, timeout: number): Promise<number | undefined> {
+  return (await probe(base, timeout))?.status;
+}
+
+/**
+ * Whether a router answers at `base`: status 200 with a router reply (a "meta" object with code 0).
+ * Passwords are only ever sent to an address that passes this.
+ */
+export async function answersAsRouter(base: string, timeout = 500): Promise<boolean> {
+  const r = await probe(base, timeout);
+  if (r?.status !== 200 || typeof r.body !== 'string') return false;
+  try {
+    const json: unknown = JSON.parse(r.body);
+    const meta =
+      typeof json === 'object' && json !== null ? (json as Record<string, unknown>).meta : undefined;
+    return typeof meta === 'object' && meta !== null && (meta as Record<string, unknown>).code === 0;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,248 @@
+import { Api } from '@/api/api';
+import { ApiType } from '@/api/api-type';
+import { ApiUrl, noLaunchRemoteUrl, noWifiUrl, waitReconnectUrl } from '@/api/api-url';
+import { TextReply } from '@/api/reply-type';
+import { eventBus, NetChange } from '@/core/event-bus';
+import { LogUtil } from '@/core/log-util';
+import { ProfileProvider } from '@/core/profile-provider';
+import { Global } from '@/global/global';
+import { SpUtil } from '@/global/sp-util';
+import { UserDeviceModel } from '@/model/account/user-device-model';
+import type { Router } from '@/model/profile/router';
+import { SysInfoModel } from '@/model/router/sys-info-model';
+import { TunxMutiStatusModel } from '@/model/router/tunx-muti-status-model';
+import { TunxStatusModel } from '@/model/router/tunx-status-model';
+import { utf8ToBase64 } from './base64-text';
+import { NetUtils } from './net-utils';
+import { isRemoteOp, isWaitOp, opText } from './op-mode';
+import { RemoteUtils } from './remote-utils';
+import { RouterUtils } from './router-utils';
+
+const present = (s: string | undefined | null): s is string => s !== undefined && s !== null && s !== '';
+
+/** Sends the router password to the account server for `sn`, as Base64 of its UTF-8 bytes. */
+export function postRouterPassword(sn: string, password: string) {
+  return Api.post<string>('v2/device/password', ApiType.certification, {
+    parameters: { sn, password: utf8ToBase64(password) },
+    type: TextReply,
+  }).catch(() => undefined);
+}
+
+/** The app-wide view-model of the current router: the operating mode, the tunnel flag, the name. */
+export class RouterProvider extends ProfileProvider {
+  private static shared: RouterProvider | null = null;
+  /** Whether the app runs as its iOS edition, which offers less to an account without a router. */
+  static isIOS = false;
+
+  /** The app-wide instance, created on first use. */
+  static get instance(): RouterProvider {
+    RouterProvider.shared ??= new RouterProvider();
+    return RouterProvider.shared;
+  }
+  static set instance(p: RouterProvider) {
+    RouterProvider.shared = p;
+  }
+
+  tunxRunning = false;
+  hasBoundDevice = false;
+  retryCount = 10;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  get router(): Router {
+    return Global.profile.router;
+  }
+
+  get isBindDevice(): boolean {
+    return RouterProvider.isIOS ? this.hasBoundDevice : true;
+  }
+
+  modifyName(name: string): void {
+    this.router.currentName = name;
+    this.notifyListeners();
+  }
+
+  /** Reloads the account's devices and settles the operating mode; the callback always gets 1. */
+  getUserProperties({ callback }: { callback?: (code: number) => void } = {}): Promise<void> {
+    this.retryCount = 10;
+    return this.retry({ callback });
+  }
+
+  /** The device-list load, up to 10 more times 100 ms apart after a failure, then the decision. */
+  async retry({ callback }: { callback?: (code: number) => void } = {}): Promise<void> {
+    if (!Global.profile.auth.token) return this.mergeInfo({ callback });
+    let loaded = false;
+    let list: UserDeviceModel[] | undefined;
+    let failure: unknown;
+    await Api.get('v2/user/devices', ApiType.certification, {
+      type: UserDeviceModel,
+      listSuccess: (l) => {
+        loaded = true;
+        list = l?.filter((d): d is UserDeviceModel => d !== undefined);
+      },
+      errorCallback: (e) => {
+        failure = e;
+      },
+    }).catch((err: unknown) => {
+      failure ??= err;
+    });
+    if (loaded) {
+      if (list) this.hasBoundDevice = list.length > 0;
+      return this.mergeInfo({ deviceList: list, callback });
+    }
+    // A reply that reached neither callback (a sign-out) counts as a failure too.
+    LogUtil.v(`device list: ${failure instanceof Error ? failure.message : String(failure)}`);
+    if (this.retryCount < 1) return this.mergeInfo({ callback });
+    this.retryCount--;
+    await this.sleep(100);
+    return this.retry({ callback });
+  }
+
+  /** Decides local, remote or waiting from the local router and the account's devices. */
+  async mergeInfo({
+    deviceList,
+    callback,
+  }: {
+    deviceList?: readonly UserDeviceModel[];
+    callback?: (code: number) => void;
+  } = {}): Promise<void> {
+    const router = this.router;
+    if (Global.isLaunch && present(router.localSn)) router.currentSn = undefined;
+    if (!deviceList) {
+      if (Global.profile.auth.token) Global.isLaunch = false;
+      callback?.(1);
+      return;
+    }
+    const previousOp = router.currentOp;
+    router.currentName = undefined;
+    let activated = 0;
+    const bound = (sn: string | undefined) => (present(sn) ? deviceList.find((d) => d.sn === sn) : undefined);
+
+    if (!present(router.currentSn)) {
+      if (present(router.localSn)) {
+        router.currentSn = router.localSn;
+        router.currentProduct = router.localProduct;
+        router.currentModel = router.localModel;
+        router.currentOp = opText.local();
+      } else if (deviceList.length > 0) {
+        const first = deviceList[0]!;
+        router.currentSn = first.sn;
+        activated = first.is_activated ?? 0;
+        router.currentOp = opText.remote();
+      } else {
+        router.currentOp = opText.wait();
+      }
+    } else if (router.localSn === router.currentSn) {
+      router.currentModel = router.localModel;
+      router.currentProduct = router.localProduct;
+      router.currentOp = opText.local();
+    } else {
+      const device = bound(router.currentSn);
+      if (device) {
+        activated = device.is_activated ?? 0;
+        router.currentOp = opText.remote();
+      } else {
+        router.currentOp = opText.wait();
+      }
+    }
+
+    const current = bound(router.currentSn);
+    if (current) {
+      router.currentModel = RouterUtils.parseDevice(current.model).typename;
+      if (present(current.nickname)) router.currentName = current.nickname;
+    }
+    if (!present(router.currentName))
+      router.currentName = RouterUtils.parseDevice(router.currentModel).typename;
+
+    const op = router.currentOp;
+    if (!isRemoteOp(op) && !isWaitOp(op)) {
+      if (Global.openRemote) {
+        RemoteUtils.instance.closeDialog();
+        Global.openRemote = false;
+      }
+      ApiUrl.routerBaseUrl = await NetUtils.changeLyUrl();
+      router.token = router.localToken;
+      router.password = router.localPassword;
+      await this.getSysInfo();
+      eventBus.fire(new NetChange());
+      if (bound(router.currentSn) && present(router.currentSn) && router.password !== undefined) {
+        void postRouterPassword(router.currentSn, router.password);
+      }
+    } else if (activated === 1) {
+      if (Global.isLaunch) {
+        if (SpUtil.getBool('firstGuide', false)) ApiUrl.routerBaseUrl = noLaunchRemoteUrl;
+        else void RemoteUtils.instance.openRemote();
+      } else if (!isRemoteOp(previousOp)) {
+        // A relay that works stays in use; otherwise remote management waits for a user action.
+        ApiUrl.routerBaseUrl = noLaunchRemoteUrl;
+      }
+    } else {
+      ApiUrl.routerBaseUrl = isWaitOp(op) ? waitReconnectUrl : noWifiUrl;
+    }
+    Global.isLaunch = false;
+    this.notifyListeners();
+    callback?.(1);
+  }
+
+  /** Keeps the current router's host name. */
+  async getSysInfo(): Promise<void> {
+    const reply = await Api.get('api/system/get_sysinfo', ApiType.router, { type: SysInfoModel }).catch(
+      () => undefined,
+    );
+    if (reply) this.router.currentHost = reply.object?.hostname;
+  }
+
+  /** Whether a game line runs on the router, by firmware generation. */
+  async getTunxStatus({
+    okCallback,
+    errCallback,
+  }: {
+    okCallback?: (status: TunxStatusModel | Array<TunxMutiStatusModel | undefined> | undefined) => void;
+    errCallback?: () => void;
+  } = {}): Promise<void> {
+    const info = (
+      await Api.get('api/system/get_sysinfo', ApiType.router, { type: SysInfoModel }).catch(() => undefined)
+    )?.object;
+    if (!info) return;
+    const onError = () => {
+      errCallback?.();
+      this.notifyListeners();
+    };
+    if (info.verInt() > 21018) {
+      await Api.get('api/tunx/get_muti_status', ApiType.router, {
+        type: TunxMutiStatusModel,
+        listSuccess: (list) => {
+          okCallback?.(list);
+          this.tunxRunning = !!list?.some((l) => l?.isRunning === true);
+          this.notifyListeners();
+        },
+        errorCallback: onError,
+      }).catch(() => undefined);
+    } else {
+      await Api.get('api/tunx/get_status', ApiType.router, {
+        type: TunxStatusModel,
+        objSuccess: (model) => {
+          okCallback?.(model);
+          if (model) this.tunxRunning = model.running === true;
+          this.notifyListeners();
+        },
+        errorCallback: onError,
+      }).catch(() => undefined);
+    }
+  }
+
+  private sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const t = setTimeout(() => {
+        this.timers.delete(t);
+        resolve();
+      }, ms);
+      this.timers.add(t);
+    });
+  }
+
+  override dispose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    super.dispose();
+  }
+}

@@ -1,0 +1,183 @@
+import { Api } from '@/api/api';
+import { ApiType } from '@/api/api-type';
+import { ApiUrl } from '@/api/api-url';
+import { eventBus, NetChange } from '@/core/event-bus';
+import { LogUtil } from '@/core/log-util';
+import { Toast } from '@/core/toast';
+import { Global } from '@/global/global';
+import { Settings } from '@/global/settings';
+import { SysInfoModel } from '@/model/router/sys-info-model';
+import { BindUtils } from './bind-utils';
+import { accountPasswords, type LoginReply, once, runCandidates, signedIn, tokenOf } from './login-forms';
+import { parseDevice } from './parse-device';
+import { openPasswordDialog, submitPassword } from './password-dialog';
+import { routerDialogs } from './router-dialogs';
+import { answersAsRouter } from './router-probe';
+import { RouterProvider } from './router-provider';
+
+/** A login's report: 1 logged in, 2 stopped, 3 nothing accepted and not signed in. */
+export type LoginCallback = (code: number) => void;
+
+/** Logs in to the current router (local or through the relay) with the passwords the app knows. */
+export class RouterUtils {
+  static parseDevice = parseDevice;
+
+  /** Starts a login unless one runs, the app is launching or the console tutorial is on screen. */
+  static async getToken(callback?: LoginCallback): Promise<void> {
+    const config = Global.profile.config;
+    if (config.tokenBusy || Global.isLaunch || Global.isInit) return;
+    const report = once(callback);
+    try {
+      const router = Global.profile.router;
+      router.token = undefined;
+      config.tokenBusy = true;
+      const passwords = [
+        ...(router.allPassword ?? []),
+        ...(router.password !== undefined ? [router.password] : []),
+        Settings.factoryPassword,
+      ];
+      // Passwords go only to an address that answers as a router, and only while it stays the target.
+      const base = ApiUrl.routerBaseUrl;
+      if (!(await answersAsRouter(base))) {
+        RouterUtils.handelCallback(report, 2);
+        return;
+      }
+      await RouterUtils.login(passwords, 0, passwords.length, report, base);
+    } catch (err) {
+      // An unexpected failure ends the login as stopped, so no caller is left waiting.
+      LogUtil.e(err);
+      RouterUtils.handelCallback(report, 2);
+    }
+  }
+
+  /** The candidate chain from `index`. */
+  static login(
+    passwords: readonly string[],
+    index: number,
+    total: number,
+    callback?: LoginCallback,
+    base: string = ApiUrl.routerBaseUrl,
+  ): Promise<void> {
+    return runCandidates(ApiType.router, base, passwords, index, total, false, {
+      ...RouterUtils.steps(callback),
+      exhausted: () => RouterUtils.accountChain(callback, base),
+    });
+  }
+
+  private static async accountChain(callback: LoginCallback | undefined, base: string): Promise<void> {
+    if (!signedIn()) {
+      RouterUtils.handelCallback(callback, 3);
+      return;
+    }
+    const stored = await accountPasswords();
+    if (!stored) RouterUtils.loginDialog(callback, base);
+    else await RouterUtils.loginNet(stored, 0, stored.length, callback, base);
+  }
+
+  /** The chain over the account's stored passwords (Base64 of UTF-8) from `index`. */
+  static loginNet(
+    passwords: readonly string[],
+    index: number,
+    total: number,
+    callback?: LoginCallback,
+    base: string = ApiUrl.routerBaseUrl,
+  ): Promise<void> {
+    return runCandidates(ApiType.router, base, passwords, index, total, true, {
+      ...RouterUtils.steps(callback),
+      exhausted: () => RouterUtils.loginDialog(callback, base),
+    });
+  }
+
+  private static steps(callback: LoginCallback | undefined) {
+    return {
+      login: (reply: LoginReply, password: string) => RouterUtils.loginSuccess(reply, password, callback),
+      stop: () => RouterUtils.handelCallback(callback, 2),
+    };
+  }
+
+  /** Stores a login and the password that obtained it, and reports 1. */
+  static loginSuccess(reply: LoginReply, password: string, callback?: LoginCallback): void {
+    const router = Global.profile.router;
+    const config = Global.profile.config;
+    router.token = tokenOf(reply);
+    router.password = password;
+    router.addPassword(password);
+    if (reply.object?.inInit === true && Global.initRouter !== 1) {
+      Global.initRouter = 1;
+      config.inSetupGuide = true;
+      routerDialogs.pushSetupWizard();
+    }
+    void RouterUtils.getSysInfo();
+    eventBus.fire(new NetChange());
+    RouterUtils.handelCallback(callback, 1);
+    config.tokenBusy = false;
+    Global.saveProfile();
+  }
+
+  /** Asks the user for the password. */
+  static loginDialog(callback?: LoginCallback, base: string = ApiUrl.routerBaseUrl): void {
+    Toast.hideToast();
+    const dialog = openPasswordDialog({
+      submit: async (password, d) => {
+        const r = await submitPassword(ApiType.router, base, password, d);
+        if (r.kind === 'login') {
+          d.close();
+          RouterUtils.loginSuccess(r.reply, password, callback);
+          RouterUtils.bindRouter(callback);
+        } else if (r.kind === 'moved') {
+          d.close();
+          RouterUtils.handelCallback(callback, 2);
+        }
+      },
+      cancel: (d) => {
+        d.close();
+        RouterUtils.endWithoutLogin(callback);
+      },
+      // Leaving by the back action also ends the login as stopped, so no caller is left waiting.
+      gone: () => RouterUtils.endWithoutLogin(callback),
+    });
+    if (!dialog) RouterUtils.handelCallback(callback, 2);
+  }
+
+  /** The user gave up on the password: the mode is settled again and the login reports 2. */
+  private static endWithoutLogin(callback: LoginCallback | undefined): void {
+    Global.profile.router.token = undefined;
+    Global.profile.config.tokenBusy = false;
+    // The busy flag is already free; a later report must not clear another login's.
+    const report = () => callback?.(2);
+    RouterProvider.instance.getUserProperties({ callback: report }).catch((err: unknown) => {
+      LogUtil.e(err);
+      report();
+    });
+  }
+
+  /** Binds the router after a dialog login; the login has already been reported. */
+  static bindRouter(callback?: LoginCallback): void {
+    if (!Global.profile.auth.id) {
+      callback?.(1);
+      return;
+    }
+    void BindUtils.bind((code) => callback?.(code), { isNeedSavePass: true });
+  }
+
+  static handelCallback(callback: LoginCallback | undefined, code: number): void {
+    Global.profile.config.tokenBusy = false;
+    callback?.(code);
+  }
+
+  /** The current router's system information; keeps its host name. */
+  static async getSysInfo({
+    isShowLoading = false,
+  }: {
+    isShowLoading?: boolean;
+  } = {}): Promise<SysInfoModel | undefined> {
+    const reply = await Api.get('api/system/get_sysinfo', ApiType.router, {
+      type: SysInfoModel,
+      isShowLoading,
+    }).catch(() => undefined);
+    const info = reply?.object;
+    if (!info) return undefined;
+    Global.profile.router.currentHost = info.hostname;
+    return info;
+  }
+}

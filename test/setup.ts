@@ -1,0 +1,13 @@
+import 'fake-indexeddb/auto';
+import { afterEach } from 'vitest';
+import { LogUtil } from '@/core/log-util';
+
+LogUtil.debug = false;
+
+// Without vitest globals Testing Library does not unmount between tests by itself.
+if (typeof document !== 'undefined') {
+  // jsdom has no canvas; the animation player only needs a context object to exist.
+  HTMLCanvasElement.prototype.getContext = (() => ({ fillStyle: '', fillRect: () => {} })) as never;
+  const { cleanup } = await import('@testing-library/react');
+  afterEach(() => cleanup());
+}
