@@ -1,4 +1,6 @@
 // @vitest-environment node
+
+import { dialogProps, routerTestKit, setRouter, wait } from '@test/router-kit';
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/core/navigator';
 import { toastState } from '@/core/toast';
@@ -7,7 +9,6 @@ import { S } from '@/i18n/s';
 import { demoUserId } from '../../sim/state';
 import { utf8ToBase64 } from './base64-text';
 import { BindUtils } from './bind-utils';
-import { dialogProps, routerTestKit, setRouter, wait } from './test-kit';
 
 const kit = routerTestKit();
 const state = () => kit.sim.context.state;

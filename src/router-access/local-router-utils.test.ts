@@ -1,4 +1,6 @@
 // @vitest-environment node
+
+import { reports, routerTestKit, setRouter, wait } from '@test/router-kit';
 import { describe, expect, it, vi } from 'vitest';
 import { Api } from '@/api/api';
 import { ApiUrl } from '@/api/api-url';
@@ -9,7 +11,6 @@ import { buildState, simFactoryPassword } from '../../sim/state';
 import { LocalRouterUtils } from './local-router-utils';
 import { NetUtils } from './net-utils';
 import { isLocalOp } from './op-mode';
-import { reports, routerTestKit, setRouter, wait } from './test-kit';
 
 const kit = routerTestKit();
 const state = () => kit.sim.context.state;

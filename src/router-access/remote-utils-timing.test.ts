@@ -1,9 +1,9 @@
+import { dialogProps } from '@test/router-kit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiUrl } from '@/api/api-url';
 import { appNavigator } from '@/core/navigator';
 import { S } from '@/i18n/s';
 import { RemoteUtils } from './remote-utils';
-import { dialogProps } from './test-kit';
 
 vi.mock('./router-probe', () => ({ probeStatus: vi.fn(async () => undefined), answersAsRouter: vi.fn() }));
 

@@ -1,4 +1,6 @@
 // @vitest-environment node
+
+import { dialogProps, routerTestKit, setRouter } from '@test/router-kit';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiUrl, noLaunchRemoteUrl } from '@/api/api-url';
 import { appNavigator } from '@/core/navigator';
@@ -7,7 +9,6 @@ import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
 import { RemoteInfoModel } from '@/model/account/remote-info-model';
 import { RemoteUtils, relayUrl } from './remote-utils';
-import { dialogProps, routerTestKit, setRouter } from './test-kit';
 
 const kit = routerTestKit();
 const sn = 'LX7A20240001';

@@ -1,4 +1,6 @@
 // @vitest-environment node
+
+import { dialogProps, reports, routerTestKit } from '@test/router-kit';
 import { describe, expect, it, vi } from 'vitest';
 import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
@@ -13,7 +15,6 @@ import { LocalRouterUtils } from './local-router-utils';
 import { NetUtils } from './net-utils';
 import { isLocalOp, isRemoteOp } from './op-mode';
 import { RouterProvider } from './router-provider';
-import { dialogProps, reports, routerTestKit } from './test-kit';
 
 const kit = routerTestKit();
 const router = () => Global.profile.router;

@@ -1,4 +1,6 @@
 // @vitest-environment node
+
+import { dialogProps, routerTestKit, setRouter } from '@test/router-kit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiUrl, noLaunchRemoteUrl, noWifiUrl, waitReconnectUrl } from '@/api/api-url';
 import { eventBus, NetChange } from '@/core/event-bus';
@@ -13,7 +15,6 @@ import { MemoryKeyValueStore } from '@/platform/key-value-store';
 import { utf8ToBase64 as b64 } from './base64-text';
 import { isLocalOp, isRemoteOp, isWaitOp } from './op-mode';
 import { RouterProvider } from './router-provider';
-import { dialogProps, routerTestKit, setRouter } from './test-kit';
 
 const kit = routerTestKit();
 const router = () => Global.profile.router;

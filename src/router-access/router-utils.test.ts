@@ -1,4 +1,6 @@
 // @vitest-environment node
+
+import { b64, dialogProps, reports, routerTestKit, setRouter, wait } from '@test/router-kit';
 import { describe, expect, it, vi } from 'vitest';
 import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
@@ -14,7 +16,6 @@ import { buildState, simFactoryPassword } from '../../sim/state';
 import { installRouterAccess } from './index';
 import { routerDialogs } from './router-dialogs';
 import { RouterUtils } from './router-utils';
-import { b64, dialogProps, reports, routerTestKit, setRouter, wait } from './test-kit';
 
 const kit = routerTestKit();
 const state = () => kit.sim.context.state;

@@ -13,14 +13,14 @@ import { Profile } from '@/model/profile/profile';
 import { Router } from '@/model/profile/router';
 import { CrashReport } from '@/platform/crash-report';
 import { LocationService, StandInLocationSdk } from '@/platform/location';
+import { utf8ToBase64 } from '@/router-access/base64-text';
+import { NetUtils } from '@/router-access/net-utils';
+import { RemoteUtils } from '@/router-access/remote-utils';
+import { routerDialogs } from '@/router-access/router-dialogs';
+import { RouterProvider } from '@/router-access/router-provider';
 import type { SuperDialogProps } from '@/ui/SuperDialog';
-import type { Sim } from '../../sim/server';
-import { demoUserId } from '../../sim/state';
-import { utf8ToBase64 } from './base64-text';
-import { NetUtils } from './net-utils';
-import { RemoteUtils } from './remote-utils';
-import { routerDialogs } from './router-dialogs';
-import { RouterProvider } from './router-provider';
+import type { Sim } from '../sim/server';
+import { demoUserId } from '../sim/state';
 
 export const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
