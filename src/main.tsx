@@ -2,11 +2,11 @@ import { createRoot } from 'react-dom/client';
 import '@/app/global.css';
 import { Api } from '@/api/api';
 import { MyApp } from '@/app/MyApp';
-import { routeTable } from '@/app/routes';
+import { installDialogs, routeTable } from '@/app/routes';
+import { dialogOpeners } from '@/core/dialog-openers';
 import { LogUtil, logFailureOnce } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
 import { toastEdition } from '@/core/ToastHost';
-import { showLoginRouterDialog } from '@/features/setup/LoginRouterDialog';
 import { buildEnvConfig } from '@/global/env-config';
 import { Global } from '@/global/global';
 import { Settings } from '@/global/settings';
@@ -50,12 +50,14 @@ export async function runRealApp(): Promise<void> {
         orraHostMarker: Settings.orraHostMarker,
       }),
     );
-  routerDialogs.showLoginRouter = showLoginRouterDialog;
+  installDialogs();
+  routerDialogs.showLoginRouter = (cancelCallback, okCallback) =>
+    dialogOpeners.openRoute('loginRouter', { cancelCallback, okCallback }).route;
   routerDialogs.toSetupWizard = () => {
-    if (appNavigator.routeDefinition('/guide1')) void appNavigator.pushNamedAndRemoveUntil('/guide1');
+    if (appNavigator.hasRoute('/guide1')) void appNavigator.pushNamedRemoveAll('/guide1');
   };
   routerDialogs.pushSetupWizard = () => {
-    if (appNavigator.routeDefinition('/guide1')) void appNavigator.pushNamed('/guide1');
+    if (appNavigator.hasRoute('/guide1')) void appNavigator.pushNamed('/guide1');
   };
   appNavigator.pushNamed('/');
   if (import.meta.env.MODE === 'e2e') (await import('@/app/e2e-hooks')).installE2eHooks();

@@ -88,8 +88,8 @@ export function routerTestKit(): Kit {
     LocationService.init('test-key');
     CrashReport.reports.length = 0;
     appNavigator.reset();
-    appNavigator.defineRoutes({ '/home': { component: () => null } });
-    void appNavigator.pushNamed('/home');
+    appNavigator.defineRoutes({ '/main': { component: () => null } });
+    void appNavigator.pushNamed('/main');
     toastState.closeOverlays();
     Toast.hideToast();
     kit.passwordDialogs.length = 0;

@@ -6,6 +6,7 @@ import { closeOverlaysOnNavigation } from '@/core/toast';
 import { DebugOverlay } from '@/features/debug/DebugOverlay';
 import { CustomThemeColor } from '@/theme/custom-theme-color';
 import { customThemeCssVars, themeCssVars } from '@/theme/theme-css';
+import { THEME_TOKENS } from '@/theme/tokens';
 import { VelTheme } from '@/theme/vel-theme';
 import styles from './AppFrame.module.css';
 
@@ -16,6 +17,7 @@ export function MyApp(): ReactNode {
   const themeVars = useMemo(
     () =>
       ({
+        ...THEME_TOKENS,
         ...themeCssVars(VelTheme.getTheme()),
         ...customThemeCssVars(CustomThemeColor.builtIn()),
       }) as CSSProperties,

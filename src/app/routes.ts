@@ -1,7 +1,38 @@
-import type { RouteDefinition } from '@/core/navigator';
-import { SplashPage } from '@/features/shell/SplashPage';
+import { type DialogTable, dialogOpeners } from '@/core/dialog-openers';
+import { joinRouteTables, type RouteTable } from '@/core/navigator';
+import { accountRoutes } from '@/features/account/routes';
+import { boostRoutes } from '@/features/boost/routes';
+import { consoleRoutes } from '@/features/console/routes';
+import { devicesRoutes } from '@/features/devices/routes';
+import { diagnosticsRoutes } from '@/features/diagnostics/routes';
+import { setupDialogs } from '@/features/setup/dialogs';
+import { setupRoutes } from '@/features/setup/routes';
+import { shellRoutes } from '@/features/shell/routes';
+import { signinRoutes } from '@/features/signin/routes';
+import { storageRoutes } from '@/features/storage/routes';
+import { themeRoutes } from '@/features/theme/routes';
+import { webRoutes } from '@/features/web/routes';
+import { wifiRoutes } from '@/features/wifi/routes';
 
-/** The named routes of the app. Pages other than the first load lazily. */
-export const routeTable: Record<string, RouteDefinition> = {
-  '/': { component: SplashPage },
-};
+/** Every feature's pages; a name registered by two features fails here. */
+export const routeTable: RouteTable = joinRouteTables(
+  shellRoutes,
+  signinRoutes,
+  consoleRoutes,
+  boostRoutes,
+  setupRoutes,
+  wifiRoutes,
+  devicesRoutes,
+  diagnosticsRoutes,
+  accountRoutes,
+  storageRoutes,
+  themeRoutes,
+  webRoutes,
+);
+
+/** Dialogs that features open for each other. */
+export const dialogTables: DialogTable[] = [setupDialogs];
+
+export function installDialogs(): void {
+  for (const table of dialogTables) dialogOpeners.define(table);
+}

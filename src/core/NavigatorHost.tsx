@@ -1,6 +1,13 @@
-import { createContext, type ReactNode, Suspense, useContext, useEffect } from 'react';
+import { type CSSProperties, createContext, type ReactNode, Suspense, useContext, useEffect } from 'react';
 import styles from './NavigatorHost.module.css';
-import { type AppNavigator, type AppRoute, appNavigator } from './navigator';
+import {
+  type AppNavigator,
+  type AppRoute,
+  appNavigator,
+  type RouteArgs,
+  type RouteName,
+  transitionMs,
+} from './navigator';
 import { useSelector } from './use-selector';
 
 const RouteContext = createContext<AppRoute | null>(null);
@@ -12,8 +19,16 @@ export function useRoute(): AppRoute {
   return r;
 }
 
+/** The argument of a page pushed without a name. */
 export function useRouteArguments<T extends Record<string, unknown>>(): Partial<T> {
   return (useRoute().arguments ?? {}) as Partial<T>;
+}
+
+/** The argument the named route `name` was opened with. */
+export function useRouteArgs<N extends RouteName>(name: N): RouteArgs[N] {
+  const route = useRoute();
+  if (route.name !== name) throw new Error(`useRouteArgs(${name}) inside route ${route.name}`);
+  return route.arguments as RouteArgs[N];
 }
 
 function PageView({
@@ -58,11 +73,13 @@ function ModalView({ route, nav }: { route: AppRoute; nav: AppNavigator }): Reac
             : `${styles.dialog} ${route.exiting ? styles.dialogExit : ''}`
         }
       >
-        {route.content}
+        <Suspense fallback={null}>{route.content}</Suspense>
       </div>
     </div>
   );
 }
+
+const hostStyle = { '--route-transition': `${transitionMs}ms` } as CSSProperties;
 
 /** Draws the navigator's routes: pages slide, dialogs and sheets sit on a barrier above them. */
 export function NavigatorHost({ nav = appNavigator }: { nav?: AppNavigator }): ReactNode {
@@ -70,7 +87,7 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: AppNavigator }): R
   const topPage = nav.currentPage;
   useEffect(() => installBrowserBack(nav), [nav]);
   return (
-    <div className={styles.host}>
+    <div className={styles.host} style={hostStyle}>
       {routes.map((r) => (
         <RouteContext.Provider key={r.id} value={r}>
           {r.kind === 'page' ? (

@@ -1,10 +1,19 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ChangeNotifier } from './change-notifier';
 
 const ProviderContext = createContext<ChangeNotifier | null>(null);
 
 export interface ProviderWidgetConsumerProps<T extends ChangeNotifier> {
-  model: T;
+  /** Makes the page's view-model; called once, on the first render. */
+  create: () => T;
   builder: (model: T) => ReactNode;
   onModelReady?: (model: T) => void;
 }
@@ -14,12 +23,11 @@ export interface ProviderWidgetConsumerProps<T extends ChangeNotifier> {
  * and disposes the view-model when the page leaves the tree.
  */
 export function ProviderWidgetConsumer<T extends ChangeNotifier>({
-  model,
+  create,
   builder,
   onModelReady,
 }: ProviderWidgetConsumerProps<T>): ReactNode {
-  // The shell keeps the instance it was first given.
-  const owned = useRef(model).current;
+  const [owned] = useState(create);
   const start = useRef(onModelReady);
   useEffect(() => {
     start.current?.(owned);

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseProvider } from './base-provider';
 import { ProviderWidgetConsumer } from './ProviderWidgetConsumer';
 import { shallowEqual, useSelector } from './use-selector';
@@ -73,10 +73,11 @@ describe('useSelector', () => {
 describe('ProviderWidgetConsumer', () => {
   it('runs the start hook once, rebuilds on notify and disposes on unmount', () => {
     const vm = new Counter();
+    const create = vi.fn(() => vm);
     const start = vi.fn();
     const view = render(
       <ProviderWidgetConsumer
-        model={vm}
+        create={create}
         onModelReady={start}
         builder={(m) => <b data-testid="v">{m.a}</b>}
       />,
@@ -86,16 +87,50 @@ describe('ProviderWidgetConsumer', () => {
     expect(view.getByTestId('v').textContent).toBe('2');
     view.rerender(
       <ProviderWidgetConsumer
-        model={new Counter()}
+        create={create}
         onModelReady={start}
         builder={(m) => <b data-testid="v">{m.a}</b>}
       />,
     );
     expect(view.getByTestId('v').textContent).toBe('2');
     expect(start).toHaveBeenCalledTimes(1);
+    expect(create).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(vm.disposed).toBe(true);
     // a late reply after the page closed notifies nobody and does not fail
     expect(() => vm.bumpA()).not.toThrow();
+  });
+});
+
+describe('owned timers', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  class Poller extends BaseProvider {
+    ticks = 0;
+    once = 0;
+    start(): () => void {
+      this.after(50, () => this.once++);
+      return this.every(100, () => this.ticks++);
+    }
+  }
+
+  it('every and after run until cancelled, and end with dispose', () => {
+    const vm = new Poller();
+    const cancel = vm.start();
+    vi.advanceTimersByTime(250);
+    expect([vm.ticks, vm.once]).toEqual([2, 1]);
+    cancel();
+    vi.advanceTimersByTime(300);
+    expect(vm.ticks).toBe(2);
+    vm.start();
+    vm.dispose();
+    vi.advanceTimersByTime(1000);
+    expect([vm.ticks, vm.once]).toEqual([2, 1]);
+    // timers started after dispose never run
+    vm.start();
+    vi.advanceTimersByTime(1000);
+    expect([vm.ticks, vm.once]).toEqual([2, 1]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, useRoute, useRouteArguments } from './NavigatorHost';
+import { NavigatorHost, useRoute } from './NavigatorHost';
 import { AppNavigator, type NavigatorObserver, transitionMs } from './navigator';
 
 function Page({ label }: { label: string }) {
-  const args = useRouteArguments<{ id: string }>();
+  const args = useRoute().arguments as { sn?: string } | undefined;
   return (
     <p>
       {label}
-      {args.id ? `:${args.id}` : ''}
+      {args?.sn ? `:${args.sn}` : ''}
     </p>
   );
 }
@@ -17,8 +17,11 @@ function makeNav(): AppNavigator {
   const nav = new AppNavigator();
   nav.defineRoutes({
     '/': { component: () => <Page label="home" /> },
-    '/a': { component: () => <Page label="a" /> },
-    '/b': { component: () => <Page label="b" /> },
+    '/device_info': { component: () => <Page label="a" /> },
+    '/login': { component: () => <Page label="a" /> },
+    '/main': { component: () => <Page label="b" /> },
+    '/equipment_management_page': { component: () => <Page label="tabs" /> },
+    '/network_information_page': { component: () => <Page label="net" /> },
   });
   return nav;
 }
@@ -27,8 +30,10 @@ describe('AppNavigator', () => {
   it('push returns the result given to pop', async () => {
     const nav = makeNav();
     void nav.pushNamed('/');
-    const result = nav.pushNamed<string>('/a', { id: '7' });
-    expect(nav.currentArguments).toEqual({ id: '7' });
+    const result = nav.pushNamed('/device_info', { sn: '7', model: 'm' });
+    expect(nav.currentArguments).toEqual({ sn: '7', model: 'm' });
+    expect(nav.argumentsOf('/device_info')?.sn).toBe('7');
+    expect(nav.argumentsOf('/main')).toBeUndefined();
     expect(nav.pop('done')).toBe(true);
     await expect(result).resolves.toBe('done');
     expect(nav.current?.name).toBe('/');
@@ -38,17 +43,52 @@ describe('AppNavigator', () => {
   it('replaces the top, replaces all and pops until', async () => {
     const nav = makeNav();
     void nav.pushNamed('/');
-    const a = nav.pushNamed('/a');
-    void nav.pushReplacementNamed('/b', undefined, 'replaced');
+    const a = nav.pushNamed('/login');
+    void nav.pushReplacementNamedWithResult('/main', 'replaced');
     await expect(a).resolves.toBe('replaced');
-    expect(nav.stack.map((r) => r.name)).toEqual(['/', '/b']);
-    void nav.pushNamed('/a');
-    void nav.pushNamed('/b');
-    nav.popUntil((r) => r.name === '/b' && nav.stack.length === 2);
-    expect(nav.stack.map((r) => r.name)).toEqual(['/', '/b']);
-    void nav.pushNamedAndRemoveUntil('/a');
-    expect(nav.stack.map((r) => r.name)).toEqual(['/a']);
-    expect(() => nav.pushNamed('/missing')).toThrow();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/', '/main']);
+    void nav.pushNamed('/login');
+    void nav.pushNamed('/main');
+    nav.popUntil((r) => r.name === '/main' && nav.stack.length === 2);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/', '/main']);
+    void nav.pushNamedRemoveAll('/login');
+    expect(nav.stack.map((r) => r.name)).toEqual(['/login']);
+    expect(() => nav.pushNamed('/tf_card_home_page')).toThrow();
+  });
+
+  it('carries number and flag arguments', () => {
+    const nav = makeNav();
+    void nav.pushNamed('/');
+    void nav.pushNamed('/equipment_management_page', 2);
+    expect(nav.argumentsOf('/equipment_management_page')).toBe(2);
+    void nav.pushReplacementNamed('/network_information_page', false);
+    expect(nav.argumentsOf('/network_information_page')).toBe(false);
+  });
+
+  it('the route contract rejects a wrong name or argument at compile time', () => {
+    const nav = new AppNavigator();
+    const onlyTypeChecked = () => {
+      // @ts-expect-error misspelt route name
+      void nav.pushNamed('/mian');
+      // @ts-expect-error the device page needs its map
+      void nav.pushNamed('/device_info');
+      // @ts-expect-error the map lacks its model
+      void nav.pushNamed('/device_info', { sn: '1' });
+      // @ts-expect-error the tab is a number
+      void nav.pushNamed('/equipment_management_page', '2');
+      // @ts-expect-error the IPv6 argument is a flag
+      void nav.pushNamed('/network_information_page', 1);
+      // @ts-expect-error the splash page takes no argument
+      void nav.pushNamed('/', { a: 1 });
+      // @ts-expect-error replace-all checks its argument too
+      void nav.pushNamedRemoveAll('/game_boost_start');
+      void nav.pushNamed('/idel');
+      void nav.pushNamed('/idel', { sn: 'SN1' });
+      void nav.pushNamed('/reg', 'forget');
+      void nav.pushNamed('/game_boost_success', { tos: '3' });
+      void nav.pushReplacementNamed('/game_boost_start', '下载专线');
+    };
+    expect(onlyTypeChecked).toBeTypeOf('function');
   });
 
   it('tells observers of pushes, pops, replacements and removals', () => {
@@ -62,17 +102,17 @@ describe('AppNavigator', () => {
     };
     nav.addObserver(o);
     void nav.pushNamed('/');
-    void nav.pushNamed('/a');
-    void nav.pushReplacementNamed('/b');
+    void nav.pushNamed('/login');
+    void nav.pushReplacementNamed('/main');
     nav.pop();
-    void nav.pushNamedAndRemoveUntil('/a');
+    void nav.pushNamedRemoveAll('/login');
     expect(events).toEqual([
       'push / over -',
-      'push /a over /',
-      'replace /a by /b',
-      'pop /b to /',
+      'push /login over /',
+      'replace /login by /main',
+      'pop /main to /',
       'remove /',
-      'push /a over -',
+      'push /login over -',
     ]);
   });
 
@@ -100,7 +140,7 @@ describe('NavigatorHost', () => {
     void nav.pushNamed('/');
     render(<NavigatorHost nav={nav} />);
     act(() => {
-      void nav.pushNamed('/a', { id: '1' });
+      void nav.pushNamed('/device_info', { sn: '1', model: 'm' });
     });
     expect(screen.getByText('a:1')).toBeTruthy();
     act(() => {

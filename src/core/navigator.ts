@@ -1,11 +1,30 @@
 import type { ComponentType, ReactNode } from 'react';
 import { ChangeNotifier } from './change-notifier';
+import type { RouteArgList, RouteArgs, RouteName } from './route-args';
 
-export type RouteArguments = Record<string, unknown> | undefined;
+export type { RouteArgList, RouteArgs, RouteName } from './route-args';
+
+/** What a route carries: a map, a text, a number, a flag or nothing. */
+export type RouteArguments = unknown;
 
 export interface RouteDefinition {
   /** The page component; a lazy component loads its code on first push. */
   component: ComponentType;
+}
+
+/** A feature's pages by route name. */
+export type RouteTable = { readonly [N in RouteName]?: RouteDefinition };
+
+/** Joins the features' tables; a name registered twice is a mistake of the tables. */
+export function joinRouteTables(...tables: RouteTable[]): RouteTable {
+  const joined: { [N in RouteName]?: RouteDefinition } = {};
+  for (const table of tables) {
+    for (const name of Object.keys(table) as RouteName[]) {
+      if (joined[name]) throw new Error(`route ${name} registered twice`);
+      joined[name] = table[name];
+    }
+  }
+  return joined;
 }
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -60,12 +79,17 @@ export class AppNavigator extends ChangeNotifier {
   private readonly observers: NavigatorObserver[] = [];
   private nextId = 1;
 
-  defineRoutes(table: Record<string, RouteDefinition>): void {
-    for (const [name, def] of Object.entries(table)) this.routes.set(name, def);
+  defineRoutes(table: RouteTable): void {
+    for (const [name, def] of Object.entries(table)) if (def) this.routes.set(name, def);
   }
 
   routeDefinition(name: string): RouteDefinition | undefined {
     return this.routes.get(name);
+  }
+
+  /** Whether the page of `name` is part of this build. */
+  hasRoute(name: RouteName): boolean {
+    return this.routes.has(name);
   }
 
   addObserver(o: NavigatorObserver): () => void {
@@ -102,13 +126,19 @@ export class AppNavigator extends ChangeNotifier {
     return this.currentPage?.arguments;
   }
 
+  /** The current page's argument, typed by its route name (undefined when another page is on top). */
+  argumentsOf<N extends RouteName>(name: N): RouteArgs[N] | undefined {
+    const page = this.currentPage;
+    return page?.name === name ? (page.arguments as RouteArgs[N]) : undefined;
+  }
+
   canPop(): boolean {
     return this.entries.length > 1;
   }
 
-  pushNamed<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
+  pushNamed<N extends RouteName>(name: N, ...[args]: RouteArgList<N>): Promise<unknown> {
     this.requireRoute(name);
-    return this.pushEntry<T>({ name, kind: 'page', arguments: args, barrierDismissible: false });
+    return this.pushEntry({ name, kind: 'page', arguments: args, barrierDismissible: false });
   }
 
   /** Pushes a page that has no named route. */
@@ -116,16 +146,25 @@ export class AppNavigator extends ChangeNotifier {
     return this.pushEntry<T>({ name, kind: 'page', arguments: args, component, barrierDismissible: false });
   }
 
+  /** Replaces the top route. */
+  pushReplacementNamed<N extends RouteName>(name: N, ...[args]: RouteArgList<N>): Promise<unknown> {
+    return this.replaceTop(name, args, undefined);
+  }
+
   /** Replaces the top route; the replaced route's push completes with `result`. */
-  pushReplacementNamed<T = unknown>(
-    name: string,
-    args?: RouteArguments,
-    result?: unknown,
-  ): Promise<T | undefined> {
+  pushReplacementNamedWithResult<N extends RouteName>(
+    name: N,
+    result: unknown,
+    ...[args]: RouteArgList<N>
+  ): Promise<unknown> {
+    return this.replaceTop(name, args, result);
+  }
+
+  private replaceTop(name: RouteName, args: unknown, result: unknown): Promise<unknown> {
     this.requireRoute(name);
     const old = this.entries.pop();
     if (old) this.finishLeaving(old, result, this.replaced);
-    const promise = this.pushEntry<T>(
+    const promise = this.pushEntry(
       { name, kind: 'page', arguments: args, barrierDismissible: false },
       { silent: true },
     );
@@ -135,11 +174,11 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Pushes `name` and removes every route below it until `keep` says stop (no predicate: remove all). */
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
-    keep?: (route: AppRoute) => boolean,
-    args?: RouteArguments,
-  ): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<N extends RouteName>(
+    name: N,
+    keep: ((route: AppRoute) => boolean) | undefined,
+    ...[args]: RouteArgList<N>
+  ): Promise<unknown> {
     this.requireRoute(name);
     while (this.entries.length > 0) {
       const top = this.entries.at(-1)!;
@@ -149,7 +188,12 @@ export class AppNavigator extends ChangeNotifier {
       top.resolve(undefined);
       for (const o of this.observers) o.didRemove?.(top.route, this.current);
     }
-    return this.pushEntry<T>({ name, kind: 'page', arguments: args, barrierDismissible: false });
+    return this.pushEntry({ name, kind: 'page', arguments: args, barrierDismissible: false });
+  }
+
+  /** Makes `name` the only page. */
+  pushNamedRemoveAll<N extends RouteName>(name: N, ...[args]: RouteArgList<N>): Promise<unknown> {
+    return this.pushNamedAndRemoveUntil(name, undefined, ...([args] as RouteArgList<N>));
   }
 
   /** Pops the top route with a result. Returns false when only the root is left. */

@@ -52,12 +52,12 @@ describe('Toast', () => {
 
   it('navigation closes overlays but a text toast stays', () => {
     const nav = new AppNavigator();
-    nav.defineRoutes({ '/': { component: () => null }, '/a': { component: () => null } });
+    nav.defineRoutes({ '/': { component: () => null }, '/login': { component: () => null } });
     void nav.pushNamed('/');
     const stop = closeOverlaysOnNavigation(nav);
     Toast.showToast('kept');
     Toast.showLoading();
-    void nav.pushNamed('/a');
+    void nav.pushNamed('/login');
     expect(toastState.overlays).toHaveLength(0);
     expect(toastState.toast?.text).toBe('kept');
     stop();

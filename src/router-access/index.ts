@@ -20,6 +20,6 @@ export function installRouterAccess(): void {
   apiHooks.openWifi = () => RemoteUtils.instance.openWifi();
   apiHooks.openRetry = () => RemoteUtils.instance.openRetry();
   apiHooks.toLogin = () => {
-    if (appNavigator.routeDefinition('/login')) void appNavigator.pushNamedAndRemoveUntil('/login');
+    if (appNavigator.hasRoute('/login')) void appNavigator.pushNamedRemoveAll('/login');
   };
 }

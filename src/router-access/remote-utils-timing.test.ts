@@ -16,8 +16,8 @@ describe('relay probe timing', () => {
   it('a silent relay ends its cycle with the retry dialog about 10 s after the address arrived', async () => {
     vi.useFakeTimers();
     appNavigator.reset();
-    appNavigator.defineRoutes({ '/home': { component: () => null } });
-    void appNavigator.pushNamed('/home');
+    appNavigator.defineRoutes({ '/main': { component: () => null } });
+    void appNavigator.pushNamed('/main');
     ApiUrl.routerBaseUrl = 'http://127.0.0.1:9/';
     const remote = RemoteUtils.instance;
     remote.probeIntervalMs = 1000;

@@ -3,6 +3,7 @@ import { ApiType } from '@/api/api-type';
 import { ApiUrl, noLaunchRemoteUrl } from '@/api/api-url';
 import type { HttpError } from '@/api/http-error';
 import { LogUtil } from '@/core/log-util';
+import { OwnedTimers } from '@/core/owned-timers';
 import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
@@ -41,7 +42,7 @@ export class RemoteUtils {
   /** Pause between two probes of a cycle. */
   probeIntervalMs = 1000;
   private dialog: DialogHandle | undefined;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly timers = new OwnedTimers();
   /** Bumped by every new cycle, so an older probe chain stops instead of running beside it. */
   private cycle = 0;
 
@@ -105,7 +106,7 @@ export class RemoteUtils {
       void RouterUtils.getToken(() => {});
       return;
     }
-    this.timer = setTimeout(() => void this.checkRemoteConnect(cycle), this.probeIntervalMs);
+    this.timers.after(this.probeIntervalMs, () => void this.checkRemoteConnect(cycle));
   }
 
   /** The retry dialog. */
@@ -142,8 +143,7 @@ export class RemoteUtils {
   /** Stops a pending probe (for a reset of the app state). */
   stop(): void {
     this.cycle++;
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    this.timers.cancelAll();
   }
 
   private show(content: string, barrierDismissible: boolean, confirm: () => Promise<void>): void {

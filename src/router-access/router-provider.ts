@@ -46,7 +46,6 @@ export class RouterProvider extends ProfileProvider {
   tunxRunning = false;
   hasBoundDevice = false;
   retryCount = 10;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
 
   get router(): Router {
     return Global.profile.router;
@@ -228,21 +227,5 @@ export class RouterProvider extends ProfileProvider {
         errorCallback: onError,
       }).catch(() => undefined);
     }
-  }
-
-  private sleep(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const t = setTimeout(() => {
-        this.timers.delete(t);
-        resolve();
-      }, ms);
-      this.timers.add(t);
-    });
-  }
-
-  override dispose(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    super.dispose();
   }
 }

@@ -1,9 +1,11 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { lazyNamed } from '@/core/lazy';
 import { appNavigator } from '@/core/navigator';
 import { useSelector } from '@/core/use-selector';
 import styles from './DebugOverlay.module.css';
 import { debugOverlay } from './debug-overlay';
-import { HttpLogListPage } from './HttpLogListPage';
+
+const HttpLogListPage = lazyNamed(() => import('./HttpLogListPage'), 'HttpLogListPage');
 
 /** A draggable floating button that opens the request log. */
 export function DebugOverlay(): ReactNode {

@@ -3,6 +3,7 @@ import { httpLogPool, type LogEntry } from '@/api/request-log';
 import { useRouteArguments } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
 import { useSelector } from '@/core/use-selector';
+import { PageScaffold } from '@/ui/PageScaffold';
 import { debugOverlay } from './debug-overlay';
 import styles from './HttpLogListPage.module.css';
 
@@ -16,42 +17,30 @@ function isFailed(e: LogEntry): boolean {
   return e.error !== undefined || e.response === undefined || e.response.statusCode === undefined;
 }
 
-function AppBar({ title, actions }: { title: string; actions?: ReactNode }): ReactNode {
-  return (
-    <header className={styles.bar}>
-      <button type="button" className={styles.back} aria-label="back" onClick={() => appNavigator.pop()}>
-        ‹
-      </button>
-      <h1 className={styles.title}>{title}</h1>
-      <div className={styles.actions}>{actions}</div>
-    </header>
-  );
-}
-
 /** Developer page: the recorded requests, newest first. */
 export function HttpLogListPage(): ReactNode {
   useSelector(httpLogPool, (p) => p.revision);
   const { ids, entries } = httpLogPool;
   const overlayShown = useSelector(debugOverlay, (d) => d.shown);
   return (
-    <div className={styles.page}>
-      <AppBar
-        title="request log"
-        actions={
-          <>
-            <button
-              type="button"
-              className={styles.action}
-              onClick={() => (overlayShown ? debugOverlay.hide() : debugOverlay.show())}
-            >
-              {overlayShown ? 'close overlay' : 'open overlay'}
-            </button>
-            <button type="button" className={styles.action} onClick={() => httpLogPool.clear()}>
-              clear
-            </button>
-          </>
-        }
-      />
+    <PageScaffold
+      className={styles.page}
+      title="request log"
+      actions={
+        <>
+          <button
+            type="button"
+            className={styles.action}
+            onClick={() => (overlayShown ? debugOverlay.hide() : debugOverlay.show())}
+          >
+            {overlayShown ? 'close overlay' : 'open overlay'}
+          </button>
+          <button type="button" className={styles.action} onClick={() => httpLogPool.clear()}>
+            clear
+          </button>
+        </>
+      }
+    >
       {ids.length === 0 ? (
         <p className={styles.empty}>no request log</p>
       ) : (
@@ -81,7 +70,7 @@ export function HttpLogListPage(): ReactNode {
           })}
         </ul>
       )}
-    </div>
+    </PageScaffold>
   );
 }
 
@@ -100,8 +89,7 @@ export function HttpLogDetailPage(): ReactNode {
   const entry = useSelector(httpLogPool, (p) => (id === undefined ? undefined : p.entries.get(id)));
 
   return (
-    <div className={styles.page}>
-      <AppBar title="request detail" />
+    <PageScaffold className={styles.page} title="request detail">
       {entry ? (
         <div className={styles.detail}>
           <h2>request</h2>
@@ -122,6 +110,6 @@ export function HttpLogDetailPage(): ReactNode {
       ) : (
         <p className={styles.empty}>no request log</p>
       )}
-    </div>
+    </PageScaffold>
   );
 }

@@ -1,6 +1,5 @@
 import { type ReactNode, useState } from 'react';
 import { appNavigator } from '@/core/navigator';
-import { Global } from '@/global/global';
 import { useS } from '@/i18n/use-s';
 import styles from './LoginRouterDialog.module.css';
 
@@ -44,23 +43,4 @@ export function LoginRouterDialog({ cancelCallback, okCallback }: LoginRouterDia
       </div>
     </div>
   );
-}
-
-/** Shows the dialog; the back action ends the login without a result and frees the login flag. */
-export function showLoginRouterDialog(
-  cancelCallback: (() => void) | undefined,
-  okCallback: ((password: string) => void) | undefined,
-) {
-  void appNavigator.showDialog(
-    <LoginRouterDialog cancelCallback={cancelCallback} okCallback={okCallback} />,
-    {
-      name: 'LoginRouterDialog',
-      barrierDismissible: false,
-      willPop: () => {
-        Global.profile.config.tokenBusy = false;
-        return true;
-      },
-    },
-  );
-  return appNavigator.current;
 }

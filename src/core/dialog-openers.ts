@@ -1,0 +1,70 @@
+import { type ComponentType, createElement } from 'react';
+import { lazyNamed } from './lazy';
+import { type AppNavigator, type AppRoute, appNavigator, type DialogOptions } from './navigator';
+
+/**
+ * Dialogs that one feature opens for another, by name, with the props the dialog takes. A feature
+ * registers the bodies it owns; the opener needs only the name.
+ */
+export interface DialogArgs {
+  /** The router password dialog. */
+  loginRouter: { cancelCallback?: () => void; okCallback?: (password: string) => void };
+}
+
+export type DialogName = keyof DialogArgs;
+
+export interface DialogDefinition<N extends DialogName> {
+  component: ComponentType<DialogArgs[N]>;
+  /** A bottom sheet instead of a centred dialog. */
+  sheet?: boolean;
+  options?: DialogOptions;
+}
+
+export type DialogTable = { readonly [N in DialogName]?: DialogDefinition<N> };
+
+/** A dialog body loaded the first time the dialog opens. */
+export function lazyDialog<N extends DialogName, M, K extends keyof M>(
+  load: () => Promise<M>,
+  exportName: K,
+  rest: Omit<DialogDefinition<N>, 'component'> = {},
+): DialogDefinition<N> {
+  return { ...rest, component: lazyNamed(load, exportName) as unknown as ComponentType<DialogArgs[N]> };
+}
+
+export class DialogOpeners {
+  private readonly table: { [N in DialogName]?: DialogDefinition<N> } = {};
+
+  constructor(private readonly nav: AppNavigator) {}
+
+  define(table: DialogTable): void {
+    for (const name of Object.keys(table) as DialogName[]) {
+      if (this.table[name]) throw new Error(`dialog ${name} registered twice`);
+      Object.assign(this.table, { [name]: table[name] });
+    }
+  }
+
+  has(name: DialogName): boolean {
+    return this.table[name] !== undefined;
+  }
+
+  /** Opens the dialog; the promise completes with the result it is closed with. */
+  open<N extends DialogName>(name: N, args: DialogArgs[N], options: DialogOptions = {}): Promise<unknown> {
+    return this.openRoute(name, args, options).closed;
+  }
+
+  /** Opens the dialog and hands back its route beside the promise of its result. */
+  openRoute<N extends DialogName>(
+    name: N,
+    args: DialogArgs[N],
+    options: DialogOptions = {},
+  ): { route: AppRoute | undefined; closed: Promise<unknown> } {
+    const def = this.table[name] as DialogDefinition<N> | undefined;
+    if (!def) throw new Error(`dialog ${name} is not registered`);
+    const content = createElement(def.component as ComponentType<object>, args as object);
+    const opts = { name, ...def.options, ...options };
+    const closed = def.sheet ? this.nav.showBottomSheet(content, opts) : this.nav.showDialog(content, opts);
+    return { route: this.nav.current, closed };
+  }
+}
+
+export const dialogOpeners = new DialogOpeners(appNavigator);

@@ -1,0 +1,4 @@
+import type { RouteTable } from '@/core/navigator';
+
+/** The pages of this area by route name. */
+export const wifiRoutes: RouteTable = {};
