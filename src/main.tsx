@@ -9,14 +9,14 @@ import { appNavigator } from '@/core/navigator';
 import { toastEdition } from '@/core/ToastHost';
 import { buildEnvConfig } from '@/global/env-config';
 import { Global } from '@/global/global';
-import { Settings } from '@/global/settings';
 import { SpUtil } from '@/global/sp-util';
 import { WebCredentialStore } from '@/platform/credential-store-web';
 import { MemoryKeyValueStore, openWebKeyValueStore } from '@/platform/key-value-store';
 import { LocationService } from '@/platform/location';
 import { installRouterAccess } from '@/router-access';
 import { routerDialogs } from '@/router-access/router-dialogs';
-import { getThemeTypeFromString, getThemeTypeWithSn } from '@/theme/vel-theme-type';
+import { AppTheme } from '@/theme/app-theme';
+import { getThemeTypeFromString } from '@/theme/vel-theme-type';
 
 /** Uncaught errors are reported and the app keeps running. */
 function installErrorGuard(): void {
@@ -41,15 +41,7 @@ export async function runRealApp(): Promise<void> {
   installRouterAccess();
   appNavigator.defineRoutes(routeTable);
   // The loading card follows the current edition, read each time an overlay is drawn.
-  toastEdition.current = () =>
-    getThemeTypeFromString(
-      getThemeTypeWithSn({
-        storedChoice: SpUtil.getObject('AppTheme'),
-        localModel: Global.profile.router.localModel,
-        currentHost: Global.profile.router.currentHost,
-        orraHostMarker: Settings.orraHostMarker,
-      }),
-    );
+  toastEdition.current = () => getThemeTypeFromString(AppTheme.getThemeTypeWithSn());
   installDialogs();
   routerDialogs.showLoginRouter = (cancelCallback, okCallback) =>
     dialogOpeners.openRoute('loginRouter', { cancelCallback, okCallback }).route;
