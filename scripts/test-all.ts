@@ -43,9 +43,13 @@ function suite(label: string, args: string[], report: string, env: Record<string
   if (!ok && r.numFailedTests === 0) failed++;
 }
 
+/** What the import check reads; dependency-cruiser expands the pattern itself. */
+const layerSources = ['{src,test,sim,e2e,bench,scripts}/**/*.{ts,tsx}'];
+
 mkdirSync('test-output', { recursive: true });
 check('type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
 check('lint', bin('biome'), ['check', '.']);
+check('layer rule', bin('depcruise'), ['--config', '.dependency-cruiser.cjs', ...layerSources]);
 suite('unit and component tests', [], 'test-output/unit.json');
 check('build', bin('vite'), ['build', '--logLevel', 'warn']);
 check('test build', bin('vite'), ['build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn']);

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import '@/app/global.css';
 import { Api } from '@/api/api';
+import { installHandIns } from '@/app/hand-ins';
 import { MyApp } from '@/app/MyApp';
 import { installDialogs, routeTable } from '@/app/routes';
 import { dialogOpeners } from '@/core/dialog-openers';
@@ -12,7 +13,6 @@ import { Global } from '@/global/global';
 import { SpUtil } from '@/global/sp-util';
 import { WebCredentialStore } from '@/platform/credential-store-web';
 import { MemoryKeyValueStore, openWebKeyValueStore } from '@/platform/key-value-store';
-import { LocationService } from '@/platform/location';
 import { installRouterAccess } from '@/router-access';
 import { routerDialogs } from '@/router-access/router-dialogs';
 import { AppTheme } from '@/theme/app-theme';
@@ -59,7 +59,7 @@ export async function runRealApp(): Promise<void> {
 
 export async function main(): Promise<void> {
   installErrorGuard();
-  LocationService.init();
+  installHandIns();
   void runRealApp();
 }
 

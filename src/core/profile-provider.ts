@@ -1,9 +1,11 @@
-import { Global } from '@/global/global';
 import { ChangeNotifier } from './change-notifier';
 import { type Cancel, OwnedTimers } from './owned-timers';
 
 /** Base of view-models whose state lives in the persisted profile: every notification saves it first. */
 export class ProfileProvider extends ChangeNotifier {
+  /** Writes the profile; the composition root hands in the process-wide save. */
+  static saveProfile: () => void = () => {};
+
   private readonly timers = new OwnedTimers();
 
   protected every(ms: number, fn: () => void): Cancel {
@@ -19,7 +21,7 @@ export class ProfileProvider extends ChangeNotifier {
   }
 
   override notifyListeners(): void {
-    Global.saveProfile();
+    ProfileProvider.saveProfile();
     super.notifyListeners();
   }
 

@@ -1,5 +1,3 @@
-import { redactValue } from '@/api/redact';
-
 export interface CaughtException {
   message: string;
   detail: string;
@@ -14,9 +12,11 @@ export class CrashReport {
   static readonly reports: CaughtException[] = [];
   static userId: string | null = null;
   private static readonly limit = 50;
+  /** Masks the secrets of an extra; handed in at start-up. Until then extras are not kept at all. */
+  static redact: (extra: unknown) => unknown = () => null;
 
   static postCaughtException(message: string, detail: string, extra: unknown): void {
-    CrashReport.reports.push({ message, detail, extra: redactValue(extra, 'request') });
+    CrashReport.reports.push({ message, detail, extra: CrashReport.redact(extra) });
     if (CrashReport.reports.length > CrashReport.limit) CrashReport.reports.shift();
   }
 }

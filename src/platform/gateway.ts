@@ -1,6 +1,3 @@
-import { Global } from '@/global/global';
-import { Settings } from '@/global/settings';
-
 /** The phone's Wi-Fi network as the gateway plug-in reports it. */
 export class Gateway {
   ip?: string;
@@ -38,12 +35,12 @@ export class Gateway {
 
 /**
  * The native side of the plug-in. A browser cannot see the Wi-Fi gateway, so the web stand-in
- * reports the configured gateway, by default the host of the default router address.
+ * reports the address the composition root hands in as `standInIp` (empty: no gateway).
  */
-export const gatewayBridge: { getInfo(): Promise<unknown> } = {
+export const gatewayBridge: { standInIp: () => string; getInfo(): Promise<unknown> } = {
+  standInIp: () => '',
   async getInfo() {
-    let ip = Settings.gatewayIp;
-    if (!ip && Global.envConfig) ip = new URL(Global.envConfig.routerBaseUrl).host;
+    const ip = gatewayBridge.standInIp();
     return ip ? { ip } : {};
   },
 };

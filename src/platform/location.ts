@@ -1,8 +1,26 @@
-import { Settings } from '@/global/settings';
-import type { LocationModel } from '@/model/account/location-model';
+/** One location fix; the SDK names its fields as the app's location entity does. */
+export interface LocationFix {
+  address?: string;
+  latitude?: number;
+  longitude?: number;
+  altitude?: number;
+  bearing?: number;
+  country?: string;
+  province?: string;
+  city?: string;
+  cityCode?: string;
+  adCode?: string;
+  district?: string;
+  poiName?: string;
+  street?: string;
+  streetNumber?: string;
+  aoiName?: string;
+  accuracy?: number;
+  speed?: number;
+}
 
-/** The fields of a fix that the app reads; the SDK names them as the location entity does. */
-export const locationFixKeys = [
+/** The fields of a fix that the app reads. */
+export const locationFixKeys: readonly (keyof LocationFix)[] = [
   'address',
   'latitude',
   'longitude',
@@ -20,10 +38,7 @@ export const locationFixKeys = [
   'aoiName',
   'accuracy',
   'speed',
-] as const;
-
-/** One location fix. */
-export type LocationFix = Partial<Pick<LocationModel, (typeof locationFixKeys)[number]>>;
+];
 
 export type LocationPermission = 'granted' | 'denied';
 
@@ -101,8 +116,8 @@ export const LocationService = {
   use(next: LocationSdk): void {
     sdk = next;
   },
-  /** Initialises the SDK with the configured key. */
-  init(apiKey: string = Settings.locationApiKey): void {
+  /** Initialises the SDK with the key the composition root hands in. */
+  init(apiKey: string): void {
     sdk.init(apiKey);
   },
 };

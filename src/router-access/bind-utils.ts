@@ -6,11 +6,11 @@ import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
 import { UserDeviceModel } from '@/model/account/user-device-model';
 import { TunxStatusModel } from '@/model/router/tunx-status-model';
-import { type DialogHandle, showSuperDialog } from './dialog-handle';
-import { postRouterPassword } from './router-provider';
-import { RouterUtils } from './router-utils';
+import { getSysInfo, postRouterPassword } from './calls';
+import { type DialogHandle, showConfirm } from './dialog-handle';
+import { BindReport } from './login-report';
 
-/** 1: bound and the password sent to the account server; 2: already bound, nothing sent. */
+/** A binding's report, one of `BindReport`. */
 export type BindCallback = (code: number) => void;
 
 async function accountHasRouter(sn: string): Promise<boolean | undefined> {
@@ -26,7 +26,7 @@ async function accountHasRouter(sn: string): Promise<boolean | undefined> {
 export class BindUtils {
   static async bind(callback?: BindCallback, { isNeedSavePass = false }: { isNeedSavePass?: boolean } = {}) {
     Toast.showLoading();
-    const info = await RouterUtils.getSysInfo({ isShowLoading: true });
+    const info = await getSysInfo({ isShowLoading: true });
     if (!info) {
       Toast.hideLoading();
       return;
@@ -43,7 +43,7 @@ export class BindUtils {
     }
     if (has) {
       if (isNeedSavePass) await BindUtils.needCloudPwd(sn, callback);
-      else BindUtils.callbackHandle(callback, 2);
+      else BindUtils.callbackHandle(callback, BindReport.alreadyBound);
       Toast.hideLoading();
       return;
     }
@@ -73,7 +73,7 @@ export class BindUtils {
     if (status.bound === true) {
       if (await accountHasRouter(sn)) {
         if (isNeedSavePass) await BindUtils.needCloudPwd(sn, callback);
-        else BindUtils.callbackHandle(callback, 2);
+        else BindUtils.callbackHandle(callback, BindReport.alreadyBound);
         Toast.hideLoading();
         return;
       }
@@ -97,12 +97,12 @@ export class BindUtils {
     );
   }
 
-  /** Sends the router password for `sn` to the account server, then reports 1 whatever it answered. */
+  /** Sends the router password for `sn` to the account server, then reports `passwordSent` whatever it answered. */
   static async needCloudPwd(sn: string, callback?: BindCallback): Promise<void> {
     const password = Global.profile.router.password;
     // Without a known password there is nothing to keep for the account.
     if (password !== undefined) await postRouterPassword(sn, password);
-    BindUtils.callbackHandle(callback, 1);
+    BindUtils.callbackHandle(callback, BindReport.passwordSent);
   }
 
   static callbackHandle(callback: BindCallback | undefined, code: number): void {
@@ -117,7 +117,7 @@ export class BindUtils {
   ): void {
     let handle: DialogHandle | undefined;
     let sent = false;
-    handle = showSuperDialog(
+    handle = showConfirm(
       {
         content: S.of().dialog_bind_content,
         cancelCallback: () => handle?.close(),

@@ -1,6 +1,5 @@
-import { createElement } from 'react';
 import { type AppRoute, appNavigator } from '@/core/navigator';
-import { SuperDialog, type SuperDialogProps } from '@/ui/SuperDialog';
+import { type ConfirmDialog, routerDialogs } from './router-dialogs';
 
 /**
  * One dialog that router access opened. Closing it closes exactly that dialog, wherever it is in the
@@ -39,8 +38,8 @@ export class DialogHandle {
   }
 }
 
-/** Shows a `SuperDialog` and returns its handle. */
-export function showSuperDialog(props: SuperDialogProps, barrierDismissible: boolean): DialogHandle {
-  void appNavigator.showDialog(createElement(SuperDialog, props), { barrierDismissible });
-  return new DialogHandle(appNavigator.current!);
+/** Shows a confirmation and returns its handle; undefined when none can be shown. */
+export function showConfirm(dialog: ConfirmDialog, barrierDismissible: boolean): DialogHandle | undefined {
+  const route = routerDialogs.showConfirm(dialog, barrierDismissible);
+  return route ? new DialogHandle(route) : undefined;
 }

@@ -1,10 +1,13 @@
 import { apiHooks } from '@/api/api';
 import { appNavigator } from '@/core/navigator';
+import { loginHooks } from './login-report';
 import { RemoteUtils } from './remote-utils';
+import { RouterProvider } from './router-provider';
 import { RouterUtils } from './router-utils';
 
 export { BindUtils } from './bind-utils';
 export { LocalRouterUtils } from './local-router-utils';
+export { BindReport, LoginReport } from './login-report';
 export { NetUtils } from './net-utils';
 export { isLocalOp, isRemoteOp, isWaitOp } from './op-mode';
 export { parseDevice } from './parse-device';
@@ -13,8 +16,14 @@ export { routerDialogs } from './router-dialogs';
 export { RouterProvider } from './router-provider';
 export { type LoginCallback, RouterUtils } from './router-utils';
 
+/** Lets the logins settle the operating mode in the router view-model. */
+export function installLoginHooks(): void {
+  loginHooks.getUserProperties = (opts) => RouterProvider.instance.getUserProperties(opts);
+}
+
 /** Connects the request facade to router access: re-login, remote management and sign-out. */
 export function installRouterAccess(): void {
+  installLoginHooks();
   apiHooks.getToken = (done) => void RouterUtils.getToken(() => done());
   apiHooks.openRemote = () => void RemoteUtils.instance.openRemote();
   apiHooks.openWifi = () => RemoteUtils.instance.openWifi();

@@ -18,20 +18,20 @@ import {
   signedIn,
   tokenOf,
 } from './login-forms';
+import { type LoginCallback, LoginReport, loginHooks } from './login-report';
 import { NetUtils } from './net-utils';
+import { parseDevice } from './parse-device';
 import { openPasswordDialog, submitPassword } from './password-dialog';
 import { routerDialogs } from './router-dialogs';
 import { answersAsRouter } from './router-probe';
-import { RouterProvider } from './router-provider';
-import { type LoginCallback, RouterUtils } from './router-utils';
 
 /** Error codes of the factory-password probe after which the user is asked. */
 const askUserCodes = new Set([1, -1, 401]);
 
 /**
  * Logs in to the router on the phone's current network, whatever the account's current router is.
- * One instance per login. Reports: 2 stopped, 3 nothing accepted, 4 not set up (the wizard took
- * over), 5 logged in; all but 4 only after the operating mode has been settled.
+ * One instance per login. Reports `stopped`, `notAccepted`, `notSetUp` (the wizard took over) or
+ * `localLoggedIn`; all but `notSetUp` only after the operating mode has been settled.
  */
 export class LocalRouterUtils {
   /** The running login's callback; every report of this instance goes here, once. */
@@ -63,13 +63,13 @@ export class LocalRouterUtils {
       ];
       const base = ApiUrl.localBaseUrl;
       if (!(await answersAsRouter(base))) {
-        this.handelCallback(this.callback, 2);
+        this.handelCallback(this.callback, LoginReport.stopped);
         return;
       }
       await this.login(pwdList, 0, pwdList.length, isFirst, this.callback, base);
     } catch (err) {
       LogUtil.e(err);
-      this.handelCallback(this.callback, 2);
+      this.handelCallback(this.callback, LoginReport.stopped);
     }
   }
 
@@ -85,7 +85,7 @@ export class LocalRouterUtils {
       ...this.steps(),
       exhausted: async () => {
         if (!signedIn()) {
-          this.handelCallback(this.callback, 3);
+          this.handelCallback(this.callback, LoginReport.notAccepted);
           return;
         }
         const stored = await accountPasswords();
@@ -106,14 +106,16 @@ export class LocalRouterUtils {
     return runCandidates(ApiType.localRouter, base, pwdList, curIndex, total, true, {
       ...this.steps(),
       exhausted: () =>
-        isFirst ? this.handelCallback(this.callback, 3) : this.loginDialog(this.callback, base),
+        isFirst
+          ? this.handelCallback(this.callback, LoginReport.notAccepted)
+          : this.loginDialog(this.callback, base),
     });
   }
 
   private steps() {
     return {
       login: (reply: LoginReply, password: string) => this.loginSuccess(reply, password, this.callback),
-      stop: () => this.handelCallback(this.callback, 2),
+      stop: () => this.handelCallback(this.callback, LoginReport.stopped),
     };
   }
 
@@ -132,7 +134,7 @@ export class LocalRouterUtils {
     await this.getSysInfo();
     if (result.object?.inInit !== true) {
       router.password = password;
-      this.handelCallback(this.callback, 5);
+      this.handelCallback(this.callback, LoginReport.localLoggedIn);
       config.tokenBusy = false;
       Global.saveProfile();
       return;
@@ -145,11 +147,11 @@ export class LocalRouterUtils {
     router.currentHost = router.localHost;
     router.password = password;
     ApiUrl.routerBaseUrl = ApiUrl.localBaseUrl;
-    await RouterProvider.instance.getUserProperties().catch((err: unknown) => LogUtil.e(err));
+    await loginHooks.getUserProperties().catch((err: unknown) => LogUtil.e(err));
     // The wizard opens once per run; a second unconfigured login still ends with 4.
     const openWizard = Global.initRouter !== 1;
     Global.initRouter = 1;
-    this.handelCallback(this.callback, 4);
+    this.handelCallback(this.callback, LoginReport.notSetUp);
     if (openWizard) routerDialogs.toSetupWizard();
   }
 
@@ -158,7 +160,7 @@ export class LocalRouterUtils {
     Toast.hideToast();
     Toast.hideLoading();
     if (ApiUrl.localBaseUrl !== base) {
-      this.handelCallback(this.callback, 2);
+      this.handelCallback(this.callback, LoginReport.stopped);
       return;
     }
     const probe = await queryForm(ApiType.localRouter, Settings.factoryPassword, true);
@@ -169,7 +171,7 @@ export class LocalRouterUtils {
       return;
     }
     if (probe.reply || !error || !askUserCodes.has(error.code)) {
-      this.handelCallback(this.callback, 2);
+      this.handelCallback(this.callback, LoginReport.stopped);
       return;
     }
     const dialog = openPasswordDialog({
@@ -180,31 +182,31 @@ export class LocalRouterUtils {
           await this.loginSuccess(r.reply, password, this.callback);
         } else if (r.kind === 'moved') {
           d.close();
-          this.handelCallback(this.callback, 2);
+          this.handelCallback(this.callback, LoginReport.stopped);
         }
       },
       cancel: (d) => {
         d.close();
         Global.profile.router.localToken = undefined;
-        this.handelCallback(this.callback, 2);
+        this.handelCallback(this.callback, LoginReport.stopped);
       },
       gone: () => {
         Global.profile.router.localToken = undefined;
-        this.handelCallback(this.callback, 2);
+        this.handelCallback(this.callback, LoginReport.stopped);
       },
     });
-    if (!dialog) this.handelCallback(this.callback, 2);
+    if (!dialog) this.handelCallback(this.callback, LoginReport.stopped);
   }
 
-  /** Frees the login; 4 is reported at once, the others once the operating mode is settled. */
+  /** Frees the login; `notSetUp` is reported at once, the others once the operating mode is settled. */
   handelCallback(_callback: LoginCallback | undefined, code: number): void {
     Global.profile.config.tokenBusy = false;
     const report = this.callback;
-    if (code === 4) {
-      report?.(4);
+    if (code === LoginReport.notSetUp) {
+      report?.(code);
       return;
     }
-    RouterProvider.instance.getUserProperties({ callback: () => report?.(code) }).catch((err: unknown) => {
+    loginHooks.getUserProperties({ callback: () => report?.(code) }).catch((err: unknown) => {
       LogUtil.e(err);
       report?.(code);
     });
@@ -218,7 +220,7 @@ export class LocalRouterUtils {
     if (!reply) return;
     const info = reply.object;
     const router = Global.profile.router;
-    router.localModel = RouterUtils.parseDevice(info?.hwver).typename;
+    router.localModel = parseDevice(info?.hwver).typename;
     router.localSn = info?.sn;
     router.localHost = info?.hostname;
     router.localProduct = info?.hwver;

@@ -8,7 +8,7 @@ import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
 import { RemoteInfoModel } from '@/model/account/remote-info-model';
-import { type DialogHandle, showSuperDialog } from './dialog-handle';
+import { type DialogHandle, showConfirm } from './dialog-handle';
 import { probeStatus } from './router-probe';
 import { RouterUtils } from './router-utils';
 
@@ -130,7 +130,7 @@ export class RemoteUtils {
   openWifi(): void {
     let handle: DialogHandle | undefined;
     const close = () => handle?.close();
-    handle = showSuperDialog(
+    handle = showConfirm(
       {
         content: S.of().vc_guide_sn_toast(this.router.currentName ?? ''),
         okCallback: close,
@@ -153,7 +153,7 @@ export class RemoteUtils {
       handle?.close();
       Global.openRemote = false;
     };
-    handle = showSuperDialog(
+    handle = showConfirm(
       {
         content,
         okCallback: () => {

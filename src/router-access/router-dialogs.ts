@@ -1,8 +1,15 @@
 import { LogUtil } from '@/core/log-util';
 import type { AppRoute } from '@/core/navigator';
 
+/** A confirmation: one message, Cancel and OK. */
+export interface ConfirmDialog {
+  content: string;
+  okCallback(): void;
+  cancelCallback(): void;
+}
+
 /**
- * Screens of the setup feature that router access opens. The composition root installs them, so this
+ * Dialogs and screens that router access opens: the shared confirmation and screens of the setup feature. The composition root installs them, so this
  * layer does not depend on the feature.
  */
 export const routerDialogs: {
@@ -15,7 +22,13 @@ export const routerDialogs: {
   toSetupWizard(): void;
   /** Opens the first step of the setup wizard above the current page. */
   pushSetupWizard(): void;
+  /** Shows a confirmation and returns its route. */
+  showConfirm(dialog: ConfirmDialog, barrierDismissible: boolean): AppRoute | undefined;
 } = {
+  showConfirm: () => {
+    LogUtil.e('confirmation dialog not installed');
+    return undefined;
+  },
   showLoginRouter: () => {
     LogUtil.e('router password dialog not installed');
     return undefined;

@@ -1,7 +1,6 @@
 import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
 import { ApiUrl, noLaunchRemoteUrl, noWifiUrl, waitReconnectUrl } from '@/api/api-url';
-import { TextReply } from '@/api/reply-type';
 import { eventBus, NetChange } from '@/core/event-bus';
 import { LogUtil } from '@/core/log-util';
 import { ProfileProvider } from '@/core/profile-provider';
@@ -12,21 +11,13 @@ import type { Router } from '@/model/profile/router';
 import { SysInfoModel } from '@/model/router/sys-info-model';
 import { TunxMutiStatusModel } from '@/model/router/tunx-muti-status-model';
 import { TunxStatusModel } from '@/model/router/tunx-status-model';
-import { utf8ToBase64 } from './base64-text';
+import { postRouterPassword } from './calls';
 import { NetUtils } from './net-utils';
 import { isRemoteOp, isWaitOp, opText } from './op-mode';
+import { parseDevice } from './parse-device';
 import { RemoteUtils } from './remote-utils';
-import { RouterUtils } from './router-utils';
 
 const present = (s: string | undefined | null): s is string => s !== undefined && s !== null && s !== '';
-
-/** Sends the router password to the account server for `sn`, as Base64 of its UTF-8 bytes. */
-export function postRouterPassword(sn: string, password: string) {
-  return Api.post<string>('v2/device/password', ApiType.certification, {
-    parameters: { sn, password: utf8ToBase64(password) },
-    type: TextReply,
-  }).catch(() => undefined);
-}
 
 /** The app-wide view-model of the current router: the operating mode, the tunnel flag, the name. */
 export class RouterProvider extends ProfileProvider {
@@ -146,11 +137,10 @@ export class RouterProvider extends ProfileProvider {
 
     const current = bound(router.currentSn);
     if (current) {
-      router.currentModel = RouterUtils.parseDevice(current.model).typename;
+      router.currentModel = parseDevice(current.model).typename;
       if (present(current.nickname)) router.currentName = current.nickname;
     }
-    if (!present(router.currentName))
-      router.currentName = RouterUtils.parseDevice(router.currentModel).typename;
+    if (!present(router.currentName)) router.currentName = parseDevice(router.currentModel).typename;
 
     const op = router.currentOp;
     if (!isRemoteOp(op) && !isWaitOp(op)) {

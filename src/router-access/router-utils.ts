@@ -1,4 +1,3 @@
-import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
 import { ApiUrl } from '@/api/api-url';
 import { eventBus, NetChange } from '@/core/event-bus';
@@ -6,21 +5,24 @@ import { LogUtil } from '@/core/log-util';
 import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
 import { Settings } from '@/global/settings';
-import { SysInfoModel } from '@/model/router/sys-info-model';
 import { BindUtils } from './bind-utils';
+import { getSysInfo } from './calls';
 import { accountPasswords, type LoginReply, once, runCandidates, signedIn, tokenOf } from './login-forms';
+import { type LoginCallback, LoginReport, loginHooks } from './login-report';
 import { parseDevice } from './parse-device';
 import { openPasswordDialog, submitPassword } from './password-dialog';
 import { routerDialogs } from './router-dialogs';
 import { answersAsRouter } from './router-probe';
-import { RouterProvider } from './router-provider';
 
-/** A login's report: 1 logged in, 2 stopped, 3 nothing accepted and not signed in. */
-export type LoginCallback = (code: number) => void;
+export type { LoginCallback } from './login-report';
 
-/** Logs in to the current router (local or through the relay) with the passwords the app knows. */
+/**
+ * Logs in to the current router (local or through the relay) with the passwords the app knows.
+ * Reports `loggedIn`, `stopped` or `notAccepted` (not signed in).
+ */
 export class RouterUtils {
   static parseDevice = parseDevice;
+  static getSysInfo = getSysInfo;
 
   /** Starts a login unless one runs, the app is launching or the console tutorial is on screen. */
   static async getToken(callback?: LoginCallback): Promise<void> {
@@ -39,14 +41,14 @@ export class RouterUtils {
       // Passwords go only to an address that answers as a router, and only while it stays the target.
       const base = ApiUrl.routerBaseUrl;
       if (!(await answersAsRouter(base))) {
-        RouterUtils.handelCallback(report, 2);
+        RouterUtils.handelCallback(report, LoginReport.stopped);
         return;
       }
       await RouterUtils.login(passwords, 0, passwords.length, report, base);
     } catch (err) {
       // An unexpected failure ends the login as stopped, so no caller is left waiting.
       LogUtil.e(err);
-      RouterUtils.handelCallback(report, 2);
+      RouterUtils.handelCallback(report, LoginReport.stopped);
     }
   }
 
@@ -66,7 +68,7 @@ export class RouterUtils {
 
   private static async accountChain(callback: LoginCallback | undefined, base: string): Promise<void> {
     if (!signedIn()) {
-      RouterUtils.handelCallback(callback, 3);
+      RouterUtils.handelCallback(callback, LoginReport.notAccepted);
       return;
     }
     const stored = await accountPasswords();
@@ -91,7 +93,7 @@ export class RouterUtils {
   private static steps(callback: LoginCallback | undefined) {
     return {
       login: (reply: LoginReply, password: string) => RouterUtils.loginSuccess(reply, password, callback),
-      stop: () => RouterUtils.handelCallback(callback, 2),
+      stop: () => RouterUtils.handelCallback(callback, LoginReport.stopped),
     };
   }
 
@@ -109,7 +111,7 @@ export class RouterUtils {
     }
     void RouterUtils.getSysInfo();
     eventBus.fire(new NetChange());
-    RouterUtils.handelCallback(callback, 1);
+    RouterUtils.handelCallback(callback, LoginReport.loggedIn);
     config.tokenBusy = false;
     Global.saveProfile();
   }
@@ -126,7 +128,7 @@ export class RouterUtils {
           RouterUtils.bindRouter(callback);
         } else if (r.kind === 'moved') {
           d.close();
-          RouterUtils.handelCallback(callback, 2);
+          RouterUtils.handelCallback(callback, LoginReport.stopped);
         }
       },
       cancel: (d) => {
@@ -136,16 +138,16 @@ export class RouterUtils {
       // Leaving by the back action also ends the login as stopped, so no caller is left waiting.
       gone: () => RouterUtils.endWithoutLogin(callback),
     });
-    if (!dialog) RouterUtils.handelCallback(callback, 2);
+    if (!dialog) RouterUtils.handelCallback(callback, LoginReport.stopped);
   }
 
-  /** The user gave up on the password: the mode is settled again and the login reports 2. */
+  /** The user gave up on the password: the mode is settled again and the login reports `stopped`. */
   private static endWithoutLogin(callback: LoginCallback | undefined): void {
     Global.profile.router.token = undefined;
     Global.profile.config.tokenBusy = false;
     // The busy flag is already free; a later report must not clear another login's.
-    const report = () => callback?.(2);
-    RouterProvider.instance.getUserProperties({ callback: report }).catch((err: unknown) => {
+    const report = () => callback?.(LoginReport.stopped);
+    loginHooks.getUserProperties({ callback: report }).catch((err: unknown) => {
       LogUtil.e(err);
       report();
     });
@@ -154,7 +156,7 @@ export class RouterUtils {
   /** Binds the router after a dialog login; the login has already been reported. */
   static bindRouter(callback?: LoginCallback): void {
     if (!Global.profile.auth.id) {
-      callback?.(1);
+      callback?.(LoginReport.loggedIn);
       return;
     }
     void BindUtils.bind((code) => callback?.(code), { isNeedSavePass: true });
@@ -163,21 +165,5 @@ export class RouterUtils {
   static handelCallback(callback: LoginCallback | undefined, code: number): void {
     Global.profile.config.tokenBusy = false;
     callback?.(code);
-  }
-
-  /** The current router's system information; keeps its host name. */
-  static async getSysInfo({
-    isShowLoading = false,
-  }: {
-    isShowLoading?: boolean;
-  } = {}): Promise<SysInfoModel | undefined> {
-    const reply = await Api.get('api/system/get_sysinfo', ApiType.router, {
-      type: SysInfoModel,
-      isShowLoading,
-    }).catch(() => undefined);
-    const info = reply?.object;
-    if (!info) return undefined;
-    Global.profile.router.currentHost = info.hostname;
-    return info;
   }
 }

@@ -1,9 +1,9 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { debugOverlay } from '@/core/debug-overlay';
 import { lazyNamed } from '@/core/lazy';
 import { appNavigator } from '@/core/navigator';
 import { useSelector } from '@/core/use-selector';
 import styles from './DebugOverlay.module.css';
-import { debugOverlay } from './debug-overlay';
 
 const HttpLogListPage = lazyNamed(() => import('./HttpLogListPage'), 'HttpLogListPage');
 

@@ -5,12 +5,12 @@ import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
 import { ApiUrl } from '@/api/api-url';
 import { httpLogPool } from '@/api/request-log';
+import { debugOverlay } from '@/core/debug-overlay';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
 import { Global } from '@/global/global';
 import { Profile } from '@/model/profile/profile';
 import type { Sim } from '../../../sim/server';
-import { debugOverlay } from './debug-overlay';
 import { HttpLogListPage } from './HttpLogListPage';
 
 let sim: Sim;

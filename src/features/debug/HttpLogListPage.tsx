@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { httpLogPool, type LogEntry } from '@/api/request-log';
+import { debugOverlay } from '@/core/debug-overlay';
 import { useRouteArguments } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
 import { useSelector } from '@/core/use-selector';
 import { PageScaffold } from '@/ui/PageScaffold';
-import { debugOverlay } from './debug-overlay';
 import styles from './HttpLogListPage.module.css';
 
 const two = (n: number) => String(n).padStart(2, '0');

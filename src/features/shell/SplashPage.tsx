@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { debugOverlay } from '@/features/debug/debug-overlay';
+import { debugOverlay } from '@/core/debug-overlay';
 import styles from './SplashPage.module.css';
 
 export function SplashPage(): ReactNode {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/core/change-notifier';
+import { ChangeNotifier } from './change-notifier';
 
 /** Whether the floating "http log" button is shown over the app. */
 class DebugOverlayState extends ChangeNotifier {

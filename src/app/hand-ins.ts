@@ -1,0 +1,31 @@
+import { createElement } from 'react';
+import { redactValue } from '@/api/redact';
+import { appNavigator } from '@/core/navigator';
+import { ProfileProvider } from '@/core/profile-provider';
+import { Global } from '@/global/global';
+import { Settings } from '@/global/settings';
+import { CrashReport } from '@/platform/crash-report';
+import { gatewayBridge } from '@/platform/gateway';
+import { LocationService } from '@/platform/location';
+import { installLoginHooks } from '@/router-access';
+import { routerDialogs } from '@/router-access/router-dialogs';
+import { SuperDialog } from '@/ui/SuperDialog';
+
+/**
+ * Hands the lower layers what they would otherwise read from the layers above them: the profile save,
+ * the crash reports' redaction, the stand-in gateway, the location key, the confirmation dialog and
+ * the router view-model behind the logins. Run once at start-up, before anything else.
+ */
+export function installHandIns(): void {
+  ProfileProvider.saveProfile = () => Global.saveProfile();
+  CrashReport.redact = (extra) => redactValue(extra, 'request');
+  // By default the stand-in reports the host of the default router address as the gateway.
+  gatewayBridge.standInIp = () =>
+    Settings.gatewayIp || (Global.envConfig ? new URL(Global.envConfig.routerBaseUrl).host : '');
+  LocationService.init(Settings.locationApiKey);
+  routerDialogs.showConfirm = (dialog, barrierDismissible) => {
+    void appNavigator.showDialog(createElement(SuperDialog, dialog), { barrierDismissible });
+    return appNavigator.current;
+  };
+  installLoginHooks();
+}
