@@ -444,4 +444,29 @@ describe('secrets', () => {
     // the router decodes the percent-encoded password back
     expect(routerRequests('api/usr/login')[0]?.query).toEqual({ password: 'pw SECRET&4' });
   });
+
+  it('a reply that is not JSON keeps its secrets out of the log, its detail and the crash report', async () => {
+    LogUtil.debug = true;
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((l: string) => lines.push(l));
+    setRouter({ token: 'tok' });
+    sim.context.faults.add({
+      peer: 'router',
+      path: 'api/usr/login',
+      kind: 'body',
+      body: '{"meta":{"code":0,"msg":"ok"},"data":{"token":"tok-SECRET-6", "x":',
+    });
+    const errors: number[] = [];
+    await Api.post('api/usr/login', ApiType.router, {
+      parameters: { passwd: 'SECRET-7' },
+      errorCallback: (e) => errors.push(e.code),
+    });
+    LogUtil.debug = false;
+    expect(errors).toEqual([-900]);
+    const report = CrashReport.reports.at(-1);
+    const recorded = JSON.stringify([...httpLogPool.entries.values()]);
+    expect(recorded).toContain('"token\\":\\"***\\"');
+    for (const text of [lines.join('\n'), recorded, JSON.stringify(report)])
+      expect(text).not.toMatch(/SECRET/);
+  });
 });

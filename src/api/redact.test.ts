@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReal } from '@/model/json/json-value';
-import { redactText, redactUrl, redactValue } from './redact';
+import { addSecretKeys, redactLooseText, redactText, redactUrl, redactValue, secretKeyList } from './redact';
 
 describe('redaction', () => {
   it.each([
@@ -30,5 +30,55 @@ describe('redaction', () => {
       rate = new JsonReal(1);
     }
     expect(JSON.stringify(redactValue({ body: new Entity() }))).not.toContain('pppoe-secret');
+  });
+
+  it.each([
+    [
+      'a truncated login reply',
+      '{"meta":{"code":0},"data":{"token":"tok-SECRET',
+      '{"meta":{"code":0},"data":{"token":"***"',
+    ],
+    [
+      'a cut password list',
+      '{"router":{"allPassword":["SECRET-a","SECRET-b"',
+      '{"router":{"allPassword":***',
+    ],
+    ['a pair followed by more text', '{"passwd": "SECRET", "x":1', '{"passwd": "***", "x":1'],
+    ['a bare value', '{"token":SECRET,"x":1', '{"token":***,"x":1'],
+    ['a query', 'a=1&password=SECRET&token=SECRET2', 'a=1&password=***&token=***'],
+    ['a header-like line', 'Authorization: Bearer-SECRET\nok', 'Authorization: ***\nok'],
+    ['an escaped JSON text', '{"detail":"{\\"token\\":\\"SECRET\\"}"', '{"detail":"{\\"token\\":\\"***\\"}"'],
+    ['single quotes', "{'Token': 'SECRET'}", "{'Token': '***'}"],
+    [
+      'keys of the pages to come',
+      'key=SECRET&opassword=S1&curpwd=S2&newpwd=S3',
+      'key=***&opassword=***&curpwd=***&newpwd=***',
+    ],
+    ['a word that only contains a key', 'monkey=1&tokens=2&api_key=3', 'monkey=1&tokens=2&api_key=3'],
+    ['no pair at all', 'token expired', 'token expired'],
+  ])('masks %s in text that is not JSON', (_name, text, masked) => {
+    expect(redactText(text)).toBe(masked);
+    expect(redactText(text)).not.toContain('SECRET');
+  });
+
+  it('masks a JSON text inside a value and values nested too deep to walk', () => {
+    expect(redactValue({ detail: 'reply was {"token":"SECRET"}' })).toEqual({
+      detail: 'reply was {"token":"***"}',
+    });
+    let deep: unknown = { token: 'SECRET' };
+    for (let i = 0; i < 30; i++) deep = [deep];
+    expect(JSON.stringify(redactValue(deep))).not.toContain('SECRET');
+  });
+
+  it('masks the Wi-Fi key and the password-change fields, and keys a feature adds', () => {
+    expect(
+      redactText('{"key":"wifi-pw","opassword":"a","curpwd":"b","newpwd":"c","ssid":"home"}', 'request'),
+    ).toBe('{"key":"***","opassword":"***","curpwd":"***","newpwd":"***","ssid":"home"}');
+    expect(redactUrl('http://r/api?PSK=x')).toBe('http://r/api?PSK=x');
+    addSecretKeys('PSK');
+    expect(secretKeyList()).toContain('psk');
+    expect(redactUrl('http://r/api?PSK=x')).toBe('http://r/api?PSK=***');
+    expect(redactLooseText('psk: x')).toBe('psk: ***');
+    expect(redactValue({ psk: 'x' })).toEqual({ psk: '***' });
   });
 });

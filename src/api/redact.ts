@@ -2,7 +2,10 @@ import { JsonReal } from '@/model/json/json-value';
 import { tryParseJson } from '@/model/json/parse-json';
 import { stringifyJson } from '@/model/json/stringify-json';
 
-/** Keys whose values never reach a log, the request log or a crash report. */
+/**
+ * Keys whose values never reach a log, the request log or a crash report. One list for the whole
+ * app: a feature that sends a secret of its own adds its key with `addSecretKeys`.
+ */
 const secretKeys = new Set([
   'authorization',
   'password',
@@ -13,21 +16,44 @@ const secretKeys = new Set([
   'sms',
   'smscode',
   'sms_code',
+  // Wi-Fi key, old and new passwords of the password change forms
+  'key',
+  'opassword',
+  'curpwd',
+  'newpwd',
 ]);
 
 export const redacted = '***';
 
+/** Adds keys (any case) to the masked list. */
+export function addSecretKeys(...keys: string[]): void {
+  for (const k of keys) secretKeys.add(k.toLowerCase());
+  pairPatterns.clear();
+}
+
+/** The masked keys, lower case. */
+export function secretKeyList(): readonly string[] {
+  return [...secretKeys];
+}
+
 /** What is masked: replies keep "code", their envelope's result; requests also carry SMS codes under it. */
 export type RedactScope = 'reply' | 'request';
 
+/** Any key that ends like a password or a token ("localPassword", "access_token") is one. */
+const secretSuffix = /(?:password|passwd|pwd|token)$/;
+
 export function isSecretKey(key: string, scope: RedactScope = 'reply'): boolean {
   const k = key.toLowerCase();
-  return secretKeys.has(k) || (scope === 'request' && k === 'code');
+  return secretKeys.has(k) || secretSuffix.test(k) || (scope === 'request' && k === 'code');
 }
 
 /** A copy of a JSON-like value with the secret keys' values masked, at any depth. */
 export function redactValue(value: unknown, scope: RedactScope = 'reply', depth = 0): unknown {
-  if (depth > 20 || value === null || typeof value !== 'object') return value;
+  // A text may itself hold a JSON or query text with secrets in it.
+  if (typeof value === 'string') return redactLooseText(value, scope);
+  // Deeper than any body of ours: nothing of it is kept.
+  if (depth > 20) return redacted;
+  if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((v) => redactValue(v, scope, depth + 1));
   if (value instanceof FormData) {
     const out: Record<string, unknown> = {};
@@ -66,16 +92,85 @@ export function redactUrl(url: string): string {
   return `${url.slice(0, q)}?${masked}${hashAt < 0 ? '' : url.slice(hashAt)}`;
 }
 
-/** A reply or body text with the secret keys masked when it is JSON; other text passes through. */
+const pairPatterns = new Map<RedactScope, RegExp>();
+
+/** A secret key as a whole word, quoted or not (also with escaped quotes), then ":" or "=". */
+function pairPattern(scope: RedactScope): RegExp {
+  let re = pairPatterns.get(scope);
+  if (!re) {
+    const keys = [...secretKeys, ...(scope === 'request' ? ['code'] : [])]
+      .sort((a, b) => b.length - a.length)
+      .map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+    const key = `(?:\\w*(?:password|passwd|pwd|token)|${keys.join('|')})`;
+    re = new RegExp(`(?<!\\w)${key}(?!\\w)(?:\\\\?["'])?\\s*[:=]\\s*`, 'gi');
+    pairPatterns.set(scope, re);
+  }
+  re.lastIndex = 0;
+  return re;
+}
+
+/** Where the value that starts at `at` ends (the end of the text when it is cut off). */
+function valueEnd(text: string, at: number): number {
+  const c = text[at];
+  if (c === '\\' && text[at + 1] === '"') {
+    const close = text.indexOf('\\"', at + 2);
+    return close < 0 ? text.length : close + 2;
+  }
+  if (c === '"' || c === "'") {
+    for (let i = at + 1; i < text.length; i++) {
+      if (text[i] === '\\') i++;
+      else if (text[i] === c) return i + 1;
+    }
+    return text.length;
+  }
+  if (c === '[' || c === '{') {
+    let depth = 0;
+    for (let i = at; i < text.length; i++) {
+      const d = text[i];
+      if (d === '"') i = valueEnd(text, i) - 1;
+      else if (d === '[' || d === '{') depth++;
+      else if ((d === ']' || d === '}') && --depth === 0) return i + 1;
+    }
+    return text.length;
+  }
+  let i = at;
+  while (i < text.length && !/[\s,;&}\]<>"']/.test(text[i] ?? '')) i++;
+  return i;
+}
+
+/**
+ * Masks the values of secret keys in any text: JSON-like pairs (also cut off or inside an escaped
+ * JSON text), query-like pairs and "key: value" lines. A value cut off by the end of the text is
+ * masked to the end.
+ */
+export function redactLooseText(text: string, scope: RedactScope = 'reply'): string {
+  const re = pairPattern(scope);
+  let out = '';
+  let at = 0;
+  for (let m = re.exec(text); m !== null; m = re.exec(text)) {
+    const start = m.index + m[0].length;
+    if (start < at) continue;
+    const end = valueEnd(text, start);
+    const c = text[start];
+    const quoted = c === '"' || c === "'" || (c === '\\' && text[start + 1] === '"');
+    const quote = c === '\\' ? '\\"' : (c ?? '');
+    out += text.slice(at, start) + (quoted ? `${quote}${redacted}${quote}` : redacted);
+    at = end;
+    re.lastIndex = Math.max(end, re.lastIndex);
+  }
+  return at === 0 ? text : out + text.slice(at);
+}
+
+/** A reply or body text with the secret keys masked: by key when it is JSON, by pattern otherwise. */
 export function redactText(text: string, scope: RedactScope = 'reply'): string {
   const t = text.trim();
-  if (!t.startsWith('{') && !t.startsWith('[')) return text;
+  if (!t.startsWith('{') && !t.startsWith('[')) return redactLooseText(text, scope);
   const tree = tryParseJson(t);
-  if (tree === undefined) return text;
+  if (tree === undefined) return redactLooseText(text, scope);
   try {
     return stringifyJson(redactValue(tree, scope));
   } catch {
-    return text;
+    return redactLooseText(text, scope);
   }
 }
 

@@ -1,16 +1,44 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { LogUtil } from '@/core/log-util';
-import { type RedactScope, redactHeaders, redactText, redactUrl, redactValue } from './redact';
+import { stringifyJson } from '@/model/json/stringify-json';
+import {
+  type RedactScope,
+  redactHeaders,
+  redactLooseText,
+  redactText,
+  redactUrl,
+  redactValue,
+} from './redact';
+
+/** What an entry keeps of a body: the head of its masked text, and the whole text's length. */
+export interface LoggedBody {
+  text: string;
+  length: number;
+}
 
 export interface LogEntry {
   id: number;
-  request: { method: string; url: string; time: Date; headers: Record<string, unknown>; body: unknown };
-  response?: { statusCode?: number; durationMs: number; body: unknown };
+  request: {
+    method: string;
+    url: string;
+    time: Date;
+    headers: Record<string, unknown>;
+    body: LoggedBody | null;
+  };
+  response?: { statusCode?: number; durationMs: number; body: LoggedBody | null };
   error?: { message: string };
 }
 
 const maxEntries = 300;
+/** Characters of one body an entry keeps. */
+export const maxLoggedBodyChars = 4096;
+/** Characters the whole pool keeps; the oldest entries go first. */
+export const maxPoolChars = 1_000_000;
+
+function sizeOf(e: LogEntry): number {
+  return e.request.url.length + (e.request.body?.text.length ?? 0) + (e.response?.body?.text.length ?? 0);
+}
 
 /** The process-wide pool of recorded requests, secrets already masked. */
 class LogPool extends ChangeNotifier {
@@ -18,6 +46,8 @@ class LogPool extends ChangeNotifier {
   ids: number[] = [];
   /** Bumped on every change, so views can tell an updated entry from an unchanged pool. */
   revision = 0;
+  /** Characters held by the entries. */
+  size = 0;
   private nextId = 1;
 
   override notifyListeners(): void {
@@ -27,9 +57,11 @@ class LogPool extends ChangeNotifier {
 
   add(request: LogEntry['request']): number {
     const id = this.nextId++;
-    this.entries.set(id, { id, request });
+    const entry: LogEntry = { id, request };
+    this.entries.set(id, entry);
+    this.size += sizeOf(entry);
     this.ids = [id, ...this.ids];
-    while (this.ids.length > maxEntries) this.entries.delete(this.ids.pop()!);
+    this.trim();
     this.notifyListeners();
     return id;
   }
@@ -37,14 +69,28 @@ class LogPool extends ChangeNotifier {
   update(id: number, patch: Partial<Pick<LogEntry, 'response' | 'error'>>): void {
     const e = this.entries.get(id);
     if (!e) return;
-    this.entries.set(id, { ...e, ...patch });
+    const next = { ...e, ...patch };
+    this.entries.set(id, next);
+    this.size += sizeOf(next) - sizeOf(e);
+    this.trim();
     this.notifyListeners();
   }
 
   clear(): void {
     this.entries.clear();
     this.ids = [];
+    this.size = 0;
     this.notifyListeners();
+  }
+
+  /** Drops the oldest entries while there are too many or they hold too much; the newest stays. */
+  private trim(): void {
+    while (this.ids.length > maxEntries || (this.size > maxPoolChars && this.ids.length > 1)) {
+      const old = this.entries.get(this.ids.pop()!);
+      if (!old) continue;
+      this.entries.delete(old.id);
+      this.size -= sizeOf(old);
+    }
   }
 }
 
@@ -65,9 +111,30 @@ function fullUrl(config: InternalAxiosRequestConfig): string {
   return `${uri}${uri.includes('?') ? '&' : '?'}${query}`;
 }
 
-function bodyOf(data: unknown, scope: RedactScope): unknown {
-  if (typeof data === 'string') return redactText(data, scope);
-  return redactValue(data, scope);
+function textOf(data: unknown, scope: RedactScope): string {
+  const masked = redactValue(data, scope);
+  try {
+    return stringifyJson(masked);
+  } catch {
+    return String(masked);
+  }
+}
+
+/**
+ * The masked head of a body. A text too long to keep is cut before it is masked (a value cut off
+ * by the cut is masked to its end), so a huge reply is never parsed or copied whole.
+ */
+export function bodyOf(data: unknown, scope: RedactScope): LoggedBody | null {
+  if (data === undefined || data === null) return null;
+  if (typeof data === 'string') {
+    const text =
+      data.length > maxLoggedBodyChars
+        ? redactLooseText(data.slice(0, maxLoggedBodyChars), scope)
+        : redactText(data, scope);
+    return { text: text.slice(0, maxLoggedBodyChars), length: data.length };
+  }
+  const text = textOf(data, scope);
+  return { text: text.slice(0, maxLoggedBodyChars), length: text.length };
 }
 
 /** The console logger and the request-log recorder, in that order, on one client. */
@@ -95,7 +162,7 @@ export function installRequestLog(client: AxiosInstance): void {
   client.interceptors.response.use(
     (response: AxiosResponse) => {
       const body = bodyOf(response.data, 'reply');
-      LogUtil.v(`<-- ${response.status} ${typeof body === 'string' ? body : JSON.stringify(body)}`);
+      LogUtil.v(`<-- ${response.status} ${body?.text ?? ''}`);
       const id = (response.config as Tagged).logId;
       if (id !== undefined)
         httpLogPool.update(id, {

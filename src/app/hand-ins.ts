@@ -1,5 +1,6 @@
 import { createElement } from 'react';
-import { redactValue } from '@/api/redact';
+import { redactLooseText, redactValue } from '@/api/redact';
+import { LogUtil } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
 import { ProfileProvider } from '@/core/profile-provider';
 import { Global } from '@/global/global';
@@ -13,12 +14,15 @@ import { SuperDialog } from '@/ui/SuperDialog';
 
 /**
  * Hands the lower layers what they would otherwise read from the layers above them: the profile save,
- * the crash reports' redaction, the stand-in gateway, the location key, the confirmation dialog and
+ * the crash reports' and the console's redaction, the stand-in gateway, the location key, the confirmation dialog and
  * the router view-model behind the logins. Run once at start-up, before anything else.
  */
 export function installHandIns(): void {
   ProfileProvider.saveProfile = () => Global.saveProfile();
   CrashReport.redact = (extra) => redactValue(extra, 'request');
+  CrashReport.redactText = (text) => redactLooseText(text, 'request');
+  // Whatever is logged to the console is masked too (an error text may quote a reply).
+  LogUtil.mask = (line) => redactLooseText(line, 'request');
   // By default the stand-in reports the host of the default router address as the gateway.
   gatewayBridge.standInIp = () =>
     Settings.gatewayIp || (Global.envConfig ? new URL(Global.envConfig.routerBaseUrl).host : '');

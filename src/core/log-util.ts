@@ -2,6 +2,8 @@
 export class LogUtil {
   static debug = true;
   static readonly tagDefault = '###Ravlin###';
+  /** Masks secrets in a line; handed in at start-up. */
+  static mask: (line: string) => string = (line) => line;
 
   static e(msg: unknown): void {
     if (LogUtil.debug) LogUtil.printLog('  e  ', msg);
@@ -12,7 +14,7 @@ export class LogUtil {
   }
 
   private static printLog(level: string, msg: unknown): void {
-    console.log(`${LogUtil.tagDefault}${level}${LogUtil.text(msg)}`);
+    console.log(`${LogUtil.tagDefault}${level}${LogUtil.mask(LogUtil.text(msg))}`);
   }
 
   private static text(msg: unknown): string {

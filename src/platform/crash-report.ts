@@ -12,11 +12,18 @@ export class CrashReport {
   static readonly reports: CaughtException[] = [];
   static userId: string | null = null;
   private static readonly limit = 50;
+  private static readonly maxDetail = 8192;
   /** Masks the secrets of an extra; handed in at start-up. Until then extras are not kept at all. */
   static redact: (extra: unknown) => unknown = () => null;
+  /** Masks the secrets in a text that may not be JSON; handed in at start-up. Until then texts are not kept. */
+  static redactText: (text: string) => string = () => '';
 
   static postCaughtException(message: string, detail: string, extra: unknown): void {
-    CrashReport.reports.push({ message, detail, extra: CrashReport.redact(extra) });
+    CrashReport.reports.push({
+      message: CrashReport.redactText(message),
+      detail: CrashReport.redactText(detail.slice(0, CrashReport.maxDetail)),
+      extra: CrashReport.redact(extra),
+    });
     if (CrashReport.reports.length > CrashReport.limit) CrashReport.reports.shift();
   }
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { httpLogPool, type LogEntry } from '@/api/request-log';
+import { httpLogPool, type LogEntry, type LoggedBody } from '@/api/request-log';
 import { debugOverlay } from '@/core/debug-overlay';
 import { useRouteArguments } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
@@ -75,12 +75,16 @@ export function HttpLogListPage(): ReactNode {
 }
 
 function json(v: unknown): string {
-  if (typeof v === 'string') return v;
   try {
     return JSON.stringify(v, null, 2) ?? '';
   } catch {
     return String(v);
   }
+}
+
+function bodyText(b: LoggedBody | null): string {
+  if (!b) return '';
+  return b.length > b.text.length ? `${b.text}\n… (${b.length} characters in all)` : b.text;
 }
 
 /** One recorded request in full. */
@@ -93,11 +97,11 @@ export function HttpLogDetailPage(): ReactNode {
       {entry ? (
         <div className={styles.detail}>
           <h2>request</h2>
-          <pre>{`${entry.request.method} ${entry.request.url}\n${json(entry.request.headers)}\n${json(entry.request.body)}`}</pre>
+          <pre>{`${entry.request.method} ${entry.request.url}\n${json(entry.request.headers)}\n${bodyText(entry.request.body)}`}</pre>
           <h2>response</h2>
           <pre>
             {entry.response
-              ? `status: ${entry.response.statusCode ?? 'null'}  ${entry.response.durationMs}ms\n${json(entry.response.body)}`
+              ? `status: ${entry.response.statusCode ?? 'null'}  ${entry.response.durationMs}ms\n${bodyText(entry.response.body)}`
               : 'null'}
           </pre>
           {entry.error ? (
