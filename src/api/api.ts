@@ -107,9 +107,10 @@ export class Api {
 
   static needShowLoading(isShowLoading: boolean): void {
     if (!isShowLoading) return;
+    // One overlay for all running user requests: a burst of them is one show and one hide.
     afterFrame(() => {
       Api.loadingCount++;
-      if (Api.loadingCount > 0) Toast.showLoading();
+      if (Api.loadingCount > 0 && !Toast.isLoadingShown()) Toast.showLoading();
     });
   }
 

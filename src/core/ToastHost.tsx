@@ -8,19 +8,19 @@ const LoadingCard = lazy(() => import('./LoadingCard'));
 /** Which edition's loading card to draw; the theme sets it. */
 export const toastEdition = { current: (): string => 'Vel', accent: (): string => '#3d7cff' };
 
-/** Draws the text toast and the loading overlays above the navigator. */
+/** Draws the text toast and the loading overlay above the navigator. */
 export function ToastHost(): ReactNode {
   const toast = useSelector(toastState, (t) => t.toast);
-  const overlays = useSelector(toastState, (t) => t.overlays);
+  const loading = useSelector(toastState, (t) => t.loadingShown);
   return (
     <>
-      {overlays.map((id) => (
-        <div key={id} className={styles.overlay} data-testid="loading-overlay" role="progressbar">
+      {loading ? (
+        <div className={styles.overlay} data-testid="loading-overlay" role="progressbar">
           <Suspense fallback={null}>
             <LoadingCard edition={toastEdition.current()} accent={toastEdition.accent()} />
           </Suspense>
         </div>
-      ))}
+      ) : null}
       {toast ? (
         <div className={styles.toastLayer}>
           <div className={styles.toast} role="status" key={toast.id}>

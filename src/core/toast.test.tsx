@@ -26,7 +26,9 @@ describe('Toast', () => {
       Toast.showLoading();
       Toast.showLoading();
     });
-    expect(screen.getAllByTestId('loading-overlay')).toHaveLength(2);
+    // two open overlays are drawn as one dimmed layer
+    expect(screen.getAllByTestId('loading-overlay')).toHaveLength(1);
+    expect(toastState.overlays).toHaveLength(2);
     act(() => {
       Toast.showToast('one');
       Toast.showToast('two');
@@ -46,6 +48,7 @@ describe('Toast', () => {
     Toast.showLoading();
     close();
     expect(toastState.overlays).toHaveLength(1);
+    expect(Toast.isLoadingShown()).toBe(true);
     Toast.hideLoading();
     expect(toastState.overlays).toHaveLength(0);
   });
@@ -61,5 +64,17 @@ describe('Toast', () => {
     expect(toastState.overlays).toHaveLength(0);
     expect(toastState.toast?.text).toBe('kept');
     stop();
+  });
+
+  it('a burst of overlays notifies once when the first opens and once when the last closes', () => {
+    const heard = vi.fn();
+    toastState.addListener(heard);
+    const closes = Array.from({ length: 40 }, () => Toast.showLoading());
+    expect(heard).toHaveBeenCalledTimes(1);
+    for (const close of closes.slice(1)) close();
+    expect(heard).toHaveBeenCalledTimes(1);
+    closes[0]?.();
+    expect(heard).toHaveBeenCalledTimes(2);
+    toastState.removeListener(heard);
   });
 });

@@ -32,15 +32,23 @@ class ToastState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Opens one more overlay. The host draws one dimmed layer while any is open, so listeners hear
+   * only when the first opens and the last closes: a burst of openings is one render.
+   */
   openOverlay(): () => void {
     const id = this.nextId++;
     this.overlays = [...this.overlays, id];
-    this.notifyListeners();
+    if (this.overlays.length === 1) this.notifyListeners();
     return () => {
       if (!this.overlays.includes(id)) return;
       this.overlays = this.overlays.filter((o) => o !== id);
-      this.notifyListeners();
+      if (this.overlays.length === 0) this.notifyListeners();
     };
+  }
+
+  get loadingShown(): boolean {
+    return this.overlays.length > 0;
   }
 
   closeOverlays(): void {
@@ -72,6 +80,10 @@ export class Toast {
 
   static hideLoading(): void {
     toastState.closeOverlays();
+  }
+
+  static isLoadingShown(): boolean {
+    return toastState.loadingShown;
   }
 }
 

@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { E2eHandles } from '@/app/e2e-hooks';
+import { type AppSession, openApp } from './browser';
+
+type Win = Window & { __e2e: E2eHandles };
+
+describe('loading overlay storm in the browser', () => {
+  let s: AppSession;
+  const errors: string[] = [];
+  beforeAll(async () => {
+    s = await openApp();
+    s.page.on('pageerror', (e) => errors.push(e.message));
+    s.page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    await s.page.getByTestId('app-frame').waitFor();
+    // Once the loading card has loaded, as after the first user request.
+    await s.page.evaluate(() => (window as unknown as Win).__e2e.Toast.showLoading());
+    await s.page.locator('[data-animation]').waitFor();
+    await s.page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideLoading());
+    await s.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it('forty overlays opened in one frame show one overlay and close together', async () => {
+    await s.page.evaluate(() => {
+      const { Toast } = (window as unknown as Win).__e2e;
+      for (let i = 0; i < 40; i++) Toast.showLoading();
+    });
+    await s.page.getByTestId('loading-overlay').waitFor();
+    expect(await s.page.getByTestId('loading-overlay').count()).toBe(1);
+    await s.page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideLoading());
+    await s.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
+  it('forty user requests started in one frame raise one overlay that ends with the last', async () => {
+    await s.page.evaluate(() => {
+      const { Api } = (window as unknown as Win).__e2e;
+      for (let i = 0; i < 40; i++) Api.needShowLoading(true);
+    });
+    await s.page.waitForFunction(() => (window as unknown as Win).__e2e.Api.loadingCount === 40);
+    expect(await s.page.getByTestId('loading-overlay').count()).toBe(1);
+    await s.page.evaluate(() => {
+      const { Api } = (window as unknown as Win).__e2e;
+      for (let i = 0; i < 39; i++) Api.needDismissLoading(true);
+    });
+    await s.page.waitForFunction(() => (window as unknown as Win).__e2e.Api.loadingCount === 1);
+    expect(await s.page.getByTestId('loading-overlay').count()).toBe(1);
+    await s.page.evaluate(() => (window as unknown as Win).__e2e.Api.needDismissLoading(true));
+    await s.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+});
