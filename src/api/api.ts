@@ -14,6 +14,7 @@ import type { ApiBaseModel } from './api-base-model';
 import { ApiProtocol, type ErrorCallback, type Parameters } from './api-protocol';
 import { ApiType } from './api-type';
 import { ApiUrl, isMarkerUrl, noLaunchRemoteUrl, noWifiUrl } from './api-url';
+import { RouterPath } from './calls/router-paths';
 import { ErrorFilterUtils } from './error-filter-utils';
 import { HttpError, toDioError } from './http-error';
 import { parseJsonBody } from './json-body';
@@ -62,8 +63,10 @@ export const apiHooks: ApiHooks = {
   toLogin: () => {},
 };
 
-const exemptGetPaths = new Set(['api/system/get_sysinfo', 'api/usr/login', 'api/usr/need_reboot']);
-const exemptPostPaths = new Set(['api/system/get_sysinfo', 'api/usr/login']);
+const sysInfoPath = RouterPath.system.getSysinfo;
+const loginPath = RouterPath.usr.login;
+const exemptGetPaths = new Set<string>([sysInfoPath, loginPath, RouterPath.usr.needReboot]);
+const exemptPostPaths = new Set<string>([sysInfoPath, loginPath]);
 
 const afterFrame = (fn: () => void): void => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
@@ -160,7 +163,7 @@ export class Api {
     const exempt = exemptGetPaths.has(path);
     if (!exempt && !isShowLoading && Session.routerToken() === undefined) return false;
     const base = ApiUrl.routerBaseUrl;
-    if (isShowLoading && (!exempt || path === 'api/system/get_sysinfo')) {
+    if (isShowLoading && (!exempt || path === sysInfoPath)) {
       if (base === noLaunchRemoteUrl) {
         setTimeout(() => apiHooks.openRemote(), 0);
         return false;
@@ -192,7 +195,7 @@ export class Api {
     let response: AxiosResponse<string>;
     try {
       if (method === 'get') {
-        if (path === 'api/usr/login') {
+        if (path === loginPath) {
           // The router decodes a standard query, so the password is percent-encoded.
           const password = protocol.parameters.password;
           const text = password === undefined || password === null ? 'null' : String(password);

@@ -1,26 +1,5 @@
-/** One location fix; the SDK names its fields as the app's location entity does. */
-export interface LocationFix {
-  address?: string;
-  latitude?: number;
-  longitude?: number;
-  altitude?: number;
-  bearing?: number;
-  country?: string;
-  province?: string;
-  city?: string;
-  cityCode?: string;
-  adCode?: string;
-  district?: string;
-  poiName?: string;
-  street?: string;
-  streetNumber?: string;
-  aoiName?: string;
-  accuracy?: number;
-  speed?: number;
-}
-
-/** The fields of a fix that the app reads. */
-export const locationFixKeys: readonly (keyof LocationFix)[] = [
+/** The fields of a fix that the app reads; the SDK names them as the location entity does. */
+export const locationFixKeys = [
   'address',
   'latitude',
   'longitude',
@@ -38,7 +17,10 @@ export const locationFixKeys: readonly (keyof LocationFix)[] = [
   'aoiName',
   'accuracy',
   'speed',
-];
+] as const;
+
+/** One location fix: texts, and reals for the coordinates, altitude, bearing, accuracy and speed. */
+export type LocationFix = Partial<Record<(typeof locationFixKeys)[number], string | number>>;
 
 export type LocationPermission = 'granted' | 'denied';
 

@@ -1,11 +1,11 @@
 import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
+import { AccountPath, getUserDevices } from '@/api/calls/account';
+import { getTunxStatus, RouterPath } from '@/api/calls/router';
 import { TextReply } from '@/api/reply-type';
 import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
-import { UserDeviceModel } from '@/model/account/user-device-model';
-import { TunxStatusModel } from '@/model/router/tunx-status-model';
 import { getSysInfo, postRouterPassword } from './calls';
 import { type DialogHandle, showConfirm } from './dialog-handle';
 import { BindReport } from './login-report';
@@ -14,10 +14,7 @@ import { BindReport } from './login-report';
 export type BindCallback = (code: number) => void;
 
 async function accountHasRouter(sn: string): Promise<boolean | undefined> {
-  const reply = await Api.get('v2/user/devices', ApiType.certification, {
-    type: UserDeviceModel,
-    isShowLoading: true,
-  }).catch(() => undefined);
+  const reply = await getUserDevices({ isShowLoading: true }).catch(() => undefined);
   if (!reply) return undefined;
   return (reply.list ?? []).some((d) => d?.sn === sn);
 }
@@ -50,7 +47,7 @@ export class BindUtils {
     Toast.hideLoading();
     BindUtils.showBindDialog(
       async () => {
-        const reply = await Api.get<string>('v2/user/bind/device', ApiType.certification, {
+        const reply = await Api.get<string>(AccountPath.user.bindDevice, ApiType.certification, {
           type: TextReply,
           parameters: { sn },
         }).catch(() => undefined);
@@ -63,9 +60,7 @@ export class BindUtils {
 
   /** Binding through the router, for firmware up to 21012. */
   static async oldBind(sn: string, callback?: BindCallback, isNeedSavePass = false): Promise<void> {
-    const status = (
-      await Api.get('api/tunx/get_status', ApiType.router, { type: TunxStatusModel }).catch(() => undefined)
-    )?.object;
+    const status = (await getTunxStatus().catch(() => undefined))?.object;
     if (!status) {
       Toast.hideLoading();
       return;
@@ -86,7 +81,7 @@ export class BindUtils {
     Toast.hideLoading();
     BindUtils.showBindDialog(
       async () => {
-        const reply = await Api.post<string>('api/tunx/bind', ApiType.router, {
+        const reply = await Api.post<string>(RouterPath.tunx.bind, ApiType.router, {
           type: TextReply,
           parameters: { accountid: Global.profile.auth.id },
         }).catch(() => undefined);

@@ -1,13 +1,15 @@
 import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
+import { AccountPath } from '@/api/calls/account';
+import * as RouterCalls from '@/api/calls/router';
 import { TextReply } from '@/api/reply-type';
 import { Global } from '@/global/global';
-import { SysInfoModel } from '@/model/router/sys-info-model';
+import type { SysInfoModel } from '@/model/router/sys-info-model';
 import { utf8ToBase64 } from './base64-text';
 
 /** Sends the router password to the account server for `sn`, as Base64 of its UTF-8 bytes. */
 export function postRouterPassword(sn: string, password: string) {
-  return Api.post<string>('v2/device/password', ApiType.certification, {
+  return Api.post<string>(AccountPath.device.password, ApiType.certification, {
     parameters: { sn, password: utf8ToBase64(password) },
     type: TextReply,
   }).catch(() => undefined);
@@ -19,10 +21,7 @@ export async function getSysInfo({
 }: {
   isShowLoading?: boolean;
 } = {}): Promise<SysInfoModel | undefined> {
-  const reply = await Api.get('api/system/get_sysinfo', ApiType.router, {
-    type: SysInfoModel,
-    isShowLoading,
-  }).catch(() => undefined);
+  const reply = await RouterCalls.getSysInfo(ApiType.router, { isShowLoading }).catch(() => undefined);
   const info = reply?.object;
   if (!info) return undefined;
   Global.profile.router.currentHost = info.hostname;

@@ -1,22 +1,23 @@
 import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
 import { ApiUrl } from '@/api/api-url';
+import { AccountPath } from '@/api/calls/account';
+import * as RouterCalls from '@/api/calls/router';
 import { toPlainJson } from '@/api/json-body';
 import { LogUtil } from '@/core/log-util';
 import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
 import { Settings } from '@/global/settings';
 import { LocationModel } from '@/model/account/location-model';
-import { SysInfoModel } from '@/model/router/sys-info-model';
 import { LocationService, locationFixKeys } from '@/platform/location';
 import {
-  accountPasswords,
+  knownPasswords,
   type LoginReply,
   once,
   queryForm,
   runCandidates,
-  signedIn,
   tokenOf,
+  tryAccountPasswords,
 } from './login-forms';
 import { type LoginCallback, LoginReport, loginHooks } from './login-report';
 import { NetUtils } from './net-utils';
@@ -24,6 +25,16 @@ import { parseDevice } from './parse-device';
 import { openPasswordDialog, submitPassword } from './password-dialog';
 import { routerDialogs } from './router-dialogs';
 import { answersAsRouter } from './router-probe';
+
+/** Where a chain of candidates starts and ends, whether the login is the first one, the address it started at. */
+type ChainArgs = [
+  pwdList: readonly string[],
+  curIndex: number,
+  total: number,
+  isFirst: boolean,
+  _callback?: LoginCallback,
+  base?: string,
+];
 
 /** Error codes of the factory-password probe after which the user is asked. */
 const askUserCodes = new Set([1, -1, 401]);
@@ -56,11 +67,7 @@ export class LocalRouterUtils {
       router.localToken = undefined;
       router.localModel = undefined;
       router.localProduct = undefined;
-      const pwdList = [
-        ...(router.allPassword ?? []),
-        ...(router.localPassword !== undefined ? [router.localPassword] : []),
-        Settings.factoryPassword,
-      ];
+      const pwdList = knownPasswords(router, router.localPassword);
       const base = ApiUrl.localBaseUrl;
       if (!(await answersAsRouter(base))) {
         this.handelCallback(this.callback, LoginReport.stopped);
@@ -73,50 +80,36 @@ export class LocalRouterUtils {
     }
   }
 
-  login(
-    pwdList: readonly string[],
-    curIndex: number,
-    total: number,
-    isFirst: boolean,
-    _callback?: LoginCallback,
-    base: string = ApiUrl.localBaseUrl,
-  ): Promise<void> {
-    return runCandidates(ApiType.localRouter, base, pwdList, curIndex, total, false, {
-      ...this.steps(),
-      exhausted: async () => {
-        if (!signedIn()) {
-          this.handelCallback(this.callback, LoginReport.notAccepted);
-          return;
-        }
-        const stored = await accountPasswords();
-        if (!stored) await this.loginDialog(this.callback, base);
-        else await this.loginNet(stored, 0, stored.length, isFirst, this.callback, base);
-      },
-    });
+  /** The chain of known passwords from `curIndex`; then the account's stored passwords. */
+  login(...args: ChainArgs): Promise<void> {
+    return this.chain(false, args, (isFirst, base) =>
+      tryAccountPasswords({
+        notSignedIn: () => this.handelCallback(this.callback, LoginReport.notAccepted),
+        noList: () => this.loginDialog(this.callback, base),
+        list: (stored) => this.loginNet(stored, 0, stored.length, isFirst, this.callback, base),
+      }),
+    );
   }
 
-  loginNet(
-    pwdList: readonly string[],
-    curIndex: number,
-    total: number,
-    isFirst: boolean,
-    _callback?: LoginCallback,
-    base: string = ApiUrl.localBaseUrl,
-  ): Promise<void> {
-    return runCandidates(ApiType.localRouter, base, pwdList, curIndex, total, true, {
-      ...this.steps(),
-      exhausted: () =>
-        isFirst
-          ? this.handelCallback(this.callback, LoginReport.notAccepted)
-          : this.loginDialog(this.callback, base),
-    });
+  /** The chain over the account's stored passwords from `curIndex`; then the dialog, unless first. */
+  loginNet(...args: ChainArgs): Promise<void> {
+    return this.chain(true, args, (isFirst, base) =>
+      isFirst
+        ? this.handelCallback(this.callback, LoginReport.notAccepted)
+        : this.loginDialog(this.callback, base),
+    );
   }
 
-  private steps() {
-    return {
+  private chain(
+    encoded: boolean,
+    [pwdList, curIndex, total, isFirst, , base = ApiUrl.localBaseUrl]: ChainArgs,
+    exhausted: (isFirst: boolean, base: string) => void | Promise<void>,
+  ): Promise<void> {
+    return runCandidates(ApiType.localRouter, base, pwdList, curIndex, total, encoded, {
       login: (reply: LoginReply, password: string) => this.loginSuccess(reply, password, this.callback),
       stop: () => this.handelCallback(this.callback, LoginReport.stopped),
-    };
+      exhausted: () => exhausted(isFirst, base),
+    });
   }
 
   /** Stores a login; `isFirst` and `needBind` are accepted and change nothing. */
@@ -214,9 +207,7 @@ export class LocalRouterUtils {
 
   /** Reads the local router's system information into the profile, then uploads the location. */
   async getSysInfo(): Promise<void> {
-    const reply = await Api.get('api/system/get_sysinfo', ApiType.localRouter, { type: SysInfoModel }).catch(
-      () => undefined,
-    );
+    const reply = await RouterCalls.getSysInfo(ApiType.localRouter).catch(() => undefined);
     if (!reply) return;
     const info = reply.object;
     const router = Global.profile.router;
@@ -239,7 +230,7 @@ export class LocalRouterUtils {
         const v = fix[key];
         if (v !== undefined) (model as unknown as Record<string, unknown>)[key] = v;
       }
-      await Api.post('/v2/user/location', ApiType.certification, {
+      await Api.post(AccountPath.user.location, ApiType.certification, {
         data: toPlainJson(model.toJson()),
         successCallback: (r) => LogUtil.v(`Upload location:${String(r.data)}`),
         errorCallback: (e) => LogUtil.v(`Upload location error:${e.toString()}`),

@@ -2,16 +2,19 @@ import { Api } from '@/api/api';
 import type { ApiBaseModel } from '@/api/api-base-model';
 import { ApiType } from '@/api/api-type';
 import { ApiUrl } from '@/api/api-url';
+import { getUserDevices } from '@/api/calls/account';
+import { RouterPath, type RouterTarget } from '@/api/calls/router';
 import type { HttpError } from '@/api/http-error';
 import { LogUtil } from '@/core/log-util';
 import { Global } from '@/global/global';
-import { UserDeviceModel } from '@/model/account/user-device-model';
+import { Settings } from '@/global/settings';
+import type { Router } from '@/model/profile/router';
 import { RouterLoginModel } from '@/model/router/router-login-model';
 import { CrashReport } from '@/platform/crash-report';
 import { base64ToUtf8 } from './base64-text';
 
 export type LoginReply = ApiBaseModel<RouterLoginModel>;
-export type RouterTarget = ApiType.router | ApiType.localRouter;
+export type { RouterTarget };
 
 /** What one candidate gave: a login, a refusal that moves on, or an error that ends the chain. */
 export type CandidateResult = { kind: 'login'; reply: LoginReply } | { kind: 'next' } | { kind: 'stop' };
@@ -36,7 +39,7 @@ function reportLoginException(err: unknown): void {
 /** The body form; its failures are never shown. A reply counts only with a token. */
 export async function bodyForm(target: RouterTarget, password: string): Promise<LoginReply | undefined> {
   try {
-    const reply = await Api.post('api/usr/login', target, {
+    const reply = await Api.post(RouterPath.usr.login, target, {
       type: RouterLoginModel,
       parameters: { passwd: password },
       errorCallback: () => {},
@@ -57,7 +60,7 @@ export async function queryForm(
   let error: HttpError | undefined;
   let reply: LoginReply | undefined;
   try {
-    reply = await Api.get('api/usr/login', target, {
+    reply = await Api.get(RouterPath.usr.login, target, {
       type: RouterLoginModel,
       parameters: { password },
       errorCallback: quiet ? (e) => (error = e) : undefined,
@@ -130,10 +133,7 @@ export async function runCandidates(
  * Undefined when the list could not be fetched.
  */
 export async function accountPasswords(): Promise<string[] | undefined> {
-  const reply = await Api.get('v2/user/devices', ApiType.certification, {
-    type: UserDeviceModel,
-    errorCallback: () => {},
-  }).catch(() => undefined);
+  const reply = await getUserDevices({ errorCallback: () => {} }).catch(() => undefined);
   if (!reply) return undefined;
   const out: string[] = [];
   for (const d of reply.list ?? [])
@@ -142,6 +142,26 @@ export async function accountPasswords(): Promise<string[] | undefined> {
 }
 
 export const signedIn = (): boolean => !!Global.profile.auth.token;
+
+/** The passwords a login tries first: those that logged in before, the last one used, the factory one. */
+export function knownPasswords(router: Router, last: string | undefined): string[] {
+  return [...(router.allPassword ?? []), ...(last !== undefined ? [last] : []), Settings.factoryPassword];
+}
+
+/**
+ * What follows the known passwords: `notSignedIn` without an account; otherwise the account's stored
+ * passwords go to `list`, or `noList` runs when they cannot be fetched.
+ */
+export async function tryAccountPasswords(next: {
+  notSignedIn(): void;
+  noList(): void | Promise<void>;
+  list(stored: string[]): Promise<void>;
+}): Promise<void> {
+  if (!signedIn()) return next.notSignedIn();
+  const stored = await accountPasswords();
+  if (!stored) await next.noList();
+  else await next.list(stored);
+}
 
 /** Wraps a login's callback so that it runs at most once, whatever the chain does after. */
 export function once(callback: ((code: number) => void) | undefined): (code: number) => void {

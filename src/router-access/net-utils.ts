@@ -1,11 +1,9 @@
-import axios from 'axios';
 import { ApiUrl } from '@/api/api-url';
 import { StringUtils } from '@/core/format-utils';
 import { Global } from '@/global/global';
 import { Settings } from '@/global/settings';
 import { Gateway } from '@/platform/gateway';
-
-const probePath = 'api/usr/need_reboot';
+import { probeStatus } from './router-probe';
 
 /** Probes for a router and finds the local router's base address. */
 export class NetUtils {
@@ -14,17 +12,7 @@ export class NetUtils {
 
   /** Whether a router answers the probe with status 200 at `base`. Never fails. */
   private static async probe(base: string | undefined, timeout: number): Promise<boolean> {
-    if (!base) return false;
-    try {
-      // A client of its own: no shared headers, interceptors or overlay.
-      const r = await axios.create({ timeout }).get(`${base}${probePath}`, {
-        responseType: 'text',
-        validateStatus: () => true,
-      });
-      return r.status === 200;
-    } catch {
-      return false;
-    }
+    return !!base && (await probeStatus(base, timeout)) === 200;
   }
 
   static checkUrl(url: string): Promise<boolean> {

@@ -1,6 +1,7 @@
 import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
 import { ApiUrl, noLaunchRemoteUrl } from '@/api/api-url';
+import { AccountPath } from '@/api/calls/account';
 import type { HttpError } from '@/api/http-error';
 import { LogUtil } from '@/core/log-util';
 import { OwnedTimers } from '@/core/owned-timers';
@@ -177,7 +178,7 @@ export class RemoteUtils {
     const parameters: Record<string, unknown> = { sn: this.router.currentSn };
     if (force !== undefined) parameters.force = force;
     let error: HttpError | undefined;
-    const reply = await Api.get('/v2/device/open_device_remote_manage', ApiType.certification, {
+    const reply = await Api.get(AccountPath.device.openDeviceRemoteManage, ApiType.certification, {
       type: RemoteInfoModel,
       parameters,
       objSuccess: () => {},

@@ -1,7 +1,8 @@
 import axios from 'axios';
 import { isMarkerUrl } from '@/api/api-url';
+import { RouterPath } from '@/api/calls/router';
 
-const probePath = 'api/usr/need_reboot';
+const probePath = RouterPath.usr.needReboot;
 
 /** The reachability probe at `base`: its status and body, or undefined when no reply came. Never fails. */
 async function probe(base: string, timeout: number): Promise<{ status: number; body: unknown } | undefined> {

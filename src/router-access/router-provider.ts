@@ -1,16 +1,16 @@
-import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
 import { ApiUrl, noLaunchRemoteUrl, noWifiUrl, waitReconnectUrl } from '@/api/api-url';
+import { getUserDevices } from '@/api/calls/account';
+import { getSysInfo, getTunxMutiStatus, getTunxStatus } from '@/api/calls/router';
 import { eventBus, NetChange } from '@/core/event-bus';
 import { LogUtil } from '@/core/log-util';
 import { ProfileProvider } from '@/core/profile-provider';
 import { Global } from '@/global/global';
 import { SpUtil } from '@/global/sp-util';
-import { UserDeviceModel } from '@/model/account/user-device-model';
+import type { UserDeviceModel } from '@/model/account/user-device-model';
 import type { Router } from '@/model/profile/router';
-import { SysInfoModel } from '@/model/router/sys-info-model';
-import { TunxMutiStatusModel } from '@/model/router/tunx-muti-status-model';
-import { TunxStatusModel } from '@/model/router/tunx-status-model';
+import type { TunxMutiStatusModel } from '@/model/router/tunx-muti-status-model';
+import type { TunxStatusModel } from '@/model/router/tunx-status-model';
 import { postRouterPassword } from './calls';
 import { NetUtils } from './net-utils';
 import { isRemoteOp, isWaitOp, opText } from './op-mode';
@@ -63,8 +63,7 @@ export class RouterProvider extends ProfileProvider {
     let loaded = false;
     let list: UserDeviceModel[] | undefined;
     let failure: unknown;
-    await Api.get('v2/user/devices', ApiType.certification, {
-      type: UserDeviceModel,
+    await getUserDevices({
       listSuccess: (l) => {
         loaded = true;
         list = l?.filter((d): d is UserDeviceModel => d !== undefined);
@@ -174,9 +173,7 @@ export class RouterProvider extends ProfileProvider {
 
   /** Keeps the current router's host name. */
   async getSysInfo(): Promise<void> {
-    const reply = await Api.get('api/system/get_sysinfo', ApiType.router, { type: SysInfoModel }).catch(
-      () => undefined,
-    );
+    const reply = await getSysInfo(ApiType.router).catch(() => undefined);
     if (reply) this.router.currentHost = reply.object?.hostname;
   }
 
@@ -188,17 +185,14 @@ export class RouterProvider extends ProfileProvider {
     okCallback?: (status: TunxStatusModel | Array<TunxMutiStatusModel | undefined> | undefined) => void;
     errCallback?: () => void;
   } = {}): Promise<void> {
-    const info = (
-      await Api.get('api/system/get_sysinfo', ApiType.router, { type: SysInfoModel }).catch(() => undefined)
-    )?.object;
+    const info = (await getSysInfo(ApiType.router).catch(() => undefined))?.object;
     if (!info) return;
     const onError = () => {
       errCallback?.();
       this.notifyListeners();
     };
     if (info.verInt() > 21018) {
-      await Api.get('api/tunx/get_muti_status', ApiType.router, {
-        type: TunxMutiStatusModel,
+      await getTunxMutiStatus({
         listSuccess: (list) => {
           okCallback?.(list);
           this.tunxRunning = !!list?.some((l) => l?.isRunning === true);
@@ -207,8 +201,7 @@ export class RouterProvider extends ProfileProvider {
         errorCallback: onError,
       }).catch(() => undefined);
     } else {
-      await Api.get('api/tunx/get_status', ApiType.router, {
-        type: TunxStatusModel,
+      await getTunxStatus({
         objSuccess: (model) => {
           okCallback?.(model);
           if (model) this.tunxRunning = model.running === true;

@@ -4,10 +4,16 @@ import { eventBus, NetChange } from '@/core/event-bus';
 import { LogUtil } from '@/core/log-util';
 import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
-import { Settings } from '@/global/settings';
 import { BindUtils } from './bind-utils';
 import { getSysInfo } from './calls';
-import { accountPasswords, type LoginReply, once, runCandidates, signedIn, tokenOf } from './login-forms';
+import {
+  knownPasswords,
+  type LoginReply,
+  once,
+  runCandidates,
+  tokenOf,
+  tryAccountPasswords,
+} from './login-forms';
 import { type LoginCallback, LoginReport, loginHooks } from './login-report';
 import { parseDevice } from './parse-device';
 import { openPasswordDialog, submitPassword } from './password-dialog';
@@ -15,6 +21,15 @@ import { routerDialogs } from './router-dialogs';
 import { answersAsRouter } from './router-probe';
 
 export type { LoginCallback } from './login-report';
+
+/** Where a chain of candidates starts and ends, whom it reports to, and the address it started at. */
+type ChainArgs = [
+  passwords: readonly string[],
+  index: number,
+  total: number,
+  callback?: LoginCallback,
+  base?: string,
+];
 
 /**
  * Logs in to the current router (local or through the relay) with the passwords the app knows.
@@ -33,11 +48,7 @@ export class RouterUtils {
       const router = Global.profile.router;
       router.token = undefined;
       config.tokenBusy = true;
-      const passwords = [
-        ...(router.allPassword ?? []),
-        ...(router.password !== undefined ? [router.password] : []),
-        Settings.factoryPassword,
-      ];
+      const passwords = knownPasswords(router, router.password);
       // Passwords go only to an address that answers as a router, and only while it stays the target.
       const base = ApiUrl.routerBaseUrl;
       if (!(await answersAsRouter(base))) {
@@ -52,49 +63,32 @@ export class RouterUtils {
     }
   }
 
-  /** The candidate chain from `index`. */
-  static login(
-    passwords: readonly string[],
-    index: number,
-    total: number,
-    callback?: LoginCallback,
-    base: string = ApiUrl.routerBaseUrl,
+  /** The chain of known passwords from `index`; then the account's stored passwords. */
+  static login(...args: ChainArgs): Promise<void> {
+    return RouterUtils.chain(false, args, (callback, base) =>
+      tryAccountPasswords({
+        notSignedIn: () => RouterUtils.handelCallback(callback, LoginReport.notAccepted),
+        noList: () => RouterUtils.loginDialog(callback, base),
+        list: (stored) => RouterUtils.loginNet(stored, 0, stored.length, callback, base),
+      }),
+    );
+  }
+
+  /** The chain over the account's stored passwords (Base64 of UTF-8) from `index`; then the dialog. */
+  static loginNet(...args: ChainArgs): Promise<void> {
+    return RouterUtils.chain(true, args, RouterUtils.loginDialog);
+  }
+
+  private static chain(
+    encoded: boolean,
+    [passwords, index, total, callback, base = ApiUrl.routerBaseUrl]: ChainArgs,
+    exhausted: (callback: LoginCallback | undefined, base: string) => void | Promise<void>,
   ): Promise<void> {
-    return runCandidates(ApiType.router, base, passwords, index, total, false, {
-      ...RouterUtils.steps(callback),
-      exhausted: () => RouterUtils.accountChain(callback, base),
-    });
-  }
-
-  private static async accountChain(callback: LoginCallback | undefined, base: string): Promise<void> {
-    if (!signedIn()) {
-      RouterUtils.handelCallback(callback, LoginReport.notAccepted);
-      return;
-    }
-    const stored = await accountPasswords();
-    if (!stored) RouterUtils.loginDialog(callback, base);
-    else await RouterUtils.loginNet(stored, 0, stored.length, callback, base);
-  }
-
-  /** The chain over the account's stored passwords (Base64 of UTF-8) from `index`. */
-  static loginNet(
-    passwords: readonly string[],
-    index: number,
-    total: number,
-    callback?: LoginCallback,
-    base: string = ApiUrl.routerBaseUrl,
-  ): Promise<void> {
-    return runCandidates(ApiType.router, base, passwords, index, total, true, {
-      ...RouterUtils.steps(callback),
-      exhausted: () => RouterUtils.loginDialog(callback, base),
-    });
-  }
-
-  private static steps(callback: LoginCallback | undefined) {
-    return {
+    return runCandidates(ApiType.router, base, passwords, index, total, encoded, {
       login: (reply: LoginReply, password: string) => RouterUtils.loginSuccess(reply, password, callback),
       stop: () => RouterUtils.handelCallback(callback, LoginReport.stopped),
-    };
+      exhausted: () => exhausted(callback, base),
+    });
   }
 
   /** Stores a login and the password that obtained it, and reports 1. */

@@ -10,12 +10,16 @@ function closeTop(): void {
   appNavigator.pop();
 }
 
-interface FrameProps {
+/** The title and buttons, which both dialogs hand on to the frame as they got them. */
+interface DialogTexts {
   title?: string | null;
   okText?: string | null;
   cancelText?: string | null;
   okCallback?: Callback | null;
   cancelCallback?: Callback | null;
+}
+
+interface FrameProps extends DialogTexts {
   hasOkButton: boolean;
   hasCancelButton: boolean;
   themed: boolean;
@@ -54,25 +58,24 @@ function DialogFrame(p: FrameProps): ReactNode {
   );
 }
 
-export interface SuperDialogProps {
+const texts = ({ title, okText, cancelText, okCallback, cancelCallback }: DialogTexts): DialogTexts => ({
+  title,
+  okText,
+  cancelText,
+  okCallback,
+  cancelCallback,
+});
+
+export interface SuperDialogProps extends DialogTexts {
   content?: string | null;
-  okCallback?: Callback | null;
-  cancelCallback?: Callback | null;
-  cancelText?: string | null;
   contentTextStyle?: CSSProperties;
-  okText?: string | null;
-  title?: string | null;
 }
 
 /** A confirmation: title, one message, cancel on the left and OK on the right. */
 export function SuperDialog(p: SuperDialogProps): ReactNode {
   return (
     <DialogFrame
-      title={p.title}
-      okText={p.okText}
-      cancelText={p.cancelText}
-      okCallback={p.okCallback}
-      cancelCallback={p.cancelCallback}
+      {...texts(p)}
       hasOkButton
       hasCancelButton
       themed={false}
@@ -86,18 +89,13 @@ export function SuperDialog(p: SuperDialogProps): ReactNode {
   );
 }
 
-export interface SuperContentDialogProps {
+export interface SuperContentDialogProps extends DialogTexts {
   content: ReactNode;
-  title?: string | null;
-  cancelCallback?: Callback | null;
   cancelOut?: boolean;
-  cancelText?: string | null;
   /** CSS padding; the default is 50 units on every side. */
   contentPadding?: string;
   hasCancelButton?: boolean;
   hasOkButton?: boolean;
-  okCallback?: Callback | null;
-  okText?: string | null;
   supportTheme?: boolean;
 }
 
@@ -105,11 +103,7 @@ export interface SuperContentDialogProps {
 export function SuperContentDialog(p: SuperContentDialogProps): ReactNode {
   return (
     <DialogFrame
-      title={p.title}
-      okText={p.okText}
-      cancelText={p.cancelText}
-      okCallback={p.okCallback}
-      cancelCallback={p.cancelCallback}
+      {...texts(p)}
       hasOkButton={p.hasOkButton ?? true}
       hasCancelButton={p.hasCancelButton ?? true}
       themed={p.supportTheme ?? false}

@@ -1,0 +1,4 @@
+import type { GetOptions } from '../api';
+
+/** A call's options: the facade's, less the reply type, which the call fixes. */
+export type CallOptions<T> = Omit<GetOptions<T>, 'type'>;

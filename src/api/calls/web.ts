@@ -1,0 +1,28 @@
+/**
+ * Paths on the web content host, by family. Those written with a leading "/" follow the host directly;
+ * the others follow the host and "/".
+ */
+export const WebPath = {
+  /** Files the app reads. */
+  app: {
+    upgradeNotice: '/app/upgrade.json',
+    themeCatalogue: '/app/theme/theme.json',
+  },
+  /** Bases of the web page addresses of the environment. */
+  bases: {
+    webPages: '/app/h5/',
+    gamePages: '/app/game/',
+    shop: '/app/shop/index.html',
+  },
+  /** Pages shown in the in-app web page. */
+  pages: {
+    privacyPolicy: '/app/xy/yczc.html',
+    userAgreement: '/app/xy/yhxy.html',
+    luckyDraw: 'app/lucky/index.html',
+    joinUs: 'app/web/JoinVel.html',
+  },
+  /** Pictures of the idle plans, followed by the picture's name. */
+  images: {
+    idlePlans: 'app/images/idle/',
+  },
+} as const;
