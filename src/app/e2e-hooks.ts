@@ -4,6 +4,8 @@ import { ApiType } from '@/api/api-type';
 import { appNavigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { routerDialogs } from '@/router-access/router-dialogs';
+import { ControlsGallery } from '@/ui/gallery/ControlsGallery';
+import type { GalleryEdition } from '@/ui/gallery/gallery-theme';
 import { SuperDialog, type SuperDialogProps } from '@/ui/SuperDialog';
 
 const handles = {
@@ -13,6 +15,9 @@ const handles = {
   Toast,
   routerDialogs,
   showSuperDialog: (props: SuperDialogProps) => appNavigator.showDialog(createElement(SuperDialog, props)),
+  /** Opens the page of every shared control in an edition's colours. */
+  showGallery: (edition: GalleryEdition) =>
+    appNavigator.push(`gallery-${edition}`, () => createElement(ControlsGallery, { edition })),
 };
 export type E2eHandles = typeof handles;
 

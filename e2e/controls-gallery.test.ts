@@ -1,0 +1,35 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { E2eHandles } from '@/app/e2e-hooks';
+import type { GalleryEdition } from '@/ui/gallery/gallery-theme';
+import { type AppSession, openApp, screenshot } from './browser';
+
+type W = { __e2e: E2eHandles };
+
+describe('shared controls gallery', () => {
+  let s: AppSession;
+  beforeAll(async () => {
+    s = await openApp();
+    await s.page.getByTestId('app-frame').waitFor();
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it.each(['Vel', 'VelLight', 'Orra'] as GalleryEdition[])(
+    'draws every control in the %s colours',
+    async (edition) => {
+      await s.page.evaluate((e) => {
+        void (window as unknown as W).__e2e.showGallery(e);
+      }, edition);
+      const gallery = s.page.locator(`[data-edition="${edition}"]`);
+      await gallery.waitFor();
+      const barColour = await gallery
+        .locator('header')
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(barColour).not.toBe('rgba(0, 0, 0, 0)');
+      await screenshot(s.page, `gallery-${edition}`);
+      await s.page.getByRole('button', { name: '返回' }).last().click();
+      await gallery.waitFor({ state: 'detached' });
+    },
+  );
+});
