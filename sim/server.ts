@@ -1,8 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { join } from 'node:path';
 import { type ServerType, serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
+import { controlGuard, ownOrigins, withHostCheck } from './access';
+import { appPagePolicy, configuredPeerOrigins, type PeerOrigins, peerOriginsFile } from './app-page-policy';
 import { FaultTable, faultMiddleware, type PeerName } from './faults';
 import { accountPeer } from './peers/account';
 import { relayPeer, routerPeer } from './peers/router';
@@ -86,6 +90,35 @@ function recordRequests(sim: SimContext, peer: PeerName): MiddlewareHandler {
   };
 }
 
+/** The peers of the served build: those it was configured with, else the simulator's own. */
+function pagePeers(root: string, host: string, ports: SimPorts): PeerOrigins {
+  let built: PeerOrigins;
+  try {
+    built = JSON.parse(readFileSync(join(root, peerOriginsFile), 'utf8')) as PeerOrigins;
+  } catch {
+    // a build without the file
+    built = configuredPeerOrigins({});
+  }
+  const names = [host, 'localhost'];
+  const at = (...list: number[]) => names.flatMap((h) => list.map((p) => `http://${h}:${p}`));
+  const self = at(ports.app);
+  return {
+    peers: [...self, ...at(ports.router, ports.account, ports.service, ports.relay), ...built.peers],
+    web: [...self, ...built.web],
+  };
+}
+
+/** The app's page carries its content security policy; other responses are left as they are. */
+function appPageHeaders(policy: string): MiddlewareHandler {
+  return async (c, next) => {
+    await next();
+    if (c.res.headers.get('content-type')?.startsWith('text/html')) {
+      c.res.headers.set('Content-Security-Policy', policy);
+      c.res.headers.set('X-Frame-Options', 'DENY');
+    }
+  };
+}
+
 export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   const host = opts.host ?? '127.0.0.1';
   const base = opts.basePort || (await findBlock(host));
@@ -131,7 +164,9 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     return app;
   };
 
+  const own = ownOrigins(host, Object.values(ports));
   const control = new Hono();
+  control.use('*', controlGuard(own));
   control.post('/reset', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { scenario?: string };
     context.state = buildState(body.scenario ?? 'default');
@@ -160,11 +195,12 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   control.get('/ports', (c) => c.json(ports));
 
   const front = new Hono();
-  front.use('/__sim/*', cors({ origin: (o) => (origins.has(o) ? o : null) }));
+  front.use('/__sim/*', cors({ origin: (o) => (own.has(o) ? o : null) }));
   front.route('/__sim', control);
   front.route('/', peerApp('web', webPeer(context)));
   if (opts.staticDir) {
     const root = opts.staticDir;
+    front.use('/*', appPageHeaders(appPagePolicy(pagePeers(root, host, ports))));
     front.use('/*', serveStatic({ root }));
     front.get('*', serveStatic({ root, path: 'index.html' }));
   }
@@ -172,7 +208,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   const servers: ServerType[] = [];
   const listen = (app: Hono, port: number) =>
     new Promise<void>((resolve, reject) => {
-      const s = serve({ fetch: app.fetch, port, hostname: host }, () => resolve());
+      const s = serve({ fetch: withHostCheck(app.fetch, host, port), port, hostname: host }, () => resolve());
       s.once('error', reject);
       servers.push(s);
     });

@@ -1,3 +1,5 @@
+import { addressSettingDefaults } from './setting-defaults';
+
 /**
  * Configuration values fixed at build time (VITE_* settings). The defaults suit the simulator; none of
  * these is ever logged.
@@ -15,8 +17,8 @@ export const Settings = {
   /** Host fragment by which the carrier edition's routers are recognised. */
   orraHostMarker: setting('VITE_ORRA_HOST_MARKER', 'orra'),
   /** Fixed local router candidates, probed before the default router address. */
-  orraRouterUrl: setting('VITE_ORRA_ROUTER_URL', 'http://router.orra.invalid/'),
-  makerRouterUrl: setting('VITE_MAKER_ROUTER_URL', 'http://router.maker.invalid/'),
+  orraRouterUrl: setting('VITE_ORRA_ROUTER_URL', addressSettingDefaults.VITE_ORRA_ROUTER_URL),
+  makerRouterUrl: setting('VITE_MAKER_ROUTER_URL', addressSettingDefaults.VITE_MAKER_ROUTER_URL),
   /** The phone's Wi-Fi gateway as the web stand-in reports it; empty: the default router's host. */
   gatewayIp: setting('VITE_GATEWAY_IP', ''),
   locationApiKey: setting('VITE_LOCATION_API_KEY', '00000000000000000000000000000000'),
