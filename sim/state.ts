@@ -34,7 +34,101 @@ export interface SimRouter {
   tunx: { bound: boolean; accountid: string; running: boolean; lineid: string; groupid: string };
   /** Lines of the multi-line firmware. */
   mutiLines: { lineid: string; groupid: string; linetitle: string; is_running: boolean }[];
-  wan: { proto: string; status: number; ipaddr: string; netmask: string; gateway: string; dns: string[] };
+  /** The WAN state ("api/wan/get_status"); a router without a cable in its WAN port is not connected. */
+  wan: {
+    proto: string;
+    status: number;
+    ipaddr: string;
+    netmask: string;
+    gateway: string;
+    dns: string[];
+    connected: boolean;
+    detail: string;
+  };
+  /** The internet settings ("api/wan/get"), which "api/wan/set" replaces. */
+  wanConfig: SimWanConfig;
+  /** IPv6 on the WAN ("api/wan6/get"): texts "1" and "0". */
+  wan6: { support: string; enable: string; proto: string };
+  /** The repeater settings ("api/wireless/get_apcli"); "enable" "1" while the relay is on. */
+  apcli: SimApcli;
+  /** Networks the router sees around it ("api/wireless/scan_info"). */
+  scan: SimScanEntry[];
+  /** Both Wi-Fi bands ("api/wireless/get"). */
+  wireless: { wl24g: SimWifiBand; wl5g: SimWifiBand; isMultiupleSSID: boolean };
+}
+
+export interface SimWanConfig {
+  dbandwidth: string;
+  proto: string;
+  ipaddr: string;
+  mtu: string;
+  netmask: string;
+  username: string;
+  dns: string[];
+  gateway: string;
+  macaddr: string;
+  ubandwidth: string;
+  password: string;
+  ousername: string;
+  opassword: string;
+}
+
+export interface SimApcli {
+  enc: string;
+  enable: string;
+  bssid: string;
+  key: string;
+  channel: string;
+  extch: string;
+  mode: string;
+  ssid: string;
+  auth: string;
+}
+
+export interface SimScanEntry {
+  extch: string;
+  mode: string;
+  ssid: string;
+  channel: string;
+  /** A whole percentage. */
+  signal: string;
+  bssid: string;
+  enc: string;
+  auth: string;
+}
+
+/** One network of a band; the band's first is its main network. */
+export interface SimWifiApx {
+  ifname: string;
+  network: string;
+  encryption: string;
+  device: string;
+  hidden: boolean;
+  closewifi: boolean;
+  key: string;
+  ssid: string;
+  aclpolicy: string;
+  apidx: number;
+  auth: string;
+}
+
+/** A band as the router reports it: the radio settings, the main network's name and key, its networks. */
+export interface SimWifiBand {
+  ssid: string;
+  channel: string;
+  device: string;
+  network: string;
+  htmode: string;
+  key: string;
+  closewifi: boolean;
+  ifname: string;
+  maxstanum: string;
+  disabled: boolean;
+  power: string;
+  sgi: string;
+  wifimode: string;
+  band: string;
+  apx: SimWifiApx[];
 }
 
 export interface SimBoundDevice {
@@ -56,13 +150,66 @@ export const demoUserId = '404683296572698627';
 /**
  * - default: a set-up router on newer firmware (multi-line tunnels, account-side binding), factory password.
  * - oldFirmware: firmware 2.1.0.12, query-form login only, single-line tunnels, router-side binding.
- * - notSetUp: a router fresh from the factory that reports "in_init" on login.
+ * - notSetUp: a router fresh from the factory that reports "in_init" on login, nothing in its WAN port.
+ * - notSetUpOnline: the same router with its WAN port already online.
+ * - relayOn: a set-up router that reaches the internet through another Wi-Fi network (repeater).
  */
-export const scenarios = ['default', 'oldFirmware', 'notSetUp'] as const;
+export const scenarios = ['default', 'oldFirmware', 'notSetUp', 'notSetUpOnline', 'relayOn'] as const;
 export type ScenarioName = (typeof scenarios)[number];
+
+function band(name: '2.4G' | '5G', ssid: string, key: string): SimWifiBand {
+  const five = name === '5G';
+  const device = five ? 'wl1' : 'wl0';
+  const ifname = five ? 'rai0' : 'ra0';
+  return {
+    ssid,
+    channel: five ? '149' : '6',
+    device,
+    network: 'lan',
+    htmode: five ? '3' : '2',
+    key,
+    closewifi: false,
+    ifname,
+    maxstanum: '32',
+    disabled: false,
+    power: '100',
+    sgi: '1',
+    wifimode: five ? '14' : '9',
+    band: name,
+    apx: [
+      {
+        ifname,
+        network: 'lan',
+        encryption: key ? 'aes' : '',
+        device,
+        hidden: false,
+        closewifi: false,
+        key,
+        ssid,
+        aclpolicy: '0',
+        apidx: 0,
+        auth: key ? 'wpa2psk' : 'open',
+      },
+    ],
+  };
+}
+
+const scanEntry = (ssid: string, signal: string, bssid: string, channel: string): SimScanEntry => ({
+  extch: 'below',
+  mode: '11ng',
+  ssid,
+  channel,
+  signal,
+  bssid,
+  enc: 'aes',
+  auth: 'wpa2psk',
+});
 
 export function buildState(scenario: string): SimState {
   const old = scenario === 'oldFirmware';
+  const fresh = scenario === 'notSetUp' || scenario === 'notSetUpOnline';
+  const online = scenario !== 'notSetUp';
+  const relay = scenario === 'relayOn';
   return {
     scenario,
     router: {
@@ -71,7 +218,7 @@ export function buildState(scenario: string): SimState {
       tokenIssued: {},
       tokenTtlMs: 30 * 60 * 1000,
       password: simFactoryPassword,
-      initialized: scenario !== 'notSetUp',
+      initialized: !fresh,
       loginForm: old ? 'query' : 'body',
       sysinfo: {
         sn: 'LX7A20240001',
@@ -85,11 +232,54 @@ export function buildState(scenario: string): SimState {
       mutiLines: [],
       wan: {
         proto: 'dhcp',
-        status: 1,
-        ipaddr: '100.64.12.34',
-        netmask: '255.255.255.0',
-        gateway: '100.64.12.1',
-        dns: ['223.5.5.5', '119.29.29.29'],
+        status: online ? 1 : 0,
+        ipaddr: online ? '100.64.12.34' : '',
+        netmask: online ? '255.255.255.0' : '',
+        gateway: online ? '100.64.12.1' : '',
+        dns: online ? ['223.5.5.5', '119.29.29.29'] : [],
+        connected: online,
+        detail: online ? '已连接' : 'WAN口未连接网线',
+      },
+      wanConfig: {
+        dbandwidth: '0',
+        proto: 'dhcp',
+        ipaddr: '',
+        mtu: '1500',
+        netmask: '',
+        username: '',
+        dns: fresh ? [] : ['223.5.5.5', '119.29.29.29'],
+        gateway: '',
+        macaddr: '',
+        ubandwidth: '0',
+        password: '',
+        ousername: '',
+        opassword: '',
+      },
+      wan6: { support: old ? '0' : '1', enable: '0', proto: '0' },
+      apcli: {
+        enc: relay ? 'aes' : '',
+        enable: relay ? '1' : '0',
+        bssid: relay ? '3c:46:d8:10:22:01' : '',
+        key: relay ? 'upstream-pass' : '',
+        channel: relay ? '6' : '',
+        extch: relay ? 'below' : '',
+        mode: relay ? '11ng' : '',
+        ssid: relay ? 'Upstairs-WiFi' : '',
+        auth: relay ? 'wpa2psk' : '',
+      },
+      // Two networks share a name, one hides its name, the signals are mixed and not in order.
+      scan: [
+        scanEntry('Neighbour-5G', '38', '3c:46:d8:10:22:05', '149'),
+        scanEntry('Upstairs-WiFi', '81', '3c:46:d8:10:22:01', '6'),
+        scanEntry('', '52', '3c:46:d8:10:22:09', '11'),
+        scanEntry('Upstairs-WiFi', '64', '3c:46:d8:10:22:02', '1'),
+        scanEntry('Cafe-Guest', '100', '3c:46:d8:10:22:07', '3'),
+        scanEntry('Far-Away', '12', '3c:46:d8:10:22:08', '13'),
+      ],
+      wireless: {
+        wl24g: fresh ? band('2.4G', 'R7_0001', '') : band('2.4G', 'R7-Home', 'home-pass-2024'),
+        wl5g: fresh ? band('5G', 'R7_0001_5G', '') : band('5G', 'R7-Home-5G', 'home-pass-2024'),
+        isMultiupleSSID: false,
       },
     },
     account: {

@@ -51,6 +51,11 @@ export async function runRealApp(): Promise<void> {
   routerDialogs.pushSetupWizard = () => {
     if (appNavigator.hasRoute('/guide1')) void appNavigator.pushNamed('/guide1');
   };
+  // The prompt's code loads on first use.
+  routerDialogs.showReboot = (successCallback) =>
+    void import('@/features/setup/reboot-dialog')
+      .then((m) => m.showReboot({ successCallback }))
+      .catch((err: unknown) => LogUtil.e(err));
   appNavigator.pushNamed('/');
   if (import.meta.env.MODE === 'e2e') (await import('@/app/e2e-hooks')).installE2eHooks();
   const root = document.getElementById('root');

@@ -24,6 +24,8 @@ export const routerDialogs: {
   pushSetupWizard(): void;
   /** Shows a confirmation and returns its route. */
   showConfirm(dialog: ConfirmDialog, barrierDismissible: boolean): AppRoute | undefined;
+  /** Opens the reboot prompt; `successCallback` runs once the router has accepted the reboot. */
+  showReboot(successCallback?: () => void): void;
 } = {
   showConfirm: () => {
     LogUtil.e('confirmation dialog not installed');
@@ -35,4 +37,5 @@ export const routerDialogs: {
   },
   toSetupWizard: () => LogUtil.e('setup wizard not installed'),
   pushSetupWizard: () => LogUtil.e('setup wizard not installed'),
+  showReboot: () => LogUtil.e('reboot prompt not installed'),
 };
