@@ -5,9 +5,15 @@ export interface SimState {
   account: {
     /** Account tokens the server accepts, by token: the user id. */
     tokens: Record<string, string>;
-    users: Record<string, { id: string; phone: string; nickname: string }>;
+    users: Record<string, SimUser>;
     /** Routers bound to each user, by user id, in the order they were bound. */
     devices: Record<string, SimBoundDevice[]>;
+    /** Sign-in passwords by user id (never part of a reply). */
+    passwords: Record<string, string>;
+    /** WeChat, QQ and Apple identities bound to an account: "type:identity" to the user id. */
+    identities: Record<string, string>;
+    /** The last SMS code sent to each phone number. */
+    sms: Record<string, { code: string; sentAt: number }>;
   };
   /**
    * The relay of remote management: the serial number of the router it forwards to, or null while it
@@ -131,6 +137,14 @@ export interface SimWifiBand {
   apx: SimWifiApx[];
 }
 
+export interface SimUser {
+  id: string;
+  phone: string;
+  nickname: string;
+  username?: string;
+  portrait_url?: string;
+}
+
 export interface SimBoundDevice {
   sn: string;
   nickname: string;
@@ -146,6 +160,13 @@ export interface SimBoundDevice {
 export const simFactoryPassword = process.env.VITE_FACTORY_PASSWORD || 'admin';
 
 export const demoUserId = '404683296572698627';
+/** The demo account's sign-in password. */
+export const demoPassword = process.env.SIM_DEMO_PASSWORD || 'demo2024pass';
+/** An older account that signs in by user name and has no phone number yet. */
+export const noPhoneUserId = '404683296572698700';
+export const noPhoneUsername = 'olduser';
+/** A code every SMS request also accepts, for development and tests; the sent code goes to the log. */
+export const simSmsDevCode = process.env.SIM_SMS_CODE || '2468';
 
 /**
  * - default: a set-up router on newer firmware (multi-line tunnels, account-side binding), factory password.
@@ -284,8 +305,14 @@ export function buildState(scenario: string): SimState {
     },
     account: {
       tokens: {},
-      users: { [demoUserId]: { id: demoUserId, phone: '13800138000', nickname: 'demo' } },
+      users: {
+        [demoUserId]: { id: demoUserId, phone: '13800138000', nickname: 'demo', username: 'demo' },
+        [noPhoneUserId]: { id: noPhoneUserId, phone: '', nickname: 'old', username: noPhoneUsername },
+      },
       devices: {},
+      passwords: { [demoUserId]: demoPassword, [noPhoneUserId]: demoPassword },
+      identities: {},
+      sms: {},
     },
     relay: { openFor: 'LX7A20240001' },
   };

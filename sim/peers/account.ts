@@ -2,6 +2,7 @@ import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { accountReply } from '../envelopes';
 import type { SimContext } from '../sim-context';
 import type { SimBoundDevice } from '../state';
+import { installSigninPaths, userRecord } from './account-signin';
 
 type Env = { Variables: { userId: string } };
 
@@ -31,7 +32,8 @@ export function accountPeer(sim: SimContext): Hono {
     Object.entries(sim.state.account.devices).find(([, list]) => list.some((d) => d.sn === sn))?.[0];
 
   app.get('/v2/ping', (c) => c.json(accountReply({ ok: true })));
-  app.get('/v2/user', auth, (c) => c.json(accountReply(sim.state.account.users[c.get('userId')] ?? null)));
+  app.get('/v2/user', auth, (c) => c.json(accountReply(userRecord(sim, c.get('userId')))));
+  installSigninPaths(app, sim, auth);
   app.get('/v2/user/devices', auth, (c) => c.json(accountReply(devicesOf(c))));
 
   app.get('/v2/user/bind/device', auth, (c) => {

@@ -24,4 +24,11 @@ export const Settings = {
   locationApiKey: setting('VITE_LOCATION_API_KEY', '00000000000000000000000000000000'),
   crashAndroidAppId: setting('VITE_CRASH_ANDROID_APP_ID', '0000000000'),
   crashIosAppId: setting('VITE_CRASH_IOS_APP_ID', '0000000000'),
+  /** The app's registration with WeChat (sign-in) and its universal link. */
+  wechatAppId: setting('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
+  wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', 'https://app.invalid/wechat/'),
+  qqAppId: setting('VITE_QQ_APP_ID', '0000000000'),
+  /** The user agreement and the privacy policy: an address, or a page under the web pages' base. */
+  userAgreementUrl: setting('VITE_USER_AGREEMENT_URL', 'user_agreement.html'),
+  privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', 'privacy_policy.html'),
 };

@@ -1,0 +1,64 @@
+import { addSecretKeys } from '@/api/redact';
+import { appNavigator } from '@/core/navigator';
+import type { RouteArgs } from '@/core/route-args';
+import { Global } from '@/global/global';
+import type { UserLoginModel } from '@/model/account/user-login-model';
+import { CrashReport } from '@/platform/crash-report';
+
+// Sign-in with another account: the identity alone signs in, so it is kept out of logs like a password.
+addSecretKeys('wechat_authcode', 'qq_unionid', 'apple_unionid', 'apple_authcode', 'apple_idtoken', 'unionid');
+
+/** What sign-in needs of the shell, wired at start-up: the push alias and its record in the settings. */
+export const signinHooks = {
+  setPushAlias: (_alias: string): void => {},
+  setAlias: (): void => {
+    Global.profile.config.noAlias = false;
+    Global.saveProfile();
+  },
+};
+
+const text = (v: string | undefined): string | undefined => (v === undefined || v === '' ? undefined : v);
+
+/** A sign-in reply that holds an account: an object with a token. */
+export function isAccount(model: UserLoginModel | undefined): model is UserLoginModel {
+  return model !== undefined && text(model.token) !== undefined;
+}
+
+/**
+ * Writes the signed-in account into the profile and saves it, so the sign-in survives the app being
+ * closed right after it.
+ */
+export function storeAccount(model: UserLoginModel): void {
+  const auth = Global.profile.auth;
+  auth.token = model.token;
+  auth.id = model.id === undefined ? undefined : String(model.id);
+  auth.phone = text(model.phone);
+  Global.saveProfile();
+}
+
+/** The push alias and the crash reporter's user id, once per installation. */
+export function loginSuccess(): void {
+  const id = text(Global.profile.auth.id);
+  if (id === undefined || Global.profile.config.noAlias !== true) return;
+  signinHooks.setPushAlias(id);
+  signinHooks.setAlias();
+  CrashReport.userId = id;
+}
+
+export function hasPhone(): boolean {
+  return text(Global.profile.auth.phone) !== undefined;
+}
+
+/** The main page in place of every page. */
+export function toMainRemoveAll(): void {
+  if (appNavigator.hasRoute('/main')) void appNavigator.pushNamedRemoveAll('/main');
+}
+
+/** The main page in place of the current page. */
+export function toMainReplace(): void {
+  if (appNavigator.hasRoute('/main')) void appNavigator.pushReplacementNamed('/main');
+}
+
+export function toBind(args?: RouteArgs['/bind']): void {
+  if (appNavigator.hasRoute('/bind')) void appNavigator.pushNamed('/bind', args);
+}

@@ -1,0 +1,28 @@
+import { Api } from '@/api/api';
+import { ApiType } from '@/api/api-type';
+import { AccountPath } from '@/api/calls/account';
+import { TextReply } from '@/api/reply-type';
+import { Toast } from '@/core/toast';
+import { Global } from '@/global/global';
+import { S } from '@/i18n/s';
+
+/** Sends the new nickname as typed; on success closes the dialog, then records it and tells the caller. */
+export async function modifyNickname(
+  text: string,
+  close: () => void,
+  okCallback: (() => void) | undefined,
+): Promise<void> {
+  if (text === '') {
+    Toast.showToast(S.of().dialog_change_nickname_empty);
+    return;
+  }
+  const reply = await Api.get(AccountPath.user.update, ApiType.certification, {
+    type: TextReply,
+    parameters: { nickname: text },
+  });
+  if (!reply) return;
+  close();
+  Toast.showToast(S.of().vc_wifi_edit_success);
+  Global.profile.user.nickname = text;
+  okCallback?.();
+}

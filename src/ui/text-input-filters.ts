@@ -1,0 +1,71 @@
+/** One input rule: the text after an edit, given the text before it. */
+export type InputFilter = (oldText: string, newText: string) => string;
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** Characters as the user sees them: a letter with its marks, or a whole emoji sequence, is one. */
+export function graphemeCount(text: string): number {
+  let n = 0;
+  for (const _ of graphemes.segment(text)) n++;
+  return n;
+}
+
+export function firstGraphemes(text: string, max: number): string {
+  let n = 0;
+  let end = 0;
+  for (const { segment } of graphemes.segment(text)) {
+    if (n === max) break;
+    end += segment.length;
+    n++;
+  }
+  return text.slice(0, end);
+}
+
+/**
+ * At most `max` characters: an edit that would lengthen a full text is refused, a longer text
+ * (a paste) is cut to its first `max` characters.
+ */
+export function lengthLimit(max: number): InputFilter {
+  return (oldText, newText) => {
+    if (graphemeCount(newText) <= max) return newText;
+    if (graphemeCount(oldText) === max) return oldText;
+    return firstGraphemes(newText, max);
+  };
+}
+
+/** Joiners and variation selectors that belong to a removed symbol go with it. */
+const tail = '(?:\\uFE0F|\\u200D)*';
+
+/**
+ * Emoji and pictographic symbols. Keycap sequences go whole; characters outside the Basic
+ * Multilingual Plane go unless they are CJK ideographs (the rare ones of the supplementary planes).
+ */
+export const emojiPattern = new RegExp(
+  [
+    '[\\u0023-\\u0039]\\uFE0F?\\u20E3',
+    '(?![\\u{20000}-\\u{3FFFF}])[\\u{10000}-\\u{10FFFF}]',
+    '[\\u2700-\\u27BF\\u2600-\\u26FF\\u2190-\\u21FF]',
+    '[\\u00A9\\u00AE\\u203C\\u2049\\u2122\\u2139\\u231A\\u231B\\u2328\\u23CF]',
+    '[\\u23E9-\\u23F3\\u23F8-\\u23FA]',
+    '[\\u24C2\\u25AA\\u25AB\\u25B6\\u25C0\\u25FB-\\u25FE]',
+    '[\\u2934\\u2935\\u2B05-\\u2B07\\u2B1B\\u2B1C\\u2B50\\u2B55]',
+    '[\\u3030\\u303D\\u3297\\u3299]',
+  ]
+    .map((alt) => `(?:${alt})${tail}`)
+    .join('|'),
+  'gu',
+);
+
+export function removeEmoji(text: string): string {
+  return text.replace(emojiPattern, '');
+}
+
+export const emojiFilter: InputFilter = (_oldText, newText) => removeEmoji(newText);
+
+/** Runs the filters in order on one edit. */
+export function applyInputFilters(filters: readonly InputFilter[], oldText: string, newText: string): string {
+  return filters.reduce((text, filter) => filter(oldText, text), newText);
+}
+
+/** The nickname's rules: 20 characters, no emoji. */
+export const nicknameFilters: readonly InputFilter[] = [lengthLimit(20), emojiFilter];
