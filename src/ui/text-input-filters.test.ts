@@ -51,9 +51,9 @@ describe('nickname length', () => {
   });
 
   it('cuts first, then removes emoji, so a paste may end shorter than 20', () => {
-    const pasted = `${'ab😀'.repeat(7)}`; // 21 characters
+    const pasted = 'ab😀'.repeat(7); // 21 characters
     const result = edit('', pasted);
-    expect(result).toBe('ab'.repeat(6) + 'ab');
+    expect(result).toBe('ab'.repeat(7));
     expect(graphemeCount(result)).toBe(14);
   });
 
