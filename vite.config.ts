@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { themeAssetsPlugin } from './scripts/theme-packages';
 import { configuredPeerOrigins, peerOriginsFile } from './sim/app-page-policy';
 
 export const alias = {
@@ -28,7 +29,7 @@ function peerOrigins(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), peerOrigins()],
+  plugins: [react(), peerOrigins(), themeAssetsPlugin()],
   resolve: { alias },
   build: { target: 'es2022', sourcemap: false },
   css: { modules: { localsConvention: 'camelCaseOnly' } },

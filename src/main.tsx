@@ -11,7 +11,10 @@ import { toastEdition } from '@/core/ToastHost';
 import { buildEnvConfig } from '@/global/env-config';
 import { Global } from '@/global/global';
 import { SpUtil } from '@/global/sp-util';
+import { WebAssetBundle } from '@/platform/asset-bundle';
 import { WebCredentialStore } from '@/platform/credential-store-web';
+import { MemoryFileStore } from '@/platform/file-store';
+import { WebFileStore } from '@/platform/file-store-web';
 import { MemoryKeyValueStore, openWebKeyValueStore } from '@/platform/key-value-store';
 import { installRouterAccess } from '@/router-access';
 import { routerDialogs } from '@/router-access/router-dialogs';
@@ -39,6 +42,14 @@ export async function runRealApp(): Promise<void> {
   LogUtil.debug = false;
   Api.configApi();
   installRouterAccess();
+  AppTheme.platform = {
+    ...AppTheme.platform,
+    files: await WebFileStore.open().catch((err: unknown) => {
+      logFailureOnce('file store', err);
+      return new MemoryFileStore();
+    }),
+    assets: new WebAssetBundle(),
+  };
   appNavigator.defineRoutes(routeTable);
   // The loading card follows the current edition, read each time an overlay is drawn.
   toastEdition.current = () => getThemeTypeFromString(AppTheme.getThemeTypeWithSn());

@@ -55,6 +55,8 @@ export function redactValue(value: unknown, scope: RedactScope = 'reply', depth 
   if (depth > 20) return redacted;
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((v) => redactValue(v, scope, depth + 1));
+  // Downloaded files are logged by size only.
+  if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) return `[${value.byteLength} bytes]`;
   if (value instanceof FormData) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of value.entries())

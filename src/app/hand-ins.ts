@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { redactLooseText, redactValue } from '@/api/redact';
+import { apiThemeHttp } from '@/api/theme-http';
 import { LogUtil } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
 import { ProfileProvider } from '@/core/profile-provider';
@@ -8,8 +9,9 @@ import { Settings } from '@/global/settings';
 import { CrashReport } from '@/platform/crash-report';
 import { gatewayBridge } from '@/platform/gateway';
 import { LocationService } from '@/platform/location';
-import { installLoginHooks } from '@/router-access';
+import { installLoginHooks, RouterUtils } from '@/router-access';
 import { routerDialogs } from '@/router-access/router-dialogs';
+import { AppTheme } from '@/theme/app-theme';
 import { SuperDialog } from '@/ui/SuperDialog';
 
 /**
@@ -32,4 +34,7 @@ export function installHandIns(): void {
     return appNavigator.current;
   };
   installLoginHooks();
+  // Theme files come through the shared client; an application refreshes the router's host name first.
+  AppTheme.platform = { ...AppTheme.platform, http: apiThemeHttp };
+  AppTheme.getSysInfo = () => RouterUtils.getSysInfo();
 }

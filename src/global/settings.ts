@@ -21,6 +21,8 @@ export const Settings = {
   makerRouterUrl: setting('VITE_MAKER_ROUTER_URL', addressSettingDefaults.VITE_MAKER_ROUTER_URL),
   /** The phone's Wi-Fi gateway as the web stand-in reports it; empty: the default router's host. */
   gatewayIp: setting('VITE_GATEWAY_IP', ''),
+  /** The theme catalogue; empty: "app/theme/theme.json" on the web content host. */
+  themeCatalogueUrl: setting('VITE_THEME_CATALOGUE_URL', ''),
   locationApiKey: setting('VITE_LOCATION_API_KEY', '00000000000000000000000000000000'),
   crashAndroidAppId: setting('VITE_CRASH_ANDROID_APP_ID', '0000000000'),
   crashIosAppId: setting('VITE_CRASH_IOS_APP_ID', '0000000000'),

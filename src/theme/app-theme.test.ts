@@ -1,24 +1,70 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetSim, startTestSim } from '@test/sim-kit';
+import { installThemePlatform, type ThemeKit, zipOf } from '@test/theme-kit';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/global/global';
 import { Settings } from '@/global/settings';
 import { SpUtil } from '@/global/sp-util';
+import { JsonConvert } from '@/model/json/json-convert';
 import { Profile } from '@/model/profile/profile';
+import { ThemeConfigData } from '@/model/theme/theme-config-model';
 import { MemoryKeyValueStore } from '@/platform/key-value-store';
+import type { Sim } from '../../sim/server';
 import { AppTheme } from './app-theme';
+import { CustomTheme } from './custom-theme';
+import { CustomThemeColor } from './custom-theme-color';
+import { requestThemeCatalogue } from './theme-catalogue';
+import { writeThemeChoice } from './theme-choice';
+import { ThemeDownloadError } from './theme-files';
 import { THEME_TOKENS } from './tokens';
 
+let sim: Sim;
+let kit: ThemeKit;
+let base: string;
+
+beforeAll(async () => {
+  sim = await startTestSim();
+  base = sim.appUrl;
+});
+afterAll(() => sim.close());
+
 beforeEach(async () => {
+  resetSim(sim);
   SpUtil.configure(async () => new MemoryKeyValueStore());
   await SpUtil.getInstance();
   Global.profile = new Profile();
+  kit = installThemePlatform();
 });
 
 afterEach(() => {
   AppTheme.resetForTest();
   SpUtil.resetForTest();
+  CustomTheme._customTheme = CustomThemeColor.builtIn();
 });
 
-describe('AppTheme', () => {
+const root = '/documents';
+const webRequests = (path?: string) =>
+  sim.context.requests.filter((r) => r.peer === 'web' && (path === undefined || r.path === path));
+const text = (path: string) => kit.files.readText(path);
+
+async function catalogue() {
+  const themes = await requestThemeCatalogue(kit.http);
+  if (!themes) throw new Error('no catalogue');
+  return themes;
+}
+
+/** Stores a variant of the simulator's catalogue as the selection page does. */
+async function choose(edition: string, type: string): Promise<ThemeConfigData> {
+  const entry = (await catalogue()).find((t) => t.themeType === edition);
+  const variant = entry?.data?.find((v) => v.type === type);
+  if (!variant) throw new Error(`no variant ${edition} ${type}`);
+  await writeThemeChoice(edition, variant);
+  return variant;
+}
+
+/** Waits until unpacking that was started without waiting has written `path`. */
+const written = (path: string) => vi.waitFor(() => expect(kit.files.existsSync(path)).toBe(true));
+
+describe('AppTheme state', () => {
   it('is one instance that starts on the built-in theme with every custom property set', () => {
     const theme = AppTheme._getInstance();
     expect(AppTheme._getInstance()).toBe(theme);
@@ -44,5 +90,352 @@ describe('AppTheme', () => {
     Global.profile.router.localModel = localModel;
     Global.profile.router.currentHost = currentHost;
     expect(AppTheme.getThemeTypeWithSn()).toBe(edition);
+  });
+
+  it.each<[string, unknown, unknown, string | null, boolean]>([
+    ['a downloaded variant', 'blue', { type: 'blue' }, 'blue', true],
+    ['a default variant', null, null, null, false],
+    ['an empty text and object', '', {}, null, false],
+    ['values of the wrong kind', 3, ['x'], null, false],
+  ])('reads the stored variant of %s', async (_name, color, data, expected, hasData) => {
+    await SpUtil.putObject('ThemeColor', { theme: color });
+    await SpUtil.putObject('ThemeColorData', { theme: data });
+    expect(AppTheme.getThemeColorWithSn()).toBe(expected);
+    expect(AppTheme.getThemeColorDataWithSn() !== null).toBe(hasData);
+  });
+});
+
+describe('the theme catalogue', () => {
+  it('reads the editions with their variants, asking with a fresh time', async () => {
+    const themes = await catalogue();
+    expect(themes.map((t) => t.themeType)).toEqual(['Vel', 'VelLight']);
+    expect(themes[0]?.data?.map((v) => [v.type, v.isDefault])).toEqual([
+      ['cyan', true],
+      ['purple', false],
+      ['orange', false],
+    ]);
+    expect(webRequests('app/theme/theme.json')[0]?.query.t).toMatch(
+      /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/,
+    );
+  });
+
+  it.each<[string, object, number | null]>([
+    ['an empty array', { kind: 'body', body: '[]' }, 0],
+    ['an object', { kind: 'body', body: '{"themeType":"Vel"}' }, null],
+    [
+      'a variant whose isDefault is a text',
+      { kind: 'body', body: '[{"data":[{"isDefault":"true"}]}]' },
+      null,
+    ],
+    ['broken JSON', { kind: 'malformed' }, null],
+    ['status 500', { kind: 'status', status: 500 }, null],
+    ['status 204', { kind: 'body', status: 204 }, null],
+    ['a dropped connection', { kind: 'drop' }, null],
+  ])('yields %s as %s editions', async (_name, fault, count) => {
+    sim.context.faults.add({ peer: 'web', path: 'app/theme/theme.json', ...fault } as never);
+    const themes = await requestThemeCatalogue(kit.http);
+    expect(themes === null ? null : themes.length).toBe(count);
+  });
+});
+
+describe('theme files', () => {
+  it('names the files of variant blue of Vel as the layout says', async () => {
+    const theme = AppTheme._getInstance();
+    const json = await theme.downloadJsonFile(`${base}app/theme/Vel/purple/theme.json`, 'Velblue.json');
+    const custom = await theme.downloadJsonFile(
+      `${base}app/theme/Vel/purple/custom.json`,
+      'VelblueCustom.json',
+    );
+    const zip = await theme.downloadThemeZip(`${base}app/theme/Vel/purple/images.zip`, 'Vel_blue');
+    await theme.archiveZipFile(zip, 'Vel_blue');
+    expect([json, custom, zip]).toEqual([
+      `${root}/ThemeColorJsonFile/Velblue.json`,
+      `${root}/ThemeColorJsonFile/VelblueCustom.json`,
+      `${root}/ThemeZip/Vel_blue`,
+    ]);
+    expect(kit.files.listSync(`${root}/ThemeFile`)).toEqual(['Vel_blue']);
+    expect(kit.files.listSync(`${root}/ThemeFile/Vel_blue`)).toContain('theme_icon_console.png');
+    // The package's folder is dropped.
+    expect(kit.files.listSync(`${root}/ThemeFile/Vel_blue`).every((n) => n.endsWith('.png'))).toBe(true);
+  });
+
+  it('writes over an earlier download and deletes nothing', async () => {
+    const theme = AppTheme._getInstance();
+    const path = `${root}/ThemeColorJsonFile/x.json`;
+    await kit.files.writeFiles([
+      { path: `${root}/ThemeColorJsonFile/other.json`, bytes: new Uint8Array([1]) },
+    ]);
+    await theme.downloadJsonFile(`${base}app/theme/Vel/purple/custom.json`, 'x.json');
+    const first = kit.files.versionOf(path);
+    await theme.downloadJsonFile(`${base}app/theme/Vel/orange/custom.json`, 'x.json');
+    expect(kit.files.versionOf(path)).toBeGreaterThan(first);
+    expect(await text(path)).toContain('FFB15C');
+    expect(kit.files.existsSync(`${root}/ThemeColorJsonFile/other.json`)).toBe(true);
+  });
+
+  it('adds a fresh time to JSON downloads but not to packages', async () => {
+    const theme = AppTheme._getInstance();
+    await theme.downloadJsonFile(`${base}app/theme/Vel/purple/theme.json`, 'a.json');
+    await theme.downloadThemeZip(`${base}app/theme/Vel/purple/images.zip`, 'a');
+    expect(webRequests('app/theme/Vel/purple/theme.json')[0]?.query.t).toBeTruthy();
+    expect(webRequests('app/theme/Vel/purple/images.zip')[0]?.query).toEqual({});
+  });
+
+  it.each<[string, string, object]>([
+    ['broken JSON', 'theme.json', { kind: 'malformed' }],
+    ['a JSON list', 'theme.json', { kind: 'body', body: '[1]' }],
+    ['a damaged package', 'images.zip', { kind: 'malformed' }],
+  ])('keeps no file for %s', async (_name, file, fault) => {
+    sim.context.faults.add({ peer: 'web', path: `app/theme/Vel/purple/${file}`, ...fault } as never);
+    const theme = AppTheme._getInstance();
+    const url = `${base}app/theme/Vel/purple/${file}`;
+    const download = file.endsWith('.zip')
+      ? theme.downloadThemeZip(url, 'p')
+      : theme.downloadJsonFile(url, 'p.json');
+    await expect(download).rejects.toThrow(ThemeDownloadError);
+    expect(kit.files.paths.filter((p) => p.includes('/p'))).toEqual([]);
+  });
+
+  it('keeps no file whose digest differs from the catalogue', async () => {
+    const theme = AppTheme._getInstance();
+    const url = `${base}app/theme/Vel/purple/custom.json`;
+    await expect(theme.downloadJsonFile(url, 'c.json', '0'.repeat(32))).rejects.toThrow(/digest/);
+    const variant = (await catalogue())[0]?.data?.[1];
+    expect(await theme.downloadJsonFile(url, 'c.json', variant?.customColorMd5)).toBe(
+      `${root}/ThemeColorJsonFile/c.json`,
+    );
+  });
+
+  it.each<[string, object, string | null | 'fails']>([
+    ['status 204', { kind: 'body', status: 204 }, null],
+    ['status 404', { kind: 'status', status: 404 }, 'fails'],
+    ['a dropped connection', { kind: 'drop' }, 'fails'],
+  ])('answers a download with %s', async (_name, fault, outcome) => {
+    sim.context.faults.add({ peer: 'web', path: 'app/theme/Vel/purple/theme.json', ...fault } as never);
+    const download = AppTheme._getInstance().downloadJsonFile(
+      `${base}app/theme/Vel/purple/theme.json`,
+      'd.json',
+    );
+    if (outcome === 'fails') await expect(download).rejects.toThrow();
+    else expect(await download).toBe(outcome);
+    expect(kit.files.existsSync(`${root}/ThemeColorJsonFile/d.json`)).toBe(false);
+  });
+
+  it.each([
+    ['a name that climbs out', 'https://x.test/a.json', '../a.json'],
+    ['a name with a separator', 'https://x.test/a.json', 'a/b.json'],
+    ['an address that is not http', 'javascript:alert(1)', 'a.json'],
+    ['a relative address', '/app/theme/Vel/purple/theme.json', 'a.json'],
+  ])('requests nothing for %s', async (_name, url, fileName) => {
+    expect(await AppTheme._getInstance().downloadJsonFile(url, fileName)).toBeNull();
+    expect(webRequests()).toEqual([]);
+  });
+
+  it('unpacks a packed package, writes nothing for an empty one and nothing at all for a refused one', async () => {
+    const theme = AppTheme._getInstance();
+    kit.assets.assets.set('assets/themeFiles/Empty.zip', zipOf([]));
+    kit.assets.assets.set(
+      'assets/themeFiles/Bad.zip',
+      zipOf([
+        ['a.png', 'a'],
+        ['../b.png', 'b'],
+      ]),
+    );
+    await theme.archiveZipFile('assets/themeFiles/Vel.zip', 'Vel');
+    await theme.archiveZipFile('assets/themeFiles/Empty.zip', 'Empty');
+    await expect(theme.archiveZipFile('assets/themeFiles/Bad.zip', 'Bad')).rejects.toThrow(/Refused/);
+    await theme.archiveZipFile(null, 'None');
+    expect(kit.files.listSync(`${root}/ThemeFile`)).toEqual(['Vel']);
+  });
+
+  it('fails to unpack a missing stored package or bytes that are no archive', async () => {
+    const theme = AppTheme._getInstance();
+    await expect(theme.archiveZipFile(`${root}/ThemeZip/none`, 'x')).rejects.toThrow(/Cannot open file/);
+    await kit.files.writeFiles([{ path: `${root}/ThemeZip/text`, bytes: new TextEncoder().encode('{}') }]);
+    await expect(theme.archiveZipFile(`${root}/ThemeZip/text`, 'x')).rejects.toThrow(/Not a ZIP/);
+  });
+});
+
+describe('configTheme', () => {
+  it('applies the packed default of Vel on a fresh install', async () => {
+    const theme = AppTheme._getInstance();
+    const notified = vi.fn();
+    theme.addListener(notified);
+    await theme.configTheme();
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(AppTheme.localPath).toBe(root);
+    expect(theme.edition).toBe('Vel');
+    expect(theme.themeColor).toBeNull();
+    expect(kit.files.listSync(`${root}/ThemeFile/Vel`)).toContain('theme_icon_vo_dou.png');
+    expect(theme.cssVars['--color-accent']).toBe('#87fbff');
+    // The packed custom-colour file gives the loading overlay of the dark edition.
+    expect(CustomTheme._customTheme.toastBackgroundColor).toBe(0xff000000);
+    expect(theme.getImageFileWithLocal('theme_icon_vo_dou.png').path).toBe(
+      `${root}/ThemeFile/Vel/theme_icon_vo_dou.png`,
+    );
+    expect(theme.getImageFileWithLocal('no_such.png')).toEqual({ path: '', version: 0 });
+    expect(theme.getImageFileWithLocal('../Vel/theme_icon_vo_dou.png').path).toBe('');
+    expect(webRequests()).toEqual([]);
+  });
+
+  it('applies the packed default of a stored edition, null variant included', async () => {
+    await SpUtil.putObject('AppTheme', { theme: 'VelLight' });
+    await SpUtil.putObject('ThemeColor', { theme: null });
+    await SpUtil.putObject('ThemeColorData', { theme: null });
+    const theme = AppTheme._getInstance();
+    await theme.configTheme();
+    expect([theme.edition, theme.themeColor]).toEqual(['VelLight', null]);
+    expect(theme.themeFilePath).toBe(`${root}/ThemeFile/VelLight`);
+    expect(theme.cssVars['--color-scaffold-background']).toBe('#f5f6fa');
+  });
+
+  it('downloads a stored variant whose files are missing and applies it', async () => {
+    await choose('Vel', 'purple');
+    const theme = AppTheme._getInstance();
+    await theme.configTheme();
+    expect(theme.themeColor).toBe('purple');
+    expect(theme.cssVars['--color-accent']).toBe('#c792ff');
+    expect(CustomTheme._customTheme.effectColor).toBe(0xffff7ac6);
+    expect(kit.files.existsSync(`${root}/ThemeColorJsonFile/Velpurple.json`)).toBe(true);
+    expect(kit.files.existsSync(`${root}/ThemeColorJsonFile/VelpurpleCustom.json`)).toBe(true);
+    await written(`${root}/ThemeFile/Vel_purple/theme_icon_mine.png`);
+    expect(theme.themeFilePath).toBe(`${root}/ThemeFile/Vel_purple`);
+  });
+
+  it('makes no request for a stored variant whose files exist and unpacks its package again', async () => {
+    const variant = await choose('Vel', 'orange');
+    const theme = AppTheme._getInstance();
+    expect(await theme.downLoadThemeSource(variant)).toBe(true);
+    const image = `${root}/ThemeFile/Vel_orange/theme_icon_mine.png`;
+    await theme.configTheme();
+    await written(image);
+    const before = kit.files.versionOf(image);
+    sim.context.requests.length = 0;
+    await theme.configTheme();
+    await vi.waitFor(() => expect(kit.files.versionOf(image)).toBeGreaterThan(before));
+    expect(webRequests()).toEqual([]);
+    expect(theme.cssVars['--color-accent']).toBe('#ffb15c');
+  });
+
+  it.each<[string, string, number]>([
+    ['cannot be fetched', 'theme.json', 500],
+    ['is damaged', 'theme.json', 0],
+  ])(
+    'draws with the built-in theme when a stored variant’s theme file %s, and still notifies',
+    async (_n, file, status) => {
+      await choose('Vel', 'purple');
+      sim.context.faults.add(
+        status
+          ? { peer: 'web', path: `app/theme/Vel/purple/${file}`, kind: 'status', status }
+          : { peer: 'web', path: `app/theme/Vel/purple/${file}`, kind: 'malformed' },
+      );
+      const theme = AppTheme._getInstance();
+      const notified = vi.fn();
+      theme.addListener(notified);
+      await theme.configTheme();
+      expect(notified).toHaveBeenCalledTimes(1);
+      expect(theme.cssVars['--color-accent']).toBe('#87fbff');
+      // The variant's own colour file could be read, so its colours stand.
+      expect(CustomTheme._customTheme.effectColor).toBe(0xffff7ac6);
+      expect(kit.files.existsSync(`${root}/ThemeColorJsonFile/Velpurple.json`)).toBe(false);
+    },
+  );
+
+  it('keeps the colours in place when the colour file is of no use', async () => {
+    const theme = AppTheme._getInstance();
+    await theme.configTheme();
+    CustomTheme._customTheme = new CustomThemeColor();
+    await choose('Vel', 'purple');
+    sim.context.faults.add({
+      peer: 'web',
+      path: 'app/theme/Vel/purple/custom.json',
+      kind: 'status',
+      status: 500,
+    });
+    await theme.configTheme();
+    expect(theme.cssVars['--color-accent']).toBe('#c792ff');
+    expect(CustomTheme._customTheme.effectColor).toBe(new CustomThemeColor().effectColor);
+  });
+
+  it.each<[string, string | undefined, string | null]>([
+    ['leaves the remembered edition unset without a local router model', undefined, null],
+    ['remembers the edition of the local router', 'R2-LX9', 'VelLight'],
+  ])('with init %s', async (_name, localModel, remembered) => {
+    Global.profile.router.localModel = localModel;
+    await AppTheme._getInstance().configTheme({ init: true });
+    expect(AppTheme.defaultThemeType).toBe(remembered);
+  });
+
+  it('refreshes the router’s host name first when a router is logged in, but not with init', async () => {
+    const getSysInfo = vi.fn(async () => undefined);
+    AppTheme.getSysInfo = getSysInfo;
+    Global.profile.router.token = 'tok';
+    const theme = AppTheme._getInstance();
+    await theme.configTheme({ init: true });
+    expect(getSysInfo).not.toHaveBeenCalled();
+    await theme.configTheme();
+    expect(getSysInfo).toHaveBeenCalledTimes(1);
+    getSysInfo.mockRejectedValueOnce(new Error('router gone'));
+    await theme.configTheme();
+    expect(theme.edition).toBe('Vel');
+  });
+
+  it('lets the application that read the choice last decide, whichever finishes last', async () => {
+    await choose('Vel', 'purple');
+    sim.context.faults.add({ peer: 'web', path: 'app/theme/Vel/purple/theme.json', kind: 'delay', ms: 400 });
+    const theme = AppTheme._getInstance();
+    const slow = theme.configTheme();
+    await vi.waitFor(() => expect(webRequests('app/theme/Vel/purple/theme.json')).toHaveLength(1));
+    await SpUtil.putObject('AppTheme', { theme: 'VelLight' });
+    await SpUtil.putObject('ThemeColor', { theme: null });
+    await SpUtil.putObject('ThemeColorData', { theme: null });
+    await theme.configTheme();
+    expect(theme.edition).toBe('VelLight');
+    await slow;
+    expect([theme.edition, theme.themeColor]).toEqual(['VelLight', null]);
+    expect(theme.cssVars['--color-scaffold-background']).toBe('#f5f6fa');
+  });
+});
+
+describe('downLoadThemeSource', () => {
+  it('fetches all three files of the stored variant, even when they exist', async () => {
+    const variant = await choose('VelLight', 'green');
+    const theme = AppTheme._getInstance();
+    expect(await theme.downLoadThemeSource(variant)).toBe(true);
+    expect(await theme.downLoadThemeSource(variant)).toBe(true);
+    expect(webRequests().map((r) => r.path.split('/').pop())).toEqual([
+      'theme.json',
+      'theme.json',
+      'custom.json',
+      'images.zip',
+      'theme.json',
+      'custom.json',
+      'images.zip',
+    ]);
+    expect(kit.files.existsSync(`${root}/ThemeZip/VelLight_green`)).toBe(true);
+  });
+
+  it('downloads nothing for a default variant', async () => {
+    const variant = await choose('Vel', 'cyan');
+    sim.context.requests.length = 0;
+    expect(await AppTheme._getInstance().downLoadThemeSource(variant)).toBe(true);
+    expect(webRequests()).toEqual([]);
+  });
+
+  it.each<[string, object]>([
+    ['a damaged package', { path: 'app/theme/VelLight/green/images.zip', kind: 'malformed' }],
+    ['a failed colour file', { path: 'app/theme/VelLight/green/custom.json', kind: 'status', status: 500 }],
+  ])('keeps none of the files after %s', async (_name, fault) => {
+    const variant = await choose('VelLight', 'green');
+    sim.context.faults.add({ peer: 'web', ...fault } as never);
+    expect(await AppTheme._getInstance().downLoadThemeSource(variant)).toBe(false);
+    expect(kit.files.paths.filter((p) => p.includes('green'))).toEqual([]);
+  });
+
+  it('refuses a variant whose type cannot be a file name', async () => {
+    const variant = JsonConvert.decode(ThemeConfigData, { type: '../../x', themeData: `${base}a` });
+    await writeThemeChoice('Vel', variant);
+    expect(await AppTheme._getInstance().downLoadThemeSource(variant)).toBe(false);
+    expect(webRequests()).toEqual([]);
   });
 });

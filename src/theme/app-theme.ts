@@ -1,32 +1,96 @@
 import { ChangeNotifier } from '@/core/change-notifier';
+import { LogUtil, logFailureOnce } from '@/core/log-util';
 import { Global } from '@/global/global';
 import { Settings } from '@/global/settings';
 import { SpUtil } from '@/global/sp-util';
+import type { ThemeConfigData } from '@/model/theme/theme-config-model';
+import { MemoryAssetBundle } from '@/platform/asset-bundle';
+import { MemoryFileStore } from '@/platform/file-store';
 import type { ThemeData } from '@/theme/decoder/theme-data';
-import { CustomTheme } from './custom-theme';
-import type { CustomThemeColor } from './custom-theme-color';
+import { CustomTheme, CustomThemeIcon } from './custom-theme';
+import { CustomThemeColor } from './custom-theme-color';
+import { decodeThemeText } from './decode-theme-or-fallback';
+import { isSafeSegment } from './theme-archive';
 import { type CssVars, customThemeCssVars, themeCssVars } from './theme-css';
+import {
+  safeFileName,
+  sep,
+  ThemeFiles,
+  type ThemePlatform,
+  themeColorJsonFileDir,
+  themeFileDir,
+  themeZipDir,
+} from './theme-files';
 import { THEME_TOKENS } from './tokens';
 import { VelTheme } from './vel-theme';
 import { getThemeTypeFromString, getThemeTypeWithSn, type VELThemeType } from './vel-theme-type';
 
-/** Separator of the theme file store's paths. */
-export const sep = '/';
+/** The preferences of the theme choice, each an object {"theme": value}. */
+export const themePrefKeys = {
+  edition: 'AppTheme',
+  variant: 'ThemeColor',
+  record: 'ThemeColorData',
+} as const;
+
+/** A file of the file store to draw as an image; the empty path draws nothing. */
+export interface ThemeImageFile {
+  path: string;
+  /** Changes when the file is written again. */
+  version: number;
+}
+
+/** The stored choice as one application reads it. */
+interface ThemeChoice {
+  /** The edition's text as stored or derived. */
+  edition: string;
+  themeColor: string | null;
+  themeColorData: Record<string, unknown> | null;
+}
+
+/** The theme and colours one application arrived at; null colours keep the ones in place. */
+interface ColorTheme {
+  theme: ThemeData;
+  colors: CustomThemeColor | null;
+}
+
+const noHttp: ThemePlatform['http'] = {
+  getText: () => Promise.reject(new Error('no HTTP client')),
+  download: () => Promise.reject(new Error('no HTTP client')),
+};
+
+function firstValue(key: string): unknown {
+  const stored = SpUtil.getObject(key);
+  return stored === null ? undefined : Object.values(stored)[0];
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
 
 /**
  * The app-wide theme state: the theme the app is drawn with, the custom colours, the applied variant and
- * the edition. The root draws with `cssVars` and redraws whenever it notifies.
+ * the edition. It applies the stored choice (`configTheme`) from the packed or downloaded theme files; the
+ * root draws with `cssVars` and redraws whenever it notifies.
  */
 export class AppTheme extends ChangeNotifier {
   private static _instance: AppTheme | null = null;
 
-  /** The theme root of the file store. */
+  /** Where theme files live and how they arrive; chosen at start-up. */
+  static platform: ThemePlatform = {
+    files: new MemoryFileStore(),
+    http: noHttp,
+    assets: new MemoryAssetBundle(),
+  };
+  /** Refreshes the current router's host name, which the edition rule reads; wired at start-up. */
+  static getSysInfo: () => Promise<unknown> = () => Promise.resolve(undefined);
+
+  /** The theme root of the file store; set by every application. */
   static localPath = '';
   /** The edition remembered from the router found at sign-in; not persisted. */
   static defaultThemeType: string | null = null;
-  static readonly themeColorJsonFileDir = `${sep}ThemeColorJsonFile`;
-  static readonly themeZipDir = `${sep}ThemeZip`;
-  static readonly themeFileDir = `${sep}ThemeFile`;
+  static readonly themeColorJsonFileDir = themeColorJsonFileDir;
+  static readonly themeZipDir = themeZipDir;
+  static readonly themeFileDir = themeFileDir;
 
   /** The theme the app is drawn with; the built-in one until a stored choice is applied. */
   theme: ThemeData;
@@ -40,6 +104,10 @@ export class AppTheme extends ChangeNotifier {
   edition: VELThemeType;
   /** Every theme custom property, for the root element. */
   cssVars: CssVars;
+
+  private readonly files = new ThemeFiles(() => AppTheme.platform);
+  /** Bumped each time an application reads the stored choice for its theme; only the latest installs. */
+  private reading = 0;
 
   private constructor() {
     super();
@@ -65,7 +133,7 @@ export class AppTheme extends ChangeNotifier {
   /** The current edition as text, answered at once from the stored choice, the remembered one or the router. */
   static getThemeTypeWithSn(): string {
     return getThemeTypeWithSn({
-      storedChoice: SpUtil.getObject('AppTheme'),
+      storedChoice: SpUtil.getObject(themePrefKeys.edition),
       defaultThemeType: AppTheme.defaultThemeType,
       localModel: Global.profile.router.localModel,
       currentHost: Global.profile.router.currentHost,
@@ -73,17 +141,202 @@ export class AppTheme extends ChangeNotifier {
     });
   }
 
+  /** The stored variant's `type`, or absent for a default variant. */
+  static getThemeColorWithSn(): string | null {
+    const v = text(firstValue(themePrefKeys.variant));
+    return v ? v : null;
+  }
+
+  /** The stored variant's record, or absent for a default variant. */
+  static getThemeColorDataWithSn(): Record<string, unknown> | null {
+    const v = firstValue(themePrefKeys.record);
+    if (typeof v !== 'object' || v === null || Array.isArray(v) || Object.keys(v).length === 0) return null;
+    return v as Record<string, unknown>;
+  }
+
   /** Every custom property: the defaults, then what the theme and the custom colours set. */
   static cssVarsOf(theme: ThemeData, colors: CustomThemeColor): CssVars {
     return { ...THEME_TOKENS, ...themeCssVars(theme), ...customThemeCssVars(colors) };
   }
 
-  /** Switches the app to a theme and notifies. */
-  protected install(theme: ThemeData, colors: CustomThemeColor, edition: VELThemeType): void {
-    this.theme = theme;
-    this.customColor = colors;
-    this.edition = edition;
-    this.cssVars = AppTheme.cssVarsOf(theme, colors);
+  private static readChoice(): ThemeChoice {
+    return {
+      edition: AppTheme.getThemeTypeWithSn(),
+      themeColor: AppTheme.getThemeColorWithSn(),
+      themeColorData: AppTheme.getThemeColorDataWithSn(),
+    };
+  }
+
+  /**
+   * Applies the stored choice: refreshes the router's host name (unless `init`), unpacks the variant's
+   * images, decodes its theme and colour files (falling back to the built-in theme), remembers the edition
+   * (with `init`, once the local router's model is known), switches the app and notifies. Never fails.
+   */
+  async configTheme({ init = false }: { init?: boolean } = {}): Promise<void> {
+    if (!init && Global.profile.router.token) {
+      await AppTheme.getSysInfo().catch((err: unknown) => LogUtil.e(err));
+    }
+    try {
+      AppTheme.localPath = await this.files.findLocalPath();
+    } catch (err) {
+      LogUtil.e(err);
+    }
+    await this.configThemeImageSource().catch((err: unknown) => logFailureOnce('theme images', err));
+    const ticket = ++this.reading;
+    const choice = AppTheme.readChoice();
+    const result = await this.loadColorTheme(choice);
+    if (init && Global.profile.router.localModel != null) {
+      AppTheme.defaultThemeType = AppTheme.getThemeTypeWithSn();
+    }
+    // An application that read the choice before a later one did leaves the look to that one.
+    if (ticket === this.reading) this.install(choice, result);
     this.notifyListeners();
+  }
+
+  /** Makes the applied variant's images available: the packed package again, or the downloaded one. */
+  async configThemeImageSource(): Promise<void> {
+    const { edition, themeColor, themeColorData } = AppTheme.readChoice();
+    this.themeColor = themeColor;
+    this.themeColorData = themeColorData;
+    if (!isSafeSegment(edition)) return;
+    if (!themeColor || !themeColorData) {
+      await this.archiveZipFile(`assets/themeFiles/${edition}.zip`, edition);
+      return;
+    }
+    const dir = safeFileName(edition, '_', themeColor);
+    if (dir === null) return;
+    const zip = AppTheme.localPath + themeZipDir + sep + dir;
+    const unpack = (path: string | null) => {
+      if (path)
+        void this.archiveZipFile(path, dir).catch((err: unknown) => logFailureOnce('theme unpack', err));
+    };
+    if (AppTheme.platform.files.existsSync(zip)) {
+      unpack(zip);
+      return;
+    }
+    unpack(
+      await this.downloadThemeZip(
+        text(themeColorData.assetsUrl) ?? '',
+        dir,
+        text(themeColorData.assetsZipMd5),
+      ),
+    );
+  }
+
+  /** Sets `theme` and the custom colours from the stored choice's files. */
+  async configColorThemeData(): Promise<void> {
+    const choice = AppTheme.readChoice();
+    this.install(choice, await this.loadColorTheme(choice), false);
+  }
+
+  /**
+   * Downloads the three files of the stored choice from the addresses of `variant`, all kept together or
+   * none; true when they arrived (or the choice is a default variant, which needs none).
+   */
+  async downLoadThemeSource(variant: ThemeConfigData): Promise<boolean> {
+    const { edition, themeColor, themeColorData } = AppTheme.readChoice();
+    if (!edition || !themeColor || !themeColorData) return true;
+    const name = safeFileName(edition, themeColor);
+    const zipName = safeFileName(edition, '_', themeColor);
+    if (name === null || zipName === null) return false;
+    try {
+      await this.files.downloadAll(
+        { url: variant.themeData, fileName: `${name}.json`, md5: variant.themeDataMd5 },
+        { url: variant.customColor, fileName: `${name}Custom.json`, md5: variant.customColorMd5 },
+        { url: variant.assetsUrl, name: zipName, md5: variant.assetsZipMd5 },
+      );
+      return true;
+    } catch (err) {
+      LogUtil.e(err);
+      return false;
+    }
+  }
+
+  /** The image directory of the applied variant. */
+  get themeFilePath(): string {
+    const edition = getThemeTypeFromString(AppTheme.getThemeTypeWithSn());
+    const dir = this.themeColor ? `${edition}_${this.themeColor}` : edition;
+    return AppTheme.localPath + themeFileDir + sep + dir;
+  }
+
+  /** The themed image of that file name, or a file with the empty path when the package lacks it. */
+  getImageFileWithLocal(name: string): ThemeImageFile {
+    if (!isSafeSegment(name)) return { path: '', version: 0 };
+    const path = this.themeFilePath + sep + name;
+    const files = AppTheme.platform.files;
+    return files.existsSync(path) ? { path, version: files.versionOf(path) } : { path: '', version: 0 };
+  }
+
+  getFilePath(sub: string): Promise<string> {
+    return this.files.getFilePath(sub);
+  }
+
+  downloadJsonFile(url: string, fileName: string, md5?: string | null): Promise<string | null> {
+    return this.files.downloadJsonFile(url, fileName, md5);
+  }
+
+  downloadThemeZip(url: string, name: string, md5?: string | null): Promise<string | null> {
+    return this.files.downloadThemeZip(url, name, md5);
+  }
+
+  archiveZipFile(source: string | null | undefined, name: string): Promise<void> {
+    return this.files.archiveZipFile(source, name);
+  }
+
+  /** The theme and colours of a choice's files; the built-in theme when its theme file is of no use. */
+  private async loadColorTheme(choice: ThemeChoice): Promise<ColorTheme> {
+    const { edition, themeColor, themeColorData } = choice;
+    const isDefault = !themeColor || !themeColorData;
+    const name = isDefault ? edition : safeFileName(edition, themeColor);
+    const fetchText = async (suffix: string, urlKey: string, md5Key: string): Promise<string | null> => {
+      if (name === null || !isSafeSegment(name)) return null;
+      try {
+        if (isDefault) return await this.files.readText(`assets/themeJson/${name}${suffix}`, true);
+        const fileName = name + suffix;
+        let file: string | null = AppTheme.localPath + themeColorJsonFileDir + sep + fileName;
+        if (!AppTheme.platform.files.existsSync(file)) {
+          file = await this.downloadJsonFile(
+            text(themeColorData[urlKey]) ?? '',
+            fileName,
+            text(themeColorData[md5Key]),
+          );
+        }
+        return file === null ? null : await this.files.readText(file, false);
+      } catch (err) {
+        LogUtil.e(err);
+        return null;
+      }
+    };
+    let theme: ThemeData | null = null;
+    const themeText = await fetchText('.json', 'themeData', 'themeDataMd5');
+    if (themeText) {
+      try {
+        theme = decodeThemeText(themeText);
+      } catch (err) {
+        LogUtil.e(err);
+      }
+    }
+    const colorText = await fetchText('Custom.json', 'customColor', 'customColorMd5');
+    const colors = colorText ? (CustomThemeColor.tryParse(colorText) ?? null) : null;
+    if (theme) return { theme, colors };
+    // The built-in theme brings the built-in colours, unless a colour file could be read.
+    const inPlace = [CustomTheme._customTheme, CustomTheme._customThemeIcon] as const;
+    const builtIn = VelTheme.getTheme();
+    [CustomTheme._customTheme, CustomTheme._customThemeIcon] = inPlace;
+    return { theme: builtIn, colors: colors ?? CustomThemeColor.builtIn() };
+  }
+
+  /** Switches the app to an application's result; `full` also installs the icon set and edition. */
+  private install(choice: ThemeChoice, result: ColorTheme, full = true): void {
+    this.theme = result.theme;
+    if (result.colors) CustomTheme._customTheme = result.colors;
+    this.customColor = CustomTheme._customTheme;
+    this.themeColor = choice.themeColor;
+    this.themeColorData = choice.themeColorData;
+    if (full) {
+      CustomTheme._customThemeIcon = new CustomThemeIcon();
+      this.edition = getThemeTypeFromString(choice.edition);
+    }
+    this.cssVars = AppTheme.cssVarsOf(this.theme, this.customColor);
   }
 }

@@ -10,21 +10,24 @@ export interface ThemeFallbackOptions extends ScreenScale {
   onError?: (error: unknown) => void;
 }
 
+/** The theme of a theme file's text; fails when it is too long, not JSON, null, or malformed in structure. */
+export function decodeThemeText(text: string, opts: Omit<ThemeFallbackOptions, 'onError'> = {}): ThemeData {
+  const max = opts.maxLength ?? MAX_THEME_TEXT;
+  if (text.length > max) throw new RangeError(`theme file longer than ${max} characters`);
+  const theme = decodeThemeData(JSON.parse(text), { fontScale: opts.fontScale });
+  if (!theme) throw new TypeError('theme file is null');
+  return theme;
+}
+
 /**
  * The theme of a theme file's text, or the built-in theme (which also installs the built-in custom colours)
- * when the text is too long, not JSON, null, or malformed in structure.
+ * when the text cannot be decoded.
  */
 export function decodeThemeOrFallback(text: string, opts: ThemeFallbackOptions = {}): ThemeData {
-  const fallback = (error: unknown): ThemeData => {
+  try {
+    return decodeThemeText(text, opts);
+  } catch (error) {
     opts.onError?.(error);
     return VelTheme.getTheme(opts);
-  };
-  const max = opts.maxLength ?? MAX_THEME_TEXT;
-  if (text.length > max) return fallback(new RangeError(`theme file longer than ${max} characters`));
-  try {
-    const theme = decodeThemeData(JSON.parse(text), { fontScale: opts.fontScale });
-    return theme ?? fallback(new TypeError('theme file is null'));
-  } catch (error) {
-    return fallback(error);
   }
 }

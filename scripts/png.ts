@@ -1,0 +1,160 @@
+import { zlibSync } from 'fflate';
+
+/** 0xRRGGBBAA */
+export type Rgba = number;
+
+const crcTable = (() => {
+  const t = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t[n] = c >>> 0;
+  }
+  return t;
+})();
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+/** A small RGBA canvas with the few shapes the theme art needs, written out as PNG. */
+export class Canvas {
+  readonly pixels: Uint8Array;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.pixels = new Uint8Array(width * height * 4);
+  }
+
+  /** Blends one pixel over what is there (coverage 0..1 scales the colour's alpha). */
+  plot(x: number, y: number, color: Rgba, coverage = 1): void {
+    if (x < 0 || y < 0 || x >= this.width || y >= this.height || coverage <= 0) return;
+    const i = (y * this.width + x) * 4;
+    const a = (((color & 0xff) / 255) * Math.min(1, coverage)) as number;
+    const p = this.pixels;
+    const da = p[i + 3]! / 255;
+    const oa = a + da * (1 - a);
+    if (oa === 0) return;
+    const mix = (s: number, d: number) => Math.round((s * a + d * da * (1 - a)) / oa);
+    p[i] = mix((color >>> 24) & 0xff, p[i]!);
+    p[i + 1] = mix((color >>> 16) & 0xff, p[i + 1]!);
+    p[i + 2] = mix((color >>> 8) & 0xff, p[i + 2]!);
+    p[i + 3] = Math.round(oa * 255);
+  }
+
+  /** Fills where `inside(x, y)` gives a signed distance below 0, with a one-pixel soft edge. */
+  shape(dist: (x: number, y: number) => number, color: Rgba): this {
+    for (let y = 0; y < this.height; y++) {
+      for (let x = 0; x < this.width; x++) this.plot(x, y, color, 0.5 - dist(x + 0.5, y + 0.5));
+    }
+    return this;
+  }
+
+  fill(color: Rgba): this {
+    return this.shape(() => -1, color);
+  }
+
+  circle(cx: number, cy: number, r: number, color: Rgba): this {
+    return this.shape((x, y) => Math.hypot(x - cx, y - cy) - r, color);
+  }
+
+  ring(cx: number, cy: number, r: number, width: number, color: Rgba): this {
+    return this.shape((x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2, color);
+  }
+
+  roundRect(x0: number, y0: number, w: number, h: number, r: number, color: Rgba): this {
+    const cx = x0 + w / 2;
+    const cy = y0 + h / 2;
+    return this.shape((x, y) => {
+      const qx = Math.abs(x - cx) - (w / 2 - r);
+      const qy = Math.abs(y - cy) - (h / 2 - r);
+      return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+    }, color);
+  }
+
+  /** A vertical gradient from `top` to `bottom` inside a rounded rectangle. */
+  gradient(x0: number, y0: number, w: number, h: number, r: number, top: Rgba, bottom: Rgba): this {
+    for (let row = 0; row < h; row++) {
+      const t = h <= 1 ? 0 : row / (h - 1);
+      const c = lerpColor(top, bottom, t);
+      this.roundRectRow(x0, y0, w, h, r, y0 + row, c);
+    }
+    return this;
+  }
+
+  private roundRectRow(
+    x0: number,
+    y0: number,
+    w: number,
+    h: number,
+    r: number,
+    y: number,
+    color: Rgba,
+  ): void {
+    const cx = x0 + w / 2;
+    const cy = y0 + h / 2;
+    for (let x = Math.floor(x0); x < x0 + w; x++) {
+      const qx = Math.abs(x + 0.5 - cx) - (w / 2 - r);
+      const qy = Math.abs(y + 0.5 - cy) - (h / 2 - r);
+      const d = Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+      this.plot(x, y, color, 0.5 - d);
+    }
+  }
+
+  toPng(): Uint8Array {
+    const { width, height } = this;
+    const raw = new Uint8Array((width * 4 + 1) * height);
+    for (let y = 0; y < height; y++) {
+      raw[y * (width * 4 + 1)] = 0;
+      raw.set(this.pixels.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
+    }
+    const header = new Uint8Array(13);
+    const view = new DataView(header.buffer);
+    view.setUint32(0, width);
+    view.setUint32(4, height);
+    header.set([8, 6, 0, 0, 0], 8);
+    const chunks = [
+      chunk('IHDR', header),
+      chunk('IDAT', zlibSync(raw, { level: 9 })),
+      chunk('IEND', new Uint8Array()),
+    ];
+    const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+    const out = new Uint8Array(8 + chunks.reduce((n, c) => n + c.length, 0));
+    out.set(signature, 0);
+    let at = 8;
+    for (const c of chunks) {
+      out.set(c, at);
+      at += c.length;
+    }
+    return out;
+  }
+}
+
+function chunk(type: string, data: Uint8Array): Uint8Array {
+  const out = new Uint8Array(12 + data.length);
+  const view = new DataView(out.buffer);
+  view.setUint32(0, data.length);
+  for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i);
+  out.set(data, 8);
+  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
+  return out;
+}
+
+export function lerpColor(a: Rgba, b: Rgba, t: number): Rgba {
+  let out = 0;
+  for (const shift of [24, 16, 8, 0]) {
+    const v = Math.round(((a >>> shift) & 0xff) * (1 - t) + ((b >>> shift) & 0xff) * t);
+    out = (out | (v << shift)) >>> 0;
+  }
+  return out;
+}
+
+/** "#RRGGBB" as opaque Rgba, with an optional alpha 0..1. */
+export function rgba(hex: string, alpha = 1): Rgba {
+  const v = Number.parseInt(hex.replace('#', ''), 16);
+  return ((v << 8) | Math.round(alpha * 255)) >>> 0;
+}

@@ -1,0 +1,320 @@
+import { zipSync } from 'fflate';
+import type { Plugin } from 'vite';
+import { Canvas, lerpColor, type Rgba, rgba } from './png';
+
+/** The colours a theme variant is made from. */
+export interface Palette {
+  brightness: 'dark' | 'light';
+  /** Scaffold, page and bottom bar background. */
+  background: string;
+  card: string;
+  divider: string;
+  hint: string;
+  /** App bar. */
+  bar: string;
+  barText: string;
+  accent: string;
+  button: string;
+  text: string;
+  muted: string;
+  /** Text on the primary (app bar) surfaces' dialogs. */
+  dark: string;
+  effect: string;
+  effectButton: string;
+  green: string;
+  red: string;
+}
+
+/** The built-in (default) variant of each edition, packed with the app. */
+export const builtInPalettes: Record<'Orra' | 'Vel' | 'VelLight', Palette> = {
+  Vel: {
+    brightness: 'dark',
+    background: '#151518',
+    card: '#1B1B1E',
+    divider: '#262629',
+    hint: '#38383C',
+    bar: '#151518',
+    barText: '#FFFFFF',
+    accent: '#87FBFF',
+    button: '#5FC7CE',
+    text: '#FCFCFC',
+    muted: '#B0B0B0',
+    dark: '#2D2D2D',
+    effect: '#F88306',
+    effectButton: '#FF9518',
+    green: '#20FF64',
+    red: '#FF3535',
+  },
+  VelLight: {
+    brightness: 'light',
+    background: '#F5F6FA',
+    card: '#FFFFFF',
+    divider: '#EBEDF0',
+    hint: '#B4B8BF',
+    bar: '#FFFFFF',
+    barText: '#333333',
+    accent: '#2F7BFF',
+    button: '#2F7BFF',
+    text: '#333333',
+    muted: '#999999',
+    dark: '#333333',
+    effect: '#2F7BFF',
+    effectButton: '#2F7BFF',
+    green: '#1FAA6B',
+    red: '#F23C3C',
+  },
+  Orra: {
+    brightness: 'dark',
+    background: '#0A1F44',
+    card: '#132B57',
+    divider: '#1F3A6E',
+    hint: '#5A6A8A',
+    bar: '#0A1F44',
+    barText: '#FFFFFF',
+    accent: '#FFB400',
+    button: '#FFB400',
+    text: '#FFFFFF',
+    muted: '#8A96AD',
+    dark: '#2D2D2D',
+    effect: '#FFB400',
+    effectButton: '#FFB400',
+    green: '#3DDC84',
+    red: '#FF4D4F',
+  },
+};
+
+const style = (color: string, fontSize: number) => ({ color, fontSize });
+
+/** A theme file of the palette, in the keys the theme decoder reads. */
+export function themeJsonOf(p: Palette): Record<string, unknown> {
+  const headlines = (c: string) => ({
+    headline3: style(c, 36),
+    headline4: style(c, 34),
+    headline5: style(c, 32),
+    headline6: style(c, 30),
+    subtitle1: style(c, 28),
+    subtitle2: style(c, 26),
+  });
+  return {
+    brightness: p.brightness,
+    primaryColor: p.bar,
+    accentColor: p.accent,
+    scaffoldBackgroundColor: p.background,
+    backgroundColor: p.background,
+    bottomAppBarColor: p.background,
+    canvasColor: p.background,
+    indicatorColor: p.accent,
+    cardColor: p.card,
+    dividerColor: p.divider,
+    hintColor: p.hint,
+    buttonColor: p.button,
+    secondaryHeaderColor: p.card,
+    dialogBackgroundColor: p.card,
+    appBarTheme: {
+      brightness: p.brightness,
+      color: p.bar,
+      elevation: 0,
+      iconTheme: { color: p.barText },
+      textTheme: { headline6: style(p.barText, 32) },
+    },
+    tabBarTheme: {
+      labelColor: p.accent,
+      labelStyle: style(p.accent, 20),
+      unselectedLabelColor: p.muted,
+      unselectedLabelStyle: style(p.muted, 20),
+    },
+    textTheme: {
+      ...headlines(p.text),
+      bodyText1: style(p.text, 24),
+      bodyText2: style(p.muted, 24),
+      button: style(p.text, 26),
+      caption: style(p.muted, 22),
+    },
+    accentTextTheme: {
+      ...headlines(p.accent),
+      bodyText1: style(p.accent, 24),
+      bodyText2: style(p.accent, 24),
+      button: style(p.button, 26),
+    },
+    primaryTextTheme: { bodyText1: style(p.dark, 26), bodyText2: style(p.dark, 24) },
+    cardTheme: { color: p.card, elevation: 0, shape: { type: 'rounded', borderRadius: 14 } },
+    dividerTheme: { color: p.divider, space: 0.5, thickness: 0.5 },
+  };
+}
+
+/** A custom-colour file of the palette. */
+export function customColorJsonOf(p: Palette): Record<string, string> {
+  const a = (hex: string) => `#FF${hex.replace('#', '')}`;
+  return {
+    mainColor: a(p.accent),
+    effectColor: a(p.effect),
+    greenColor: a(p.green),
+    redColor: a(p.red),
+    effectButtonColor: a(p.effectButton),
+    generalFontColor: a(p.dark),
+    backgroundColor: a(p.background),
+    confirmButtonTitleColor: '#FFFFFFFF',
+    boostSuccessTitleBgColor: a(p.card),
+    boostSuccessTitleColor: a(p.accent),
+    boostSuccessPingTimeColor: a(p.text),
+    lightIconColor: a(p.accent),
+    darkIconColor: a(p.card),
+    toastBackgroundColor: p.brightness === 'dark' ? '#FF000000' : '#CC333333',
+  };
+}
+
+/** Every themed image the pages look up by name. */
+export const themeImageNames = [
+  'theme_icon_console.png',
+  'theme_icon_console_no.png',
+  'theme_icon_mall.png',
+  'theme_icon_mall_no.png',
+  'theme_icon_mine.png',
+  'theme_icon_mine_no.png',
+  'theme_icon_console_bg.png',
+  'theme_icon_wan_bg.png',
+  'theme_icon_func_both_sides.png',
+  'theme_icon_alltools_bg.png',
+  'theme_icon_cpu_bg.png',
+  'theme_icon_game_handle.png',
+  'theme_icon_game_handle_l.png',
+  'theme_icon_game_handle_r.png',
+  'theme_icon_family.png',
+  'theme_icon_sdcard.png',
+  'theme_icon_game_acceleration.png',
+  'theme_icon_circle_center.png',
+  'theme_icon_circle_item.png',
+  'theme_icon_circle_ring.png',
+  'theme_icon_lighting_effect.png',
+  'theme_icon_outline_bg.png',
+  'theme_icon_led_open.png',
+  'theme_icon_led_close.png',
+  'theme_icon_vo_dou.png',
+  'theme_icon_device_management.png',
+  'icon_header.png',
+  'icon_speed_up_right.png',
+  'bg_boost_game_item.png',
+  'download_boost_start.png',
+] as const;
+
+/** One themed image, drawn in the palette's colours. */
+function themeImage(name: string, p: Palette): Uint8Array {
+  const accent = rgba(p.accent);
+  const muted = rgba(p.muted);
+  const card = rgba(p.card);
+  const icon = (draw: (c: Canvas, color: Rgba) => void, color: Rgba) => {
+    const c = new Canvas(96, 96);
+    draw(c, color);
+    return c.toPng();
+  };
+  const glyph = (base: string, color: Rgba) =>
+    icon((c, col) => {
+      if (base.includes('console')) c.roundRect(18, 18, 60, 60, 14, col).roundRect(30, 30, 36, 36, 8, card);
+      else if (base.includes('mall')) c.roundRect(18, 34, 60, 46, 10, col).ring(48, 34, 14, 6, col);
+      else c.circle(48, 32, 16, col).roundRect(20, 54, 56, 28, 14, col);
+    }, color);
+  if (
+    /_(console|mall|mine)(_no)?\.png$/.test(name) &&
+    name.startsWith('theme_icon_') &&
+    !name.includes('_bg')
+  ) {
+    return glyph(name, name.endsWith('_no.png') ? muted : accent);
+  }
+  if (name.includes('_bg') || name.startsWith('bg_') || name === 'icon_header.png') {
+    const c = new Canvas(240, 120);
+    c.gradient(0, 0, 240, 120, 18, rgba(p.accent, 0.35), rgba(p.card, 0.9));
+    return c.toPng();
+  }
+  if (name.includes('circle_ring') || name.includes('lighting')) {
+    return icon(
+      (c, col) => c.ring(48, 48, 38, 6, col).ring(48, 48, 26, 2, lerpColor(col, card, 0.5)),
+      accent,
+    );
+  }
+  if (name.includes('led_')) {
+    const on = name.includes('open');
+    return icon(
+      (c, col) => c.roundRect(10, 30, 76, 36, 18, col).circle(on ? 68 : 28, 48, 14, rgba(p.card)),
+      on ? accent : muted,
+    );
+  }
+  if (name.includes('handle')) {
+    return icon(
+      (c, col) => c.roundRect(12, 30, 72, 40, 20, col).circle(32, 50, 6, card).circle(64, 50, 6, card),
+      accent,
+    );
+  }
+  return icon((c, col) => c.circle(48, 48, 36, col).circle(48, 48, 18, card), accent);
+}
+
+/** The image package of a palette: every themed image inside a folder, as such packages come. */
+export function themePackageOf(p: Palette, folder = 'images'): Uint8Array {
+  const files: Record<string, Uint8Array> = {};
+  for (const name of themeImageNames) files[`${folder}/${name}`] = themeImage(name, p);
+  return zipSync(files, { level: 9 });
+}
+
+/** The large preview of a variant: a phone page in its colours. */
+export function previewImageOf(p: Palette): Uint8Array {
+  const c = new Canvas(219, 441);
+  c.fill(rgba(p.background));
+  c.roundRect(0, 0, 219, 40, 0, rgba(p.bar));
+  c.roundRect(70, 16, 79, 8, 4, rgba(p.barText, 0.8));
+  c.gradient(14, 54, 191, 110, 14, rgba(p.accent, 0.55), rgba(p.card));
+  c.circle(110, 109, 30, rgba(p.accent));
+  c.circle(110, 109, 16, rgba(p.card));
+  for (let i = 0; i < 3; i++) {
+    const y = 178 + i * 64;
+    c.roundRect(14, y, 191, 52, 10, rgba(p.card));
+    c.circle(40, y + 26, 13, rgba(p.accent, 0.85));
+    c.roundRect(62, y + 16, 90, 7, 3.5, rgba(p.text, 0.8));
+    c.roundRect(62, y + 30, 60, 6, 3, rgba(p.muted, 0.7));
+  }
+  c.roundRect(40, 378, 139, 34, 17, rgba(p.button));
+  return c.toPng();
+}
+
+/** The small chip of a variant: a dot of its accent on its background. */
+export function chipImageOf(p: Palette): Uint8Array {
+  const c = new Canvas(46, 46);
+  c.circle(23, 23, 23, rgba(p.background));
+  c.circle(23, 23, 14, rgba(p.accent));
+  return c.toPng();
+}
+
+const json = (value: unknown) => new TextEncoder().encode(JSON.stringify(value, null, 2));
+
+/** The theme files packed with the app, by asset path. */
+export function builtInThemeAssets(): Map<string, Uint8Array> {
+  const assets = new Map<string, Uint8Array>();
+  for (const [edition, p] of Object.entries(builtInPalettes)) {
+    assets.set(`assets/themeFiles/${edition}.zip`, themePackageOf(p));
+    assets.set(`assets/themeJson/${edition}.json`, json(themeJsonOf(p)));
+    assets.set(`assets/themeJson/${edition}Custom.json`, json(customColorJsonOf(p)));
+  }
+  return assets;
+}
+
+/** Emits the packed theme files into the build and serves them from the dev server. */
+export function themeAssetsPlugin(): Plugin {
+  let assets: Map<string, Uint8Array> | null = null;
+  const all = () => {
+    assets ??= builtInThemeAssets();
+    return assets;
+  };
+  return {
+    name: 'theme-assets',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').split('?')[0]?.replace(/^\/+/, '') ?? '';
+        const bytes = all().get(path);
+        if (!bytes) return next();
+        res.setHeader('Content-Type', path.endsWith('.zip') ? 'application/zip' : 'application/json');
+        res.end(Buffer.from(bytes));
+      });
+    },
+    generateBundle() {
+      for (const [fileName, source] of all()) this.emitFile({ type: 'asset', fileName, source });
+    },
+  };
+}

@@ -1,0 +1,205 @@
+import SparkMD5 from 'spark-md5';
+import { LogUtil } from '@/core/log-util';
+import type { AssetBundle } from '@/platform/asset-bundle';
+import type { FileStore, FileWrite } from '@/platform/file-store';
+import { MAX_THEME_TEXT } from './decode-theme-or-fallback';
+import { isSafeSegment, readThemeArchive, ThemeArchiveError } from './theme-archive';
+
+/** Separator of the file store's paths. */
+export const sep = '/';
+
+/** Sub-directories of the theme root. */
+export const themeColorJsonFileDir = `${sep}ThemeColorJsonFile`;
+export const themeZipDir = `${sep}ThemeZip`;
+export const themeFileDir = `${sep}ThemeFile`;
+
+/** The largest image package that is downloaded. */
+export const MAX_PACKAGE_BYTES = 16 * 1024 * 1024;
+
+/** The shared HTTP client as the theme files use it; statuses outside the 200 range fail. */
+export interface ThemeHttp {
+  /** A plain GET of a full address: the status and the reply's text. */
+  getText(url: string): Promise<{ status: number; body: string }>;
+  /** Downloads a full address; fails once more than `maxBytes` arrived. */
+  download(url: string, opts: DownloadOptions): Promise<{ status: number; bytes: Uint8Array }>;
+}
+
+export interface DownloadOptions {
+  maxBytes: number;
+  onProgress?: (received: number, total: number | undefined) => void;
+}
+
+/** Where the theme files live and how they arrive. */
+export interface ThemePlatform {
+  files: FileStore;
+  http: ThemeHttp;
+  assets: AssetBundle;
+}
+
+/** A downloaded file that was not kept: wrong digest, not JSON, not a usable archive. */
+export class ThemeDownloadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ThemeDownloadError';
+  }
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** The phone's local time as ISO-8601 without a zone, e.g. "2024-06-01T08:30:05.123". */
+export function isoLocalTime(d: Date = new Date()): string {
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+  );
+}
+
+/** `url` with the time parameter that keeps caches from answering. */
+export function withTimeParameter(url: string, time: string = isoLocalTime()): string {
+  return `${url}${url.includes('?') ? '&' : '?'}t=${encodeURIComponent(time)}`;
+}
+
+/** Only full http(s) addresses from the catalogue are fetched. */
+export function isDownloadUrl(url: string | null | undefined): url is string {
+  if (!url) return false;
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** A file name made of outside names joined: one plain segment, or null. */
+export function safeFileName(...parts: string[]): string | null {
+  const name = parts.join('');
+  return isSafeSegment(name) ? name : null;
+}
+
+function matchesDigest(bytes: Uint8Array, md5: string | null | undefined): boolean {
+  if (!md5) return true;
+  const copy = bytes.slice();
+  return SparkMD5.ArrayBuffer.hash(copy.buffer).toLowerCase() === md5.trim().toLowerCase();
+}
+
+export interface JsonDownload {
+  url: string | null | undefined;
+  fileName: string;
+  md5?: string | null;
+}
+
+export interface ZipDownload {
+  url: string | null | undefined;
+  name: string;
+  md5?: string | null;
+}
+
+/** The theme-file operations over one platform. */
+export class ThemeFiles {
+  constructor(private readonly platform: () => ThemePlatform) {}
+
+  /** The theme root: the app's documents directory. */
+  findLocalPath(): Promise<string> {
+    return this.platform().files.documentsDirectory();
+  }
+
+  /** The theme root joined with `sub` (which starts with the separator), created when missing. */
+  async getFilePath(sub: string): Promise<string> {
+    const path = (await this.findLocalPath()) + sub;
+    const files = this.platform().files;
+    if (!files.directoryExistsSync(path)) await files.createDirectory(path);
+    return path;
+  }
+
+  /**
+   * Downloads a JSON file into the theme-file directory; the path, or null for a status of the 200 range
+   * other than 200 or a refused address. A file whose digest differs from `md5` or that is not a JSON object
+   * is not kept and fails with ThemeDownloadError; transport errors fail with the client's error.
+   */
+  async downloadJsonFile(url: string, fileName: string, md5?: string | null): Promise<string | null> {
+    const file = await this.fetchJson({ url, fileName, md5 });
+    if (!file) return null;
+    await this.platform().files.writeFiles([file]);
+    return file.path;
+  }
+
+  /** Downloads an image package into the package directory; kept only when it passes its checks. */
+  async downloadThemeZip(url: string, name: string, md5?: string | null): Promise<string | null> {
+    const file = await this.fetchZip({ url, name, md5 });
+    if (!file) return null;
+    await this.platform().files.writeFiles([file]);
+    return file.path;
+  }
+
+  /**
+   * Downloads a variant's theme file, colour file and image package and keeps all three, or none when one
+   * of them fails (with its error, or ThemeDownloadError when it yielded no file).
+   */
+  async downloadAll(theme: JsonDownload, colors: JsonDownload, zip: ZipDownload): Promise<void> {
+    const got = [await this.fetchJson(theme), await this.fetchJson(colors), await this.fetchZip(zip)];
+    const missing = got.findIndex((f) => f === null);
+    if (missing >= 0) throw new ThemeDownloadError(`file ${missing + 1} of the variant did not arrive`);
+    await this.platform().files.writeFiles(got as FileWrite[]);
+  }
+
+  private async fetchJson({ url, fileName, md5 }: JsonDownload): Promise<FileWrite | null> {
+    if (!isSafeSegment(fileName) || !isDownloadUrl(url)) return null;
+    const dir = await this.getFilePath(themeColorJsonFileDir);
+    const reply = await this.platform().http.download(withTimeParameter(url), {
+      maxBytes: MAX_THEME_TEXT * 4,
+      onProgress: (received, total) => LogUtil.v(`下载大小：${received},总：${total ?? -1}`),
+    });
+    if (reply.status !== 200) return null;
+    if (!matchesDigest(reply.bytes, md5)) throw new ThemeDownloadError(`${fileName}: digest differs`);
+    if (!isJsonObject(reply.bytes)) throw new ThemeDownloadError(`${fileName}: not a JSON object`);
+    return { path: dir + sep + fileName, bytes: reply.bytes };
+  }
+
+  private async fetchZip({ url, name, md5 }: ZipDownload): Promise<FileWrite | null> {
+    if (!isSafeSegment(name) || !isDownloadUrl(url)) return null;
+    const dir = await this.getFilePath(themeZipDir);
+    const reply = await this.platform().http.download(url, { maxBytes: MAX_PACKAGE_BYTES });
+    LogUtil.v(`下载结果：${reply.status}`);
+    if (reply.status !== 200) return null;
+    if (!matchesDigest(reply.bytes, md5)) throw new ThemeDownloadError(`${name}: digest differs`);
+    try {
+      readThemeArchive(reply.bytes);
+    } catch (err) {
+      throw new ThemeDownloadError(`${name}: ${err instanceof Error ? err.message : String(err)}`);
+    }
+    return { path: dir + sep + name, bytes: reply.bytes };
+  }
+
+  /**
+   * Unpacks an image package (an asset path containing "assets", else a stored file) flat into the image
+   * directory `name`. An
+   * empty archive writes nothing and creates no directory; a refused archive writes nothing.
+   */
+  async archiveZipFile(source: string | null | undefined, name: string): Promise<void> {
+    if (!source) return;
+    if (!isSafeSegment(name)) throw new ThemeArchiveError(`Refused directory name ${JSON.stringify(name)}`);
+    const { assets, files } = this.platform();
+    const bytes = source.includes('assets') ? await assets.load(source) : await files.readFile(source);
+    const entries = readThemeArchive(bytes);
+    if (entries.size === 0) return;
+    const dir = await this.getFilePath(themeFileDir + sep + name);
+    await files.writeFiles([...entries].map(([file, data]) => ({ path: dir + sep + file, bytes: data })));
+  }
+
+  /** The text of a stored file or asset, or null when there is none. */
+  async readText(path: string, fromAssets: boolean): Promise<string | null> {
+    const { assets, files } = this.platform();
+    if (!fromAssets && !files.existsSync(path)) return null;
+    const bytes = fromAssets ? await assets.load(path) : await files.readFile(path);
+    return new TextDecoder().decode(bytes);
+  }
+}
+
+function isJsonObject(bytes: Uint8Array): boolean {
+  try {
+    const value: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    return typeof value === 'object' && value !== null && !Array.isArray(value);
+  } catch {
+    return false;
+  }
+}
