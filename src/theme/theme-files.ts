@@ -137,7 +137,7 @@ export class ThemeFiles {
    */
   async downloadAll(theme: JsonDownload, colors: JsonDownload, zip: ZipDownload): Promise<void> {
     const got = [await this.fetchJson(theme), await this.fetchJson(colors), await this.fetchZip(zip)];
-    const missing = got.findIndex((f) => f === null);
+    const missing = got.indexOf(null);
     if (missing >= 0) throw new ThemeDownloadError(`file ${missing + 1} of the variant did not arrive`);
     await this.platform().files.writeFiles(got as FileWrite[]);
   }
