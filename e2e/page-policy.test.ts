@@ -1,8 +1,24 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import { type AppSession, openApp } from './browser';
 
 type Win = Window & { __violations: string[] };
+
+/** Adds a frame of `src` to the page; resolves once it loaded, or after 3 s when it never does. */
+function addFrame(page: Page, src: string): Promise<void> {
+  return page.evaluate(
+    (url) =>
+      new Promise<void>((resolve) => {
+        const f = document.createElement('iframe');
+        f.onload = () => resolve();
+        f.src = url;
+        document.body.append(f);
+        setTimeout(resolve, 3000);
+      }),
+    src,
+  );
+}
 
 describe("the app page's security policy in the browser", () => {
   let s: AppSession;
@@ -38,16 +54,7 @@ describe("the app page's security policy in the browser", () => {
     );
     expect(codes.every((c) => c > 0)).toBe(true);
     // the in-app web page frames pages of the web content
-    await s.page.evaluate(
-      (src) =>
-        new Promise<void>((resolve) => {
-          const f = document.createElement('iframe');
-          f.onload = () => resolve();
-          f.src = src;
-          document.body.append(f);
-        }),
-      `${s.sim.appUrl}app/h5/ping.html`,
-    );
+    await addFrame(s.page, `${s.sim.appUrl}app/h5/ping.html`);
     expect(s.page.frames().some((f) => f.url().endsWith('/app/h5/ping.html'))).toBe(true);
     // the loading card's animation
     await s.page.evaluate(() => (window as unknown as { __e2e: E2eHandles }).__e2e.Toast.showLoading());
@@ -70,17 +77,7 @@ describe("the app page's security policy in the browser", () => {
   it('cannot be framed', async () => {
     const other = await s.context.newPage();
     await other.goto(`${s.sim.appUrl}app/h5/ping.html`);
-    await other.evaluate(
-      (src) =>
-        new Promise<void>((resolve) => {
-          const f = document.createElement('iframe');
-          f.onload = () => resolve();
-          f.src = src;
-          document.body.append(f);
-          setTimeout(resolve, 3000);
-        }),
-      s.sim.appUrl,
-    );
+    await addFrame(other, s.sim.appUrl);
     const framed = other.frames().find((f) => f !== other.mainFrame());
     expect(await framed?.locator('[data-testid="app-frame"]').count()).toBe(0);
     await other.close();

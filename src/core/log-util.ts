@@ -37,3 +37,8 @@ export function logFailureOnce(key: string, err: unknown): void {
   const detail = err instanceof Error ? err.name : typeof err;
   console.warn(`${LogUtil.tagDefault}  e  ${key} failed (${detail})`);
 }
+
+/** Forgets which failures were logged (tests). */
+export function forgetLoggedFailures(): void {
+  reported.clear();
+}

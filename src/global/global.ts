@@ -34,9 +34,10 @@ export class Global {
 
   private static saving: Promise<void> = Promise.resolve();
 
-  /** Keeps the environment and loads the stored profile with its passwords. */
+  /** Keeps the environment and loads the stored profile with its passwords. Never fails. */
   static async init(config: EnvConfig): Promise<void> {
     Global.envConfig = config;
+    Global.scrubUnreadableCopy();
     if (!SpUtil.haveKey(profileKey)) return;
     const text = SpUtil.getString(profileKey);
     if (!text) return;
@@ -46,10 +47,26 @@ export class Global {
       logFailureOnce('profile load', problem);
     });
     // What did not decode is kept aside (without passwords) before the next save overwrites it.
-    if (damaged) await SpUtil.putString(unreadableProfileKey, withoutPasswords(text));
+    if (damaged) {
+      const copy = withoutPasswords(text);
+      if (copy !== null) await SpUtil.putString(unreadableProfileKey, copy);
+      else await SpUtil.remove(unreadableProfileKey);
+    }
   }
 
-  /** Writes the profile; saves run one after another so the last change wins. Nobody waits. */
+  /** A copy kept aside by an earlier version may still hold passwords: clean it or let it go. */
+  private static scrubUnreadableCopy(): void {
+    const kept = SpUtil.getString(unreadableProfileKey);
+    if (kept === null) return;
+    const clean = withoutPasswords(kept);
+    if (clean === null) void SpUtil.remove(unreadableProfileKey);
+    else if (clean !== kept) void SpUtil.putString(unreadableProfileKey, clean);
+  }
+
+  /**
+   * Writes the profile; saves run one after another so the last change wins. Nobody waits. A write
+   * the store refuses (a full quota) is reported once; the store then still holds the last good save.
+   */
   static saveProfile(): void {
     if (!SpUtil.isOpen) return;
     const profile = Global.profile;
@@ -57,7 +74,9 @@ export class Global {
       .then(async () => {
         let text: string;
         try {
-          text = await profileToStoredText(profile, Global.secrets);
+          text = await profileToStoredText(profile, Global.secrets, (e) =>
+            logFailureOnce('profile value', e),
+          );
         } catch (err) {
           if (!(err instanceof CredentialWriteError)) throw err;
           logFailureOnce('credential store write', err);
@@ -65,7 +84,13 @@ export class Global {
           if (storedTextHoldsPasswords(SpUtil.getString(profileKey))) return;
           text = err.text;
         }
-        await SpUtil.putString(profileKey, text);
+        if (await SpUtil.putString(profileKey, text)) return;
+        // Room first for the profile itself: the copy kept aside goes.
+        if (SpUtil.haveKey(unreadableProfileKey)) {
+          await SpUtil.remove(unreadableProfileKey);
+          if (await SpUtil.putString(profileKey, text)) return;
+        }
+        logFailureOnce('profile save', new Error('the preferences store refused the profile'));
       })
       .catch((err: unknown) => logFailureOnce('profile save', err));
   }

@@ -64,6 +64,10 @@ export class SpUtil {
     return SpUtil.prefs?.setString(key, value) ?? null;
   }
 
+  static remove(key: string): Promise<boolean> | null {
+    return SpUtil.prefs?.remove(key) ?? null;
+  }
+
   static getString(key: string): string | null {
     return SpUtil.prefs?.getString(key) ?? null;
   }

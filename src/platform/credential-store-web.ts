@@ -12,6 +12,17 @@ interface Sealed {
 }
 
 const dbName = 'credentials';
+
+/** A key that can seal and open secrets: an AES-GCM secret key allowed to encrypt and decrypt. */
+function usableKey(k: unknown): k is CryptoKey {
+  if (typeof CryptoKey === 'undefined' || !(k instanceof CryptoKey)) return false;
+  return (
+    k.type === 'secret' &&
+    k.algorithm.name === 'AES-GCM' &&
+    k.usages.includes('encrypt') &&
+    k.usages.includes('decrypt')
+  );
+}
 const keyId = 'master';
 
 /**
@@ -22,6 +33,9 @@ export class WebCredentialStore implements SecretStore {
   private db: Promise<IDBPDatabase> | null = null;
   private key: Promise<CryptoKey> | null = null;
 
+  /** `log` hears, once, that an unusable key was replaced and the entries sealed with it are gone. */
+  constructor(private readonly log: (message: string) => void = (m) => console.warn(m)) {}
+
   private open(): Promise<IDBPDatabase> {
     this.db ??= openDB(dbName, 1, {
       upgrade(db) {
@@ -29,21 +43,35 @@ export class WebCredentialStore implements SecretStore {
         db.createObjectStore('secrets');
       },
     });
+    this.db.catch(() => {
+      this.db = null;
+    });
     return this.db;
   }
 
   private cryptoKey(): Promise<CryptoKey> {
     this.key ??= (async () => {
       const db = await this.open();
-      const existing = (await db.get('keys', keyId)) as CryptoKey | undefined;
-      if (existing) return existing;
+      const existing: unknown = await db.get('keys', keyId);
+      if (usableKey(existing)) return existing;
       const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
         'decrypt',
       ]);
+      if (existing !== undefined) {
+        // Nothing sealed with the old key can be opened again; the next saves fill the store anew.
+        await db.clear('secrets');
+        this.log(
+          'credential store: the stored key was unusable; a new one was made and the saved passwords are lost',
+        );
+      }
       await db.put('keys', created, keyId);
       return created;
     })();
+    // A failure is not kept: the next call tries again.
+    this.key.catch(() => {
+      this.key = null;
+    });
     return this.key;
   }
 

@@ -8,6 +8,7 @@ import type { HttpError } from '@/api/http-error';
 import { LogUtil } from '@/core/log-util';
 import { Global } from '@/global/global';
 import { Settings } from '@/global/settings';
+import { isUsableToken } from '@/model/profile/profile-limits';
 import type { Router } from '@/model/profile/router';
 import { RouterLoginModel } from '@/model/router/router-login-model';
 import { CrashReport } from '@/platform/crash-report';
@@ -26,10 +27,13 @@ export function baseOf(target: RouterTarget): string {
   return target === ApiType.router ? ApiUrl.routerBaseUrl : ApiUrl.localBaseUrl;
 }
 
-/** The token of a login reply; a reply without one is no login. */
+/**
+ * The token of a login reply; a reply without one is no login, and so is one whose token could not
+ * be stored and sent (too long, or with control characters).
+ */
 export function tokenOf(reply: LoginReply | undefined): string | undefined {
   const t = reply?.object?.token;
-  return typeof t === 'string' && t !== '' ? t : undefined;
+  return isUsableToken(t) ? t : undefined;
 }
 
 function reportLoginException(err: unknown): void {

@@ -302,26 +302,54 @@ describe('RouterUtils with a router that is not set up', () => {
   });
 });
 
+/** A user's read of the WAN state, refused by the router: it logs in again and repeats the read once. */
+async function expectReloginAndRepeat(firstAuthorization: string): Promise<void> {
+  const ok = vi.fn();
+  await Api.get('api/wan/get_status', ApiType.router, {
+    type: MapReply,
+    isShowLoading: true,
+    successCallback: ok,
+  });
+  await vi.waitFor(() => expect(ok).toHaveBeenCalledTimes(1));
+  expect(tokenValid()).toBe(true);
+  expect(busy()).toBe(false);
+  expect(kit.routerRequests('api/wan/get_status').map((q) => q.headers.authorization)).toEqual([
+    firstAuthorization,
+    Global.profile.router.token,
+  ]);
+}
+
 describe('the facade re-login', () => {
   it('a stale token on a user action logs in again and repeats the request once', async () => {
     installRouterAccess();
     state().router.tokens.push('stale');
     state().router.tokenIssued.stale = Date.now() - state().router.tokenTtlMs - 1;
     setRouter({ token: 'stale' });
-    const ok = vi.fn();
-    await Api.get('api/wan/get_status', ApiType.router, {
-      type: MapReply,
-      isShowLoading: true,
-      successCallback: ok,
-    });
-    await vi.waitFor(() => expect(ok).toHaveBeenCalledTimes(1));
-    expect(tokenValid()).toBe(true);
-    expect(busy()).toBe(false);
-    expect(kit.routerRequests('api/wan/get_status').map((q) => q.headers.authorization)).toEqual([
-      'stale',
-      Global.profile.router.token,
-    ]);
+    await expectReloginAndRepeat('stale');
   });
+});
+
+describe('unusable login tokens', () => {
+  it.each([
+    ['a 20 KB token', 't'.repeat(20_000)],
+    ['a token with control characters', 'ok\r\nX-Evil: 1'],
+  ])(
+    '%s is a failed login; the next user request reaches the router, is refused and logs in again',
+    async (_name, bad) => {
+      installRouterAccess();
+      state().router.password = 'pw-1';
+      setRouter({ allPassword: ['pw-1'] });
+      const body = JSON.stringify({
+        meta: { code: 0, msg: 'ok' },
+        data: { token: bad, reboot: false, in_init: false },
+      });
+      kit.sim.context.faults.add({ peer: 'router', path: 'api/usr/login', kind: 'body', body, times: 2 });
+      const r = await login();
+      expect(await r.first).toBe(2);
+      expect(Global.profile.router.token).toBeUndefined();
+      await expectReloginAndRepeat('');
+    },
+  );
 });
 
 describe('passwords sent to the account server', () => {

@@ -1,10 +1,12 @@
 import { readTextList } from '@/model/json/field-rules';
 import { JsonConvert } from '@/model/json/json-convert';
-import { isJsonMap, type JsonMap } from '@/model/json/json-value';
+import { dropDeepValues } from '@/model/json/json-depth';
+import { isJsonMap, type JsonMap, type JsonValue } from '@/model/json/json-value';
 import { tryParseJson } from '@/model/json/parse-json';
 import { stringifyJson } from '@/model/json/stringify-json';
 import type { CredentialStore } from '@/platform/credential-store';
 import { Profile } from './profile';
+import { isUsableToken, maxProfileDepth, maxProfileText, maxUnreadableCopy } from './profile-limits';
 
 /** Credential-store entry of each password field; the list is kept as its JSON array text. */
 interface Secret {
@@ -23,6 +25,67 @@ const SECRETS: readonly Secret[] = [
 export const PROFILE_CREDENTIAL_KEYS: readonly string[] = SECRETS.map((s) => s.key);
 
 type PartBag = Record<string, unknown>;
+
+/** The login tokens: a stored one that could not be sent is dropped. */
+const TOKENS = [
+  ['auth', 'token'],
+  ['router', 'token'],
+  ['router', 'localToken'],
+] as const;
+
+/** Level of the fields in the stored tree: profile, part, field. */
+const fieldLevel = 2;
+
+/** Whether a value nests deeper than the profile ever does or holds a text longer than it keeps. */
+function unstorable(value: unknown): boolean {
+  const stack: [unknown, number][] = [[value, fieldLevel]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v === 'string') {
+      if (v.length > maxProfileText) return true;
+    } else if (v !== null && typeof v === 'object') {
+      if (depth >= maxProfileDepth) return true;
+      for (const item of Object.values(v)) stack.push([item, depth + 1]);
+    }
+  }
+  return false;
+}
+
+/** Sets to null every field of the parts that is unstorable or an unusable token; returns how many. */
+function dropUnstorableFields(tree: JsonMap): number {
+  let dropped = 0;
+  for (const part of Object.values(tree)) {
+    if (!isJsonMap(part)) continue;
+    for (const [key, value] of Object.entries(part)) {
+      if (value !== null && unstorable(value)) {
+        part[key] = null;
+        dropped++;
+      }
+    }
+  }
+  for (const [part, field] of TOKENS) {
+    const bag = tree[part];
+    const token = isJsonMap(bag) ? bag[field] : null;
+    if (isJsonMap(bag) && token !== null && token !== undefined && !isUsableToken(token)) {
+      bag[field] = null;
+      dropped++;
+    }
+  }
+  return dropped;
+}
+
+/**
+ * The stored text as a tree that code can walk: values nested too deep are cut out of the text before
+ * it is parsed (the parsers recurse), then over-long texts and unusable tokens are left out.
+ * Undefined when the text is not JSON. Never throws.
+ */
+function readableTree(text: string, report?: (problem: unknown) => void): JsonValue | undefined {
+  const capped = dropDeepValues(text, maxProfileDepth, fieldLevel);
+  const tree = tryParseJson(capped.text);
+  const dropped = capped.dropped + (isJsonMap(tree) ? dropUnstorableFields(tree) : 0);
+  if (dropped > 0) report?.(new Error(`${dropped} stored profile values are too deep, too long or unusable`));
+  return tree;
+}
 
 /**
  * Entries that could not be read at load, with the part object they belong to. While that part is
@@ -60,7 +123,7 @@ export async function profileFromStoredText(
 ): Promise<Profile> {
   const profile = new Profile();
   if (text === null) return profile;
-  const tree = tryParseJson(text);
+  const tree = readableTree(text, report);
   if (isJsonMap(tree)) {
     const errors = report ? [] : undefined;
     JsonConvert.converterOf(Profile)?.fromJsonLenient(profile, tree, errors);
@@ -98,7 +161,7 @@ export class CredentialWriteError extends Error {
 /** Whether a stored "profile" text still holds a password in the clear (a text from before the store). */
 export function storedTextHoldsPasswords(text: string | null): boolean {
   if (!text) return false;
-  const tree = tryParseJson(text);
+  const tree = readableTree(text);
   if (!isJsonMap(tree)) return false;
   return SECRETS.some((secret) => {
     const part = tree[secret.part];
@@ -108,13 +171,25 @@ export function storedTextHoldsPasswords(text: string | null): boolean {
   });
 }
 
-/** The stored text with its password keys nulled, for copies kept aside; other text is returned as is. */
-export function withoutPasswords(text: string): string {
-  const tree = tryParseJson(text);
-  if (!isJsonMap(tree)) return text;
-  for (const secret of SECRETS) {
-    const part = tree[secret.part];
-    if (isJsonMap(part) && secret.field in part) part[secret.field] = null;
+const passwordKey = /pass(?:word|wd)|pwd/i;
+
+/**
+ * A copy of a stored text to keep aside, with every password-like key at any depth set to null.
+ * Null where no copy may be kept: a text that cannot be read well enough to find its passwords, or
+ * one too large to keep twice.
+ */
+export function withoutPasswords(text: string): string | null {
+  if (text.length > maxUnreadableCopy) return null;
+  const tree = tryParseJson(dropDeepValues(text, maxProfileDepth, fieldLevel).text);
+  if (tree === undefined) return null;
+  const stack: unknown[] = [tree];
+  while (stack.length > 0) {
+    const v = stack.pop();
+    if (v === null || typeof v !== 'object') continue;
+    for (const [key, item] of Object.entries(v)) {
+      if (!Array.isArray(v) && passwordKey.test(key) && item !== null) (v as JsonMap)[key] = null;
+      else stack.push(item);
+    }
   }
   return stringifyJson(tree);
 }
@@ -135,6 +210,9 @@ export function profileToStoredText(
     const part = json[secret.part];
     if (isJsonMap(part)) (part as JsonMap)[secret.field] = null;
   }
+  // A value a peer sent that is too long to keep would fill the storage quota on every save.
+  const dropped = dropUnstorableFields(json);
+  if (dropped > 0) report?.(new Error(`${dropped} profile values too long or unusable to store`));
   const text = stringifyJson(json);
   const marks = unread.get(profile);
   const writes = SECRETS.map((secret) => {
