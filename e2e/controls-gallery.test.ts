@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
+import type { GalleryDialog } from '@/ui/gallery/ControlsGallery';
 import type { GalleryEdition } from '@/ui/gallery/gallery-theme';
 import { type AppSession, openApp, screenshot } from './browser';
 
@@ -30,6 +31,30 @@ describe('shared controls gallery', () => {
       await screenshot(s.page, `gallery-${edition}`);
       await s.page.getByRole('button', { name: '返回' }).last().click();
       await gallery.waitFor({ state: 'detached' });
+    },
+  );
+
+  it.each([
+    ['customer', 'Vel'],
+    ['customer', 'Orra'],
+    ['canShare', 'Vel'],
+    ['canShare', 'VelLight'],
+    ['shareVip', 'Orra'],
+    ['shareVip', 'VelLight'],
+    ['whatDou', 'Vel'],
+  ] as [GalleryDialog, GalleryEdition][])(
+    'shows the %s dialog in the %s colours; a barrier tap closes it',
+    async (name, edition) => {
+      await s.page.evaluate(
+        ([n, e]) => {
+          void (window as unknown as W).__e2e.showGalleryDialog(n, e);
+        },
+        [name, edition] as const,
+      );
+      await s.page.getByRole('dialog').waitFor();
+      await screenshot(s.page, `dialog-${name}-${edition}`);
+      await s.page.mouse.click(8, 8);
+      await s.page.getByRole('dialog').waitFor({ state: 'detached' });
     },
   );
 });

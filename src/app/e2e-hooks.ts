@@ -4,7 +4,12 @@ import { ApiType } from '@/api/api-type';
 import { appNavigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { routerDialogs } from '@/router-access/router-dialogs';
-import { ControlsGallery } from '@/ui/gallery/ControlsGallery';
+import {
+  ControlsGallery,
+  type GalleryDialog,
+  GalleryDialogFrame,
+  galleryDialogs,
+} from '@/ui/gallery/ControlsGallery';
 import type { GalleryEdition } from '@/ui/gallery/gallery-theme';
 import { SuperDialog, type SuperDialogProps } from '@/ui/SuperDialog';
 
@@ -18,6 +23,9 @@ const handles = {
   /** Opens the page of every shared control in an edition's colours. */
   showGallery: (edition: GalleryEdition) =>
     appNavigator.push(`gallery-${edition}`, () => createElement(ControlsGallery, { edition })),
+  /** Opens one of the shared dialogs in an edition's colours. */
+  showGalleryDialog: (name: GalleryDialog, edition: GalleryEdition) =>
+    appNavigator.showDialog(createElement(GalleryDialogFrame, { edition }, galleryDialogs[name]())),
 };
 export type E2eHandles = typeof handles;
 

@@ -33,4 +33,11 @@ export const Settings = {
   /** The user agreement and the privacy policy: an address, or a page under the web pages' base. */
   userAgreementUrl: setting('VITE_USER_AGREEMENT_URL', 'user_agreement.html'),
   privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', 'privacy_policy.html'),
+  /** Customer-service telephone line (digits), shown in groups of 3-3-4 and dialled from the service dialog. */
+  customerServicePhone: setting('VITE_CUSTOMER_SERVICE_PHONE', '4000000000'),
+  /** Customer-service QQ account, shown in the service dialog and opened from it. */
+  customerServiceQq: setting('VITE_CUSTOMER_SERVICE_QQ', '800000000'),
+  /** Customer-service hours, in Chinese and in English. */
+  customerServiceHours: setting('VITE_CUSTOMER_SERVICE_HOURS', '周一~周日（ 9:00-23:00 ）'),
+  customerServiceHoursEn: setting('VITE_CUSTOMER_SERVICE_HOURS_EN', 'Monday to Sunday ( 9: 00- 23:00 )'),
 };

@@ -1,4 +1,9 @@
-import { customerServicePhone, customerServiceQq, groupsOfThree } from './customer-service';
+import {
+  customerServiceHoursEn,
+  customerServicePhone,
+  customerServiceQq,
+  groupsOfThree,
+} from './customer-service';
 import type { Messages } from './messages-zh';
 
 export const messagesEn: Messages = {
@@ -92,7 +97,7 @@ export const messagesEn: Messages = {
   dialog_copy_content: 'Copied successfully, go to paste it!',
   dialog_customer_phone: `Phone:: ${customerServicePhone}`,
   dialog_customer_qq: `QQ Service: ${groupsOfThree(customerServiceQq)}`,
-  dialog_customer_work: 'Monday to Sunday ( 9: 00- 23:00 )',
+  dialog_customer_work: customerServiceHoursEn,
   dialog_customer_work_time: 'Work Time:',
   dialog_doupgrade_confirm: 'understood',
   dialog_doupgrade_content:

@@ -1,4 +1,4 @@
-import { customerServicePhone, customerServiceQq } from './customer-service';
+import { customerServiceHours, customerServicePhone, customerServiceQq } from './customer-service';
 
 /** A value spliced into a message with arguments; numbers are written in decimal. */
 export type MessageArg = string | number;
@@ -95,7 +95,7 @@ export const messagesZh = {
   dialog_copy_content: '复制成功，快去粘贴吧！',
   dialog_customer_phone: `电话客服：${customerServicePhone}`,
   dialog_customer_qq: `QQ客服：${customerServiceQq}`,
-  dialog_customer_work: '周一~周日（ 9:00-23:00 ）',
+  dialog_customer_work: customerServiceHours,
   dialog_customer_work_time: '工作时间：',
   dialog_doupgrade_confirm: '知道了',
   dialog_doupgrade_content:

@@ -1,11 +1,15 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { u } from '@/core/design-units';
 import { token } from '@/theme/tokens';
+import { CustomerDialog } from '../CustomerDialog';
 import { RectButton } from '../RectButton';
 import { RoundCheckBox } from '../RoundCheckBox';
 import { RoundContainer } from '../RoundContainer';
+import { CanShareDialog, ShareVipDialog } from '../ShareOfferDialogs';
+import { IconAlignment, SignInWithAppleButton, SignInWithAppleButtonStyle } from '../SignInWithAppleButton';
 import { SuperAppBar } from '../SuperAppBar';
 import { SuperText } from '../SuperText';
+import { WhatDouDialog } from '../WhatDouDialog';
 import styles from './ControlsGallery.module.css';
 import { type GalleryEdition, galleryThemeVars } from './gallery-theme';
 
@@ -48,6 +52,49 @@ export function ControlsGallery({ edition }: { edition: GalleryEdition }): React
         <RoundCheckBox value={checked} onChanged={(v) => setChecked(!v)} label="checked" />
         <RoundCheckBox value={false} onChanged={() => {}} label="unchecked" />
       </Section>
+      <Section label="SignInWithAppleButton">
+        {Object.values(SignInWithAppleButtonStyle).map((style) => (
+          <div key={style} style={{ width: u(600) }}>
+            <SignInWithAppleButton onPressed={() => {}} style={style} text="Sign in with Apple" />
+          </div>
+        ))}
+        <div style={{ width: u(600) }}>
+          <SignInWithAppleButton
+            onPressed={() => {}}
+            style={SignInWithAppleButtonStyle.whiteOutlined}
+            iconAlignment={IconAlignment.left}
+            text="Sign in with Apple"
+          />
+        </div>
+        <div style={{ width: u(120), height: u(120), display: 'flex', alignItems: 'center' }}>
+          <SignInWithAppleButton onPressed={() => {}} borderRadius={u(120)} label="Apple" />
+        </div>
+      </Section>
     </div>
   );
+}
+
+/** The dialogs of the shared controls, by name, for the gallery's browser test. */
+export const galleryDialogs = {
+  customer: () => <CustomerDialog />,
+  canShare: () => (
+    <CanShareDialog
+      content="分享本次加速结果给好友，即可免费领取1天会员时长，快去分享吧！"
+      okCallback={() => {}}
+    />
+  ),
+  shareVip: () => <ShareVipDialog text="恭喜您获得1天会员时长" callback={() => {}} />,
+  whatDou: () => <WhatDouDialog />,
+};
+export type GalleryDialog = keyof typeof galleryDialogs;
+
+/** The gallery's colours around a dialog, so it can be shown over the app in an edition's look. */
+export function GalleryDialogFrame({
+  edition,
+  children,
+}: {
+  edition: GalleryEdition;
+  children?: ReactNode;
+}): ReactNode {
+  return <div style={galleryThemeVars(edition) as CSSProperties}>{children}</div>;
 }
