@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { appNavigator } from '@/core/navigator';
 import { Settings } from '@/global/settings';
 import { useS } from '@/i18n/use-s';
 import { launchUrl } from '@/platform/url-launcher';
 import styles from './controls.module.css';
-import { ChatIcon, ClockIcon, CloseButton, PhoneIcon } from './DialogIcons';
+import { ChatIcon, ClockIcon, PhoneIcon, TitleBarWithClose } from './DialogIcons';
 import notice from './NoticeDialogs.module.css';
 import frame from './SuperDialog.module.css';
 
@@ -23,16 +22,7 @@ export function CustomerDialog(): ReactNode {
   const s = useS();
   return (
     <div className={frame.box}>
-      <div className={`${frame.title} ${notice.titleBar}`}>
-        {s.ft_mine_kf}
-        <span className={notice.titleClose}>
-          <CloseButton
-            color="var(--color-button)"
-            label={s.dialog_cancel}
-            onClick={() => appNavigator.pop()}
-          />
-        </span>
-      </div>
+      <TitleBarWithClose title={s.ft_mine_kf} />
       <div className={notice.list}>
         <button
           type="button"

@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
+import { appNavigator } from '@/core/navigator';
+import { useS } from '@/i18n/use-s';
 import styles from './NoticeDialogs.module.css';
+import frame from './SuperDialog.module.css';
 
 const stroke = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round' } as const;
 
@@ -19,6 +22,19 @@ export function CloseButton({
         <path d="M5 5l14 14M19 5 5 19" {...stroke} />
       </svg>
     </button>
+  );
+}
+
+/** The dialog frame's title bar with a close button at its right end, tinted with the button colour. */
+export function TitleBarWithClose({ title }: { title: string }): ReactNode {
+  const s = useS();
+  return (
+    <div className={`${frame.title} ${styles.titleBar}`}>
+      {title}
+      <span className={styles.titleClose}>
+        <CloseButton color="var(--color-button)" label={s.dialog_cancel} onClick={() => appNavigator.pop()} />
+      </span>
+    </div>
   );
 }
 

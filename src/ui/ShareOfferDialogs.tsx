@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '@/core/navigator';
 import { useS } from '@/i18n/use-s';
-import { CloseButton } from './DialogIcons';
+import { TitleBarWithClose } from './DialogIcons';
 import notice from './NoticeDialogs.module.css';
 import frame from './SuperDialog.module.css';
 
@@ -40,16 +40,7 @@ export function ShareVipDialog({ text, callback }: ShareVipDialogProps): ReactNo
   const s = useS();
   return (
     <div className={frame.box}>
-      <div className={`${frame.title} ${notice.titleBar}`}>
-        {s.dialog_free_vip_title}
-        <span className={notice.titleClose}>
-          <CloseButton
-            color="var(--color-button)"
-            label={s.dialog_cancel}
-            onClick={() => appNavigator.pop()}
-          />
-        </span>
-      </div>
+      <TitleBarWithClose title={s.dialog_free_vip_title} />
       <div className={notice.rewardText}>{text}</div>
       <button type="button" className={notice.rewardButton} onClick={() => callback?.()}>
         {s.vc_alert_know}
