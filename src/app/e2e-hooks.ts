@@ -3,6 +3,7 @@ import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
 import { appNavigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
+import { Global } from '@/global/global';
 import { routerDialogs } from '@/router-access/router-dialogs';
 import {
   ControlsGallery,
@@ -17,6 +18,7 @@ const handles = {
   Api,
   ApiType,
   appNavigator,
+  Global,
   Toast,
   routerDialogs,
   showSuperDialog: (props: SuperDialogProps) => appNavigator.showDialog(createElement(SuperDialog, props)),
