@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { JsonConvert } from '@/model/json/json-convert';
 import { JsonConvertError } from '@/model/json/json-convert-error';
+import type { JsonMap } from '@/model/json/json-value';
+import { parseJson } from '@/model/json/parse-json';
 import { stringifyJson } from '@/model/json/stringify-json';
 import { JSON_CONVERT_REGISTRY } from './json-convert-registry';
 
@@ -132,5 +134,42 @@ describe('registry', () => {
     const first = JSON_CONVERT_REGISTRY[0]?.cls;
     if (first) expect(JsonConvert.fromJsonAsT(null, [{}])?.[0]).toBeInstanceOf(first);
     else expect(() => JsonConvert.fromJsonAsT(null, [{}])).toThrow(JsonConvertError);
+  });
+});
+
+describe('64-bit integers', () => {
+  const big = '404683296572698627';
+  const intFields = built.flatMap((e) => {
+    const c = JsonConvert.converterOf(e.cls!)!;
+    return c.keys.flatMap((key, i) => {
+      const kind = c.kinds[i];
+      return kind === 'int' || kind === 'intList' ? [[`${e.name}.${key}`, e, key, kind] as const] : [];
+    });
+  });
+
+  it('covers the ids that peers send beyond 2^53', () => {
+    const names = intFields.map(([n]) => n);
+    for (const id of [
+      'GroupLinesModel.id',
+      'VpnGroupsModel.id',
+      'VpnGroupModel.id',
+      'VoIndexList.id',
+      'NoticeInfoModel.id',
+      'ActivityInfoModel.id',
+      'GetGroupModel.groupid',
+      'BoostLineModel.lineid',
+      'TunxPingModel.id',
+      'CorviumindexReceivedModel.goods_id',
+    ])
+      expect(names).toContain(id);
+  });
+
+  it.each(intFields)('%s keeps every digit through a decode and an encode', (_n, e, key, kind) => {
+    const value = kind === 'int' ? big : `[${big},-${big}]`;
+    const entity = new e.cls!().fromJson(parseJson(`{"${key}":${value}}`) as JsonMap);
+    const field = (entity as unknown as Record<string, unknown>)[key];
+    if (kind === 'int') expect(field).toBe(404683296572698627n);
+    else expect(field).toEqual([404683296572698627n, -404683296572698627n]);
+    expect(stringifyJson(entity.toJson())).toContain(`"${key}":${value}`);
   });
 });

@@ -8,6 +8,7 @@ import { ProfileProvider } from '@/core/profile-provider';
 import { Global } from '@/global/global';
 import { SpUtil } from '@/global/sp-util';
 import type { UserDeviceModel } from '@/model/account/user-device-model';
+import { intNumber } from '@/model/json/json-value';
 import type { Router } from '@/model/profile/router';
 import type { TunxMutiStatusModel } from '@/model/router/tunx-muti-status-model';
 import type { TunxStatusModel } from '@/model/router/tunx-status-model';
@@ -115,7 +116,7 @@ export class RouterProvider extends ProfileProvider {
       } else if (deviceList.length > 0) {
         const first = deviceList[0]!;
         router.currentSn = first.sn;
-        activated = first.is_activated ?? 0;
+        activated = intNumber(first.is_activated) ?? 0;
         router.currentOp = opText.remote();
       } else {
         router.currentOp = opText.wait();
@@ -127,7 +128,7 @@ export class RouterProvider extends ProfileProvider {
     } else {
       const device = bound(router.currentSn);
       if (device) {
-        activated = device.is_activated ?? 0;
+        activated = intNumber(device.is_activated) ?? 0;
         router.currentOp = opText.remote();
       } else {
         router.currentOp = opText.wait();

@@ -1,23 +1,24 @@
 import { defineConverter, entity, JsonConvert } from '@/model/json/json-convert';
+import type { Int64 } from '@/model/json/json-value';
 
 /** The tunnel parameters of one line. */
 export class LineConfigV1Info extends JsonConvert {
-  groupid?: number;
+  groupid?: Int64;
   linetitle?: string;
-  nattype?: number;
+  nattype?: Int64;
   btype?: string;
   groupdns?: string;
-  lineid?: number;
+  lineid?: Int64;
   mgmt_ip?: string;
-  mgmt_port?: number;
-  dlrate?: number;
-  uprate?: number;
-  groupdlrate?: number;
-  groupuprate?: number;
+  mgmt_port?: Int64;
+  dlrate?: Int64;
+  uprate?: Int64;
+  groupdlrate?: Int64;
+  groupuprate?: Int64;
   company?: string;
   dns?: string;
-  area?: number;
-  recommand?: number;
+  area?: Int64;
+  recommand?: Int64;
 }
 
 /** The configuration of one line ("v2/vpn/line/config"); the reply's data goes to the router as it came. */

@@ -1,8 +1,9 @@
 import { defineConverter, JsonConvert } from '@/model/json/json-convert';
+import type { Int64 } from '@/model/json/json-value';
 
 /** The relay the account server opens for remote management ("/v2/device/open_device_remote_manage"). */
 export class RemoteInfoModel extends JsonConvert {
-  port?: number;
+  port?: Int64;
   sn?: string;
   host?: string;
 }

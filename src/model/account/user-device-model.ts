@@ -1,4 +1,5 @@
 import { defineConverter, type FieldKind, JsonConvert } from '@/model/json/json-convert';
+import type { Int64 } from '@/model/json/json-value';
 import { SysInfoModel } from '@/model/router/sys-info-model';
 
 /** The fields of a router bound to the account, shared by `UserDeviceModel` and `UserPropertieModelDevice`. */
@@ -12,10 +13,10 @@ export abstract class BoundRouterRecord extends JsonConvert {
   /** Firmware version text, such as "v2.1.0.18". */
   software?: string;
   /** 1: remote management is available. */
-  is_activated?: number;
+  is_activated?: Int64;
   last_update_datetime?: string;
   /** Ids of the plans bound to the router; an element that was no number is undefined. */
-  binding_plan_id?: (number | bigint | undefined)[];
+  binding_plan_id?: (Int64 | undefined)[];
   online?: boolean;
 }
 
@@ -27,7 +28,7 @@ export const BOUND_ROUTER_KEYS: readonly (readonly [keyof BoundRouterRecord & st
   ['software', 'text'],
   ['is_activated', 'int'],
   ['last_update_datetime', 'text'],
-  ['binding_plan_id', 'int64List'],
+  ['binding_plan_id', 'intList'],
   ['online', 'bool'],
 ];
 

@@ -1,8 +1,9 @@
 import { defineConverter, JsonConvert } from '@/model/json/json-convert';
+import type { Int64 } from '@/model/json/json-value';
 
 /** The reply of a sign-in ("v2/user/login"). */
 export class UserLoginModel extends JsonConvert {
-  id?: number | bigint;
+  id?: Int64;
   token?: string;
   username?: string;
   /** The bound phone number; absent or empty: the account still has to bind one. */
@@ -14,7 +15,7 @@ export const { fromJson: userLoginModelFromJson, toJson: userLoginModelToJson } 
   UserLoginModel,
   'UserLoginModel',
   [
-    ['id', 'int64'],
+    ['id', 'int'],
     ['token', 'text'],
     ['username', 'text'],
     ['phone', 'text'],

@@ -1,12 +1,13 @@
 import { defineConverter, entityList, JsonConvert } from '@/model/json/json-convert';
+import type { Int64 } from '@/model/json/json-value';
 import { BOUND_ROUTER_KEYS, BoundRouterRecord } from './user-device-model';
 
 /** One plan of the account. */
 export class UserPropertieModelPlan extends JsonConvert {
-  id?: number | bigint;
+  id?: Int64;
   /** Plan type; pages compare its decimal text. */
-  type_id?: number | bigint;
-  user_id?: number | bigint;
+  type_id?: Int64;
+  user_id?: Int64;
   /** End of the plan, "yyyy-MM-dd HH:mm:ss". */
   expiration_datetime?: string;
   name?: string;
@@ -14,8 +15,8 @@ export class UserPropertieModelPlan extends JsonConvert {
   tos?: string;
   /** The router the plan is bound to; absent or empty for an idle plan. */
   sn?: string;
-  total?: number;
-  used?: number;
+  total?: Int64;
+  used?: Int64;
 }
 
 /** One router of the account. */
@@ -49,9 +50,9 @@ export class UserPropertieModel extends JsonConvert {
 
 export const { fromJson: userPropertieModelPlanFromJson, toJson: userPropertieModelPlanToJson } =
   defineConverter(UserPropertieModelPlan, 'UserPropertieModelPlan', [
-    ['id', 'int64'],
-    ['type_id', 'int64'],
-    ['user_id', 'int64'],
+    ['id', 'int'],
+    ['type_id', 'int'],
+    ['user_id', 'int'],
     ['expiration_datetime', 'text'],
     ['name', 'text'],
     ['tos', 'text'],

@@ -1,8 +1,9 @@
 import { defineConverter, JsonConvert } from '@/model/json/json-convert';
+import type { Int64 } from '@/model/json/json-value';
 
 /** The account made by a registration ("v2/user/register"). */
 export class UserRegModel extends JsonConvert {
-  id?: number | bigint;
+  id?: Int64;
   username?: string;
   phone?: string;
   email?: string;
@@ -12,7 +13,7 @@ export const { fromJson: userRegModelFromJson, toJson: userRegModelToJson } = de
   UserRegModel,
   'UserRegModel',
   [
-    ['id', 'int64'],
+    ['id', 'int'],
     ['username', 'text'],
     ['phone', 'text'],
     ['email', 'text'],

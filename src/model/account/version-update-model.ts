@@ -1,9 +1,10 @@
 import { defineConverter, JsonConvert } from '@/model/json/json-convert';
+import type { Int64 } from '@/model/json/json-value';
 
 /** The firmware offer for the current router ("v2/device/version_update"). */
 export class VersionUpdateModel extends JsonConvert {
   softver?: string;
-  size?: number;
+  size?: Int64;
   log?: string;
   release?: string;
   md5?: string;

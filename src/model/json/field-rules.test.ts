@@ -3,8 +3,6 @@ import {
   parseIntText,
   readBool,
   readInt,
-  readInt64,
-  readInt64List,
   readIntList,
   readReal,
   readRealList,
@@ -70,7 +68,7 @@ describe('integer rule', () => {
     ['0x10000000000000000', undefined],
     ['7', 7],
   ])('64-bit: %o gives %o', (v, n) => {
-    expect(readInt64(v)).toBe(n);
+    expect(readInt(v)).toBe(n);
   });
 
   it('parses the 64-bit range exactly', () => {
@@ -114,7 +112,7 @@ describe('list rules', () => {
 
   it('reads an integer list with an integer, a real and an unparsable text', () => {
     expect(readIntList([4, 2.7, 'x'])).toEqual([4, 2, undefined]);
-    expect(readInt64List(['404683296572698627'])).toEqual([404683296572698627n]);
+    expect(readIntList(['404683296572698627'])).toEqual([404683296572698627n]);
   });
 
   it('reads a text list, a null element as the text null', () => {

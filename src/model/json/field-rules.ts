@@ -1,5 +1,5 @@
 import { JsonConvertError, kindName } from './json-convert-error';
-import { JsonReal } from './json-value';
+import { type Int64, JsonReal } from './json-value';
 import { realText } from './number-text';
 import { stringifyJson } from './stringify-json';
 
@@ -65,7 +65,7 @@ export function readText(v: unknown): string {
  * Integer rule, 64 bits: a text is parsed (unparsable gives undefined), an integer stays, a real is cut
  * toward zero; a truth, list or object fails. Values outside the safe range come back as bigint.
  */
-export function readInt64(v: unknown): number | bigint | undefined {
+export function readInt(v: unknown): Int64 | undefined {
   if (typeof v === 'number') {
     if (Number.isInteger(v)) return v === 0 ? 0 : v;
     return compactInt(truncateReal(v));
@@ -77,13 +77,6 @@ export function readInt64(v: unknown): number | bigint | undefined {
   if (typeof v === 'bigint') return v;
   if (v instanceof JsonReal) return compactInt(truncateReal(v.value));
   return fail('an integer', v);
-}
-
-/** Integer rule for fields that stay in the safe range: as `readInt64`, always a number. */
-export function readInt(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isInteger(v)) return v === 0 ? 0 : v;
-  const r = readInt64(v);
-  return typeof r === 'bigint' ? Number(r) : r;
 }
 
 /** Real rule: a text is parsed (unparsable gives undefined), any number gives its value. */
@@ -119,7 +112,6 @@ function numberElement<T>(read: (v: unknown) => T): (v: unknown) => T {
 }
 
 const intElement = numberElement(readInt);
-const int64Element = numberElement(readInt64);
 const realElement = numberElement(readReal);
 
 /** Text list: each element by the text rule, a null element as the text "null". */
@@ -128,12 +120,8 @@ export function readTextList(v: unknown): string[] {
 }
 
 /** Integer list: each element by the integer rule; null or a truth fails, an unparsable text is undefined. */
-export function readIntList(v: unknown): (number | undefined)[] {
+export function readIntList(v: unknown): (Int64 | undefined)[] {
   return listOf(v, intElement);
-}
-
-export function readInt64List(v: unknown): (number | bigint | undefined)[] {
-  return listOf(v, int64Element);
 }
 
 /** Real list: each element by the real rule; null or a truth fails, an unparsable text is undefined. */

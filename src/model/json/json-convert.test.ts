@@ -35,7 +35,7 @@ defineConverter(Inner, 'Inner', [
 defineConverter(Sample, 'Sample', [
   ['title', 'text'],
   ['count', 'int'],
-  ['id', 'int64'],
+  ['id', 'int'],
   ['rate', 'real'],
   ['on', 'bool'],
   ['raw', 'any'],

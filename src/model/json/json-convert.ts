@@ -1,8 +1,6 @@
 import {
   readBool,
   readInt,
-  readInt64,
-  readInt64List,
   readIntList,
   readReal,
   readRealList,
@@ -16,11 +14,9 @@ import { isJsonMap, type JsonMap, type JsonValue, realValue } from './json-value
 export type EntityClass<T extends JsonConvert = JsonConvert> = new () => T;
 
 /**
- * Field kinds. `int` holds a number (counts, ports, sizes); `int64` holds a number inside the safe
- * range and a bigint outside it (ids that may exceed 2^53: compare with `String(x)` or `==`).
+ * Field kinds. An `int` is 64-bit: a number inside the safe range, a bigint outside it (`Int64`).
  */
-export type ScalarKind =
-  'text' | 'int' | 'int64' | 'real' | 'bool' | 'any' | 'textList' | 'intList' | 'int64List' | 'realList';
+export type ScalarKind = 'text' | 'int' | 'real' | 'bool' | 'any' | 'textList' | 'intList' | 'realList';
 
 export interface EntityKind {
   readonly entity: EntityClass;
@@ -63,6 +59,8 @@ export interface Converter<T extends JsonConvert> {
   readonly cls: EntityClass<T>;
   /** The JSON keys in key order. */
   readonly keys: readonly string[];
+  /** The kind of each key, in key order. */
+  readonly kinds: readonly FieldKind[];
   create(): T;
   /** Fills `target` from `map` by the reading rules; returns `target`. Throws `JsonConvertError`. */
   fromJson(target: T, map: JsonMap): T;
@@ -108,13 +106,11 @@ function requireMap(v: unknown): JsonMap {
 const scalarReaders: Record<ScalarKind, (v: unknown) => unknown> = {
   text: readText,
   int: readInt,
-  int64: readInt64,
   real: readReal,
   bool: readBool,
   any: (v) => v,
   textList: readTextList,
   intList: readIntList,
-  int64List: readInt64List,
   realList: readRealList,
 };
 
@@ -139,13 +135,11 @@ function writeRealList(v: unknown): JsonValue {
 const scalarWriters: Record<ScalarKind, (v: unknown) => JsonValue> = {
   text: writeScalar,
   int: writeScalar,
-  int64: writeScalar,
   real: writeReal,
   bool: writeScalar,
   any: writeScalar,
   textList: writeScalar,
   intList: writeNumberList,
-  int64List: writeNumberList,
   realList: writeRealList,
 };
 
@@ -280,6 +274,7 @@ export function defineConverter<T extends JsonConvert>(
     name,
     cls,
     keys: fields.map((f) => f.key),
+    kinds: rows.map((r) => r[1]),
     create: () => new cls(),
     fromJson: (target, map) => {
       requireMap(map);

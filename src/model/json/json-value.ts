@@ -47,3 +47,20 @@ export function jsonNumber(v: unknown): number | undefined {
 export function realValue(n: number): number | JsonReal {
   return Number.isInteger(n) || Object.is(n, -0) ? new JsonReal(n) : n;
 }
+
+/**
+ * An integer field's value: a number inside the safe range, a bigint outside it, so 64-bit ids keep
+ * every digit. Compare ids with `sameInt`; use `intNumber` where a plain number is needed.
+ */
+export type Int64 = number | bigint;
+
+/** Whether two integers (or integer texts) stand for the same value; absent equals only absent. */
+export function sameInt(a: Int64 | string | null | undefined, b: Int64 | string | null | undefined): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return a == null && b == null;
+  return String(a) === String(b);
+}
+
+/** An integer as the nearest plain number (for counts, sizes and arithmetic); absent stays absent. */
+export function intNumber(v: Int64 | null | undefined): number | undefined {
+  return v === null || v === undefined ? undefined : Number(v);
+}

@@ -1,9 +1,10 @@
 import { defineConverter, JsonConvert } from '@/model/json/json-convert';
+import type { Int64 } from '@/model/json/json-value';
 
 /** The outcome of a payment, as the payment service reports it. */
 export class PayResultEntity extends JsonConvert {
   /** 0: paid; otherwise the provider's code. */
-  code?: number;
+  code?: Int64;
   msg?: string;
 }
 

@@ -1,12 +1,13 @@
 import { defineConverter, JsonConvert } from '@/model/json/json-convert';
+import type { Int64 } from '@/model/json/json-value';
 
 /** App settings kept in the profile; the last three fields live only in memory. */
 export class AppConfig extends JsonConvert {
   localeStr?: string;
-  homeMode?: number = 1;
+  homeMode?: Int64 = 1;
   autoDns?: boolean = true;
   delay?: string;
-  msgBadge?: number = 0;
+  msgBadge?: Int64 = 0;
   enablePush?: boolean = true;
   noAlias?: boolean = true;
   /** A router login is running. */

@@ -1,4 +1,5 @@
 import { defineConverter, JsonConvert } from '@/model/json/json-convert';
+import type { Int64 } from '@/model/json/json-value';
 
 /** The current router and its login state. The three password fields live in the credential store. */
 export class Router extends JsonConvert {
@@ -19,7 +20,7 @@ export class Router extends JsonConvert {
   localSSID?: string;
   localHost?: string;
   localProduct?: string;
-  init?: number = 0;
+  init?: Int64 = 0;
   remoteSn?: string;
   lastUrl?: string;
 

@@ -1,4 +1,5 @@
 import { defineConverter, JsonConvert } from '@/model/json/json-convert';
+import type { Int64 } from '@/model/json/json-value';
 
 /** The live state of one client (items of "api/sta/get_status"). Rates are in bytes per second. */
 export class DeviceLimitSpeedModel extends JsonConvert {
@@ -9,11 +10,11 @@ export class DeviceLimitSpeedModel extends JsonConvert {
   rate_tx?: number;
   ip?: string;
   ip6?: string;
-  wired?: number;
+  wired?: Int64;
   online?: boolean;
   name?: string;
-  total_rx?: number;
-  total_tx?: number;
+  total_rx?: Int64;
+  total_tx?: Int64;
 }
 
 export const { fromJson: deviceLimitSpeedModelFromJson, toJson: deviceLimitSpeedModelToJson } =

@@ -1,4 +1,5 @@
 import { defineConverter, JsonConvert } from '@/model/json/json-convert';
+import type { Int64 } from '@/model/json/json-value';
 
 /** One entry of a folder on the storage card (items of "api/disk/get_dirinfo"). */
 export class DirInfoModel extends JsonConvert {
@@ -7,9 +8,9 @@ export class DirInfoModel extends JsonConvert {
   /** "dir" for a folder; anything else is a file. */
   ftype?: string;
   /** Seconds since 1970. */
-  ftime?: number;
+  ftime?: Int64;
   /** Bytes. */
-  fsize?: number;
+  fsize?: Int64;
 
   isDir(): boolean {
     return this.ftype === 'dir';

@@ -1,10 +1,11 @@
 import { parseRealText } from '@/model/json/field-rules';
 import { defineConverter, JsonConvert } from '@/model/json/json-convert';
+import type { Int64 } from '@/model/json/json-value';
 
 /** One volume of the router's storage card (items of "api/disk/get_diskinfo"). */
 export class DiskInfoModel extends JsonConvert {
   /** Total size in bytes. */
-  disktotal?: number;
+  disktotal?: Int64;
   filesystem?: string;
   disk?: string;
   /** Mount folder: where the file manager starts. */

@@ -1,4 +1,5 @@
 import { defineConverter, type FieldKind, JsonConvert } from '@/model/json/json-convert';
+import type { Int64 } from '@/model/json/json-value';
 
 /** The keys of the latency statistics records, which share one writer. */
 export const LATENCY_STATISTICS_KEYS: readonly (readonly ['expired' | 'statistics' | 'cnt', FieldKind])[] = [
@@ -17,10 +18,10 @@ export function lastSample(statistics: readonly (number | undefined)[] | undefin
  * "internet_detect", "web_detect").
  */
 export class GatewayDetectModel extends JsonConvert {
-  expired?: number;
+  expired?: Int64;
   /** Latency samples in ms, oldest first; an element that was no number is undefined. */
   statistics?: (number | undefined)[];
-  cnt?: number;
+  cnt?: Int64;
 
   /** The current latency: the last sample. */
   current(): number | undefined {

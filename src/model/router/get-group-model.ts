@@ -1,9 +1,10 @@
 import { defineConverter, JsonConvert } from '@/model/json/json-convert';
+import type { Int64 } from '@/model/json/json-value';
 
 /** A line group known to the router, on older firmware (items of "api/tunx/get_groups"). */
 export class GetGroupModel extends JsonConvert {
-  gameid?: number;
-  groupid?: number;
+  gameid?: Int64;
+  groupid?: Int64;
   title?: string;
 }
 

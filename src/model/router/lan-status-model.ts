@@ -1,16 +1,16 @@
 import { defineConverter, JsonConvert } from '@/model/json/json-convert';
-import type { JsonValue } from '@/model/json/json-value';
+import type { Int64, JsonValue } from '@/model/json/json-value';
 
 /** The LAN and DHCP state ("api/lan/get_status"). */
 export class LanStatusModel extends JsonConvert {
   ipaddr?: string;
   leases?: JsonValue;
   netmask?: string;
-  lease_num?: number;
+  lease_num?: Int64;
   /** DHCP capacity. */
   limit?: string;
   ssid_24g?: string;
-  lease_time?: number;
+  lease_time?: Int64;
   ssid_5g?: string;
   dhcp_enable?: boolean;
 }

@@ -1,8 +1,9 @@
 import { defineConverter, entity, entityList, JsonConvert } from '@/model/json/json-convert';
+import type { Int64 } from '@/model/json/json-value';
 
 /** One candidate speed-test server. */
 export class SpeedTestConfigSrvcnf extends JsonConvert {
-  ping?: number;
+  ping?: Int64;
   /** Shown in the server menu. */
   name?: string;
   dist?: number;

@@ -1,6 +1,6 @@
 import { parseRealText } from '@/model/json/field-rules';
 import { defineConverter, JsonConvert } from '@/model/json/json-convert';
-import type { JsonValue } from '@/model/json/json-value';
+import type { Int64, JsonValue } from '@/model/json/json-value';
 import { realText } from '@/model/json/number-text';
 
 /** A speed limit in Mbit/s, or 0 for none: the router's text in units of 1/1024 Mbit/s. */
@@ -19,7 +19,7 @@ export class StaModel extends JsonConvert {
   storage?: string;
   hostname?: string;
   mac?: string;
-  lasttime?: number;
+  lasttime?: Int64;
   /** Upload limit in 1/1024 Mbit/s; "0" or absent: none. */
   upload?: string;
   /** A truth or a text; read it through `getAccpermit`. */

@@ -1,4 +1,5 @@
 import { defineConverter, JsonConvert } from '@/model/json/json-convert';
+import type { Int64 } from '@/model/json/json-value';
 import { realText } from '@/model/json/number-text';
 
 /** A load in percent for display: "--" when absent. */
@@ -10,9 +11,9 @@ export function usageText(value: number | undefined): string {
 export class SysStatusModel extends JsonConvert {
   mem_usage?: number;
   /** The router's clock, seconds since 1970. */
-  ctime?: number;
+  ctime?: Int64;
   /** Seconds since the router started. */
-  uptime?: number;
+  uptime?: Int64;
   cpu_usage?: number;
 
   /** The console keeps 60 % of the memory load, rounded to one decimal. */

@@ -1,11 +1,12 @@
 import { defineConverter, entity, JsonConvert } from '@/model/json/json-convert';
+import type { Int64 } from '@/model/json/json-value';
 
 /** The offered firmware. */
 export class SystemCheckNewVersionInfo extends JsonConvert {
   ver?: string;
   /** Change log. */
   log?: string;
-  type?: number;
+  type?: Int64;
 }
 
 /** Result of the firmware update check ("api/sysupgrade/get_new_version"). */

@@ -1,5 +1,6 @@
 import { parseRealText } from '@/model/json/field-rules';
 import { defineConverter, entity, JsonConvert } from '@/model/json/json-convert';
+import type { Int64 } from '@/model/json/json-value';
 
 function figure(text: string | undefined): number | undefined {
   return text === undefined ? undefined : parseRealText(text);
@@ -34,7 +35,7 @@ export class TunxPingStatistics extends JsonConvert {
 /** Latency of one line (items of "api/tunx/ping" and "api/tunx/muti_ping"). */
 export class TunxPingModel extends JsonConvert {
   title?: string;
-  id?: number;
+  id?: Int64;
   statistics?: TunxPingStatistics;
   iface?: string;
   ip?: string;

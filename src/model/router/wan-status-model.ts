@@ -1,5 +1,5 @@
 import { defineConverter, entity, JsonConvert } from '@/model/json/json-convert';
-import type { JsonValue } from '@/model/json/json-value';
+import type { Int64, JsonValue } from '@/model/json/json-value';
 
 /** A WAN rate in KB/s for display: two decimals and "KB/s", from 1000 KB/s on in "MB/s"; absent is 0. */
 export function wanRateText(rate: number | undefined): string {
@@ -22,7 +22,7 @@ export class WanStatusModelLocate extends JsonConvert {
   country?: string;
   operator?: string;
   district?: string;
-  spicode?: number;
+  spicode?: Int64;
   desc?: string;
 }
 

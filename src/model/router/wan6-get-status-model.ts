@@ -1,9 +1,10 @@
 import { defineConverter, type EntityClass, entity, JsonConvert } from '@/model/json/json-convert';
+import type { Int64 } from '@/model/json/json-value';
 import { isJsonMap, type JsonValue } from '@/model/json/json-value';
 
 /** The prefix assigned to the LAN. */
 export class Wan6GetStatusPrefixAssignedLan extends JsonConvert {
-  mask?: number;
+  mask?: Int64;
   address?: string;
 }
 
@@ -14,20 +15,20 @@ export class Wan6GetStatusPrefixAssigned extends JsonConvert {
 
 /** One delegated IPv6 prefix. */
 export class Wan6GetStatusPrefix extends JsonConvert {
-  valid?: number;
+  valid?: Int64;
   assigned?: Wan6GetStatusPrefixAssigned;
   address?: string;
   /** Prefix length. */
-  mask?: number;
+  mask?: Int64;
   class?: string;
-  preferred?: number;
+  preferred?: Int64;
 }
 
 /** One WAN IPv6 address. */
 export class Wan6GetStatusIp extends JsonConvert {
-  preferred?: number;
-  mask?: number;
-  valid?: number;
+  preferred?: Int64;
+  mask?: Int64;
+  valid?: Int64;
   address?: string;
 }
 
@@ -45,7 +46,7 @@ export class Wan6GetStatusModel extends JsonConvert {
   ips?: JsonValue;
   dns2?: string;
   dns1?: string;
-  mask?: number;
+  mask?: Int64;
   /** Delegated prefixes: a list of maps of the `Wan6GetStatusPrefix` form. */
   prefix?: JsonValue;
   nexthop?: string;

@@ -1,4 +1,5 @@
 import { defineConverter, entity, entityList, JsonConvert } from '@/model/json/json-convert';
+import type { Int64 } from '@/model/json/json-value';
 
 /** One SSID (access point) of a band. */
 export class WifiMultipleSetApx extends JsonConvert {
@@ -13,7 +14,7 @@ export class WifiMultipleSetApx extends JsonConvert {
   ssid?: string;
   aclpolicy?: string;
   /** The SSID's index on the router; a delete names the SSID by it. */
-  apidx?: number;
+  apidx?: Int64;
   /** "open", "wpapskwpa2psk", "wpa2psk" or "wpapsk". */
   auth?: string;
 

@@ -1,9 +1,10 @@
 import { defineConverter, JsonConvert } from '@/model/json/json-convert';
+import type { Int64 } from '@/model/json/json-value';
 
 /** Whether an activity pop-up is due ("api/app/get_popup"). */
 export class ActPopupModel extends JsonConvert {
   /** 1: show the pop-up. */
-  popup?: number;
+  popup?: Int64;
   /** The page the pop-up shows. */
   url?: string;
 }

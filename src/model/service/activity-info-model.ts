@@ -1,15 +1,16 @@
 import { defineConverter, JsonConvert } from '@/model/json/json-convert';
+import type { Int64 } from '@/model/json/json-value';
 
 /** One game activity (items of "task/Gameactivity/getActivityInfo"). */
 export class ActivityInfoModel extends JsonConvert {
-  id?: number;
+  id?: Int64;
   game_name?: string;
   game_intro?: string;
   /** Address of the game's image. */
   game_img?: string;
-  status?: number;
+  status?: Int64;
   jump_url?: string;
-  update_time?: number;
+  update_time?: Int64;
 }
 
 export const { fromJson: activityInfoModelFromJson, toJson: activityInfoModelToJson } = defineConverter(

@@ -1,10 +1,11 @@
 import { defineConverter, JsonConvert } from '@/model/json/json-convert';
+import type { Int64 } from '@/model/json/json-value';
 
 /** One message in full ("api/app/notice_info"). */
 export class NoticeInfoModel extends JsonConvert {
-  id?: number;
+  id?: Int64;
   create_datetime?: string;
-  create_time?: number;
+  create_time?: Int64;
   title?: string;
   /** For type "url" the page's address, for type "alert" the message text. */
   content?: string;

@@ -1,9 +1,10 @@
 import { defineConverter, JsonConvert } from '@/model/json/json-convert';
+import type { Int64 } from '@/model/json/json-value';
 
 /** A free VIP grant ("api/active/vel_free_vip"). */
 export class VelFreeVipModel extends JsonConvert {
   /** Days granted. */
-  add_day?: number;
+  add_day?: Int64;
   tos_name?: string;
   type_name?: string;
 

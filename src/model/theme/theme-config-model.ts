@@ -1,4 +1,5 @@
 import { defineConverter, entityList, JsonConvert } from '@/model/json/json-convert';
+import { type Int64, intNumber } from '@/model/json/json-value';
 
 /** One colour variant of a catalogue theme; its JSON is what the "ThemeColorData" preference holds. */
 export class ThemeConfigData extends JsonConvert {
@@ -29,13 +30,13 @@ export class ThemeConfigModel extends JsonConvert {
   desc?: string;
   detail?: string;
   /** Index in `data` of the chosen variant. */
-  currentSelectIndex?: number = 0;
+  currentSelectIndex?: Int64 = 0;
   /** Colour variants in catalogue order. */
   data?: ThemeConfigData[];
 
   /** The chosen variant; undefined when the index is absent or outside `data`. */
   selectedData(): ThemeConfigData | undefined {
-    const i = this.currentSelectIndex;
+    const i = intNumber(this.currentSelectIndex);
     return i === undefined || i < 0 ? undefined : this.data?.[i];
   }
 }
