@@ -1,5 +1,7 @@
 import { type EntityClass, JsonConvert } from '@/model/json/json-convert';
 import { JsonConvertError } from '@/model/json/json-convert-error';
+// The registry table fills itself when its module loads; replies are decoded here, so load it here.
+import '@/model/json-convert-registry';
 import { jsonText, toPlainJson } from './json-body';
 
 export const TextReply = { kind: 'text' } as const;
