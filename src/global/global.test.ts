@@ -123,6 +123,26 @@ describe('Global', () => {
     await Global.flushSaves();
     expect(store.has('profile')).toBe(true);
   });
+
+  it('a save writes the profile as it was at the call, not later changes', async () => {
+    const store = new MemoryKeyValueStore();
+    const secrets = new MemoryCredentialStore();
+    Global.secrets = secrets;
+    Global.profile = new Profile();
+    await start(store);
+    Global.profile.auth.token = 'first';
+    Global.profile.router.password = 'pw-1';
+    Global.saveProfile();
+    Global.profile.auth.token = 'second';
+    Global.profile.router.password = 'pw-2';
+    await Global.flushSaves();
+    expect(store.getString('profile')).toContain('"token":"first"');
+    expect(await secrets.get('profile.router.password')).toBe('pw-1');
+    Global.saveProfile();
+    await Global.flushSaves();
+    expect(store.getString('profile')).toContain('"token":"second"');
+    expect(await secrets.get('profile.router.password')).toBe('pw-2');
+  });
 });
 
 /** localStorage as a browser keeps it: a quota, and a refused write leaves the old value. */

@@ -3,7 +3,7 @@ import { Profile } from '@/model/profile/profile';
 import {
   CredentialWriteError,
   profileFromStoredText,
-  profileToStoredText,
+  snapshotStoredProfile,
   storedTextHoldsPasswords,
   withoutPasswords,
 } from '@/model/profile/profile-store';
@@ -64,19 +64,26 @@ export class Global {
   }
 
   /**
-   * Writes the profile; saves run one after another so the last change wins. Nobody waits. A write
-   * the store refuses (a full quota) is reported once; the store then still holds the last good save.
+   * Writes the profile as it is now (a later change is written by a later save); saves run one after
+   * another so the last one wins. Nobody waits. A write the store refuses (a full quota) is reported
+   * once; the store then still holds the last good save.
    */
   static saveProfile(): void {
     if (!SpUtil.isOpen) return;
-    const profile = Global.profile;
+    let commit: () => Promise<string>;
+    try {
+      commit = snapshotStoredProfile(Global.profile, Global.secrets, (e) =>
+        logFailureOnce('profile value', e),
+      );
+    } catch (err) {
+      logFailureOnce('profile save', err);
+      return;
+    }
     Global.saving = Global.saving
       .then(async () => {
         let text: string;
         try {
-          text = await profileToStoredText(profile, Global.secrets, (e) =>
-            logFailureOnce('profile value', e),
-          );
+          text = await commit();
         } catch (err) {
           if (!(err instanceof CredentialWriteError)) throw err;
           logFailureOnce('credential store write', err);

@@ -205,6 +205,18 @@ export function profileToStoredText(
   store: CredentialStore,
   report?: (problem: unknown) => void,
 ): Promise<string> {
+  return snapshotStoredProfile(profile, store, report)();
+}
+
+/**
+ * Takes the stored text and the passwords of `profile` now; the returned function writes the passwords
+ * when it is called and resolves with the text, as `profileToStoredText` does.
+ */
+export function snapshotStoredProfile(
+  profile: Profile,
+  store: CredentialStore,
+  report?: (problem: unknown) => void,
+): () => Promise<string> {
   const json = profile.toJson();
   for (const secret of SECRETS) {
     const part = json[secret.part];
@@ -222,7 +234,7 @@ export function profileToStoredText(
     marks?.delete(secret.key);
     return { key: secret.key, value };
   });
-  return (async () => {
+  return async () => {
     let failed = false;
     for (const w of writes) {
       if (!w) continue;
@@ -236,5 +248,5 @@ export function profileToStoredText(
     }
     if (failed) throw new CredentialWriteError(text);
     return text;
-  })();
+  };
 }
