@@ -66,8 +66,10 @@ function recordRequests(sim: SimContext, peer: PeerName): MiddlewareHandler {
     }
     if (c.req.method === 'POST' || c.req.method === 'PUT') {
       let body: unknown = null;
+      let raw: string | undefined;
       const type = c.req.header('content-type') ?? '';
       try {
+        if (!type.includes('multipart')) raw = await c.req.raw.clone().text();
         if (type.includes('json')) body = await c.req.raw.clone().json();
         else if (type.includes('form'))
           body = Object.fromEntries((await c.req.raw.clone().formData()).entries());
@@ -82,6 +84,7 @@ function recordRequests(sim: SimContext, peer: PeerName): MiddlewareHandler {
         path: url.pathname.replace(/^\/+/, ''),
         query: Object.fromEntries(url.searchParams),
         body,
+        raw,
         at: Date.now(),
       };
       sim.writes.push(record);

@@ -324,6 +324,8 @@ export interface WriteRecord {
   path: string;
   query: Record<string, string>;
   body: unknown;
+  /** The body as it came, for checks the decoded body cannot make (number kinds, key order). */
+  raw?: string;
   at: number;
 }
 

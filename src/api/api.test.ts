@@ -5,6 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { LogUtil } from '@/core/log-util';
 import { Toast, toastState } from '@/core/toast';
 import { Global } from '@/global/global';
+import { LocationModel } from '@/model/account/location-model';
+import { JsonReal } from '@/model/json/json-value';
 import { Auth } from '@/model/profile/auth';
 import { Profile } from '@/model/profile/profile';
 import { Router } from '@/model/profile/router';
@@ -91,6 +93,49 @@ describe('request building', () => {
       ['router', 'local-t'],
       ['relay', 'remote-t'],
     ]);
+  });
+});
+
+describe('request bodies', () => {
+  const location = () => Object.assign(new LocationModel(), { latitude: 30, longitude: 120.5, address: 'a' });
+
+  it.each<[string, ApiType, () => { parameters?: Record<string, unknown>; data?: unknown }, string]>([
+    [
+      'a map with a whole real and a 64-bit id',
+      ApiType.router,
+      () => ({ parameters: { lineid: 404683296572698627n, rate: new JsonReal(3) } }),
+      '{"lineid":404683296572698627,"rate":3.0}',
+    ],
+    [
+      'an entity as the account body',
+      ApiType.certification,
+      () => ({ data: location() }),
+      '"address":"a","latitude":30.0,"longitude":120.5,',
+    ],
+    [
+      'an entity inside a map',
+      ApiType.service,
+      () => ({ parameters: { loc: location() } }),
+      '"latitude":30.0',
+    ],
+    ['a list of entities', ApiType.router, () => ({ data: [location()] }), '[{"address":"a","latitude":30.0'],
+  ])("%s goes out through the app's own writer", async (_name, apiType, opts, expected) => {
+    setRouter({ token: 't' });
+    sim.context.state.router.tokens.push('t');
+    await Api.post('api/test/body', apiType, { ...opts(), isShowLoading: true, errorCallback: () => {} });
+    const write = sim.context.writes.find((w) => w.path.endsWith('api/test/body'));
+    expect(write?.raw).toContain(expected);
+    expect(write?.body).toBeTypeOf('object');
+  });
+
+  it('text and form data go out unchanged', async () => {
+    const form = new FormData();
+    form.set('name', 'x');
+    await Api.post('api/test/form', ApiType.service, { data: form, errorCallback: () => {} });
+    await Api.post('api/test/text', ApiType.service, { data: 'a=1', errorCallback: () => {} });
+    const [formWrite, textWrite] = sim.context.writes;
+    expect(formWrite?.body).toEqual({ name: 'x' });
+    expect(textWrite?.raw).toBe('a=1');
   });
 });
 

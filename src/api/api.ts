@@ -17,7 +17,7 @@ import { ApiUrl, isMarkerUrl, noLaunchRemoteUrl, noWifiUrl } from './api-url';
 import { RouterPath } from './calls/router-paths';
 import { ErrorFilterUtils } from './error-filter-utils';
 import { HttpError, toDioError } from './http-error';
-import { parseJsonBody } from './json-body';
+import { parseJsonBody, requestBody } from './json-body';
 import { redactValue } from './redact';
 import type { ReplyType } from './reply-type';
 import { installRequestLog } from './request-log';
@@ -186,9 +186,13 @@ export class Api {
     const protocol = new ApiProtocol(path, apiType, opts.parameters ?? {});
     Api.needShowLoading(isShowLoading);
     const client = opts.longTimeOut ? Api.instanceLong : Api.instance;
+    const body =
+      method === 'post'
+        ? requestBody(apiType === ApiType.certification ? opts.data : (opts.parameters ?? opts.data))
+        : undefined;
     const config: AxiosRequestConfig = {
       ...(method === 'post' ? opts.options : undefined),
-      headers: protocol.headers,
+      headers: body?.json ? { ...protocol.headers, 'Content-Type': 'application/json' } : protocol.headers,
       signal: opts.cancelToken,
       onUploadProgress: opts.onSendProgress,
     };
@@ -204,9 +208,9 @@ export class Api {
           response = await client.get(protocol.url, { ...config, params: protocol.parameters });
         }
       } else if (apiType === ApiType.certification) {
-        response = await client.post(protocol.url, opts.data, { ...config, params: protocol.parameters });
+        response = await client.post(protocol.url, body?.body, { ...config, params: protocol.parameters });
       } else {
-        response = await client.post(protocol.url, opts.parameters ?? opts.data, config);
+        response = await client.post(protocol.url, body?.body, config);
       }
     } catch (err) {
       try {

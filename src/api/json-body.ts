@@ -1,6 +1,7 @@
 import { readText } from '@/model/json/field-rules';
 import { JsonReal, jsonNumber } from '@/model/json/json-value';
 import { parseJson } from '@/model/json/parse-json';
+import { stringifyJson } from '@/model/json/stringify-json';
 
 /** Parses a reply body keeping number kinds (64-bit ids survive, 12.0 stays a real). */
 export function parseJsonBody(text: string): unknown {
@@ -27,4 +28,20 @@ export function toPlainJson(value: unknown, depth = 0): unknown {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) out[k] = toPlainJson(v, depth + 1);
   return out;
+}
+
+function isJsonLike(v: unknown): boolean {
+  if (typeof v !== 'object' || v === null) return false;
+  if (Array.isArray(v)) return true;
+  if (typeof (v as { toJson?: unknown }).toJson === 'function') return true;
+  const proto: unknown = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * A request body as it goes out. Maps, lists and entities become JSON text by the app's own writer (a
+ * whole real keeps ".0", a 64-bit integer every digit); text, form data and bytes pass unchanged.
+ */
+export function requestBody(data: unknown): { body: unknown; json: boolean } {
+  return isJsonLike(data) ? { body: stringifyJson(data), json: true } : { body: data, json: false };
 }

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { JsonReal } from '@/model/json/json-value';
+import { BoostLineModel } from '@/model/router/boost-line-model';
 import { MemoryKeyValueStore } from '@/platform/key-value-store';
 import { SpUtil } from './sp-util';
 
@@ -37,6 +39,19 @@ describe('SpUtil', () => {
     expect(SpUtil.getObject('ThemeColor')).toBeNull();
     await SpUtil.putString('x', '{}');
     expect(SpUtil.getObject('x')).toEqual({});
+  });
+
+  it('stores an entity with its number kinds and reads them back', async () => {
+    SpUtil.configure(async () => new MemoryKeyValueStore());
+    await SpUtil.getInstance();
+    const line = Object.assign(new BoostLineModel(), { lineid: 404683296572698627n });
+    await SpUtil.putObject('line', { line, rate: new JsonReal(12) });
+    expect(SpUtil.getString('line')).toMatch(
+      /^\{"line":\{[^}]*"lineid":404683296572698627,.*\},"rate":12\.0\}$/,
+    );
+    const back = SpUtil.getObject('line') as { line: { lineid: unknown }; rate: unknown };
+    expect(back.line.lineid).toBe(404683296572698627n);
+    expect(back.rate).toEqual(new JsonReal(12));
   });
 
   it.each(['not json', '[1,2]', '"text"', '42'])('an unreadable object %j reads as missing', async (text) => {

@@ -1,4 +1,6 @@
 import { logFailureOnce } from '@/core/log-util';
+import { parseJson } from '@/model/json/parse-json';
+import { stringifyJson } from '@/model/json/stringify-json';
 import { type KeyValueStore, MemoryKeyValueStore } from '@/platform/key-value-store';
 
 type StoreOpener = () => Promise<KeyValueStore>;
@@ -72,11 +74,11 @@ export class SpUtil {
     return SpUtil.prefs?.getString(key) ?? null;
   }
 
-  /** Stores the JSON text of `object` ("" for null). `encode` turns entities into their JSON text. */
+  /** Stores the JSON text of `object` ("" for null), number kinds kept; an entity is written as its JSON. */
   static putObject(
     key: string,
     object: unknown,
-    encode: (o: unknown) => string = JSON.stringify,
+    encode: (o: unknown) => string = stringifyJson,
   ): Promise<boolean> | null {
     if (!SpUtil.prefs) return null;
     return SpUtil.prefs.setString(key, object === null || object === undefined ? '' : encode(object));
@@ -90,7 +92,7 @@ export class SpUtil {
     const text = SpUtil.prefs?.getString(key);
     if (!text) return null;
     try {
-      const value: unknown = JSON.parse(text);
+      const value: unknown = parseJson(text);
       if (typeof value === 'object' && value !== null && !Array.isArray(value))
         return value as Record<string, unknown>;
       logFailureOnce(`preference ${key}`, new TypeError('not an object'));

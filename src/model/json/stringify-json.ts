@@ -14,6 +14,9 @@ function writeValue(v: unknown, out: string[]): void {
     out.push(v.toString());
   } else if (v instanceof JsonReal) {
     out.push(Number.isFinite(v.value) ? realText(v.value) : 'null');
+  } else if (typeof (v as { toJson?: unknown }).toJson === 'function') {
+    // An entity nested in a body map writes itself.
+    writeValue((v as { toJson(): unknown }).toJson(), out);
   } else if (Array.isArray(v)) {
     out.push('[');
     for (let i = 0; i < v.length; i++) {
@@ -40,7 +43,8 @@ function writeValue(v: unknown, out: string[]): void {
 
 /**
  * Writes a tree as JSON text, keys in insertion order, keeping number kinds: a `JsonReal` is written
- * with ".0" when whole, a bigint as its digits. Undefined members are left out, as `JSON.stringify` does.
+ * with ".0" when whole, a bigint as its digits. Undefined members are left out, as `JSON.stringify` does;
+ * an entity (anything with `toJson`) is written as its JSON.
  */
 export function stringifyJson(value: unknown): string {
   const out: string[] = [];
