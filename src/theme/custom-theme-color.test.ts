@@ -50,7 +50,13 @@ describe('CustomThemeColor.fromJson', () => {
     expect(CustomThemeColor.tryParse(text)).toBeUndefined();
   });
 
-  it('tryParse reads a custom-colour file', () => {
-    expect(CustomThemeColor.tryParse('{"greenColor":"#FF20FF64"}')?.greenColor).toBe(0xff20ff64);
+  it.each<[string, string, number]>([
+    ['a colour text', '"#FF20FF64"', 0xff20ff64],
+    ['a whole real keeps its ".0" and is white', '12.0', 0xffffffff],
+    ['a real with a fraction is white', '12.5', 0xffffffff],
+    ['an integer reads its digits', '12', 0x12],
+    ['a 64-bit integer reads its last eight digits', '404683296572698627', 0x72698627],
+  ])('tryParse reads %s', (_name, json, expected) => {
+    expect(CustomThemeColor.tryParse(`{"greenColor":${json}}`)?.greenColor).toBe(expected);
   });
 });

@@ -1,4 +1,8 @@
 import { type Argb, hexColor } from '@/core/string-extension';
+import { JsonReal } from '@/model/json/json-value';
+import { realText } from '@/model/json/number-text';
+import { parseJson } from '@/model/json/parse-json';
+import { stringifyJson } from '@/model/json/stringify-json';
 
 type ColorFields = {
   -readonly [K in keyof CustomThemeColor as CustomThemeColor[K] extends Argb ? K : never]: Argb;
@@ -45,13 +49,14 @@ export const CUSTOM_COLOR_BUILT_IN: Readonly<ColorFields> = Object.freeze({
   toastBackgroundColor: 0xff000000,
 });
 
-// Lists and maps print with their brackets, so they never read as a colour; other objects (such as
-// lossless numbers) print their own text.
+// Lists and maps print with their brackets, so they never read as a colour; a whole real prints with
+// ".0"; other objects (such as lossless numbers) print their own text.
 function textForm(value: unknown): string {
-  if (Array.isArray(value)) return JSON.stringify(value);
+  if (value instanceof JsonReal) return realText(value.value);
+  if (Array.isArray(value)) return stringifyJson(value);
   if (typeof value === 'object' && value !== null) {
     const proto: unknown = Object.getPrototypeOf(value);
-    if (proto === Object.prototype || proto === null) return JSON.stringify(value);
+    if (proto === Object.prototype || proto === null) return stringifyJson(value);
   }
   return String(value);
 }
@@ -125,7 +130,7 @@ export class CustomThemeColor {
     if (text.length > MAX_CUSTOM_COLOR_TEXT) return undefined;
     let value: unknown;
     try {
-      value = JSON.parse(text);
+      value = parseJson(text);
     } catch {
       return undefined;
     }

@@ -43,7 +43,7 @@ describe('decodeThemeData', () => {
     ['an array at the top level', [], ''],
     ['a text at the top level', 'theme', ''],
     ['an array as a text style', { textTheme: { headline6: [] } }, 'textTheme.headline6'],
-    ['a number as a colour', { accentColor: 255 }, 'accentColor'],
+    ['a negative number as a colour', { accentColor: -255 }, 'accentColor'],
     ['non-hex colour digits', { cardTheme: { color: 'GGGGGG' } }, 'cardTheme.color'],
     ['a component theme that is a text', { appBarTheme: 'dark' }, 'appBarTheme'],
     ['a font family that is a number', { fontFamily: 12 }, 'fontFamily'],

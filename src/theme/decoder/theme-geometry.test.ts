@@ -43,9 +43,21 @@ describe('decodeColor', () => {
     expect(decodeColor(text)).toBe(expected);
   });
 
-  it.each([['zzzzzz'], ['xyz'], [255], [true], [['ff0000']]])('%j raises an error', (value) => {
-    expect(() => decodeColor(value, { path: 'accentColor' })).toThrow(ThemeDecodeError);
-  });
+  it.each([['zzzzzz'], ['xyz'], [-1], [1.5], [2 ** 32], [true], [['ff0000']]])(
+    '%j raises an error',
+    (value) => {
+      expect(() => decodeColor(value, { path: 'accentColor' })).toThrow(ThemeDecodeError);
+    },
+  );
+
+  it.each([['#abc'], ['80ff0000'], ['#00000000']])(
+    'the colour of %j handed back passes unchanged',
+    (text) => {
+      const colour = decodeColor(text)!;
+      expect(decodeColor(colour)).toBe(colour);
+      expect(decodeBorderSide({ color: colour })?.color).toBe(colour);
+    },
+  );
 });
 
 describe('decodeMaterialColor', () => {

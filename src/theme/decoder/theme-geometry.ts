@@ -22,12 +22,18 @@ export type { Argb };
 
 const HEX = /^[0-9a-fA-F]+$/;
 
+/** Whether a value already is a colour: a 32-bit unsigned ARGB number. */
+export function isArgb(value: unknown): value is Argb {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 0xffffffff;
+}
+
 /**
  * A colour text: one leading "#" dropped, three digits doubled, six digits opaque, eight digits AARRGGBB; any
- * other length is absent. A colour is a number, and a JSON number is no colour text, so nothing passes here.
+ * other length is absent. A colour (a 32-bit unsigned number) passes unchanged; any other value fails.
  */
 export const decodeColor: Decoder<Argb> = (value, opts) => {
   if (isAbsent(value)) return undefined;
+  if (isArgb(value)) return value;
   if (typeof value !== 'string') fail(opts, `expected a colour text, got ${describeValue(value)}`);
   let t = value.startsWith('#') ? value.slice(1) : value;
   if (t.length === 3) t = [...t].map((c) => c + c).join('');
