@@ -4,12 +4,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-export interface BenchResult {
-  name: string;
-  ratio: number;
-  target?: number;
-  detail?: string;
-}
+import type { BenchResult } from './decode-cases';
 
 const initialJsBudgetKb = 170;
 
@@ -42,7 +37,7 @@ async function main(): Promise<void> {
   }
   let over = 0;
   for (const r of results) {
-    const within = r.target === undefined || r.ratio <= r.target;
+    const within = r.target === undefined ? !Number.isNaN(r.ratio) : r.ratio <= r.target;
     if (!within) over++;
     const target = r.target === undefined ? '' : ` (target <= ${r.target})`;
     console.log(

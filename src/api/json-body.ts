@@ -1,5 +1,5 @@
 import { readText } from '@/model/json/field-rules';
-import { JsonReal, jsonNumber } from '@/model/json/json-value';
+import { JsonReal, jsonNumber, keepKeyOrder } from '@/model/json/json-value';
 import { parseJson } from '@/model/json/parse-json';
 import { stringifyJson } from '@/model/json/stringify-json';
 
@@ -26,8 +26,14 @@ export function toPlainJson(value: unknown, depth = 0): unknown {
   if (depth > 64 || value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((v) => toPlainJson(v, depth + 1));
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) out[k] = toPlainJson(v, depth + 1);
-  return out;
+  for (const [k, v] of Object.entries(value)) {
+    const plain = toPlainJson(v, depth + 1);
+    // A "__proto__" key is a member like any other, never the copy's prototype.
+    if (k === '__proto__')
+      Object.defineProperty(out, k, { value: plain, writable: true, enumerable: true, configurable: true });
+    else out[k] = plain;
+  }
+  return keepKeyOrder(value, out);
 }
 
 function isJsonLike(v: unknown): boolean {

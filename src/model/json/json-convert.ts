@@ -8,7 +8,7 @@ import {
   readTextList,
 } from './field-rules';
 import { JsonConvertError, kindName } from './json-convert-error';
-import { isJsonMap, type JsonMap, type JsonValue, realValue } from './json-value';
+import { isJsonMap, type JsonMap, JsonReal, type JsonValue, realValue } from './json-value';
 
 /** An entity class: constructor without arguments that sets the defaults. */
 export type EntityClass<T extends JsonConvert = JsonConvert> = new () => T;
@@ -75,9 +75,14 @@ export interface Converter<T extends JsonConvert> {
 
 type Bag = Record<string, unknown>;
 
+/** Scalar kinds whose commonest value is stored as it comes, without a call (see `fromJson`). */
+const Plain = { None: 0, Text: 1, Int: 2, Real: 3, Bool: 4 } as const;
+type Plain = (typeof Plain)[keyof typeof Plain];
+
 interface CompiledField {
   readonly key: string;
   readonly prop: string;
+  readonly plain: Plain;
   /** The key is also a member of Object.prototype: look it up as an own property only. */
   readonly inherited: boolean;
   readonly assign: (target: Bag, value: JsonValue) => void;
@@ -172,6 +177,16 @@ function compileField<T>(row: FieldRow<T>): CompiledField {
     return {
       key,
       prop,
+      plain:
+        kind === 'text'
+          ? Plain.Text
+          : kind === 'int'
+            ? Plain.Int
+            : kind === 'real'
+              ? Plain.Real
+              : kind === 'bool'
+                ? Plain.Bool
+                : Plain.None,
       inherited,
       assign: (t, v) => {
         t[prop] = read(v);
@@ -192,6 +207,7 @@ function compileField<T>(row: FieldRow<T>): CompiledField {
     return {
       key,
       prop,
+      plain: Plain.None,
       inherited,
       assign: (t, v) => {
         t[prop] = decodeNew(cls, v);
@@ -215,6 +231,7 @@ function compileField<T>(row: FieldRow<T>): CompiledField {
   return {
     key,
     prop,
+    plain: Plain.None,
     inherited,
     assign: (t, v) => {
       if (!Array.isArray(v)) throw new JsonConvertError(`expected a list, got ${kindName(v)}`);
@@ -279,9 +296,41 @@ export function defineConverter<T extends JsonConvert>(
     fromJson: (target, map) => {
       requireMap(map);
       const t = target as unknown as Bag;
-      for (const f of fields) {
+      for (let i = 0; i < fields.length; i++) {
+        const f = fields[i] as CompiledField;
         const v = lookup(map, f);
         if (v === undefined) continue;
+        // Replies are decoded on every poll: the commonest values skip the reading rule's call.
+        switch (f.plain) {
+          case Plain.Text:
+            if (typeof v === 'string') {
+              t[f.prop] = v;
+              continue;
+            }
+            break;
+          case Plain.Int:
+            if (typeof v === 'number' && Number.isInteger(v) && v !== 0) {
+              t[f.prop] = v;
+              continue;
+            }
+            break;
+          case Plain.Real:
+            if (typeof v === 'number') {
+              t[f.prop] = v;
+              continue;
+            }
+            if (v instanceof JsonReal) {
+              t[f.prop] = v.value;
+              continue;
+            }
+            break;
+          case Plain.Bool:
+            if (typeof v === 'boolean') {
+              t[f.prop] = v;
+              continue;
+            }
+            break;
+        }
         try {
           f.assign(t, v);
         } catch (e) {

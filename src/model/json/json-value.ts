@@ -19,6 +19,34 @@ export class JsonReal {
   constructor(readonly value: number) {}
 }
 
+/**
+ * Where a decoded object keeps its keys' document order when it holds keys such as "2", which a
+ * JavaScript object lists first. Read it through `jsonKeys`.
+ */
+export const KEY_ORDER: unique symbol = Symbol('keyOrder');
+
+/** The keys of a decoded object in document order (insertion order for any other object). */
+export function jsonKeys(map: object): string[] {
+  const own = Object.keys(map);
+  const order = (map as { [KEY_ORDER]?: readonly string[] })[KEY_ORDER];
+  if (!order) return own;
+  // Keys removed since keep no place; keys added since come last.
+  const present = new Set(own);
+  const out = order.filter((k) => present.has(k));
+  if (out.length !== own.length) {
+    const listed = new Set(out);
+    for (const k of own) if (!listed.has(k)) out.push(k);
+  }
+  return out;
+}
+
+/** Gives `copy` the key order of `source`, when that has one. */
+export function keepKeyOrder<T extends object>(source: object, copy: T): T {
+  if ((source as { [KEY_ORDER]?: unknown })[KEY_ORDER])
+    Object.defineProperty(copy, KEY_ORDER, { value: jsonKeys(source), writable: true, configurable: true });
+  return copy;
+}
+
 export function isJsonMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonReal);
 }

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { isJsonInt, isJsonReal, JsonReal, type JsonValue } from './json-value';
+import { isJsonInt, isJsonReal, JsonReal, type JsonValue, jsonKeys } from './json-value';
 import {
   parseJson,
   parseJsonLossless,
   parseJsonViaMarks,
-  parseJsonWithSource,
   plainParseIsExact,
-  sourceTextSupported,
   tryParseJson,
 } from './parse-json';
 import { stringifyJson } from './stringify-json';
@@ -15,9 +13,6 @@ const parsers: [string, (t: string) => JsonValue][] = [
   ['parseJson', parseJson],
   ['lossless', parseJsonLossless],
   ['marked strings', parseJsonViaMarks],
-  ...(sourceTextSupported
-    ? [['source text', parseJsonWithSource] as [string, (t: string) => JsonValue]]
-    : []),
 ];
 
 describe.each(parsers)('%s', (_name, parse) => {
@@ -65,6 +60,41 @@ describe.each(parsers)('%s', (_name, parse) => {
   );
 });
 
+describe('key order', () => {
+  it.each([
+    '{"b":1,"2":2,"a":3}',
+    '{"10":1,"9":2,"0":3,"01":4,"-1":5,"4294967295":6,"x":7}',
+    '[{"z":1.0,"1":{"b":2,"0":3.0}},{"3":"x","c":[1,2.0]}]',
+    '{"leases":{"aa:bb":"10.0.0.2","2":"10.0.0.3","1":"10.0.0.4"},"n":2.0}',
+  ])('%s survives a parse and a write unchanged', (text) => {
+    expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+
+  it('lists keys in document order, escaped digit keys included', () => {
+    const v = parseJson('{"b":1,"\\u0032":2,"a":3}') as Record<string, JsonValue>;
+    expect(jsonKeys(v)).toEqual(['b', '2', 'a']);
+    expect(v['2']).toBe(2);
+  });
+
+  it('keeps the order through later edits: removed keys drop out, added ones come last', () => {
+    const v = parseJson('{"b":1,"2":2,"a":3}') as Record<string, JsonValue>;
+    delete v.b;
+    v.c = 4;
+    v['1'] = 5;
+    expect(stringifyJson(v)).toBe('{"2":2,"a":3,"1":5,"c":4}');
+  });
+});
+
+describe('duplicate keys beside lossy numbers', () => {
+  it.each([
+    ['{"a":"x","b":1,"a":1.0}', '{"a":1.0,"b":1}'],
+    ['{"a":1.0,"b":2,"a":3}', '{"a":3,"b":2}'],
+    ['{"a":[1.0],"b":2.0,"a":{"c":3}}', '{"a":{"c":3},"b":2.0}'],
+  ])('%s gives %s', (text, expected) => {
+    expect(stringifyJson(parseJson(text))).toBe(expected);
+  });
+});
+
 describe('plainParseIsExact', () => {
   it.each([
     ['{"v":"12.0","ip":"192.168.0.1"}', true],
@@ -74,7 +104,10 @@ describe('plainParseIsExact', () => {
     ['{"v":1e5}', false],
     ['{"v":1.25E2}', false],
     ['{"id":404683296572698627}', false],
-    ['{"v":0.30000000000000004}', false],
+    ['{"v":0.30000000000000004}', true],
+    ['{"v":9007199254740993.5}', false],
+    ['{"b":1,"2":2}', false],
+    ['{"s":"2","t":{"a":"2"}}', true],
     ['{"s":"\\\\","v":2.0}', false],
   ])('%s gives %s', (text, exact) => {
     expect(plainParseIsExact(text)).toBe(exact);

@@ -1,5 +1,5 @@
 import { parse as parseLossless } from 'lossless-json';
-import { JsonReal, type JsonValue } from './json-value';
+import { JsonReal, type JsonValue, KEY_ORDER } from './json-value';
 
 /** Builds the tree value of one number token, keeping its kind. */
 export function numberFromToken(token: string): number | bigint | JsonReal {
@@ -8,85 +8,185 @@ export function numberFromToken(token: string): number | bigint | JsonReal {
   return Number.isSafeInteger(v) || Object.is(v, -0) ? v : BigInt(token);
 }
 
-type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
-const parseWithReviver = JSON.parse as (text: string, reviver: SourceReviver) => unknown;
-
-function detectSourceText(): boolean {
-  try {
-    let seen: string | undefined;
-    parseWithReviver('1.0', (_k, v, c) => {
-      seen = c?.source;
-      return v;
-    });
-    return seen === '1.0';
-  } catch {
-    return false;
-  }
+/** What one pass over a JSON text tells about where plain `JSON.parse` would lose something. */
+export interface JsonScan {
+  /**
+   * Start and end offsets of each number token whose kind or value plain `JSON.parse` loses: a real
+   * whose value is whole (12.0, 1e3, or one too long to keep its fraction), an integer outside the
+   * safe range.
+   */
+  lossy: number[];
+  /** The place of each of those among all number tokens, counted from 0 in document order. */
+  ordinals: number[];
+  /** For each of those: true for an integer (kept as a bigint), false for a whole real. */
+  bigs: boolean[];
+  /** Number tokens and object keys in the text (duplicates included). */
+  numbers: number;
+  keys: number;
+  /** Start and end offsets of the keys that objects would move to the front (array indices: "2"). */
+  indexKeys: number[];
 }
 
-/** Whether this engine hands the reviver the source text of each value. */
-export const sourceTextSupported = detectSourceText();
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
 
-/**
- * Where plain `JSON.parse` would lose a number's kind: the start and end of each whole-valued real
- * (12.0, 1e3), each real too long to keep its fraction, each integer outside the safe range, as a flat
- * list of offsets. Strings are skipped. A token listed needlessly only costs the slower parse.
- */
-export function findLossyNumbers(text: string): number[] {
-  const found: number[] = [];
+/** Whether the key text between `from` and `to` (quotes excluded) is one that objects order first. */
+function isIndexKey(text: string, from: number, to: number): boolean {
+  let key = text.slice(from, to);
+  if (key.includes('\\')) {
+    try {
+      key = JSON.parse(`"${key}"`) as string;
+    } catch {
+      return false;
+    }
+  }
+  const n = key.length;
+  if (n === 0 || n > 10 || (n > 1 && key.charCodeAt(0) === 48)) return false;
+  for (let i = 0; i < n; i++) if (!isDigit(key.charCodeAt(i))) return false;
+  return Number(key) <= 4294967294;
+}
+
+/** One pass over the text outside its strings. Malformed text gives a scan that the parse then rejects. */
+export function scanJson(text: string): JsonScan {
+  const lossy: number[] = [];
+  const ordinals: number[] = [];
+  const bigs: boolean[] = [];
+  const indexKeys: number[] = [];
+  let numbers = 0;
+  let keys = 0;
   const n = text.length;
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 34) {
-      let j = text.indexOf('"', i + 1);
-      while (j > 0) {
-        let k = j - 1;
-        while (text.charCodeAt(k) === 92) k--;
-        if ((j - 1 - k) % 2 === 0) break;
-        j = text.indexOf('"', j + 1);
+      // Strings are short as a rule: stepping through them beats a search call.
+      const start = i;
+      let d = text.charCodeAt(++i);
+      while (d !== 34 && i < n) {
+        if (d === 92) i++;
+        d = text.charCodeAt(++i);
       }
-      if (j < 0) break;
-      i = j + 1;
-    } else if (c === 45 || (c >= 48 && c <= 57)) {
+      const end = i;
+      d = text.charCodeAt(++i);
+      while (d === 32 || d === 10 || d === 13 || d === 9) d = text.charCodeAt(++i);
+      if (d === 58) {
+        i++;
+        keys++;
+        const first = text.charCodeAt(start + 1);
+        if ((isDigit(first) || first === 92) && isIndexKey(text, start + 1, end))
+          indexKeys.push(start, end + 1);
+      }
+    } else if (c === 45 || isDigit(c)) {
       let j = c === 45 ? i + 1 : i;
       let digits = 0;
-      let lossy = false;
       let d = text.charCodeAt(j);
-      while (d >= 48 && d <= 57) {
+      while (isDigit(d)) {
         digits++;
         d = text.charCodeAt(++j);
       }
+      let lossyKind = 0; // 0 kept, 1 whole real, 2 unsafe integer
       if (d === 46) {
-        let nonZero = false;
+        let whole = true;
         d = text.charCodeAt(++j);
-        while (d >= 48 && d <= 57) {
-          if (d !== 48) nonZero = true;
+        while (isDigit(d)) {
+          if (d !== 48) whole = false;
           digits++;
           d = text.charCodeAt(++j);
         }
-        lossy = !nonZero || digits > 15;
-      } else if (digits > 15) {
-        lossy = !Number.isSafeInteger(Number(text.slice(i, j)));
+        if (d !== 101 && d !== 69 && (whole || (digits > 15 && Number.isInteger(Number(text.slice(i, j))))))
+          lossyKind = 1;
+      } else if (digits > 15 && d !== 101 && d !== 69 && !Number.isSafeInteger(Number(text.slice(i, j)))) {
+        lossyKind = 2;
       }
       if (d === 101 || d === 69) {
-        lossy = true;
         d = text.charCodeAt(++j);
         if (d === 43 || d === 45) d = text.charCodeAt(++j);
-        while (d >= 48 && d <= 57) d = text.charCodeAt(++j);
+        while (isDigit(d)) d = text.charCodeAt(++j);
+        if (Number.isInteger(Number(text.slice(i, j)))) lossyKind = 1;
       }
-      if (lossy) found.push(i, j);
+      if (lossyKind !== 0) {
+        lossy.push(i, j);
+        ordinals.push(numbers);
+        bigs.push(lossyKind === 2);
+      }
+      numbers++;
       i = j;
+    } else if (c === 116 || c === 110) {
+      i += 4; // true, null
+    } else if (c === 102) {
+      i += 5; // false
     } else {
       i++;
     }
   }
-  return found;
+  return { lossy, ordinals, bigs, numbers, keys, indexKeys };
 }
 
-/** True when plain `JSON.parse` of the text keeps every number's kind. */
+/** True when plain `JSON.parse` of the text keeps every number's kind and every key's place. */
 export function plainParseIsExact(text: string): boolean {
-  return findLossyNumbers(text).length === 0;
+  const s = scanJson(text);
+  return s.lossy.length === 0 && s.indexKeys.length === 0;
+}
+
+/** Where `restoreKinds` is in its walk. */
+interface Restore {
+  readonly text: string;
+  readonly scan: JsonScan;
+  ordinal: number;
+  keys: number;
+  at: number;
+  next: number;
+  matches: boolean;
+}
+
+// `JSON.parse` gave the token's value rounded as `Number` does; only the kind is put back.
+function restoreOne(r: Restore, value: number): JsonValue {
+  const { lossy, ordinals, bigs } = r.scan;
+  const at = r.at++;
+  r.next = ordinals[at + 1] ?? -1;
+  if (bigs[at]) {
+    if (Number.isSafeInteger(value)) r.matches = false;
+    return BigInt(r.text.slice(lossy[2 * at] ?? 0, lossy[2 * at + 1] ?? 0));
+  }
+  if (!Number.isInteger(value)) r.matches = false;
+  return new JsonReal(value);
+}
+
+function restoreIn(r: Restore, node: object): void {
+  if (Array.isArray(node)) {
+    for (let i = 0; i < node.length; i++) {
+      const x: unknown = node[i];
+      if (typeof x === 'number') {
+        if (r.ordinal++ === r.next) node[i] = restoreOne(r, x);
+      } else if (typeof x === 'object' && x !== null) restoreIn(r, x);
+    }
+    return;
+  }
+  const o = node as Record<string, unknown>;
+  for (const k in o) {
+    r.keys++;
+    const x = o[k];
+    if (typeof x === 'number') {
+      if (r.ordinal++ === r.next) o[k] = restoreOne(r, x);
+    } else if (typeof x === 'object' && x !== null) restoreIn(r, x);
+  }
+}
+
+/**
+ * Puts the kind of each lossy number back into the tree that plain `JSON.parse` made of the same text.
+ * Numbers are matched by their place in document order, which is the tree's order as long as no key
+ * was dropped as a duplicate; the counts of keys and numbers check that. Undefined when they differ.
+ */
+function restoreKinds(root: unknown, text: string, scan: JsonScan): JsonValue | undefined {
+  const r: Restore = { text, scan, ordinal: 0, keys: 0, at: 0, next: scan.ordinals[0] ?? -1, matches: true };
+  let out = root;
+  if (typeof root === 'number') {
+    if (r.ordinal++ === r.next) out = restoreOne(r, root);
+  } else if (typeof root === 'object' && root !== null) restoreIn(r, root);
+  const exact =
+    r.matches && r.at === scan.ordinals.length && r.ordinal === scan.numbers && r.keys === scan.keys;
+  return exact ? (out as JsonValue) : undefined;
 }
 
 const MARK = '\\u0000';
@@ -94,34 +194,62 @@ const MARK = '\\u0000';
 function unmark(v: unknown): JsonValue {
   if (typeof v === 'string') return v.charCodeAt(0) === 0 ? numberFromToken(v.slice(1)) : v;
   if (Array.isArray(v)) {
-    for (let i = 0; i < v.length; i++) v[i] = unmark(v[i]);
-  } else if (v !== null && typeof v === 'object') {
-    const o = v as Record<string, unknown>;
-    for (const k of Object.keys(o)) {
-      const item = o[k];
-      if (typeof item !== 'object' && typeof item !== 'string') continue;
-      const back = unmark(item);
-      if (back === item) continue;
-      if (k === '__proto__')
-        Object.defineProperty(o, k, { value: back, writable: true, enumerable: true, configurable: true });
-      else o[k] = back;
+    for (let i = 0; i < v.length; i++) {
+      const item: unknown = v[i];
+      if (typeof item === 'string' || (typeof item === 'object' && item !== null)) v[i] = unmark(item);
     }
+    return v as JsonValue;
   }
-  return v as JsonValue;
+  if (v === null || typeof v !== 'object') return v as JsonValue;
+  const o = v as Record<string, unknown>;
+  let markedKeys = false;
+  for (const k of Object.keys(o)) {
+    if (k.charCodeAt(0) === 0) markedKeys = true;
+    const item = o[k];
+    if (typeof item !== 'object' && typeof item !== 'string') continue;
+    const back = unmark(item);
+    if (back === item) continue;
+    if (k === '__proto__')
+      Object.defineProperty(o, k, { value: back, writable: true, enumerable: true, configurable: true });
+    else o[k] = back;
+  }
+  if (!markedKeys) return o as JsonValue;
+  // Keys such as "2" were marked so the object kept them in place; the copy remembers that place.
+  const out: Record<string, unknown> = {};
+  const order: string[] = [];
+  for (const k of Object.keys(o)) {
+    const key = k.charCodeAt(0) === 0 ? k.slice(1) : k;
+    order.push(key);
+    Object.defineProperty(out, key, { value: o[k], writable: true, enumerable: true, configurable: true });
+  }
+  Object.defineProperty(out, KEY_ORDER, { value: order, writable: true, configurable: true });
+  return out as JsonValue;
 }
 
 /**
- * `JSON.parse` with the listed number tokens turned into marked strings first, then turned back into
- * numbers of their kind. Only for texts that hold no NUL character of their own.
+ * `JSON.parse` with the lossy number tokens turned into marked strings and the index keys marked, then
+ * everything turned back. Only for texts that hold no NUL character of their own.
  */
-function parseJsonMarked(text: string, lossy: number[]): JsonValue {
+function parseJsonMarked(text: string, scan: JsonScan): JsonValue {
+  const { lossy, indexKeys } = scan;
   const parts: string[] = [];
   let at = 0;
-  for (let i = 0; i < lossy.length; i += 2) {
-    const start = lossy[i] ?? 0;
-    const end = lossy[i + 1] ?? start;
-    parts.push(text.slice(at, start), '"', MARK, text.slice(start, end), '"');
-    at = end;
+  let a = 0;
+  let b = 0;
+  while (a < lossy.length || b < indexKeys.length) {
+    const number = b >= indexKeys.length || (a < lossy.length && (lossy[a] ?? 0) < (indexKeys[b] ?? 0));
+    if (number) {
+      const start = lossy[a] ?? 0;
+      const end = lossy[a + 1] ?? start;
+      parts.push(text.slice(at, start), '"', MARK, text.slice(start, end), '"');
+      at = end;
+      a += 2;
+    } else {
+      const start = (indexKeys[b] ?? 0) + 1;
+      parts.push(text.slice(at, start), MARK);
+      at = start;
+      b += 2;
+    }
   }
   parts.push(text.slice(at));
   return unmark(JSON.parse(parts.join('')));
@@ -135,27 +263,28 @@ export function parseJsonLossless(text: string): JsonValue {
   }) as JsonValue;
 }
 
-/** `JSON.parse` with the reviver's source text; only where `sourceTextSupported`. */
-export function parseJsonWithSource(text: string): JsonValue {
-  return parseWithReviver(text, (_k, v, c) =>
-    typeof v === 'number' && c?.source !== undefined ? numberFromToken(c.source) : v,
-  ) as JsonValue;
+/** The marked-string parse alone (for tests). */
+export function parseJsonViaMarks(text: string): JsonValue {
+  return parseJsonMarked(text, scanJson(text));
 }
 
 /**
- * Parses JSON text into a kind-preserving tree. Throws a SyntaxError on malformed text.
- * Fast path: plain `JSON.parse` when the text holds no number whose kind it would lose.
+ * Parses JSON text into a kind-preserving tree whose objects keep their keys in document order.
+ * Throws a SyntaxError on malformed text.
+ *
+ * `JSON.parse` does the parsing; one scan of the text finds the numbers it would misread, whose kinds
+ * are then put back in place. Only texts with keys such as "2" (which objects move to the front) or
+ * with duplicate keys around such numbers take a slower road.
  */
 export function parseJson(text: string): JsonValue {
-  const lossy = findLossyNumbers(text);
-  if (lossy.length === 0) return JSON.parse(text) as JsonValue;
-  if (sourceTextSupported) return parseJsonWithSource(text);
-  return /\\u0000/i.test(text) ? parseJsonLossless(text) : parseJsonMarked(text, lossy);
-}
-
-/** The marked-string parse alone (for tests). */
-export function parseJsonViaMarks(text: string): JsonValue {
-  return parseJsonMarked(text, findLossyNumbers(text));
+  const scan = scanJson(text);
+  if (scan.indexKeys.length === 0) {
+    const tree = JSON.parse(text) as JsonValue;
+    if (scan.lossy.length === 0) return tree;
+    const exact = restoreKinds(tree, text, scan);
+    if (exact !== undefined) return exact;
+  }
+  return /\\u0000/i.test(text) ? parseJsonLossless(text) : parseJsonMarked(text, scan);
 }
 
 /** Like `parseJson`, but undefined instead of an error for malformed text. */

@@ -1,4 +1,4 @@
-import { JsonReal } from './json-value';
+import { JsonReal, jsonKeys } from './json-value';
 import { realText } from './number-text';
 
 function writeValue(v: unknown, out: string[]): void {
@@ -27,7 +27,7 @@ function writeValue(v: unknown, out: string[]): void {
   } else if (typeof v === 'object') {
     out.push('{');
     let first = true;
-    for (const key of Object.keys(v)) {
+    for (const key of jsonKeys(v)) {
       const item = (v as Record<string, unknown>)[key];
       if (item === undefined || typeof item === 'function') continue;
       if (!first) out.push(',');
@@ -42,7 +42,7 @@ function writeValue(v: unknown, out: string[]): void {
 }
 
 /**
- * Writes a tree as JSON text, keys in insertion order, keeping number kinds: a `JsonReal` is written
+ * Writes a tree as JSON text, keys in document order (`jsonKeys`), keeping number kinds: a `JsonReal` is written
  * with ".0" when whole, a bigint as its digits. Undefined members are left out, as `JSON.stringify` does;
  * an entity (anything with `toJson`) is written as its JSON.
  */

@@ -114,6 +114,12 @@ describe('reply decoding', () => {
     });
   });
 
+  it('LAN status leases keep their key order, digit keys included', () => {
+    const text = '{"leases":{"b":1,"2":{"mac":"a","9":1.0},"a":3}}';
+    const m = JsonConvert.decode(LanStatusModel, parseJson(text));
+    expect(stringifyJson(m.toJson())).toContain(text.slice(1, -1));
+  });
+
   it('the Wi-Fi settings of a reply with only wl24g encode only wl24g, with its eight keys', () => {
     const m = JsonConvert.decode(WifiSettingGetModel, {
       wl24g: { ssid: 'home', key: 'k', closewifi: false, extra: 1 },
