@@ -34,6 +34,32 @@ describe('shared controls gallery', () => {
     },
   );
 
+  it('a new chart sample redraws the same chart; the shimmer keeps moving', async () => {
+    await s.page.evaluate(() => {
+      void (window as unknown as W).__e2e.showGallery('Vel');
+    });
+    const chart = s.page.locator('[data-chart-unit="ms"]');
+    const canvas = chart.locator('canvas');
+    await canvas.waitFor();
+    await canvas.evaluate((c) => {
+      (c as HTMLCanvasElement & { marked?: boolean }).marked = true;
+    });
+    const pixels = () => canvas.evaluate((c) => (c as HTMLCanvasElement).toDataURL());
+    const before = await pixels();
+    await s.page.evaluate(() => (window as unknown as W).__e2e.gallerySamples.push('ms', 80));
+    await s.page.waitForFunction(() => true);
+    expect(await canvas.evaluate((c) => (c as HTMLCanvasElement & { marked?: boolean }).marked)).toBe(true);
+    expect(await pixels()).not.toBe(before);
+    await chart.scrollIntoViewIfNeeded();
+    await screenshot(s.page, 'gallery-chart-Vel');
+    const sheen = s.page.locator('[data-shimmer] > div').first();
+    const transformAt = () => sheen.evaluate((el) => getComputedStyle(el, '::before').transform);
+    const t1 = await transformAt();
+    await s.page.waitForTimeout(120);
+    expect(await transformAt()).not.toBe(t1);
+    await s.page.getByRole('button', { name: '返回' }).last().click();
+  });
+
   it.each([
     ['customer', 'Vel'],
     ['customer', 'Orra'],

@@ -10,6 +10,7 @@ import {
   type GalleryDialog,
   GalleryDialogFrame,
   galleryDialogs,
+  gallerySamples,
 } from '@/ui/gallery/ControlsGallery';
 import type { GalleryEdition } from '@/ui/gallery/gallery-theme';
 import { SuperDialog, type SuperDialogProps } from '@/ui/SuperDialog';
@@ -25,6 +26,7 @@ const handles = {
   /** Opens the page of every shared control in an edition's colours. */
   showGallery: (edition: GalleryEdition) =>
     appNavigator.push(`gallery-${edition}`, () => createElement(ControlsGallery, { edition })),
+  gallerySamples,
   /** Opens one of the shared dialogs in an edition's colours. */
   showGalleryDialog: (name: GalleryDialog, edition: GalleryEdition) =>
     appNavigator.showDialog(createElement(GalleryDialogFrame, { edition }, galleryDialogs[name]())),

@@ -1,17 +1,43 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState, useSyncExternalStore } from 'react';
 import { u } from '@/core/design-units';
 import { token } from '@/theme/tokens';
 import { CustomerDialog } from '../CustomerDialog';
+import { ProfileShimmer } from '../ProfileShimmer';
 import { RectButton } from '../RectButton';
 import { RoundCheckBox } from '../RoundCheckBox';
 import { RoundContainer } from '../RoundContainer';
 import { CanShareDialog, ShareVipDialog } from '../ShareOfferDialogs';
 import { IconAlignment, SignInWithAppleButton, SignInWithAppleButtonStyle } from '../SignInWithAppleButton';
 import { SuperAppBar } from '../SuperAppBar';
+import { SuperLineChartWidget } from '../SuperLineChartWidget';
 import { SuperText } from '../SuperText';
 import { WhatDouDialog } from '../WhatDouDialog';
 import styles from './ControlsGallery.module.css';
 import { type GalleryEdition, galleryThemeVars } from './gallery-theme';
+
+/** The samples of the gallery's charts; browser tests and benchmarks add to them. */
+export const gallerySamples = {
+  ms: [12.3, 40.2, 18, -1, 22.5, 30, 26.4] as readonly number[],
+  s: [0.21, 0.35, 0.28, 0.3] as readonly number[],
+  listeners: new Set<() => void>(),
+  push(unit: 'ms' | 's', value: number, keep = 20): void {
+    gallerySamples[unit] = [...gallerySamples[unit], value].slice(-keep);
+    for (const l of gallerySamples.listeners) l();
+  },
+  subscribe(l: () => void): () => void {
+    gallerySamples.listeners.add(l);
+    return () => gallerySamples.listeners.delete(l);
+  },
+};
+
+function GalleryChart({ unit }: { unit: 'ms' | 's' }): ReactNode {
+  const data = useSyncExternalStore(gallerySamples.subscribe, () => gallerySamples[unit]);
+  return (
+    <div style={{ width: '100%', height: u(360) }}>
+      <SuperLineChartWidget dataList={data} unit={unit} />
+    </div>
+  );
+}
 
 function Section({ label, children }: { label: string; children: ReactNode }): ReactNode {
   return (
@@ -51,6 +77,13 @@ export function ControlsGallery({ edition }: { edition: GalleryEdition }): React
         </RoundContainer>
         <RoundCheckBox value={checked} onChanged={(v) => setChecked(!v)} label="checked" />
         <RoundCheckBox value={false} onChanged={() => {}} label="unchecked" />
+      </Section>
+      <Section label="SuperLineChartWidget ms / s">
+        <GalleryChart unit="ms" />
+        <GalleryChart unit="s" />
+      </Section>
+      <Section label="ProfileShimmer">
+        <ProfileShimmer width={u(670)} height={u(250)} />
       </Section>
       <Section label="SignInWithAppleButton">
         {Object.values(SignInWithAppleButtonStyle).map((style) => (
