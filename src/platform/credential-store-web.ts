@@ -37,20 +37,24 @@ export class WebCredentialStore implements SecretStore {
   constructor(private readonly log: (message: string) => void = (m) => console.warn(m)) {}
 
   private open(): Promise<IDBPDatabase> {
-    this.db ??= openDB(dbName, 1, {
+    if (this.db) return this.db;
+    const opening = openDB(dbName, 1, {
       upgrade(db) {
         db.createObjectStore('keys');
         db.createObjectStore('secrets');
       },
     });
-    this.db.catch(() => {
-      this.db = null;
+    this.db = opening;
+    // A failed opening is not kept: the next call tries again.
+    opening.catch(() => {
+      if (this.db === opening) this.db = null;
     });
-    return this.db;
+    return opening;
   }
 
   private cryptoKey(): Promise<CryptoKey> {
-    this.key ??= (async () => {
+    if (this.key) return this.key;
+    const loading = (async () => {
       const db = await this.open();
       const existing: unknown = await db.get('keys', keyId);
       if (usableKey(existing)) return existing;
@@ -68,11 +72,12 @@ export class WebCredentialStore implements SecretStore {
       await db.put('keys', created, keyId);
       return created;
     })();
+    this.key = loading;
     // A failure is not kept: the next call tries again.
-    this.key.catch(() => {
-      this.key = null;
+    loading.catch(() => {
+      if (this.key === loading) this.key = null;
     });
-    return this.key;
+    return loading;
   }
 
   async get(key: string): Promise<string | null> {

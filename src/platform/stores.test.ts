@@ -31,4 +31,26 @@ describe('WebCredentialStore', () => {
     await store.delete('router.password');
     expect(await store.get('router.password')).toBeNull();
   });
+
+  it('a store that could not open tries again on the next call', async () => {
+    const real = indexedDB;
+    (await openDB('newer', 2)).close();
+    let refuse = true;
+    globalThis.indexedDB = {
+      open: (name: string, version?: number) => {
+        if (!refuse) return real.open(name, version);
+        refuse = false;
+        // fails later, as a blocked or broken database does
+        return real.open('newer', 1);
+      },
+    } as IDBFactory;
+    try {
+      const store = new WebCredentialStore();
+      await expect(store.set('k', 'v')).rejects.toThrow();
+      await store.set('k', 'v2');
+      expect(await store.get('k')).toBe('v2');
+    } finally {
+      globalThis.indexedDB = real;
+    }
+  });
 });
