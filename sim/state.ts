@@ -143,6 +143,8 @@ export interface SimUser {
   nickname: string;
   username?: string;
   portrait_url?: string;
+  /** The account's theme choice: a JSON text with "type" and "color". */
+  theme_type?: string;
 }
 
 export interface SimBoundDevice {

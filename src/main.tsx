@@ -1,8 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import '@/app/global.css';
-import { Api } from '@/api/api';
 import { installHandIns } from '@/app/hand-ins';
 import { MyApp } from '@/app/MyApp';
+import { createRootState } from '@/app/root-state';
 import { installDialogs, routeTable } from '@/app/routes';
 import { dialogOpeners } from '@/core/dialog-openers';
 import { LogUtil, logFailureOnce } from '@/core/log-util';
@@ -10,37 +10,34 @@ import { appNavigator } from '@/core/navigator';
 import { toastEdition } from '@/core/ToastHost';
 import { buildEnvConfig } from '@/global/env-config';
 import { Global } from '@/global/global';
+import { Settings } from '@/global/settings';
 import { SpUtil } from '@/global/sp-util';
 import { WebAssetBundle } from '@/platform/asset-bundle';
+import { CrashReport } from '@/platform/crash-report';
 import { WebCredentialStore } from '@/platform/credential-store-web';
 import { MemoryFileStore } from '@/platform/file-store';
 import { WebFileStore } from '@/platform/file-store-web';
 import { MemoryKeyValueStore, openWebKeyValueStore } from '@/platform/key-value-store';
+import { installPlatform, webPlatform } from '@/platform/platform';
 import { installRouterAccess } from '@/router-access';
 import { routerDialogs } from '@/router-access/router-dialogs';
 import { AppTheme } from '@/theme/app-theme';
 import { getThemeTypeFromString } from '@/theme/vel-theme-type';
 
-/** Uncaught errors are reported and the app keeps running. */
+/** The guarded zone: every uncaught error and unhandled rejection is reported and the app keeps running. */
 function installErrorGuard(): void {
-  window.addEventListener('error', (e) => logFailureOnce('uncaught error', e.error));
-  window.addEventListener('unhandledrejection', (e) => logFailureOnce('unhandled rejection', e.reason));
+  window.addEventListener('error', (e) => {
+    CrashReport.reportError('uncaught error', e.error ?? e.message);
+    logFailureOnce('uncaught error', e.error);
+  });
+  window.addEventListener('unhandledrejection', (e) => {
+    CrashReport.reportError('unhandled rejection', e.reason);
+    logFailureOnce('unhandled rejection', e.reason);
+  });
 }
 
-export async function runRealApp(): Promise<void> {
-  SpUtil.configure(async () => {
-    try {
-      return await openWebKeyValueStore();
-    } catch (err) {
-      logFailureOnce('preferences', err);
-      return new MemoryKeyValueStore();
-    }
-  });
-  await SpUtil.getInstance();
-  Global.secrets = new WebCredentialStore();
-  await Global.init(buildEnvConfig());
-  LogUtil.debug = false;
-  Api.configApi();
+/** Connects the shell's openers to the features that own the pages and dialogs. */
+async function wireFeatures(): Promise<void> {
   installRouterAccess();
   AppTheme.platform = {
     ...AppTheme.platform,
@@ -56,27 +53,50 @@ export async function runRealApp(): Promise<void> {
   installDialogs();
   routerDialogs.showLoginRouter = (cancelCallback, okCallback) =>
     dialogOpeners.openRoute('loginRouter', { cancelCallback, okCallback }).route;
-  routerDialogs.toSetupWizard = () => {
-    if (appNavigator.hasRoute('/guide1')) void appNavigator.pushNamedRemoveAll('/guide1');
-  };
-  routerDialogs.pushSetupWizard = () => {
-    if (appNavigator.hasRoute('/guide1')) void appNavigator.pushNamed('/guide1');
-  };
+  routerDialogs.toSetupWizard = () => void appNavigator.pushNamedRemoveAll('/guide1');
+  routerDialogs.pushSetupWizard = () => void appNavigator.pushNamed('/guide1');
   // The prompt's code loads on first use.
   routerDialogs.showReboot = (successCallback) =>
     void import('@/features/setup/reboot-dialog')
       .then((m) => m.showReboot({ successCallback }))
       .catch((err: unknown) => LogUtil.e(err));
-  appNavigator.pushNamed('/');
-  if (import.meta.env.MODE === 'e2e') (await import('@/app/e2e-hooks')).installE2eHooks();
+}
+
+export async function runRealApp(): Promise<void> {
+  SpUtil.configure(async () => {
+    try {
+      return await openWebKeyValueStore();
+    } catch (err) {
+      // Without a store of its own the app still starts, on defaults it cannot keep.
+      logFailureOnce('preferences', err);
+      return new MemoryKeyValueStore();
+    }
+  });
+  await SpUtil.getInstance();
+  Global.secrets = new WebCredentialStore();
+  await Global.init(buildEnvConfig());
+  await wireFeatures();
+  const rootState = createRootState();
+  LogUtil.debug = false;
+  if (import.meta.env.MODE === 'e2e') (await import('@/app/e2e-hooks')).installE2eHooks(rootState);
   const root = document.getElementById('root');
-  if (root) createRoot(root).render(<MyApp />);
+  if (!root) return;
+  createRoot(root, {
+    onUncaughtError: (error) => CrashReport.reportError('view', error),
+    onRecoverableError: (error) => CrashReport.reportError('view (recovered)', error),
+  }).render(<MyApp root={rootState} />);
 }
 
 export async function main(): Promise<void> {
-  installErrorGuard();
+  installPlatform(
+    webPlatform({ os: Settings.platformOs, version: Settings.appVersion, buildNumber: Settings.appBuild }),
+  );
+  // The location SDK gets its key here, before anything else of the app's runs.
   installHandIns();
-  void runRealApp();
+  installErrorGuard();
+  runRealApp().catch((err: unknown) => CrashReport.reportError('app start', err));
+  void CrashReport.init({ androidAppId: Settings.crashAndroidAppId, iosAppId: Settings.crashIosAppId });
+  // A browser draws no status bar of the app's, so there is nothing to make transparent.
 }
 
 void main();

@@ -163,6 +163,9 @@ export function installSigninPaths(app: Hono<Env>, sim: SimContext, auth: Middle
     }
     const portrait = c.req.query('portrait_url');
     if (portrait !== undefined) user.portrait_url = portrait;
+    // The theme choice is kept as the JSON text the app sent.
+    const themeType = c.req.query('theme_type');
+    if (themeType !== undefined) user.theme_type = themeType;
     return c.json(accountReply('修改成功'));
   });
 }

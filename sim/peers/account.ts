@@ -72,15 +72,6 @@ export function accountPeer(sim: SimContext): Hono {
     return c.json(accountReply({ host: sim.host, port: sim.ports.relay, sn }));
   });
 
-  // Profile fields the app updates; the theme choice is kept as the JSON text the app sent.
-  app.get('/v2/user/update', auth, (c) => {
-    const user = sim.state.account.users[c.get('userId')];
-    if (!user) return c.json(accountReply(null, -1, '用户不存在'));
-    const themeType = c.req.query('theme_type');
-    if (themeType !== undefined) Object.assign(user, { theme_type: themeType });
-    return c.json(accountReply('修改成功'));
-  });
-
   // The body is the location itself; the write log keeps it.
   app.on('POST', both('/v2/user/location'), auth, (c) => c.json(accountReply('ok')));
   return app as unknown as Hono;

@@ -1,24 +1,51 @@
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
+import { useRebuildOn } from '@/core/ProviderWidgetConsumer';
 import { ToastHost } from '@/core/ToastHost';
-import { closeOverlaysOnNavigation } from '@/core/toast';
-import { useSelector } from '@/core/use-selector';
 import { DebugOverlay } from '@/features/debug/DebugOverlay';
-import { AppTheme } from '@/theme/app-theme';
-import { documentVisibilityLifecycle, installPageLifeCycle } from '@/ui/page-life-cycle';
+import { useS } from '@/i18n/use-s';
+import { CrashReport } from '@/platform/crash-report';
 import styles from './AppFrame.module.css';
+import type { RootState } from './root-state';
 
-/** The root view: the phone frame, the navigator and the overlays above it. */
-export function MyApp(): ReactNode {
-  // The page life cycle observes the navigator first, before the toast overlay.
-  useEffect(() => installPageLifeCycle(appNavigator, documentVisibilityLifecycle), []);
-  useEffect(() => closeOverlaysOnNavigation(appNavigator), []);
-  // Drawn with the applied theme, again whenever it changes.
-  const themeVars = useSelector(AppTheme._getInstance(), (t) => t.cssVars) as CSSProperties;
+function PageError(): ReactNode {
+  const s = useS();
   return (
-    <div className={styles.frame} style={themeVars} data-testid="app-frame">
-      <NavigatorHost />
+    <div className={styles.pageError} role="alert">
+      <p>{s.page_error}</p>
+      <button type="button" onClick={() => appNavigator.pop()}>
+        {s.vc_guide_back}
+      </button>
+    </div>
+  );
+}
+
+const reportPageError = (error: unknown) => CrashReport.reportError('page', error);
+
+/**
+ * The root view: the phone frame with the current theme, the navigator and the overlays above it.
+ * A change of language or theme draws everything again; the navigator's stack stays as it is.
+ */
+export function MyApp({ root }: { root: RootState }): ReactNode {
+  useRebuildOn(root.config);
+  useRebuildOn(root.theme);
+  useEffect(() => {
+    void root.state.initData();
+    return () => root.state.dispose();
+  }, [root]);
+  const lang = root.config.languageCode;
+  useEffect(() => {
+    document.documentElement.lang = lang;
+  }, [lang]);
+  return (
+    <div
+      className={styles.frame}
+      style={root.theme.cssVars as CSSProperties}
+      data-testid="app-frame"
+      lang={lang}
+    >
+      <NavigatorHost onPageError={reportPageError} renderPageError={() => <PageError />} />
       <ToastHost />
       <DebugOverlay />
     </div>

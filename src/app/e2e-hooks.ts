@@ -14,6 +14,8 @@ import {
 } from '@/ui/gallery/ControlsGallery';
 import type { GalleryEdition } from '@/ui/gallery/gallery-theme';
 import { SuperDialog, type SuperDialogProps } from '@/ui/SuperDialog';
+import { type ShellHandles, shellHandles } from './e2e-shell-hooks';
+import type { RootState } from './root-state';
 
 const handles = {
   Api,
@@ -31,9 +33,9 @@ const handles = {
   showGalleryDialog: (name: GalleryDialog, edition: GalleryEdition) =>
     appNavigator.showDialog(createElement(GalleryDialogFrame, { edition }, galleryDialogs[name]())),
 };
-export type E2eHandles = typeof handles;
+export type E2eHandles = typeof handles & ShellHandles;
 
 /** Handles for browser tests; only builds made with `--mode e2e` include this module. */
-export function installE2eHooks(): void {
-  Object.assign(window, { __e2e: handles });
+export function installE2eHooks(root: RootState): void {
+  Object.assign(window, { __e2e: { ...handles, ...shellHandles(root) } });
 }

@@ -8,6 +8,7 @@ import {
   type RouteName,
   transitionMs,
 } from './navigator';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { useSelector } from './use-selector';
 
 const RouteContext = createContext<AppRoute | null>(null);
@@ -31,21 +32,32 @@ export function useRouteArgs<N extends RouteName>(name: N): RouteArgs[N] {
   return route.arguments as RouteArgs[N];
 }
 
+export interface PageErrorHandling {
+  /** Told of a page that failed to draw. */
+  onPageError?: (error: unknown) => void;
+  /** Shown in place of a page that failed to draw. */
+  renderPageError?: (route: AppRoute) => ReactNode;
+}
+
 function PageView({
   route,
   nav,
   covered,
+  errors,
 }: {
   route: AppRoute;
   nav: AppNavigator;
   covered: boolean;
+  errors: PageErrorHandling;
 }): ReactNode {
   const Component = route.component ?? nav.routeDefinition(route.name)?.component;
   const motion = route.exiting ? styles.pageExit : route.id > 1 ? styles.pageEnter : '';
   const cls = [styles.page, motion, covered ? styles.covered : ''];
   return (
     <section className={cls.join(' ')} data-route={route.name} aria-hidden={covered || undefined}>
-      <Suspense fallback={<div className={styles.loading} />}>{Component ? <Component /> : null}</Suspense>
+      <PageErrorBoundary onError={errors.onPageError} fallback={errors.renderPageError?.(route) ?? null}>
+        <Suspense fallback={<div className={styles.loading} />}>{Component ? <Component /> : null}</Suspense>
+      </PageErrorBoundary>
     </section>
   );
 }
@@ -82,7 +94,10 @@ function ModalView({ route, nav }: { route: AppRoute; nav: AppNavigator }): Reac
 const hostStyle = { '--route-transition': `${transitionMs}ms` } as CSSProperties;
 
 /** Draws the navigator's routes: pages slide, dialogs and sheets sit on a barrier above them. */
-export function NavigatorHost({ nav = appNavigator }: { nav?: AppNavigator }): ReactNode {
+export function NavigatorHost({
+  nav = appNavigator,
+  ...errors
+}: { nav?: AppNavigator } & PageErrorHandling): ReactNode {
   const routes = useSelector(nav, (n) => n.visibleRoutes, sameList);
   const topPage = nav.currentPage;
   useEffect(() => installBrowserBack(nav), [nav]);
@@ -91,7 +106,7 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: AppNavigator }): R
       {routes.map((r) => (
         <RouteContext.Provider key={r.id} value={r}>
           {r.kind === 'page' ? (
-            <PageView route={r} nav={nav} covered={r !== topPage && !r.exiting} />
+            <PageView route={r} nav={nav} covered={r !== topPage && !r.exiting} errors={errors} />
           ) : (
             <ModalView route={r} nav={nav} />
           )}

@@ -33,16 +33,21 @@ export function ProviderWidgetConsumer<T extends ChangeNotifier>({
     start.current?.(owned);
     return () => owned.dispose();
   }, [owned]);
+  useRebuildOn(owned);
+  return <ProviderContext.Provider value={owned}>{builder(owned)}</ProviderContext.Provider>;
+}
+
+/** Draws the caller again on every notification of `model`. */
+export function useRebuildOn(model: ChangeNotifier): void {
   const version = useRef(0);
   useSyncExternalStore(
     (l) =>
-      owned.subscribe(() => {
+      model.subscribe(() => {
         version.current++;
         l();
       }),
     () => version.current,
   );
-  return <ProviderContext.Provider value={owned}>{builder(owned)}</ProviderContext.Provider>;
 }
 
 /** The view-model of the closest enclosing ProviderWidgetConsumer. */

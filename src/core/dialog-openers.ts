@@ -9,6 +9,10 @@ import { type AppNavigator, type AppRoute, appNavigator, type DialogOptions } fr
 export interface DialogArgs {
   /** The router password dialog. */
   loginRouter: { cancelCallback?: () => void; okCallback?: (password: string) => void };
+  /** The prompt to set an account password, offered after a sign-in without one. */
+  setPassword: Record<string, never>;
+  /** A pushed message: its title and text, and for type "url" a button that opens its page. */
+  msgDialog: { content?: string; title?: string; type?: string; id?: unknown };
 }
 
 export type DialogName = keyof DialogArgs;

@@ -53,7 +53,23 @@ describe('AppNavigator', () => {
     expect(nav.stack.map((r) => r.name)).toEqual(['/', '/main']);
     void nav.pushNamedRemoveAll('/login');
     expect(nav.stack.map((r) => r.name)).toEqual(['/login']);
-    expect(() => nav.pushNamed('/tf_card_home_page')).toThrow();
+  });
+
+  it('leaves the stack as it is when a route has no page in this build', async () => {
+    const nav = makeNav();
+    const missed: unknown[] = [];
+    nav.addObserver({ didMiss: (name, args) => missed.push([name, args]) });
+    void nav.pushNamed('/');
+    const before = nav.stack;
+    await expect(nav.pushNamed('/tf_card_home_page')).resolves.toBeUndefined();
+    await expect(nav.pushReplacementNamed('/sys_info_page')).resolves.toBeUndefined();
+    await expect(nav.pushNamedRemoveAll('/idel', { sn: 'A' })).resolves.toBeUndefined();
+    expect(nav.stack).toEqual(before);
+    expect(missed).toEqual([
+      ['/tf_card_home_page', undefined],
+      ['/sys_info_page', undefined],
+      ['/idel', { sn: 'A' }],
+    ]);
   });
 
   it('carries number and flag arguments', () => {
@@ -112,7 +128,7 @@ describe('AppNavigator', () => {
       'replace /login by /main',
       'pop /main to /',
       'remove /',
-      'push /login over -',
+      'push /login over /',
     ]);
   });
 

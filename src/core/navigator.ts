@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { ChangeNotifier } from './change-notifier';
+import { LogUtil } from './log-util';
 import type { RouteArgList, RouteArgs, RouteName } from './route-args';
 
 export type { RouteArgList, RouteArgs, RouteName } from './route-args';
@@ -50,6 +51,8 @@ export interface NavigatorObserver {
   didPop?(route: AppRoute, previous: AppRoute | undefined): void;
   didRemove?(route: AppRoute, previous: AppRoute | undefined): void;
   didReplace?(newRoute: AppRoute, oldRoute: AppRoute | undefined): void;
+  /** A named route was opened that this build has no page for; the stack was left as it was. */
+  didMiss?(name: string, args: RouteArguments): void;
 }
 
 export const transitionMs = 300;
@@ -137,7 +140,7 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   pushNamed<N extends RouteName>(name: N, ...[args]: RouteArgList<N>): Promise<unknown> {
-    this.requireRoute(name);
+    if (!this.knows(name, args)) return Promise.resolve(undefined);
     return this.pushEntry({ name, kind: 'page', arguments: args, barrierDismissible: false });
   }
 
@@ -161,7 +164,7 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   private replaceTop(name: RouteName, args: unknown, result: unknown): Promise<unknown> {
-    this.requireRoute(name);
+    if (!this.knows(name, args)) return Promise.resolve(undefined);
     const old = this.entries.pop();
     if (old) this.finishLeaving(old, result, this.replaced);
     const promise = this.pushEntry(
@@ -179,7 +182,8 @@ export class AppNavigator extends ChangeNotifier {
     keep: ((route: AppRoute) => boolean) | undefined,
     ...[args]: RouteArgList<N>
   ): Promise<unknown> {
-    this.requireRoute(name);
+    if (!this.knows(name, args)) return Promise.resolve(undefined);
+    const previous = this.current;
     while (this.entries.length > 0) {
       const top = this.entries.at(-1)!;
       if (keep?.(top.route)) break;
@@ -188,7 +192,8 @@ export class AppNavigator extends ChangeNotifier {
       top.resolve(undefined);
       for (const o of this.observers) o.didRemove?.(top.route, this.current);
     }
-    return this.pushEntry({ name, kind: 'page', arguments: args, barrierDismissible: false });
+    // Observers see the push over the route that was on top before the removals.
+    return this.pushEntry({ name, kind: 'page', arguments: args, barrierDismissible: false }, { previous });
   }
 
   /** Makes `name` the only page. */
@@ -270,15 +275,19 @@ export class AppNavigator extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private requireRoute(name: string): void {
-    if (!this.routes.has(name)) throw new Error(`unknown route ${name}`);
+  /** Whether `name` has a page; a name without one is logged and reported, and nothing opens. */
+  private knows(name: string, args: RouteArguments): boolean {
+    if (this.routes.has(name)) return true;
+    LogUtil.e(`route ${name} is not part of this build`);
+    for (const o of this.observers) o.didMiss?.(name, args);
+    return false;
   }
 
   private pushEntry<T>(
     init: Omit<AppRoute, 'id' | 'exiting'>,
-    opts: { silent?: boolean } = {},
+    opts: { silent?: boolean; previous?: AppRoute } = {},
   ): Promise<T | undefined> {
-    const previous = this.current;
+    const previous = 'previous' in opts ? opts.previous : this.current;
     const route: AppRoute = { ...init, id: this.nextId++, exiting: false };
     const promise = new Promise<T | undefined>((resolve) => {
       this.entries.push({ route, resolve: resolve as (r: unknown) => void });

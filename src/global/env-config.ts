@@ -38,3 +38,11 @@ export function buildEnvConfig(
     `${web}app/shop/index.html`,
   );
 }
+
+/**
+ * An address on the static web content host (the host of the web page addresses), e.g.
+ * webContentUrl(env, 'app/upgrade.json'). Only the host's origin is used, never a path of the config.
+ */
+export function webContentUrl(env: EnvConfig, path: string): string {
+  return new URL(path.replace(/^\/+/, ''), `${new URL(env.velwebUrl).origin}/`).toString();
+}

@@ -40,4 +40,20 @@ export const Settings = {
   /** Customer-service hours, in Chinese and in English. */
   customerServiceHours: setting('VITE_CUSTOMER_SERVICE_HOURS', '周一~周日（ 9:00-23:00 ）'),
   customerServiceHoursEn: setting('VITE_CUSTOMER_SERVICE_HOURS_EN', 'Monday to Sunday ( 9: 00- 23:00 )'),
+  analyticsAndroidKey: setting('VITE_ANALYTICS_ANDROID_KEY', '000000000000000000000000'),
+  analyticsIosKey: setting('VITE_ANALYTICS_IOS_KEY', '000000000000000000000000'),
+  pushAppKey: setting('VITE_PUSH_APP_KEY', '000000000000000000000000'),
+  /** The push SDK's own debug output: development builds only. */
+  pushDebug: import.meta.env.DEV === true,
+  /** The app's id in the App Store. */
+  appleAppID: setting('VITE_APPLE_APP_ID', '0000000000'),
+  /** Which phone platform the web build behaves as: "android" or "ios". */
+  platformOs: setting('VITE_PLATFORM', 'android') === 'ios' ? ('ios' as const) : ('android' as const),
+  appVersion: setting('VITE_APP_VERSION', '1.0.0'),
+  appBuild: setting('VITE_APP_BUILD', '100'),
+  /** Hosts beside the web content and service hosts that app packages may come from (https only). */
+  upgradeHosts: setting('VITE_UPGRADE_HOSTS', '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== ''),
 };

@@ -2,8 +2,9 @@ import type { MessageKey } from './messages-zh';
 
 /**
  * Keys whose texts were written for this app rather than taken from the product's wording:
- * the customer-service lines carry our own service numbers after their given labels, and texts
- * that were given only in Chinese carry an English text of our own.
+ * the customer-service lines carry our own service numbers after their given labels, texts that
+ * were given only in Chinese carry an English text of our own, and the shell's messages for a page
+ * that failed to draw and for a payment that never answered are ours.
  */
 export const authoredKeys = [
   'dialog_customer_phone',
@@ -14,4 +15,14 @@ export const authoredKeys = [
   'vc_login_agreement_title',
   'vc_login_policy_title',
   'vc_reg_success',
+  'page_error',
+  'pay_timeout',
+  'privacy_agreement_link',
+  'privacy_and',
+  'privacy_intro',
+  'privacy_policy_link',
+  'privacy_term_1',
+  'privacy_term_2',
+  'privacy_term_3',
+  'privacy_terms_lead',
 ] as const satisfies readonly MessageKey[];

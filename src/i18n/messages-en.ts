@@ -303,10 +303,23 @@ export const messagesEn: Messages = {
   no_permission_dialog: 'Set media permissions first',
   no_remind: 'No more prompt',
   optional: 'Optional',
+  page_error: 'Something went wrong on this page. Please go back and try again.',
   password_login: 'Password Login',
+  pay_timeout: 'The payment timed out. Please check its result later.',
   permission_set: 'Set',
   prefix: 'Prefix',
   press_again_to_exit: 'Press back again to exit',
+  privacy_agreement_link: 'Terms of Service',
+  privacy_and: ' and ',
+  privacy_intro:
+    'Thank you for your support! We take the protection of your personal information and privacy seriously. To better protect your rights, please read carefully, before you use our products, ',
+  privacy_policy_link: 'Privacy Policy',
+  privacy_term_1:
+    '1. The rules on how we collect, store, use, share and protect your personal information, and the terms on your rights as a user;',
+  privacy_term_2: '2. The terms limiting our liability and the disclaimers;',
+  privacy_term_3:
+    'By tapping “agree” you confirm that you have read and accept all of the above. If you accept these terms, tap “agree” to start using our products and services!',
+  privacy_terms_lead: ', in full, in particular:',
   protocol_type: 'Protocol',
   pw_line_ai: 'AI Recommend',
   pw_line_all: 'All',

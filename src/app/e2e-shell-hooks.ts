@@ -1,0 +1,38 @@
+import { appNavigator } from '@/core/navigator';
+import { Global } from '@/global/global';
+import { SpUtil } from '@/global/sp-util';
+import { Platform } from '@/platform/platform';
+import type { RootState } from './root-state';
+
+/** Route names opened that this build has no page for yet, oldest first. */
+const missedRoutes: { name: string; args: unknown }[] = [];
+/** Whether the last change of the navigator was an opening of a name without a page. */
+let lastWasMiss = false;
+
+/** The shell's handles for browser tests: the root state, the platform doubles, where navigation got to. */
+export function shellHandles(root: RootState) {
+  const moved = () => {
+    lastWasMiss = false;
+  };
+  appNavigator.addObserver({
+    didPush: moved,
+    didPop: moved,
+    didReplace: moved,
+    didMiss: (name, args) => {
+      missedRoutes.push({ name, args });
+      lastWasMiss = true;
+    },
+  });
+  return {
+    Global,
+    SpUtil,
+    Platform,
+    root,
+    missedRoutes,
+    /** The top page's route name, or the name last opened without a page when that came later. */
+    reachedRoute: (): string | undefined =>
+      lastWasMiss ? missedRoutes.at(-1)?.name : appNavigator.currentPage?.name,
+  };
+}
+
+export type ShellHandles = ReturnType<typeof shellHandles>;
