@@ -11,7 +11,8 @@ describe('loading overlay storm in the browser', () => {
     s = await openApp();
     s.page.on('pageerror', (e) => errors.push(e.message));
     s.page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
+      // The start-up's search for the local router probes addresses that may not resolve.
+      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
     });
     await s.page.getByTestId('app-frame').waitFor();
     // Once the loading card has loaded, as after the first user request.
