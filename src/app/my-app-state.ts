@@ -7,6 +7,7 @@ import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
 import { Settings } from '@/global/settings';
 import { ConfigProvider } from '@/i18n/config-provider';
+import { intNumber } from '@/model/json/json-value';
 import type { AppLifecycleState } from '@/platform/app-lifecycle';
 import type { ConnectivityResult } from '@/platform/connectivity';
 import { CrashReport } from '@/platform/crash-report';
@@ -47,8 +48,11 @@ export class MyAppState {
   /** Connectivity checks left for `noRetry`. */
   retryCounter = 10;
   private disposed = false;
+  private startedNow: () => void = () => {};
   /** Resolves when the post-frame start-up has run to its end. */
-  started: Promise<void> = Promise.resolve();
+  readonly started: Promise<void> = new Promise((resolve) => {
+    this.startedNow = resolve;
+  });
 
   private get isIOS(): boolean {
     return Platform.device.os === 'ios';
@@ -59,9 +63,7 @@ export class MyAppState {
     await this.step('analytics', () => this.umInit());
     await this.step('location authorisation', () => this.configAmapLocation());
     this.lifecycleSubscription = Platform.lifecycle.onChange((s) => this.didChangeAppLifecycleState(s));
-    this.started = new Promise((resolve) =>
-      afterFirstFrame(() => void this.postFrameStart().finally(resolve)),
-    );
+    afterFirstFrame(() => void this.postFrameStart().finally(this.startedNow));
   }
 
   async umInit(): Promise<void> {
@@ -144,7 +146,7 @@ export class MyAppState {
           .getBadgeCount()
           .then((n) => ConfigProvider.instance.setMsgBadge(n))
           .catch((err: unknown) => CrashReport.reportError('start-up: badge', err));
-      } else return push.setBadge(profile.config.msgBadge ?? 0);
+      } else return push.setBadge(intNumber(profile.config.msgBadge) ?? 0);
     });
     const lastUrl = profile.router.lastUrl;
     if (lastUrl) ApiUrl.routerBaseUrl = lastUrl;

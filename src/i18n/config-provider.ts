@@ -1,6 +1,7 @@
 import { LogUtil } from '@/core/log-util';
 import { ProfileProvider } from '@/core/profile-provider';
 import { Global } from '@/global/global';
+import { intNumber } from '@/model/json/json-value';
 import type { AppConfig } from '@/model/profile/app-config';
 import { Platform } from '@/platform/platform';
 import { loadAppLocale } from './app-localization-delegate';
@@ -52,11 +53,11 @@ export class ConfigProvider extends ProfileProvider {
   }
 
   addMsgBadge(): void {
-    this.setMsgBadge((this.config.msgBadge ?? 0) + 1);
+    this.setMsgBadge((intNumber(this.config.msgBadge) ?? 0) + 1);
   }
 
   subMsgBadge(): void {
-    this.setMsgBadge(Math.max(0, (this.config.msgBadge ?? 0) - 1));
+    this.setMsgBadge(Math.max(0, (intNumber(this.config.msgBadge) ?? 0) - 1));
   }
 
   setMsgBadge(count: number): void {
