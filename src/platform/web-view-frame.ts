@@ -1,0 +1,278 @@
+import {
+  frameSandbox,
+  type JavaScriptHandler,
+  type JsonValue,
+  pageFunctions,
+  type WebViewCallbacks,
+  type WebViewController,
+  type WebViewEngine,
+  type WebViewHandle,
+  type WebViewSettings,
+} from './web-view-engine';
+
+/**
+ * The messages between the app and the bridge script of its web content, which the content's pages
+ * load. The page calls `window.VelBridge.callHandler(name, ...args)` (a promise of the result); the
+ * script reports each document's address and title, and offers every link before following it.
+ */
+export const bridgeChannel = 'vel-web-bridge';
+
+export type PageMessage =
+  | { channel: typeof bridgeChannel; kind: 'page'; url: string; title: string }
+  | { channel: typeof bridgeChannel; kind: 'title'; title: string }
+  | { channel: typeof bridgeChannel; kind: 'leave' }
+  | { channel: typeof bridgeChannel; kind: 'call'; id: number; name: string; args: unknown[] }
+  | { channel: typeof bridgeChannel; kind: 'navigate'; url: string }
+  | { channel: typeof bridgeChannel; kind: 'download'; url: string };
+
+export type AppMessage =
+  | { channel: typeof bridgeChannel; kind: 'result'; id: number; result: JsonValue }
+  | { channel: typeof bridgeChannel; kind: 'invoke'; fn: string; args: readonly JsonValue[] };
+
+const kinds = new Set(['page', 'title', 'leave', 'call', 'navigate', 'download']);
+const text = (v: unknown): v is string => typeof v === 'string';
+
+/** A message of the bridge with the fields its kind needs, or null. */
+export function readPageMessage(data: unknown): PageMessage | null {
+  if (data === null || typeof data !== 'object') return null;
+  const m = data as Record<string, unknown>;
+  if (m.channel !== bridgeChannel || !text(m.kind) || !kinds.has(m.kind)) return null;
+  switch (m.kind) {
+    case 'page':
+      return text(m.url) && text(m.title) ? (m as PageMessage) : null;
+    case 'title':
+      return text(m.title) ? (m as PageMessage) : null;
+    case 'call':
+      return typeof m.id === 'number' && text(m.name) && Array.isArray(m.args) ? (m as PageMessage) : null;
+    case 'navigate':
+    case 'download':
+      return text(m.url) ? (m as PageMessage) : null;
+    default:
+      return m as PageMessage;
+  }
+}
+
+/** A handler's result as the page receives it: JSON values only. */
+function jsonResult(value: unknown): JsonValue {
+  if (value === undefined) return null;
+  try {
+    return JSON.parse(JSON.stringify(value)) as JsonValue;
+  } catch {
+    return null;
+  }
+}
+
+function originOf(url: string): string | null {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A frame on the web. Only documents of the trusted origins reach the handlers, report titles and
+ * addresses or offer links; the page functions' calls are addressed to the trusted origin that last
+ * reported, so a document of another origin receives nothing. The app keeps the frame's history
+ * itself and moves the frame without adding browser history entries.
+ */
+class FrameWebView implements WebViewController, WebViewHandle {
+  private readonly frame: HTMLIFrameElement;
+  private readonly handlers = new Map<string, JavaScriptHandler>();
+  private readonly history: string[];
+  /** An app-made navigation whose document has not reported yet. */
+  private expecting = true;
+  private title: string | null = null;
+  private url: string | null;
+  /** The trusted origin of the document that reported last; null while none has. */
+  private pageOrigin: string | null = null;
+  private committed = false;
+  private disposed = false;
+
+  constructor(
+    private readonly host: HTMLElement,
+    private readonly settings: WebViewSettings,
+    private readonly cb: WebViewCallbacks,
+  ) {
+    this.history = [settings.url];
+    this.url = settings.url;
+    const f = document.createElement('iframe');
+    f.className = 'web-view-frame';
+    f.style.cssText = 'border:0;width:100%;height:100%;display:block;background:transparent';
+    f.referrerPolicy = 'strict-origin-when-cross-origin';
+    f.setAttribute('sandbox', frameSandbox(this.trusted(settings.url)));
+    f.src = settings.url;
+    this.frame = f;
+    window.addEventListener('message', this.onMessage);
+    f.addEventListener('load', this.onLoad);
+    host.appendChild(f);
+    this.cb.onProgressChanged(10);
+    setTimeout(() => {
+      if (!this.disposed) this.cb.onWebViewCreated(this);
+    }, 0);
+  }
+
+  private trusted(url: string): boolean {
+    const o = originOf(url);
+    return o !== null && this.settings.trustedOrigins.includes(o);
+  }
+
+  private readonly onLoad = () => {
+    if (this.disposed) return;
+    this.expecting = false;
+    this.cb.onProgressChanged(100);
+    this.cb.onLoadStop(this.url);
+  };
+
+  private readonly onMessage = (e: MessageEvent) => {
+    if (this.disposed || e.source !== this.frame.contentWindow) return;
+    if (!this.settings.trustedOrigins.includes(e.origin)) return;
+    const m = readPageMessage(e.data);
+    if (!m) return;
+    switch (m.kind) {
+      case 'page':
+        this.pageOrigin = e.origin;
+        this.title = m.title;
+        this.url = m.url;
+        this.noteDocument(m.url);
+        this.cb.onProgressChanged(80);
+        if (!this.committed) {
+          this.committed = true;
+          this.cb.onPageCommitVisible(m.url);
+        }
+        break;
+      case 'title':
+        this.title = m.title;
+        break;
+      case 'leave':
+        this.title = null;
+        this.pageOrigin = null;
+        break;
+      case 'call':
+        void this.answer(m.id, m.name, m.args, e.origin);
+        break;
+      case 'navigate':
+        void this.offer(m.url);
+        break;
+      case 'download':
+        this.cb.onDownloadStart(m.url);
+        break;
+    }
+  };
+
+  /** Keeps the history in step with a document that reported itself. */
+  private noteDocument(url: string): void {
+    const h = this.history;
+    if (this.expecting) {
+      h[h.length - 1] = url;
+      this.expecting = false;
+    } else if (h.length > 1 && h[h.length - 2] === url) {
+      h.pop();
+    } else if (h.at(-1) !== url) {
+      h.push(url);
+    }
+  }
+
+  private async answer(id: number, name: string, args: unknown[], origin: string): Promise<void> {
+    const handler = this.handlers.get(name);
+    let result: unknown = null;
+    try {
+      result = handler ? await handler(args, { origin }) : null;
+    } catch {
+      result = null;
+    }
+    this.post({ channel: bridgeChannel, kind: 'result', id, result: jsonResult(result) }, origin);
+  }
+
+  private async offer(url: string): Promise<void> {
+    const action = await this.cb.shouldOverrideUrlLoading(url);
+    if (action === 'allow' && !this.disposed) this.loadUrl(url);
+  }
+
+  private post(message: AppMessage, origin: string | null): void {
+    if (this.disposed || !origin) return;
+    this.frame.contentWindow?.postMessage(message, origin);
+  }
+
+  private navigate(url: string): void {
+    // The sandbox applies from the next document on: content of other origins loses its origin and the bridge.
+    this.frame.setAttribute('sandbox', frameSandbox(this.trusted(url)));
+    this.expecting = true;
+    this.url = url;
+    this.title = null;
+    this.pageOrigin = null;
+    this.cb.onProgressChanged(10);
+    try {
+      this.frame.contentWindow?.location.replace(url);
+    } catch {
+      this.frame.src = url;
+    }
+  }
+
+  addJavaScriptHandler(name: string, handler: JavaScriptHandler): void {
+    this.handlers.set(name, handler);
+  }
+
+  callPageFunction(name: string, args: readonly JsonValue[]): void {
+    if (!(pageFunctions as readonly string[]).includes(name)) return;
+    this.post({ channel: bridgeChannel, kind: 'invoke', fn: name, args }, this.pageOrigin);
+  }
+
+  async getTitle(): Promise<string | null> {
+    return this.title;
+  }
+
+  async getUrl(): Promise<string | null> {
+    return this.url;
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.history.length > 1;
+  }
+
+  goBack(): void {
+    if (this.history.length < 2) return;
+    this.history.pop();
+    this.navigate(this.history.at(-1)!);
+  }
+
+  loadUrl(url: string): void {
+    this.history.push(url);
+    this.navigate(url);
+  }
+
+  reload(): void {
+    this.navigate(this.history.at(-1) ?? this.settings.url);
+  }
+
+  /** A page cannot empty the browser's cache; the reload that follows asks the server again. */
+  clearCache(): void {}
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    window.removeEventListener('message', this.onMessage);
+    this.frame.removeEventListener('load', this.onLoad);
+    this.frame.remove();
+    this.host.replaceChildren();
+  }
+}
+
+export class FrameWebViewEngine implements WebViewEngine {
+  create(host: HTMLElement, settings: WebViewSettings, callbacks: WebViewCallbacks): WebViewHandle {
+    return new FrameWebView(host, settings, callbacks);
+  }
+}
+
+let engine: WebViewEngine = new FrameWebViewEngine();
+
+/** The web view in use; tests put a double in place. */
+export const WebViews = {
+  get engine(): WebViewEngine {
+    return engine;
+  },
+  use(e: WebViewEngine): void {
+    engine = e;
+  },
+};
