@@ -4,8 +4,8 @@ export interface UrlLauncher {
   launch(url: string): Promise<boolean>;
 }
 
-/** The schemes the app hands on; anything else is refused. */
-export const launchableSchemes: ReadonlySet<string> = new Set(['tel:', 'mqq:', 'http:', 'https:']);
+/** The schemes the app hands on (dialler, messages, mail, QQ, the browser); anything else is refused. */
+export const launchableSchemes: ReadonlySet<string> = new Set(['tel:', 'sms:', 'mailto:', 'mqq:', 'http:', 'https:']);
 
 /** Whether `url` parses and has a scheme the app hands on. */
 export function isLaunchable(url: string): boolean {
