@@ -1,28 +1,33 @@
 import { Hono } from 'hono';
-import { themeCatalogue, type VariantFile, variantFile } from '../fixtures/themes';
 import type { SimContext } from '../sim-context';
+import { bridgeScript } from './web-bridge-script';
+import { shareIconPng, webPage, webPagePaths } from './web-pages';
 
-const contentTypes: Record<VariantFile, string> = {
-  'theme.json': 'application/json',
-  'custom.json': 'application/json',
-  'images.zip': 'application/zip',
-  'preview.png': 'image/png',
-  'chip.png': 'image/png',
-};
+/**
+ * The other loopback name of this listener: a page addressed by it has another origin than the
+ * app's web content, which lets the test page link to content the bridge must not answer.
+ */
+export function foreignOrigin(hostHeader: string | undefined, port: number): string {
+  const other = hostHeader?.toLowerCase().startsWith('localhost') ? '127.0.0.1' : 'localhost';
+  return `http://${other}:${port}`;
+}
 
 /** Static web content: pages shown in the in-app web page, catalogues and notices. */
 export function webPeer(sim: SimContext): Hono {
   const app = new Hono();
+  const icon = shareIconPng();
   app.get('/app/upgrade.json', (c) => c.json({ canUpdate: false, content: '' }));
   app.get('/app/h5/ping.html', (c) => c.html('<!doctype html><title>ping</title><p>ok</p>'));
-  app.get('/app/theme/theme.json', (c) => c.json(themeCatalogue(`http://${sim.host}:${sim.ports.app}/`)));
-  app.get('/app/theme/:edition/:variant/:file', (c) => {
-    const file = c.req.param('file') as VariantFile;
-    const bytes = Object.hasOwn(contentTypes, file)
-      ? variantFile(c.req.param('edition'), c.req.param('variant'), file)
-      : undefined;
-    if (!bytes) return c.json({ error: 'not found', path: c.req.path }, 404);
-    return c.body(bytes.slice().buffer, 200, { 'content-type': contentTypes[file] });
-  });
+  app.get('/app/js/vel-bridge.js', (c) =>
+    c.body(bridgeScript, 200, { 'content-type': 'text/javascript; charset=utf-8' }),
+  );
+  app.get('/app/icon_vel.png', (c) => c.body(new Uint8Array(icon), 200, { 'content-type': 'image/png' }));
+  for (const path of webPagePaths) {
+    app.get(path, (c) => {
+      const url = new URL(c.req.url);
+      const foreign = `${foreignOrigin(c.req.header('host'), sim.ports.app)}/app/foreign/index.html`;
+      return c.html(webPage(path, url.search, foreign) ?? '');
+    });
+  }
   return app;
 }

@@ -30,6 +30,10 @@ export const Settings = {
   wechatAppId: setting('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
   wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', 'https://app.invalid/wechat/'),
   qqAppId: setting('VITE_QQ_APP_ID', '0000000000'),
+  /** The in-app web page's link targets and share icon: an address, or a path on the web content host. */
+  rechargePageUrl: setting('VITE_RECHARGE_PAGE_URL', 'app/h5/RechargeType.html'),
+  joinPageUrl: setting('VITE_JOIN_PAGE_URL', 'app/web/JoinVel.html'),
+  shareIconUrl: setting('VITE_SHARE_ICON_URL', 'app/icon_vel.png'),
   /** The user agreement and the privacy policy: an address, or a page under the web pages' base. */
   userAgreementUrl: setting('VITE_USER_AGREEMENT_URL', 'user_agreement.html'),
   privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', 'privacy_policy.html'),

@@ -5,7 +5,14 @@ export interface UrlLauncher {
 }
 
 /** The schemes the app hands on (dialler, messages, mail, QQ, the browser); anything else is refused. */
-export const launchableSchemes: ReadonlySet<string> = new Set(['tel:', 'sms:', 'mailto:', 'mqq:', 'http:', 'https:']);
+export const launchableSchemes: ReadonlySet<string> = new Set([
+  'tel:',
+  'sms:',
+  'mailto:',
+  'mqq:',
+  'http:',
+  'https:',
+]);
 
 /** Whether `url` parses and has a scheme the app hands on. */
 export function isLaunchable(url: string): boolean {

@@ -79,7 +79,13 @@ export function pageFunctionScript(name: string, args: readonly JsonValue[]): st
 
 /** The sandbox of a frame: its own origin and the bridge only for trusted content. */
 export function frameSandbox(trusted: boolean): string {
-  const common = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-modals'];
+  const common = [
+    'allow-scripts',
+    'allow-forms',
+    'allow-popups',
+    'allow-popups-to-escape-sandbox',
+    'allow-modals',
+  ];
   return (trusted ? [...common, 'allow-same-origin', 'allow-downloads'] : common).join(' ');
 }
 
@@ -169,7 +175,11 @@ export class FakeWebView implements WebViewController, WebViewHandle {
   }
 
   /** The page calls a handler, from `origin` (the first trusted origin by default). */
-  async call(name: string, args: unknown[] = [], origin = this.settings.trustedOrigins[0] ?? ''): Promise<unknown> {
+  async call(
+    name: string,
+    args: unknown[] = [],
+    origin = this.settings.trustedOrigins[0] ?? '',
+  ): Promise<unknown> {
     const h = this.handlers.get(name);
     if (!h) return null;
     return (await h(args, { origin })) ?? null;

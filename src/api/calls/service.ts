@@ -1,3 +1,8 @@
+import { NoticeInfoModel } from '@/model/service/notice-info-model';
+import { Api } from '../api';
+import { ApiType } from '../api-type';
+import type { CallOptions } from './call-options';
+
 /** Paths of the business service server, by family (the path's segment before the name). */
 export const ServicePath = {
   app: {
@@ -35,3 +40,13 @@ export const ServicePath = {
     receivedCorviumIndex: 'zelvar/Corviumindex/receivedCorviumIndex',
   },
 } as const;
+
+/** One notice in full, with the loading overlay; the platform is "android" or "ios". */
+export function postNoticeInfo(id: unknown, platform: string, opts: CallOptions<NoticeInfoModel> = {}) {
+  return Api.post(ServicePath.app.noticeInfo, ApiType.service, {
+    isShowLoading: true,
+    ...opts,
+    parameters: { id, platform },
+    type: NoticeInfoModel,
+  });
+}

@@ -20,6 +20,13 @@ export const WebPath = {
     userAgreement: '/app/xy/yhxy.html',
     luckyDraw: 'app/lucky/index.html',
     joinUs: 'app/web/JoinVel.html',
+    recharge: 'app/h5/RechargeType.html',
+    /** Under the web pages' base. */
+    task: 'app/h5/Task.html',
+  },
+  /** The thumbnail of every share from the in-app web page. */
+  shareIcon: {
+    vel: 'app/icon_vel.png',
   },
   /** Pictures of the idle plans, followed by the picture's name. */
   images: {

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  acceptTitle,
-  completeWebUrl,
-  decideNavigation,
-  joinPageUrl,
-  stripAppParams,
-} from './web-address';
+import { acceptTitle, completeWebUrl, decideNavigation, joinPageUrl, stripAppParams } from './web-address';
 
 const web = 'http://web.test';
 const origins = [web];
@@ -21,7 +15,12 @@ describe('completeWebUrl', () => {
     ['no token, no router', `${web}/a.html`, { lang: 'zh' }, `${web}/a.html?uuid=&sn=&lang=zh`],
     ['a fragment', `${web}/#/pay`, p, `${web}/#/pay?uuid=T&sn=S&lang=zh`],
     ['English', `${web}/a.html`, { ...p, lang: 'en' }, `${web}/a.html?uuid=T&sn=S&lang=en`],
-    ['a serial number with a quote', `${web}/a`, { ...p, sn: "S'&x=1" }, `${web}/a?uuid=T&sn=S'%26x%3D1&lang=zh`],
+    [
+      'a serial number with a quote',
+      `${web}/a`,
+      { ...p, sn: "S'&x=1" },
+      `${web}/a?uuid=T&sn=S'%26x%3D1&lang=zh`,
+    ],
   ])('%s', (_name, url, params, expected) => {
     expect(completeWebUrl(url, params, origins)).toBe(expected);
   });
@@ -66,7 +65,12 @@ describe('stripAppParams', () => {
     ['no router known', `${web}/a?uuid=T&sn=&lang=zh`, { token: 'T', lang: 'zh' }, `${web}/a?sn=`],
     ['another token value', `${web}/a?uuid=T2&lang=zh`, p, `${web}/a?uuid=T2`],
     ['inside a fragment', `${web}/#/pay?uuid=T&sn=S&lang=zh`, p, `${web}/#/pay`],
-    ['an encoded serial number', `${web}/a?a=1&sn=S'%26x%3D1&lang=zh`, { ...p, sn: "S'&x=1" }, `${web}/a?a=1`],
+    [
+      'an encoded serial number',
+      `${web}/a?a=1&sn=S'%26x%3D1&lang=zh`,
+      { ...p, sn: "S'&x=1" },
+      `${web}/a?a=1`,
+    ],
   ])('%s', (_name, url, params, expected) => {
     expect(stripAppParams(url, params)).toBe(expected);
   });

@@ -36,7 +36,11 @@ export function isOnOrigins(url: string, origins: readonly string[]): boolean {
  * and the language, unless it names them already (plain text tests; the parameters go at the very
  * end). Addresses on other origins are left as they are: they get neither token nor serial number.
  */
-export function completeWebUrl(url: string | null | undefined, p: AppParams, origins: readonly string[]): string {
+export function completeWebUrl(
+  url: string | null | undefined,
+  p: AppParams,
+  origins: readonly string[],
+): string {
   let u = url ?? '';
   if (!isOnOrigins(u, origins)) return u;
   if (u.includes('?')) {
@@ -50,7 +54,9 @@ export function completeWebUrl(url: string | null | undefined, p: AppParams, ori
 
 /** Whether a document or page title may replace the one shown: present, not empty, no "/" and no ".". */
 export function acceptTitle(candidate: unknown): candidate is string {
-  return typeof candidate === 'string' && candidate !== '' && !candidate.includes('/') && !candidate.includes('.');
+  return (
+    typeof candidate === 'string' && candidate !== '' && !candidate.includes('/') && !candidate.includes('.')
+  );
 }
 
 const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -117,7 +123,10 @@ export function decideNavigation(url: string): NavigationDecision {
   const scheme = schemeOf(url);
   if (scheme === appLinkScheme) {
     const link = url.trim();
-    return { kind: 'app', link: link === 'vel://recharge1' ? 'recharge1' : link === 'vel://joinvel' ? 'joinvel' : 'other' };
+    return {
+      kind: 'app',
+      link: link === 'vel://recharge1' ? 'recharge1' : link === 'vel://joinvel' ? 'joinvel' : 'other',
+    };
   }
   if (scheme === 'http:' || scheme === 'https:') return { kind: 'load' };
   if (scheme === null || refusedSchemes.has(scheme)) return { kind: 'refuse' };

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EnvConfig } from '@/global/env-config';
 import { Global } from '@/global/global';
 import { SpUtil } from '@/global/sp-util';
-import { Profile } from '@/model/profile/profile';
 import type { PayResultEntity } from '@/model/local/pay-result-entity';
-import { FakeWebViewEngine, type FakeWebView, type JsonValue } from '@/platform/web-view-engine';
+import { Profile } from '@/model/profile/profile';
+import { type FakeWebView, FakeWebViewEngine, type JsonValue } from '@/platform/web-view-engine';
 import { RouterProvider } from '@/router-access/router-provider';
 import { buildGlobalParams } from './global-params';
-import { bridgeHandlerNames, type BridgeServices, payReply, registerBridge } from './web-bridge';
+import { type BridgeServices, bridgeHandlerNames, payReply, registerBridge } from './web-bridge';
 
 const trusted = 'http://web.test';
 
@@ -41,14 +41,18 @@ function setup() {
     trustedOrigins: () => [trusted],
   };
   const engine = new FakeWebViewEngine();
-  engine.create(document.createElement('div'), { url: `${trusted}/a`, userAgent: '', trustedOrigins: [trusted] }, {
-    onWebViewCreated: (c) => registerBridge(c, services),
-    shouldOverrideUrlLoading: () => 'allow',
-    onProgressChanged: () => {},
-    onLoadStop: () => {},
-    onPageCommitVisible: () => {},
-    onDownloadStart: () => {},
-  });
+  engine.create(
+    document.createElement('div'),
+    { url: `${trusted}/a`, userAgent: '', trustedOrigins: [trusted] },
+    {
+      onWebViewCreated: (c) => registerBridge(c, services),
+      shouldOverrideUrlLoading: () => 'allow',
+      onProgressChanged: () => {},
+      onLoadStop: () => {},
+      onPageCommitVisible: () => {},
+      onDownloadStart: () => {},
+    },
+  );
   const view: FakeWebView = engine.last;
   view.created();
   return {
@@ -188,7 +192,14 @@ describe('the script bridge', () => {
 describe('buildGlobalParams', () => {
   beforeEach(async () => {
     await SpUtil.getInstance();
-    Global.envConfig = new EnvConfig('http://rz.test/', 'http://ly.test/', 'http://api.test/', 'http://web.test/app/h5/', 'http://web.test/app/game/', 'http://web.test/shop');
+    Global.envConfig = new EnvConfig(
+      'http://rz.test/',
+      'http://ly.test/',
+      'http://api.test/',
+      'http://web.test/app/h5/',
+      'http://web.test/app/game/',
+      'http://web.test/shop',
+    );
     Global.profile = new Profile();
   });
   afterEach(() => {
@@ -214,7 +225,14 @@ describe('buildGlobalParams', () => {
       'lang',
       'themeType',
     ]);
-    expect(p).toMatchObject({ nickname: null, uuid: null, accountid: null, token: null, sn: null, bindPhone: null });
+    expect(p).toMatchObject({
+      nickname: null,
+      uuid: null,
+      accountid: null,
+      token: null,
+      sn: null,
+      bindPhone: null,
+    });
     expect(p.baseApiUrl).toBe('http://api.test/');
     expect(p.baseRzUrl).toBe('http://rz.test/');
     expect(typeof p.baseLyUrl).toBe('string');

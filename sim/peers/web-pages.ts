@@ -1,0 +1,377 @@
+import { deflateSync } from 'node:zlib';
+
+/**
+ * The service's web pages as the simulator serves them: the pages the app opens (recharge, join,
+ * tasks, an activity, a notice), a test page that calls every handler of the script bridge and
+ * follows each kind of link, a second page for the history, and a page meant to be reached on
+ * another origin, which the bridge must not answer.
+ */
+
+const style = `
+  * { box-sizing: border-box; }
+  body { margin: 0; font: 15px/1.5 system-ui, "Noto Sans CJK SC", sans-serif; color: #1d1d22; background: #f3f5f8; }
+  header { padding: 20px 18px 14px; background: linear-gradient(135deg, #2b7de9, #5fc7ce); color: #fff; }
+  header h2 { margin: 0 0 4px; font-size: 20px; }
+  header p { margin: 0; opacity: .85; font-size: 13px; }
+  main { padding: 12px 14px 28px; }
+  .card { background: #fff; border-radius: 10px; padding: 12px 14px; margin-bottom: 12px; box-shadow: 0 1px 3px rgba(0,0,0,.06); }
+  .card h3 { margin: 0 0 8px; font-size: 15px; }
+  .grid { display: grid; grid-template-columns: 1fr 1fr; gap: 8px; }
+  button, .link { display: block; width: 100%; padding: 9px 6px; border: 0; border-radius: 8px; background: #2b7de9;
+    color: #fff; font: inherit; font-size: 14px; text-align: center; text-decoration: none; }
+  button.alt, .link.alt { background: #e8eef7; color: #2b5ca8; }
+  ol { margin: 0; padding-left: 18px; font-size: 12px; word-break: break-all; }
+  .plan { display: flex; justify-content: space-between; align-items: center; padding: 8px 0; border-bottom: 1px solid #eef0f3; }
+  .plan:last-child { border-bottom: 0; }
+  .price { color: #e8553d; font-weight: 600; }
+  .muted { color: #7a7f88; font-size: 13px; }
+`;
+
+function langOf(search: string): 'zh' | 'en' {
+  const all = [...new URLSearchParams(search).getAll('lang')];
+  return all.at(-1) === 'en' ? 'en' : 'zh';
+}
+
+function page(o: {
+  title: string;
+  heading: string;
+  sub: string;
+  body: string;
+  script?: string;
+  bridge?: boolean;
+}): string {
+  return `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${o.title}</title><style>${style}</style>
+${o.bridge === false ? '' : '<script src="/app/js/vel-bridge.js"></script>'}
+</head><body>
+<header><h2>${o.heading}</h2><p>${o.sub}</p></header>
+<main>${o.body}</main>
+<script>
+function log(text) { var li = document.createElement('li'); li.textContent = text; document.getElementById('log').appendChild(li); }
+window.payResult = function (kind, reply) { log('payResult ' + JSON.stringify([kind, reply])); };
+window.paramsResult = function (p) { log('paramsResult ' + JSON.stringify(p)); };
+window.deviceSelSuccess = function (sn) { log('deviceSelSuccess ' + JSON.stringify(sn)); };
+function call(name) {
+  var args = Array.prototype.slice.call(arguments, 1);
+  VelBridge.callHandler.apply(null, [name].concat(args)).then(function (r) { log(name + ' → ' + JSON.stringify(r)); },
+    function (e) { log(name + ' ✗ ' + e.message); });
+}
+${o.script ?? ''}
+</script>
+</body></html>`;
+}
+
+/** The test page: one button per handler, one link per kind of address. */
+function bridgeTestPage(foreignUrl: string): string {
+  return page({
+    title: '桥接测试',
+    heading: '桥接测试',
+    sub: '每个按钮调用一个应用接口',
+    body: `
+<div class="card"><h3>接口</h3><div class="grid">
+  <button id="deviceSel" onclick="call('deviceSel')">deviceSel</button>
+  <button id="wxpay1" onclick="call('wxpay', 1, {appid:'wx-sim', mch_id:'1900000109', prepay_id:'wx-prepay-1', nonce_str:'n0nce'})">wxpay 1</button>
+  <button id="wxpay2" onclick="call('wxpay', 2, {appid:'wx-sim', mch_id:'1900000109', prepay_id:'wx-prepay-2', nonce_str:'n0nce'})">wxpay 2</button>
+  <button id="alipay1" onclick="call('alipay', 1, 'app_id=2021000000&biz_content=sim&sign=abc')">alipay 1</button>
+  <button id="setTitle" onclick="call('setTitle', '桥接标题')">setTitle</button>
+  <button id="whatDou" onclick="call('whatDou')">whatDou</button>
+  <button id="setShareData" onclick="call('setShareData', location.origin + '/app/h5/activity.html', '分享的活动')">setShareData</button>
+  <button id="openPage" onclick="call('openPage', '/msgPage', null)">openPage</button>
+  <button id="vipChange" onclick="call('vipChange')">vipChange</button>
+  <button id="globalParams" onclick="call('globalParams')">globalParams</button>
+</div></div>
+<div class="card"><h3>链接</h3><div class="grid">
+  <a class="link alt" id="second" href="/app/h5/bridge-second.html">第二页</a>
+  <a class="link alt" id="recharge" href="vel://recharge1">vel://recharge1</a>
+  <a class="link alt" id="join" href="vel://joinvel">vel://joinvel</a>
+  <a class="link alt" id="velOther" href="vel://close">vel://close</a>
+  <a class="link alt" id="tel" href="tel:10086">tel:10086</a>
+  <a class="link alt" id="dataLink" href="data:text/html,%3Cb%3Edata%3C/b%3E">data:</a>
+  <a class="link alt" id="foreign" href="${foreignUrl}">外部页面</a>
+  <a class="link alt" id="download" href="/app/icon_vel.png" download>下载</a>
+</div></div>
+<div class="card"><h3>记录</h3><ol id="log"></ol></div>`,
+  });
+}
+
+const secondPage = page({
+  title: '第二页',
+  heading: '第二页',
+  sub: '返回应回到桥接测试页',
+  body: `<div class="card"><p class="muted" id="where"></p><ol id="log"></ol></div>`,
+  script: `document.getElementById('where').textContent = location.pathname;`,
+});
+
+/** A page of someone else: it tries the bridge and shows what it learnt. */
+const foreignPage = page({
+  title: '外部页面',
+  heading: '外部页面',
+  sub: '不属于应用的网页内容',
+  bridge: true,
+  body: `<div class="card"><h3>它看到的</h3>
+  <p class="muted">address: <span id="query"></span></p>
+  <p class="muted">referrer: <span id="referrer"></span></p>
+  <p class="muted">bridge: <span id="bridge">…</span></p></div>
+  <div class="card"><ol id="log"></ol></div>`,
+  script: `
+document.getElementById('query').textContent = location.search || '(none)';
+document.getElementById('referrer').textContent = document.referrer || '(none)';
+var answered = false;
+window.paramsResult = function (p) { answered = true; document.getElementById('bridge').textContent = 'answered ' + JSON.stringify(p); };
+if (window.VelBridge) {
+  VelBridge.callHandler('globalParams').then(function (r) { answered = true; document.getElementById('bridge').textContent = 'answered ' + JSON.stringify(r); });
+  VelBridge.callHandler('deviceSel');
+  VelBridge.callHandler('setTitle', '被改的标题');
+}
+setTimeout(function () { if (!answered) document.getElementById('bridge').textContent = 'refused'; }, 1500);`,
+});
+
+const texts = {
+  recharge: {
+    zh: {
+      title: '充值续费',
+      sub: '开通会员，畅享加速',
+      plans: [
+        ['月卡', '¥15'],
+        ['季卡', '¥40'],
+        ['年卡', '¥138'],
+      ],
+      wx: '微信支付',
+      ali: '支付宝',
+    },
+    en: {
+      title: 'Recharge',
+      sub: 'Become a member for faster games',
+      plans: [
+        ['Month', '¥15'],
+        ['Quarter', '¥40'],
+        ['Year', '¥138'],
+      ],
+      wx: 'WeChat Pay',
+      ali: 'Alipay',
+    },
+  },
+  task: {
+    zh: {
+      title: '赚vu',
+      sub: '完成任务领取vu',
+      tasks: [
+        ['每日签到', '+5'],
+        ['分享加速成果', '+10'],
+        ['绑定路由器', '+50'],
+      ],
+      go: '去完成',
+      what: 'vu是什么？',
+    },
+    en: {
+      title: 'Earn vu',
+      sub: 'Finish tasks to earn vu',
+      tasks: [
+        ['Daily check-in', '+5'],
+        ['Share a boost', '+10'],
+        ['Bind a router', '+50'],
+      ],
+      go: 'Go',
+      what: 'What is vu?',
+    },
+  },
+  join: {
+    zh: {
+      title: '加入沃伦',
+      sub: '成为沃伦合作伙伴',
+      body: '填写资料，我们会尽快联系您。',
+      pick: '选择设备',
+    },
+    en: {
+      title: 'Join Volen',
+      sub: 'Become a Volen partner',
+      body: 'Leave your details and we will be in touch.',
+      pick: 'Choose a device',
+    },
+  },
+  activity: {
+    zh: {
+      title: '限时活动',
+      sub: '新用户专享',
+      body: '首月会员 1 元，加速不限量。',
+      go: '立即参加',
+      share: '分享给好友',
+    },
+    en: {
+      title: 'Limited offer',
+      sub: 'For new members',
+      body: 'First month for ¥1, unlimited boosts.',
+      go: 'Join now',
+      share: 'Share with friends',
+    },
+  },
+  notice: {
+    zh: { title: '系统公告', sub: '服务升级通知', body: '加速线路将于本周六凌晨升级，期间可能短暂中断。' },
+    en: {
+      title: 'Notice',
+      sub: 'Service upgrade',
+      body: 'Boost lines will be upgraded early on Saturday; a short break is possible.',
+    },
+  },
+} as const;
+
+function rechargePage(lang: 'zh' | 'en'): string {
+  const t = texts.recharge[lang];
+  return page({
+    title: t.title,
+    heading: t.title,
+    sub: t.sub,
+    body: `<div class="card">${t.plans
+      .map(
+        ([name, price]) => `<div class="plan"><span>${name}</span><span class="price">${price}</span></div>`,
+      )
+      .join('')}</div>
+<div class="card"><div class="grid">
+  <button id="wx" onclick="call('wxpay', 1, {appid:'wx-sim', mch_id:'1900000109', prepay_id:'wx-prepay-1', nonce_str:'n0nce'})">${t.wx}</button>
+  <button id="ali" class="alt" onclick="call('alipay', 1, 'app_id=2021000000&biz_content=sim&sign=abc')">${t.ali}</button>
+</div></div>
+<div class="card"><ol id="log"></ol></div>`,
+  });
+}
+
+function taskPage(lang: 'zh' | 'en'): string {
+  const t = texts.task[lang];
+  return page({
+    title: t.title,
+    heading: t.title,
+    sub: t.sub,
+    body: `<div class="card">${t.tasks
+      .map(
+        ([name, n]) =>
+          `<div class="plan"><span>${name} <span class="price">${n}</span></span><button class="alt" style="width:auto;padding:5px 14px">${t.go}</button></div>`,
+      )
+      .join('')}</div>
+<div class="card"><button id="whatDou" class="alt" onclick="call('whatDou')">${t.what}</button></div>
+<div class="card"><ol id="log"></ol></div>`,
+  });
+}
+
+function joinPage(lang: 'zh' | 'en'): string {
+  const t = texts.join[lang];
+  return page({
+    title: t.title,
+    heading: t.title,
+    sub: t.sub,
+    body: `<div class="card"><p>${t.body}</p><button id="deviceSel" onclick="call('deviceSel')">${t.pick}</button></div>
+<div class="card"><ol id="log"></ol></div>`,
+  });
+}
+
+function activityPage(lang: 'zh' | 'en'): string {
+  const t = texts.activity[lang];
+  return page({
+    title: t.title,
+    heading: t.title,
+    sub: t.sub,
+    body: `<div class="card"><p style="font-size:17px">${t.body}</p>
+<div class="grid"><a class="link" href="vel://recharge1">${t.go}</a>
+<button class="alt" onclick="call('setShareData', location.origin + '/app/h5/activity.html', '${t.title}')">${t.share}</button></div></div>
+<div class="card"><ol id="log"></ol></div>`,
+  });
+}
+
+function noticePage(lang: 'zh' | 'en'): string {
+  const t = texts.notice[lang];
+  return page({
+    title: t.title,
+    heading: t.title,
+    sub: t.sub,
+    body: `<div class="card"><p>${t.body}</p><ol id="log"></ol></div>`,
+  });
+}
+
+export const webPagePaths = [
+  '/app/h5/bridge-test.html',
+  '/app/h5/bridge-second.html',
+  '/app/foreign/index.html',
+  '/app/h5/RechargeType.html',
+  '/app/h5/Task.html',
+  '/app/web/JoinVel.html',
+  '/app/h5/activity.html',
+  '/app/h5/notice.html',
+] as const;
+
+/** The pages by path; those that speak both languages follow the address's last "lang". */
+export function webPage(path: string, search: string, foreignUrl: string): string | null {
+  const lang = langOf(search);
+  switch (path) {
+    case '/app/h5/bridge-test.html':
+      return bridgeTestPage(foreignUrl);
+    case '/app/h5/bridge-second.html':
+      return secondPage;
+    case '/app/foreign/index.html':
+      return foreignPage;
+    case '/app/h5/RechargeType.html':
+      return rechargePage(lang);
+    case '/app/h5/Task.html':
+      return taskPage(lang);
+    case '/app/web/JoinVel.html':
+      return joinPage(lang);
+    case '/app/h5/activity.html':
+      return activityPage(lang);
+    case '/app/h5/notice.html':
+      return noticePage(lang);
+    default:
+      return null;
+  }
+}
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(td));
+  return Buffer.concat([len, td, crc]);
+}
+
+/** The share icon: a rounded blue tile with a white chevron, 240 x 240, as a PNG. */
+export function shareIconPng(size = 240): Buffer {
+  const rows: Buffer[] = [];
+  const r = size * 0.22;
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 4);
+    for (let x = 0; x < size; x++) {
+      const cx = Math.max(r - x, 0, x - (size - 1 - r));
+      const cy = Math.max(r - y, 0, y - (size - 1 - r));
+      const inside = cx * cx + cy * cy <= r * r;
+      const u = x / size;
+      const v = y / size;
+      const chevron = Math.abs(u - 0.5) * 1.1 + 0.3 > v && Math.abs(u - 0.5) * 1.1 + 0.12 < v && v < 0.75;
+      const o = 1 + x * 4;
+      if (!inside) continue;
+      if (chevron) row.set([255, 255, 255, 255], o);
+      else row.set([43 + Math.round(52 * u), 125 + Math.round(74 * v), 233 - Math.round(27 * u), 255], o);
+    }
+    rows.push(row);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 6;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}

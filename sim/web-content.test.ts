@@ -1,0 +1,65 @@
+// @vitest-environment node
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Sim, startSim } from './server';
+
+let sim: Sim;
+beforeAll(async () => {
+  sim = await startSim({ quiet: true });
+});
+afterAll(() => sim.close());
+
+const web = () => `http://${sim.host}:${sim.ports.app}`;
+const service = () => `http://${sim.host}:${sim.ports.service}`;
+
+describe('web content', () => {
+  it('serves the bridge test page with the bridge script and a link to the other loopback origin', async () => {
+    const html = await (await fetch(`${web()}/app/h5/bridge-test.html?uuid=T&sn=S&lang=zh`)).text();
+    expect(html).toContain('<script src="/app/js/vel-bridge.js"></script>');
+    expect(html).toContain(`href="http://localhost:${sim.ports.app}/app/foreign/index.html"`);
+    const script = await fetch(`${web()}/app/js/vel-bridge.js`);
+    expect(script.headers.get('content-type')).toContain('javascript');
+    expect(await script.text()).toContain('window.VelBridge');
+  });
+
+  it.each([
+    ['zh', '<title>充值续费</title>'],
+    ['en', '<title>Recharge</title>'],
+  ])('answers the recharge page in the language of the last lang (%s)', async (lang, title) => {
+    const html = await (await fetch(`${web()}/app/h5/RechargeType.html?lang=zh&uuid=T&lang=${lang}`)).text();
+    expect(html).toContain(title);
+  });
+
+  it('serves the share icon as a PNG', async () => {
+    const r = await fetch(`${web()}/app/icon_vel.png`);
+    const bytes = new Uint8Array(await r.arrayBuffer());
+    expect(r.headers.get('content-type')).toBe('image/png');
+    expect([...bytes.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+  });
+});
+
+describe('notices and pop-ups', () => {
+  const post = async (path: string, body: unknown) =>
+    (await fetch(`${service()}/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json())) as { code: number; msg: string; data: Record<string, unknown> | null };
+
+  it('answers a url notice with the address of its page, and an unknown notice with an error', async () => {
+    const url = await post('api/app/notice_info', { id: 1, platform: 'android', uuid: 'T' });
+    expect(url).toMatchObject({ code: 0, data: { type: 'url', content: `${web()}/app/h5/activity.html` } });
+    expect((await post('api/app/notice_info', { id: 2, platform: 'ios' })).data).toMatchObject({
+      type: 'alert',
+    });
+    expect((await post('api/app/notice_info', { id: 99, platform: 'ios' })).code).not.toBe(0);
+  });
+
+  it('has a pop-up due only for a router', async () => {
+    expect((await post('api/app/get_popup', { sn: 'LX7A20240001' })).data).toEqual({
+      popup: 1,
+      url: `${web()}/app/h5/activity.html`,
+    });
+    expect((await post('api/app/get_popup', {})).data).toMatchObject({ popup: 0 });
+  });
+});

@@ -1,0 +1,28 @@
+import { Global } from '@/global/global';
+import { type AppParams, httpOrigin } from './web-address';
+
+/** The origins of the app's own web content: those of the web pages, the game pages and the shop. */
+export function webContentOrigins(): string[] {
+  const env = Global.envConfig;
+  if (!env) return [];
+  const list = [env.velwebUrl, env.velGameUrl, env.velShopUrl].map(httpOrigin);
+  return [...new Set(list.filter((o): o is string => o !== null))];
+}
+
+/** A setting that is an address, or a path on the host of the web pages. */
+export function webContentAddress(setting: string): string {
+  if (httpOrigin(setting) !== null) return setting;
+  const origin = Global.envConfig ? httpOrigin(Global.envConfig.velwebUrl) : null;
+  return `${origin ?? ''}/${setting.replace(/^\/+/, '')}`;
+}
+
+/** The app's language code as requests carry it. */
+export function appLang(): string {
+  const v = Global.headerData?.['app.lang'];
+  return typeof v === 'string' && v !== '' ? v : (Global.profile.config.localeStr ?? 'zh');
+}
+
+/** The values the app adds to its web content's addresses, read now. */
+export function appParams(): AppParams {
+  return { token: Global.profile.auth.token, sn: Global.profile.router.currentSn, lang: appLang() };
+}
