@@ -216,13 +216,16 @@ const texts = {
   },
 } as const;
 
+/** A page of the service in one language: its title heads it. */
+function servicePage(t: { title: string; sub: string }, body: string): string {
+  return page({ title: t.title, heading: t.title, sub: t.sub, body });
+}
+
 function rechargePage(lang: 'zh' | 'en'): string {
   const t = texts.recharge[lang];
-  return page({
-    title: t.title,
-    heading: t.title,
-    sub: t.sub,
-    body: `<div class="card">${t.plans
+  return servicePage(
+    t,
+    `<div class="card">${t.plans
       .map(
         ([name, price]) => `<div class="plan"><span>${name}</span><span class="price">${price}</span></div>`,
       )
@@ -232,16 +235,14 @@ function rechargePage(lang: 'zh' | 'en'): string {
   <button id="ali" class="alt" onclick="call('alipay', 1, 'app_id=2021000000&biz_content=sim&sign=abc')">${t.ali}</button>
 </div></div>
 <div class="card"><ol id="log"></ol></div>`,
-  });
+  );
 }
 
 function taskPage(lang: 'zh' | 'en'): string {
   const t = texts.task[lang];
-  return page({
-    title: t.title,
-    heading: t.title,
-    sub: t.sub,
-    body: `<div class="card">${t.tasks
+  return servicePage(
+    t,
+    `<div class="card">${t.tasks
       .map(
         ([name, n]) =>
           `<div class="plan"><span>${name} <span class="price">${n}</span></span><button class="alt" style="width:auto;padding:5px 14px">${t.go}</button></div>`,
@@ -249,41 +250,32 @@ function taskPage(lang: 'zh' | 'en'): string {
       .join('')}</div>
 <div class="card"><button id="whatDou" class="alt" onclick="call('whatDou')">${t.what}</button></div>
 <div class="card"><ol id="log"></ol></div>`,
-  });
+  );
 }
 
 function joinPage(lang: 'zh' | 'en'): string {
   const t = texts.join[lang];
-  return page({
-    title: t.title,
-    heading: t.title,
-    sub: t.sub,
-    body: `<div class="card"><p>${t.body}</p><button id="deviceSel" onclick="call('deviceSel')">${t.pick}</button></div>
+  return servicePage(
+    t,
+    `<div class="card"><p>${t.body}</p><button id="deviceSel" onclick="call('deviceSel')">${t.pick}</button></div>
 <div class="card"><ol id="log"></ol></div>`,
-  });
+  );
 }
 
 function activityPage(lang: 'zh' | 'en'): string {
   const t = texts.activity[lang];
-  return page({
-    title: t.title,
-    heading: t.title,
-    sub: t.sub,
-    body: `<div class="card"><p style="font-size:17px">${t.body}</p>
+  return servicePage(
+    t,
+    `<div class="card"><p style="font-size:17px">${t.body}</p>
 <div class="grid"><a class="link" href="vel://recharge1">${t.go}</a>
 <button class="alt" onclick="call('setShareData', location.origin + '/app/h5/activity.html', '${t.title}')">${t.share}</button></div></div>
 <div class="card"><ol id="log"></ol></div>`,
-  });
+  );
 }
 
 function noticePage(lang: 'zh' | 'en'): string {
   const t = texts.notice[lang];
-  return page({
-    title: t.title,
-    heading: t.title,
-    sub: t.sub,
-    body: `<div class="card"><p>${t.body}</p><ol id="log"></ol></div>`,
-  });
+  return servicePage(t, `<div class="card"><p>${t.body}</p><ol id="log"></ol></div>`);
 }
 
 export const webPagePaths = [

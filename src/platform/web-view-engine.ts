@@ -6,6 +6,26 @@
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
+/** A value as JSON again: what is not JSON (functions, cycles, undefined) becomes null. */
+export function toJsonValue(value: unknown): JsonValue {
+  if (value === undefined) return null;
+  try {
+    return (JSON.parse(JSON.stringify(value)) ?? null) as JsonValue;
+  } catch {
+    return null;
+  }
+}
+
+/** The origin of an http(s) address, or null for anything else. */
+export function httpOrigin(url: string): string | null {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Where a call into the app came from: the origin of the document that made it. */
 export interface HandlerCallInfo {
   origin: string;

@@ -1,8 +1,10 @@
 import {
   frameSandbox,
+  httpOrigin,
   type JavaScriptHandler,
   type JsonValue,
   pageFunctions,
+  toJsonValue,
   type WebViewCallbacks,
   type WebViewController,
   type WebViewEngine,
@@ -52,25 +54,6 @@ export function readPageMessage(data: unknown): PageMessage | null {
   }
 }
 
-/** A handler's result as the page receives it: JSON values only. */
-function jsonResult(value: unknown): JsonValue {
-  if (value === undefined) return null;
-  try {
-    return JSON.parse(JSON.stringify(value)) as JsonValue;
-  } catch {
-    return null;
-  }
-}
-
-function originOf(url: string): string | null {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * A frame on the web. Only documents of the trusted origins reach the handlers, report titles and
  * addresses or offer links; the page functions' calls are addressed to the trusted origin that last
@@ -94,6 +77,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
     private readonly host: HTMLElement,
     private readonly settings: WebViewSettings,
     private readonly cb: WebViewCallbacks,
+    private readonly moveFrame: (frame: HTMLIFrameElement, url: string) => void,
   ) {
     this.history = [settings.url];
     this.url = settings.url;
@@ -114,7 +98,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
   }
 
   private trusted(url: string): boolean {
-    const o = originOf(url);
+    const o = httpOrigin(url);
     return o !== null && this.settings.trustedOrigins.includes(o);
   }
 
@@ -182,7 +166,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
     } catch {
       result = null;
     }
-    this.post({ channel: bridgeChannel, kind: 'result', id, result: jsonResult(result) }, origin);
+    this.post({ channel: bridgeChannel, kind: 'result', id, result: toJsonValue(result) }, origin);
   }
 
   private async offer(url: string): Promise<void> {
@@ -203,11 +187,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
     this.title = null;
     this.pageOrigin = null;
     this.cb.onProgressChanged(10);
-    try {
-      this.frame.contentWindow?.location.replace(url);
-    } catch {
-      this.frame.src = url;
-    }
+    this.moveFrame(this.frame, url);
   }
 
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void {
@@ -259,9 +239,20 @@ class FrameWebView implements WebViewController, WebViewHandle {
   }
 }
 
+/** Moves the frame to `url` in place of its document, so the browser's history does not grow. */
+function replaceFrameDocument(frame: HTMLIFrameElement, url: string): void {
+  try {
+    frame.contentWindow?.location.replace(url);
+  } catch {
+    frame.src = url;
+  }
+}
+
 export class FrameWebViewEngine implements WebViewEngine {
+  constructor(private readonly moveFrame = replaceFrameDocument) {}
+
   create(host: HTMLElement, settings: WebViewSettings, callbacks: WebViewCallbacks): WebViewHandle {
-    return new FrameWebView(host, settings, callbacks);
+    return new FrameWebView(host, settings, callbacks, this.moveFrame);
   }
 }
 

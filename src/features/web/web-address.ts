@@ -1,3 +1,5 @@
+import { httpOrigin } from '@/platform/web-view-engine';
+
 /**
  * The rules of the in-app web page that need nothing but text: completing the address it is given,
  * which document titles it shows, what it strips before sharing and how it treats each navigation.
@@ -14,16 +16,6 @@ export interface AppParams {
 }
 
 const enc = (v: string | null | undefined) => encodeURIComponent(v ?? '');
-
-/** The origin of an http(s) address, or null for anything else. */
-export function httpOrigin(url: string): string | null {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;
-  } catch {
-    return null;
-  }
-}
 
 /** Whether `url` is an http(s) address on one of `origins`. */
 export function isOnOrigins(url: string, origins: readonly string[]): boolean {

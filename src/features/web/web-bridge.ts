@@ -1,5 +1,5 @@
 import type { PayResultEntity } from '@/model/local/pay-result-entity';
-import type { JsonValue, WebViewController } from '@/platform/web-view-engine';
+import { type JsonValue, toJsonValue, type WebViewController } from '@/platform/web-view-engine';
 
 /** The handlers the service's pages call, in the order they are registered. */
 export const bridgeHandlerNames = [
@@ -59,16 +59,6 @@ function isMap(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-/** A value the page passed, as JSON again (a value that is not JSON becomes null). */
-function asJson(v: unknown): JsonValue {
-  if (v === undefined) return null;
-  try {
-    return JSON.parse(JSON.stringify(v)) as JsonValue;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Registers the nine handlers on the page's web view. Calls from documents of other origins, and
  * calls whose arguments a handler cannot use, change nothing and answer null.
@@ -77,7 +67,7 @@ export function registerBridge(controller: WebViewController, services: BridgeSe
   const pay = (kindArg: unknown, cancelCode: number) => (result: PayResultEntity) => {
     const reply = payReply(result.code, cancelCode);
     if (kindArg === 1) services.firePayChange();
-    controller.callPageFunction('payResult', [asJson(kindArg), reply]);
+    controller.callPageFunction('payResult', [toJsonValue(kindArg), reply]);
   };
 
   const handlers: Record<(typeof bridgeHandlerNames)[number], (args: unknown[]) => unknown> = {

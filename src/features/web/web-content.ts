@@ -1,5 +1,6 @@
 import { Global } from '@/global/global';
-import { type AppParams, httpOrigin } from './web-address';
+import { httpOrigin } from '@/platform/web-view-engine';
+import type { AppParams } from './web-address';
 
 /** The origins of the app's own web content: those of the web pages, the game pages and the shop. */
 export function webContentOrigins(): string[] {
