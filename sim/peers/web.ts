@@ -1,7 +1,16 @@
 import { Hono } from 'hono';
+import { themeCatalogue, type VariantFile, variantFile } from '../fixtures/themes';
 import type { SimContext } from '../sim-context';
 import { bridgeScript } from './web-bridge-script';
 import { shareIconPng, webPage, webPagePaths } from './web-pages';
+
+const contentTypes: Record<VariantFile, string> = {
+  'theme.json': 'application/json',
+  'custom.json': 'application/json',
+  'images.zip': 'application/zip',
+  'preview.png': 'image/png',
+  'chip.png': 'image/png',
+};
 
 /**
  * The other loopback name of this listener: a page addressed by it has another origin than the
@@ -18,6 +27,15 @@ export function webPeer(sim: SimContext): Hono {
   const icon = shareIconPng();
   app.get('/app/upgrade.json', (c) => c.json({ canUpdate: false, content: '' }));
   app.get('/app/h5/ping.html', (c) => c.html('<!doctype html><title>ping</title><p>ok</p>'));
+  app.get('/app/theme/theme.json', (c) => c.json(themeCatalogue(`http://${sim.host}:${sim.ports.app}/`)));
+  app.get('/app/theme/:edition/:variant/:file', (c) => {
+    const file = c.req.param('file') as VariantFile;
+    const bytes = Object.hasOwn(contentTypes, file)
+      ? variantFile(c.req.param('edition'), c.req.param('variant'), file)
+      : undefined;
+    if (!bytes) return c.json({ error: 'not found', path: c.req.path }, 404);
+    return c.body(bytes.slice().buffer, 200, { 'content-type': contentTypes[file] });
+  });
   app.get('/app/js/vel-bridge.js', (c) =>
     c.body(bridgeScript, 200, { 'content-type': 'text/javascript; charset=utf-8' }),
   );

@@ -1,3 +1,4 @@
+import { type Int64, sameInt } from '@/model/json/json-value';
 import type { PayResultEntity } from '@/model/local/pay-result-entity';
 import { type JsonValue, toJsonValue, type WebViewController } from '@/platform/web-view-engine';
 
@@ -25,9 +26,10 @@ export interface PayReply {
 }
 
 /** What the page learns of a payment: 0 paid, -1 cancelled by the user, -2 any other outcome. */
-export function payReply(code: number | undefined, cancelCode: number): PayReply {
-  if (code === 0) return { code: 0, msg: '支付成功！' };
-  if (code === cancelCode) return { code: -1, msg: '取消支付！' };
+export function payReply(code: Int64 | undefined, cancelCode: number): PayReply {
+  if (code === undefined) return { code: -2, msg: '支付异常！' };
+  if (sameInt(code, 0)) return { code: 0, msg: '支付成功！' };
+  if (sameInt(code, cancelCode)) return { code: -1, msg: '取消支付！' };
   return { code: -2, msg: '支付异常！' };
 }
 
