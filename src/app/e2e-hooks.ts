@@ -1,9 +1,13 @@
 import { createElement } from 'react';
 import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
+import { dialogOpeners } from '@/core/dialog-openers';
 import { appNavigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
+import { qqStandIn } from '@/platform/qq';
+import { appleStandIn } from '@/platform/sign-in-with-apple';
+import { wechatStandIn } from '@/platform/wechat';
 import { routerDialogs } from '@/router-access/router-dialogs';
 import {
   ControlsGallery,
@@ -24,6 +28,9 @@ const handles = {
   Global,
   Toast,
   routerDialogs,
+  dialogOpeners,
+  /** How the WeChat, QQ and Apple stand-ins answer. */
+  signInStandIns: { wechat: wechatStandIn, qq: qqStandIn, apple: appleStandIn },
   showSuperDialog: (props: SuperDialogProps) => appNavigator.showDialog(createElement(SuperDialog, props)),
   /** Opens the page of every shared control in an edition's colours. */
   showGallery: (edition: GalleryEdition) =>

@@ -8,6 +8,7 @@ import { diagnosticsRoutes } from '@/features/diagnostics/routes';
 import { setupDialogs } from '@/features/setup/dialogs';
 import { setupRoutes } from '@/features/setup/routes';
 import { shellRoutes } from '@/features/shell/routes';
+import { signinDialogs } from '@/features/signin/dialogs';
 import { signinRoutes } from '@/features/signin/routes';
 import { storageRoutes } from '@/features/storage/routes';
 import { themeRoutes } from '@/features/theme/routes';
@@ -31,7 +32,7 @@ export const routeTable: RouteTable = joinRouteTables(
 );
 
 /** Dialogs that features open for each other. */
-export const dialogTables: DialogTable[] = [setupDialogs];
+export const dialogTables: DialogTable[] = [setupDialogs, signinDialogs];
 
 export function installDialogs(): void {
   for (const table of dialogTables) dialogOpeners.define(table);

@@ -9,8 +9,12 @@ import { type AppNavigator, type AppRoute, appNavigator, type DialogOptions } fr
 export interface DialogArgs {
   /** The router password dialog. */
   loginRouter: { cancelCallback?: () => void; okCallback?: (password: string) => void };
+  /** Moves the signed-in account to another phone number. */
+  changePhone: Record<string, never>;
   /** The prompt to set an account password, offered after a sign-in without one. */
   setPassword: Record<string, never>;
+  /** A new nickname; `okCallback` runs once it is in the profile. */
+  modifyNickName: { okCallback?: () => void };
   /** A pushed message: its title and text, and for type "url" a button that opens its page. */
   msgDialog: { content?: string; title?: string; type?: string; id?: unknown };
 }

@@ -86,13 +86,3 @@ export const SignInWithApple = {
     impl = next;
   },
 };
-
-/** Whether the app runs on an Apple phone or tablet (Sign in with Apple is offered there only). */
-export function isIosDevice(
-  nav: { userAgent: string; maxTouchPoints?: number } | undefined = globalThis.navigator,
-): boolean {
-  if (!nav) return false;
-  const ua = nav.userAgent;
-  // iPadOS reports itself as a Mac with a touch screen.
-  return /iPhone|iPad|iPod/.test(ua) || (/Macintosh/.test(ua) && (nav.maxTouchPoints ?? 0) > 1);
-}

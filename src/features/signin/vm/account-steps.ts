@@ -1,21 +1,15 @@
 import { addSecretKeys } from '@/api/redact';
+import { LogUtil } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
 import type { RouteArgs } from '@/core/route-args';
 import { Global } from '@/global/global';
+import { ConfigProvider } from '@/i18n/config-provider';
 import type { UserLoginModel } from '@/model/account/user-login-model';
 import { CrashReport } from '@/platform/crash-report';
+import { Platform } from '@/platform/platform';
 
 // Sign-in with another account: the identity alone signs in, so it is kept out of logs like a password.
 addSecretKeys('wechat_authcode', 'qq_unionid', 'apple_unionid', 'apple_authcode', 'apple_idtoken', 'unionid');
-
-/** What sign-in needs of the shell, wired at start-up: the push alias and its record in the settings. */
-export const signinHooks = {
-  setPushAlias: (_alias: string): void => {},
-  setAlias: (): void => {
-    Global.profile.config.noAlias = false;
-    Global.saveProfile();
-  },
-};
 
 const text = (v: string | undefined): string | undefined => (v === undefined || v === '' ? undefined : v);
 
@@ -40,9 +34,9 @@ export function storeAccount(model: UserLoginModel): void {
 export function loginSuccess(): void {
   const id = text(Global.profile.auth.id);
   if (id === undefined || Global.profile.config.noAlias !== true) return;
-  signinHooks.setPushAlias(id);
-  signinHooks.setAlias();
-  CrashReport.userId = id;
+  void Platform.push.setAlias(id).catch((err: unknown) => LogUtil.e(err));
+  ConfigProvider.instance.setAlias();
+  CrashReport.setUserId(id);
 }
 
 export function hasPhone(): boolean {
@@ -51,14 +45,14 @@ export function hasPhone(): boolean {
 
 /** The main page in place of every page. */
 export function toMainRemoveAll(): void {
-  if (appNavigator.hasRoute('/main')) void appNavigator.pushNamedRemoveAll('/main');
+  void appNavigator.pushNamedRemoveAll('/main');
 }
 
 /** The main page in place of the current page. */
 export function toMainReplace(): void {
-  if (appNavigator.hasRoute('/main')) void appNavigator.pushReplacementNamed('/main');
+  void appNavigator.pushReplacementNamed('/main');
 }
 
 export function toBind(args?: RouteArgs['/bind']): void {
-  if (appNavigator.hasRoute('/bind')) void appNavigator.pushNamed('/bind', args);
+  void appNavigator.pushNamed('/bind', args);
 }

@@ -9,12 +9,14 @@ import { toastState } from '@/core/toast';
 import { Global } from '@/global/global';
 import { SpUtil } from '@/global/sp-util';
 import { Auth } from '@/model/profile/auth';
+import { WebAppBadge } from '@/platform/badge';
 import { CrashReport } from '@/platform/crash-report';
+import { installPlatform } from '@/platform/platform';
+import { FakePushSdk } from '@/platform/push';
 import { demoQq, Qq, StandInQqKit, type StandInQqOptions } from '@/platform/qq';
 import { demoApple, SignInWithApple, StandInAppleSignIn } from '@/platform/sign-in-with-apple';
 import { demoWechatCode, StandInWechatKit, type StandInWechatOptions, Wechat } from '@/platform/wechat';
 import { demoPassword, demoUserId, noPhoneUserId, noPhoneUsername } from '../../../../sim/state';
-import { signinHooks } from './account-steps';
 import { LoginProvider } from './login-provider';
 
 const kit = accountTestKit();
@@ -235,12 +237,13 @@ describe('sign-in by password', () => {
 
 describe('after sign-in', () => {
   it('sets the push alias and crash-report user id on the first sign-in of the installation only', async () => {
-    const alias = vi.spyOn(signinHooks, 'setPushAlias');
+    const push = new FakePushSdk(new WebAppBadge());
+    installPlatform({ push });
     const vm = new LoginProvider();
     vm.setUsername('demo');
     vm.setPassword(demoPassword);
     await vm.login();
-    expect(alias).toHaveBeenCalledExactlyOnceWith(demoUserId);
+    expect(push.calls).toEqual([`setAlias:${demoUserId}`]);
     expect(CrashReport.userId).toBe(demoUserId);
     expect(Global.profile.config.noAlias).toBe(false);
 
@@ -249,9 +252,8 @@ describe('after sign-in', () => {
     again.setUsername(noPhoneUsername);
     again.setPassword(demoPassword);
     await again.login();
-    expect(alias).toHaveBeenCalledTimes(1);
+    expect(push.calls).toHaveLength(1);
     expect(CrashReport.userId).toBeNull();
-    alias.mockRestore();
   });
 
   it('passwords, codes and identities never reach the request log, the console or a crash report', async () => {

@@ -1,0 +1,74 @@
+import { type ReactNode, useState } from 'react';
+import { useRouteArgs } from '@/core/NavigatorHost';
+import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
+import { useSelector } from '@/core/use-selector';
+import { useS } from '@/i18n/use-s';
+import { SuperAppBar } from '@/ui/SuperAppBar';
+import styles from './Signin.module.css';
+import { PhoneIcon } from './SigninArt';
+import { CodeButton, Field, LoginTop, SubmitButton, useIsOrra } from './SigninBlocks';
+import { BindProvider } from './vm/bind-provider';
+
+/** "/bind": a phone number for the signed-in account, or for a new WeChat, QQ or Apple identity. */
+export function BindPage(): ReactNode {
+  const args = useRouteArgs('/bind');
+  return (
+    <ProviderWidgetConsumer create={() => new BindProvider(args)} builder={(vm) => <BindView vm={vm} />} />
+  );
+}
+
+function BindView({ vm }: { vm: BindProvider }): ReactNode {
+  const s = useS();
+  const orra = useIsOrra();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const countdown = useSelector(vm, (m) => m.codeCountdownStr);
+  const enabled = useSelector(vm, (m) => m.loginEnable);
+  return (
+    <div className={styles.page} data-testid="bind">
+      <SuperAppBar title="" brightness={orra ? 'light' : 'dark'} />
+      <div className={styles.scroll}>
+        <div className={`${styles.column} ${styles.tall}`}>
+          <div className={styles.compactTop}>
+            <LoginTop title={s.vc_bind_title} titleClass={styles.bindTitle} />
+          </div>
+          <div className={styles.cardBind}>
+            <div className={styles.row}>
+              <span className={styles.iconPlain}>
+                <PhoneIcon />
+              </span>
+              <Field
+                label={s.vc_login_phone_desc}
+                value={phone}
+                onChange={(text) => {
+                  setPhone(text);
+                  vm.setUsername(text);
+                }}
+              />
+            </div>
+            <div className={styles.rule} />
+            <div className={styles.row}>
+              <Field
+                label={s.vc_reg_code}
+                value={code}
+                maxLength={4}
+                onChange={(text) => {
+                  setCode(text);
+                  vm.setSmsCode(text);
+                }}
+              />
+              <CodeButton text={countdown} onTap={() => void vm.reGetCountdown()} />
+            </div>
+          </div>
+          <div className={styles.submitSpaced}>
+            <SubmitButton
+              lines={[s.vc_submit_bind, s.vc_submit_bind_en]}
+              enabled={enabled}
+              onTap={() => void vm.submit()}
+            />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
