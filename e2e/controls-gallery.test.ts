@@ -60,6 +60,25 @@ describe('shared controls gallery', () => {
     await s.page.getByRole('button', { name: '返回' }).last().click();
   });
 
+  it('the tutorial lights one control, then two, and ends after the last tap', async () => {
+    await s.page.evaluate(() => {
+      void (window as unknown as W).__e2e.showGallery('Orra');
+    });
+    await s.page.locator('[data-edition="Orra"]').waitFor();
+    await s.page.waitForTimeout(400);
+    await s.page.evaluate(() => (window as unknown as W).__e2e.startGalleryTutorial());
+    await s.page.getByText('设备管理').waitFor();
+    await screenshot(s.page, 'tutorial-step1-Orra');
+    await s.page.locator('[data-tap-area="0"]').click();
+    await s.page.getByText('我的', { exact: true }).first().waitFor();
+    await s.page.waitForTimeout(300);
+    expect(await s.page.locator('[data-tap-area]').count()).toBe(2);
+    await screenshot(s.page, 'tutorial-step2-Orra');
+    await s.page.locator('[data-tap-area="1"]').click();
+    await s.page.locator('[data-tutorial]').waitFor({ state: 'detached', timeout: 5000 });
+    await s.page.getByRole('button', { name: '返回' }).last().click();
+  });
+
   it.each([
     ['customer', 'Vel'],
     ['customer', 'Orra'],

@@ -6,6 +6,7 @@ import { ToastHost } from '@/core/ToastHost';
 import { DebugOverlay } from '@/features/debug/DebugOverlay';
 import { useS } from '@/i18n/use-s';
 import { CrashReport } from '@/platform/crash-report';
+import { OverlayHost } from '@/ui/OverlayHost';
 import styles from './AppFrame.module.css';
 import type { RootState } from './root-state';
 
@@ -46,6 +47,7 @@ export function MyApp({ root }: { root: RootState }): ReactNode {
       lang={lang}
     >
       <NavigatorHost onPageError={reportPageError} renderPageError={() => <PageError />} />
+      <OverlayHost />
       <ToastHost />
       <DebugOverlay />
     </div>

@@ -15,6 +15,7 @@ import {
   GalleryDialogFrame,
   galleryDialogs,
   gallerySamples,
+  galleryTutorial,
 } from '@/ui/gallery/ControlsGallery';
 import type { GalleryEdition } from '@/ui/gallery/gallery-theme';
 import { SuperDialog, type SuperDialogProps } from '@/ui/SuperDialog';
@@ -36,6 +37,10 @@ const handles = {
   showGallery: (edition: GalleryEdition) =>
     appNavigator.push(`gallery-${edition}`, () => createElement(ControlsGallery, { edition })),
   gallerySamples,
+  /** Starts the tutorial over the gallery that is shown. */
+  startGalleryTutorial: (): void => {
+    galleryTutorial.start?.();
+  },
   /** Opens one of the shared dialogs in an edition's colours. */
   showGalleryDialog: (name: GalleryDialog, edition: GalleryEdition) =>
     appNavigator.showDialog(createElement(GalleryDialogFrame, { edition }, galleryDialogs[name]())),

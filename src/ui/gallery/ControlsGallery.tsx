@@ -1,7 +1,11 @@
-import { type CSSProperties, type ReactNode, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { u } from '@/core/design-units';
+import { S } from '@/i18n/s';
 import { token } from '@/theme/tokens';
 import { CustomerDialog } from '../CustomerDialog';
+import { AlignContent, ContentTarget, TargetFocus } from '../coach-mark/target-focus';
+import { TutorialCoachMark } from '../coach-mark/tutorial-coach-mark';
+import { overlayLayer } from '../overlay-layer';
 import { ProfileShimmer } from '../ProfileShimmer';
 import { RectButton } from '../RectButton';
 import { RoundCheckBox } from '../RoundCheckBox';
@@ -39,6 +43,18 @@ function GalleryChart({ unit }: { unit: 'ms' | 's' }): ReactNode {
   );
 }
 
+function GuideText({ title, text }: { title: string; text: string }): ReactNode {
+  return (
+    <div style={{ color: '#fff' }}>
+      <div style={{ fontWeight: 'bold', fontSize: 20 }}>{title}</div>
+      <div>{text}</div>
+    </div>
+  );
+}
+
+/** Starts a two-step tutorial over the gallery's controls (set while a gallery is shown). */
+export const galleryTutorial: { start: (() => TutorialCoachMark) | null } = { start: null };
+
 function Section({ label, children }: { label: string; children: ReactNode }): ReactNode {
   return (
     <section className={styles.section} data-gallery={label}>
@@ -51,6 +67,48 @@ function Section({ label, children }: { label: string; children: ReactNode }): R
 /** Every shared control on one page, in an edition's colours (test build only). */
 export function ControlsGallery({ edition }: { edition: GalleryEdition }): ReactNode {
   const [checked, setChecked] = useState(true);
+  const buttonRef = useRef<HTMLDivElement>(null);
+  const checkRef = useRef<HTMLDivElement>(null);
+  const uncheckRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    galleryTutorial.start = () => {
+      const s = S.of();
+      const tour = new TutorialCoachMark(overlayLayer, {
+        targets: [
+          new TargetFocus({
+            identify: 'Target 0',
+            keyTarget: [buttonRef],
+            contents: [
+              new ContentTarget({
+                align: AlignContent.bottom,
+                child: <GuideText title={s.vc_equip_title} text={s.guide_device} />,
+              }),
+            ],
+          }),
+          new TargetFocus({
+            identify: 'home_finish',
+            keyTarget: [checkRef, uncheckRef],
+            paddingFocus: 30,
+            contents: [
+              new ContentTarget({
+                align: AlignContent.bottom,
+                child: <GuideText title={s.vc_main_mine} text={s.guide_mine} />,
+              }),
+            ],
+          }),
+        ],
+        alignSkip: 'topRight',
+        opacityShadow: 0.8,
+        paddingFocus: 8,
+        textSkip: '跳过',
+      });
+      tour.show();
+      return tour;
+    };
+    return () => {
+      galleryTutorial.start = null;
+    };
+  }, []);
   return (
     <div className={styles.gallery} style={galleryThemeVars(edition) as CSSProperties} data-edition={edition}>
       <SuperAppBar
@@ -59,24 +117,32 @@ export function ControlsGallery({ edition }: { edition: GalleryEdition }): React
       />
       <Section label="SuperText / RectButton">
         <SuperText text="SuperText 28" color={token('--text-body-text1-color')} fontSize={u(28)} />
-        <RectButton
-          title="RectButton"
-          titleColor={token('--text-button-color')}
-          backgroundColor={token('--color-button')}
-          width={u(240)}
-          height={u(76)}
-          radius={4}
-          onTap={() => {}}
-        />
+        <div ref={buttonRef}>
+          <RectButton
+            title="RectButton"
+            titleColor={token('--text-button-color')}
+            backgroundColor={token('--color-button')}
+            width={u(240)}
+            height={u(76)}
+            radius={4}
+            onTap={() => {}}
+          />
+        </div>
       </Section>
       <Section label="RoundContainer / RoundCheckBox">
-        <RoundContainer width={u(320)} minHeight={u(120)}>
-          <div style={{ padding: u(20) }}>
-            <SuperText text="卡片内容" color={token('--text-body-text1-color')} fontSize={u(26)} />
-          </div>
-        </RoundContainer>
-        <RoundCheckBox value={checked} onChanged={(v) => setChecked(!v)} label="checked" />
-        <RoundCheckBox value={false} onChanged={() => {}} label="unchecked" />
+        <div>
+          <RoundContainer width={u(320)} minHeight={u(120)}>
+            <div style={{ padding: u(20) }}>
+              <SuperText text="卡片内容" color={token('--text-body-text1-color')} fontSize={u(26)} />
+            </div>
+          </RoundContainer>
+        </div>
+        <div ref={checkRef}>
+          <RoundCheckBox value={checked} onChanged={(v) => setChecked(!v)} label="checked" />
+        </div>
+        <div ref={uncheckRef}>
+          <RoundCheckBox value={false} onChanged={() => {}} label="unchecked" />
+        </div>
       </Section>
       <Section label="SuperLineChartWidget ms / s">
         <GalleryChart unit="ms" />
