@@ -71,7 +71,7 @@ export function ControlsGallery({ edition }: { edition: GalleryEdition }): React
   const checkRef = useRef<HTMLDivElement>(null);
   const uncheckRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    galleryTutorial.start = () => {
+    const start = () => {
       const s = S.of();
       const tour = new TutorialCoachMark(overlayLayer, {
         targets: [
@@ -105,8 +105,10 @@ export function ControlsGallery({ edition }: { edition: GalleryEdition }): React
       tour.show();
       return tour;
     };
+    galleryTutorial.start = start;
     return () => {
-      galleryTutorial.start = null;
+      // A gallery leaving after the next one opened keeps that one's handle.
+      if (galleryTutorial.start === start) galleryTutorial.start = null;
     };
   }, []);
   return (
