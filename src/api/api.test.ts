@@ -278,7 +278,8 @@ describe('401 from the router', () => {
     vi.mocked(apiHooks.getToken).mockImplementation((done) => {
       profile().router.token = 'fresh';
       sim.context.state.router.tokens.push('fresh');
-      done();
+      done(true);
+      return true;
     });
     const objects: unknown[] = [];
     const first = await Api.get('api/wan/get_status', ApiType.router, {
@@ -297,19 +298,38 @@ describe('401 from the router', () => {
     ]);
   });
 
-  it('a repeat that is refused again starts no second login; a background 401 is silent', async () => {
+  it('a repeat that is refused again is reported, starts no second login; a background 401 is silent', async () => {
     setRouter({ token: 'stale' });
-    vi.mocked(apiHooks.getToken).mockImplementation((done) => done());
+    vi.mocked(apiHooks.getToken).mockImplementation((done) => {
+      done(true);
+      return true;
+    });
     const errors: HttpError[] = [];
     await Api.get('api/wan/get_status', ApiType.router, {
       isShowLoading: true,
       errorCallback: (e) => errors.push(e),
     });
     await wait(100);
+    expect(errors.map((e) => e.code)).toEqual([-600]);
     await Api.get('api/wan/get_status', ApiType.router, { errorCallback: (e) => errors.push(e) });
     expect(apiHooks.getToken).toHaveBeenCalledTimes(1);
-    expect(errors).toEqual([]);
+    expect(errors).toHaveLength(1);
     expect(toastState.toast).toBeNull();
+  });
+
+  it('a re-login that does not log in reports the refusal instead of repeating', async () => {
+    setRouter({ token: 'stale' });
+    vi.mocked(apiHooks.getToken).mockImplementation((done) => {
+      done(false);
+      return true;
+    });
+    const errors: HttpError[] = [];
+    await Api.get('api/wan/get_status', ApiType.router, {
+      isShowLoading: true,
+      errorCallback: (e) => errors.push(e),
+    });
+    await vi.waitFor(() => expect(errors.map((e) => e.code)).toEqual([-600]));
+    expect(routerRequests('api/wan/get_status')).toHaveLength(1);
   });
 
   it('while a login runs, a 401 is reported as -600 with the router message', async () => {

@@ -6,6 +6,7 @@ import axios, {
 } from 'axios';
 import { LogUtil } from '@/core/log-util';
 import { Toast } from '@/core/toast';
+import { unwired } from '@/core/unwired';
 import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
 import { UserModel } from '@/model/account/user-model';
@@ -16,7 +17,7 @@ import { ApiType } from './api-type';
 import { ApiUrl, isMarkerUrl, noLaunchRemoteUrl, noWifiUrl } from './api-url';
 import { RouterPath } from './calls/router-paths';
 import { ErrorFilterUtils } from './error-filter-utils';
-import { HttpError, toDioError } from './http-error';
+import { type DioError, HttpError, toDioError } from './http-error';
 import { parseJsonBody, requestBody } from './json-body';
 import { redactValue } from './redact';
 import type { ReplyType } from './reply-type';
@@ -49,18 +50,22 @@ export interface ApiHooks {
   openRemote(): void;
   openWifi(): void;
   openRetry(): void;
-  /** Logs in to the router again; calls `done` when the login reports, whatever it reports. */
-  getToken(done: () => void): void;
+  /**
+   * Logs in to the router again and calls `done` once, with whether it logged in. Returns false, and
+   * never calls `done`, when no login starts (one runs already, or the app is not ready for one).
+   */
+  getToken(done: (loggedIn: boolean) => void): boolean;
   /** Leaves for the sign-in page with a fresh navigation stack. */
   toLogin(): void;
 }
 
+/** Until start-up installs them, the hooks fail loudly outside a release build. */
 export const apiHooks: ApiHooks = {
-  openRemote: () => {},
-  openWifi: () => {},
-  openRetry: () => {},
-  getToken: () => {},
-  toLogin: () => {},
+  openRemote: () => unwired('apiHooks.openRemote'),
+  openWifi: () => unwired('apiHooks.openWifi'),
+  openRetry: () => unwired('apiHooks.openRetry'),
+  getToken: () => unwired('apiHooks.getToken') ?? false,
+  toLogin: () => unwired('apiHooks.toLogin'),
 };
 
 const sysInfoPath = RouterPath.system.getSysinfo;
@@ -74,6 +79,9 @@ const afterFrame = (fn: () => void): void => {
 };
 
 type Method = 'get' | 'post';
+
+/** The options of requests sent again after a re-login: a 401 to them is reported, not retried. */
+const repeats = new WeakSet<object>();
 
 /** The one door to the router, the account server and the service server. */
 export class Api {
@@ -214,7 +222,7 @@ export class Api {
       }
     } catch (err) {
       try {
-        return Api.onFailure(method, err, path, apiType, opts, isShowLoading);
+        return Api.onFailure(method, err, path, apiType, opts, isShowLoading, protocol.headers.Authorization);
       } finally {
         Api.needDismissLoading(isShowLoading);
       }
@@ -315,6 +323,7 @@ export class Api {
     apiType: ApiType,
     opts: PostOptions<T>,
     isShowLoading: boolean,
+    sentToken: string | undefined,
   ): Promise<ApiBaseModel<T> | undefined> {
     const dio = toDioError(err);
     if (!dio) {
@@ -322,19 +331,15 @@ export class Api {
       Api.guarded(() => ApiProtocol.handleUnknownError(err, stack, opts.errorCallback));
       return Promise.reject(err instanceof Error ? err : new Error(String(err)));
     }
-    const isRouter = apiType === ApiType.router || apiType === ApiType.localRouter;
-    if (dio.response?.status === 401 && !Session.tokenBusy()) {
-      if (isRouter && isShowLoading) {
-        setTimeout(() => {
-          Global.isLaunch = false;
-          apiHooks.getToken(() => {
-            const again = { ...opts, isShowLoading: false, longTimeOut: false };
-            if (method === 'get') void Api.get(path, apiType, again);
-            else void Api.post(path, apiType, again);
-          });
-        }, 0);
+    if (dio.response?.status === 401) {
+      const repeat = repeats.has(opts);
+      const isRouter = apiType === ApiType.router || apiType === ApiType.localRouter;
+      if (isRouter && isShowLoading && !repeat && (Api.reLogin || !Session.tokenBusy())) {
+        Api.repeatAfterLogin(method, path, apiType, opts, dio, sentToken);
+        return Promise.resolve(undefined);
       }
-      return Promise.resolve(undefined);
+      // A 401 while no login runs says nothing by itself; a repeat refused again is reported.
+      if (!repeat && !Session.tokenBusy()) return Promise.resolve(undefined);
     }
     if (method === 'get') {
       LogUtil.e(dio.message);
@@ -354,6 +359,58 @@ export class Api {
       LogUtil.e(dio.message);
     }
     return Promise.resolve(undefined);
+  }
+
+  /** The facade's one re-login; every user request refused with 401 meanwhile waits for it. */
+  private static reLogin: Promise<boolean> | null = null;
+
+  /**
+   * A user request the router refused with 401: once the re-login has logged in, it is sent again
+   * (once, without the overlay); when the re-login does not log in, the refusal is reported. A request
+   * sent with a token that has been replaced since is sent again at once.
+   */
+  private static repeatAfterLogin<T>(
+    method: Method,
+    path: string,
+    apiType: ApiType,
+    opts: PostOptions<T>,
+    dio: DioError,
+    sentToken: string | undefined,
+  ): void {
+    const again: PostOptions<T> = { ...opts, isShowLoading: false, longTimeOut: false };
+    repeats.add(again);
+    const send = () =>
+      void (method === 'get' ? Api.get(path, apiType, again) : Api.post(path, apiType, again));
+    const current = apiType === ApiType.router ? Session.routerToken() : Session.localToken();
+    if (!Api.reLogin && current !== undefined && current !== sentToken) {
+      send();
+      return;
+    }
+    void Api.afterReLogin().then((loggedIn) => {
+      if (loggedIn) send();
+      else Api.guarded(() => ApiProtocol.handleDioError(dio, opts.errorCallback));
+    });
+  }
+
+  /** The running re-login, or a new one started after a zero delay; resolves with whether it logged in. */
+  private static afterReLogin(): Promise<boolean> {
+    if (Api.reLogin) return Api.reLogin;
+    const run = new Promise<boolean>((resolve) => {
+      setTimeout(() => {
+        Global.isLaunch = false;
+        let started = false;
+        try {
+          started = apiHooks.getToken(resolve);
+        } finally {
+          if (!started) resolve(false);
+        }
+      }, 0);
+    });
+    Api.reLogin = run;
+    void run.then(() => {
+      if (Api.reLogin === run) Api.reLogin = null;
+    });
+    return run;
   }
 
   /** Runs a reporter; a caller's error callback that throws is logged, never passed on. */

@@ -1,6 +1,7 @@
 import { apiHooks } from '@/api/api';
 import { appNavigator } from '@/core/navigator';
-import { loginHooks } from './login-report';
+import { Global } from '@/global/global';
+import { LoginReport, loginHooks } from './login-report';
 import { RemoteUtils } from './remote-utils';
 import { RouterProvider } from './router-provider';
 import { RouterUtils } from './router-utils';
@@ -24,7 +25,19 @@ export function installLoginHooks(): void {
 /** Connects the request facade to router access: re-login, remote management and sign-out. */
 export function installRouterAccess(): void {
   installLoginHooks();
-  apiHooks.getToken = (done) => void RouterUtils.getToken(() => done());
+  apiHooks.getToken = (done) => {
+    const config = Global.profile.config;
+    const busy = config.tokenBusy;
+    // Only the first report counts: a dialog login reports again with the binding's code.
+    let reported = false;
+    void RouterUtils.getToken((code) => {
+      if (reported) return;
+      reported = true;
+      done(code === LoginReport.loggedIn);
+    });
+    // A login that starts marks itself busy before its first wait.
+    return !busy && config.tokenBusy;
+  };
   apiHooks.openRemote = () => void RemoteUtils.instance.openRemote();
   apiHooks.openWifi = () => RemoteUtils.instance.openWifi();
   apiHooks.openRetry = () => RemoteUtils.instance.openRetry();

@@ -167,12 +167,35 @@ export async function tryAccountPasswords(next: {
   else await next.list(stored);
 }
 
-/** Wraps a login's callback so that it runs at most once, whatever the chain does after. */
-export function once(callback: ((code: number) => void) | undefined): (code: number) => void {
-  let done = false;
-  return (code) => {
-    if (done) return;
-    done = true;
+/** A login's reporter: see `once`. */
+export interface LoginReporter {
+  (code: number): void;
+  /** The binding's report after a dialog login: passes once, and only after the login's report. */
+  bound(code: number): void;
+}
+
+/**
+ * Wraps a login's callback so that the login reports at most once, whatever the chain does after. A
+ * login through the password dialog reports a second time, the binding's code, through `bound`.
+ */
+export function once(callback: ((code: number) => void) | undefined): LoginReporter {
+  let reported = false;
+  let bound = false;
+  const report = ((code: number) => {
+    if (reported) return;
+    reported = true;
+    callback?.(code);
+  }) as LoginReporter;
+  report.bound = (code) => {
+    if (!reported || bound) return;
+    bound = true;
     callback?.(code);
   };
+  return report;
+}
+
+/** Where a binding reports: the `bound` side of a login's reporter, or the callback itself. */
+export function boundReport(callback: ((code: number) => void) | undefined): (code: number) => void {
+  const bound = (callback as Partial<LoginReporter> | undefined)?.bound;
+  return bound ?? ((code) => callback?.(code));
 }

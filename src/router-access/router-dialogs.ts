@@ -1,5 +1,5 @@
-import { LogUtil } from '@/core/log-util';
 import type { AppRoute } from '@/core/navigator';
+import { unwired } from '@/core/unwired';
 
 /** A confirmation: one message, Cancel and OK. */
 export interface ConfirmDialog {
@@ -9,8 +9,9 @@ export interface ConfirmDialog {
 }
 
 /**
- * Dialogs and screens that router access opens: the shared confirmation and screens of the setup feature. The composition root installs them, so this
- * layer does not depend on the feature.
+ * Dialogs and screens that router access opens: the shared confirmation and screens of the setup
+ * feature. The composition root installs them, so this layer does not depend on the feature; one that
+ * was not installed fails loudly outside a release build.
  */
 export const routerDialogs: {
   /** Opens the router password dialog (a tap outside does not close it) and returns its route. */
@@ -27,15 +28,9 @@ export const routerDialogs: {
   /** Opens the reboot prompt; `successCallback` runs once the router has accepted the reboot. */
   showReboot(successCallback?: () => void): void;
 } = {
-  showConfirm: () => {
-    LogUtil.e('confirmation dialog not installed');
-    return undefined;
-  },
-  showLoginRouter: () => {
-    LogUtil.e('router password dialog not installed');
-    return undefined;
-  },
-  toSetupWizard: () => LogUtil.e('setup wizard not installed'),
-  pushSetupWizard: () => LogUtil.e('setup wizard not installed'),
-  showReboot: () => LogUtil.e('reboot prompt not installed'),
+  showConfirm: () => unwired('routerDialogs.showConfirm'),
+  showLoginRouter: () => unwired('routerDialogs.showLoginRouter'),
+  toSetupWizard: () => unwired('routerDialogs.toSetupWizard'),
+  pushSetupWizard: () => unwired('routerDialogs.pushSetupWizard'),
+  showReboot: () => unwired('routerDialogs.showReboot'),
 };

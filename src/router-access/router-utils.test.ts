@@ -212,7 +212,7 @@ describe('RouterUtils password dialog', () => {
     return { r, dialog: kit.passwordDialogs[0]! };
   }
 
-  it('the user input works: the dialog closes, the login reports 1 once', async () => {
+  it('the user input works: the dialog closes, the login reports 1, then 1 again for the binding', async () => {
     const { r, dialog } = await toDialog();
     dialog.ok('');
     expect(toastState.toast?.text).toBe('密码不能为空');
@@ -226,7 +226,7 @@ describe('RouterUtils password dialog', () => {
     expect(tokenValid()).toBe(true);
     expect(busy()).toBe(false);
     await wait(50);
-    expect(r.spy).toHaveBeenCalledTimes(1);
+    expect(r.spy.mock.calls).toEqual([[1], [1]]);
   });
 
   it('sends one request at a time however often OK is tapped', async () => {
@@ -272,7 +272,7 @@ describe('RouterUtils password dialog', () => {
     expect(busy()).toBe(false);
   });
 
-  it('a signed-in account binds the router after a dialog login; the login still reports once', async () => {
+  it('a signed-in account binds the router after a dialog login, and the binding reports second', async () => {
     kit.signIn();
     state().router.password = 'typed-pw';
     const r = await login();
@@ -283,7 +283,24 @@ describe('RouterUtils password dialog', () => {
     await vi.waitFor(() =>
       expect(dialogProps(appNavigator.current).content).toBe(S.of().dialog_bind_content),
     );
-    expect(r.spy).toHaveBeenCalledTimes(1);
+    expect(r.spy.mock.calls).toEqual([[1]]);
+    dialogProps(appNavigator.current).okCallback?.();
+    await vi.waitFor(() => expect(r.spy).toHaveBeenCalledTimes(2));
+    expect(r.spy.mock.calls).toEqual([[1], [1]]);
+    await wait(50);
+    expect(r.spy).toHaveBeenCalledTimes(2);
+  });
+
+  it('a router already bound to the account reports 1, then 1 once its password is stored', async () => {
+    kit.signIn();
+    kit.bindDevice({ sn: kit.sim.context.state.router.sysinfo.sn });
+    state().router.password = 'typed-pw';
+    const r = await login();
+    await vi.waitFor(() => expect(kit.passwordDialogs).toHaveLength(1));
+    kit.passwordDialogs[0]!.ok('typed-pw');
+    await vi.waitFor(() => expect(r.spy).toHaveBeenCalledTimes(2));
+    expect(r.spy.mock.calls).toEqual([[1], [1]]);
+    expect(kit.sim.context.writes.some((w) => w.path === 'v2/device/password')).toBe(true);
   });
 });
 

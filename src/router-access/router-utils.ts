@@ -7,6 +7,7 @@ import { Global } from '@/global/global';
 import { BindUtils } from './bind-utils';
 import { getSysInfo } from './calls';
 import {
+  boundReport,
   knownPasswords,
   type LoginReply,
   once,
@@ -147,13 +148,17 @@ export class RouterUtils {
     });
   }
 
-  /** Binds the router after a dialog login; the login has already been reported. */
+  /**
+   * Binds the router after a dialog login, which has already reported: this is the login's second
+   * report, the binding's code (`loggedIn` again when the account has no id).
+   */
   static bindRouter(callback?: LoginCallback): void {
+    const report = boundReport(callback);
     if (!Global.profile.auth.id) {
-      callback?.(LoginReport.loggedIn);
+      report(LoginReport.loggedIn);
       return;
     }
-    void BindUtils.bind((code) => callback?.(code), { isNeedSavePass: true });
+    void BindUtils.bind(report, { isNeedSavePass: true });
   }
 
   static handelCallback(callback: LoginCallback | undefined, code: number): void {

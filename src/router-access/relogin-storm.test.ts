@@ -1,0 +1,112 @@
+// @vitest-environment node
+
+import { routerTestKit, setRouter, wait } from '@test/router-kit';
+import { describe, expect, it, vi } from 'vitest';
+import { Api } from '@/api/api';
+import { ApiType } from '@/api/api-type';
+import { ApiUrl } from '@/api/api-url';
+import type { HttpError } from '@/api/http-error';
+import { MapReply } from '@/api/reply-type';
+import { Global } from '@/global/global';
+import { installRouterAccess } from './index';
+
+const kit = routerTestKit();
+
+/** `n` user requests sent together with a stale token; each settles with its one report. */
+function storm(methods: ('get' | 'post')[]) {
+  const outcomes = methods.map(() => ({ ok: 0, errors: [] as HttpError[] }));
+  methods.forEach((method, i) => {
+    const outcome = outcomes[i]!;
+    const opts = {
+      type: MapReply,
+      isShowLoading: true,
+      successCallback: () => outcome.ok++,
+      errorCallback: (e: HttpError) => outcome.errors.push(e),
+    };
+    if (method === 'get') void Api.get('api/wan/get_status', ApiType.router, opts);
+    else void Api.post('api/wan/set', ApiType.router, { ...opts, data: { proto: 'dhcp' } });
+  });
+  return outcomes;
+}
+
+const settled = (outcomes: ReturnType<typeof storm>) =>
+  vi.waitFor(() => expect(outcomes.every((o) => o.ok + o.errors.length > 0)).toBe(true), {
+    timeout: 5000,
+  });
+
+const logins = () => kit.routerRequests('api/usr/login').filter((r) => r.method === 'POST').length;
+
+describe('a storm of 401 replies to user requests', () => {
+  it.each<[string, ('get' | 'post')[]]>([
+    ['2 GETs', ['get', 'get']],
+    ['5 GETs', Array<'get'>(5).fill('get')],
+    ['12 GETs', Array<'get'>(12).fill('get')],
+    ['mixed GETs and POSTs', ['get', 'post', 'get', 'post', 'post', 'get']],
+  ])('%s: one login, then each request repeated once with the new token', async (_name, methods) => {
+    installRouterAccess();
+    ApiUrl.routerBaseUrl = kit.routerUrl();
+    setRouter({ token: 'stale' });
+    const outcomes = storm(methods);
+    await settled(outcomes);
+    await wait(50);
+    expect(logins()).toBe(1);
+    expect(outcomes.map((o) => [o.ok, o.errors.length])).toEqual(methods.map(() => [1, 0]));
+    const fresh = Global.profile.router.token;
+    expect(fresh).toBeTruthy();
+    const sent = kit.sim.context.requests.filter(
+      (r) => r.path === 'api/wan/get_status' || r.path === 'api/wan/set',
+    );
+    expect(sent).toHaveLength(methods.length * 2);
+    expect(sent.filter((r) => r.headers.authorization === fresh)).toHaveLength(methods.length);
+    expect(Global.profile.config.tokenBusy).toBe(false);
+  });
+
+  it('when the re-login does not log in, every request of the storm gets the refusal', async () => {
+    installRouterAccess();
+    ApiUrl.routerBaseUrl = kit.routerUrl();
+    setRouter({ token: 'stale' });
+    // No candidate is accepted and nobody is signed in: the login reports "not accepted".
+    kit.sim.context.state.router.password = 'changed-elsewhere';
+    const outcomes = storm(['get', 'get', 'post', 'get', 'get']);
+    await settled(outcomes);
+    expect(outcomes.map((o) => [o.ok, o.errors.map((e) => e.code)])).toEqual(outcomes.map(() => [0, [-600]]));
+    expect(kit.routerRequests('api/wan/get_status')).toHaveLength(4);
+  });
+
+  it('a re-login that cannot start (the tutorial is on screen) still reports to every request', async () => {
+    installRouterAccess();
+    ApiUrl.routerBaseUrl = kit.routerUrl();
+    setRouter({ token: 'stale' });
+    Global.isInit = true;
+    const outcomes = storm(['get', 'get', 'get']);
+    await settled(outcomes);
+    expect(logins()).toBe(0);
+    expect(outcomes.map((o) => o.errors.map((e) => e.code))).toEqual([[-600], [-600], [-600]]);
+  });
+
+  it('a 401 that arrives after the re-login has replaced the token is repeated without a second login', async () => {
+    installRouterAccess();
+    ApiUrl.routerBaseUrl = kit.routerUrl();
+    setRouter({ token: 'stale' });
+    // The second request is refused only once the first one's re-login is over.
+    kit.sim.context.faults.add({
+      peer: 'router',
+      path: 'api/wan/get',
+      kind: 'delay',
+      ms: 400,
+      times: 1,
+    });
+    const late = { ok: 0, errors: [] as HttpError[] };
+    const early = storm(['get']);
+    void Api.get('api/wan/get', ApiType.router, {
+      type: MapReply,
+      isShowLoading: true,
+      successCallback: () => late.ok++,
+      errorCallback: (e) => late.errors.push(e),
+    });
+    await settled(early);
+    await vi.waitFor(() => expect(late.ok + late.errors.length).toBe(1), { timeout: 3000 });
+    expect(logins()).toBe(1);
+    expect(late).toEqual({ ok: 1, errors: [] });
+  });
+});
