@@ -2,15 +2,17 @@ import type { Context, MiddlewareHandler } from 'hono';
 
 export type PeerName = 'router' | 'account' | 'service' | 'web' | 'relay';
 
-export type FaultKind = 'delay' | 'drop' | 'status' | 'malformed' | 'unauthorized' | 'body';
+export type FaultKind = 'delay' | 'drop' | 'status' | 'malformed' | 'unauthorized' | 'body' | 'trickle';
 
 export interface Fault {
   peer: PeerName;
   /** Matches the request path without its leading "/"; "*" matches every path. */
   path: string;
   kind: FaultKind;
-  /** delay: milliseconds before the reply (or before the drop). */
+  /** delay: milliseconds before the reply (or before the drop); trickle: between the reply's pieces. */
   ms?: number;
+  /** trickle: how many pieces the reply is sent in (default 4), the first at once. */
+  pieces?: number;
   /** status: the status code to answer with. */
   status?: number;
   /** body: the raw reply text, sent with `status` (default 200). */
@@ -68,12 +70,35 @@ function drop(c: Context): Response {
   return new Response(null, { status: 599 });
 }
 
+/** The reply with its headers and first piece at once, the other pieces `ms` apart. */
+async function trickle(res: Response, pieces: number, ms: number): Promise<Response> {
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  const size = Math.max(1, Math.ceil(bytes.length / Math.max(1, pieces)));
+  let at = 0;
+  const body = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      if (at > 0) await sleep(ms);
+      controller.enqueue(bytes.slice(at, at + size));
+      at += size;
+      if (at >= bytes.length) controller.close();
+    },
+  });
+  const headers = new Headers(res.headers);
+  headers.delete('content-length');
+  return new Response(body, { status: res.status, headers });
+}
+
 /** Applies the first matching fault to a request of `peer`. */
 export function faultMiddleware(table: FaultTable, peer: PeerName): MiddlewareHandler {
   return async (c, next) => {
     if (c.req.method === 'OPTIONS') return next();
     const f = table.take(peer, new URL(c.req.url).pathname, c.req.method);
     if (!f) return next();
+    if (f.kind === 'trickle') {
+      await next();
+      c.res = await trickle(c.res, f.pieces ?? 4, f.ms ?? 0);
+      return;
+    }
     if (f.ms) await sleep(f.ms);
     switch (f.kind) {
       case 'delay':

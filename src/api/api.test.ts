@@ -372,6 +372,24 @@ describe('transport failures', () => {
     expect(errors.map((e) => [e.code, e.message])).toEqual([[code, message]]);
   });
 
+  it('never cuts off a reply that has started, however long it takes', async () => {
+    // The short client's time-out is 800 ms here; the reply starts at once, then pauses longer than that.
+    sim.context.faults.add({
+      peer: 'service',
+      path: 'api/app/notice_info',
+      kind: 'trickle',
+      pieces: 3,
+      ms: 900,
+    });
+    const errors: HttpError[] = [];
+    const reply = await Api.get('api/app/notice_info', ApiType.service, {
+      type: MapReply,
+      errorCallback: (e) => errors.push(e),
+    });
+    expect(errors).toEqual([]);
+    expect(reply?.code).toBe(0);
+  });
+
   it('toasts a connect time-out without a callback, but never -900 or -600', async () => {
     sim.context.faults.add({
       peer: 'service',

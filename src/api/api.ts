@@ -20,6 +20,7 @@ import { ErrorFilterUtils } from './error-filter-utils';
 import { type DioError, HttpError, toDioError } from './http-error';
 import { parseJsonBody, requestBody } from './json-body';
 import { redactValue } from './redact';
+import { installReplyTimer } from './reply-timer';
 import type { ReplyType } from './reply-type';
 import { installRequestLog } from './request-log';
 import { isRemoteOp, Session } from './session';
@@ -104,7 +105,10 @@ export class Api {
     Api.long = Api.createClient(timeouts.long);
   }
 
-  /** Browsers expose no connect phase, so the time-out covers the wait for the whole reply. */
+  /**
+   * Browsers expose no connect phase: the time-out runs until the reply's first bytes, kept alive
+   * while an upload goes out (`installReplyTimer`).
+   */
   private static createClient(timeout: number): AxiosInstance {
     const client = axios.create({
       timeout,
@@ -112,6 +116,7 @@ export class Api {
       transformResponse: [(d: unknown) => d],
       transitional: { clarifyTimeoutError: false },
     });
+    installReplyTimer(client);
     installRequestLog(client);
     return client;
   }
