@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { themeCatalogue, type VariantFile, variantFile } from '../fixtures/themes';
 import type { SimContext } from '../sim-context';
+import { installAgreementPages } from './agreement-pages';
 import { bridgeScript } from './web-bridge-script';
 import { shareIconPng, webPage, webPagePaths } from './web-pages';
 
@@ -27,6 +28,7 @@ export function webPeer(sim: SimContext): Hono {
   const icon = shareIconPng();
   app.get('/app/upgrade.json', (c) => c.json({ canUpdate: false, content: '' }));
   app.get('/app/h5/ping.html', (c) => c.html('<!doctype html><title>ping</title><p>ok</p>'));
+  installAgreementPages(app);
   app.get('/app/theme/theme.json', (c) => c.json(themeCatalogue(`http://${sim.host}:${sim.ports.app}/`)));
   app.get('/app/theme/:edition/:variant/:file', (c) => {
     const file = c.req.param('file') as VariantFile;
