@@ -66,8 +66,14 @@ describe('sign-in in the browser', () => {
     await expect.poll(() => login.getByTestId('code-button').textContent()).toMatch(/^(60|59) 重新获取$/);
     await expect.poll(() => toast(page).textContent()).toBe('获取验证码成功');
     await noOverlay(page);
-    // A tap during the countdown sends nothing.
+    // A tap during the countdown sends nothing; leaving the page and coming back keeps the one countdown.
     await login.getByTestId('code-button').click();
+    await login.getByText('注册', { exact: true }).click();
+    await waitForPage(page, '/reg');
+    await page.goBack();
+    await waitForPage(page, '/login');
+    await login.getByTestId('code-button').click();
+    expect(await login.getByTestId('code-button').textContent()).toMatch(/^(60|5\d) 重新获取$/);
     expect(s.sim.context.requests.filter((r) => r.path === 'v2/user/sendsms')).toHaveLength(1);
     await login.getByLabel('请输入验证码').fill(`${simSmsDevCode}99`);
     expect(await login.getByLabel('请输入验证码').inputValue()).toBe(simSmsDevCode);
