@@ -12,6 +12,7 @@ import { signinDialogs } from '@/features/signin/dialogs';
 import { signinRoutes } from '@/features/signin/routes';
 import { storageRoutes } from '@/features/storage/routes';
 import { themeRoutes } from '@/features/theme/routes';
+import { webDialogs } from '@/features/web/dialogs';
 import { webRoutes } from '@/features/web/routes';
 import { wifiRoutes } from '@/features/wifi/routes';
 
@@ -32,7 +33,7 @@ export const routeTable: RouteTable = joinRouteTables(
 );
 
 /** Dialogs that features open for each other. */
-export const dialogTables: DialogTable[] = [setupDialogs, signinDialogs];
+export const dialogTables: DialogTable[] = [setupDialogs, signinDialogs, webDialogs];
 
 export function installDialogs(): void {
   for (const table of dialogTables) dialogOpeners.define(table);

@@ -1,4 +1,12 @@
-import { type CSSProperties, createContext, type ReactNode, Suspense, useContext, useEffect } from 'react';
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+} from 'react';
 import styles from './NavigatorHost.module.css';
 import {
   type AppNavigator,
@@ -37,6 +45,21 @@ export interface PageErrorHandling {
   onPageError?: (error: unknown) => void;
   /** Shown in place of a page that failed to draw. */
   renderPageError?: (route: AppRoute) => ReactNode;
+}
+
+/**
+ * Asks `guard` before the back action closes the route this view belongs to; false keeps it open.
+ * Closing from code is not asked.
+ */
+export function useWillPop(guard: () => boolean | Promise<boolean>, nav: AppNavigator = appNavigator): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => {
+    if (!route) return;
+    nav.setPopGuard(route, () => latest.current());
+    return () => nav.setPopGuard(route, null);
+  }, [route, nav]);
 }
 
 function PageView({

@@ -17,6 +17,19 @@ export interface DialogArgs {
   modifyNickName: { okCallback?: () => void };
   /** A pushed message: its title and text, and for type "url" a button that opens its page. */
   msgDialog: { content?: string; title?: string; type?: string; id?: unknown };
+  /** The account's routers to pick from; `callback` gets the picked router's record (it holds `sn`). */
+  deviceList: { callback?: (router: Record<string, unknown>) => void };
+  /** An activity: a web page in a tall card with a close button under it. */
+  popupDialog: { title?: string; url: string };
+  /** Shares a web page ("web": title, description, address, thumbnail) or the image at `thumb`. */
+  shareSheet: {
+    type: string;
+    title?: string;
+    description?: string;
+    url?: string;
+    thumb: string;
+    onSuccess?: () => void;
+  };
 }
 
 export type DialogName = keyof DialogArgs;

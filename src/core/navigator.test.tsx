@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, useRoute } from './NavigatorHost';
+import { NavigatorHost, useRoute, useWillPop } from './NavigatorHost';
 import { AppNavigator, type NavigatorObserver, transitionMs } from './navigator';
 
 function Page({ label }: { label: string }) {
@@ -168,6 +168,37 @@ describe('NavigatorHost', () => {
       vi.advanceTimersByTime(transitionMs + 1);
     });
     expect(screen.queryByText('a:1')).toBeNull();
+  });
+
+  it('lets a page refuse the back action while its guard says so, but not a close from code', async () => {
+    const nav = makeNav();
+    let inner = 2;
+    function Stepping() {
+      useWillPop(() => {
+        if (inner <= 1) return true;
+        inner--;
+        return false;
+      }, nav);
+      return <p>stepping</p>;
+    }
+    nav.defineRoutes({ '/webview': { component: Stepping } });
+    void nav.pushNamed('/');
+    render(<NavigatorHost nav={nav} />);
+    act(() => {
+      void nav.pushNamed('/webview', { url: 'u' });
+    });
+    await act(() => nav.maybePop());
+    expect(nav.current?.name).toBe('/webview');
+    await act(() => nav.maybePop());
+    expect(nav.current?.name).toBe('/');
+    act(() => {
+      void nav.pushNamed('/webview', { url: 'u' });
+    });
+    inner = 5;
+    act(() => {
+      nav.pop();
+    });
+    expect(nav.current?.name).toBe('/');
   });
 
   it('closes a dismissible dialog on a barrier tap and lets the dialog close itself', async () => {

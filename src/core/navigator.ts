@@ -80,6 +80,8 @@ export class AppNavigator extends ChangeNotifier {
   /** Routes that have been replaced and stay beneath the incoming page while it slides in. */
   private readonly replaced: AppRoute[] = [];
   private readonly observers: NavigatorObserver[] = [];
+  /** Guards that a route's view sets on its route (a page that steps back inside itself first). */
+  private readonly popGuards = new Map<AppRoute, () => boolean | Promise<boolean>>();
   private nextId = 1;
 
   defineRoutes(table: RouteTable): void {
@@ -233,8 +235,15 @@ export class AppNavigator extends ChangeNotifier {
   /** The back action: closes the top route (or `route`, if it is the top) unless its guard refuses. */
   async maybePop(route: AppRoute | undefined = this.current): Promise<boolean> {
     if (!route || route !== this.current || !this.canPop()) return false;
-    if (route.willPop && !(await route.willPop())) return false;
+    const guard = route.willPop ?? this.popGuards.get(route);
+    if (guard && !(await guard())) return false;
     return this.popRoute(route);
+  }
+
+  /** Sets (or with null clears) the guard the back action asks before it closes `route`. */
+  setPopGuard(route: AppRoute, guard: (() => boolean | Promise<boolean>) | null): void {
+    if (guard) this.popGuards.set(route, guard);
+    else this.popGuards.delete(route);
   }
 
   popUntil(predicate: (route: AppRoute) => boolean): void {

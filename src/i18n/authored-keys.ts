@@ -4,7 +4,7 @@ import type { MessageKey } from './messages-zh';
  * Keys whose texts were written for this app rather than taken from the product's wording:
  * the customer-service lines carry our own service numbers after their given labels, texts that
  * were given only in Chinese carry an English text of our own, and the shell's messages for a page
- * that failed to draw and for a payment that never answered are ours.
+ * that failed to draw and for a payment that never answered are ours, as are the web page's labels.
  */
 export const authoredKeys = [
   'dialog_customer_phone',
@@ -25,4 +25,17 @@ export const authoredKeys = [
   'privacy_term_2',
   'privacy_term_3',
   'privacy_terms_lead',
+  'web_address_refused',
+  'web_close',
+  'web_copy_link',
+  'web_copy_success',
+  'web_more',
+  'web_open_browser',
+  'web_refresh',
+  'web_share_cancel',
+  'web_share_qq',
+  'web_share_qzone',
+  'web_share_timeline',
+  'web_share_wechat',
+  'home_header_avatar',
 ] as const satisfies readonly MessageKey[];

@@ -244,6 +244,8 @@ export const messagesZh = {
   guide_wifi_password_invalid: 'Wifi 密码只能由8~32位大小写字母和数字组成！',
   header_device_connect_all: '全部链接',
   header_device_connect_name: '设备名称',
+  home_header_avatar: '更换头像',
+  home_header_task_title: '赚vu',
   home_led_title: '呼吸灯',
   home_page_common_tools: '常用工具',
   home_page_port_state: '端口状态',
@@ -554,6 +556,18 @@ export const messagesZh = {
   wan_type_dhcp: '自动获取(DHCP)',
   wan_type_pppoe: '宽带账号(PPPOE)',
   wan_type_static: '静态地址(STATIC)',
+  web_address_refused: '无法打开此网页地址',
+  web_close: '关闭',
+  web_copy_link: '复制链接',
+  web_copy_success: '复制成功!',
+  web_more: '更多',
+  web_open_browser: '浏览器打开',
+  web_refresh: '刷新',
+  web_share_cancel: '取消分享',
+  web_share_qq: 'QQ好友',
+  web_share_qzone: 'QQ空间',
+  web_share_timeline: '朋友圈',
+  web_share_wechat: '微信好友',
 } as const satisfies Record<string, string | ((...args: never[]) => string)>;
 
 type ZhTable = typeof messagesZh;

@@ -1,3 +1,5 @@
+import { ResultStream } from './result-stream';
+
 /** The answer of QQ to a login request: an access token only when the user agreed. */
 export interface QqLoginResponse {
   /** 0: signed in; -2: cancelled by the user; other values: failures. */
@@ -5,6 +7,31 @@ export interface QqLoginResponse {
   msg?: string;
   openid?: string;
   accessToken?: string;
+}
+
+/** Where a share goes: 0 a QQ chat, 1 QZone. */
+export type QqScene = 0 | 1;
+
+export interface QqShareWebPage {
+  scene: QqScene;
+  title: string;
+  /** Sent only when not empty. */
+  summary?: string;
+  /** Address of the thumbnail. */
+  imageUri: string;
+  targetUrl: string;
+}
+
+export interface QqShareImage {
+  scene: QqScene;
+  /** A file address of the image. */
+  imageLocalUrl: string;
+}
+
+/** QQ's answer to a share: 0 shared, any other code cancelled or failed. */
+export interface QqShareResponse {
+  ret: number;
+  msg?: string;
 }
 
 /** The QQ (Tencent) SDK as the app uses it. */
@@ -15,6 +42,11 @@ export interface QqKit {
   /** The user's public information ("nickname", "figureurl_qq_2", ...). */
   getUserInfo(appId: string, openid: string, accessToken: string): Promise<Record<string, unknown>>;
   getUnionId(accessToken: string): Promise<{ unionid?: string }>;
+  /** Hands a share over to QQ; its outcome arrives through `onShareResponse`. */
+  shareWebPage(share: QqShareWebPage): Promise<boolean>;
+  shareImage(share: QqShareImage): Promise<boolean>;
+  /** Every share response of the SDK, whichever kit asked, until the returned function is called. */
+  onShareResponse(listener: (response: QqShareResponse) => void): () => void;
 }
 
 export type QqOutcome = 'success' | 'cancel' | 'error';
@@ -26,6 +58,8 @@ export interface StandInQqOptions {
   failInfo?: boolean;
   failUnionId?: boolean;
   delayMs?: number;
+  /** How a share ends: shared (the default), cancelled by the user, or failed. */
+  shareOutcome?: 'success' | 'cancel' | 'error';
 }
 
 /** What the stand-in hands back; the simulated account server knows the union id. */
@@ -38,10 +72,18 @@ export const demoQq = {
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/** The SDK's one stream of share responses. */
+const shareResponses = new ResultStream<QqShareResponse>();
+
+/** What a QQ share sent, as the stand-in keeps it. */
+export type QqShareRecord = ({ kind: 'webPage' } & QqShareWebPage) | ({ kind: 'image' } & QqShareImage);
+
 /** There is no QQ on the web: the stand-in answers as QQ would, by default as after the user agreed. */
 export class StandInQqKit implements QqKit {
   appId: string | null = null;
   readonly calls: string[] = [];
+  /** Every share of every stand-in, in order (tests read it). */
+  static readonly shares: QqShareRecord[] = [];
 
   constructor(readonly options: StandInQqOptions = {}) {}
 
@@ -73,6 +115,33 @@ export class StandInQqKit implements QqKit {
     this.calls.push('unionId');
     if (this.options.failUnionId || accessToken !== demoQq.accessToken) throw new Error('qq union id failed');
     return { unionid: this.options.unionid ?? demoQq.unionid };
+  }
+
+  async shareWebPage(share: QqShareWebPage): Promise<boolean> {
+    const { summary, ...rest } = share;
+    // QQ sends a summary only when there is one.
+    return this.share({ kind: 'webPage', ...rest, ...(summary ? { summary } : {}) });
+  }
+
+  async shareImage(share: QqShareImage): Promise<boolean> {
+    return this.share({ kind: 'image', ...share });
+  }
+
+  onShareResponse(listener: (response: QqShareResponse) => void): () => void {
+    return shareResponses.listen(listener);
+  }
+
+  private share(record: QqShareRecord): boolean {
+    StandInQqKit.shares.push(record);
+    const outcome = this.options.shareOutcome ?? 'success';
+    setTimeout(
+      () =>
+        shareResponses.emit(
+          outcome === 'success' ? { ret: 0 } : { ret: outcome === 'cancel' ? -2 : -1, msg: outcome },
+        ),
+      this.options.delayMs ?? 0,
+    );
+    return true;
   }
 }
 

@@ -255,15 +255,3 @@ export class FrameWebViewEngine implements WebViewEngine {
     return new FrameWebView(host, settings, callbacks, this.moveFrame);
   }
 }
-
-let engine: WebViewEngine = new FrameWebViewEngine();
-
-/** The web view in use; tests put a double in place. */
-export const WebViews = {
-  get engine(): WebViewEngine {
-    return engine;
-  },
-  use(e: WebViewEngine): void {
-    engine = e;
-  },
-};

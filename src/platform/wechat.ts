@@ -1,3 +1,5 @@
+import { ResultStream } from './result-stream';
+
 /** WeChat's result codes as its SDK reports them. */
 export const WechatErrCode = { success: 0, userCancel: -2, authDenied: -4, unsupported: -5 } as const;
 
@@ -14,6 +16,30 @@ export interface WechatAuthRequest {
   state: string;
 }
 
+/** Where a share goes: 0 a chat, 1 the moments feed. */
+export type WechatScene = 0 | 1;
+
+export interface WechatShareWebPage {
+  scene: WechatScene;
+  title: string;
+  description: string;
+  /** The thumbnail as image bytes (JPEG). */
+  thumbnail: Uint8Array;
+  webPage: string;
+}
+
+export interface WechatShareImage {
+  scene: WechatScene;
+  /** A file address of the image. */
+  imagePath: string;
+}
+
+/** WeChat's answer to a share: 0 shared, any other code cancelled or failed. */
+export interface WechatShareResponse {
+  errCode: number;
+  errStr?: string;
+}
+
 /** The WeChat Open SDK as the app uses it. */
 export interface WechatKit {
   registerApp(appId: string, universalLink: string): Promise<boolean>;
@@ -23,6 +49,11 @@ export interface WechatKit {
    * rejects when the response channel itself fails.
    */
   sendAuth(request: WechatAuthRequest): Promise<WechatAuthResponse>;
+  /** Hands a share over to WeChat; its outcome arrives through `onShareResponse`. */
+  shareWebPage(share: WechatShareWebPage): Promise<boolean>;
+  shareImage(share: WechatShareImage): Promise<boolean>;
+  /** Every share response of the SDK, whichever kit asked, until the returned function is called. */
+  onShareResponse(listener: (response: WechatShareResponse) => void): () => void;
 }
 
 /** How the stand-in answers: as WeChat does after the user agrees, cancels or refuses, or a channel error. */
@@ -35,12 +66,21 @@ export interface StandInWechatOptions {
   code?: string;
   /** Time spent "in WeChat" before the answer. */
   delayMs?: number;
+  /** How a share ends: shared (the default), cancelled by the user, or failed. */
+  shareOutcome?: 'success' | 'cancel' | 'error';
 }
 
 /** The code the stand-in hands back; the simulated account server knows it. */
 export const demoWechatCode = 'wxdemo-auth-code';
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** The SDK's one stream of share responses. */
+const shareResponses = new ResultStream<WechatShareResponse>();
+
+/** What a WeChat share sent, as the stand-in keeps it. */
+export type WechatShareRecord =
+  ({ kind: 'webPage' } & WechatShareWebPage) | ({ kind: 'image' } & WechatShareImage);
 
 /**
  * There is no WeChat on the web: the stand-in answers as WeChat would, by default as after the user
@@ -49,6 +89,8 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 export class StandInWechatKit implements WechatKit {
   appId: string | null = null;
   readonly requests: WechatAuthRequest[] = [];
+  /** Every share of every stand-in, in order (tests read it). */
+  static readonly shares: WechatShareRecord[] = [];
 
   constructor(readonly options: StandInWechatOptions = {}) {}
 
@@ -79,6 +121,33 @@ export class StandInWechatKit implements WechatKit {
       case 'error':
         throw new Error('wechat response channel failed');
     }
+  }
+
+  async shareWebPage(share: WechatShareWebPage): Promise<boolean> {
+    return this.share({ kind: 'webPage', ...share });
+  }
+
+  async shareImage(share: WechatShareImage): Promise<boolean> {
+    return this.share({ kind: 'image', ...share });
+  }
+
+  onShareResponse(listener: (response: WechatShareResponse) => void): () => void {
+    return shareResponses.listen(listener);
+  }
+
+  private share(record: WechatShareRecord): boolean {
+    StandInWechatKit.shares.push(record);
+    const outcome = this.options.shareOutcome ?? 'success';
+    setTimeout(
+      () =>
+        shareResponses.emit(
+          outcome === 'success'
+            ? { errCode: WechatErrCode.success }
+            : { errCode: outcome === 'cancel' ? WechatErrCode.userCancel : -1, errStr: outcome },
+        ),
+      this.options.delayMs ?? 0,
+    );
+    return true;
   }
 }
 

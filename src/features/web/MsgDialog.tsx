@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { postNoticeInfo } from '@/api/calls/service';
+import { useRoute } from '@/core/NavigatorHost';
+import { appNavigator } from '@/core/navigator';
+import { PushCommon } from '@/global/push-common';
+import { ConfigProvider } from '@/i18n/config-provider';
+import { useS } from '@/i18n/use-s';
+import { Platform } from '@/platform/platform';
+import { CloseButton } from '@/ui/DialogIcons';
+import styles from './NoticeDialogs.module.css';
+
+export interface MsgDialogProps {
+  content?: string;
+  title?: string;
+  /** "url": the button follows the notice to its page; any other type only closes. */
+  type?: string;
+  /** The notice's id as its payload carries it. */
+  id?: unknown;
+}
+
+/** One notice of the service: a pushed message, or an alert chosen in the message list. */
+export function MsgDialog({ content, title, type, id }: MsgDialogProps): ReactNode {
+  const s = useS();
+  const route = useRoute();
+  const close = () => {
+    if (!route.exiting) appNavigator.removeRoute(route);
+  };
+  const follow = () => {
+    PushCommon.isShowDialog = false;
+    ConfigProvider.instance.subMsgBadge();
+    if (type !== 'url') {
+      close();
+      return;
+    }
+    // A failure is the request facade's toast; the dialog stays for another try.
+    void postNoticeInfo(id, Platform.device.os === 'android' ? 'android' : 'ios', {
+      objSuccess: (notice) => {
+        if (!notice) return;
+        close();
+        if (notice.type === 'url') {
+          void appNavigator.pushNamed('/webview', { title: notice.title ?? '', url: notice.content ?? '' });
+        }
+      },
+    });
+  };
+  return (
+    <div className={styles.box}>
+      <div className={styles.header}>
+        <MsgLogo />
+        <span className={styles.title}>{title ?? ''}</span>
+        <CloseButton
+          color="var(--color-button)"
+          label={s.web_close}
+          onClick={() => {
+            PushCommon.isShowDialog = false;
+            close();
+          }}
+        />
+      </div>
+      <div className={styles.line} />
+      <div className={styles.body}>{content ?? ''}</div>
+      <div className={styles.line} />
+      <button type="button" className={styles.action} onClick={follow}>
+        {type === 'url' ? s.msg_goto : s.dialog_copy_confirm}
+      </button>
+    </div>
+  );
+}
+
+function MsgLogo(): ReactNode {
+  return (
+    <svg className={styles.logo} viewBox="0 0 50 44" aria-hidden="true">
+      <rect x="3" y="5" width="44" height="32" rx="7" fill="currentColor" />
+      <path
+        d="M10 14l15 10 15-10"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="3"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <circle cx="42" cy="8" r="6" fill="#ff5252" stroke="#fff" strokeWidth="2" />
+    </svg>
+  );
+}
