@@ -1,3 +1,4 @@
+import { webContentUrl } from '@/global/env-config';
 import { Global } from '@/global/global';
 import { httpOrigin } from '@/platform/web-view-engine';
 import type { AppParams } from './web-address';
@@ -12,9 +13,8 @@ export function webContentOrigins(): string[] {
 
 /** A setting that is an address, or a path on the host of the web pages. */
 export function webContentAddress(setting: string): string {
-  if (httpOrigin(setting) !== null) return setting;
-  const origin = Global.envConfig ? httpOrigin(Global.envConfig.velwebUrl) : null;
-  return `${origin ?? ''}/${setting.replace(/^\/+/, '')}`;
+  if (httpOrigin(setting) !== null || !Global.envConfig) return setting;
+  return webContentUrl(Global.envConfig, setting);
 }
 
 /** The app's language code as requests carry it. */
