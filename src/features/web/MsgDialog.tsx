@@ -7,6 +7,7 @@ import { ConfigProvider } from '@/i18n/config-provider';
 import { useS } from '@/i18n/use-s';
 import { Platform } from '@/platform/platform';
 import { CloseButton } from '@/ui/DialogIcons';
+import frame from '@/ui/SuperDialog.module.css';
 import styles from './NoticeDialogs.module.css';
 
 export interface MsgDialogProps {
@@ -44,7 +45,7 @@ export function MsgDialog({ content, title, type, id }: MsgDialogProps): ReactNo
     });
   };
   return (
-    <div className={styles.box}>
+    <div className={frame.box}>
       <div className={styles.header}>
         <MsgLogo />
         <span className={styles.title}>{title ?? ''}</span>
