@@ -19,8 +19,6 @@ export interface DialogArgs {
   msgDialog: { content?: string; title?: string; type?: string; id?: unknown };
   /** The account's routers to pick from; `callback` gets the picked router's record (it holds `sn`). */
   deviceList: { callback?: (router: Record<string, unknown>) => void };
-  /** Changes the nickname; `okCallback` runs after the new name is saved. */
-  modifyNickName: { okCallback?: () => void };
   /** An activity: a web page in a tall card with a close button under it. */
   popupDialog: { title?: string; url: string };
   /** Shares a web page ("web": title, description, address, thumbnail) or the image at `thumb`. */
