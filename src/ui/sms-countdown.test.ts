@@ -42,6 +42,22 @@ describe('SMS-code countdown', () => {
     vi.useRealTimers();
   });
 
+  it('speaks the language shown now, at rest and while counting', async () => {
+    const { countdown } = owned();
+    try {
+      await S.load({ languageCode: 'en' });
+      expect(countdown.codeCountdownStr).toBe(S.of().vc_bind_get_code);
+      expect(countdown.codeCountdownStr).not.toBe('获取验证码');
+      await countdown.reGetCountdown(async () => true, { phone: '13800138000' });
+      expect(countdown.codeCountdownStr).toBe(`60 ${S.of().vc_bind_retry_get_code}`);
+      await S.load({ languageCode: 'zh' });
+      expect(countdown.codeCountdownStr).toBe('60 重新获取');
+    } finally {
+      await S.load({ languageCode: 'zh' });
+      countdown.dispose();
+    }
+  });
+
   it('shows 60 at once, counts to 1 and is at rest again exactly 60 seconds later', async () => {
     const { countdown, notified } = owned();
     expect(countdown.codeCountdownStr).toBe('获取验证码');

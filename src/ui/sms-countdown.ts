@@ -42,13 +42,21 @@ export interface CodeRequestOptions {
  * request. One timer at most: a running countdown, or a request on its way, makes a tap do nothing.
  */
 export class SmsCountdown {
-  codeCountdownStr = S.of().vc_bind_get_code;
   countdownNum = countdownSeconds;
+  /** The number on the button while counting. */
+  private shown: number | undefined;
   private cancelTimer: Cancel | undefined;
   private requesting = false;
   private disposed = false;
 
   constructor(private readonly owner: CountdownOwner) {}
+
+  /** The button's text, in the language shown now. */
+  get codeCountdownStr(): string {
+    return this.shown === undefined
+      ? S.of().vc_bind_get_code
+      : `${this.shown} ${S.of().vc_bind_retry_get_code}`;
+  }
 
   /** A countdown runs. */
   get countdownTimer(): boolean {
@@ -94,7 +102,7 @@ export class SmsCountdown {
     if (this.countdownNum > 0) {
       this.showNumber();
     } else {
-      this.codeCountdownStr = S.of().vc_bind_get_code;
+      this.shown = undefined;
       this.countdownNum = countdownSeconds;
       this.cancelTimer?.();
       this.cancelTimer = undefined;
@@ -103,7 +111,7 @@ export class SmsCountdown {
   }
 
   private showNumber(): void {
-    this.codeCountdownStr = `${this.countdownNum} ${S.of().vc_bind_retry_get_code}`;
+    this.shown = this.countdownNum;
     this.countdownNum--;
   }
 }
