@@ -79,6 +79,45 @@ describe('shared controls gallery', () => {
     await s.page.getByRole('button', { name: '返回' }).last().click();
   });
 
+  it.each(['Vel', 'Orra'] as GalleryEdition[])(
+    'the console views report the tool tapped (%s)',
+    async (edition) => {
+      await s.page.evaluate((e) => {
+        void (window as unknown as W).__e2e.showGallery(e);
+      }, edition);
+      const gallery = s.page.locator(`[data-edition="${edition}"]`);
+      const cloud = gallery.locator('[data-gallery-cloud]');
+      await cloud.scrollIntoViewIfNeeded();
+      await cloud.locator('[data-type="5"]').waitFor();
+      const menu = gallery.locator('[data-gallery-menu]');
+      await menu.locator('[data-type="3"]').waitFor();
+      await menu.scrollIntoViewIfNeeded();
+      await screenshot(s.page, `console-views-${edition}`);
+      await menu.locator('[data-type="3"]').click();
+      expect(await s.page.evaluate(() => (window as unknown as W).__e2e.galleryClicks.at(-1))).toBe(3);
+      // The cloud turns by itself: tap an item once it has come to the front.
+      const front = await cloud.evaluate((root) => {
+        const faces = [...root.querySelectorAll<HTMLElement>('[data-type]')];
+        const box = root.getBoundingClientRect();
+        const hit = faces.find((f) => {
+          const r = f.getBoundingClientRect();
+          const el = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return r.top > box.top && r.bottom < box.bottom && el !== null && f.contains(el);
+        });
+        return hit ? Number(hit.dataset.type) : -1;
+      });
+      expect(front).toBeGreaterThanOrEqual(0);
+      await s.page.evaluate(() => (window as unknown as W).__e2e.galleryClicks.splice(0));
+      const face = cloud.locator(`[data-type="${front}"]`);
+      const r = (await face.boundingBox())!;
+      await s.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+      const clicks = await s.page.evaluate(() => (window as unknown as W).__e2e.galleryClicks);
+      expect(clicks).toHaveLength(1);
+      expect(typeof clicks[0]).toBe('number');
+      await s.page.getByRole('button', { name: '返回' }).last().click();
+    },
+  );
+
   it.each([
     ['customer', 'Vel'],
     ['customer', 'Orra'],

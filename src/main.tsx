@@ -19,6 +19,8 @@ import { MemoryFileStore } from '@/platform/file-store';
 import { WebFileStore } from '@/platform/file-store-web';
 import { MemoryKeyValueStore, openWebKeyValueStore } from '@/platform/key-value-store';
 import { installPlatform, webPlatform } from '@/platform/platform';
+import { platformChannels } from '@/platform/platform-channels';
+import { installWebNativeSide } from '@/platform/web-native-side';
 import { installRouterAccess } from '@/router-access';
 import { routerDialogs } from '@/router-access/router-dialogs';
 import { AppTheme } from '@/theme/app-theme';
@@ -91,6 +93,8 @@ export async function main(): Promise<void> {
   installPlatform(
     webPlatform({ os: Settings.platformOs, version: Settings.appVersion, buildNumber: Settings.appBuild }),
   );
+  // The native side of the makers' plug-ins and console views, as the web draws them.
+  installWebNativeSide(platformChannels.current);
   // The location SDK gets its key here, before anything else of the app's runs.
   installHandIns();
   installErrorGuard();

@@ -13,6 +13,7 @@ import {
   ControlsGallery,
   type GalleryDialog,
   GalleryDialogFrame,
+  galleryClicks,
   galleryDialogs,
   gallerySamples,
   galleryTutorial,
@@ -37,6 +38,7 @@ const handles = {
   showGallery: (edition: GalleryEdition) =>
     appNavigator.push(`gallery-${edition}`, () => createElement(ControlsGallery, { edition })),
   gallerySamples,
+  galleryClicks,
   /** Starts the tutorial over the gallery that is shown. */
   startGalleryTutorial: (): void => {
     galleryTutorial.start?.();

@@ -5,6 +5,8 @@ import { token } from '@/theme/tokens';
 import { CustomerDialog } from '../CustomerDialog';
 import { AlignContent, ContentTarget, TargetFocus } from '../coach-mark/target-focus';
 import { TutorialCoachMark } from '../coach-mark/tutorial-coach-mark';
+import { SuperCircleMenu } from '../native/SuperCircleMenu';
+import { type FuncListItem, SuperTagCloud } from '../native/SuperTagCloud';
 import { overlayLayer } from '../overlay-layer';
 import { ProfileShimmer } from '../ProfileShimmer';
 import { RectButton } from '../RectButton';
@@ -43,6 +45,26 @@ function GalleryChart({ unit }: { unit: 'ms' | 's' }): ReactNode {
   );
 }
 
+const galleryTools: FuncListItem[] = [
+  '设备管理',
+  '游戏加速',
+  'WiFi设置',
+  '上网设置',
+  '网络检测',
+  '测速',
+  '存储',
+  '系统信息',
+  '重启',
+  '定时重启',
+  '访客网络',
+  '防蹭网',
+].map((title, type) => ({ icon: `icon_tool_${type}`, title, type }));
+
+const noImages = { existsSync: () => false, readFile: async () => new Uint8Array() };
+
+/** The last tool index a console view reported, for the browser test. */
+export const galleryClicks: unknown[] = [];
+
 function GuideText({ title, text }: { title: string; text: string }): ReactNode {
   return (
     <div style={{ color: '#fff' }}>
@@ -62,6 +84,11 @@ function Section({ label, children }: { label: string; children: ReactNode }): R
       {children}
     </section>
   );
+}
+
+function galleryAccent(edition: GalleryEdition): string {
+  const accent = galleryThemeVars(edition)['--color-accent'] ?? '#87fbff';
+  return accent.replace('#', '').slice(0, 6);
 }
 
 /** Every shared control on one page, in an edition's colours (test build only). */
@@ -152,6 +179,29 @@ export function ControlsGallery({ edition }: { edition: GalleryEdition }): React
       </Section>
       <Section label="ProfileShimmer">
         <ProfileShimmer width={u(670)} height={u(250)} />
+      </Section>
+      <Section label="SuperTagCloud / SuperCircleMenu">
+        <div style={{ width: u(500), height: u(500), margin: '0 auto' }} data-gallery-cloud="">
+          <SuperTagCloud
+            iconWidth={70}
+            iconHeight={70}
+            titleColor="#FFFFFF"
+            titleSize={12.5}
+            funcList={galleryTools}
+            callback={(e) => galleryClicks.push(e)}
+          />
+        </div>
+        <div style={{ width: u(690), height: u(690), margin: '0 auto' }} data-gallery-menu="">
+          <SuperCircleMenu
+            funcList={galleryTools.slice(0, 8)}
+            callback={(e) => galleryClicks.push(e)}
+            bgCenter={{ path: '' }}
+            bgItem={{ path: '' }}
+            bgRing={{ path: '' }}
+            mainColor={`ff${galleryAccent(edition)}`}
+            files={noImages}
+          />
+        </div>
       </Section>
       <Section label="SignInWithAppleButton">
         {Object.values(SignInWithAppleButtonStyle).map((style) => (

@@ -1,0 +1,106 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PlatformChannels } from '../platform-channels';
+import { installWebNativeSide } from '../web-native-side';
+import { CircleMenuView, wheelSlot } from './circle-menu-view';
+import { iconUrl, readFuncList } from './func-list';
+import { spherePoints, TagCloudView } from './tag-cloud-view';
+
+const list = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ icon: `icon_${i}`, title: `工具${i}`, type: i }));
+const all = new Set(['verticalDrag', 'horizontalDrag', 'longPress']);
+
+function press(el: Element, from: [number, number], to: [number, number] = from) {
+  const ev = (type: string, [x, y]: [number, number]) =>
+    new MouseEvent(type, { bubbles: true, clientX: x, clientY: y }) as PointerEvent;
+  el.dispatchEvent(ev('pointerdown', from));
+  el.dispatchEvent(ev('pointermove', to));
+  el.dispatchEvent(ev('pointerup', to));
+}
+
+describe('console views drawn by the web', () => {
+  it('keep only well-formed items and plain icon names', () => {
+    expect(
+      readFuncList([{ icon: 'a', title: 't', type: 1 }, { title: 't', type: 1.5 }, null, { type: 2 }]),
+    ).toEqual([{ icon: 'a', title: 't', type: 1 }]);
+    expect(iconUrl('icon_wifi')).toMatch(/assets\/images\/allTools\/icon_wifi\.png$/);
+    expect(iconUrl('../secret')).toBeNull();
+  });
+
+  it('spread the cloud over the sphere and the menu round the wheel', () => {
+    for (const p of spherePoints(17)) expect(Math.hypot(p.x, p.y, p.z)).toBeCloseTo(1, 9);
+    expect(wheelSlot(0, 4)).toEqual({ left: 50, top: 12 });
+    expect(wheelSlot(1, 4).left).toBeCloseTo(88, 9);
+  });
+
+  it('the tag cloud reports the type of a tapped item, not of a drag, and takes a new list', () => {
+    const box = document.createElement('div');
+    document.body.append(box);
+    const clicks: number[] = [];
+    const view = new TagCloudView(box, { funcList: list(5), titleColor: '#FFFFFF' }, { gestures: all }, (t) =>
+      clicks.push(t),
+    );
+    const faces = box.querySelectorAll('[data-type]');
+    expect(faces).toHaveLength(5);
+    expect(faces[2]!.textContent).toContain('工具2');
+    press(faces[3]!.firstElementChild!, [10, 10]);
+    press(faces[1]!, [10, 10], [60, 10]);
+    expect(clicks).toEqual([3]);
+    view.setFuncList(list(8));
+    expect(box.querySelectorAll('[data-type]')).toHaveLength(8);
+    view.dispose();
+    expect(box.children).toHaveLength(0);
+  });
+
+  it('titles are shown as text, never as markup', () => {
+    const box = document.createElement('div');
+    new TagCloudView(
+      box,
+      { funcList: [{ icon: 'x', title: '<img src=x onerror=alert(1)>', type: 1 }] },
+      { gestures: all },
+      () => {},
+    );
+    expect(box.querySelectorAll('img[onerror]')).toHaveLength(0);
+    expect(box.textContent).toContain('<img src=x onerror=alert(1)>');
+  });
+
+  it('the circle menu reports taps, turns on a drag and takes new backgrounds and colour', () => {
+    const box = document.createElement('div');
+    document.body.append(box);
+    const clicks: number[] = [];
+    const view = new CircleMenuView(
+      box,
+      { funcList: list(6), bgCenter: new Uint8Array(), bgItem: null, bgRing: null, mainColor: '87fbff' },
+      { gestures: all },
+      (t) => clicks.push(t),
+    );
+    expect(box.querySelectorAll('[data-type]')).toHaveLength(6);
+    press(box.querySelector('[data-type="4"]')!, [5, 5]);
+    expect(clicks).toEqual([4]);
+    view.setBg({ mainColor: 'ffb300' });
+    expect(view.mainColor).toBe('ffb300');
+    view.setBg({ mainColor: 'red;background:url(x)' });
+    expect(view.mainColor).toBe('87fbff');
+  });
+
+  it('the web native side answers the views’ methods once a view exists', async () => {
+    const channels = new PlatformChannels();
+    installWebNativeSide(channels, vi.fn() as never);
+    const box = document.createElement('div');
+    const made = channels.createView(
+      'com.mavex.vel/supertagcloud',
+      box,
+      { funcList: list(3) },
+      { gestures: all },
+    );
+    await channels.invokeMethod('com.mavex.vel/super_tag_cloud_invoke_method', 'setFuncList', {
+      funcList: list(4),
+    });
+    expect(box.querySelectorAll('[data-type]')).toHaveLength(4);
+    const heard: unknown[] = [];
+    channels.listen('com.mavex.vel/supertagcloud_click_item', { onData: (e) => heard.push(e) });
+    press(box.querySelector('[data-type="2"]')!, [1, 1]);
+    expect(heard).toEqual([2]);
+    made!.view.dispose();
+    expect(channels.hasHandler('com.mavex.vel/super_tag_cloud_invoke_method')).toBe(false);
+  });
+});

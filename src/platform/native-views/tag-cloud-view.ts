@@ -1,0 +1,214 @@
+import type { PlatformChannels, PlatformView, PlatformViewOptions } from '../platform-channels';
+import { cssClass as c, type FuncItem, itemFace, PressTracker, readFuncList } from './func-list';
+
+export const tagCloudViewType = 'com.mavex.vel/supertagcloud';
+export const tagCloudMethodChannel = 'com.mavex.vel/super_tag_cloud_invoke_method';
+export const tagCloudClickChannel = 'com.mavex.vel/supertagcloud_click_item';
+
+/** One turn of the cloud. */
+const turnMs = 24000;
+const maxTilt = 60;
+
+interface TagCloudParams {
+  funcList: FuncItem[];
+  iconWidth: number;
+  iconHeight: number;
+  titleColor: string;
+  titleSize: number;
+}
+
+function readParams(value: unknown): TagCloudParams {
+  const m = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+  const num = (v: unknown, d: number) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : d);
+  const color =
+    typeof m.titleColor === 'string' && /^#[0-9a-fA-F]{6}$/.test(m.titleColor) ? m.titleColor : '#FFFFFF';
+  return {
+    funcList: readFuncList(m.funcList),
+    iconWidth: num(m.iconWidth, 70),
+    iconHeight: num(m.iconHeight, 70),
+    titleColor: color,
+    titleSize: num(m.titleSize, 12),
+  };
+}
+
+/** Points spread evenly over a unit sphere. */
+export function spherePoints(n: number): { x: number; y: number; z: number }[] {
+  const golden = Math.PI * (3 - Math.sqrt(5));
+  return Array.from({ length: n }, (_, i) => {
+    const y = 1 - ((i + 0.5) * 2) / n;
+    const r = Math.sqrt(1 - y * y);
+    return { x: Math.cos(i * golden) * r, y, z: Math.sin(i * golden) * r };
+  });
+}
+
+/**
+ * The tag cloud: the items on a turning sphere, each facing the viewer. The turn runs as compositor
+ * animations of transforms; a drag seeks the turn or tilts the sphere.
+ */
+export class TagCloudView implements PlatformView {
+  readonly host = document.createElement('div');
+  private readonly sphere = document.createElement('div');
+  private params: TagCloudParams;
+  private tilt = -12;
+  private animations: Animation[] = [];
+  private readonly resize: ResizeObserver | null;
+  private readonly press = new PressTracker();
+  private last = { x: 0, y: 0 };
+
+  constructor(
+    container: HTMLElement,
+    creationParams: unknown,
+    private readonly options: PlatformViewOptions,
+    private readonly onClick: (type: number) => void,
+  ) {
+    this.params = readParams(creationParams);
+    this.host.className = `${c('host')} ${c('cloud')}`;
+    this.host.dataset.nativeView = tagCloudViewType;
+    this.sphere.className = c('sphere');
+    this.host.append(this.sphere);
+    container.append(this.host);
+    this.host.addEventListener('pointerdown', this.onDown);
+    this.host.addEventListener('pointermove', this.onMove);
+    this.host.addEventListener('pointerup', this.onUp);
+    this.host.addEventListener('pointercancel', () => this.press.up());
+    this.resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.build()) : null;
+    this.resize?.observe(this.host);
+    this.build();
+  }
+
+  get items(): readonly FuncItem[] {
+    return this.params.funcList;
+  }
+
+  setFuncList(list: unknown): void {
+    this.params = { ...this.params, funcList: readFuncList(list) };
+    this.build();
+  }
+
+  dispose(): void {
+    this.resize?.disconnect();
+    for (const a of this.animations) a.cancel();
+    this.animations = [];
+    this.host.remove();
+  }
+
+  private radius(): number {
+    const w = this.host.clientWidth || 250;
+    const h = this.host.clientHeight || 250;
+    return Math.max(Math.min(w, h) / 2 - this.params.iconWidth * 0.45, 20);
+  }
+
+  private build(): void {
+    const time = this.animations[0]?.currentTime ?? 0;
+    for (const a of this.animations) a.cancel();
+    this.animations = [];
+    const r = this.radius();
+    const points = spherePoints(this.params.funcList.length);
+    const faces = this.params.funcList.map((item, i) => {
+      const p = points[i]!;
+      const slot = document.createElement('div');
+      slot.className = c('slot');
+      slot.style.transform = `translate3d(${p.x * r}px, ${p.y * r}px, ${p.z * r}px)`;
+      // Drawn at half size: the perspective enlarges the items in front and shrinks those behind.
+      const face = itemFace(
+        item,
+        { face: c('face'), icon: c('icon'), letter: c('letter'), title: c('title') },
+        { ...this.params, iconWidth: this.params.iconWidth * 0.5, iconHeight: this.params.iconHeight * 0.5 },
+      );
+      const inner = document.createElement('span');
+      inner.className = c('faceInner');
+      inner.append(...face.childNodes);
+      face.append(inner);
+      slot.append(face);
+      return { slot, inner };
+    });
+    this.sphere.replaceChildren(...faces.map((f) => f.slot));
+    this.animate(
+      faces.map((f) => f.inner),
+      typeof time === 'number' ? time : 0,
+    );
+  }
+
+  private keyframes(): { sphere: Keyframe[]; face: Keyframe[] } {
+    const t = this.tilt;
+    return {
+      sphere: [
+        { transform: `rotateX(${t}deg) rotateY(0deg)` },
+        { transform: `rotateX(${t}deg) rotateY(360deg)` },
+      ],
+      face: [
+        { transform: `rotateY(0deg) rotateX(${-t}deg)` },
+        { transform: `rotateY(-360deg) rotateX(${-t}deg)` },
+      ],
+    };
+  }
+
+  private animate(faces: HTMLElement[], time: number): void {
+    const k = this.keyframes();
+    if (typeof this.sphere.animate !== 'function') {
+      this.sphere.style.transform = String(k.sphere[0]!.transform);
+      for (const f of faces) f.style.transform = String(k.face[0]!.transform);
+      return;
+    }
+    const timing: KeyframeAnimationOptions = { duration: turnMs, iterations: Number.POSITIVE_INFINITY };
+    this.animations = [this.sphere.animate(k.sphere, timing), ...faces.map((f) => f.animate(k.face, timing))];
+    this.seek(time);
+  }
+
+  private seek(time: number): void {
+    const t = ((time % turnMs) + turnMs) % turnMs;
+    for (const a of this.animations) a.currentTime = t;
+  }
+
+  private readonly onDown = (e: PointerEvent) => {
+    this.press.down(e);
+    this.last = { x: e.clientX, y: e.clientY };
+    this.host.setPointerCapture?.(e.pointerId);
+  };
+
+  private readonly onMove = (e: PointerEvent) => {
+    const d = this.press.move(e, this.last);
+    this.last = { x: e.clientX, y: e.clientY };
+    if (!d) return;
+    if (this.options.gestures.has('horizontalDrag') && d.dx !== 0) {
+      const now = Number(this.animations[0]?.currentTime ?? 0);
+      this.seek(now + (d.dx / (2 * Math.PI * this.radius())) * turnMs);
+    }
+    if (this.options.gestures.has('verticalDrag') && d.dy !== 0) {
+      this.tilt = Math.max(-maxTilt, Math.min(maxTilt, this.tilt - d.dy * 0.3));
+      const k = this.keyframes();
+      this.animations.forEach((a, i) => {
+        (a.effect as KeyframeEffect | null)?.setKeyframes(i === 0 ? k.sphere : k.face);
+      });
+    }
+  };
+
+  private readonly onUp = (e: PointerEvent) => {
+    if (!this.press.up()) return;
+    const target = document.elementFromPoint?.(e.clientX, e.clientY) ?? (e.target as Element | null);
+    const face = target?.closest?.('[data-type]') as HTMLElement | null;
+    if (face && this.host.contains(face)) this.onClick(Number(face.dataset.type));
+  };
+}
+
+/** Registers the tag cloud's native side: the view and its method channel. */
+export function tagCloudFactory(channels: PlatformChannels) {
+  return {
+    create(container: HTMLElement, params: unknown, options: PlatformViewOptions): PlatformView {
+      const view = new TagCloudView(container, params, options, (type) =>
+        channels.send(tagCloudClickChannel, type),
+      );
+      const removeHandler = channels.setMethodCallHandler(tagCloudMethodChannel, (method, args) => {
+        if (method !== 'setFuncList') return null;
+        view.setFuncList((args as { funcList?: unknown } | null)?.funcList);
+        return null;
+      });
+      return {
+        dispose() {
+          removeHandler();
+          view.dispose();
+        },
+      };
+    },
+  };
+}
