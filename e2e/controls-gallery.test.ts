@@ -67,10 +67,10 @@ describe('shared controls gallery', () => {
     await s.page.locator('[data-edition="Orra"]').waitFor();
     await s.page.waitForTimeout(400);
     await s.page.evaluate(() => (window as unknown as W).__e2e.startGalleryTutorial());
-    await s.page.getByText('设备管理').waitFor();
+    await s.page.locator('[data-contents]').getByText('设备管理').waitFor();
     await screenshot(s.page, 'tutorial-step1-Orra');
     await s.page.locator('[data-tap-area="0"]').click();
-    await s.page.getByText('我的', { exact: true }).first().waitFor();
+    await s.page.locator('[data-contents]').getByText('我的', { exact: true }).first().waitFor();
     await s.page.waitForTimeout(300);
     expect(await s.page.locator('[data-tap-area]').count()).toBe(2);
     await screenshot(s.page, 'tutorial-step2-Orra');
