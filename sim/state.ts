@@ -61,6 +61,12 @@ export interface SimRouter {
   scan: SimScanEntry[];
   /** Both Wi-Fi bands ("api/wireless/get"). */
   wireless: { wl24g: SimWifiBand; wl5g: SimWifiBand; isMultiupleSSID: boolean };
+  /** Firmware on offer ("api/sysupgrade/get_new_version"); null while the router is up to date. */
+  newFirmware: { ver: string; log: string; type: number } | null;
+  /** The offered image was fetched ("api/sysupgrade/download_img") and is being installed ("do_upgrade"). */
+  upgrade: { downloaded: boolean; installing: boolean };
+  /** The scheduled restart ("api/system/get_tm_rbt"). */
+  tmRbt: { enable: boolean; week: string[]; tm_hour: string; tm_min: string };
 }
 
 export interface SimWanConfig {
@@ -156,6 +162,9 @@ export interface SimBoundDevice {
   software: string;
   /** 1: the account server opens a relay for this router. */
   is_activated: number;
+  /** Absent: online exactly when it is the simulated router. */
+  online?: boolean;
+  last_update_datetime?: string;
 }
 
 /** The routers' factory password; the app reads the same setting. */
@@ -176,8 +185,17 @@ export const simSmsDevCode = process.env.SIM_SMS_CODE || '2468';
  * - notSetUp: a router fresh from the factory that reports "in_init" on login, nothing in its WAN port.
  * - notSetUpOnline: the same router with its WAN port already online.
  * - relayOn: a set-up router that reaches the internet through another Wi-Fi network (repeater).
+ * - accountRouters: the default router, bound to the demo account beside an offline router and one of a
+ *   model the app does not know.
  */
-export const scenarios = ['default', 'oldFirmware', 'notSetUp', 'notSetUpOnline', 'relayOn'] as const;
+export const scenarios = [
+  'default',
+  'oldFirmware',
+  'notSetUp',
+  'notSetUpOnline',
+  'relayOn',
+  'accountRouters',
+] as const;
 export type ScenarioName = (typeof scenarios)[number];
 
 function band(name: '2.4G' | '5G', ssid: string, key: string): SimWifiBand {
@@ -227,6 +245,42 @@ const scanEntry = (ssid: string, signal: string, bssid: string, channel: string)
   enc: 'aes',
   auth: 'wpa2psk',
 });
+
+/** The demo account's routers in the accountRouters scenario: the simulated one first. */
+function accountRouters(): SimBoundDevice[] {
+  const at = '2024-06-11 20:15:00';
+  return [
+    {
+      sn: 'LX7A20240001',
+      nickname: '客厅',
+      password: '',
+      model: 'LUMA_R7',
+      software: 'v2.1.0.20',
+      is_activated: 1,
+      last_update_datetime: at,
+    },
+    {
+      sn: 'LX9W20230007',
+      nickname: '书房',
+      password: '',
+      model: 'LUMA_W9',
+      software: 'v2.1.0.12',
+      is_activated: 1,
+      online: false,
+      last_update_datetime: at,
+    },
+    {
+      sn: 'LXQ520220003',
+      nickname: '',
+      password: '',
+      model: 'LUMA_Q5',
+      software: 'v2.1.0.18',
+      is_activated: 0,
+      online: true,
+      last_update_datetime: at,
+    },
+  ];
+}
 
 export function buildState(scenario: string): SimState {
   const old = scenario === 'oldFirmware';
@@ -304,6 +358,15 @@ export function buildState(scenario: string): SimState {
         wl5g: fresh ? band('5G', 'R7_0001_5G', '') : band('5G', 'R7-Home-5G', 'home-pass-2024'),
         isMultiupleSSID: false,
       },
+      newFirmware: fresh
+        ? null
+        : {
+            ver: 'v2.1.0.22',
+            log: '1. 优化游戏加速线路的切换速度\n2. 修复部分设备连接5G时断流的问题\n3. 提升系统稳定性',
+            type: 1,
+          },
+      upgrade: { downloaded: false, installing: false },
+      tmRbt: { enable: true, week: ['1', '3'], tm_hour: '3', tm_min: '30' },
     },
     account: {
       tokens: {},
@@ -311,7 +374,7 @@ export function buildState(scenario: string): SimState {
         [demoUserId]: { id: demoUserId, phone: '13800138000', nickname: 'demo', username: 'demo' },
         [noPhoneUserId]: { id: noPhoneUserId, phone: '', nickname: 'old', username: noPhoneUsername },
       },
-      devices: {},
+      devices: scenario === 'accountRouters' ? { [demoUserId]: accountRouters() } : {},
       passwords: { [demoUserId]: demoPassword, [noPhoneUserId]: demoPassword },
       identities: {},
       sms: {},

@@ -19,6 +19,15 @@ function replyWithIntIds(c: Context, data: unknown): Response {
   return c.body(text, 200, { 'content-type': 'application/json' });
 }
 
+/** The error text for a code that does not prove `phone`, or null; a good code is used up. */
+export function takeSmsCode(sim: SimContext, phone: string, code: string | undefined): string | null {
+  const sent = sim.state.account.sms[phone];
+  if (!sent || Date.now() - sent.sentAt > smsValidMs) return '请先获取验证码';
+  if (code !== sent.code && code !== simSmsDevCode) return '验证码错误';
+  delete sim.state.account.sms[phone];
+  return null;
+}
+
 const fail = (c: Context, msg: string) => c.json(accountReply(null, -1, msg));
 
 /** Sign-in, SMS codes, registration, reset, phone binding and profile updates of the account server. */
@@ -47,14 +56,7 @@ export function installSigninPaths(app: Hono<Env>, sim: SimContext, auth: Middle
     return c.json(accountReply('验证码已发送'));
   };
 
-  /** The error text for a code that does not prove `phone`, or null; a good code is used up. */
-  const checkCode = (phone: string, code: string | undefined): string | null => {
-    const sent = account().sms[phone];
-    if (!sent || Date.now() - sent.sentAt > smsValidMs) return '请先获取验证码';
-    if (code !== sent.code && code !== simSmsDevCode) return '验证码错误';
-    delete account().sms[phone];
-    return null;
-  };
+  const checkCode = (phone: string, code: string | undefined) => takeSmsCode(sim, phone, code);
 
   const signIn = (c: Context, user: SimUser): Response => {
     const token = `acc-${randomBytes(12).toString('hex')}`;

@@ -2,7 +2,7 @@ import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { accountReply } from '../envelopes';
 import type { SimContext } from '../sim-context';
 import type { SimBoundDevice } from '../state';
-import { installSigninPaths, userRecord } from './account-signin';
+import { installSigninPaths, takeSmsCode, userRecord } from './account-signin';
 
 type Env = { Variables: { userId: string } };
 
@@ -70,6 +70,44 @@ export function accountPeer(sim: SimContext): Hono {
     if (device.is_activated !== 1) return c.json(accountReply(null, -1, '设备不支持远程管理'));
     sim.state.relay.openFor = sn;
     return c.json(accountReply({ host: sim.host, port: sim.ports.relay, sn }));
+  });
+
+  // The account's routers with their online state; plans are not simulated.
+  app.get('/v2/user/properties', auth, (c) => {
+    const here = sim.state.router.sysinfo.sn;
+    const devices = devicesOf(c).map((d) => ({
+      sn: d.sn,
+      nickname: d.nickname,
+      password: d.password,
+      model: d.model,
+      software: d.software,
+      is_activated: d.is_activated,
+      last_update_datetime: d.last_update_datetime ?? '',
+      binding_plan_id: [],
+      online: d.online ?? d.sn === here,
+    }));
+    return c.json(accountReply({ devices, plans: [] }));
+  });
+
+  // Proved by the code sent to the account's phone (type "device_unbind") or the development code.
+  app.get('/v2/user/unbind/device', auth, (c) => {
+    const sn = c.req.query('sn') ?? '';
+    const list = devicesOf(c);
+    if (!list.some((d) => d.sn === sn)) return c.json(accountReply(null, -1, '设备未绑定'));
+    const phone = sim.state.account.users[c.get('userId')]?.phone ?? '';
+    const problem = takeSmsCode(sim, phone, c.req.query('smscode'));
+    if (problem) return c.json(accountReply(null, -1, problem));
+    sim.state.account.devices[c.get('userId')] = list.filter((d) => d.sn !== sn);
+    return c.json(accountReply('解绑成功'));
+  });
+
+  app.get('/v2/device/rename', auth, (c) => {
+    const device = devicesOf(c).find((d) => d.sn === c.req.query('sn'));
+    if (!device) return c.json(accountReply(null, -1, '设备未绑定'));
+    const name = c.req.query('name') ?? '';
+    if (name.trim() === '') return c.json(accountReply(null, -1, '设备名称不能为空'));
+    device.nickname = name;
+    return c.json(accountReply('修改成功'));
   });
 
   // The body is the location itself; the write log keeps it.

@@ -113,6 +113,29 @@ function setWireless(sim: SimContext, body: JsonObject | undefined) {
   return routerReply(null);
 }
 
+const decimal = (v: unknown, max: number) => typeof v === 'string' && /^\d{1,2}$/.test(v) && Number(v) <= max;
+
+/** "api/system/set_tm_rbt": all four settings at once; the days are kept as they come. */
+function setTmRbt(sim: SimContext, body: JsonObject | undefined) {
+  const { enable, week, tm_hour, tm_min } = body ?? {};
+  const days = Array.isArray(week) && week.every((d) => typeof d === 'string');
+  if (typeof enable !== 'boolean' || !days || !decimal(tm_hour, 23) || !decimal(tm_min, 59))
+    return routerReply(null, 1, '参数错误');
+  sim.state.router.tmRbt = { enable, week: [...week], tm_hour: tm_hour as string, tm_min: tm_min as string };
+  return routerReply(null);
+}
+
+/** "api/tunx/unbind" of the router-side binding; the router tells the account server as well. */
+function unbindTunx(sim: SimContext, accountid: string | undefined) {
+  const r = sim.state.router;
+  if (!accountid) return routerReply(null, -1, 'accountid missing');
+  if (r.tunx.bound && r.tunx.accountid !== accountid) return routerReply(null, 1, '设备已被其它账号绑定');
+  Object.assign(r.tunx, { bound: false, accountid: '', running: false });
+  const list = sim.state.account.devices[accountid];
+  if (list) sim.state.account.devices[accountid] = list.filter((d) => d.sn !== r.sysinfo.sn);
+  return routerReply('解绑成功');
+}
+
 export function routerPeer(sim: SimContext): Hono {
   const app = new Hono();
   app.use('*', requireToken(sim));
@@ -166,6 +189,27 @@ export function routerPeer(sim: SimContext): Hono {
     sim.state.router.initialized = true;
     return c.json(routerReply('success'));
   });
+  app.get('/api/sysupgrade/get_new_version', (c) => {
+    const offer = sim.state.router.newFirmware;
+    return c.json(routerReply(offer ? { hasnew: true, info: offer } : { hasnew: false }));
+  });
+  app.get('/api/sysupgrade/download_img', (c) => {
+    const r = sim.state.router;
+    if (!r.newFirmware) return c.json(routerReply(null, 1, '没有可升级的固件'));
+    r.upgrade.downloaded = true;
+    return c.json(routerReply({ success: true }));
+  });
+  app.get('/api/sysupgrade/do_upgrade', (c) => {
+    const r = sim.state.router;
+    if (!r.upgrade.downloaded) return c.json(routerReply(null, 1, '请先下载固件'));
+    r.upgrade.installing = true;
+    return c.json(routerReply(null));
+  });
+  app.get('/api/system/get_tm_rbt', (c) => c.json(routerReply(sim.state.router.tmRbt)));
+  app.post('/api/system/set_tm_rbt', async (c) => c.json(setTmRbt(sim, await bodyObject(c.req.json()))));
+  app.post('/api/tunx/unbind', async (c) =>
+    c.json(unbindTunx(sim, await bodyField(c.req.json(), 'accountid'))),
+  );
   app.get('/api/system/reboot', (c) => {
     const r = sim.state.router;
     // The reboot ends every session and applies what was pending.
