@@ -1,4 +1,6 @@
 import { type ComponentType, createElement } from 'react';
+import type { RebootGetModel } from '@/model/router/reboot-get-model';
+import type { SystemCheckNewVersionModel } from '@/model/router/system-check-new-version-model';
 import { lazyNamed } from './lazy';
 import { type AppNavigator, type AppRoute, appNavigator, type DialogOptions } from './navigator';
 
@@ -30,6 +32,18 @@ export interface DialogArgs {
     thumb: string;
     onSuccess?: () => void;
   };
+  /** Newer firmware on offer: its notes and the button that upgrades. */
+  firmwareNewVersion: { model: SystemCheckNewVersionModel };
+  /** The router's firmware is up to date. */
+  firmwareUpToDate: Record<string, never>;
+  /** The scheduled restart, edited from the settings the router reported. */
+  scheduledRestart: { model: RebootGetModel };
+  /** The router is offline: `detail` says why. */
+  wanStatus: { detail?: string };
+  /** Unbinds router `sn` from the account with an SMS code; `callback` runs after success. */
+  unBindRouter: { sn: string; callback?: () => void };
+  /** Renames router `sn` on the account; `okCallback` gets the server's reply. */
+  modifyRouterName: { sn: string; okCallback: (reply: { object?: string }) => void };
 }
 
 export type DialogName = keyof DialogArgs;

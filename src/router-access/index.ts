@@ -7,6 +7,8 @@ import { RouterProvider } from './router-provider';
 import { RouterUtils } from './router-utils';
 
 export { BindUtils } from './bind-utils';
+export { DialogHandle, openDialogHandle, showDialogHandle } from './dialog-handle';
+export { checkNewVersion } from './firmware-check';
 export { LocalRouterUtils } from './local-router-utils';
 export { BindReport, LoginReport } from './login-report';
 export { NetUtils } from './net-utils';

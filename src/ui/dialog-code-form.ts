@@ -1,6 +1,7 @@
+import { AccountPath } from '@/api/calls/account';
 import { BaseProvider } from '@/core/base-provider';
 import { SingleFlight } from '@/core/single-flight';
-import { SmsCountdown } from '@/ui/sms-countdown';
+import { requestSmsCode, SmsCountdown } from './sms-countdown';
 
 /** The account dialogs with an SMS code: the code button, and one submit at a time. */
 export abstract class DialogCodeForm extends BaseProvider {
@@ -17,6 +18,17 @@ export abstract class DialogCodeForm extends BaseProvider {
 
   get codeCountdownStr(): string {
     return this.countdown.codeCountdownStr;
+  }
+
+  /**
+   * Asks a code for the phone the server knows for the signed-in account (no number is sent); the
+   * button shows the count from the first tick on.
+   */
+  protected sendAccountCode(): Promise<void> {
+    return this.countdown.reGetCountdown(
+      requestSmsCode(AccountPath.user.sendsms, { type: 'device_unbind' }),
+      { checkPhone: false, successToast: false, notifyAtStart: false },
+    );
   }
 
   /** Runs a submit unless one runs already. */

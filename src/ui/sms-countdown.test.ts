@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OwnedTimers } from '@/core/owned-timers';
 import { toastState } from '@/core/toast';
 import { S } from '@/i18n/s';
-import { isPhone, SmsCountdown } from './sms-countdown';
+import { isPhone, maskPhone, SmsCountdown } from './sms-countdown';
 
 describe('phone rule', () => {
   it.each([
@@ -20,6 +20,23 @@ describe('phone rule', () => {
     [undefined, false],
   ])('%j → %s', (text, valid) => {
     expect(isPhone(text)).toBe(valid);
+  });
+});
+
+describe('phone mask', () => {
+  it.each([
+    ['13800138000', '138****8000'],
+    ['+8613800138000', '+86****0138000'],
+    ['1380013', '138****'],
+    ['138001', '138001'],
+    ['12', '12'],
+    ['abc-defg', 'abc-defg'],
+    ['ab1234cd', 'ab1234cd'],
+    ['abc1234', 'abc****'],
+    ['', ''],
+    [undefined, ''],
+  ])('%j shows as %j', (phone, shown) => {
+    expect(maskPhone(phone)).toBe(shown);
   });
 });
 

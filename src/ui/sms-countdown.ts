@@ -11,6 +11,12 @@ export function isPhone(text: string | null | undefined): boolean {
   return /^1\d{10}$/.test(text ?? '');
 }
 
+/** The account's number with the first four digits from the fourth character on hidden. */
+export function maskPhone(phone: string | null | undefined): string {
+  if (!phone) return '';
+  return phone.replace(/^([\s\S]{3,}?)\d{4}/, '$1****');
+}
+
 export const countdownSeconds = 60;
 
 /** The code request of a form: the account server's answer under the loading overlay, true when taken. */

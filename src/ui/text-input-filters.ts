@@ -69,3 +69,21 @@ export function applyInputFilters(filters: readonly InputFilter[], oldText: stri
 
 /** The nickname's rules: 20 characters, no emoji. */
 export const nicknameFilters: readonly InputFilter[] = [lengthLimit(20), emojiFilter];
+
+/** Drops every character that does not match `allowed`, a pattern of one character. */
+export function allowOnly(allowed: RegExp): InputFilter {
+  return (_oldText, newText) => Array.from(newText, (c) => (allowed.test(c) ? c : '')).join('');
+}
+
+/**
+ * Amounts with two decimals: a lone "." becomes "0."; a text with a second "." is cut before its last
+ * one; otherwise the decimals are cut to two.
+ */
+export const moneyFilter: InputFilter = (_oldText, newText) => {
+  if (newText === '.') return '0.';
+  const first = newText.indexOf('.');
+  if (first < 0) return newText;
+  const last = newText.lastIndexOf('.');
+  if (last !== first) return newText.slice(0, last);
+  return newText.slice(0, first + 3);
+};

@@ -13,4 +13,25 @@ export const setupDialogs: DialogTable = {
       },
     },
   }),
+  firmwareNewVersion: lazyDialog(() => import('./FirmwareDialogs'), 'NewVersionDialog', {
+    options: { name: 'NewVersionDialog' },
+  }),
+  firmwareUpToDate: lazyDialog(() => import('./FirmwareDialogs'), 'NoNewVersionDialog', {
+    options: { name: 'NoNewVersionDialog' },
+  }),
+  scheduledRestart: lazyDialog(() => import('./ScheduledRestartDialog'), 'ScheduledRestartDialog', {
+    options: { name: 'ScheduledRestartDialog' },
+  }),
+  wanStatus: lazyDialog(() => import('./WanStatusDialog'), 'WanStatusDialog', {
+    options: { name: 'WanStatusDialog' },
+  }),
+  unBindRouter: lazyDialog(() => import('./UnBindRouterDialog'), 'UnBindRouterDialog', {
+    options: { name: 'UnBindRouterDialog' },
+  }),
+  modifyRouterName: lazyDialog(() => import('./ModifyRouterNameDialog'), 'ModifyRouterNameDialog', {
+    options: { name: 'ModifyRouterNameDialog' },
+  }),
+  deviceList: lazyDialog(() => import('./DeviceListDialog'), 'DeviceListDialog', {
+    options: { name: 'DeviceListDialog' },
+  }),
 };

@@ -8,7 +8,7 @@ import { Auth } from '@/model/profile/auth';
 import { demoPassword, demoUserId } from '../../../../sim/state';
 import { ChangePhoneProvider } from './change-phone-provider';
 import { modifyNickname } from './modify-nickname';
-import { maskPhone, notNextTipKey, SetPasswordProvider } from './set-password-provider';
+import { notNextTipKey, SetPasswordProvider } from './set-password-provider';
 
 const kit = accountTestKit();
 const account = () => kit.sim.context.state.account;
@@ -66,17 +66,6 @@ describe('change-phone dialog', () => {
 });
 
 describe('set-password dialog', () => {
-  it.each([
-    ['13800138000', '138****8000'],
-    ['+8613800138000', '+86****0138000'],
-    ['12', '12'],
-    ['abc-defg', 'abc-defg'],
-    ['', ''],
-    [undefined, ''],
-  ])('masks %j as %j', (phone, shown) => {
-    expect(maskPhone(phone)).toBe(shown);
-  });
-
   it('asks a code for the account phone without a number, silently, seen from the first tick', async () => {
     signedIn();
     const vm = new SetPasswordProvider();

@@ -4,8 +4,8 @@ import { AccountPath } from '@/api/calls/account';
 import { TextReply } from '@/api/reply-type';
 import { Toast } from '@/core/toast';
 import { S } from '@/i18n/s';
+import { DialogCodeForm } from '@/ui/dialog-code-form';
 import { requestSmsCode } from '@/ui/sms-countdown';
-import { DialogCodeForm } from './dialog-code-form';
 
 /** The change-phone dialog: a code to the new number, then the number bound to the account. */
 export class ChangePhoneProvider extends DialogCodeForm {

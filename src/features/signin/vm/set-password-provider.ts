@@ -6,17 +6,10 @@ import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
 import { SpUtil } from '@/global/sp-util';
 import { S } from '@/i18n/s';
-import { requestSmsCode } from '@/ui/sms-countdown';
-import { DialogCodeForm } from './dialog-code-form';
+import { DialogCodeForm } from '@/ui/dialog-code-form';
 
 /** Preference: false once the user asked never to be reminded to set a password. */
 export const notNextTipKey = 'notNextTip';
-
-/** The account's number with the first four digits from the fourth character on hidden. */
-export function maskPhone(phone: string | null | undefined): string {
-  if (!phone) return '';
-  return phone.replace(/^([\s\S]{3,}?)\d{4}/, '$1****');
-}
 
 /** The set-password reminder: a code to the account's phone, then the new password. */
 export class SetPasswordProvider extends DialogCodeForm {
@@ -26,10 +19,7 @@ export class SetPasswordProvider extends DialogCodeForm {
 
   /** The code goes to the phone the server knows for the account; no number is sent. */
   reGetCountdown(): Promise<void> {
-    return this.countdown.reGetCountdown(
-      requestSmsCode(AccountPath.user.sendsms, { type: 'device_unbind' }),
-      { checkPhone: false, successToast: false, notifyAtStart: false },
-    );
+    return this.sendAccountCode();
   }
 
   async setPassword(): Promise<void> {

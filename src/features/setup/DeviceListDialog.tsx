@@ -1,0 +1,128 @@
+import { createElement, type ReactNode } from 'react';
+import { useRoute } from '@/core/NavigatorHost';
+import { appNavigator } from '@/core/navigator';
+import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
+import { useSelector } from '@/core/use-selector';
+import { useS } from '@/i18n/use-s';
+import { CloseButton } from '@/ui/DialogIcons';
+import { ProfileShimmer } from '@/ui/ProfileShimmer';
+import styles from './DeviceListDialog.module.css';
+import { ModifyRouterNameDialog } from './ModifyRouterNameDialog';
+import { EditIcon, OnlineIcon, RouterPicture } from './RouterPictures';
+import { DeviceListProvider, type DeviceListRouter } from './vm/device-list-provider';
+
+export interface DeviceListDialogProps {
+  /** Gets the picked router, after the picker has closed. */
+  callback?: (router: DeviceListRouter) => void;
+}
+
+const placeholders = Array.from({ length: 8 }, (_, i) => i);
+
+function RouterCard({
+  router,
+  pick,
+  rename,
+}: {
+  router: DeviceListRouter;
+  pick: () => void;
+  rename: () => void;
+}): ReactNode {
+  const s = useS();
+  const online = router.online === true;
+  return (
+    // The card is a button that holds the name line's own button, so it cannot be a <button>.
+    <div
+      role="button"
+      tabIndex={0}
+      className={styles.card}
+      data-sn={router.sn ?? ''}
+      onClick={pick}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') pick();
+      }}
+    >
+      <div className={styles.left}>
+        <span className={`${styles.online} ${online ? styles.isOnline : ''}`}>
+          <OnlineIcon online={online} className={styles.onlineIcon} />
+          {online ? s.user_device_online : s.user_device_offline}
+        </span>
+        <RouterPicture className={styles.picture} />
+        <span className={styles.typeName}>{router.typeName ?? ''}</span>
+      </div>
+      <span className={styles.separator} />
+      <div className={styles.right}>
+        <button
+          type="button"
+          className={`${styles.nameLine} ${online ? styles.nameOnline : ''}`}
+          onClick={(e) => {
+            e.stopPropagation();
+            rename();
+          }}
+        >
+          <span className={styles.nickname}>{router.nickname ?? ''}</span>
+          <EditIcon className={styles.edit} />
+        </button>
+        {/* Plan badges: the picker sets no plan flags, so the strip stays empty. */}
+        <div className={styles.vip} />
+      </div>
+    </div>
+  );
+}
+
+function RouterList({ vm, callback }: { vm: DeviceListProvider } & DeviceListDialogProps): ReactNode {
+  const route = useRoute();
+  const list = useSelector(vm, (m) => m.deviceList);
+  if (!list) {
+    return (
+      <div className={styles.list} data-loading="">
+        {placeholders.map((i) => (
+          <ProfileShimmer key={i} width="calc(600 * var(--u))" height="calc(160 * var(--u))" />
+        ))}
+      </div>
+    );
+  }
+  const rename = (sn: string) =>
+    void appNavigator.showDialog(
+      createElement(ModifyRouterNameDialog, { sn, okCallback: () => void vm.getUserProperties() }),
+      { name: 'ModifyRouterNameDialog' },
+    );
+  return (
+    <div className={styles.list}>
+      {list.map((router, i) => (
+        <RouterCard
+          // biome-ignore lint/suspicious/noArrayIndexKey: a reply's routers are replaced whole
+          key={i}
+          router={router}
+          pick={() => {
+            appNavigator.removeRoute(route);
+            callback?.(router);
+          }}
+          rename={() => rename(router.sn ?? '')}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The account's routers as cards; a tap picks one, its name line renames it. */
+export function DeviceListDialog({ callback }: DeviceListDialogProps): ReactNode {
+  const s = useS();
+  const route = useRoute();
+  return (
+    <div className={styles.box}>
+      <div className={styles.header}>
+        <span className={styles.title}>{s.dialog_device_list_title}</span>
+        <CloseButton
+          color="var(--color-button)"
+          label={s.dialog_cancel}
+          onClick={() => appNavigator.removeRoute(route)}
+        />
+      </div>
+      <ProviderWidgetConsumer
+        create={() => new DeviceListProvider()}
+        onModelReady={(vm) => vm.initData()}
+        builder={(vm) => <RouterList vm={vm} callback={callback} />}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import { Api } from '@/api/api';
+import type { ApiBaseModel } from '@/api/api-base-model';
+import { ApiType } from '@/api/api-type';
+import { AccountPath } from '@/api/calls/account';
+import { TextReply } from '@/api/reply-type';
+import { BaseProvider } from '@/core/base-provider';
+import { LogUtil } from '@/core/log-util';
+import { SingleFlight } from '@/core/single-flight';
+import { Toast } from '@/core/toast';
+import { Global } from '@/global/global';
+import { S } from '@/i18n/s';
+import { RouterProvider } from '@/router-access/router-provider';
+import { emojiFilter, lengthLimit } from '@/ui/text-input-filters';
+
+/** A router's name: eight characters, then no emoji. */
+export const routerNameFilters = [lengthLimit(8), emojiFilter];
+
+/** The rename of one of the account's routers, sent as typed. */
+export class ModifyRouterNameProvider extends BaseProvider {
+  name = '';
+  private readonly sending = new SingleFlight();
+
+  /** `close` closes the dialog that owns this view-model, and nothing else. */
+  constructor(
+    readonly sn: string,
+    private readonly okCallback: (reply: ApiBaseModel<string>) => void,
+    private readonly close: () => void = () => {},
+  ) {
+    super();
+  }
+
+  /** The field's text, after its filters. */
+  setName(text: string): void {
+    this.name = text;
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends the name unchecked, an empty one too. On success: the toast, the callback, the close, and
+   * last the current router's name when it is this router. The server has renamed the router even when
+   * the dialog was closed meanwhile, so the follow-ups run then too.
+   */
+  modify(): Promise<void> {
+    return this.sending.run(async () => {
+      const name = this.name;
+      const reply = await Api.get<string>(AccountPath.device.rename, ApiType.certification, {
+        type: TextReply,
+        parameters: { name, sn: this.sn },
+      }).catch((err: unknown) => LogUtil.e(err));
+      if (!reply) return;
+      Toast.showToast(S.of().dialog_modify_name_success);
+      this.okCallback(reply);
+      this.close();
+      if (Global.profile.router.currentSn === this.sn) RouterProvider.instance.modifyName(name);
+    });
+  }
+}
