@@ -3,9 +3,8 @@ import type { ApiBaseModel } from '@/api/api-base-model';
 import { useRoute } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
 import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
-import { useSelector } from '@/core/use-selector';
 import { useS } from '@/i18n/use-s';
-import { FilteredTextField } from '@/ui/FilteredTextField';
+import { useFilteredText } from '@/ui/use-filtered-text';
 // The rename card is drawn like the router password card.
 import styles from './LoginRouterDialog.module.css';
 import { ModifyRouterNameProvider, routerNameFilters } from './vm/modify-router-name-provider';
@@ -15,26 +14,11 @@ export interface ModifyRouterNameDialogProps {
   okCallback: (reply: ApiBaseModel<string>) => void;
 }
 
-function NameField({ vm }: { vm: ModifyRouterNameProvider }): ReactNode {
-  const s = useS();
-  const name = useSelector(vm, (m) => m.name);
-  return (
-    <FilteredTextField
-      className={styles.input}
-      value={name}
-      filters={routerNameFilters}
-      onChanged={(t) => vm.setName(t)}
-      placeholder={s.dialog_modify_name_desc}
-      aria-label={s.dialog_modify_name_desc}
-      autoComplete="off"
-    />
-  );
-}
-
 /** A new name for router `sn` on the account; the field starts empty. */
 export function ModifyRouterNameDialog({ sn, okCallback }: ModifyRouterNameDialogProps): ReactNode {
   const s = useS();
   const route = useRoute();
+  const name = useFilteredText(routerNameFilters);
   return (
     <ProviderWidgetConsumer
       create={() => new ModifyRouterNameProvider(sn, okCallback, () => appNavigator.removeRoute(route))}
@@ -42,14 +26,21 @@ export function ModifyRouterNameDialog({ sn, okCallback }: ModifyRouterNameDialo
         <div className={styles.card}>
           <div className={styles.title}>{s.dialog_modify_name_title}</div>
           <div className={styles.field}>
-            <NameField vm={vm} />
+            <input
+              {...name.inputProps}
+              className={styles.input}
+              type="text"
+              placeholder={s.dialog_modify_name_desc}
+              aria-label={s.dialog_modify_name_desc}
+              autoComplete="off"
+            />
           </div>
           <div className={styles.buttons}>
             <button type="button" className={styles.cancel} onClick={() => appNavigator.removeRoute(route)}>
               {s.dialog_cancel}
             </button>
             <span className={styles.vline} />
-            <button type="button" className={styles.ok} onClick={() => void vm.modify()}>
+            <button type="button" className={styles.ok} onClick={() => void vm.modify(name.value)}>
               {s.dialog_ok}
             </button>
           </div>

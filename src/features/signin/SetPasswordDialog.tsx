@@ -6,8 +6,9 @@ import { useSelector } from '@/core/use-selector';
 import { Global } from '@/global/global';
 import { useS } from '@/i18n/use-s';
 import { SuperText } from '@/ui/SuperText';
+import { maskPhone } from '@/ui/sms-countdown';
 import styles from './AccountDialogs.module.css';
-import { maskPhone, SetPasswordProvider } from './vm/set-password-provider';
+import { SetPasswordProvider } from './vm/set-password-provider';
 
 const blanks = '    ';
 

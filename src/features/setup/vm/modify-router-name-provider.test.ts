@@ -37,8 +37,7 @@ describe('router rename', () => {
   it('the toast, the callback and the close come before the current router takes the name', async () => {
     kit.bind();
     const { vm, order } = dialog();
-    vm.setName(' 客厅 ');
-    await vm.modify();
+    await vm.modify(' 客厅 ');
     expect(kit.accountRequests('v2/device/rename')[0]?.query).toMatchObject({ name: ' 客厅 ', sn: routerSn });
     expect(order).toEqual(['callback 修改成功 after "修改成功！"', 'close', 'name  客厅 ']);
     expect(kit.boundRouters()[0]?.nickname).toBe(' 客厅 ');
@@ -48,8 +47,7 @@ describe('router rename', () => {
     Global.profile.router.currentName = 'R7';
     kit.bind({ sn: 'LX9W20230007' });
     const { vm, order } = dialog('LX9W20230007');
-    vm.setName('书房');
-    await vm.modify();
+    await vm.modify('书房');
     expect([order, Global.profile.router.currentName]).toEqual([
       ['callback 修改成功 after "修改成功！"', 'close'],
       'R7',
@@ -60,7 +58,7 @@ describe('router rename', () => {
     Global.profile.router.currentName = 'R7';
     kit.bind();
     const { vm, order } = dialog();
-    await vm.modify();
+    await vm.modify('');
     expect(kit.accountRequests('v2/device/rename')[0]?.query.name).toBe('');
     expect([kit.toast(), order, Global.profile.router.currentName]).toEqual(['设备名称不能为空', [], 'R7']);
   });
@@ -69,8 +67,7 @@ describe('router rename', () => {
     kit.bind();
     kit.sim.context.faults.add({ peer: 'account', path: 'v2/device/rename', kind: 'delay', ms: 80 });
     const { vm, okCallback } = dialog();
-    vm.setName('a');
-    await Promise.all([vm.modify(), vm.modify()]);
+    await Promise.all([vm.modify('a'), vm.modify('b')]);
     expect([kit.accountRequests('v2/device/rename').length, okCallback.mock.calls.length]).toEqual([1, 1]);
   });
 });

@@ -17,7 +17,6 @@ export const routerNameFilters = [lengthLimit(8), emojiFilter];
 
 /** The rename of one of the account's routers, sent as typed. */
 export class ModifyRouterNameProvider extends BaseProvider {
-  name = '';
   private readonly sending = new SingleFlight();
 
   /** `close` closes the dialog that owns this view-model, and nothing else. */
@@ -29,20 +28,13 @@ export class ModifyRouterNameProvider extends BaseProvider {
     super();
   }
 
-  /** The field's text, after its filters. */
-  setName(text: string): void {
-    this.name = text;
-    this.notifyListeners();
-  }
-
   /**
-   * Sends the name unchecked, an empty one too. On success: the toast, the callback, the close, and
+   * Sends the field's text unchecked, an empty one too. On success: the toast, the callback, the close, and
    * last the current router's name when it is this router. The server has renamed the router even when
    * the dialog was closed meanwhile, so the follow-ups run then too.
    */
-  modify(): Promise<void> {
+  modify(name: string): Promise<void> {
     return this.sending.run(async () => {
-      const name = this.name;
       const reply = await Api.get<string>(AccountPath.device.rename, ApiType.certification, {
         type: TextReply,
         parameters: { name, sn: this.sn },
