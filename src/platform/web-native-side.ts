@@ -1,6 +1,38 @@
-import { circleMenuFactory, circleMenuViewType } from './native-views/circle-menu-view';
-import { tagCloudFactory, tagCloudViewType } from './native-views/tag-cloud-view';
-import { type PlatformChannels, PlatformException } from './platform-channels';
+import {
+  type PlatformChannels,
+  PlatformException,
+  type PlatformView,
+  type PlatformViewFactory,
+  type PlatformViewOptions,
+} from './platform-channels';
+
+export const tagCloudViewType = 'com.mavex.vel/supertagcloud';
+export const circleMenuViewType = 'com.mavex.vel/supercirclemenu';
+
+/**
+ * A view whose code loads when the first one is made: the view appears in its container once loaded
+ * (in the same task when it already is), and its method channel answers from then on.
+ */
+export function lazyViewFactory(load: () => Promise<PlatformViewFactory>): PlatformViewFactory {
+  let loaded: PlatformViewFactory | null = null;
+  return {
+    create(container: HTMLElement, params: unknown, options: PlatformViewOptions): PlatformView {
+      if (loaded) return loaded.create(container, params, options);
+      let view: PlatformView | null = null;
+      let disposed = false;
+      void load().then((factory) => {
+        loaded = factory;
+        if (!disposed) view = factory.create(container, params, options);
+      });
+      return {
+        dispose() {
+          disposed = true;
+          view?.dispose();
+        },
+      };
+    },
+  };
+}
 
 /** A dotted IPv4 address or a plain host name: nothing that could change the address it is put into. */
 export function isPingableHost(ip: string): boolean {
@@ -47,6 +79,14 @@ export function installWebNativeSide(channels: PlatformChannels, fetchImpl: type
     if (method === 'isInstalledApp' || method === 'openApp') return false;
     throw new PlatformException('UNIMPLEMENTED', method);
   });
-  channels.registerViewFactory(tagCloudViewType, tagCloudFactory(channels));
-  channels.registerViewFactory(circleMenuViewType, circleMenuFactory(channels));
+  channels.registerViewFactory(
+    tagCloudViewType,
+    lazyViewFactory(async () => (await import('./native-views/tag-cloud-view')).tagCloudFactory(channels)),
+  );
+  channels.registerViewFactory(
+    circleMenuViewType,
+    lazyViewFactory(async () =>
+      (await import('./native-views/circle-menu-view')).circleMenuFactory(channels),
+    ),
+  );
 }

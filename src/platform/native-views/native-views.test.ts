@@ -92,6 +92,8 @@ describe('console views drawn by the web', () => {
       { funcList: list(3) },
       { gestures: all },
     );
+    // The view's code loads on first use.
+    await vi.waitFor(() => expect(box.querySelectorAll('[data-type]')).toHaveLength(3));
     await channels.invokeMethod('com.mavex.vel/super_tag_cloud_invoke_method', 'setFuncList', {
       funcList: list(4),
     });
@@ -102,5 +104,8 @@ describe('console views drawn by the web', () => {
     expect(heard).toEqual([2]);
     made!.view.dispose();
     expect(channels.hasHandler('com.mavex.vel/super_tag_cloud_invoke_method')).toBe(false);
+    const again = document.createElement('div');
+    channels.createView('com.mavex.vel/supertagcloud', again, { funcList: list(2) }, { gestures: all });
+    expect(again.querySelectorAll('[data-type]')).toHaveLength(2);
   });
 });
