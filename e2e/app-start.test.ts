@@ -20,6 +20,31 @@ describe('app start in the browser', () => {
     await screenshot(s.page, 'app-start');
   });
 
+  it('paints an image on the first screen that counts as its largest contentful paint', async () => {
+    await s.page.locator('section[data-route="/"] img').waitFor();
+    const largest = await s.page.evaluate(
+      () =>
+        new Promise<string | undefined>((resolve) => {
+          new PerformanceObserver((list) => {
+            const entries = list.getEntries() as (PerformanceEntry & { element?: Element })[];
+            resolve(entries.at(-1)?.element?.tagName);
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+        }),
+    );
+    expect(largest).toBe('IMG');
+  });
+
+  it('gets its scripts compressed and cached for good, its page fresh', async () => {
+    const page = await s.page.request.get(s.sim.appUrl, { headers: { 'Accept-Encoding': 'br, gzip' } });
+    expect(page.headers()['cache-control']).toBe('no-cache');
+    const script = (await page.text()).match(/src="(\/assets\/[^"]+\.js)"/)?.[1];
+    const asset = await s.page.request.get(new URL(script ?? '', s.sim.appUrl).href, {
+      headers: { 'Accept-Encoding': 'br, gzip' },
+    });
+    expect(asset.headers()['content-encoding']).toBe('br');
+    expect(asset.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
   it('reaches every simulated peer from the page', async () => {
     const { ports, host } = s.sim;
     const replies = await s.page.evaluate(

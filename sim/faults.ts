@@ -1,4 +1,5 @@
 import type { Context, MiddlewareHandler } from 'hono';
+import { replaceResponse } from './static-serving';
 
 export type PeerName = 'router' | 'account' | 'service' | 'web' | 'relay';
 
@@ -96,7 +97,7 @@ export function faultMiddleware(table: FaultTable, peer: PeerName): MiddlewareHa
     if (!f) return next();
     if (f.kind === 'trickle') {
       await next();
-      c.res = await trickle(c.res, f.pieces ?? 4, f.ms ?? 0);
+      replaceResponse(c, await trickle(c.res, f.pieces ?? 4, f.ms ?? 0));
       return;
     }
     if (f.ms) await sleep(f.ms);

@@ -14,6 +14,7 @@ import { servicePeer } from './peers/service';
 import { webPeer } from './peers/web';
 import type { SimContext, SimPorts } from './sim-context';
 import { buildState, type WriteRecord } from './state';
+import { staticCaching, staticCompression } from './static-serving';
 
 export interface SimOptions {
   host?: string;
@@ -204,6 +205,8 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   if (opts.staticDir) {
     const root = opts.staticDir;
     front.use('/*', appPageHeaders(appPagePolicy(pagePeers(root, host, ports))));
+    front.use('/*', staticCompression());
+    front.use('/*', staticCaching());
     front.use('/*', serveStatic({ root }));
     front.get('*', serveStatic({ root, path: 'index.html' }));
   }
