@@ -17,7 +17,8 @@ export interface SimState {
   };
   /**
    * The relay of remote management: the serial number of the router it forwards to, or null while it
-   * is closed (then it answers 502). Opening remote management through the account server sets it.
+   * is closed (then it answers 502). Closed at the start of every scenario: only opening remote
+   * management through the account server opens it, for that router.
    */
   relay: { openFor: string | null };
 }
@@ -156,8 +157,8 @@ export interface SimUser {
 export interface SimBoundDevice {
   sn: string;
   nickname: string;
-  /** Base64 of the password's UTF-8 bytes, as the app uploads it; empty when none was uploaded. */
-  password: string;
+  /** Base64 of the password's UTF-8 bytes, as the app uploads it; null while none was uploaded. */
+  password: string | null;
   model: string;
   software: string;
   /** 1: the account server opens a relay for this router. */
@@ -379,7 +380,7 @@ export function buildState(scenario: string): SimState {
       identities: {},
       sms: {},
     },
-    relay: { openFor: 'LX7A20240001' },
+    relay: { openFor: null },
   };
 }
 

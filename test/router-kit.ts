@@ -44,7 +44,13 @@ export interface Kit {
   deadUrl: string;
   signIn(): void;
   bindDevice(
-    device: Partial<{ sn: string; password: string; is_activated: number; nickname: string; model: string }>,
+    device: Partial<{
+      sn: string;
+      password: string | null;
+      is_activated: number;
+      nickname: string;
+      model: string;
+    }>,
   ): void;
   /** Requests to the router and the relay, optionally of one path. */
   routerRequests(path?: string): Sim['context']['requests'];
@@ -117,7 +123,7 @@ export function routerTestKit(): Kit {
     devices[demoUserId].push({
       sn: 'LX7A20240001',
       nickname: '',
-      password: '',
+      password: null,
       model: 'LUMA_R7',
       software: 'v2.1.0.20',
       is_activated: 1,

@@ -47,7 +47,7 @@ export function accountPeer(sim: SimContext): Hono {
       devicesOf(c).push({
         sn,
         nickname: '',
-        password: '',
+        password: null,
         model: here ? r.hwver : '',
         software: here ? r.sftver.slice(r.sftver.indexOf('v'), r.sftver.lastIndexOf('/')) : '',
         is_activated: 1,

@@ -83,6 +83,8 @@ describe('consent and relay', () => {
   it('with the relay already working for this router: no dialog, only a new login', async () => {
     bound();
     router().remoteSn = sn;
+    // Opened through the account server earlier in the run.
+    kit.sim.context.state.relay.openFor = sn;
     ApiUrl.routerBaseUrl = kit.relayUrl();
     await remote().openRemote();
     expect(appNavigator.current?.kind).toBe('page');
