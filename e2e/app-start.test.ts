@@ -45,21 +45,35 @@ describe('app start in the browser', () => {
     expect(asset.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 
-  it('reaches every simulated peer from the page', async () => {
+  it('reaches every simulated peer from the page, the relay once it is opened', async () => {
     const { ports, host } = s.sim;
-    const replies = await s.page.evaluate(
-      async (urls) => Promise.all(urls.map(async (u) => (await fetch(u)).json())),
-      [
-        `http://${host}:${ports.router}/api/usr/need_reboot`,
-        `http://${host}:${ports.account}/v2/ping`,
-        `http://${host}:${ports.service}/api/app/notice_info`,
-        `http://${host}:${ports.relay}/api/usr/need_reboot`,
-      ],
-    );
-    expect(replies[0].meta.code).toBe(0);
-    expect(replies[1].code).toBe(0);
-    expect(replies[2].code).toBe(0);
-    expect(replies[3].meta.code).toBe(0);
+    const fetchAll = (urls: string[]) =>
+      s.page.evaluate(
+        async (list) =>
+          Promise.all(
+            list.map(async (u) => {
+              const r = await fetch(u);
+              return { status: r.status, body: r.ok ? await r.json() : null };
+            }),
+          ),
+        urls,
+      );
+    const relay = `http://${host}:${ports.relay}/api/usr/need_reboot`;
+    const replies = await fetchAll([
+      `http://${host}:${ports.router}/api/usr/need_reboot`,
+      `http://${host}:${ports.account}/v2/ping`,
+      `http://${host}:${ports.service}/api/app/notice_info`,
+      relay,
+    ]);
+    expect(replies.map((r) => r.status)).toEqual([200, 200, 200, 502]);
+    expect(replies[0]?.body.meta.code).toBe(0);
+    expect(replies[1]?.body.code).toBe(0);
+    expect(replies[2]?.body.code).toBe(0);
+    // As the account server's open-remote-management call does.
+    s.sim.context.state.relay.openFor = s.sim.context.state.router.sysinfo.sn;
+    const [opened] = await fetchAll([relay]);
+    expect(opened?.body.meta.code).toBe(0);
+    s.sim.context.state.relay.openFor = null;
   });
 
   it('pushes a page from the debug button and the back action pops it', async () => {
