@@ -298,29 +298,13 @@ describe('401 from the router', () => {
     ]);
   });
 
-  it('a repeat that is refused again is reported, starts no second login; a background 401 is silent', async () => {
+  it.each<[string, boolean, number]>([
+    ['a re-login that logs in: a repeat refused again is reported', true, 2],
+    ['a re-login that does not log in: the refusal is reported, nothing repeated', false, 1],
+  ])('%s; no second login, a background 401 stays silent', async (_name, loggedIn, sent) => {
     setRouter({ token: 'stale' });
     vi.mocked(apiHooks.getToken).mockImplementation((done) => {
-      done(true);
-      return true;
-    });
-    const errors: HttpError[] = [];
-    await Api.get('api/wan/get_status', ApiType.router, {
-      isShowLoading: true,
-      errorCallback: (e) => errors.push(e),
-    });
-    await wait(100);
-    expect(errors.map((e) => e.code)).toEqual([-600]);
-    await Api.get('api/wan/get_status', ApiType.router, { errorCallback: (e) => errors.push(e) });
-    expect(apiHooks.getToken).toHaveBeenCalledTimes(1);
-    expect(errors).toHaveLength(1);
-    expect(toastState.toast).toBeNull();
-  });
-
-  it('a re-login that does not log in reports the refusal instead of repeating', async () => {
-    setRouter({ token: 'stale' });
-    vi.mocked(apiHooks.getToken).mockImplementation((done) => {
-      done(false);
+      done(loggedIn);
       return true;
     });
     const errors: HttpError[] = [];
@@ -329,7 +313,11 @@ describe('401 from the router', () => {
       errorCallback: (e) => errors.push(e),
     });
     await vi.waitFor(() => expect(errors.map((e) => e.code)).toEqual([-600]));
-    expect(routerRequests('api/wan/get_status')).toHaveLength(1);
+    expect(routerRequests('api/wan/get_status')).toHaveLength(sent);
+    await Api.get('api/wan/get_status', ApiType.router, { errorCallback: (e) => errors.push(e) });
+    expect(apiHooks.getToken).toHaveBeenCalledTimes(1);
+    expect(errors).toHaveLength(1);
+    expect(toastState.toast).toBeNull();
   });
 
   it('while a login runs, a 401 is reported as -600 with the router message', async () => {
