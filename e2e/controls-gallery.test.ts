@@ -118,6 +118,30 @@ describe('shared controls gallery', () => {
     },
   );
 
+  it('shows the dialogs and the gallery in English', async () => {
+    await s.page.evaluate(() => (window as unknown as W).__e2e.loadLocale('en'));
+    try {
+      for (const name of ['customer', 'shareVip', 'whatDou'] as GalleryDialog[]) {
+        await s.page.evaluate((n) => {
+          void (window as unknown as W).__e2e.showGalleryDialog(n, 'VelLight');
+        }, name);
+        await s.page.getByRole('dialog').waitFor();
+        await screenshot(s.page, `dialog-${name}-en`);
+        await s.page.mouse.click(8, 8);
+        await s.page.getByRole('dialog').waitFor({ state: 'detached' });
+      }
+      await s.page.evaluate(() => {
+        void (window as unknown as W).__e2e.showGallery('Vel');
+      });
+      await s.page.locator('[data-edition="Vel"]').waitFor();
+      expect(await s.page.getByRole('button', { name: 'Return' }).count()).toBeGreaterThan(0);
+      await screenshot(s.page, 'gallery-Vel-en');
+      await s.page.getByRole('button', { name: 'Return' }).last().click();
+    } finally {
+      await s.page.evaluate(() => (window as unknown as W).__e2e.loadLocale('zh'));
+    }
+  });
+
   it.each([
     ['customer', 'Vel'],
     ['customer', 'Orra'],

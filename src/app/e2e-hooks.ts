@@ -5,6 +5,7 @@ import { dialogOpeners } from '@/core/dialog-openers';
 import { appNavigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
+import { S } from '@/i18n/s';
 import { qqStandIn } from '@/platform/qq';
 import { appleStandIn } from '@/platform/sign-in-with-apple';
 import { wechatStandIn } from '@/platform/wechat';
@@ -43,6 +44,8 @@ const handles = {
   startGalleryTutorial: (): void => {
     galleryTutorial.start?.();
   },
+  /** Switches the texts to another language, as the language setting does. */
+  loadLocale: (languageCode: 'zh' | 'en') => S.load({ languageCode }).then(() => undefined),
   /** Opens one of the shared dialogs in an edition's colours. */
   showGalleryDialog: (name: GalleryDialog, edition: GalleryEdition) =>
     appNavigator.showDialog(createElement(GalleryDialogFrame, { edition }, galleryDialogs[name]())),
