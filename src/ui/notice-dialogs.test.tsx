@@ -6,7 +6,12 @@ import { S } from '@/i18n/s';
 import { FakeUrlLauncher, isLaunchable, type UrlLauncher, urlLauncher } from '@/platform/url-launcher';
 import { CustomerDialog, customerPhoneUrl, customerQqUrl } from './CustomerDialog';
 import { CanShareDialog, ShareVipDialog } from './ShareOfferDialogs';
-import { IconAlignment, SignInWithAppleButton, SignInWithAppleButtonStyle } from './SignInWithAppleButton';
+import {
+  enumText,
+  IconAlignment,
+  SignInWithAppleButton,
+  SignInWithAppleButtonStyle,
+} from './SignInWithAppleButton';
 import { WhatDouDialog } from './WhatDouDialog';
 
 let launcher: FakeUrlLauncher;
@@ -137,6 +142,13 @@ describe('SignInWithAppleButton', () => {
       expect(onPressed).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('its options print as type name and member', () => {
+    expect(enumText(IconAlignment.center)).toBe('IconAlignment.center');
+    expect(enumText(SignInWithAppleButtonStyle.whiteOutlined)).toBe(
+      'SignInWithAppleButtonStyle.whiteOutlined',
+    );
+  });
 
   it.each([IconAlignment.center, IconAlignment.left])(
     'with an empty text shows the logo alone (%s)',

@@ -1,5 +1,13 @@
 import type { PlatformChannels, PlatformView, PlatformViewOptions } from '../platform-channels';
-import { cssClass as c, type FuncItem, itemFace, PressTracker, readFuncList } from './func-list';
+import {
+  attachPresses,
+  cssClass as c,
+  consoleViewFactory,
+  type FuncItem,
+  funcListArg,
+  itemFace,
+  readFuncList,
+} from './view-kit';
 
 export const circleMenuViewType = 'com.mavex.vel/supercirclemenu';
 export const circleMenuMethodChannel = 'com.mavex.vel/super_circle_menu_invoke_method';
@@ -46,14 +54,12 @@ export class CircleMenuView implements PlatformView {
   private urls: string[] = [];
   private itemUrl: string | null = null;
   private angle = 0;
-  private readonly press = new PressTracker();
-  private last = { x: 0, y: 0 };
 
   constructor(
     container: HTMLElement,
     creationParams: unknown,
     private readonly options: PlatformViewOptions,
-    private readonly onClick: (type: number) => void,
+    onClick: (type: number) => void,
   ) {
     const m = (creationParams ?? {}) as Record<string, unknown>;
     this.items = readFuncList(m.funcList);
@@ -65,10 +71,7 @@ export class CircleMenuView implements PlatformView {
     this.center.className = c('center');
     this.host.append(this.ring, this.wheel, this.center);
     container.append(this.host);
-    this.host.addEventListener('pointerdown', this.onDown);
-    this.host.addEventListener('pointermove', this.onMove);
-    this.host.addEventListener('pointerup', this.onUp);
-    this.host.addEventListener('pointercancel', () => this.press.up());
+    attachPresses(this.host, (_d, e, before) => this.drag(e, before), onClick);
     this.paintBackgrounds();
     this.build();
   }
@@ -160,51 +163,25 @@ export class CircleMenuView implements PlatformView {
     return (Math.atan2(y - (r.top + r.height / 2), x - (r.left + r.width / 2)) * 180) / Math.PI;
   }
 
-  private readonly onDown = (e: PointerEvent) => {
-    this.press.down(e);
-    this.last = { x: e.clientX, y: e.clientY };
-    this.host.setPointerCapture?.(e.pointerId);
-  };
-
-  private readonly onMove = (e: PointerEvent) => {
-    const before = this.last;
-    const d = this.press.move(e, before);
-    this.last = { x: e.clientX, y: e.clientY };
+  private drag(e: PointerEvent, before: { x: number; y: number }): void {
     const g = this.options.gestures;
-    if (!d || !(g.has('horizontalDrag') || g.has('verticalDrag'))) return;
+    if (!(g.has('horizontalDrag') || g.has('verticalDrag'))) return;
     let delta = this.angleAt(e.clientX, e.clientY) - this.angleAt(before.x, before.y);
     if (delta > 180) delta -= 360;
     if (delta < -180) delta += 360;
     this.turn(delta);
-  };
-
-  private readonly onUp = (e: PointerEvent) => {
-    if (!this.press.up()) return;
-    const target = document.elementFromPoint?.(e.clientX, e.clientY) ?? (e.target as Element | null);
-    const item = target?.closest?.('[data-type]') as HTMLElement | null;
-    if (item && this.host.contains(item)) this.onClick(Number(item.dataset.type));
-  };
+  }
 }
 
 /** The circle menu's native side: the view and its method channel. */
 export function circleMenuFactory(channels: PlatformChannels) {
-  return {
-    create(container: HTMLElement, params: unknown, options: PlatformViewOptions): PlatformView {
-      const view = new CircleMenuView(container, params, options, (type) =>
-        channels.send(circleMenuClickChannel, type),
-      );
-      const removeHandler = channels.setMethodCallHandler(circleMenuMethodChannel, (method, args) => {
-        if (method === 'superCircleMenuViewSetBg') view.setBg(args);
-        else if (method === 'setFuncList')
-          view.setFuncList((args as { funcList?: unknown } | null)?.funcList);
-        return null;
-      });
-      return {
-        dispose() {
-          removeHandler();
-          view.dispose();
-        },
-      };
+  return consoleViewFactory(
+    channels,
+    { method: circleMenuMethodChannel, click: circleMenuClickChannel },
+    (container, params, options, onClick) => new CircleMenuView(container, params, options, onClick),
+    (view, method, args) => {
+      if (method === 'superCircleMenuViewSetBg') view.setBg(args);
+      else if (method === 'setFuncList') view.setFuncList(funcListArg(args));
     },
-  };
+  );
 }

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { PlatformChannels } from '../platform-channels';
 import { installWebNativeSide } from '../web-native-side';
 import { CircleMenuView, wheelSlot } from './circle-menu-view';
-import { iconUrl, readFuncList } from './func-list';
 import { spherePoints, TagCloudView } from './tag-cloud-view';
+import { iconUrl, readFuncList } from './view-kit';
 
 const list = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ icon: `icon_${i}`, title: `工具${i}`, type: i }));

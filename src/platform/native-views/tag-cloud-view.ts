@@ -1,5 +1,13 @@
 import type { PlatformChannels, PlatformView, PlatformViewOptions } from '../platform-channels';
-import { cssClass as c, type FuncItem, itemFace, PressTracker, readFuncList } from './func-list';
+import {
+  attachPresses,
+  cssClass as c,
+  consoleViewFactory,
+  type FuncItem,
+  funcListArg,
+  itemFace,
+  readFuncList,
+} from './view-kit';
 
 export const tagCloudViewType = 'com.mavex.vel/supertagcloud';
 export const tagCloudMethodChannel = 'com.mavex.vel/super_tag_cloud_invoke_method';
@@ -52,14 +60,12 @@ export class TagCloudView implements PlatformView {
   private tilt = -12;
   private animations: Animation[] = [];
   private readonly resize: ResizeObserver | null;
-  private readonly press = new PressTracker();
-  private last = { x: 0, y: 0 };
 
   constructor(
     container: HTMLElement,
     creationParams: unknown,
     private readonly options: PlatformViewOptions,
-    private readonly onClick: (type: number) => void,
+    onClick: (type: number) => void,
   ) {
     this.params = readParams(creationParams);
     this.host.className = `${c('host')} ${c('cloud')}`;
@@ -67,10 +73,7 @@ export class TagCloudView implements PlatformView {
     this.sphere.className = c('sphere');
     this.host.append(this.sphere);
     container.append(this.host);
-    this.host.addEventListener('pointerdown', this.onDown);
-    this.host.addEventListener('pointermove', this.onMove);
-    this.host.addEventListener('pointerup', this.onUp);
-    this.host.addEventListener('pointercancel', () => this.press.up());
+    attachPresses(this.host, (d) => this.drag(d), onClick);
     this.resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.build()) : null;
     this.resize?.observe(this.host);
     this.build();
@@ -160,16 +163,7 @@ export class TagCloudView implements PlatformView {
     for (const a of this.animations) a.currentTime = t;
   }
 
-  private readonly onDown = (e: PointerEvent) => {
-    this.press.down(e);
-    this.last = { x: e.clientX, y: e.clientY };
-    this.host.setPointerCapture?.(e.pointerId);
-  };
-
-  private readonly onMove = (e: PointerEvent) => {
-    const d = this.press.move(e, this.last);
-    this.last = { x: e.clientX, y: e.clientY };
-    if (!d) return;
+  private drag(d: { dx: number; dy: number }): void {
     if (this.options.gestures.has('horizontalDrag') && d.dx !== 0) {
       const now = Number(this.animations[0]?.currentTime ?? 0);
       this.seek(now + (d.dx / (2 * Math.PI * this.radius())) * turnMs);
@@ -181,34 +175,17 @@ export class TagCloudView implements PlatformView {
         (a.effect as KeyframeEffect | null)?.setKeyframes(i === 0 ? k.sphere : k.face);
       });
     }
-  };
-
-  private readonly onUp = (e: PointerEvent) => {
-    if (!this.press.up()) return;
-    const target = document.elementFromPoint?.(e.clientX, e.clientY) ?? (e.target as Element | null);
-    const face = target?.closest?.('[data-type]') as HTMLElement | null;
-    if (face && this.host.contains(face)) this.onClick(Number(face.dataset.type));
-  };
+  }
 }
 
 /** Registers the tag cloud's native side: the view and its method channel. */
 export function tagCloudFactory(channels: PlatformChannels) {
-  return {
-    create(container: HTMLElement, params: unknown, options: PlatformViewOptions): PlatformView {
-      const view = new TagCloudView(container, params, options, (type) =>
-        channels.send(tagCloudClickChannel, type),
-      );
-      const removeHandler = channels.setMethodCallHandler(tagCloudMethodChannel, (method, args) => {
-        if (method !== 'setFuncList') return null;
-        view.setFuncList((args as { funcList?: unknown } | null)?.funcList);
-        return null;
-      });
-      return {
-        dispose() {
-          removeHandler();
-          view.dispose();
-        },
-      };
+  return consoleViewFactory(
+    channels,
+    { method: tagCloudMethodChannel, click: tagCloudClickChannel },
+    (container, params, options, onClick) => new TagCloudView(container, params, options, onClick),
+    (view, method, args) => {
+      if (method === 'setFuncList') view.setFuncList(funcListArg(args));
     },
-  };
+  );
 }
