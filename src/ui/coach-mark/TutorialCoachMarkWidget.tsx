@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { FocusLight } from './focus-light';
+import { AnimatedFocusLight } from './animated-focus-light';
 import styles from './TutorialCoachMark.module.css';
 import {
   type AnimatedModel,
@@ -87,14 +87,14 @@ export function TutorialCoachMarkWidget(p: TutorialCoachMarkWidgetProps): ReactN
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [showContent, setShowContent] = useState(false);
   const [currentTarget, setCurrentTarget] = useState<TargetFocus | null>(null);
-  const [light, setLight] = useState<FocusLight | null>(null);
+  const [light, setLight] = useState<AnimatedFocusLight | null>(null);
   const props = useRef(p);
   props.current = p;
 
   const origin = () => originOf(root.current);
 
   useEffect(() => {
-    const l = new FocusLight(props.current.targets, props.current.paddingFocus, {
+    const l = new AnimatedFocusLight(props.current.targets, props.current.paddingFocus, {
       onTargetFocused: (t) => {
         setCurrentTarget(t);
         setShowContent(true);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnimatedFocusLight, type AnimatedFocusLightHooks } from './animated-focus-light';
 import { AnimationController, ease } from './animation-controller';
-import { FocusLight, type FocusLightHooks } from './focus-light';
 import {
   AlignContent,
   ContentTarget,
@@ -23,9 +23,12 @@ const step = (identify: string, keys = 1, paddingFocus?: number) =>
     paddingFocus,
   });
 
-function setUp(targets: TargetFocus[], measure: FocusLightHooks['measure'] = () => pos(10, 20, 100, 40)) {
+function setUp(
+  targets: TargetFocus[],
+  measure: AnimatedFocusLightHooks['measure'] = () => pos(10, 20, 100, 40),
+) {
   const log: string[] = [];
-  const light = new FocusLight(targets, 8, {
+  const light = new AnimatedFocusLight(targets, 8, {
     onTargetFocused: (t) => log.push(`focused ${t.identify}`),
     clickTarget: (t) => log.push(`click ${t.identify}`),
     onFocusLeaving: () => log.push('leaving'),
@@ -67,7 +70,7 @@ describe('AnimationController', () => {
   });
 });
 
-describe('FocusLight', () => {
+describe('AnimatedFocusLight', () => {
   it('closes in, settles, pulses until a tap, runs back and moves on; finishes once after the last step', () => {
     const { light, log } = setUp([step('a'), step('b')]);
     light._runFocus();

@@ -1,13 +1,7 @@
 import { AnimationController, type AnimationStatus, ease } from './animation-controller';
-import {
-  type AnimatedModel,
-  defaultPaddingFocus,
-  holeOf,
-  type TargetFocus,
-  type TargetPosition,
-} from './target-focus';
+import { type AnimatedModel, holeOf, type TargetFocus, type TargetPosition } from './target-focus';
 
-export interface FocusLightHooks {
+export interface AnimatedFocusLightHooks {
   /** A step has come into focus. */
   onTargetFocused(target: TargetFocus): void;
   /** A hole's area was tapped. */
@@ -26,7 +20,7 @@ export interface FocusLightHooks {
  * The spotlight's steps: the shadow closes in on a step's holes (600 ms), the settled holes pulse (500 ms
  * out and back) until a tap, then the pulse and the focus run back and the next step comes up.
  */
-export class FocusLight {
+export class AnimatedFocusLight {
   circles: AnimatedModel[] = [];
   readonly focusController = new AnimationController(600);
   readonly pulseController = new AnimationController(500);
@@ -39,7 +33,7 @@ export class FocusLight {
   constructor(
     readonly targets: readonly TargetFocus[],
     readonly paddingFocus: number,
-    private readonly hooks: FocusLightHooks,
+    private readonly hooks: AnimatedFocusLightHooks,
   ) {
     this.currentTarget = targets[0]!;
     this.focusController.addStatusListener((s) => this._listener(s));
@@ -134,5 +128,3 @@ export class FocusLight {
     this.pulseController.dispose();
   }
 }
-
-export { defaultPaddingFocus };
