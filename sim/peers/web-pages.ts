@@ -25,6 +25,7 @@ const style = `
   .plan:last-child { border-bottom: 0; }
   .price { color: #e8553d; font-weight: 600; }
   .muted { color: #7a7f88; font-size: 13px; }
+  .card:has(> ol:only-child:empty) { display: none; }
 `;
 
 function langOf(search: string): 'zh' | 'en' {
@@ -245,7 +246,7 @@ function taskPage(lang: 'zh' | 'en'): string {
     `<div class="card">${t.tasks
       .map(
         ([name, n]) =>
-          `<div class="plan"><span>${name} <span class="price">${n}</span></span><button class="alt" style="width:auto;padding:5px 14px">${t.go}</button></div>`,
+          `<div class="plan"><span>${name} <span class="price">${n}</span></span><button class="alt" style="width:auto;padding:4px 14px;line-height:1.4">${t.go}</button></div>`,
       )
       .join('')}</div>
 <div class="card"><button id="whatDou" class="alt" onclick="call('whatDou')">${t.what}</button></div>

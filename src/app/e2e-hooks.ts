@@ -22,6 +22,7 @@ import {
 import type { GalleryEdition } from '@/ui/gallery/gallery-theme';
 import { SuperDialog, type SuperDialogProps } from '@/ui/SuperDialog';
 import { type ShellHandles, shellHandles } from './e2e-shell-hooks';
+import { type WebHandles, webHandles } from './e2e-web-hooks';
 import type { RootState } from './root-state';
 
 const handles = {
@@ -50,9 +51,9 @@ const handles = {
   showGalleryDialog: (name: GalleryDialog, edition: GalleryEdition) =>
     appNavigator.showDialog(createElement(GalleryDialogFrame, { edition }, galleryDialogs[name]())),
 };
-export type E2eHandles = typeof handles & ShellHandles;
+export type E2eHandles = typeof handles & ShellHandles & WebHandles;
 
 /** Handles for browser tests; only builds made with `--mode e2e` include this module. */
 export function installE2eHooks(root: RootState): void {
-  Object.assign(window, { __e2e: { ...handles, ...shellHandles(root) } });
+  Object.assign(window, { __e2e: { ...handles, ...shellHandles(root), ...webHandles() } });
 }

@@ -77,7 +77,12 @@ function PageView({
   const motion = route.exiting ? styles.pageExit : route.id > 1 ? styles.pageEnter : '';
   const cls = [styles.page, motion, covered ? styles.covered : ''];
   return (
-    <section className={cls.join(' ')} data-route={route.name} aria-hidden={covered || undefined}>
+    <section
+      className={cls.join(' ')}
+      data-route={route.name}
+      data-exiting={route.exiting || undefined}
+      aria-hidden={covered || undefined}
+    >
       <PageErrorBoundary onError={errors.onPageError} fallback={errors.renderPageError?.(route) ?? null}>
         <Suspense fallback={<div className={styles.loading} />}>{Component ? <Component /> : null}</Suspense>
       </PageErrorBoundary>

@@ -71,6 +71,8 @@ class FrameWebView implements WebViewController, WebViewHandle {
   /** The trusted origin of the document that reported last; null while none has. */
   private pageOrigin: string | null = null;
   private committed = false;
+  /** The frame's load event has come for the current document. */
+  private loaded = false;
   private disposed = false;
 
   constructor(
@@ -105,6 +107,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
   private readonly onLoad = () => {
     if (this.disposed) return;
     this.expecting = false;
+    this.loaded = true;
     this.cb.onProgressChanged(100);
     this.cb.onLoadStop(this.url);
   };
@@ -120,7 +123,8 @@ class FrameWebView implements WebViewController, WebViewHandle {
         this.title = m.title;
         this.url = m.url;
         this.noteDocument(m.url);
-        this.cb.onProgressChanged(80);
+        // The frame's load event may come before the document's report: then its title is ready only now.
+        this.cb.onProgressChanged(this.loaded ? 100 : 80);
         if (!this.committed) {
           this.committed = true;
           this.cb.onPageCommitVisible(m.url);
@@ -132,6 +136,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
       case 'leave':
         this.title = null;
         this.pageOrigin = null;
+        this.loaded = false;
         break;
       case 'call':
         void this.answer(m.id, m.name, m.args, e.origin);
@@ -186,6 +191,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
     this.url = url;
     this.title = null;
     this.pageOrigin = null;
+    this.loaded = false;
     this.cb.onProgressChanged(10);
     this.moveFrame(this.frame, url);
   }
