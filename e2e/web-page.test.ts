@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
+import { buildState, demoUserId } from '../sim/state';
 import { type AppSession, openApp, screenshot } from './browser';
 
 type Win = { __e2e: E2eHandles };
@@ -49,9 +50,15 @@ async function logLines(f: FrameLocator): Promise<string[]> {
 
 describe('the in-app web page in the browser', () => {
   let s: AppSession;
+  /** The page the app rests on under the tests' pages. */
+  let base = '/';
   beforeAll(async () => {
     s = await openApp();
     await s.page.getByTestId('app-frame').waitFor();
+    // The simulated account server knows the test's account and its routers.
+    s.sim.context.state = buildState('accountRouters');
+    s.sim.context.state.account.tokens[token] = demoUserId;
+    base = (await pages(s.page))[0] ?? '/';
     await s.page.evaluate(
       ([t, n]) => {
         const g = (window as unknown as Win).__e2e.Global;
@@ -93,6 +100,11 @@ describe('the in-app web page in the browser', () => {
 
     await f.locator('#deviceSel').click();
     await expect.poll(async () => (await logLines(f)).at(-1)).toBe('deviceSel → true');
+    const picker = page.getByRole('dialog');
+    // The card's model, not its name line (which renames the router).
+    await picker.getByText('W9', { exact: true }).click();
+    await picker.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await logLines(f)).at(-1)).toBe('deviceSelSuccess "LX9W20230007"');
 
     await f.locator('#setTitle').click();
     await expect.poll(() => title(page).textContent()).toBe('桥接标题');
@@ -112,7 +124,7 @@ describe('the in-app web page in the browser', () => {
     await shot(page, 'web-whatdou-zh');
     await page.goBack();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
-    expect(await pages(page)).toEqual(['/', '/webview']);
+    expect(await pages(page)).toEqual([base, '/webview']);
   });
 
   it('follows links: in-page history, app links, other schemes', async () => {
@@ -125,7 +137,7 @@ describe('the in-app web page in the browser', () => {
     // The back arrow returns to the first page, and the page stays.
     await webSection(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => title(page).textContent()).toBe('桥接测试');
-    expect(await pages(page)).toEqual(['/', '/webview']);
+    expect(await pages(page)).toEqual([base, '/webview']);
 
     await f.locator('#tel').click();
     await f.locator('#dataLink').click();
@@ -136,12 +148,12 @@ describe('the in-app web page in the browser', () => {
 
     // The system back action leaves the page once its history is at its start.
     await page.goBack();
-    await expect.poll(() => pages(page)).toEqual(['/']);
+    await expect.poll(() => pages(page)).toEqual([base]);
 
     await openWeb(page, '/app/h5/bridge-test.html');
     await frame(page).locator('#join').click();
     await expect.poll(() => title(page).textContent()).toBe('加入沃伦');
-    expect(await pages(page)).toEqual(['/', '/webview']);
+    expect(await pages(page)).toEqual([base, '/webview']);
     const join = await webSection(page).locator('iframe').getAttribute('src');
     expect(join).toMatch(new RegExp(`/app/web/JoinVel\\.html\\?uuid=${token}&sn=${sn}&lang=zh$`));
     await shot(page, 'web-join-zh');
@@ -149,7 +161,7 @@ describe('the in-app web page in the browser', () => {
     await frame(page).locator('button#deviceSel').waitFor();
     await openWeb(page, '/app/h5/bridge-test.html');
     await frame(page).locator('#velOther').click();
-    await expect.poll(() => pages(page)).toEqual(['/', '/webview']);
+    await expect.poll(() => pages(page)).toEqual([base, '/webview']);
   });
 
   it('a page of another origin reached by a link gets no answer and sees no token', async () => {
@@ -278,7 +290,7 @@ describe('the in-app web page in the browser', () => {
       s.sim.context.faults.add(fault as never);
       await openWeb(page, '/app/h5/notice.html', '公告');
       await webSection(page).getByRole('button', { name: '关闭' }).click();
-      await expect.poll(() => pages(page)).toEqual(['/']);
+      await expect.poll(() => pages(page)).toEqual([base]);
       await page.waitForTimeout(350);
     }
   });
