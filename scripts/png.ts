@@ -34,22 +34,38 @@ export class Canvas {
   plot(x: number, y: number, color: Rgba, coverage = 1): void {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height || coverage <= 0) return;
     const i = (y * this.width + x) * 4;
-    const a = (((color & 0xff) / 255) * Math.min(1, coverage)) as number;
     const p = this.pixels;
+    const a = ((color & 0xff) / 255) * Math.min(coverage, 1);
+    if (a >= 1) {
+      p[i] = color >>> 24;
+      p[i + 1] = (color >>> 16) & 0xff;
+      p[i + 2] = (color >>> 8) & 0xff;
+      p[i + 3] = 255;
+      return;
+    }
     const da = p[i + 3]! / 255;
     const oa = a + da * (1 - a);
     if (oa === 0) return;
-    const mix = (s: number, d: number) => Math.round((s * a + d * da * (1 - a)) / oa);
-    p[i] = mix((color >>> 24) & 0xff, p[i]!);
-    p[i + 1] = mix((color >>> 16) & 0xff, p[i + 1]!);
-    p[i + 2] = mix((color >>> 8) & 0xff, p[i + 2]!);
+    const keep = (da * (1 - a)) / oa;
+    const take = a / oa;
+    p[i] = Math.round((color >>> 24) * take + p[i]! * keep);
+    p[i + 1] = Math.round(((color >>> 16) & 0xff) * take + p[i + 1]! * keep);
+    p[i + 2] = Math.round(((color >>> 8) & 0xff) * take + p[i + 2]! * keep);
     p[i + 3] = Math.round(oa * 255);
   }
 
-  /** Fills where `inside(x, y)` gives a signed distance below 0, with a one-pixel soft edge. */
-  shape(dist: (x: number, y: number) => number, color: Rgba): this {
-    for (let y = 0; y < this.height; y++) {
-      for (let x = 0; x < this.width; x++) this.plot(x, y, color, 0.5 - dist(x + 0.5, y + 0.5));
+  /**
+   * Fills where `dist(x, y)` gives a signed distance below 0, with a one-pixel soft edge; only pixels inside
+   * the box [x0, y0, x1, y1] are looked at.
+   */
+  shape(dist: (x: number, y: number) => number, color: Rgba, box?: readonly number[]): this {
+    const [x0, y0, x1, y1] = box ?? [0, 0, this.width, this.height];
+    const left = Math.max(0, Math.floor(x0 ?? 0) - 1);
+    const top = Math.max(0, Math.floor(y0 ?? 0) - 1);
+    const right = Math.min(this.width, Math.ceil(x1 ?? this.width) + 1);
+    const bottom = Math.min(this.height, Math.ceil(y1 ?? this.height) + 1);
+    for (let y = top; y < bottom; y++) {
+      for (let x = left; x < right; x++) this.plot(x, y, color, 0.5 - dist(x + 0.5, y + 0.5));
     }
     return this;
   }
@@ -59,21 +75,31 @@ export class Canvas {
   }
 
   circle(cx: number, cy: number, r: number, color: Rgba): this {
-    return this.shape((x, y) => Math.hypot(x - cx, y - cy) - r, color);
+    return this.shape((x, y) => Math.hypot(x - cx, y - cy) - r, color, [cx - r, cy - r, cx + r, cy + r]);
   }
 
   ring(cx: number, cy: number, r: number, width: number, color: Rgba): this {
-    return this.shape((x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2, color);
+    const o = r + width / 2;
+    return this.shape((x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2, color, [
+      cx - o,
+      cy - o,
+      cx + o,
+      cy + o,
+    ]);
   }
 
   roundRect(x0: number, y0: number, w: number, h: number, r: number, color: Rgba): this {
     const cx = x0 + w / 2;
     const cy = y0 + h / 2;
-    return this.shape((x, y) => {
-      const qx = Math.abs(x - cx) - (w / 2 - r);
-      const qy = Math.abs(y - cy) - (h / 2 - r);
-      return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-    }, color);
+    return this.shape(
+      (x, y) => {
+        const qx = Math.abs(x - cx) - (w / 2 - r);
+        const qy = Math.abs(y - cy) - (h / 2 - r);
+        return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+      },
+      color,
+      [x0, y0, x0 + w, y0 + h],
+    );
   }
 
   /** A vertical gradient from `top` to `bottom` inside a rounded rectangle. */
@@ -119,7 +145,7 @@ export class Canvas {
     header.set([8, 6, 0, 0, 0], 8);
     const chunks = [
       chunk('IHDR', header),
-      chunk('IDAT', zlibSync(raw, { level: 9 })),
+      chunk('IDAT', zlibSync(raw, { level: 6 })),
       chunk('IEND', new Uint8Array()),
     ];
     const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];

@@ -251,26 +251,28 @@ function themeImage(name: string, p: Palette): Uint8Array {
 export function themePackageOf(p: Palette, folder = 'images'): Uint8Array {
   const files: Record<string, Uint8Array> = {};
   for (const name of themeImageNames) files[`${folder}/${name}`] = themeImage(name, p);
-  return zipSync(files, { level: 9 });
+  // The images are deflated already.
+  return zipSync(files, { level: 0 });
 }
 
-/** The large preview of a variant: a phone page in its colours. */
-export function previewImageOf(p: Palette): Uint8Array {
-  const c = new Canvas(219, 441);
+/** The large preview of a variant: a phone page in its colours (219 x 441 times `scale`). */
+export function previewImageOf(p: Palette, scale = 1): Uint8Array {
+  const k = scale;
+  const c = new Canvas(Math.round(219 * k), Math.round(441 * k));
   c.fill(rgba(p.background));
-  c.roundRect(0, 0, 219, 40, 0, rgba(p.bar));
-  c.roundRect(70, 16, 79, 8, 4, rgba(p.barText, 0.8));
-  c.gradient(14, 54, 191, 110, 14, rgba(p.accent, 0.55), rgba(p.card));
-  c.circle(110, 109, 30, rgba(p.accent));
-  c.circle(110, 109, 16, rgba(p.card));
+  c.roundRect(0, 0, 219 * k, 40 * k, 0, rgba(p.bar));
+  c.roundRect(70 * k, 16 * k, 79 * k, 8 * k, 4 * k, rgba(p.barText, 0.8));
+  c.gradient(14 * k, 54 * k, 191 * k, 110 * k, 14 * k, rgba(p.accent, 0.55), rgba(p.card));
+  c.circle(110 * k, 109 * k, 30 * k, rgba(p.accent));
+  c.circle(110 * k, 109 * k, 16 * k, rgba(p.card));
   for (let i = 0; i < 3; i++) {
-    const y = 178 + i * 64;
-    c.roundRect(14, y, 191, 52, 10, rgba(p.card));
-    c.circle(40, y + 26, 13, rgba(p.accent, 0.85));
-    c.roundRect(62, y + 16, 90, 7, 3.5, rgba(p.text, 0.8));
-    c.roundRect(62, y + 30, 60, 6, 3, rgba(p.muted, 0.7));
+    const y = (178 + i * 64) * k;
+    c.roundRect(14 * k, y, 191 * k, 52 * k, 10 * k, rgba(p.card));
+    c.circle(40 * k, y + 26 * k, 13 * k, rgba(p.accent, 0.85));
+    c.roundRect(62 * k, y + 16 * k, 90 * k, 7 * k, 3.5 * k, rgba(p.text, 0.8));
+    c.roundRect(62 * k, y + 30 * k, 60 * k, 6 * k, 3 * k, rgba(p.muted, 0.7));
   }
-  c.roundRect(40, 378, 139, 34, 17, rgba(p.button));
+  c.roundRect(40 * k, 378 * k, 139 * k, 34 * k, 17 * k, rgba(p.button));
   return c.toPng();
 }
 
@@ -279,6 +281,58 @@ export function chipImageOf(p: Palette): Uint8Array {
   const c = new Canvas(46, 46);
   c.circle(23, 23, 23, rgba(p.background));
   c.circle(23, 23, 14, rgba(p.accent));
+  return c.toPng();
+}
+
+const glow = rgba('#8BF7FF');
+
+/** The pictures of the theme pages, packed with the app under "assets/images/mine/". */
+export function themePageImages(): Map<string, Uint8Array> {
+  const images = new Map<string, Uint8Array>();
+  const put = (name: string, c: Canvas) => images.set(`assets/images/mine/${name}.png`, c.toPng());
+  // Edition items: the one in front glows, the others sit back.
+  put(
+    'icon_theme_selected',
+    new Canvas(350, 350)
+      .circle(175, 175, 168, rgba('#8BF7FF', 0.12))
+      .circle(175, 175, 150, rgba('#1A2327'))
+      .ring(175, 175, 150, 5, glow)
+      .ring(175, 175, 132, 2, rgba('#8BF7FF', 0.4)),
+  );
+  put(
+    'icon_theme_more',
+    new Canvas(280, 280).circle(140, 140, 130, rgba('#1E2226')).ring(140, 140, 130, 4, rgba('#3A4248')),
+  );
+  // Slogan bands beside the preview, lit for the edition in front, and the mark under each slogan.
+  for (const [name, side] of [
+    ['icon_theme_selected_bg_left', 'left'],
+    ['icon_theme_selected_bg', 'right'],
+  ] as const) {
+    const c = new Canvas(200, 900);
+    c.gradient(20, 0, 160, 900, 30, rgba('#17252B', 0.9), rgba('#1A2F35', 0.98));
+    c.roundRect(side === 'left' ? 176 : 20, 120, 4, 660, 2, rgba('#8BF7FF', 0.5));
+    put(name, c);
+  }
+  for (const [name, side] of [
+    ['icon_theme_selected_bottom_left', 'left'],
+    ['icon_theme_selected_bottom', 'right'],
+  ] as const) {
+    const c = new Canvas(200, 80);
+    c.roundRect(30, 34, 140, 8, 4, glow);
+    c.circle(side === 'left' ? 170 : 30, 38, 12, glow);
+    put(name, c);
+  }
+  images.set('assets/images/mine/icon_theme_complex.png', previewImageOf(builtInPalettes.Vel, 2));
+  images.set('assets/images/mine/icon_theme_simple.png', previewImageOf(builtInPalettes.VelLight, 2));
+  return images;
+}
+
+/** The picture every page of the carousel demonstration shows. */
+export function carouselPlaceholderImage(): Uint8Array {
+  const c = new Canvas(750, 360);
+  c.gradient(0, 0, 750, 360, 0, rgba('#2F7BFF'), rgba('#87FBFF'));
+  c.circle(375, 180, 110, rgba('#FFFFFF', 0.85));
+  c.circle(375, 180, 60, rgba('#2F7BFF', 0.9));
   return c.toPng();
 }
 
@@ -299,7 +353,7 @@ export function builtInThemeAssets(): Map<string, Uint8Array> {
 export function themeAssetsPlugin(): Plugin {
   let assets: Map<string, Uint8Array> | null = null;
   const all = () => {
-    assets ??= builtInThemeAssets();
+    assets ??= new Map([...builtInThemeAssets(), ...themePageImages()]);
     return assets;
   };
   return {
@@ -309,7 +363,12 @@ export function themeAssetsPlugin(): Plugin {
         const path = (req.url ?? '').split('?')[0]?.replace(/^\/+/, '') ?? '';
         const bytes = all().get(path);
         if (!bytes) return next();
-        res.setHeader('Content-Type', path.endsWith('.zip') ? 'application/zip' : 'application/json');
+        const type = path.endsWith('.zip')
+          ? 'application/zip'
+          : path.endsWith('.png')
+            ? 'image/png'
+            : 'application/json';
+        res.setHeader('Content-Type', type);
         res.end(Buffer.from(bytes));
       });
     },

@@ -37,6 +37,7 @@ export function configuredPeerOrigins(env: Record<string, string | undefined>): 
       originOf(setting('VITE_MAKER_ROUTER_URL')),
       env.VITE_GATEWAY_IP ? originOf(`http://${env.VITE_GATEWAY_IP}`) : undefined,
       originOf(env.VITE_THEME_CATALOGUE_URL),
+      originOf(env.VITE_CAROUSEL_PLACEHOLDER_URL),
       ...web,
     ]),
     web,

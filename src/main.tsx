@@ -24,7 +24,6 @@ import { installWebNativeSide } from '@/platform/web-native-side';
 import { installRouterAccess } from '@/router-access';
 import { routerDialogs } from '@/router-access/router-dialogs';
 import { AppTheme } from '@/theme/app-theme';
-import { getThemeTypeFromString } from '@/theme/vel-theme-type';
 
 /** The guarded zone: every uncaught error and unhandled rejection is reported and the app keeps running. */
 function installErrorGuard(): void {
@@ -51,7 +50,7 @@ async function wireFeatures(): Promise<void> {
   };
   appNavigator.defineRoutes(routeTable);
   // The loading card follows the current edition, read each time an overlay is drawn.
-  toastEdition.current = () => getThemeTypeFromString(AppTheme.getThemeTypeWithSn());
+  toastEdition.current = () => AppTheme.edition();
   installDialogs();
   routerDialogs.showLoginRouter = (cancelCallback, okCallback) =>
     dialogOpeners.openRoute('loginRouter', { cancelCallback, okCallback }).route;

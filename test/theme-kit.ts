@@ -2,9 +2,14 @@
 
 import { zipSync } from 'fflate';
 import { Api } from '@/api/api';
-import { apiThemeHttp } from '@/api/theme-http';
+import { apiThemeHttp, requestThemeCatalogue } from '@/api/theme-http';
+import { Global } from '@/global/global';
+import { SpUtil } from '@/global/sp-util';
+import { Profile } from '@/model/profile/profile';
+import type { ThemeConfigModel } from '@/model/theme/theme-config-model';
 import { MemoryAssetBundle } from '@/platform/asset-bundle';
 import { MemoryFileStore } from '@/platform/file-store';
+import { MemoryKeyValueStore } from '@/platform/key-value-store';
 import { AppTheme } from '@/theme/app-theme';
 import type { ThemeHttp } from '@/theme/theme-files';
 import { builtInThemeAssets } from '../scripts/theme-packages';
@@ -21,6 +26,20 @@ export interface ThemeKit {
   files: MemoryFileStore;
   assets: MemoryAssetBundle;
   http: ThemeHttp;
+}
+
+/** Fresh preferences and profile, and the theme platform of `installThemePlatform`. */
+export async function freshThemeState(): Promise<ThemeKit> {
+  SpUtil.configure(async () => new MemoryKeyValueStore());
+  await SpUtil.getInstance();
+  Global.profile = new Profile();
+  return installThemePlatform();
+}
+
+/** Forgets what `freshThemeState` set up. */
+export function endThemeState(): void {
+  AppTheme.resetForTest();
+  SpUtil.resetForTest();
 }
 
 /** Gives `AppTheme` a fresh in-memory file store, the packed assets and the shared client. */
@@ -42,4 +61,11 @@ export function zipOf(entries: [string, string | Uint8Array][]): Uint8Array {
     files[name] = typeof content === 'string' ? new TextEncoder().encode(content) : content;
   }
   return zipSync(files);
+}
+
+/** The simulator's catalogue; fails the test when there is none. */
+export async function simCatalogue(): Promise<ThemeConfigModel[]> {
+  const themes = await requestThemeCatalogue();
+  if (!themes) throw new Error('no catalogue');
+  return themes;
 }

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { carouselPlaceholderImage } from '../../scripts/theme-packages';
 import { themeCatalogue, type VariantFile, variantFile } from '../fixtures/themes';
 import type { SimContext } from '../sim-context';
 import { installAgreementPages } from './agreement-pages';
@@ -29,6 +30,11 @@ export function webPeer(sim: SimContext): Hono {
   app.get('/app/upgrade.json', (c) => c.json({ canUpdate: false, content: '' }));
   app.get('/app/h5/ping.html', (c) => c.html('<!doctype html><title>ping</title><p>ok</p>'));
   installAgreementPages(app);
+  let placeholder: Uint8Array | null = null;
+  app.get('/app/images/placeholder.png', (c) => {
+    placeholder ??= carouselPlaceholderImage();
+    return c.body(placeholder.slice().buffer, 200, { 'content-type': 'image/png' });
+  });
   app.get('/app/theme/theme.json', (c) => c.json(themeCatalogue(`http://${sim.host}:${sim.ports.app}/`)));
   app.get('/app/theme/:edition/:variant/:file', (c) => {
     const file = c.req.param('file') as VariantFile;

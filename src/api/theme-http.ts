@@ -1,5 +1,12 @@
-import type { ThemeHttp } from '@/theme/theme-files';
+import { LogUtil } from '@/core/log-util';
+import { Global } from '@/global/global';
+import { Settings } from '@/global/settings';
+import { JsonConvert } from '@/model/json/json-convert';
+import { parseJson } from '@/model/json/parse-json';
+import { ThemeConfigModel } from '@/model/theme/theme-config-model';
+import { type ThemeHttp, withTimeParameter } from '@/theme/theme-files';
 import { Api } from './api';
+import { WebPath } from './calls/web';
 
 /** The theme files' requests through the shared client (logged like every other exchange). */
 export const apiThemeHttp: ThemeHttp = {
@@ -31,3 +38,41 @@ export const apiThemeHttp: ThemeHttp = {
     return { status: reply.status, bytes };
   },
 };
+
+/** An address setting, or when it is empty the path on the web content host. */
+function webContentUrl(setting: string, path: string): string {
+  if (setting) return setting;
+  const web = Global.envConfig?.velwebUrl;
+  if (!web) throw new Error('request before Global.init');
+  return new URL(path, web).href;
+}
+
+/** The catalogue's address. */
+export function themeCatalogueUrl(): string {
+  return webContentUrl(Settings.themeCatalogueUrl, WebPath.app.themeCatalogue);
+}
+
+/** The picture of the carousel demonstration page. */
+export function carouselPlaceholderUrl(): string {
+  return webContentUrl(Settings.carouselPlaceholderUrl, WebPath.app.carouselPlaceholder);
+}
+
+/**
+ * The theme catalogue: its editions in catalogue order, or null when the request failed, the status was not
+ * 200, the body was no JSON array, or an entry could not be converted.
+ */
+export async function requestThemeCatalogue(
+  http: ThemeHttp = apiThemeHttp,
+  url?: string,
+): Promise<ThemeConfigModel[] | null> {
+  try {
+    const reply = await http.getText(withTimeParameter(url ?? themeCatalogueUrl()));
+    if (reply.status !== 200) return null;
+    const value: unknown = parseJson(reply.body);
+    if (!Array.isArray(value)) return null;
+    return JsonConvert.decodeList(ThemeConfigModel, value);
+  } catch (err) {
+    LogUtil.e(err);
+    return null;
+  }
+}

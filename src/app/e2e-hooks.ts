@@ -10,6 +10,7 @@ import { qqStandIn } from '@/platform/qq';
 import { appleStandIn } from '@/platform/sign-in-with-apple';
 import { wechatStandIn } from '@/platform/wechat';
 import { routerDialogs } from '@/router-access/router-dialogs';
+import { AppTheme } from '@/theme/app-theme';
 import {
   ControlsGallery,
   type GalleryDialog,
@@ -35,6 +36,10 @@ const handles = {
   dialogOpeners,
   /** How the WeChat, QQ and Apple stand-ins answer. */
   signInStandIns: { wechat: wechatStandIn, qq: qqStandIn, apple: appleStandIn },
+  /** Applies the stored theme choice, as the start of the app does. */
+  configTheme: () => AppTheme._getInstance().configTheme(),
+  /** The theme custom properties the app is drawn with now. */
+  themeVars: () => AppTheme._getInstance().cssVars,
   showSuperDialog: (props: SuperDialogProps) => appNavigator.showDialog(createElement(SuperDialog, props)),
   /** Opens the page of every shared control in an edition's colours. */
   showGallery: (edition: GalleryEdition) =>

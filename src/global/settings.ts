@@ -23,6 +23,8 @@ export const Settings = {
   gatewayIp: setting('VITE_GATEWAY_IP', ''),
   /** The theme catalogue; empty: "app/theme/theme.json" on the web content host. */
   themeCatalogueUrl: setting('VITE_THEME_CATALOGUE_URL', ''),
+  /** The picture of the carousel demonstration page; empty: the one on the web content host. */
+  carouselPlaceholderUrl: setting('VITE_CAROUSEL_PLACEHOLDER_URL', ''),
   locationApiKey: setting('VITE_LOCATION_API_KEY', '00000000000000000000000000000000'),
   crashAndroidAppId: setting('VITE_CRASH_ANDROID_APP_ID', '0000000000'),
   crashIosAppId: setting('VITE_CRASH_IOS_APP_ID', '0000000000'),

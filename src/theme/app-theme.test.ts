@@ -1,18 +1,15 @@
 import { resetSim, startTestSim } from '@test/sim-kit';
-import { installThemePlatform, type ThemeKit, zipOf } from '@test/theme-kit';
+import { endThemeState, freshThemeState, simCatalogue, type ThemeKit, zipOf } from '@test/theme-kit';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/global/global';
 import { Settings } from '@/global/settings';
 import { SpUtil } from '@/global/sp-util';
 import { JsonConvert } from '@/model/json/json-convert';
-import { Profile } from '@/model/profile/profile';
 import { ThemeConfigData } from '@/model/theme/theme-config-model';
-import { MemoryKeyValueStore } from '@/platform/key-value-store';
 import type { Sim } from '../../sim/server';
 import { AppTheme } from './app-theme';
 import { CustomTheme } from './custom-theme';
 import { CustomThemeColor } from './custom-theme-color';
-import { requestThemeCatalogue } from './theme-catalogue';
 import { writeThemeChoice } from './theme-choice';
 import { ThemeDownloadError } from './theme-files';
 import { THEME_TOKENS } from './tokens';
@@ -29,15 +26,11 @@ afterAll(() => sim.close());
 
 beforeEach(async () => {
   resetSim(sim);
-  SpUtil.configure(async () => new MemoryKeyValueStore());
-  await SpUtil.getInstance();
-  Global.profile = new Profile();
-  kit = installThemePlatform();
+  kit = await freshThemeState();
 });
 
 afterEach(() => {
-  AppTheme.resetForTest();
-  SpUtil.resetForTest();
+  endThemeState();
   CustomTheme._customTheme = CustomThemeColor.builtIn();
 });
 
@@ -46,11 +39,7 @@ const webRequests = (path?: string) =>
   sim.context.requests.filter((r) => r.peer === 'web' && (path === undefined || r.path === path));
 const text = (path: string) => kit.files.readText(path);
 
-async function catalogue() {
-  const themes = await requestThemeCatalogue(kit.http);
-  if (!themes) throw new Error('no catalogue');
-  return themes;
-}
+const catalogue = simCatalogue;
 
 /** Stores a variant of the simulator's catalogue as the selection page does. */
 async function choose(edition: string, type: string): Promise<ThemeConfigData> {
@@ -76,14 +65,28 @@ describe('AppTheme state', () => {
   });
 
   it.each<
-    [string, Record<string, unknown> | null, string | null, string | undefined, string | undefined, string]
+    [
+      string,
+      Record<string, unknown> | null,
+      string | undefined,
+      string | undefined,
+      string | undefined,
+      string,
+    ]
   >([
     ['a stored choice over everything', { theme: 'Orra' }, 'VelLight', 'R2-LX', undefined, 'Orra'],
-    ['an empty stored choice as none', { theme: '' }, null, 'R2-LX1', undefined, 'VelLight'],
+    ['an empty stored choice as none', { theme: '' }, undefined, 'R2-LX1', undefined, 'VelLight'],
     ['the remembered edition over the router', null, 'VelLight', 'X1', undefined, 'VelLight'],
-    ['no model before the host', null, null, undefined, `a-${Settings.orraHostMarker}`, 'Vel'],
-    ['the carrier host as the light edition', null, null, 'X1', `a-${Settings.orraHostMarker}`, 'VelLight'],
-    ['any other router as the dark edition', null, null, 'X1', 'home', 'Vel'],
+    ['no model before the host', null, undefined, undefined, `a-${Settings.orraHostMarker}`, 'Vel'],
+    [
+      'the carrier host as the light edition',
+      null,
+      undefined,
+      'X1',
+      `a-${Settings.orraHostMarker}`,
+      'VelLight',
+    ],
+    ['any other router as the dark edition', null, undefined, 'X1', 'home', 'Vel'],
   ])('answers the edition: %s', async (_name, stored, remembered, localModel, currentHost, edition) => {
     if (stored) await SpUtil.putObject('AppTheme', stored);
     AppTheme.defaultThemeType = remembered;
@@ -102,39 +105,6 @@ describe('AppTheme state', () => {
     await SpUtil.putObject('ThemeColorData', { theme: data });
     expect(AppTheme.getThemeColorWithSn()).toBe(expected);
     expect(AppTheme.getThemeColorDataWithSn() !== null).toBe(hasData);
-  });
-});
-
-describe('the theme catalogue', () => {
-  it('reads the editions with their variants, asking with a fresh time', async () => {
-    const themes = await catalogue();
-    expect(themes.map((t) => t.themeType)).toEqual(['Vel', 'VelLight']);
-    expect(themes[0]?.data?.map((v) => [v.type, v.isDefault])).toEqual([
-      ['cyan', true],
-      ['purple', false],
-      ['orange', false],
-    ]);
-    expect(webRequests('app/theme/theme.json')[0]?.query.t).toMatch(
-      /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/,
-    );
-  });
-
-  it.each<[string, object, number | null]>([
-    ['an empty array', { kind: 'body', body: '[]' }, 0],
-    ['an object', { kind: 'body', body: '{"themeType":"Vel"}' }, null],
-    [
-      'a variant whose isDefault is a text',
-      { kind: 'body', body: '[{"data":[{"isDefault":"true"}]}]' },
-      null,
-    ],
-    ['broken JSON', { kind: 'malformed' }, null],
-    ['status 500', { kind: 'status', status: 500 }, null],
-    ['status 204', { kind: 'body', status: 204 }, null],
-    ['a dropped connection', { kind: 'drop' }, null],
-  ])('yields %s as %s editions', async (_name, fault, count) => {
-    sim.context.faults.add({ peer: 'web', path: 'app/theme/theme.json', ...fault } as never);
-    const themes = await requestThemeCatalogue(kit.http);
-    expect(themes === null ? null : themes.length).toBe(count);
   });
 });
 
@@ -357,8 +327,8 @@ describe('configTheme', () => {
     expect(CustomTheme._customTheme.effectColor).toBe(new CustomThemeColor().effectColor);
   });
 
-  it.each<[string, string | undefined, string | null]>([
-    ['leaves the remembered edition unset without a local router model', undefined, null],
+  it.each<[string, string | undefined, string | undefined]>([
+    ['leaves the remembered edition unset without a local router model', undefined, undefined],
     ['remembers the edition of the local router', 'R2-LX9', 'VelLight'],
   ])('with init %s', async (_name, localModel, remembered) => {
     Global.profile.router.localModel = localModel;

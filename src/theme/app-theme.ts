@@ -87,7 +87,7 @@ export class AppTheme extends ChangeNotifier {
   /** The theme root of the file store; set by every application. */
   static localPath = '';
   /** The edition remembered from the router found at sign-in; not persisted. */
-  static defaultThemeType: string | null = null;
+  static defaultThemeType: string | undefined;
   static readonly themeColorJsonFileDir = themeColorJsonFileDir;
   static readonly themeZipDir = themeZipDir;
   static readonly themeFileDir = themeFileDir;
@@ -113,7 +113,7 @@ export class AppTheme extends ChangeNotifier {
     super();
     this.theme = VelTheme.getTheme();
     this.customColor = CustomTheme._customTheme;
-    this.edition = getThemeTypeFromString(AppTheme.getThemeTypeWithSn());
+    this.edition = AppTheme.edition();
     this.cssVars = AppTheme.cssVarsOf(this.theme, this.customColor);
   }
 
@@ -126,7 +126,7 @@ export class AppTheme extends ChangeNotifier {
   /** Forgets the instance and the remembered edition (tests). */
   static resetForTest(): void {
     AppTheme._instance = null;
-    AppTheme.defaultThemeType = null;
+    AppTheme.defaultThemeType = undefined;
     AppTheme.localPath = '';
   }
 
@@ -139,6 +139,11 @@ export class AppTheme extends ChangeNotifier {
       currentHost: Global.profile.router.currentHost,
       orraHostMarker: Settings.orraHostMarker,
     });
+  }
+
+  /** The current edition. */
+  static edition(): VELThemeType {
+    return getThemeTypeFromString(AppTheme.getThemeTypeWithSn());
   }
 
   /** The stored variant's `type`, or absent for a default variant. */
@@ -254,7 +259,7 @@ export class AppTheme extends ChangeNotifier {
 
   /** The image directory of the applied variant. */
   get themeFilePath(): string {
-    const edition = getThemeTypeFromString(AppTheme.getThemeTypeWithSn());
+    const edition = AppTheme.edition();
     const dir = this.themeColor ? `${edition}_${this.themeColor}` : edition;
     return AppTheme.localPath + themeFileDir + sep + dir;
   }

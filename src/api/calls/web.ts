@@ -7,6 +7,8 @@ export const WebPath = {
   app: {
     upgradeNotice: '/app/upgrade.json',
     themeCatalogue: '/app/theme/theme.json',
+    /** The picture of the carousel demonstration page. */
+    carouselPlaceholder: '/app/images/placeholder.png',
   },
   /** Bases of the web page addresses of the environment. */
   bases: {

@@ -1,0 +1,177 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { type ReactNode, useEffect } from 'react';
+import { useSelector } from '@/core/use-selector';
+import { useS } from '@/i18n/use-s';
+import type { ThemeConfigModel } from '@/model/theme/theme-config-model';
+import { isDownloadUrl } from '@/theme/theme-files';
+import { assetImagePath } from '@/ui/LoadAssetImage';
+import { PageScaffold } from '@/ui/PageScaffold';
+import { SuperAppBar } from '@/ui/SuperAppBar';
+import { entityKey } from './entity-key';
+import { ThemeSelectionHost } from './ThemeSelectionHost';
+import styles from './ThemeSelectPage.module.css';
+import shared from './theme-shared.module.css';
+import { variantColor } from './variant-color';
+import type { ThemeSelectionProvider } from './vm/theme-selection-provider';
+
+/** A picture from the catalogue: only http(s) addresses are loaded; one that fails leaves its frame empty. */
+function NetworkImage({ url, className }: { url: string | undefined; className?: string }): ReactNode {
+  if (!isDownloadUrl(url)) return null;
+  return (
+    <img
+      className={className}
+      src={url}
+      alt=""
+      draggable={false}
+      onError={(e) => {
+        e.currentTarget.style.visibility = 'hidden';
+      }}
+    />
+  );
+}
+
+function Carousel({ vm }: { vm: ThemeSelectionProvider }): ReactNode {
+  const themes = useSelector(vm, (m) => m.themes);
+  // Redraws a page when the pick of its edition changes.
+  const picks = useSelector(vm, (m) => m.themes.map((t) => t.currentSelectIndex).join());
+  const [viewport, carousel] = useEmblaCarousel({
+    loop: themes.length > 1,
+    startIndex: vm.swiperController.index,
+  });
+  useEffect(() => {
+    if (!carousel) return;
+    const detach = vm.swiperController.attach(carousel);
+    const onSelect = () => vm.indexChanged(carousel.selectedScrollSnap());
+    carousel.on('select', onSelect);
+    return () => {
+      carousel.off('select', onSelect);
+      detach();
+    };
+  }, [carousel, vm]);
+  return (
+    <div className={shared.viewport} ref={viewport} data-testid="theme-carousel" data-picks={picks}>
+      <div className={shared.track}>
+        {themes.map((t) => {
+          const v = t.selectedData();
+          return (
+            <div className={shared.slide} key={entityKey(t)} data-edition={t.themeType}>
+              <div
+                className={styles.preview}
+                style={{ borderColor: variantColor(v?.color) }}
+                data-variant={v?.type}
+              >
+                <NetworkImage url={v?.bigImage} className={styles.previewImage} />
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function Chips({ vm }: { vm: ThemeSelectionProvider }): ReactNode {
+  const front = useSelector(vm, (m) => m.themes[m.swiperController.index]);
+  const picked = useSelector(vm, (m) => m.themes[m.swiperController.index]?.currentSelectIndex);
+  return (
+    <div className={styles.chips}>
+      {front?.data?.map((v, i) => (
+        <button
+          type="button"
+          key={entityKey(v)}
+          className={`${styles.chip} ${i === picked ? styles.chipPicked : ''}`}
+          style={{ outlineColor: variantColor(v.color) }}
+          aria-label={v.name ?? v.type ?? String(i + 1)}
+          aria-pressed={i === picked}
+          data-variant={v.type}
+          onClick={() => vm.selectColor(i)}
+        >
+          <NetworkImage url={v.smallImage} className={styles.chipImage} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function EditionItem({
+  theme,
+  front,
+  onTap,
+}: {
+  theme: ThemeConfigModel;
+  front: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${shared.edition} ${styles.edition} ${front ? `${shared.editionFront} ${styles.editionFront}` : ''}`}
+      style={{
+        backgroundImage: `url(${assetImagePath(front ? 'mine/icon_theme_selected' : 'mine/icon_theme_more')})`,
+      }}
+      aria-pressed={front}
+      data-edition={theme.themeType}
+      onClick={onTap}
+    >
+      <span className={shared.editionFirst}>{theme.desc ?? ''}</span>
+      <span className={shared.editionSecond}>{theme.name ?? ''}</span>
+    </button>
+  );
+}
+
+function EditionRow({ vm }: { vm: ThemeSelectionProvider }): ReactNode {
+  const themes = useSelector(vm, (m) => m.themes);
+  const front = useSelector(vm, (m) => m.swiperController.index);
+  return (
+    <div className={styles.editions}>
+      {themes.map((t, i) => (
+        <EditionItem key={entityKey(t)} theme={t} front={i === front} onTap={() => vm.selectEdition(i)} />
+      ))}
+    </div>
+  );
+}
+
+function ThemeSelectBody({ vm }: { vm: ThemeSelectionProvider }): ReactNode {
+  const s = useS();
+  const detail = useSelector(vm, (m) => m.detail);
+  const loaded = useSelector(vm, (m) => m.themes.length > 0);
+  return (
+    <PageScaffold
+      header={
+        <SuperAppBar
+          title={s.theme_selection_title}
+          actions={
+            <button type="button" className={styles.save} onClick={() => void vm.saveTheme()}>
+              {s.theme_save}
+            </button>
+          }
+        />
+      }
+    >
+      <div className={styles.band}>
+        <div
+          className={styles.slogan}
+          style={{ backgroundImage: `url(${assetImagePath('mine/icon_theme_selected_bg_left')})` }}
+        >
+          <span className={styles.sloganText} data-testid="theme-detail">
+            {detail}
+          </span>
+          <img
+            className={styles.sloganMark}
+            src={assetImagePath('mine/icon_theme_selected_bottom_left')}
+            alt=""
+            aria-hidden="true"
+          />
+        </div>
+        <div className={styles.middle}>{loaded ? <Carousel vm={vm} /> : null}</div>
+        <Chips vm={vm} />
+      </div>
+      <EditionRow vm={vm} />
+    </PageScaffold>
+  );
+}
+
+/** The theme selection page: an edition and one of its variants from the catalogue, saved as the app's look. */
+export function ThemeSelectPage(): ReactNode {
+  return <ThemeSelectionHost builder={(vm) => <ThemeSelectBody vm={vm} />} />;
+}
