@@ -52,7 +52,11 @@ export function HomeHeader(): ReactNode {
         aria-label={s.home_header_avatar}
         onClick={() => void user.changeAvatar()}
       >
-        {portraitUrl && portraitUrl.trim() !== '' ? <img src={portraitUrl} alt="" /> : <DefaultAvatar />}
+        {portraitUrl && portraitUrl.trim() !== '' ? (
+          <Portrait key={portraitUrl} url={portraitUrl} />
+        ) : (
+          <DefaultAvatar />
+        )}
       </button>
       <div className={styles.column}>
         <button type="button" className={styles.nameLine} onClick={openNickname}>
@@ -140,6 +144,12 @@ function ThemedBeanIcon(): ReactNode {
   return (
     <span className={styles.beanIcon}>{file.path && src ? <img src={src} alt="" /> : <BeanIcon />}</span>
   );
+}
+
+/** The user's picture; one that cannot be loaded leaves the circle empty. */
+function Portrait({ url }: { url: string }): ReactNode {
+  const [failed, setFailed] = useState(false);
+  return failed ? null : <img src={url} alt="" onError={() => setFailed(true)} />;
 }
 
 function DefaultAvatar(): ReactNode {

@@ -54,6 +54,16 @@ describe('HomeHeader', () => {
     expect(avatar.querySelector('img') === null).toBe(fallback);
   });
 
+  it('leaves the circle empty when the picture cannot be loaded', () => {
+    Global.profile.user.portrait_url = 'http://web.test/missing.jpg';
+    render(<NavigatorHost />);
+    const avatar = screen.getByRole('button', { name: '更换头像' });
+    act(() => {
+      avatar.querySelector('img')?.dispatchEvent(new Event('error'));
+    });
+    expect(avatar.childElementCount).toBe(0);
+  });
+
   it('shows an empty nickname with its edit mark, the beans at 0 and the message entry', () => {
     render(<NavigatorHost />);
     expect(header().textContent).toContain('vu：');
