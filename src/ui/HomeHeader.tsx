@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useState } from 'react';
 import type { ChangeNotifier } from '@/core/change-notifier';
 import { dialogOpeners } from '@/core/dialog-openers';
 import { appNavigator } from '@/core/navigator';
@@ -10,9 +10,9 @@ import { useS } from '@/i18n/use-s';
 import { type Int64, intNumber } from '@/model/json/json-value';
 import { RouterProvider } from '@/router-access/router-provider';
 import { UserProvider } from '@/router-access/user-provider';
-import { AppTheme } from '@/theme/app-theme';
 import { BeanIcon } from './DialogIcons';
 import styles from './HomeHeader.module.css';
+import { useThemeImageUrl } from './ThemeFileImage';
 
 /** A view-model that keeps the user's bean count (the console's); absent where none is in scope. */
 export type BeanSource = ChangeNotifier & { readonly beanNum?: Int64 | null };
@@ -119,31 +119,8 @@ function MessagesEntry({ bound, label }: { bound: boolean; label: string }): Rea
 
 /** The theme's bean image when the applied variant has one, else the built-in mark. */
 function ThemedBeanIcon(): ReactNode {
-  const file = AppTheme._getInstance().getImageFileWithLocal('theme_icon_vo_dou.png');
-  const [src, setSrc] = useState<string | null>(null);
-  // A new write of the file has a new version: read it again.
-  const key = file.path ? `${file.path}#${file.version}` : '';
-  useEffect(() => {
-    const path = key.slice(0, key.lastIndexOf('#'));
-    if (!path) return;
-    let url: string | null = null;
-    let live = true;
-    AppTheme.platform.files.readFile(path).then(
-      (bytes) => {
-        if (!live) return;
-        url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/png' }));
-        setSrc(url);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-      if (url) URL.revokeObjectURL(url);
-    };
-  }, [key]);
-  return (
-    <span className={styles.beanIcon}>{file.path && src ? <img src={src} alt="" /> : <BeanIcon />}</span>
-  );
+  const src = useThemeImageUrl('theme_icon_vo_dou.png');
+  return <span className={styles.beanIcon}>{src ? <img src={src} alt="" /> : <BeanIcon />}</span>;
 }
 
 /** The user's picture; one that cannot be loaded leaves the circle empty. */
