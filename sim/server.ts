@@ -14,6 +14,7 @@ import { servicePeer } from './peers/service';
 import { webPeer } from './peers/web';
 import type { SimContext, SimPorts } from './sim-context';
 import { buildState, type WriteRecord } from './state';
+import { patchState } from './state-patch';
 import { staticCaching, staticCompression } from './static-serving';
 
 export interface SimOptions {
@@ -196,6 +197,11 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   control.get('/writes', (c) => c.json(context.writes));
   control.get('/requests', (c) => c.json(context.requests));
   control.get('/state', (c) => c.json(context.state));
+  // A test changes what the peers hold: {"router": {"wan": {"connected": false}}}.
+  control.post('/state', async (c) => {
+    const refused = patchState(context.state, await c.req.json().catch(() => null));
+    return refused.length ? c.json({ ok: false, refused }, 400) : c.json({ ok: true });
+  });
   control.get('/ports', (c) => c.json(ports));
 
   const front = new Hono();

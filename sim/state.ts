@@ -14,6 +14,8 @@ export interface SimState {
     identities: Record<string, string>;
     /** The last SMS code sent to each phone number. */
     sms: Record<string, { code: string; sentAt: number }>;
+    /** Whether "v2/device/version_update" asks the app to offer the router's newer firmware. */
+    firmwareOffer: boolean;
   };
   /**
    * The relay of remote management: the serial number of the router it forwards to, or null while it
@@ -21,6 +23,13 @@ export interface SimState {
    * management through the account server opens it, for that router.
    */
   relay: { openFor: string | null };
+  /** The business service: whether an activity pop-up is due for a router, the bean balances. */
+  service: {
+    popup: boolean;
+    /** Bean balances by user id; an account without an entry has `defaultBeans`. */
+    beans: Record<string, number>;
+    defaultBeans: number;
+  };
 }
 
 export interface SimRouter {
@@ -51,7 +60,21 @@ export interface SimRouter {
     dns: string[];
     connected: boolean;
     detail: string;
+    /** Mean transmit and receive rates in KB/s; each reply moves around them. */
+    txrate: number;
+    rxrate: number;
+    locate: SimWanLocate;
   };
+  /** The ports ("api/system/get_ifste"), in the router's own order. */
+  ports: SimPort[];
+  /** The LEDs ("api/usr/led_stat"): "0" while they are on. */
+  led: { disable: string };
+  /** Clients seen by the router ("api/sta/get_status"). */
+  stations: SimStation[];
+  /** Volumes of the storage card ("api/disk/get_diskinfo"); empty without a card. */
+  disks: SimDisk[];
+  /** Mean loads in per cent ("api/system/get_status"); each reply moves around them. */
+  load: { cpu_usage: number; mem_usage: number };
   /** The internet settings ("api/wan/get"), which "api/wan/set" replaces. */
   wanConfig: SimWanConfig;
   /** IPv6 on the WAN ("api/wan6/get"): texts "1" and "0". */
@@ -68,6 +91,51 @@ export interface SimRouter {
   upgrade: { downloaded: boolean; installing: boolean };
   /** The scheduled restart ("api/system/get_tm_rbt"). */
   tmRbt: { enable: boolean; week: string[]; tm_hour: string; tm_min: string };
+}
+
+export interface SimWanLocate {
+  province: string;
+  publicip: string;
+  city: string;
+  country: string;
+  operator: string;
+  district: string;
+  spicode: number;
+  desc: string;
+}
+
+export interface SimPort {
+  type: 'LAN' | 'WAN';
+  /** "left": the WAN port sits before the LAN ports. */
+  location: string;
+  port: number;
+  link: boolean;
+  linkup: boolean;
+  /** Link speed in Mbit/s; 0 while unlinked. */
+  rate: number;
+}
+
+export interface SimStation {
+  mac: string;
+  ip: string;
+  name: string;
+  online: boolean;
+  /** 1 on a cable, 0 on Wi-Fi. */
+  wired: number;
+  rate_rx: number;
+  rate_tx: number;
+  total_rx: number;
+  total_tx: number;
+}
+
+export interface SimDisk {
+  /** Bytes. */
+  disktotal: number;
+  /** Used share, such as "25%". */
+  diskused: string;
+  filesystem: string;
+  disk: string;
+  diskdir: string;
 }
 
 export interface SimWanConfig {
@@ -283,6 +351,28 @@ function accountRouters(): SimBoundDevice[] {
   ];
 }
 
+function station(
+  mac: string,
+  ip: string,
+  name: string,
+  online: boolean,
+  wired: number,
+  rateRx: number,
+  rateTx: number,
+): SimStation {
+  return {
+    mac,
+    ip,
+    name,
+    online,
+    wired,
+    rate_rx: rateRx,
+    rate_tx: rateTx,
+    total_rx: rateRx * 3600,
+    total_tx: rateTx * 3600,
+  };
+}
+
 export function buildState(scenario: string): SimState {
   const old = scenario === 'oldFirmware';
   const fresh = scenario === 'notSetUp' || scenario === 'notSetUpOnline';
@@ -317,7 +407,46 @@ export function buildState(scenario: string): SimState {
         dns: online ? ['223.5.5.5', '119.29.29.29'] : [],
         connected: online,
         detail: online ? '已连接' : 'WAN口未连接网线',
+        txrate: online ? 86.4 : 0,
+        rxrate: online ? 1536 : 0,
+        locate: {
+          province: '广东',
+          publicip: online ? '100.64.12.34' : '',
+          city: '深圳',
+          country: '中国',
+          operator: '电信',
+          district: '南山',
+          spicode: 440305,
+          desc: '',
+        },
       },
+      ports: [
+        { type: 'WAN', location: 'right', port: 5, link: online, linkup: online, rate: online ? 1000 : 0 },
+        { type: 'LAN', location: 'right', port: 3, link: false, linkup: false, rate: 0 },
+        { type: 'LAN', location: 'right', port: 1, link: !fresh, linkup: !fresh, rate: fresh ? 0 : 1000 },
+        { type: 'LAN', location: 'right', port: 2, link: !fresh, linkup: !fresh, rate: fresh ? 0 : 100 },
+        { type: 'LAN', location: 'right', port: 4, link: false, linkup: false, rate: 0 },
+      ],
+      led: { disable: '0' },
+      stations: fresh
+        ? []
+        : [
+            station('a4:5e:60:11:22:01', '192.168.10.101', 'iPhone', true, 0, 52_000, 8_400),
+            station('a4:5e:60:11:22:02', '192.168.10.102', 'PS5', true, 1, 820_000, 31_000),
+            station('a4:5e:60:11:22:03', '192.168.10.103', 'iPad', false, 0, 0, 0),
+          ],
+      disks: fresh
+        ? []
+        : [
+            {
+              disktotal: 64_000_000_000,
+              diskused: '25%',
+              filesystem: 'exfat',
+              disk: 'sda1',
+              diskdir: '/mnt/sda1',
+            },
+          ],
+      load: { cpu_usage: 12, mem_usage: 46 },
       wanConfig: {
         dbandwidth: '0',
         proto: 'dhcp',
@@ -379,8 +508,10 @@ export function buildState(scenario: string): SimState {
       passwords: { [demoUserId]: demoPassword, [noPhoneUserId]: demoPassword },
       identities: {},
       sms: {},
+      firmwareOffer: false,
     },
     relay: { openFor: null },
+    service: { popup: false, beans: { [demoUserId]: 1280 }, defaultBeans: 88 },
   };
 }
 

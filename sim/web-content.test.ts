@@ -55,7 +55,9 @@ describe('notices and pop-ups', () => {
     expect((await post('api/app/notice_info', { id: 99, platform: 'ios' })).code).not.toBe(0);
   });
 
-  it('has a pop-up due only for a router', async () => {
+  it('has a pop-up due only for a router, while the service offers one', async () => {
+    expect((await post('api/app/get_popup', { sn: 'LX7A20240001' })).data).toMatchObject({ popup: 0 });
+    sim.context.state.service.popup = true;
     expect((await post('api/app/get_popup', { sn: 'LX7A20240001' })).data).toEqual({
       popup: 1,
       url: `${web()}/app/h5/activity.html`,

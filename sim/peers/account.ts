@@ -110,6 +110,24 @@ export function accountPeer(sim: SimContext): Hono {
     return c.json(accountReply('修改成功'));
   });
 
+  // The app reports the router's firmware; the server may ask it to offer the newer one.
+  app.post('/v2/device/version_update', auth, async (c) => {
+    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    const offer = sim.state.router.newFirmware;
+    const isShow =
+      sim.state.account.firmwareOffer && offer !== null && body?.sn === sim.state.router.sysinfo.sn;
+    return c.json(
+      accountReply({
+        softver: offer?.ver ?? '',
+        size: 16_777_216,
+        log: offer?.log ?? '',
+        release: 'release',
+        md5: '',
+        isShow,
+      }),
+    );
+  });
+
   // The body is the location itself; the write log keeps it.
   app.on('POST', both('/v2/user/location'), auth, (c) => c.json(accountReply('ok')));
   return app as unknown as Hono;

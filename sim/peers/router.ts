@@ -136,6 +136,27 @@ function unbindTunx(sim: SimContext, accountid: string | undefined) {
   return routerReply('解绑成功');
 }
 
+/** A figure that moves around `mean` as time passes, so each poll sees a live value; 0 stays 0. */
+function moving(mean: number, periodMs: number, digits = 2): number {
+  if (mean === 0) return 0;
+  const f = 10 ** digits;
+  return Math.round(mean * (1 + 0.25 * Math.sin(Date.now() / periodMs)) * f) / f;
+}
+
+/** "api/wan/get_status": the rates move while the line is up and are 0 while it is down. */
+function wanStatus(sim: SimContext) {
+  const w = sim.state.router.wan;
+  const up = w.connected;
+  return { ...w, txrate: up ? moving(w.txrate, 1700) : 0, rxrate: up ? moving(w.rxrate, 2300) : 0 };
+}
+
+/** "api/usr/led_act": the state the body asks for, or the other one when it asks for neither. */
+function ledAct(sim: SimContext, disable: string | undefined) {
+  const led = sim.state.router.led;
+  led.disable = disable === '0' || disable === '1' ? disable : led.disable === '0' ? '1' : '0';
+  return routerReply(null);
+}
+
 export function routerPeer(sim: SimContext): Hono {
   const app = new Hono();
   app.use('*', requireToken(sim));
@@ -155,7 +176,34 @@ export function routerPeer(sim: SimContext): Hono {
     Object.assign(sim.state.router.tunx, { bound: true, accountid });
     return c.json(routerReply('绑定成功'));
   });
-  app.get('/api/wan/get_status', (c) => c.json(routerReply(sim.state.router.wan)));
+  app.get('/api/wan/get_status', (c) => c.json(routerReply(wanStatus(sim))));
+  app.get('/api/system/get_ifste', (c) => c.json(routerReply(sim.state.router.ports)));
+  app.get('/api/usr/led_stat', (c) => c.json(routerReply(sim.state.router.led)));
+  app.post('/api/usr/led_act', async (c) => c.json(ledAct(sim, await bodyField(c.req.json(), 'disable'))));
+  app.get('/api/sta/get_status', (c) =>
+    c.json(
+      routerReply(
+        sim.state.router.stations.map((s) => ({
+          ...s,
+          rate_rx: moving(s.rate_rx, 1900, 0),
+          rate_tx: moving(s.rate_tx, 2900, 0),
+        })),
+      ),
+    ),
+  );
+  app.get('/api/disk/get_diskinfo', (c) => c.json(routerReply(sim.state.router.disks)));
+  app.get('/api/system/get_status', (c) => {
+    const { cpu_usage, mem_usage } = sim.state.router.load;
+    const now = Math.floor(Date.now() / 1000);
+    return c.json(
+      routerReply({
+        cpu_usage: moving(cpu_usage, 3100, 0),
+        mem_usage: moving(mem_usage, 7700, 0),
+        ctime: now,
+        uptime: 86_400 + (now % 86_400),
+      }),
+    );
+  });
   app.get('/api/wan/get', (c) => c.json(routerReply(sim.state.router.wanConfig)));
   app.post('/api/wan/set', async (c) => c.json(setWan(sim, await bodyObject(c.req.json()))));
   app.get('/api/wan6/get', (c) => c.json(routerReply(sim.state.router.wan6)));

@@ -62,8 +62,14 @@ export function servicePeer(sim: SimContext): Hono {
   // The console asks whether an activity pop-up is due for the current router.
   app.post('/api/app/get_popup', async (c) => {
     const { sn } = await postFields(c);
-    if (!sn) return c.json(serviceReply({ popup: 0, url: '' }));
+    if (!sn || !sim.state.service.popup) return c.json(serviceReply({ popup: 0, url: '' }));
     return c.json(serviceReply({ popup: 1, url: `${web()}/app/h5/activity.html` }));
+  });
+  app.get('/api/Turnoutbean/getUserBeanNum', (c) => {
+    const userId = sim.state.account.tokens[c.req.query('uuid') ?? ''];
+    if (!userId) return c.json(serviceReply(null, -1, '请先登录'));
+    const { beans, defaultBeans } = sim.state.service;
+    return c.json(serviceReply({ bean_num: beans[userId] ?? defaultBeans }));
   });
   // The avatar upload: a form with the account token ("uuid") and the picture ("file").
   app.post('/api/User/changeHeadImg', async (c) => {

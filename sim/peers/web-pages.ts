@@ -274,6 +274,34 @@ function activityPage(lang: 'zh' | 'en'): string {
   );
 }
 
+const shopItems: readonly (readonly [string, string, string])[] = [
+  ['电竞路由器 R7', 'Gaming router R7', '¥699'],
+  ['加速年卡', 'Boost, one year', '¥138'],
+  ['千兆网线 2 米', 'Gigabit cable, 2 m', '¥19'],
+  ['Mesh 扩展器', 'Mesh extender', '¥299'],
+];
+
+/**
+ * The shop: a single-page app whose parameters come after "#/?", so the page picks its language from
+ * the fragment itself.
+ */
+function shopPage(): string {
+  const items = shopItems
+    .map(
+      ([zh, en, price]) =>
+        `<div class="plan"><span data-zh="${zh}" data-en="${en}">${zh}</span><span class="price">${price}</span></div>`,
+    )
+    .join('');
+  return page({
+    title: '商城',
+    heading: '<span data-zh="沃伦商城" data-en="Volen Shop">沃伦商城</span>',
+    sub: '<span data-zh="路由器、会员与配件" data-en="Routers, memberships and accessories">路由器、会员与配件</span>',
+    body: `<div class="card">${items}</div><div class="card"><ol id="log"></ol></div>`,
+    script: `var en = /[?&]lang=en(&|$)/.test(location.hash);
+document.querySelectorAll('[data-zh]').forEach(function (e) { e.textContent = e.getAttribute(en ? 'data-en' : 'data-zh'); });`,
+  });
+}
+
 function noticePage(lang: 'zh' | 'en'): string {
   const t = texts.notice[lang];
   return servicePage(t, `<div class="card"><p>${t.body}</p><ol id="log"></ol></div>`);
@@ -288,6 +316,7 @@ export const webPagePaths = [
   '/app/web/JoinVel.html',
   '/app/h5/activity.html',
   '/app/h5/notice.html',
+  '/app/shop/index.html',
 ] as const;
 
 /** The pages by path; those that speak both languages follow the address's last "lang". */
@@ -310,6 +339,8 @@ export function webPage(path: string, search: string, foreignUrl: string): strin
       return activityPage(lang);
     case '/app/h5/notice.html':
       return noticePage(lang);
+    case '/app/shop/index.html':
+      return shopPage();
     default:
       return null;
   }

@@ -1,11 +1,25 @@
 import { defineConverter, entity, JsonConvert } from '@/model/json/json-convert';
 import type { Int64, JsonValue } from '@/model/json/json-value';
 
-/** A WAN rate in KB/s for display: two decimals and "KB/s", from 1000 KB/s on in "MB/s"; absent is 0. */
-export function wanRateText(rate: number | undefined): string {
-  const r = rate ?? 0;
+/** A WAN rate for display, value and unit apart. */
+export interface RateText {
+  value: string;
+  unit: string;
+}
+
+/**
+ * A WAN rate in KB/s for display: two decimals and "KB/s" while that text is shorter than 7
+ * characters, else in "MB/s" (so 999.99 stays, 1000 becomes 0.98MB/s); absent or not finite is 0.
+ */
+export function wanRate(rate: number | undefined): RateText {
+  const r = rate !== undefined && rate !== null && Number.isFinite(rate) ? rate : 0;
   const kb = r.toFixed(2);
-  return kb.length >= 7 ? `${(r / 1024).toFixed(2)}MB/s` : `${kb}KB/s`;
+  return kb.length >= 7 ? { value: (r / 1024).toFixed(2), unit: 'MB/s' } : { value: kb, unit: 'KB/s' };
+}
+
+export function wanRateText(rate: number | undefined): string {
+  const { value, unit } = wanRate(rate);
+  return `${value}${unit}`;
 }
 
 const PROTO_TYPE_NAMES: Readonly<Record<string, string>> = {

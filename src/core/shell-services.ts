@@ -1,0 +1,18 @@
+import { LogUtil } from './log-util';
+
+/** A push message as the push service hands it over. */
+export type PushPayload = Record<string, unknown>;
+
+/**
+ * What the shell does for pages that sit below it: the app-upgrade check and the handling of a push
+ * message. The shell installs them at start-up; until then each call is logged and does nothing.
+ */
+export const shellServices: {
+  /** Looks for a newer app version and offers it; a background check shows nothing unless one is found. */
+  checkAppUpgrade(opts?: { isBackCheck?: boolean }): Promise<void>;
+  /** Counts the message on the badge (unless `addMsg` is false) and shows it in the message dialog. */
+  handelPush(message: PushPayload | null | undefined, opts?: { addMsg?: boolean }): Promise<void>;
+} = {
+  checkAppUpgrade: async () => LogUtil.v('app upgrade check not installed'),
+  handelPush: async () => LogUtil.v('push handling not installed'),
+};

@@ -1,0 +1,404 @@
+import { Api } from '@/api/api';
+import type { ApiBaseModel } from '@/api/api-base-model';
+import { ApiType } from '@/api/api-type';
+import { AccountPath } from '@/api/calls/account';
+import { getSysInfo, RouterPath } from '@/api/calls/router';
+import { ServicePath } from '@/api/calls/service';
+import type { HttpError } from '@/api/http-error';
+import { BaseProvider } from '@/core/base-provider';
+import { dialogOpeners } from '@/core/dialog-openers';
+import { eventBus, NetChange, type Subscription } from '@/core/event-bus';
+import { FormatUtils } from '@/core/format-utils';
+import { LogUtil } from '@/core/log-util';
+import { type AppRoute, appNavigator } from '@/core/navigator';
+import type { Cancel } from '@/core/owned-timers';
+import { shellServices } from '@/core/shell-services';
+import { Global } from '@/global/global';
+import { SpUtil } from '@/global/sp-util';
+import { VersionUpdateModel } from '@/model/account/version-update-model';
+import { type Int64, intNumber } from '@/model/json/json-value';
+import { DeviceLimitSpeedModel } from '@/model/router/device-limit-speed-model';
+import { DiskInfoModel } from '@/model/router/disk-info-model';
+import { IfsteModel } from '@/model/router/ifste-model';
+import { LedModel } from '@/model/router/led-model';
+import { SysStatusModel } from '@/model/router/sys-status-model';
+import { type RateText, WanStatusModel, wanRate } from '@/model/router/wan-status-model';
+import { ActPopupModel } from '@/model/service/act-popup-model';
+import { UserBeanNumModel } from '@/model/service/user-bean-num-model';
+import { checkNewVersion, isRemoteOp, RouterProvider } from '@/router-access';
+import { AppTheme } from '@/theme/app-theme';
+import { getThemeTypeFromString, VELThemeType } from '@/theme/vel-theme-type';
+
+/** What the router says while it has not tested its WAN port yet. */
+const wanUntested = '未检测';
+
+const ignore = (): void => {};
+/** A request's promise that never rejects: what escapes the facade is logged. */
+const settle = (p: Promise<unknown>): Promise<unknown> => p.catch((e: unknown) => LogUtil.e(e));
+const logError = (e: HttpError): void => LogUtil.v(e.toString());
+
+/** The port rows in display order: LAN ports by number, the WAN port first when it sits on the left. */
+export function portOrder(rows: ReadonlyArray<IfsteModel | undefined>): IfsteModel[] {
+  const present = rows.filter((r): r is IfsteModel => r !== undefined && r !== null);
+  const portOf = (r: IfsteModel) =>
+    typeof r.port === 'number' && !Number.isNaN(r.port) ? r.port : Number.POSITIVE_INFINITY;
+  const lan = present.filter((r) => r.type === 'LAN').sort((a, b) => portOf(a) - portOf(b) || 0);
+  const wan = present.find((r) => r.type === 'WAN');
+  if (!wan) return lan;
+  return wan.location === 'left' ? [wan, ...lan] : [...lan, wan];
+}
+
+/** The free and total storage texts of a disk reply; `keep` when its figures cannot be read. */
+export function storageTexts(
+  list: ReadonlyArray<DiskInfoModel | undefined> | undefined,
+  raw: unknown,
+): { uesSize?: string; totalSize?: string } | 'keep' {
+  const first = list?.[0];
+  if (!first) return {};
+  const rawFirst = Array.isArray(raw) ? (raw[0] as Record<string, unknown> | undefined) : undefined;
+  const total = first.disktotal;
+  if (total === undefined || total === null) {
+    // A size the router sent as something other than a number says nothing about the card.
+    const sent = rawFirst?.disktotal;
+    return sent === undefined || sent === null ? {} : 'keep';
+  }
+  const size = Number(total);
+  if (size === 0) return {};
+  const used = first.usedPercent();
+  if (used === undefined || !Number.isFinite(size)) return 'keep';
+  return {
+    uesSize: FormatUtils.convertGBB(Math.trunc(size * (1 - used / 100))),
+    totalSize: FormatUtils.convertGBB(size),
+  };
+}
+
+/** Whether a WAN reply says the line is down: not connected, and the router has tested it. */
+export function isWanDown(model: WanStatusModel): boolean {
+  return model.connected === false && model.detail !== wanUntested;
+}
+
+/**
+ * The console's view-model: the router's live state for the console views, kept fresh by a slow and a
+ * fast poll while the console can be seen, the three-dot flash after each WAN reply and the LED
+ * breathing of the light edition.
+ */
+export class HomeProvider extends BaseProvider {
+  /** The slow poll (ports, LED, clients, storage, beans). */
+  pollTimer: Cancel | null = null;
+  /** The fast poll (WAN, load). */
+  statusTimer: Cancel | null = null;
+  netSubscription: Subscription | null = null;
+  ledTimer: Cancel | null = null;
+
+  private _ledOpen = false;
+  deviceTotal = 0;
+  beanNum: Int64 | null = 0;
+  wanStatus: WanStatusModel | undefined;
+  sysStatus: SysStatusModel | undefined;
+  ifsetList: IfsteModel[] = IfsteModel.placeholderPorts();
+  uesSize: string | undefined;
+  totalSize: string | undefined;
+  ledOpacity = 1.0;
+  dotAnimationIndex = -1;
+
+  private started = false;
+  private wanDialog: AppRoute | null = null;
+
+  get ledOpen(): boolean {
+    return this._ledOpen;
+  }
+
+  set ledOpen(value: boolean) {
+    this._ledOpen = value;
+    this.notifyListeners();
+  }
+
+  /** Whether the router is managed remotely, which slows both polls. */
+  get isRemote(): boolean {
+    return isRemoteOp(Global.profile.router.currentOp);
+  }
+
+  /** Starts the console: the polls, the first requests a moment later, the reaction to network changes. */
+  initData(): Promise<void> {
+    if (this.started || this.disposed) return Promise.resolve();
+    this.started = true;
+    this.startTimer();
+    this.netSubscription = eventBus.on(NetChange, () => {
+      void this.pollData();
+      void this.getWanStatus();
+      void this.getSysStatus();
+    });
+    this.after(50, () => {
+      void this.pollData();
+      void this.getTunxStatus();
+    });
+    this.after(100, () => {
+      void this.getPopup();
+      void this.getAppIsUpt();
+      void this.getWanStatus();
+      void this.getSysStatus();
+    });
+    this.after(150, () => {
+      void shellServices.checkAppUpgrade().catch((e: unknown) => LogUtil.e(e));
+    });
+    return Promise.resolve();
+  }
+
+  /** Creates each poll timer that is not running; the first tick comes one period later. */
+  startTimer(): void {
+    const remote = this.isRemote;
+    this.pollTimer ??= this.every(remote ? 20_000 : 10_000, () => void this.pollData());
+    this.statusTimer ??= this.every(remote ? 5_000 : 2_000, () => {
+      void this.getWanStatus();
+      void this.getSysStatus();
+    });
+  }
+
+  stop(): void {
+    if (!this.pollTimer) return;
+    this.pollTimer();
+    this.pollTimer = null;
+    this.statusTimer?.();
+    this.statusTimer = null;
+  }
+
+  resume(): void {
+    if (this.disposed) return;
+    this.startTimer();
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.pollTimer = null;
+    this.statusTimer = null;
+    this.ledTimer = null;
+    this.netSubscription?.cancel();
+    this.netSubscription = null;
+  }
+
+  /** The slow poll's five requests, sent together; resolves when all have ended. */
+  pollData(): Promise<unknown> {
+    return Promise.all([
+      this.getIfste(),
+      this.getLed(),
+      this.getDevice(),
+      this.getDiskInfo(),
+      this.getUserBeanNum(),
+    ]);
+  }
+
+  getIfste(): Promise<unknown> {
+    return settle(
+      Api.get(RouterPath.system.getIfste, ApiType.router, {
+        type: IfsteModel,
+        listSuccess: (list) => {
+          if (!list) return;
+          this.ifsetList = portOrder(list);
+          this.notifyListeners();
+        },
+        errorCallback: logError,
+      }),
+    );
+  }
+
+  getLed(): Promise<unknown> {
+    return settle(
+      Api.get(RouterPath.usr.ledStat, ApiType.router, {
+        type: LedModel,
+        objSuccess: (led) => {
+          this.ledOpen = led?.disable === '0';
+          this.ledConfig();
+        },
+        errorCallback: ignore,
+      }),
+    );
+  }
+
+  /** Switches the router's LED over; the state shown changes only after the next read. */
+  setLed(): Promise<unknown> {
+    return settle(
+      Api.post(RouterPath.usr.ledAct, ApiType.router, {
+        parameters: { disable: this._ledOpen ? '1' : '0' },
+        successCallback: () => void this.getLed(),
+      }),
+    );
+  }
+
+  getDevice(): Promise<unknown> {
+    return settle(
+      Api.get(RouterPath.sta.getStatus, ApiType.router, {
+        type: DeviceLimitSpeedModel,
+        listSuccess: (list) => {
+          this.deviceTotal = (list ?? []).filter((d) => d?.online === true).length;
+          this.notifyListeners();
+        },
+        errorCallback: ignore,
+      }),
+    );
+  }
+
+  getDiskInfo(): Promise<unknown> {
+    return settle(
+      Api.get(RouterPath.disk.getDiskinfo, ApiType.router, {
+        type: DiskInfoModel,
+        successCallback: (reply: ApiBaseModel<DiskInfoModel>) => {
+          const texts = storageTexts(reply.list, reply.data);
+          if (texts === 'keep') return;
+          this.uesSize = texts.uesSize;
+          this.totalSize = texts.totalSize;
+          this.notifyListeners();
+        },
+        errorCallback: ignore,
+      }),
+    );
+  }
+
+  getUserBeanNum(): Promise<unknown> {
+    return settle(
+      Api.get(ServicePath.turnoutbean.getUserBeanNum, ApiType.service, {
+        type: UserBeanNumModel,
+        objSuccess: (model) => {
+          this.beanNum = model?.bean_num ?? null;
+          this.notifyListeners();
+        },
+      }),
+    );
+  }
+
+  getWanStatus(): Promise<unknown> {
+    return settle(
+      Api.get(RouterPath.wan.getStatus, ApiType.router, {
+        type: WanStatusModel,
+        objSuccess: (model) => this.onWanStatus(model),
+        errorCallback: logError,
+      }),
+    );
+  }
+
+  /** A WAN reply: kept for the rates, the WAN dialog (not while the tutorial is due) and the dot flash. */
+  onWanStatus(model: WanStatusModel | undefined): void {
+    if (!model || this.disposed) return;
+    this.wanStatus = model;
+    if (!SpUtil.getBool('firstGuide', false)) this.wanDialogFor(model);
+    this.dotAnim();
+    this.notifyListeners();
+  }
+
+  /** One dialog per outage: opened when the line goes down, closed when it works again. */
+  private wanDialogFor(model: WanStatusModel): void {
+    if (isWanDown(model)) {
+      if (Global.isShowWanDialog || !dialogOpeners.has('wanStatus')) return;
+      Global.isShowWanDialog = true;
+      const { route, closed } = dialogOpeners.openRoute('wanStatus', { detail: model.detail });
+      this.wanDialog = route ?? null;
+      void closed.then(() => {
+        if (this.wanDialog === route) this.wanDialog = null;
+      });
+      return;
+    }
+    if (!Global.isShowWanDialog) return;
+    const route = this.wanDialog;
+    this.wanDialog = null;
+    if (route && !route.exiting) appNavigator.removeRoute(route);
+    Global.isShowWanDialog = false;
+  }
+
+  getSysStatus(): Promise<unknown> {
+    return settle(
+      Api.get(RouterPath.system.getStatus, ApiType.router, {
+        type: SysStatusModel,
+        objSuccess: (model) => {
+          if (!model) return;
+          model.scaleMemUsage();
+          this.sysStatus = model;
+          this.notifyListeners();
+        },
+        errorCallback: ignore,
+      }),
+    );
+  }
+
+  getTunxStatus(): Promise<unknown> {
+    return RouterProvider.instance.getTunxStatus().catch((e: unknown) => LogUtil.e(e));
+  }
+
+  /** Asks the service whether an activity pop-up is due for this router. */
+  getPopup(): Promise<unknown> {
+    const sn = Global.profile.router.currentSn;
+    if (sn === undefined || sn === null) return Promise.resolve();
+    return settle(
+      Api.post(ServicePath.app.getPopup, ApiType.service, {
+        type: ActPopupModel,
+        parameters: { sn },
+        objSuccess: (model) => {
+          if (intNumber(model?.popup) !== 1 || !model?.url || !dialogOpeners.has('popupDialog')) return;
+          void dialogOpeners.open('popupDialog', { url: model.url });
+        },
+        errorCallback: ignore,
+      }),
+    );
+  }
+
+  /** Reports the router's firmware to the account server, which may ask to offer an upgrade. */
+  async getAppIsUpt(): Promise<void> {
+    const router = Global.profile.router;
+    if (router.currentSn === undefined || router.currentSn === null) return;
+    const info = (await getSysInfo(ApiType.router).catch(() => undefined))?.object;
+    if (!info || this.disposed) return;
+    await Api.post(AccountPath.device.versionUpdate, ApiType.certification, {
+      type: VersionUpdateModel,
+      data: {
+        product: router.currentModel,
+        softver: info.sftver,
+        oemver: 'mavex',
+        hwver: 1,
+        release: 'release',
+        sn: router.currentSn,
+        isApp: 1,
+      },
+      objSuccess: (model) => {
+        if (model?.isShow === true) void checkNewVersion({ needShowNoVersion: false });
+      },
+      errorCallback: logError,
+    }).catch((e: unknown) => LogUtil.e(e));
+  }
+
+  getRxrate(): RateText {
+    return wanRate(this.wanStatus?.rxrate);
+  }
+
+  getTxrate(): RateText {
+    return wanRate(this.wanStatus?.txrate);
+  }
+
+  /** Lights the three dots once from left to right, 300 ms apart. */
+  dotAnim(): void {
+    let step = 0;
+    const cancel = this.every(300, () => {
+      if (step < 3) {
+        this.dotAnimationIndex = step;
+        step++;
+      } else {
+        this.dotAnimationIndex = -1;
+        cancel();
+      }
+      this.notifyListeners();
+    });
+  }
+
+  /** The LED icon of the light edition breathes while the LED is on and dims while it is off. */
+  ledConfig(): void {
+    if (getThemeTypeFromString(AppTheme.getThemeTypeWithSn()) !== VELThemeType.VelLight) return;
+    this.ledTimer?.();
+    this.ledTimer = null;
+    if (this._ledOpen) {
+      this.ledTimer = this.every(1500, () => {
+        this.ledOpacity = this.ledOpacity === 1.0 ? 0.3 : 1.0;
+        this.notifyListeners();
+      });
+    } else {
+      this.ledOpacity = 0.5;
+    }
+  }
+}
