@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { JsonConvert } from '@/model/json/json-convert';
+import { definedConverterNames, JsonConvert } from '@/model/json/json-convert';
 import { JsonConvertError } from '@/model/json/json-convert-error';
 import type { JsonMap } from '@/model/json/json-value';
 import { parseJson } from '@/model/json/parse-json';
 import { stringifyJson } from '@/model/json/stringify-json';
 import { JSON_CONVERT_REGISTRY } from './json-convert-registry';
+
+// Every entity module, so that every row of the table has its class.
+import.meta.glob(['./{account,local,profile,router,service,theme}/*.ts', '!**/*.test.ts'], { eager: true });
 
 // The fixed order of the registry, first entry first.
 const ORDER = [
@@ -110,8 +113,10 @@ const ORDER = [
 const built = JSON_CONVERT_REGISTRY.filter((e) => e.cls !== undefined);
 
 describe('registry', () => {
-  it('lists every entity once, in the fixed order', () => {
+  it('lists every entity once, in the fixed order, and no class that is not an entity', () => {
     expect(JSON_CONVERT_REGISTRY.map((e) => e.name)).toEqual(ORDER);
+    expect(built).toHaveLength(ORDER.length);
+    expect(definedConverterNames().sort()).toEqual([...ORDER].sort());
   });
 
   it('holds each class once, under the name of its converter', () => {

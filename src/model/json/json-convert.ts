@@ -92,6 +92,8 @@ interface CompiledField {
 }
 
 const converters = new Map<object, Converter<JsonConvert>>();
+/** The same converters by class name, for the registry's rows. */
+const convertersByName = new Map<string, Converter<JsonConvert>>();
 
 function converterOf(cls: object): Converter<JsonConvert> | undefined {
   return converters.get(cls);
@@ -285,7 +287,8 @@ export function defineConverter<T extends JsonConvert>(
   name: string,
   rows: readonly FieldRow<T>[],
 ): Converter<T> {
-  if (converters.has(cls)) throw new Error(`converter of ${name} defined twice`);
+  if (converters.has(cls) || convertersByName.has(name))
+    throw new Error(`converter of ${name} defined twice`);
   const fields = rows.map(compileField);
   const converter: Converter<T> = {
     name,
@@ -363,6 +366,7 @@ export function defineConverter<T extends JsonConvert>(
     },
   };
   converters.set(cls, converter as unknown as Converter<JsonConvert>);
+  convertersByName.set(name, converter as unknown as Converter<JsonConvert>);
   return converter;
 }
 
@@ -378,6 +382,25 @@ export interface RegistryEntry {
   readonly name: string;
   readonly family: Family;
   readonly cls: EntityClass | undefined;
+}
+
+/**
+ * A registry row by name. Its class is the one whose converter bears that name, once that entity's
+ * module has loaded: the table costs no entity code of its own.
+ */
+export function registryEntry(name: string, family: Family): RegistryEntry {
+  return Object.freeze({
+    name,
+    family,
+    get cls(): EntityClass | undefined {
+      return convertersByName.get(name)?.cls;
+    },
+  });
+}
+
+/** The names of every converter defined so far. */
+export function definedConverterNames(): string[] {
+  return [...convertersByName.keys()];
 }
 
 let registryTable: readonly RegistryEntry[] = [];
