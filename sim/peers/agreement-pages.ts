@@ -20,6 +20,9 @@ const pages: Record<string, { zh: [string, string]; en: [string, string] }> = {
     ],
   },
 };
+// The first run's privacy dialog links to the same texts under these names.
+pages['/app/xy/yhxy.html'] = pages['/app/h5/user_agreement.html']!;
+pages['/app/xy/yczc.html'] = pages['/app/h5/privacy_policy.html']!;
 
 export function installAgreementPages(app: Hono): void {
   for (const [path, texts] of Object.entries(pages)) {

@@ -316,14 +316,14 @@ export const messagesEn: Messages = {
   privacy_agreement_link: 'Terms of Service',
   privacy_and: ' and ',
   privacy_intro:
-    'Thank you for your support! We take the protection of your personal information and privacy seriously. To better protect your rights, please read carefully, before you use our products, ',
+    'Thank you for your support! We take the protection of your personal information and privacy seriously. To better protect your rights, please read all the terms of our ',
   privacy_policy_link: 'Privacy Policy',
   privacy_term_1:
     '1. The rules on how we collect, store, use, share and protect your personal information, and the terms on your rights as a user;',
   privacy_term_2: '2. The terms limiting our liability and the disclaimers;',
   privacy_term_3:
     'By tapping “agree” you confirm that you have read and accept all of the above. If you accept these terms, tap “agree” to start using our products and services!',
-  privacy_terms_lead: ', in full, in particular:',
+  privacy_terms_lead: ' carefully before you use our products, in particular:',
   protocol_type: 'Protocol',
   pw_line_ai: 'AI Recommend',
   pw_line_all: 'All',
