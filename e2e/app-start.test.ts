@@ -16,7 +16,7 @@ describe('app start in the browser', () => {
     await frame.waitFor();
     const box = await frame.boundingBox();
     expect(box?.width).toBe(375);
-    await s.page.locator('section[data-route="/"]').waitFor();
+    await s.page.locator('section[data-route]:not([aria-hidden])').first().waitFor();
     await screenshot(s.page, 'app-start');
   });
 
@@ -77,12 +77,16 @@ describe('app start in the browser', () => {
   });
 
   it('pushes a page from the debug button and the back action pops it', async () => {
-    await s.page.getByLabel('logo').dblclick();
+    const first = await s.page.evaluate(() =>
+      (window as unknown as { __e2e: E2eHandles }).__e2e.reachedRoute(),
+    );
+    // The splash's hidden gesture has shown the button (the first-run test taps the logo itself).
+    await s.page.evaluate(() => (window as unknown as { __e2e: E2eHandles }).__e2e.debugOverlay.show());
     await s.page.getByText('http log').click();
     await s.page.locator('section[data-route="HttpLogListPage"]').waitFor();
     await s.page.goBack();
     await s.page.locator('section[data-route="HttpLogListPage"]').waitFor({ state: 'detached' });
-    await s.page.locator('section[data-route="/"]').waitFor();
+    await s.page.locator(`section[data-route="${first}"]`).waitFor();
   });
 });
 
@@ -113,13 +117,14 @@ describe('request log in the browser', () => {
     await s.page.getByTestId('loading-overlay').waitFor();
     await screenshot(s.page, 'loading-overlay');
     await s.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-    await s.page.getByLabel('logo').dblclick();
+    await s.page.evaluate(() => (window as unknown as { __e2e: E2eHandles }).__e2e.debugOverlay.show());
     await s.page.getByText('http log').click();
     const items = s.page.getByTestId('http-log-item');
-    await expect.poll(() => items.count()).toBe(2);
-    await expect
-      .poll(async () => (await items.allTextContents()).join('|'))
-      .toMatch(/status: 503.*status: 200/);
+    // The sign-in page's own requests may be listed too; these are the test's two.
+    const ours = async () =>
+      (await items.allTextContents()).filter((t) => /v2\/ping|api\/app\/notice_info/.test(t));
+    await expect.poll(async () => (await ours()).length).toBe(2);
+    await expect.poll(async () => (await ours()).join('|')).toMatch(/status: 503.*status: 200/);
     await screenshot(s.page, 'http-log');
   });
 });

@@ -29,7 +29,30 @@ export interface AppSession {
 }
 
 /** The built app served by a fresh simulator, open in headless Chromium at a phone viewport. */
-export async function openApp(): Promise<AppSession> {
+export interface OpenOptions {
+  /**
+   * Start as a new user: the welcome pages and the privacy dialog come up. Otherwise every start
+   * finds the first run done (unless a test stores otherwise), so the splash stays out of the way.
+   */
+  firstRun?: boolean;
+  /** Return only once the splash has left for its first page (default, except on a first run). */
+  settle?: boolean;
+}
+
+/** Waits until the splash has decided where the app goes (a page, or a route the build lacks). */
+export async function waitForFirstPage(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const e2e = (window as unknown as { __e2e?: { reachedRoute(): string | undefined } }).__e2e;
+      const reached = e2e?.reachedRoute();
+      return reached !== undefined && reached !== '/';
+    },
+    undefined,
+    { timeout: 15000 },
+  );
+}
+
+export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const sim = await startSim({ staticDir: 'dist-e2e', quiet: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -49,8 +72,14 @@ export async function openApp(): Promise<AppSession> {
     hasTouch: true,
     locale: 'zh-CN',
   });
+  if (!options.firstRun) {
+    await context.addInitScript(() => {
+      if (localStorage.getItem('app.keyGuide') === null) localStorage.setItem('app.keyGuide', 'b:false');
+    });
+  }
   const page = await context.newPage();
   await page.goto(sim.appUrl);
+  if (options.settle ?? !options.firstRun) await waitForFirstPage(page);
   return {
     sim,
     browser,

@@ -28,7 +28,7 @@ describe('first run in the browser', () => {
   let s: AppSession;
   const errors: string[] = [];
   const open = async () => {
-    s = await openApp();
+    s = await openApp({ firstRun: true });
     s.page.on('pageerror', (e) => errors.push(e.message));
     await s.page.getByTestId('app-frame').waitFor();
   };

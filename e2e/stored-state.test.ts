@@ -10,7 +10,7 @@ describe('corrupted stored state in the browser', () => {
     s.page.on('pageerror', (e) => errors.push(e.message));
     await s.page.getByTestId('app-frame').waitFor();
     // The start-up saves the profile; what the test stores must come after that.
-    await s.page.evaluate(() => (window as unknown as { __e2e: E2eHandles }).__e2e.root.state.started);
+    await s.page.evaluate(() => (window as unknown as { __e2e: E2eHandles }).__e2e.root.started);
   });
   afterAll(async () => {
     await s?.close();

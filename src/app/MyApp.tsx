@@ -32,8 +32,8 @@ export function MyApp({ root }: { root: RootState }): ReactNode {
   useRebuildOn(root.config);
   useRebuildOn(root.theme);
   useEffect(() => {
-    void root.state.initData();
-    return () => root.state.dispose();
+    void root.start();
+    return () => root.stop();
   }, [root]);
   const lang = root.config.languageCode;
   useEffect(() => {

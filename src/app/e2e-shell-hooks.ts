@@ -1,3 +1,4 @@
+import { debugOverlay } from '@/core/debug-overlay';
 import { appNavigator } from '@/core/navigator';
 import { Global } from '@/global/global';
 import { SpUtil } from '@/global/sp-util';
@@ -27,6 +28,7 @@ export function shellHandles(root: RootState) {
     Global,
     SpUtil,
     Platform,
+    debugOverlay,
     root,
     missedRoutes,
     /** The top page's route name, or the name last opened without a page when that came later. */

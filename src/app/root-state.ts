@@ -1,23 +1,48 @@
 import { appNavigator } from '@/core/navigator';
 import { ConfigProvider } from '@/i18n/config-provider';
 import { RouterProvider } from '@/router-access/router-provider';
-import { UserProvider } from '@/router-access/user-provider';
 import { AppTheme } from '@/theme/app-theme';
-import { MyAppState } from './my-app-state';
+import type { MyAppState } from './my-app-state';
 import { installNavigatorObservers } from './navigator-observers';
 
 /** What the root view holds for the life of the process. */
-export interface RootState {
-  config: ConfigProvider;
-  router: RouterProvider;
-  theme: AppTheme;
-  user: UserProvider;
-  state: MyAppState;
+export class RootState {
+  private state: Promise<MyAppState> | null = null;
+  private startedNow: () => void = () => {};
+  /** Resolves when the start-up work after the first frame has run to its end. */
+  readonly started: Promise<void> = new Promise((resolve) => {
+    this.startedNow = resolve;
+  });
+
+  constructor(
+    readonly config: ConfigProvider,
+    readonly router: RouterProvider,
+    readonly theme: AppTheme,
+  ) {}
+
+  /**
+   * The start-up work and the network and life-cycle reactions, loaded once the first page is up;
+   * the user view-model, which nothing on the first screen needs, is created with them.
+   */
+  start(): Promise<MyAppState> {
+    this.state ??= import('./start-up').then(async ({ createStartUp }) => {
+      const state = createStartUp();
+      await state.initData();
+      void state.started.then(this.startedNow);
+      return state;
+    });
+    return this.state;
+  }
+
+  stop(): void {
+    void this.state?.then((s) => s.dispose());
+    this.state = null;
+  }
 }
 
 /**
- * The four app-wide view-models, created once in this order and reachable as singletons by code
- * outside views; the navigator's observers; and the first route, the splash page.
+ * The app-wide view-models, created once in this order and reachable as singletons by code outside
+ * views; the navigator's observers; and the first route, the splash page.
  */
 export function createRootState(): RootState {
   const config = new ConfigProvider('zh');
@@ -25,9 +50,7 @@ export function createRootState(): RootState {
   const router = new RouterProvider();
   RouterProvider.instance = router;
   const theme = AppTheme._getInstance();
-  const user = new UserProvider(theme);
-  UserProvider.instance = user;
   installNavigatorObservers(appNavigator);
   if (appNavigator.stack.length === 0) void appNavigator.pushNamed('/');
-  return { config, router, theme, user, state: new MyAppState() };
+  return new RootState(config, router, theme);
 }

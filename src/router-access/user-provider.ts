@@ -15,6 +15,7 @@ import { UserModel } from '@/model/account/user-model';
 import { isJsonMap } from '@/model/json/json-value';
 import { type ThemeConfigData, ThemeConfigModel } from '@/model/theme/theme-config-model';
 import { Platform } from '@/platform/platform';
+import { AppTheme } from '@/theme/app-theme';
 
 /** What the user view-model needs of the app's theme state. */
 export interface ThemeState {
@@ -23,11 +24,6 @@ export interface ThemeState {
   /** Applies the theme stored in the three theme preferences. */
   configTheme(options?: { init?: boolean }): Promise<void>;
 }
-
-const noTheme: ThemeState = {
-  downLoadThemeSource: async () => {},
-  configTheme: async () => {},
-};
 
 /** The stored value of a theme preference ({"theme": value}), or undefined. */
 function storedTheme(key: string): unknown {
@@ -57,7 +53,7 @@ export class UserProvider extends ProfileProvider {
   /** The share of the avatar upload sent so far, 0 to 1. */
   uploadProgress = 0;
 
-  constructor(private readonly theme: ThemeState = noTheme) {
+  constructor(private readonly theme: ThemeState = AppTheme._getInstance()) {
     super();
   }
 
