@@ -93,9 +93,14 @@ describe('first run in the browser', () => {
     const dialog = privacyDialog(s.page);
     await dialog.getByText('《隐私政策》').click({ timeout: 10000 });
     await expect.poll(() => reached(s.page)).toBe('/webview');
-    const opened = await s.page.evaluate(() => (window as unknown as Win).__e2e.missedRoutes.at(-1)?.args);
+    const opened = await s.page.evaluate(() => (window as unknown as Win).__e2e.reachedArgs());
     expect(opened).toEqual({ title: '《隐私政策》', url: `${s.sim.appUrl}app/xy/yczc.html` });
     expect(await dialog.count()).toBe(1);
+    if (await s.page.evaluate(() => (window as unknown as Win).__e2e.appNavigator.hasRoute('/webview'))) {
+      await screenshot(s.page, 'first-run-privacy-policy-page');
+      await s.page.goBack();
+      await expect.poll(() => reached(s.page)).toBe('/');
+    }
     await dialog.getByRole('button', { name: '不同意', exact: true }).click();
     await s.page.waitForURL('about:blank');
     await s.page.goto(s.sim.appUrl);

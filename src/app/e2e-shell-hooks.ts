@@ -34,6 +34,9 @@ export function shellHandles(root: RootState) {
     /** The top page's route name, or the name last opened without a page when that came later. */
     reachedRoute: (): string | undefined =>
       lastWasMiss ? missedRoutes.at(-1)?.name : appNavigator.currentPage?.name,
+    /** The argument that the route of `reachedRoute` was opened with. */
+    reachedArgs: (): unknown =>
+      lastWasMiss ? missedRoutes.at(-1)?.args : appNavigator.currentPage?.arguments,
   };
 }
 
