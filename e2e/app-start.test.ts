@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
-import { type AppSession, openApp, screenshot } from './browser';
+import { type AppSession, openApp, screenshot, waitForFirstPage } from './browser';
 
 describe('app start in the browser', () => {
   let s: AppSession;
   beforeAll(async () => {
-    s = await openApp();
+    // The first screen is the splash, until it decides where the app goes.
+    s = await openApp({ settle: false });
   });
   afterAll(async () => {
     await s?.close();
@@ -21,7 +22,7 @@ describe('app start in the browser', () => {
   });
 
   it('paints an image on the first screen that counts as its largest contentful paint', async () => {
-    await s.page.locator('section[data-route="/"] img').waitFor();
+    await s.page.locator('section[data-route="/"] img').first().waitFor();
     const largest = await s.page.evaluate(
       () =>
         new Promise<string | undefined>((resolve) => {
@@ -77,6 +78,7 @@ describe('app start in the browser', () => {
   });
 
   it('pushes a page from the debug button and the back action pops it', async () => {
+    await waitForFirstPage(s.page);
     const first = await s.page.evaluate(() =>
       (window as unknown as { __e2e: E2eHandles }).__e2e.reachedRoute(),
     );
