@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
-import { type AppSession, openApp, screenshot } from './browser';
+import { type AppSession, openApp, screenshot, waitForFirstPage } from './browser';
 
 describe('dialogs in the browser', () => {
   let s: AppSession;
@@ -49,6 +49,7 @@ describe('dialogs in the browser', () => {
     await s.page.evaluate(() => localStorage.setItem('app.AppTheme', 's:{"theme":"Orra"}'));
     await s.page.reload();
     await s.page.getByTestId('app-frame').waitFor();
+    await waitForFirstPage(s.page);
     await s.page.evaluate(() => (window as unknown as { __e2e: E2eHandles }).__e2e.Toast.showLoading());
     await s.page.locator('[data-animation="paperplane"]').waitFor();
     await screenshot(s.page, 'loading-orra');

@@ -4,7 +4,7 @@ import type { E2eHandles } from '@/app/e2e-hooks';
 import type { RouteArgs, RouteName } from '@/core/route-args';
 import type { Fault } from '../sim/faults';
 import { demoPassword, simSmsDevCode } from '../sim/state';
-import { type AppSession, openApp, screenshot } from './browser';
+import { type AppSession, openApp, screenshot, waitForFirstPage } from './browser';
 
 type Win = { __e2e: E2eHandles };
 
@@ -276,6 +276,7 @@ describe('sign-in in the browser', () => {
     await page.evaluate(() => localStorage.setItem('app.AppTheme', 's:{"theme":"Orra"}'));
     await page.reload();
     await page.getByTestId('app-frame').waitFor();
+    await waitForFirstPage(page);
     await page.evaluate(() => {
       const e2e = (window as unknown as Win).__e2e;
       e2e.Platform.device = { os: 'ios', read: async () => ({}) };

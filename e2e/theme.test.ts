@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import type { Fault } from '../sim/faults';
-import { type AppSession, openApp, screenshot } from './browser';
+import { type AppSession, openApp, screenshot, waitForFirstPage } from './browser';
 
 type W = { __e2e: E2eHandles };
 
@@ -147,6 +147,8 @@ describe.each<Lang>(['zh', 'en'])('theme pages (%s)', (lang) => {
       });
       await s.page.reload();
       await s.page.getByTestId('app-frame').waitFor();
+      // The splash leads on to its first page by itself; pages pushed before that would go with it.
+      await waitForFirstPage(s.page);
       if (lang === 'en') await s.page.evaluate(() => (window as unknown as W).__e2e.loadLocale('en'));
       await s.page.evaluate(() => (window as unknown as W).__e2e.configTheme());
       await push(s.page, '/theme_selection');
