@@ -42,3 +42,6 @@ export class FakeClipboard implements Clipboard {
     return true;
   }
 }
+
+/** The clipboard in use; tests put a double in place. Only the pages that copy load this module. */
+export const clipboard: { current: Clipboard } = { current: new WebClipboard() };

@@ -62,3 +62,6 @@ export class FakeImageCompressor implements ImageCompressor {
     return new Uint8Array([0xff, 0xd8, ...bytes]);
   }
 }
+
+/** The compressor in use; tests put a double in place. Only the share sheets load this module. */
+export const imageCompressor: { current: ImageCompressor } = { current: new WebImageCompressor() };

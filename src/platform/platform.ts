@@ -3,7 +3,6 @@ import { type AnalyticsSdk, WebAnalytics } from './analytics';
 import { type AppLifecycle, WebAppLifecycle } from './app-lifecycle';
 import { type AppStore, WebAppStore } from './app-store';
 import { type AppBadge, WebAppBadge } from './badge';
-import { type Clipboard, WebClipboard } from './clipboard';
 import { type Connectivity, type InternetReachability, WebConnectivity } from './connectivity';
 import {
   BuiltPackageInfo,
@@ -12,14 +11,11 @@ import {
   WebDeviceInfo,
 } from './device-info';
 import { type DownloadManager, WebDownloadManager } from './download-manager';
-import { type ImageCompressor, WebImageCompressor } from './image-compress';
 import { type ImagePicker, WebImagePicker } from './image-picker';
 import { type Permissions, WebPermissions } from './permissions';
 import { type PushSdk, WebPushSdk } from './push';
 import { type SystemUi, WebSystemUi } from './system-ui';
 import { type WebViewInfo, WebWebViewInfo } from './web-view';
-import type { WebViewEngine } from './web-view-engine';
-import { FrameWebViewEngine } from './web-view-frame';
 import { WebWechatPay, type WechatPaySdk } from './wechat-pay';
 
 /** Every platform service the app uses; the composition root puts the implementations in place. */
@@ -37,11 +33,7 @@ export interface PlatformServices {
   appStore: AppStore;
   permissions: Permissions;
   webView: WebViewInfo;
-  /** The web view shown inside the in-app web page. */
-  webViewEngine: WebViewEngine;
   imagePicker: ImagePicker;
-  imageCompress: ImageCompressor;
-  clipboard: Clipboard;
   downloads: DownloadManager;
   systemUi: SystemUi;
 }
@@ -71,10 +63,7 @@ export function webPlatform(o: WebPlatformOptions): PlatformServices {
     appStore: new WebAppStore(o.storeVersion ?? null),
     permissions: new WebPermissions(),
     webView: new WebWebViewInfo(),
-    webViewEngine: new FrameWebViewEngine(),
     imagePicker: new WebImagePicker(),
-    imageCompress: new WebImageCompressor(),
-    clipboard: new WebClipboard(),
     downloads: new WebDownloadManager(),
     systemUi: new WebSystemUi(),
   };

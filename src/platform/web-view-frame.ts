@@ -261,3 +261,6 @@ export class FrameWebViewEngine implements WebViewEngine {
     return new FrameWebView(host, settings, callbacks, this.moveFrame);
   }
 }
+
+/** The web view in use; tests put a double in place. Only the in-app web page loads this module. */
+export const webViewEngine: { current: WebViewEngine } = { current: new FrameWebViewEngine() };

@@ -8,14 +8,14 @@ import { Toast, toastState } from '@/core/toast';
 import { EnvConfig } from '@/global/env-config';
 import { Global } from '@/global/global';
 import { Profile } from '@/model/profile/profile';
-import { FakeClipboard } from '@/platform/clipboard';
-import { installPlatform, Platform } from '@/platform/platform';
+import { clipboard as clipboardHolder, FakeClipboard } from '@/platform/clipboard';
 import { FakeUrlLauncher, type UrlLauncher, urlLauncher } from '@/platform/url-launcher';
 import { type FakeWebView, FakeWebViewEngine } from '@/platform/web-view-engine';
+import { webViewEngine } from '@/platform/web-view-frame';
 import { AppWebViewPage } from './AppWebView';
 
 const web = 'http://web.test';
-const saved = { engine: Platform.webViewEngine, clipboard: Platform.clipboard };
+const saved = { engine: webViewEngine.current, clipboard: clipboardHolder.current };
 let engine: FakeWebViewEngine;
 let clipboard: FakeClipboard;
 let launcher: FakeUrlLauncher;
@@ -36,7 +36,8 @@ beforeEach(() => {
   Global.headerData = { 'app.lang': 'zh' };
   engine = new FakeWebViewEngine();
   clipboard = new FakeClipboard();
-  installPlatform({ webViewEngine: engine, clipboard });
+  webViewEngine.current = engine;
+  clipboardHolder.current = clipboard;
   savedLauncher = urlLauncher.current;
   launcher = new FakeUrlLauncher();
   urlLauncher.current = launcher;
@@ -51,7 +52,8 @@ beforeEach(() => {
   Toast.hideToast();
 });
 afterEach(() => {
-  installPlatform({ webViewEngine: saved.engine, clipboard: saved.clipboard });
+  webViewEngine.current = saved.engine;
+  clipboardHolder.current = saved.clipboard;
   urlLauncher.current = savedLauncher;
   appNavigator.reset();
   Global.headerData = null;

@@ -5,8 +5,8 @@ import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
 import { useSelector } from '@/core/use-selector';
 import { Global } from '@/global/global';
 import { useS } from '@/i18n/use-s';
-import { Platform } from '@/platform/platform';
 import type { WebViewCallbacks } from '@/platform/web-view-engine';
+import { webViewEngine } from '@/platform/web-view-frame';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import styles from './AppWebView.module.css';
@@ -134,7 +134,7 @@ function WebViewHost({
   useEffect(() => {
     const host = ref.current;
     if (!host) return;
-    const handle = Platform.webViewEngine.create(host, settings, callbacks);
+    const handle = webViewEngine.current.create(host, settings, callbacks);
     return () => handle.dispose();
   }, [settings, callbacks]);
   return <div ref={ref} className={styles.view} data-testid="web-view" />;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Toast } from '@/core/toast';
 import { useS } from '@/i18n/use-s';
-import { Platform } from '@/platform/platform';
+import { clipboard } from '@/platform/clipboard';
 import { launchUrl } from '@/platform/url-launcher';
 import { ShareSheetHeader, ShareTargetRow, useShareSheet } from './ShareBottomDialog';
 import { GlobeIcon, LinkIcon, RefreshIcon } from './ShareIcons';
@@ -22,7 +22,7 @@ export function WebViewBottomDialog(p: WebViewBottomDialogProps): ReactNode {
   const s = useS();
   const model = useShareSheet(p);
   const copy = async () => {
-    if (await Platform.clipboard.setText(p.url)) Toast.showToast(s.web_copy_success);
+    if (await clipboard.current.setText(p.url)) Toast.showToast(s.web_copy_success);
   };
   return (
     <div className={`${styles.sheet} ${styles.tall}`} data-testid="web-share-sheet">

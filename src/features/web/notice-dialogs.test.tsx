@@ -10,14 +10,14 @@ import { Global } from '@/global/global';
 import { PushCommon } from '@/global/push-common';
 import { ConfigProvider } from '@/i18n/config-provider';
 import { Profile } from '@/model/profile/profile';
-import { installPlatform, Platform } from '@/platform/platform';
 import { FakeWebViewEngine } from '@/platform/web-view-engine';
+import { webViewEngine } from '@/platform/web-view-frame';
 import type { Sim } from '../../../sim/server';
 import { MsgDialog, type MsgDialogProps } from './MsgDialog';
 import { PopupDialog } from './PopupDialog';
 
 let sim: Sim;
-const savedEngine = Platform.webViewEngine;
+const savedEngine = webViewEngine.current;
 let engine: FakeWebViewEngine;
 
 beforeAll(async () => {
@@ -32,7 +32,7 @@ beforeEach(() => {
   Global.profile = new Profile();
   ConfigProvider.instance = new ConfigProvider();
   engine = new FakeWebViewEngine();
-  installPlatform({ webViewEngine: engine });
+  webViewEngine.current = engine;
   appNavigator.reset();
   appNavigator.defineRoutes({
     '/': { component: () => <p>home</p> },
@@ -43,7 +43,7 @@ beforeEach(() => {
   Toast.hideToast();
 });
 afterEach(() => {
-  installPlatform({ webViewEngine: savedEngine });
+  webViewEngine.current = savedEngine;
   appNavigator.reset();
 });
 

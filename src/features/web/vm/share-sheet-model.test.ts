@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Toast, toastState } from '@/core/toast';
 import { MemoryFileStore } from '@/platform/file-store';
-import { FakeImageCompressor } from '@/platform/image-compress';
-import { installPlatform, Platform } from '@/platform/platform';
+import { FakeImageCompressor, imageCompressor } from '@/platform/image-compress';
 import { Qq, qqStandIn, StandInQqKit } from '@/platform/qq';
 import { StandInWechatKit, Wechat, wechatStandIn } from '@/platform/wechat';
 import { type ShareContent, type ShareSheetDeps, ShareSheetModel } from './share-sheet-model';
@@ -36,7 +35,7 @@ function deps(status = 200): ShareSheetDeps & { files: MemoryFileStore; gets: st
 const wechatOptions = { ...wechatStandIn };
 const qqOptions = { ...qqStandIn };
 let compressor: FakeImageCompressor;
-const savedCompressor = Platform.imageCompress;
+const savedCompressor = imageCompressor.current;
 
 beforeEach(() => {
   StandInWechatKit.shares.length = 0;
@@ -46,7 +45,7 @@ beforeEach(() => {
   Wechat.use(() => new StandInWechatKit(wechatStandIn));
   Qq.use(() => new StandInQqKit(qqStandIn));
   compressor = new FakeImageCompressor();
-  installPlatform({ imageCompress: compressor });
+  imageCompressor.current = compressor;
   Toast.hideToast();
 });
 afterEach(async () => {
@@ -54,7 +53,7 @@ afterEach(async () => {
   await wait();
   Object.assign(wechatStandIn, wechatOptions);
   Object.assign(qqStandIn, qqOptions);
-  installPlatform({ imageCompress: savedCompressor });
+  imageCompressor.current = savedCompressor;
 });
 
 describe('share sheets', () => {

@@ -3,6 +3,7 @@ import { Toast } from '@/core/toast';
 import { Settings } from '@/global/settings';
 import { S } from '@/i18n/s';
 import { type FileStore, MemoryFileStore } from '@/platform/file-store';
+import { imageCompressor } from '@/platform/image-compress';
 import { Platform } from '@/platform/platform';
 import { Qq, type QqKit } from '@/platform/qq';
 import { Wechat, type WechatKit } from '@/platform/wechat';
@@ -95,7 +96,7 @@ export class ShareSheetModel {
         const file = await this.downloadImg();
         if (!file) return;
         if (web) {
-          const thumbnail = await Platform.imageCompress.compressToJpeg(file.bytes, {
+          const thumbnail = await imageCompressor.current.compressToJpeg(file.bytes, {
             quality: 95,
             minWidth: 100,
             minHeight: 100,
