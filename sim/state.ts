@@ -1,3 +1,5 @@
+import { buildDiagnostics, type SimDiagnostics } from './diagnostics-state';
+
 /** What the simulated peers hold; rebuilt from a named scenario on reset. */
 export interface SimState {
   scenario: string;
@@ -91,6 +93,8 @@ export interface SimRouter {
   upgrade: { downloaded: boolean; installing: boolean };
   /** The scheduled restart ("api/system/get_tm_rbt"). */
   tmRbt: { enable: boolean; week: string[]; tm_hour: string; tm_min: string };
+  /** Network detection, speed test, login name and clock. */
+  diagnostics: SimDiagnostics;
 }
 
 export interface SimWanLocate {
@@ -497,6 +501,7 @@ export function buildState(scenario: string): SimState {
           },
       upgrade: { downloaded: false, installing: false },
       tmRbt: { enable: true, week: ['1', '3'], tm_hour: '3', tm_min: '30' },
+      diagnostics: buildDiagnostics(),
     },
     account: {
       tokens: {},

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { routerReply } from '../envelopes';
 import type { SimContext } from '../sim-context';
+import { routerDiagnosticsPeer } from './router-diagnostics';
 
 /** Paths the router answers without a token. */
 const openPaths = new Set(['api/usr/login', 'api/usr/need_reboot', 'api/system/get_sysinfo']);
@@ -266,6 +267,7 @@ export function routerPeer(sim: SimContext): Hono {
     r.tokenIssued = {};
     return c.json(routerReply(null));
   });
+  app.route('/', routerDiagnosticsPeer(sim));
   return app;
 }
 

@@ -1,6 +1,7 @@
 import { type Context, Hono } from 'hono';
 import { serviceReply } from '../envelopes';
 import type { SimContext } from '../sim-context';
+import { serviceSpeedTestPeer } from './router-diagnostics';
 
 /** The fields of a POST: a JSON body, a form, or the query when there is no body. */
 async function postFields(c: Context): Promise<Record<string, unknown>> {
@@ -85,5 +86,6 @@ export function servicePeer(sim: SimContext): Hono {
     user.portrait_url = `http://${sim.host}:${sim.ports.app}/app/avatar/${encodeURIComponent(userId!)}.jpg`;
     return c.json(serviceReply(null, 0, '头像修改成功'));
   });
+  app.route('/', serviceSpeedTestPeer());
   return app;
 }

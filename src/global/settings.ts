@@ -36,6 +36,8 @@ export const Settings = {
   rechargePageUrl: setting('VITE_RECHARGE_PAGE_URL', 'app/h5/RechargeType.html'),
   joinPageUrl: setting('VITE_JOIN_PAGE_URL', 'app/web/JoinVel.html'),
   shareIconUrl: setting('VITE_SHARE_ICON_URL', 'app/icon_vel.png'),
+  /** Where the speed-test result posters come from ("poster/" is appended); empty: the service server. */
+  posterBaseUrl: setting('VITE_POSTER_BASE_URL', ''),
   /** The user agreement and the privacy policy: an address, or a page under the web pages' base. */
   userAgreementUrl: setting('VITE_USER_AGREEMENT_URL', 'user_agreement.html'),
   privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', 'privacy_policy.html'),
