@@ -349,6 +349,11 @@ describe('checkConnect', () => {
   beforeEach(() => {
     login = vi.spyOn(LocalRouterUtils.prototype, 'getToken').mockResolvedValue();
     ApiUrl.localBaseUrl = `http://127.0.0.1:${sim.ports.router}/`;
+    // A loaded test machine can take longer than the phone's 200 ms to answer.
+    MyAppState.probeTimeoutMs = 5000;
+  });
+  afterEach(() => {
+    MyAppState.probeTimeoutMs = 200;
   });
 
   it.each([

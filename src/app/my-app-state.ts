@@ -35,6 +35,9 @@ function closeTopRoute(): void {
  * and of the app's life cycle.
  */
 export class MyAppState {
+  /** How long the reachability probe waits for the router. */
+  static probeTimeoutMs = 200;
+
   static get deviceInfoPlugin() {
     return Platform.device;
   }
@@ -329,7 +332,7 @@ export class MyAppState {
     }
     let outcome: 'answered' | 'silent' | 'failed';
     try {
-      const r = await axios.create({ timeout: 200 }).get(`${base}${probePath}`, {
+      const r = await axios.create({ timeout: MyAppState.probeTimeoutMs }).get(`${base}${probePath}`, {
         responseType: 'text',
         validateStatus: () => true,
       });
