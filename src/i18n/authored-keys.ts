@@ -8,6 +8,8 @@ import type { MessageKey } from './messages-zh';
  */
 export const authoredKeys = [
   'dialog_customer_phone',
+  'sys_info_brand',
+  'sys_info_slogan',
   'dialog_customer_qq',
   'dialog_change_nickname_empty',
   'dialog_device_list_title',

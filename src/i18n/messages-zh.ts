@@ -337,6 +337,8 @@ export const messagesZh = {
   swiper_next: '下一页',
   swiper_previous: '上一页',
   swiper_test_title: '轮播测试',
+  sys_info_brand: '沃伦路由器',
+  sys_info_slogan: '想怎么玩，就怎么玩',
   theme_download_failed: '主题下载失败，请稍后重试',
   theme_light_desc: '走进内心',
   theme_light_name: '简单版',
