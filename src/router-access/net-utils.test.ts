@@ -35,7 +35,13 @@ describe('probes', () => {
   ])('a reply with status %d gives %s', async (status, ok) => {
     if (status !== 200)
       sim.context.faults.add({ peer: 'router', path: 'api/usr/need_reboot', kind: 'body', status });
-    expect(await NetUtils.checkUrl(routerUrl)).toBe(ok);
+    // The status decides here, not the phone's short wait, which a loaded test machine can exceed.
+    NetUtils.probeTimeoutMs = 5000;
+    try {
+      expect(await NetUtils.checkUrl(routerUrl)).toBe(ok);
+    } finally {
+      NetUtils.probeTimeoutMs = 200;
+    }
   });
 
   it('a marker address, a refused port and a slow router give false', async () => {

@@ -9,6 +9,8 @@ import { probeStatus } from './router-probe';
 export class NetUtils {
   static orraRouterUrl = Settings.orraRouterUrl;
   static makerRouterUrl = Settings.makerRouterUrl;
+  /** How long `checkUrl` waits for an answer. */
+  static probeTimeoutMs = 200;
 
   /** Whether a router answers the probe with status 200 at `base`. Never fails. */
   private static async probe(base: string | undefined, timeout: number): Promise<boolean> {
@@ -16,7 +18,7 @@ export class NetUtils {
   }
 
   static checkUrl(url: string): Promise<boolean> {
-    return NetUtils.probe(url, 200);
+    return NetUtils.probe(url, NetUtils.probeTimeoutMs);
   }
 
   static checkRouterConn(): Promise<boolean> {
