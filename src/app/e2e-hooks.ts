@@ -4,11 +4,13 @@ import { ApiType } from '@/api/api-type';
 import { dialogOpeners } from '@/core/dialog-openers';
 import { appNavigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
+import { ScanInfoDialog } from '@/features/setup/ScanInfoDialog';
 import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
 import { qqStandIn } from '@/platform/qq';
 import { appleStandIn } from '@/platform/sign-in-with-apple';
 import { wechatStandIn } from '@/platform/wechat';
+import { LocalRouterUtils } from '@/router-access/local-router-utils';
 import { routerDialogs } from '@/router-access/router-dialogs';
 import { AppTheme } from '@/theme/app-theme';
 import {
@@ -20,7 +22,7 @@ import {
   gallerySamples,
   galleryTutorial,
 } from '@/ui/gallery/ControlsGallery';
-import type { GalleryEdition } from '@/ui/gallery/gallery-theme';
+import { type GalleryEdition, galleryThemeVars } from '@/ui/gallery/gallery-theme';
 import { SuperDialog, type SuperDialogProps } from '@/ui/SuperDialog';
 import { type ShellHandles, shellHandles } from './e2e-shell-hooks';
 import { type WebHandles, webHandles } from './e2e-web-hooks';
@@ -55,6 +57,24 @@ const handles = {
   /** Opens one of the shared dialogs in an edition's colours. */
   showGalleryDialog: (name: GalleryDialog, edition: GalleryEdition) =>
     appNavigator.showDialog(createElement(GalleryDialogFrame, { edition }, galleryDialogs[name]())),
+  /** Opens the relay network scan; the picked network's name lands on `window.picked`. */
+  showScanInfo: () =>
+    appNavigator.showDialog(
+      createElement(ScanInfoDialog, {
+        okCallback: (m) => Object.assign(window, { picked: m.ssid ?? '' }),
+      }),
+      { name: 'ScanInfoDialog' },
+    ),
+  /** Switches the texts to a language, as the language setting does. */
+  loadLocale: (languageCode: string) => S.load({ languageCode, countryCode: '' }).then(() => undefined),
+  /** Starts a login to the router on the phone's network, as the console does. */
+  loginLocalRouter: () => new LocalRouterUtils().getToken({ isFirst: true }),
+  /** Draws the app in an edition's colours (the edition itself is the stored choice). */
+  drawInEdition: (edition: GalleryEdition) => {
+    const theme = AppTheme._getInstance();
+    theme.cssVars = galleryThemeVars(edition);
+    theme.notifyListeners();
+  },
 };
 export type E2eHandles = typeof handles & ShellHandles & WebHandles;
 

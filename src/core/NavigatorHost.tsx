@@ -157,7 +157,7 @@ export function installBrowserBack(nav: AppNavigator): () => void {
   if (typeof window === 'undefined') return () => {};
   let armed = false;
   const arm = () => {
-    if (nav.canPop() && !armed) {
+    if (nav.handlesBack() && !armed) {
       window.history.pushState({ appGuard: true }, '');
       armed = true;
     }

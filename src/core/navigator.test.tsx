@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, useRoute, useWillPop } from './NavigatorHost';
+import { installBrowserBack, NavigatorHost, useRoute, useWillPop } from './NavigatorHost';
 import { AppNavigator, type NavigatorObserver, transitionMs } from './navigator';
 
 function Page({ label }: { label: string }) {
@@ -221,5 +221,78 @@ describe('NavigatorHost', () => {
     expect(nav.current?.kind).toBe('dialog');
     fireEvent.click(screen.getByText('confirm'));
     await expect(result).resolves.toBe('ok');
+  });
+});
+
+describe('page back guard', () => {
+  /** What a guard records when it is asked. */
+  const asked = { by: '' };
+  let guardedNav: AppNavigator;
+  function Guarded({ answer, seen }: { answer: boolean; seen: string[] }) {
+    useWillPop(() => {
+      seen.push(asked.by);
+      return answer;
+    }, guardedNav);
+    return <p>guarded</p>;
+  }
+
+  it.each([
+    ['the only page refusing', false, false, ['/']],
+    ['the only page allowing (nothing to pop)', true, false, ['/']],
+    ['a page above another refusing', false, true, ['/', '/device_info']],
+  ])('%s', async (_label, answer, above, stack) => {
+    const nav = makeNav();
+    guardedNav = nav;
+    const seen: string[] = [];
+    nav.defineRoutes({ '/device_info': { component: () => <Guarded answer={answer} seen={seen} /> } });
+    nav.defineRoutes({
+      '/': { component: () => (above ? <p>home</p> : <Guarded answer={answer} seen={seen} />) },
+    });
+    void nav.pushNamed('/');
+    if (above) void nav.pushNamed('/device_info', { sn: '1', model: 'm' });
+    render(<NavigatorHost nav={nav} />);
+    expect(nav.handlesBack()).toBe(true);
+    asked.by = 'asked';
+    await act(() => nav.maybePop());
+    expect(seen).toEqual(['asked']);
+    expect(nav.stack.map((r) => r.name)).toEqual(stack);
+  });
+
+  it('a guarded page above another closes when its guard allows; an unmounted guard is gone', async () => {
+    const nav = makeNav();
+    guardedNav = nav;
+    const seen: string[] = [];
+    nav.defineRoutes({ '/device_info': { component: () => <Guarded answer seen={seen} /> } });
+    void nav.pushNamed('/');
+    void nav.pushNamed('/device_info', { sn: '1', model: 'm' });
+    render(<NavigatorHost nav={nav} />);
+    const route = nav.current!;
+    await act(() => nav.maybePop());
+    expect(nav.stack.map((r) => r.name)).toEqual(['/']);
+    expect(seen).toHaveLength(1);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, transitionMs + 20));
+    });
+    expect(nav.handlesBack()).toBe(false);
+  });
+
+  it('the browser back action reaches the only page when it has a guard', async () => {
+    const nav = makeNav();
+    guardedNav = nav;
+    const seen: string[] = [];
+    nav.defineRoutes({ '/': { component: () => <Guarded answer={false} seen={seen} /> } });
+    void nav.pushNamed('/');
+    const push = vi.spyOn(window.history, 'pushState');
+    render(<NavigatorHost nav={nav} />);
+    const stop = installBrowserBack(nav);
+    expect(push).toHaveBeenCalled();
+    asked.by = 'browser';
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      await Promise.resolve();
+    });
+    expect(seen).toContain('browser');
+    stop();
+    push.mockRestore();
   });
 });

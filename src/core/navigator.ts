@@ -42,6 +42,7 @@ export interface AppRoute {
   readonly barrierDismissible: boolean;
   /** Asked before a barrier tap or the back action closes the route; not asked for closes from code. */
   readonly willPop?: () => boolean | Promise<boolean>;
+
   /** Set when the route has left the stack (it may still be animating out). */
   exiting: boolean;
 }
@@ -234,16 +235,29 @@ export class AppNavigator extends ChangeNotifier {
 
   /** The back action: closes the top route (or `route`, if it is the top) unless its guard refuses. */
   async maybePop(route: AppRoute | undefined = this.current): Promise<boolean> {
-    if (!route || route !== this.current || !this.canPop()) return false;
-    const guard = route.willPop ?? this.popGuards.get(route);
+    if (!route || route !== this.current) return false;
+    const pageGuard = this.popGuards.get(route);
+    // A page with a guard of its own is asked even when it is the only one.
+    if (!this.canPop() && !pageGuard) return false;
+    const guard = route.willPop ?? pageGuard;
     if (guard && !(await guard())) return false;
     return this.popRoute(route);
   }
 
-  /** Sets (or with null clears) the guard the back action asks before it closes `route`. */
+  /**
+   * Sets (or with null clears) the guard the back action asks before it closes `route`; a page's guard
+   * is asked also when the page is the only one, so that a first page can answer the back action.
+   */
   setPopGuard(route: AppRoute, guard: (() => boolean | Promise<boolean>) | null): void {
     if (guard) this.popGuards.set(route, guard);
     else this.popGuards.delete(route);
+    this.notifyListeners();
+  }
+
+  /** Whether the back action is the app's to handle: something to close, or a page that answers it. */
+  handlesBack(): boolean {
+    const top = this.current;
+    return this.canPop() || (top !== undefined && this.popGuards.has(top));
   }
 
   popUntil(predicate: (route: AppRoute) => boolean): void {

@@ -9,6 +9,8 @@ export interface LoadAssetImageProps {
   height?: Length;
   fit?: CSSProperties['objectFit'];
   format?: string;
+  /** Draws the picture's shape in this colour instead of its own colours. */
+  color?: string;
   className?: string;
 }
 
@@ -24,8 +26,20 @@ export function LoadAssetImage({
   height,
   fit,
   format = 'png',
+  color,
   className,
 }: LoadAssetImageProps): ReactNode {
+  if (color !== undefined) {
+    const mask = `url("${assetImagePath(name, format)}") center / ${fit === 'cover' ? 'cover' : 'contain'} no-repeat`;
+    return (
+      <span
+        className={`${styles.assetImage} ${className ?? ''}`}
+        aria-hidden="true"
+        data-asset={name}
+        style={{ width, height, background: color, mask, WebkitMask: mask }}
+      />
+    );
+  }
   return (
     <img
       className={`${styles.assetImage} ${className ?? ''}`}

@@ -107,6 +107,14 @@ describe('small controls', () => {
     expect(img.style.objectFit).toBe('contain');
   });
 
+  it("LoadAssetImage with a colour draws the picture's shape in that colour", () => {
+    const { container } = render(<LoadAssetImage name="guide/icon_guide_net" width={20} color="#ff0000" />);
+    const shape = container.querySelector<HTMLElement>('[data-asset="guide/icon_guide_net"]')!;
+    expect(container.querySelector('img')).toBeNull();
+    expect(shape.style.backgroundColor).toBe('rgb(255, 0, 0)');
+    expect(shape.getAttribute('style')).toContain('/assets/images/guide/icon_guide_net.png');
+  });
+
   it('RectButton defaults to 26 units and square corners; a tap runs onTap', () => {
     const onTap = vi.fn();
     render(

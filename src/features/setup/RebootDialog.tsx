@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
+import { u } from '@/core/design-units';
 import { useRoute } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
 import { useS } from '@/i18n/use-s';
+import { token } from '@/theme/tokens';
+import { LoadAssetImage } from '@/ui/LoadAssetImage';
 import styles from './RebootDialog.module.css';
 
 export interface RebootDialogProps {
@@ -23,22 +26,18 @@ export function RebootDialog({ confirm }: RebootDialogProps): ReactNode {
           aria-label={s.dialog_cancel}
           onClick={() => appNavigator.removeRoute(route)}
         >
-          <svg viewBox="0 0 34 34" aria-hidden="true">
-            <path d="M9 9l16 16M25 9 9 25" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
-          </svg>
+          <LoadAssetImage name="allTools/reboot_alert_close" width={u(34)} height={u(34)} />
         </button>
       </div>
       <div className={styles.content}>{s.dialog_reboot_content}</div>
       <button type="button" className={styles.confirm} onClick={() => confirm?.()}>
-        <svg className={styles.icon} viewBox="0 0 30 30" aria-hidden="true">
-          <path
-            d="M15 4v10M9.3 7.6a10 10 0 1 0 11.4 0"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2.6"
-            strokeLinecap="round"
-          />
-        </svg>
+        <LoadAssetImage
+          name="allTools/reboot_alert"
+          width={u(30)}
+          height={u(30)}
+          color={token('--text-button-color')}
+          className={styles.icon}
+        />
         <span>{s.dialog_reboot_confirm}</span>
       </button>
     </div>

@@ -6,7 +6,6 @@ import { NavigatorHost } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
 import { showReboot } from './reboot-dialog';
 import { ScanInfoDialog } from './ScanInfoDialog';
-import styles from './ScanInfoDialog.module.css';
 
 const kit = wizardTestKit();
 
@@ -38,16 +37,20 @@ describe('ScanInfoDialog', () => {
     await open();
     await until(() => rows().length === 7, 'the rows');
     expect(kit.requests('api/wireless/scan_info')[0]?.query).toEqual({ online_status: '1' });
-    const shown = rows().map((r) => [r.textContent, r.querySelector('svg')?.getAttribute('class')]);
-    const tint = (c: string | undefined) => `${styles.icon} ${c}`;
-    expect(shown).toEqual([
-      ['n100100%', tint(styles.strong)],
-      ['n8181%', tint(styles.strong)],
-      ['n8080%', tint(styles.fair)],
-      ['n4141%', tint(styles.fair)],
-      ['n4040%', tint(styles.weak)],
-      ['nxx%', tint(styles.weak)],
-      ['n00%', tint(styles.weak)],
+    // A picture in its own colours is an image; a tinted one is its shape filled with the tint.
+    const tintOf = (r: Element) => {
+      const picture = r.querySelector<HTMLElement>('[data-asset="game/icon_sign"], img');
+      return picture?.tagName === 'IMG' ? 'own' : picture?.style.backgroundColor;
+    };
+    const [amber, red] = ['rgb(255, 193, 7)', 'rgb(244, 67, 54)'];
+    expect(rows().map((r) => [r.textContent, tintOf(r)])).toEqual([
+      ['n100100%', 'own'],
+      ['n8181%', 'own'],
+      ['n8080%', amber],
+      ['n4141%', amber],
+      ['n4040%', red],
+      ['nxx%', red],
+      ['n00%', red],
     ]);
   });
 

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+import { u } from '@/core/design-units';
 import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
 import { useSelector } from '@/core/use-selector';
 import { useS } from '@/i18n/use-s';
 import type { ScanInfoModel } from '@/model/router/wifi-multiple-set-model';
+import { LoadAssetImage } from '@/ui/LoadAssetImage';
 import styles from './ScanInfoDialog.module.css';
 import { ScanInfoProvider, signalOf } from './vm/scan-info-provider';
 
@@ -11,21 +13,10 @@ export interface ScanInfoDialogProps {
   okCallback?: (model: ScanInfoModel) => void;
 }
 
-function signalClass(signal: number): string {
-  if (signal > 80) return styles.strong ?? '';
-  if (signal > 40) return styles.fair ?? '';
-  return styles.weak ?? '';
-}
-
-function SignalIcon({ signal }: { signal: number }): ReactNode {
-  return (
-    <svg className={`${styles.icon} ${signalClass(signal)}`} viewBox="0 0 24 20" aria-hidden="true">
-      <rect x="1" y="14" width="4" height="6" rx="1" />
-      <rect x="7" y="10" width="4" height="10" rx="1" />
-      <rect x="13" y="5" width="4" height="15" rx="1" />
-      <rect x="19" y="0" width="4" height="20" rx="1" />
-    </svg>
-  );
+/** The signal picture: its own colours above 80, amber from 41 to 80, red at 40 and below. */
+export function signalTint(signal: number): string | undefined {
+  if (signal > 80) return undefined;
+  return signal > 40 ? '#ffc107' : '#f44336';
 }
 
 function ScanList({ vm, okCallback }: { vm: ScanInfoProvider } & ScanInfoDialogProps): ReactNode {
@@ -42,7 +33,12 @@ function ScanList({ vm, okCallback }: { vm: ScanInfoProvider } & ScanInfoDialogP
             <button type="button" className={styles.rowButton} onClick={() => okCallback?.(m)}>
               <span className={styles.name}>{m.ssid ?? ''}</span>
               <span className={styles.signal}>
-                <SignalIcon signal={signal} />
+                <LoadAssetImage
+                  name="game/icon_sign"
+                  width={u(24)}
+                  height={u(20)}
+                  color={signalTint(signal)}
+                />
                 <span>{`${m.signal ?? ''}%`}</span>
               </span>
             </button>

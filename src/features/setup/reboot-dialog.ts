@@ -1,13 +1,13 @@
 import { createElement } from 'react';
 import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
+import { RouterPath } from '@/api/calls/router';
 import { lazyNamed } from '@/core/lazy';
 import { LogUtil } from '@/core/log-util';
 import { type AppRoute, appNavigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { S } from '@/i18n/s';
 import { SuperDialog } from '@/ui/SuperDialog';
-import { RouterPath } from './router-paths';
 import { showFailure } from './vm/show-failure';
 
 const RebootDialog = lazyNamed(() => import('./RebootDialog'), 'RebootDialog');
@@ -55,7 +55,7 @@ function confirmReboot(successCallback: (() => void) | undefined): void {
 }
 
 async function sendReboot(successCallback: (() => void) | undefined): Promise<void> {
-  const reply = await Api.get(RouterPath.reboot, ApiType.router, {
+  const reply = await Api.get(RouterPath.system.reboot, ApiType.router, {
     isShowLoading: true,
     errorCallback: showFailure,
   }).catch((err: unknown) => LogUtil.e(err));

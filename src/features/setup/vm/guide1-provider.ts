@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { Api } from '@/api/api';
 import type { ApiBaseModel } from '@/api/api-base-model';
 import { ApiType } from '@/api/api-type';
+import { getSysInfo, RouterPath } from '@/api/calls/router';
 import { MapReply } from '@/api/reply-type';
 import { StringUtils } from '@/core/format-utils';
 import { lazyNamed } from '@/core/lazy';
@@ -11,13 +12,11 @@ import { TextEditingController } from '@/core/text-controller';
 import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
 import type { JsonValue } from '@/model/json/json-value';
-import { SysInfoModel } from '@/model/router/sys-info-model';
 import { WanGetModel } from '@/model/router/wan-get-model';
 import { WanStatusModel } from '@/model/router/wan-status-model';
 import { Wan6GetModel } from '@/model/router/wan6-get-model';
 import { type ScanInfoModel, SetapcliModel } from '@/model/router/wifi-multiple-set-model';
 import { routerDialogs } from '@/router-access/router-dialogs';
-import { RouterPath } from '../router-paths';
 import { CheckedFormProvider } from './checked-form-provider';
 import { showFailure } from './show-failure';
 import { pushStep } from './wizard-steps';
@@ -162,26 +161,25 @@ export class Guide1Provider extends CheckedFormProvider {
    * the WAN settings have been asked for; the rest arrives with the replies.
    */
   async getData({ network = false }: { network?: boolean } = {}): Promise<void> {
-    const sys = await Api.get(RouterPath.sysInfo, ApiType.router, {
-      type: SysInfoModel,
-      isShowLoading: true,
-    }).catch(logFailure);
+    const sys = await getSysInfo(ApiType.router, { isShowLoading: true }).catch(logFailure);
     if (this.disposed) return;
     if (sys?.object) {
       this.verInt = sys.object.verInt();
       Global.profile.router.currentHost = sys.object.hostname;
     }
     if (this.verInt > 21018) {
-      void Api.get(RouterPath.wan6Get, ApiType.router, { type: Wan6GetModel, isShowLoading: true })
+      void Api.get(RouterPath.wan6.get, ApiType.router, { type: Wan6GetModel, isShowLoading: true })
         .then((r) => this.onWan6(r?.object))
         .catch(logFailure);
     }
     if (network) {
-      const r = await Api.get(RouterPath.needReboot, ApiType.router, { type: MapReply }).catch(logFailure);
+      const r = await Api.get(RouterPath.usr.needReboot, ApiType.router, { type: MapReply }).catch(
+        logFailure,
+      );
       if (this.disposed) return;
       this.onNeedReboot(r);
     }
-    void Api.get(RouterPath.wanGet, ApiType.router, { type: WanGetModel, isShowLoading: true })
+    void Api.get(RouterPath.wan.get, ApiType.router, { type: WanGetModel, isShowLoading: true })
       .then((r) => this.onWan(r?.object))
       .catch(logFailure);
   }
@@ -221,14 +219,14 @@ export class Guide1Provider extends CheckedFormProvider {
       if (dns.length >= 2) this.secondDnsController.text = entryText(dns[1]);
     }
     if (this.isGuide) {
-      void Api.get(RouterPath.wanStatus, ApiType.router, { type: WanStatusModel })
+      void Api.get(RouterPath.wan.getStatus, ApiType.router, { type: WanStatusModel })
         .then((r) => {
           // A router that is already online skips this step.
           if (r?.object?.connected === true) this.pushNext();
         })
         .catch(logFailure);
     } else {
-      const ap = await Api.get(RouterPath.apcliGet, ApiType.router, { type: SetapcliModel }).catch(
+      const ap = await Api.get(RouterPath.wireless.getApcli, ApiType.router, { type: SetapcliModel }).catch(
         logFailure,
       );
       if (this.disposed) return;
@@ -316,7 +314,7 @@ export class Guide1Provider extends CheckedFormProvider {
         mtu: this.mtuController.text,
         macaddr: this.macAddressController.text,
       });
-      const sent = Api.post(RouterPath.wanSet, ApiType.router, {
+      const sent = Api.post(RouterPath.wan.set, ApiType.router, {
         parameters: body,
         isShowLoading: true,
         errorCallback: showFailure,
@@ -347,7 +345,7 @@ export class Guide1Provider extends CheckedFormProvider {
     } else {
       ap.enable = '0';
     }
-    void Api.post(RouterPath.apcliSet, ApiType.router, { parameters: ap.toJson() })
+    void Api.post(RouterPath.wireless.setApcli, ApiType.router, { parameters: ap.toJson() })
       .then((r) => {
         if (r && !this.disposed) return this.getData();
       })
@@ -390,7 +388,7 @@ export class Guide1Provider extends CheckedFormProvider {
       const body = model.settingsBody();
       if (body) {
         const sent = { enable: model.enable, proto: model.proto };
-        void Api.post(RouterPath.wan6Set, ApiType.router, { parameters: body })
+        void Api.post(RouterPath.wan6.set, ApiType.router, { parameters: body })
           .catch(logFailure)
           .then((r) => {
             if (r) {

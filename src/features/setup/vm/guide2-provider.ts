@@ -1,11 +1,11 @@
 import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
+import { RouterPath } from '@/api/calls/router';
 import { LogUtil } from '@/core/log-util';
 import { TextEditingController } from '@/core/text-controller';
 import { S } from '@/i18n/s';
 import { WifiSettingGetModel } from '@/model/router/wifi-setting-get-model';
 import { isOrraRouter, orraPasswordPattern } from '@/router-access/edition-password';
-import { RouterPath } from '../router-paths';
 import { CheckedFormProvider } from './checked-form-provider';
 import { showFailure } from './show-failure';
 import { pushStep } from './wizard-steps';
@@ -34,7 +34,7 @@ export class Guide2Provider extends CheckedFormProvider {
   }
 
   async getData(): Promise<void> {
-    const reply = await Api.get(RouterPath.wirelessGet, ApiType.router, { type: WifiSettingGetModel }).catch(
+    const reply = await Api.get(RouterPath.wireless.get, ApiType.router, { type: WifiSettingGetModel }).catch(
       (err: unknown) => LogUtil.e(err),
     );
     const model = reply?.object;
@@ -92,7 +92,7 @@ export class Guide2Provider extends CheckedFormProvider {
         model.wl5g.ssid = this.ssid5gController.text;
         model.wl5g.key = this.password5gController.text;
       }
-      return Api.post(RouterPath.wirelessSet, ApiType.router, {
+      return Api.post(RouterPath.wireless.set, ApiType.router, {
         parameters: model.toJson(),
         isShowLoading: true,
         errorCallback: showFailure,

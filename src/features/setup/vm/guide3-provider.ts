@@ -1,12 +1,12 @@
 import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
+import { RouterPath } from '@/api/calls/router';
 import { TextReply } from '@/api/reply-type';
 import { TextEditingController } from '@/core/text-controller';
 import { Global } from '@/global/global';
 import { Settings } from '@/global/settings';
 import { S } from '@/i18n/s';
 import { isOrraRouter, orraPasswordPattern } from '@/router-access/edition-password';
-import { RouterPath } from '../router-paths';
 import { CheckedFormProvider } from './checked-form-provider';
 import { showFailure } from './show-failure';
 import { pushStep } from './wizard-steps';
@@ -41,7 +41,7 @@ export class Guide3Provider extends CheckedFormProvider {
   async next(): Promise<void> {
     const password = this.passwordController.text;
     const reply = await this.submit(() =>
-      Api.post(RouterPath.passwordInit, ApiType.router, {
+      Api.post(RouterPath.system.pwdSetInit, ApiType.router, {
         type: TextReply,
         parameters: { newpwd: password },
         isShowLoading: true,

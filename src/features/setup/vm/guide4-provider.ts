@@ -1,12 +1,12 @@
 import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
+import { RouterPath } from '@/api/calls/router';
 import { TextReply } from '@/api/reply-type';
 import { BaseProvider } from '@/core/base-provider';
 import { LogUtil } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
 import { Global } from '@/global/global';
 import { showReboot } from '../reboot-dialog';
-import { RouterPath } from '../router-paths';
 import { showFailure } from './show-failure';
 
 /** Ends the wizard: the router notes that it is set up, the user reboots it, the app moves on. */
@@ -31,7 +31,7 @@ export class Guide4Provider extends BaseProvider {
   async confirm(): Promise<void> {
     if (this.sending) return;
     this.sending = true;
-    const reply = await Api.get(RouterPath.doneGuide, ApiType.router, {
+    const reply = await Api.get(RouterPath.usr.doneGuide, ApiType.router, {
       type: TextReply,
       isShowLoading: true,
       errorCallback: showFailure,

@@ -1,9 +1,9 @@
 import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
+import { RouterPath } from '@/api/calls/router';
 import { BaseProvider } from '@/core/base-provider';
 import { LogUtil } from '@/core/log-util';
 import { ScanInfoModel } from '@/model/router/wifi-multiple-set-model';
-import { RouterPath } from '../router-paths';
 
 /** A network's signal in percent; a text that is not a whole number counts as 0. */
 export function signalOf(model: ScanInfoModel): number {
@@ -29,7 +29,7 @@ export class ScanInfoProvider extends BaseProvider {
   }
 
   async getScanInfo(): Promise<void> {
-    const reply = await Api.get(RouterPath.scanInfo, ApiType.router, {
+    const reply = await Api.get(RouterPath.wireless.scanInfo, ApiType.router, {
       type: ScanInfoModel,
       parameters: { online_status: 1 },
       isShowLoading: true,
