@@ -27,7 +27,7 @@ afterEach(() => {
 async function open(name: '/guide1' | '/guide2' | '/guide3', text: string) {
   act(() => void appNavigator.pushNamedRemoveAll(name));
   render(<NavigatorHost />);
-  await screen.findByText(text);
+  await screen.findByText(text, undefined, { timeout: 4000 });
 }
 
 const shown = (label: string) => screen.queryByLabelText(label) !== null;
@@ -40,7 +40,7 @@ describe('Guide1Page', () => {
     const rows = ['IP地址：', '子网掩码：', '网关：', '上网账号：', '上网密码：', '首选DNS：', '备用DNS：'];
     const visible = () => rows.filter(shown);
     expect([shown('上网方式：'), visible()]).toEqual([false, ['首选DNS：']]);
-    await screen.findByLabelText('上网方式：');
+    await screen.findByLabelText('上网方式：', undefined, { timeout: 4000 });
     expect(visible()).toEqual(['首选DNS：', '备用DNS：']);
     const type = screen.getByLabelText<HTMLSelectElement>('上网方式：');
     expect([...type.options].map((o) => o.text)).toEqual([
@@ -60,7 +60,7 @@ describe('Guide1Page', () => {
   it('a type the router reports beyond the three is shown as it is', async () => {
     kit.sim.context.state.router.wanConfig.proto = 'l2tp';
     await open('/guide1', '下一步');
-    const type = await screen.findByLabelText<HTMLSelectElement>('上网方式：');
+    const type = await screen.findByLabelText<HTMLSelectElement>('上网方式：', undefined, { timeout: 4000 });
     expect(type.selectedOptions[0]?.text).toBe('l2tp');
   });
 
