@@ -65,8 +65,6 @@ const handles = {
       }),
       { name: 'ScanInfoDialog' },
     ),
-  /** Switches the texts to a language, as the language setting does. */
-  loadLocale: (languageCode: string) => S.load({ languageCode, countryCode: '' }).then(() => undefined),
   /** Starts a login to the router on the phone's network, as the console does. */
   loginLocalRouter: () => new LocalRouterUtils().getToken({ isFirst: true }),
   /** Draws the app in an edition's colours (the edition itself is the stored choice). */
