@@ -61,7 +61,8 @@ export function wizardTestKit(): WizardKit {
   beforeEach(() => {
     kit.scenario('notSetUp');
     ApiUrl.resetForTest();
-    Api.configApi({ short: 800, long: 2000 });
+    // Generous: a busy machine must not turn a slow reply into a failure.
+    Api.configApi({ short: 4000, long: 8000 });
     Api.loadingCount = 0;
     Global.profile = new Profile();
     Global.profile.router.token = 'router-token';

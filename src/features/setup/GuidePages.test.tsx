@@ -33,13 +33,21 @@ async function open(name: '/guide1' | '/guide2' | '/guide3', text: string) {
 const shown = (label: string) => screen.queryByLabelText(label) !== null;
 
 describe('Guide1Page', () => {
-  it('shows the rows of the chosen type, and before the WAN settings only the primary DNS', async () => {
-    await import('./Guide1Page');
-    kit.sim.context.faults.add({ peer: 'router', path: 'api/wan/get', kind: 'delay', ms: 500, times: 1 });
+  const rows = ['IP地址：', '子网掩码：', '网关：', '上网账号：', '上网密码：', '首选DNS：', '备用DNS：'];
+  const visible = () => rows.filter(shown);
+
+  it('without the WAN settings shows only the primary DNS, and next sends nothing', async () => {
+    kit.sim.context.faults.add({ peer: 'router', path: 'api/wan/get', kind: 'status', status: 500 });
     await open('/guide1', '下一步');
-    const rows = ['IP地址：', '子网掩码：', '网关：', '上网账号：', '上网密码：', '首选DNS：', '备用DNS：'];
-    const visible = () => rows.filter(shown);
+    await until(() => kit.requests('api/wan/get').length === 1, 'the WAN read');
+    await new Promise((r) => setTimeout(r, 100));
     expect([shown('上网方式：'), visible()]).toEqual([false, ['首选DNS：']]);
+    fireEvent.click(screen.getByText('下一步'));
+    expect(kit.writes('api/wan/set')).toEqual([]);
+  });
+
+  it('shows the rows of the chosen type', async () => {
+    await open('/guide1', '下一步');
     await screen.findByLabelText('上网方式：', undefined, { timeout: 4000 });
     expect(visible()).toEqual(['首选DNS：', '备用DNS：']);
     const type = screen.getByLabelText<HTMLSelectElement>('上网方式：');
