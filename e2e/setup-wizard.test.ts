@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import type { GalleryEdition } from '@/ui/gallery/gallery-theme';
 import { buildState, type ScenarioName } from '../sim/state';
-import { type AppSession, openApp, screenshot } from './browser';
+import { type AppSession, openApp, screenshot, waitForFirstPage } from './browser';
 
 type Win = { __e2e: E2eHandles };
 
@@ -25,6 +25,8 @@ async function freshApp(scenario: ScenarioName, locale: 'zh' | 'en' = 'zh', edit
   }, edition);
   await s.page.reload();
   await s.page.getByTestId('app-frame').waitFor();
+  // The splash leads on to its first page by itself; the wizard comes after that.
+  await waitForFirstPage(s.page);
   await s.page.evaluate((l) => (window as unknown as Win).__e2e.loadLocale(l), locale);
   if (edition) await s.page.evaluate((e) => (window as unknown as Win).__e2e.drawInEdition(e), edition);
 }
