@@ -72,7 +72,9 @@ function recordRequests(sim: SimContext, peer: PeerName): MiddlewareHandler {
       const type = c.req.header('content-type') ?? '';
       try {
         if (!type.includes('multipart')) raw = await c.req.raw.clone().text();
-        if (type.includes('json')) body = await c.req.raw.clone().json();
+        // Uploads stream to their handler; their names and sizes are recorded there.
+        if (type.includes('multipart')) body = null;
+        else if (type.includes('json')) body = await c.req.raw.clone().json();
         else if (type.includes('form'))
           body = Object.fromEntries((await c.req.raw.clone().formData()).entries());
         else body = await c.req.raw.clone().text();

@@ -1,4 +1,5 @@
 import { buildDiagnostics, type SimDiagnostics } from './diagnostics-state';
+import { buildDisk, type SimDisk } from './disk-state';
 
 /** What the simulated peers hold; rebuilt from a named scenario on reset. */
 export interface SimState {
@@ -95,6 +96,8 @@ export interface SimRouter {
   tmRbt: { enable: boolean; week: string[]; tm_hour: string; tm_min: string };
   /** Network detection, speed test, login name and clock. */
   diagnostics: SimDiagnostics;
+  /** The storage card ("api/disk/..."). */
+  disk: SimDisk;
 }
 
 export interface SimWanLocate {
@@ -260,6 +263,7 @@ export const simSmsDevCode = process.env.SIM_SMS_CODE || '2468';
  * - relayOn: a set-up router that reaches the internet through another Wi-Fi network (repeater).
  * - accountRouters: the default router, bound to the demo account beside an offline router and one of a
  *   model the app does not know.
+ * - noCard: the default router without a storage card.
  */
 export const scenarios = [
   'default',
@@ -268,6 +272,7 @@ export const scenarios = [
   'notSetUpOnline',
   'relayOn',
   'accountRouters',
+  'noCard',
 ] as const;
 export type ScenarioName = (typeof scenarios)[number];
 
@@ -502,6 +507,7 @@ export function buildState(scenario: string): SimState {
       upgrade: { downloaded: false, installing: false },
       tmRbt: { enable: true, week: ['1', '3'], tm_hour: '3', tm_min: '30' },
       diagnostics: buildDiagnostics(),
+      disk: buildDisk(scenario !== 'noCard'),
     },
     account: {
       tokens: {},

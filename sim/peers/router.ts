@@ -3,6 +3,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { routerReply } from '../envelopes';
 import type { SimContext } from '../sim-context';
 import { routerDiagnosticsPeer } from './router-diagnostics';
+import { addDiskRoutes } from './router-disk';
 
 /** Paths the router answers without a token. */
 const openPaths = new Set(['api/usr/login', 'api/usr/need_reboot', 'api/system/get_sysinfo']);
@@ -268,6 +269,7 @@ export function routerPeer(sim: SimContext): Hono {
     return c.json(routerReply(null));
   });
   app.route('/', routerDiagnosticsPeer(sim));
+  addDiskRoutes(app, sim);
   return app;
 }
 

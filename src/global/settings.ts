@@ -38,6 +38,11 @@ export const Settings = {
   shareIconUrl: setting('VITE_SHARE_ICON_URL', 'app/icon_vel.png'),
   /** Where the speed-test result posters come from ("poster/" is appended); empty: the service server. */
   posterBaseUrl: setting('VITE_POSTER_BASE_URL', ''),
+  /** The help article about the storage functions, opened from the file manager. */
+  storageHelpUrl: setting(
+    'VITE_STORAGE_HELP_URL',
+    'https://help.invalid/baike/detail/?cate_id=25&knowledge_id=160&first_cate_id=11',
+  ),
   /** The user agreement and the privacy policy: an address, or a page under the web pages' base. */
   userAgreementUrl: setting('VITE_USER_AGREEMENT_URL', 'user_agreement.html'),
   privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', 'privacy_policy.html'),

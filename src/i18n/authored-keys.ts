@@ -13,6 +13,7 @@ export const authoredKeys = [
   'dialog_customer_qq',
   'dialog_change_nickname_empty',
   'dialog_device_list_title',
+  'dialog_file_name_invalid',
   'dialog_modify_name_success',
   'ft_mine_change_phone_success',
   'time_picker_hour',

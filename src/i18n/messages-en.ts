@@ -117,6 +117,7 @@ export const messagesEn: Messages = {
   dialog_exchange_dou_phone_desc: 'Enter the bound mobile number',
   dialog_exchange_dou_title: 'Vo beans for sale',
   dialog_exchange_dou_validate: 'Captcha：',
+  dialog_file_name_invalid: 'A name cannot hold / or \\, nor be . or ..',
   dialog_file_add_content_upload: 'Upload pictures',
   dialog_file_add_content_upload_video: 'Upload videos',
   dialog_free_vip_finish: 'Done',

@@ -115,6 +115,7 @@ export const messagesZh = {
   dialog_exchange_dou_phone_desc: '请输入绑定的手机号',
   dialog_exchange_dou_title: 'vu转让',
   dialog_exchange_dou_validate: '验证码：',
+  dialog_file_name_invalid: '名称不能含有 / 或 \\，也不能是 . 或 ..',
   dialog_file_add_content_upload: '上传图片',
   dialog_file_add_content_upload_video: '上传视频',
   dialog_free_vip_finish: '完成',

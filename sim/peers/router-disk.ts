@@ -1,0 +1,265 @@
+import { Readable } from 'node:stream';
+import { Busboy, type BusboyInstance } from '@fastify/busboy';
+import type { Context, Hono } from 'hono';
+import { keptBytes, type SimDisk, type SimDiskNode } from '../disk-state';
+import { routerReply } from '../envelopes';
+import type { SimContext } from '../sim-context';
+
+type Body = Record<string, unknown>;
+
+const now = () => Math.floor(Date.now() / 1000);
+
+async function body(c: Context): Promise<Body> {
+  const json = await c.req.json().catch(() => null);
+  return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Body) : {};
+}
+
+const field = (b: Body, key: string) => (typeof b[key] === 'string' ? (b[key] as string) : undefined);
+
+/** A path inside the volume: absolute, no "." or ".." segments, no backslash or NUL; else undefined. */
+function inside(disk: SimDisk, path: string | undefined): string | undefined {
+  if (!disk.present || !path || /[\\\0]/.test(path)) return undefined;
+  const p = path.replace(/\/+$/, '');
+  if (p !== disk.diskdir && !p.startsWith(`${disk.diskdir}/`)) return undefined;
+  const segments = p.slice(disk.diskdir.length).split('/').slice(1);
+  if (segments.some((s) => s === '' || s === '.' || s === '..')) return undefined;
+  return p;
+}
+
+const parentOf = (p: string) => p.slice(0, p.lastIndexOf('/'));
+const nameOf = (p: string) => p.slice(p.lastIndexOf('/') + 1);
+
+function isDir(disk: SimDisk, p: string | undefined): p is string {
+  return p !== undefined && disk.nodes[p]?.dir === true;
+}
+
+/** Paths of `p` and everything below it. */
+function subtree(disk: SimDisk, p: string): string[] {
+  return Object.keys(disk.nodes).filter((k) => k === p || k.startsWith(`${p}/`));
+}
+
+function moveTree(disk: SimDisk, from: string, to: string): void {
+  for (const k of subtree(disk, from)) {
+    const node = disk.nodes[k]!;
+    delete disk.nodes[k];
+    disk.nodes[to + k.slice(from.length)] = node;
+  }
+}
+
+function usedBytes(disk: SimDisk): number {
+  return disk.baseUsed + Object.values(disk.nodes).reduce((n, e) => n + (e.dir ? 0 : e.size), 0);
+}
+
+/** The URL download as far as it got; a finished one is written into its folder and ends. */
+function taskNow(disk: SimDisk): { cursize: number; totallen: number } | null {
+  const t = disk.task;
+  if (!t) return null;
+  const cursize = Math.min(t.totallen, Math.floor(((Date.now() - t.startedAt) / 1000) * disk.taskRate));
+  if (cursize < t.totallen) return { cursize, totallen: t.totallen };
+  if (isDir(disk, t.filepath))
+    disk.nodes[`${t.filepath}/${t.filename}`] = { dir: false, ftime: now(), size: t.totallen };
+  disk.task = null;
+  return null;
+}
+
+/** Byte i of a file whose bytes are not kept. */
+const patternByte = (i: number) => i % 251;
+
+function fileBytes(node: SimDiskNode): Uint8Array {
+  if (node.content) return node.content;
+  const out = new Uint8Array(node.size);
+  for (let i = 0; i < out.length; i++) out[i] = patternByte(i);
+  return out;
+}
+
+const refused = (msg = '路径错误') => routerReply(null, 1, msg);
+
+/** Stores one upload as it streams: the part's field name is the destination folder. */
+function diskput(sim: SimContext, c: Context): Promise<Response> {
+  const disk = sim.state.router.disk;
+  const type = c.req.header('content-type') ?? '';
+  const raw = c.req.raw.body;
+  return new Promise((resolve) => {
+    let reply: ReturnType<typeof routerReply> = refused('没有文件');
+    let bb: BusboyInstance;
+    try {
+      bb = Busboy({ headers: { 'content-type': type }, limits: { files: 1 } });
+    } catch {
+      resolve(c.json(refused('参数错误')));
+      return;
+    }
+    bb.on('file', (dirName, stream, filename) => {
+      const dir = inside(disk, dirName);
+      const name = filename ?? '';
+      if (!isDir(disk, dir) || name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
+        reply = refused();
+        stream.resume();
+        return;
+      }
+      const path = `${dir}/${name}`;
+      const record = { dir, name, size: 0, complete: false };
+      disk.uploads.push(record);
+      const node: SimDiskNode = { dir: false, ftime: now(), size: 0 };
+      const kept: Buffer[] = [];
+      disk.nodes[path] = node;
+      stream.on('data', (chunk: Buffer) => {
+        node.size += chunk.length;
+        record.size = node.size;
+        if (node.size <= keptBytes) kept.push(chunk);
+        else kept.length = 0;
+      });
+      stream.on('end', () => {
+        if (node.size <= keptBytes) node.content = new Uint8Array(Buffer.concat(kept));
+        record.complete = true;
+        reply = routerReply(null);
+      });
+    });
+    bb.on('finish', () => resolve(c.json(reply)));
+    bb.on('error', () => resolve(c.json(refused('上传中断'))));
+    if (!raw) {
+      bb.end();
+      return;
+    }
+    const input = Readable.fromWeb(raw as import('node:stream/web').ReadableStream);
+    input.on('error', () => bb.destroy());
+    input.pipe(bb);
+  });
+}
+
+/** The storage card's API and its file reads. */
+export function addDiskRoutes(app: Hono, sim: SimContext): void {
+  const disk = () => sim.state.router.disk;
+  app.get('/api/disk/get_diskinfo', (c) => {
+    const d = disk();
+    if (!d.present) return c.json(routerReply([]));
+    const used = Math.round((usedBytes(d) / d.disktotal) * 100);
+    return c.json(
+      routerReply([
+        {
+          disktotal: d.disktotal,
+          filesystem: 'ntfs',
+          disk: d.disk,
+          diskdir: d.diskdir,
+          diskused: `${used}%`,
+        },
+      ]),
+    );
+  });
+  app.get('/api/disk/get_samba', (c) =>
+    c.json(routerReply(null, 0, 'success', { enable: disk().samba ? 1 : 0 })),
+  );
+  app.post('/api/disk/set_samba', async (c) => {
+    const enable = field(await body(c), 'enable');
+    if (enable !== '0' && enable !== '1') return c.json(refused('参数错误'));
+    disk().samba = enable === '1';
+    return c.json(routerReply(null));
+  });
+  app.post('/api/disk/get_dirinfo', async (c) => {
+    const d = disk();
+    const p = inside(d, field(await body(c), 'dirpath'));
+    if (!isDir(d, p)) return c.json(refused('目录不存在'));
+    const list = Object.entries(d.nodes)
+      .filter(([k]) => parentOf(k) === p && k !== p)
+      .map(([k, n]) => ({ fname: nameOf(k), ftype: n.dir ? 'dir' : 'file', ftime: n.ftime, fsize: n.size }));
+    return c.json(routerReply(list));
+  });
+  app.post('/api/disk/set_makedir', async (c) => {
+    const d = disk();
+    const p = inside(d, field(await body(c), 'dirpath'));
+    if (!p || !isDir(d, parentOf(p))) return c.json(refused());
+    if (d.nodes[p]) return c.json(refused('文件已存在'));
+    d.nodes[p] = { dir: true, ftime: now(), size: 4096 };
+    return c.json(routerReply(null));
+  });
+  const move = async (c: Context) => {
+    const d = disk();
+    const b = await body(c);
+    const from = inside(d, field(b, 'oldfilepath'));
+    const to = inside(d, field(b, 'newfilepath'));
+    if (!from || !to || !d.nodes[from] || from === d.diskdir || !isDir(d, parentOf(to)))
+      return c.json(refused());
+    if (from === to) return c.json(routerReply(null));
+    if (d.nodes[to] || to.startsWith(`${from}/`)) return c.json(refused('文件已存在'));
+    moveTree(d, from, to);
+    return c.json(routerReply(null));
+  };
+  app.post('/api/disk/set_renamefile', move);
+  app.post('/api/disk/set_movefile', move);
+  app.post('/api/disk/set_removefile', async (c) => {
+    const d = disk();
+    const p = inside(d, field(await body(c), 'filepath'));
+    if (!p || p === d.diskdir || !d.nodes[p]) return c.json(refused('文件不存在'));
+    for (const k of subtree(d, p)) delete d.nodes[k];
+    return c.json(routerReply(null));
+  });
+  app.post('/api/disk/set_partition', async (c) => {
+    const d = disk();
+    const b = await body(c);
+    if (!d.present || field(b, 'disk') !== d.disk || field(b, 'filesystem') !== 'ntfs')
+      return c.json(refused('参数错误'));
+    d.nodes = { [d.diskdir]: { dir: true, ftime: now(), size: 4096 } };
+    d.baseUsed = 0;
+    return c.json(routerReply(null));
+  });
+  app.post('/api/disk/set_download', async (c) => {
+    const d = disk();
+    const b = await body(c);
+    const filepath = inside(d, field(b, 'filepath'));
+    const fileurl = field(b, 'fileurl');
+    let url: URL | undefined;
+    try {
+      url = fileurl ? new URL(fileurl) : undefined;
+    } catch {
+      url = undefined;
+    }
+    if (!isDir(d, filepath) || !url) return c.json(refused('参数错误'));
+    if (taskNow(d)) return c.json(refused('已有下载任务'));
+    const filename = decodeURIComponent(nameOf(url.pathname)) || 'index.html';
+    d.task = { fileurl: fileurl!, filepath, filename, totallen: 6 * 1024 * 1024, startedAt: Date.now() };
+    return c.json(routerReply(null));
+  });
+  app.get('/api/disk/get_download', (c) => {
+    const d = disk();
+    const at = taskNow(d);
+    if (!at || !d.task) return c.json(routerReply(null, -1, '没有下载任务'));
+    const t = d.task;
+    return c.json(
+      routerReply({
+        cursize: String(at.cursize),
+        totallen: String(at.totallen),
+        filename: t.filename,
+        fileurl: t.fileurl,
+        filepath: t.filepath,
+      }),
+    );
+  });
+  app.get('/api/disk/set_stopdownload', (c) => {
+    disk().task = null;
+    return c.json(routerReply(null));
+  });
+  app.post('/api/upload/diskput', (c) => diskput(sim, c));
+  // A file by its absolute path on the card.
+  app.get('*', async (c, next) => {
+    const d = disk();
+    const p = inside(d, decodeURIComponent(c.req.path));
+    const node = p ? d.nodes[p] : undefined;
+    if (!node || node.dir) return next();
+    const bytes = fileBytes(node);
+    const headers: Record<string, string> = { 'Content-Type': 'application/octet-stream' };
+    if (d.sendLength) headers['Content-Length'] = String(bytes.length);
+    else {
+      // Sent in pieces so no length is known ahead.
+      let at = 0;
+      const stream = new ReadableStream<Uint8Array>({
+        async pull(ctl) {
+          await new Promise((r) => setTimeout(r, 5));
+          if (at >= bytes.length) return ctl.close();
+          ctl.enqueue(bytes.slice(at, at + 64 * 1024));
+          at += 64 * 1024;
+        },
+      });
+      return new Response(stream, { status: 200, headers });
+    }
+    return new Response(bytes as Uint8Array<ArrayBuffer>, { status: 200, headers });
+  });
+}

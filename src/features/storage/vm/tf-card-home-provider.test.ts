@@ -1,0 +1,458 @@
+// @vitest-environment node
+
+import { routerDialogsKit, until, wait } from '@test/router-dialogs-kit';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '@/api/api';
+import { DirInfoModel } from '@/model/router/dir-info-model';
+import { DiskDownloadModel } from '@/model/router/disk-download-model';
+import { simDiskRoot } from '../../../../sim/disk-state';
+import {
+  downloadUrl,
+  gaugeLevel,
+  gaugeSegments,
+  isSafeName,
+  localDateTime,
+  TFCardHomeProvider,
+  type TFCardHomeUi,
+} from './tf-card-home-provider';
+
+const kit = routerDialogsKit();
+afterEach(() => vi.useRealTimers());
+
+const root = simDiskRoot;
+const disk = () => kit.sim.context.state.router.disk;
+const names = (vm: TFCardHomeProvider) => vm.entries.map((e) => e.fname);
+const quiet = async () => {
+  await until(() => Api.loadingCount === 0, 'the overlay to go');
+  await wait(30);
+};
+
+/** A view-model with stand-in dialogs: confirmations are accepted, renames typed as given. */
+function manager(typed: string[] = []) {
+  const ui = {
+    confirmed: [] as string[],
+    renamed: [] as boolean[],
+    confirm: async (_t: string, text: string, ok: () => Promise<void> | void) => {
+      ui.confirmed.push(text);
+      await ok();
+    },
+    rename: async (_name: string, submit: (n: string) => Promise<boolean>) => {
+      for (const t of typed) if (await submit(t)) return void ui.renamed.push(true);
+      ui.renamed.push(false);
+    },
+  } satisfies TFCardHomeUi & Record<string, unknown>;
+  const vm = kit.own(new TFCardHomeProvider());
+  vm.ui = ui;
+  return { vm, ui };
+}
+
+async function opened(typed: string[] = []) {
+  const m = manager(typed);
+  m.vm.init();
+  await until(() => m.vm.currentPath === root && m.vm.entries.length > 0, 'the root listing');
+  await quiet();
+  return m;
+}
+
+const entry = (vm: TFCardHomeProvider, name: string) => vm.entries.find((e) => e.fname === name)!;
+
+describe('file manager rules', () => {
+  it.each([
+    ['http://example.com/a.zip', 'http://example.com/a.zip'],
+    ['  https://example.com/a b', undefined],
+    [' ftp://b ', 'ftp://b'],
+    ['see ftp://b', undefined],
+    ['file:///etc/passwd', undefined],
+    ['javascript://x', undefined],
+    ['b.c/d', undefined],
+    ['', undefined],
+    ['http://', undefined],
+    ['http://a.com/x http://b.com', undefined],
+  ])('URL %j is taken as %j', (text, taken) => {
+    expect(downloadUrl(text)).toBe(taken);
+  });
+
+  it.each([
+    ['photos', true],
+    ['a b.txt', true],
+    ['..a', true],
+    ['.', false],
+    ['..', false],
+    ['a/b', false],
+    ['a\\b', false],
+    ['a\0b', false],
+    ['', false],
+  ])('name %j can be used: %s', (name, ok) => {
+    expect(isSafeName(name)).toBe(ok);
+  });
+
+  it.each([
+    [0, [0, 0, 0, 0], 'normal'],
+    [30, [1, 0.2, 0, 0], 'normal'],
+    [49, [1, 0.96, 0, 0], 'normal'],
+    [50, [1, 1, 0, 0], 'warn'],
+    [74, [1, 1, 0.96, 0], 'warn'],
+    [75, [1, 1, 1, 0], 'full'],
+    [100, [1, 1, 1, 1], 'full'],
+  ])('gauge at %i%%: grey shares %j, level %s', (p, shares, level) => {
+    expect(gaugeSegments(p).map((x) => Math.round(x * 100) / 100)).toEqual(shares);
+    expect(gaugeLevel(p)).toBe(level);
+  });
+
+  it.each([
+    [{ ftype: 'dir', ftime: 0 }, localDateTime(0)],
+    [{ ftype: 'file', fsize: 1024, ftime: 0 }, `1024B|${localDateTime(0)}`],
+    [{ ftype: 'file', fsize: 1025, ftime: 0 }, `1KB|${localDateTime(0)}`],
+    [{ ftype: 'file', fsize: 1536, ftime: 0 }, `1KB|${localDateTime(0)}`],
+  ])('entry %j has the subtitle %s', (fields, text) => {
+    const vm = new TFCardHomeProvider();
+    expect(vm.getFileSize(Object.assign(new DirInfoModel(), fields))).toBe(text);
+    vm.dispose();
+  });
+
+  it('writes local dates with two-digit fields', () => {
+    const t = new Date(2021, 4, 6, 7, 8, 9).getTime() / 1000;
+    expect(localDateTime(t)).toBe('2021-05-06 07:08:09');
+  });
+
+  it.each([
+    [{ cursize: '1536' }, '1KB/0B', 0, false],
+    [{ cursize: '50', totallen: '0' }, '50B/0B', 0, false],
+    [{ cursize: '50', totallen: '100' }, '50B/100B', 0.5, true],
+    [{ cursize: '150', totallen: '100' }, '150B/100B', 1, true],
+    [{ cursize: 'x', totallen: '2048' }, '0B/2KB', 0, true],
+  ])('URL task %j shows %s at %d (total known: %s)', (fields, size, value, known) => {
+    const vm = new TFCardHomeProvider();
+    vm.urlTask = Object.assign(new DiskDownloadModel(), fields);
+    expect([vm.downloadProgressSize, vm.downloadProgressValue, vm.downloadTotalKnown]).toEqual([
+      size,
+      value,
+      known,
+    ]);
+    vm.dispose();
+  });
+
+  it.each([
+    [0, `${root}`, 1],
+    [1, `${root}/A`, 2],
+    [2, `${root}/A/B`, 3],
+  ])('crumb %i leads to %s keeping %i crumbs', (i, path, keep) => {
+    expect(TFCardHomeProvider.crumbTarget([root, 'A', 'B'], i)).toEqual({ finalPath: path, jumpIndex: keep });
+  });
+});
+
+describe('the volume', () => {
+  it('reads 35% of 1000000 as 650KB free of 1000KB; folders first, in the router`s order', async () => {
+    Object.assign(disk(), { disktotal: 1_000_000, baseUsed: 350_000 });
+    disk().nodes = { [root]: disk().nodes[root]! };
+    for (const [n, dir] of [
+      ['z.txt', false],
+      ['b', true],
+      ['a.txt', false],
+      ['a', true],
+    ] as const)
+      disk().nodes[`${root}/${n}`] = { dir, ftime: 1, size: dir ? 0 : 0 };
+    const { vm } = await opened();
+    expect([vm.percentage, vm.freeText, vm.totalText]).toEqual([35, '650KB', '1000KB']);
+    expect(names(vm)).toEqual(['b', 'a', 'z.txt', 'a.txt']);
+    expect([vm.pathNames, vm.currentPath]).toEqual([[root], root]);
+  });
+
+  it('without a card shows no sizes and closes at once on back', async () => {
+    kit.scenario('noCard');
+    const { vm } = manager();
+    vm.init();
+    await quiet();
+    expect([vm.freeText, vm.totalText, vm.entries, vm.backAction()]).toEqual([
+      undefined,
+      undefined,
+      [],
+      true,
+    ]);
+    expect(kit.requests('api/disk/get_dirinfo')).toHaveLength(0);
+  });
+
+  it('hides entries that cannot be named in a path', async () => {
+    kit.sim.context.faults.add({
+      peer: 'router',
+      path: 'api/disk/get_dirinfo',
+      kind: 'body',
+      body: JSON.stringify({
+        meta: { code: 0, msg: 'ok' },
+        data: [
+          { fname: '' },
+          { fname: '.' },
+          { fname: '..', ftype: 'dir' },
+          { fname: 'a/b' },
+          { fname: 'ok' },
+          {},
+        ],
+      }),
+    });
+    const m = manager();
+    m.vm.init();
+    await until(() => m.vm.currentPath === root, 'the listing');
+    expect(names(m.vm)).toEqual(['ok']);
+  });
+
+  it('a format reads the volume again', async () => {
+    const { vm } = await opened();
+    const before = vm.freeText;
+    vm.format();
+    await until(() => vm.freeText !== before && vm.entries.length === 0, 'the new sizes');
+    expect(vm.freeText).toBe('64GB');
+  });
+
+  it('SAMBA shows what the router reports after a change, also a refused one', async () => {
+    const { vm } = await opened();
+    vm.sambaValueChanged();
+    await until(() => vm.sambaOn, 'SAMBA on');
+    kit.sim.context.faults.add({ peer: 'router', path: 'api/disk/set_samba', kind: 'status', status: 500 });
+    vm.sambaValueChanged();
+    await quiet();
+    expect([vm.sambaOn, disk().samba]).toEqual([true, true]);
+  });
+});
+
+describe('browsing', () => {
+  it('opens folders, jumps by crumbs and goes back; the root closes', async () => {
+    const { vm } = await opened();
+    vm.openEntry(entry(vm, 'Movies'));
+    await until(() => vm.currentPath === `${root}/Movies`, 'Movies');
+    expect([vm.pathNames, names(vm)]).toEqual([[root, 'Movies'], ['trailer.txt']]);
+    vm.tapCrumb(1);
+    await quiet();
+    expect(vm.pathNames).toEqual([root, 'Movies']);
+    expect(vm.backAction()).toBe(false);
+    await until(() => vm.currentPath === root, 'the root');
+    expect(vm.pathNames).toEqual([root]);
+    expect(vm.backAction()).toBe(true);
+  });
+
+  it('a failed listing leaves folder, crumbs and entries as they were', async () => {
+    const { vm } = await opened();
+    const shown = names(vm);
+    kit.sim.context.faults.add({ peer: 'router', path: 'api/disk/get_dirinfo', kind: 'status', status: 500 });
+    vm.openEntry(entry(vm, 'Music'));
+    await quiet();
+    expect([vm.currentPath, vm.pathNames, names(vm)]).toEqual([root, [root], shown]);
+  });
+
+  it('a late listing is dropped: back during a slow open ends in the parent, and deletes aim there', async () => {
+    disk().nodes[`${root}/Photos/Sub`] = { dir: true, ftime: 1, size: 0 };
+    disk().nodes[`${root}/Photos/Sub/readme.txt`] = { dir: false, ftime: 1, size: 3 };
+    const { vm, ui } = await opened();
+    vm.openEntry(entry(vm, 'Photos'));
+    await until(() => vm.currentPath === `${root}/Photos`, 'Photos');
+    kit.sim.context.faults.add({
+      peer: 'router',
+      path: 'api/disk/get_dirinfo',
+      kind: 'delay',
+      ms: 300,
+      times: 1,
+    });
+    vm.openEntry(entry(vm, 'Sub'));
+    expect(vm.backAction()).toBe(false);
+    await until(() => vm.currentPath === root, 'the root');
+    await wait(350);
+    expect([vm.currentPath, vm.pathNames]).toEqual([root, [root]]);
+    vm.selectedDirAction(entry(vm, 'readme.txt'));
+    vm._deleteFile();
+    await until(() => ui.confirmed.length === 1, 'the delete');
+    await quiet();
+    expect(kit.writes('api/disk/set_removefile')).toEqual([{ filepath: `${root}/readme.txt` }]);
+    expect(disk().nodes[`${root}/Photos/Sub/readme.txt`]).toBeDefined();
+  });
+
+  it('two backs in a row climb two levels', async () => {
+    disk().nodes[`${root}/Movies/Old`] = { dir: true, ftime: 1, size: 0 };
+    const { vm } = await opened();
+    vm.openEntry(entry(vm, 'Movies'));
+    await until(() => vm.currentPath === `${root}/Movies`, 'Movies');
+    vm.openEntry(entry(vm, 'Old'));
+    await until(() => vm.currentPath === `${root}/Movies/Old`, 'Old');
+    expect([vm.backAction(), vm.backAction()]).toEqual([false, false]);
+    await until(() => vm.currentPath === root, 'the root');
+    expect(vm.pathNames).toEqual([root]);
+  });
+
+  it('pull-to-refresh goes back to the root', async () => {
+    const { vm } = await opened();
+    vm.openEntry(entry(vm, 'Music'));
+    await until(() => vm.currentPath === `${root}/Music`, 'Music');
+    vm.onRefresh();
+    await until(() => vm.currentPath === root, 'the root');
+    expect(vm.pathNames).toEqual([root]);
+  });
+
+  it('replies after dispose change nothing', async () => {
+    const { vm } = manager();
+    const seen = vi.fn();
+    vm.addListener(seen);
+    vm.init();
+    vm.dispose();
+    await quiet();
+    expect([seen.mock.calls.length, vm.entries, vm.isPolling]).toEqual([0, [], false]);
+  });
+});
+
+describe('changes', () => {
+  it('creates a folder only with a usable name', async () => {
+    const { vm } = await opened();
+    expect(await vm.newDir('  ')).toBe(false);
+    expect(kit.toast()).toBe('不能为空！');
+    for (const bad of ['..', 'a/b', 'a\\b']) expect(await vm.newDir(bad)).toBe(false);
+    expect(kit.toast()).toBe('名称不能含有 / 或 \\，也不能是 . 或 ..');
+    expect(kit.writes('api/disk/set_makedir')).toHaveLength(0);
+    expect(await vm.newDir(' New ')).toBe(true);
+    await until(() => names(vm).includes('New'), 'the new folder');
+    expect(kit.writes('api/disk/set_makedir')).toEqual([{ dirpath: `${root}/New` }]);
+    expect(await vm.newDir('New')).toBe(false);
+  });
+
+  it('renames one selected entry; the dialog stays on an empty name or a refusal', async () => {
+    const { vm, ui } = await opened(['  ', 'notes.md', 'read.txt']);
+    vm._renameFile();
+    expect(kit.toast()).toBe('请选择一个文件');
+    vm.selectedDirAction(entry(vm, 'readme.txt'));
+    vm.selectedDirAction(entry(vm, 'notes.md'));
+    vm._renameFile();
+    expect(kit.toast()).toBe('一次只能修改一个文件名');
+    vm.selectedDirAction(entry(vm, 'notes.md'));
+    vm._renameFile();
+    await until(() => ui.renamed.length === 1, 'the rename');
+    expect(ui.renamed).toEqual([true]);
+    await until(() => names(vm).includes('read.txt'), 'the new name');
+    expect(kit.writes('api/disk/set_renamefile')).toEqual([
+      { oldfilepath: `${root}/readme.txt`, newfilepath: `${root}/notes.md` },
+      { oldfilepath: `${root}/readme.txt`, newfilepath: `${root}/read.txt` },
+    ]);
+    expect(vm.selected).toEqual([]);
+  });
+
+  it('deletes every selected entry at once and lists again when all answered, refusals included', async () => {
+    const { vm, ui } = await opened();
+    vm.selectedDirAction(entry(vm, 'Music'));
+    vm.selectedDirAction(entry(vm, 'readme.txt'));
+    kit.sim.context.faults.add({
+      peer: 'router',
+      path: 'api/disk/set_removefile',
+      kind: 'status',
+      status: 500,
+      times: 1,
+    });
+    vm._deleteFile();
+    await until(() => vm.selected.length === 0, 'the new listing');
+    await quiet();
+    expect(ui.confirmed).toEqual(['确定要删除吗？']);
+    expect(kit.writes('api/disk/set_removefile')).toHaveLength(2);
+    expect(names(vm).filter((n) => n === 'Music' || n === 'readme.txt')).toHaveLength(1);
+  });
+
+  it('moves the selection into another folder; pasting where it came from keeps move mode', async () => {
+    const { vm } = await opened();
+    vm.selectedDirAction(entry(vm, 'readme.txt'));
+    vm.bottomToolsAction(1);
+    expect([vm.isMoving, vm.moveEntries.map((e) => e.fname), vm.moveFromPath]).toEqual([
+      true,
+      ['readme.txt'],
+      root,
+    ]);
+    vm.copyToolsAction(0);
+    await wait(10);
+    expect([kit.toast(), vm.isMoving]).toEqual(['文件已在当前目录', true]);
+    vm.openEntry(entry(vm, 'Music'));
+    await until(() => vm.currentPath === `${root}/Music`, 'Music');
+    vm.copyToolsAction(0);
+    await until(() => !vm.isMoving && names(vm).includes('readme.txt'), 'the moved file');
+    expect(kit.writes('api/disk/set_movefile')).toEqual([
+      { oldfilepath: `${root}/readme.txt`, newfilepath: `${root}/Music/readme.txt` },
+    ]);
+  });
+
+  it('move with nothing selected, pasted elsewhere, sends nothing and ends move mode', async () => {
+    const { vm } = await opened();
+    vm._beganMove();
+    vm.openEntry(entry(vm, 'Music'));
+    await until(() => vm.currentPath === `${root}/Music`, 'Music');
+    await vm._paste();
+    expect([vm.isMoving, vm.moveFromPath, kit.writes('api/disk/set_movefile')]).toEqual([false, '', []]);
+  });
+});
+
+describe('the router-side URL download', () => {
+  it('refuses a bad address; a good one is sent trimmed and polled every second to its end', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    disk().taskRate = 4 * 1024 * 1024;
+    const { vm } = await opened();
+    await until(() => kit.requests('api/disk/get_download').length === 1, 'the first read');
+    expect(vm.isPolling).toBe(false);
+    vm.urlController.text = 'see file:///etc/passwd';
+    vm.urlDownloadFile();
+    expect(kit.toast()).toBe('请输入正确的地址');
+    vm.urlController.text = ' http://files.example/big%20film.mkv ';
+    vm.urlDownloadFile();
+    await until(() => vm.isPolling, 'the poll');
+    expect(kit.writes('api/disk/set_download')).toEqual([
+      { filepath: root, fileurl: 'http://files.example/big%20film.mkv' },
+    ]);
+    vi.advanceTimersByTime(1000);
+    await until(() => vm.urlTask !== undefined, 'the task');
+    expect(vm.urlTask?.filename).toBe('big film.mkv');
+    for (let i = 0; i < 4 && vm.isPolling; i++) {
+      await wait(600);
+      vi.advanceTimersByTime(1000);
+      await quiet();
+    }
+    expect(vm.isPolling).toBe(false);
+    expect(vm.urlTask).toBeDefined();
+    await until(() => names(vm).includes('big film.mkv'), 'the fetched file listed');
+  });
+
+  it('a slow router gets one poll at a time; cancel ends the task', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { vm } = await opened();
+    vm.urlController.text = 'https://files.example/a.zip';
+    vm.urlDownloadFile();
+    await until(() => vm.isPolling, 'the poll');
+    kit.sim.context.faults.add({
+      peer: 'router',
+      path: 'api/disk/get_download',
+      kind: 'delay',
+      ms: 300,
+      times: 1,
+    });
+    const before = kit.requests('api/disk/get_download').length;
+    vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(1000);
+    await wait(400);
+    expect(kit.requests('api/disk/get_download').length - before).toBe(1);
+    vm.cancelUrlDownload();
+    await until(() => vm.urlTask === undefined && !vm.isPolling, 'the cancel');
+    expect([kit.toast(), disk().task]).toEqual(['已取消下载', null]);
+  });
+
+  it('other failures keep polling; dispose stops it', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { vm } = await opened();
+    vm.urlController.text = 'https://files.example/a.zip';
+    vm.urlDownloadFile();
+    await until(() => vm.isPolling, 'the poll');
+    kit.sim.context.faults.add({
+      peer: 'router',
+      path: 'api/disk/get_download',
+      kind: 'status',
+      status: 500,
+      times: 1,
+    });
+    vi.advanceTimersByTime(1000);
+    await quiet();
+    expect(vm.isPolling).toBe(true);
+    vm.dispose();
+    const sent = kit.requests('api/disk/get_download').length;
+    vi.advanceTimersByTime(3000);
+    await wait(30);
+    expect([vm.isPolling, kit.requests('api/disk/get_download').length]).toEqual([false, sent]);
+  });
+});

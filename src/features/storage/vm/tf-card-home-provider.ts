@@ -1,0 +1,477 @@
+import { RouterDisk } from '@/api/calls/router-disk';
+import { FormatUtils } from '@/core/format-utils';
+import { appNavigator } from '@/core/navigator';
+import type { Cancel } from '@/core/owned-timers';
+import { TextEditingController } from '@/core/text-controller';
+import { TimedNotifier } from '@/core/timed-notifier';
+import { Toast } from '@/core/toast';
+import { Global } from '@/global/global';
+import { Settings } from '@/global/settings';
+import { S } from '@/i18n/s';
+import { intNumber } from '@/model/json/json-value';
+import type { DirInfoModel } from '@/model/router/dir-info-model';
+import type { DiskDownloadModel } from '@/model/router/disk-download-model';
+import type { DiskInfoModel } from '@/model/router/disk-info-model';
+
+/** What the view-model asks of the page: its dialogs. */
+export interface TFCardHomeUi {
+  /**
+   * Shows a confirmation; `ok` runs on its OK, and the dialog closes once `ok` has finished. Cancel
+   * only closes it.
+   */
+  confirm(title: string, text: string, ok: () => Promise<void> | void): void;
+  /** The rename dialog, filled with `name`; it closes when `submit` reports success. */
+  rename(name: string, submit: (name: string) => Promise<boolean>): void;
+}
+
+const noUi: TFCardHomeUi = { confirm: () => {}, rename: () => {} };
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Seconds since the epoch as local "yyyy-MM-dd HH:mm:ss". */
+export function localDateTime(seconds: number): string {
+  const d = new Date(seconds * 1000);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(
+    d.getMinutes(),
+  )}:${pad(d.getSeconds())}`;
+}
+
+/** A name typed for a router path: no folder separators, NUL, "." or "..". */
+export function isSafeName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
+}
+
+/** An entry the router listed that can safely be named in a path. */
+function listable(e: DirInfoModel | undefined): e is DirInfoModel {
+  return e !== undefined && typeof e.fname === 'string' && isSafeName(e.fname);
+}
+
+/** The text of the URL field when it is one http, https or ftp address with a host; else undefined. */
+export function downloadUrl(text: string): string | undefined {
+  const t = text.trim();
+  if (t === '' || /\s/.test(t)) return undefined;
+  let url: URL;
+  try {
+    url = new URL(t);
+  } catch {
+    return undefined;
+  }
+  if (!['http:', 'https:', 'ftp:'].includes(url.protocol) || url.hostname === '') return undefined;
+  if (!/^(https?|ftp):\/\//i.test(t)) return undefined;
+  return t;
+}
+
+function intText(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
+  return Number(text.trim());
+}
+
+/** Rows of the volume gauge: its colour band and, per segment, the grey share. */
+export function gaugeSegments(percentage: number): number[] {
+  return [0, 1, 2, 3].map((i) => Math.min(1, Math.max(0, (percentage - 25 * i) / 25)));
+}
+
+export type GaugeLevel = 'normal' | 'warn' | 'full';
+
+export function gaugeLevel(percentage: number): GaugeLevel {
+  if (percentage >= 75) return 'full';
+  if (percentage >= 50) return 'warn';
+  return 'normal';
+}
+
+/** A listing asked for: the folder and the breadcrumb it shows once the router answers. */
+interface Listing {
+  seq: number;
+  path: string;
+  crumbs: string[];
+}
+
+/** The file manager of the router's storage card. */
+export class TFCardHomeProvider extends TimedNotifier {
+  diskInfo?: DiskInfoModel;
+  freeText?: string;
+  totalText?: string;
+  percentage = 0;
+  pathNames: string[] = [];
+  currentPath = '';
+  entries: DirInfoModel[] = [];
+  selected: DirInfoModel[] = [];
+  isMoving = false;
+  moveEntries: DirInfoModel[] = [];
+  moveFromPath?: string;
+  readonly urlController = new TextEditingController();
+  urlTask?: DiskDownloadModel;
+  sambaOn = false;
+  ui: TFCardHomeUi = noUi;
+
+  private pollTimer: Cancel | null = null;
+  private pollBusy = false;
+  private disposed = false;
+  private listingSeq = 0;
+  /** The newest listing not answered yet. */
+  private pending: Listing | null = null;
+
+  /** Sends the first requests: the volume (then the folder and the URL task) and SAMBA. */
+  init(): void {
+    this.getDiskInfo(() => this.getUrlDownloadInfo());
+    this.getSAMBAInfo();
+  }
+
+  getDiskInfo(finished?: () => void): void {
+    void RouterDisk.getDiskinfo({
+      listSuccess: (list) => {
+        if (this.disposed) return;
+        const volume = list?.[0];
+        const total = intNumber(volume?.disktotal) ?? 0;
+        if (!volume || total === 0) {
+          this.freeText = undefined;
+          this.totalText = undefined;
+          this.notifyListeners();
+          return;
+        }
+        this.diskInfo = volume;
+        const used = volume.usedPercent() ?? 0;
+        this.freeText = FormatUtils.convertGBB(Math.trunc(total * (1 - used / 100)));
+        this.totalText = FormatUtils.convertGBB(total);
+        this.percentage = intText(volume.diskused?.replaceAll('%', '')) ?? 0;
+        if (volume.diskdir) this.list(volume.diskdir, [volume.diskdir]);
+        finished?.();
+        this.notifyListeners();
+      },
+    });
+  }
+
+  getSAMBAInfo(): void {
+    void RouterDisk.getSamba({
+      successCallback: (m) => {
+        if (this.disposed) return;
+        this.sambaOn = (m.meta?.enable ?? 0) !== 0;
+        this.notifyListeners();
+      },
+    });
+  }
+
+  sambaValueChanged(): void {
+    const reread = () => {
+      if (!this.disposed) this.getSAMBAInfo();
+    };
+    void RouterDisk.setSamba(this.sambaOn ? '0' : '1', { successCallback: reread, errorCallback: reread });
+  }
+
+  sambaDoubt(): void {
+    void appNavigator.pushNamed('/webview', { title: S.of().hv_squatter_des, url: Settings.storageHelpUrl });
+  }
+
+  /** Lists `finalPath`: into `fname` below the folder on screen, or up to the crumb `jumpIndex`. */
+  getDiskDirInfo({
+    finalPath,
+    fname,
+    jumpIndex,
+  }: {
+    finalPath: string;
+    fname?: string;
+    jumpIndex?: number;
+  }): void {
+    let crumbs = [...this.pathNames];
+    if (jumpIndex !== undefined) crumbs = crumbs.slice(0, Math.max(1, jumpIndex));
+    else if (fname !== undefined) crumbs.push(fname);
+    this.list(finalPath, crumbs);
+  }
+
+  /**
+   * The folder, breadcrumb, entries and selection change together when the newest listing answers;
+   * replies to older listings are dropped, so an operation never names a file of another folder.
+   */
+  private list(path: string, crumbs: string[]): void {
+    const listing: Listing = { seq: ++this.listingSeq, path, crumbs };
+    this.pending = listing;
+    const current = () => !this.disposed && listing.seq === this.listingSeq;
+    void RouterDisk.getDirinfo(path, {
+      listSuccess: (list) => {
+        if (!current()) return;
+        this.pending = null;
+        const shown = (list ?? []).filter(listable);
+        this.entries = [...shown.filter((e) => e.isDir()), ...shown.filter((e) => !e.isDir())];
+        this.selected = [];
+        this.currentPath = path;
+        this.pathNames = crumbs;
+        this.notifyListeners();
+      },
+    }).then((reply) => {
+      if (!reply && current()) this.pending = null;
+    });
+  }
+
+  /** The breadcrumb the screen is heading for: that of a listing still out, else the one shown. */
+  private get targetCrumbs(): string[] {
+    return this.pending?.crumbs ?? this.pathNames;
+  }
+
+  /** Lists the folder on screen (or the one being opened) again. */
+  relist(): void {
+    if (this.disposed) return;
+    const crumbs = this.targetCrumbs;
+    if (crumbs.length === 0) return;
+    this.list(crumbs.join('/'), crumbs);
+  }
+
+  /**
+   * The back action: true when the page may close; else the parent of the folder on screen is listed
+   * (or of the one a back still out is heading for, so quick backs climb one level each).
+   */
+  backAction(): boolean {
+    const up = this.pending && this.pending.crumbs.length < this.pathNames.length;
+    const crumbs = up ? this.pending!.crumbs : this.pathNames;
+    if (crumbs.length < 2) return true;
+    const parent = crumbs.slice(0, -1);
+    this.list(parent.join('/'), parent);
+    return false;
+  }
+
+  /** Where crumb `i` leads: its path and how many crumbs stay. */
+  static crumbTarget(pathNames: readonly string[], i: number): { finalPath: string; jumpIndex: number } {
+    return { finalPath: pathNames.slice(0, i + 1).join('/'), jumpIndex: i + 1 };
+  }
+
+  tapCrumb(i: number): void {
+    if (i < 0 || i >= this.pathNames.length) return;
+    this.getDiskDirInfo(TFCardHomeProvider.crumbTarget(this.pathNames, i));
+  }
+
+  openEntry(entry: DirInfoModel): void {
+    if (!entry.isDir() || !entry.fname) return;
+    this.getDiskDirInfo({ finalPath: `${this.currentPath}/${entry.fname}`, fname: entry.fname });
+  }
+
+  selectedDirAction(entry: DirInfoModel): void {
+    const i = this.selected.indexOf(entry);
+    this.selected = i < 0 ? [...this.selected, entry] : this.selected.filter((e) => e !== entry);
+    this.notifyListeners();
+  }
+
+  getFileSize(entry: DirInfoModel): string {
+    const date = localDateTime(intNumber(entry.ftime) ?? 0);
+    if (entry.isDir()) return date;
+    return `${FormatUtils.convertGB(intNumber(entry.fsize) ?? 0)}|${date}`;
+  }
+
+  /** Checks a typed name; toasts and returns undefined when it cannot be used. */
+  private checkedName(text: string): string | undefined {
+    const name = text.trim();
+    if (name === '') {
+      Toast.showToast(S.of().dialog_cant_empty);
+      return undefined;
+    }
+    if (!isSafeName(name)) {
+      Toast.showToast(S.of().dialog_file_name_invalid);
+      return undefined;
+    }
+    return name;
+  }
+
+  /** Creates a folder here; true once the router has made it (the dialog then closes). */
+  async newDir(text: string): Promise<boolean> {
+    const name = this.checkedName(text);
+    if (name === undefined || this.pathNames.length === 0) return false;
+    const reply = await RouterDisk.setMakedir(`${this.pathNames.join('/')}/${name}`);
+    if (!reply || this.disposed) return false;
+    this.relist();
+    return true;
+  }
+
+  _renameFile(): void {
+    const s = S.of();
+    if (this.selected.length !== 1) {
+      Toast.showToast(
+        this.selected.length === 0 ? s.dialog_rename_file_empty : s.dialog_rename_file_most_error,
+      );
+      return;
+    }
+    const entry = this.selected[0]!;
+    const folder = this.currentPath;
+    this.ui.rename(entry.fname ?? '', async (text) => {
+      const name = this.checkedName(text);
+      if (name === undefined) return false;
+      return this.renameFile({ oldPath: `${folder}/${entry.fname}`, newPath: `${folder}/${name}` });
+    });
+  }
+
+  async renameFile({ oldPath, newPath }: { oldPath: string; newPath: string }): Promise<boolean> {
+    const reply = await RouterDisk.setRenamefile(oldPath, newPath);
+    if (!reply || this.disposed) return false;
+    Toast.showToast(S.of().vc_wifi_edit_success);
+    this.relist();
+    return true;
+  }
+
+  _deleteFile(): void {
+    const s = S.of();
+    if (this.selected.length === 0) {
+      Toast.showToast(s.dialog_rename_file_empty);
+      return;
+    }
+    const paths = this.selected.map((e) => `${this.currentPath}/${e.fname}`);
+    this.ui.confirm(s.vc_sdcard_delete, s.vc_sdcard_confirm_delete, async () => {
+      await Promise.all(paths.map((p) => RouterDisk.setRemovefile(p)));
+      this.relist();
+    });
+  }
+
+  format(): void {
+    const name = this.diskInfo?.disk;
+    if (!name) return;
+    void RouterDisk.setPartition(name, {
+      successCallback: () => {
+        if (this.disposed) return;
+        Toast.showToast(S.of().hv_squatter_success);
+        // The sizes changed with the format: read the volume again.
+        this.getDiskInfo();
+      },
+    });
+  }
+
+  _beganMove(): void {
+    this.isMoving = !this.isMoving;
+    if (this.isMoving) {
+      this.moveEntries = this.selected;
+      this.moveFromPath = this.currentPath;
+    } else {
+      this.moveEntries = [];
+      this.selected = [];
+      this.moveFromPath = '';
+    }
+    this.notifyListeners();
+  }
+
+  async _paste(): Promise<void> {
+    if (this.moveFromPath === this.currentPath) {
+      Toast.showToast(S.of().vc_sdcard_special_path);
+      return;
+    }
+    const from = this.moveFromPath;
+    const to = this.currentPath;
+    await Promise.all(
+      this.moveEntries.map((e) => RouterDisk.setMovefile(`${from}/${e.fname}`, `${to}/${e.fname}`)),
+    );
+    if (this.disposed) return;
+    if (this.isMoving) this._beganMove();
+    this.relist();
+  }
+
+  /** Downloads to the phone; set by the download layer. */
+  _downloadFile: () => void = () => {};
+
+  bottomToolsAction(index: number): void {
+    if (index === 0) this._downloadFile();
+    else if (index === 1) this._beganMove();
+    else if (index === 2) this._renameFile();
+    else if (index === 3) this._deleteFile();
+  }
+
+  copyToolsAction(index: number): void {
+    if (index === 0) void this._paste();
+    else if (index === 1) this._beganMove();
+  }
+
+  urlDownloadFile(): void {
+    const url = downloadUrl(this.urlController.text);
+    if (url === undefined) {
+      Toast.showToast(S.of().vc_sdcard_url_error);
+      return;
+    }
+    void RouterDisk.setDownload(this.currentPath, url, {
+      successCallback: () => {
+        if (!this.disposed) this._startGetDownloadInfo();
+      },
+    });
+  }
+
+  getUrlDownloadInfo(): void {
+    if (this.disposed || this.pollBusy) return;
+    this.pollBusy = true;
+    void RouterDisk.getDownload({
+      successCallback: (m) => {
+        if (this.disposed) return;
+        if (!m.object) {
+          this.urlTaskEnded();
+          return;
+        }
+        this.urlTask = m.object;
+        this._startGetDownloadInfo();
+        this.notifyListeners();
+      },
+      errorCallback: (e) => {
+        // A reply without a code counts as the router's "no download".
+        if (!this.disposed && (e.code === -1 || e.code === -2)) this.urlTaskEnded();
+      },
+    }).finally(() => {
+      this.pollBusy = false;
+    });
+  }
+
+  private urlTaskEnded(): void {
+    const wasPolling = this.pollTimer !== null;
+    this.stopPoll();
+    if (wasPolling) this.relist();
+  }
+
+  get isPolling(): boolean {
+    return this.pollTimer !== null;
+  }
+
+  _startGetDownloadInfo(): void {
+    if (this.pollTimer || this.disposed) return;
+    this.pollTimer = this.every(1000, () => this.getUrlDownloadInfo());
+  }
+
+  private stopPoll(): void {
+    this.pollTimer?.();
+    this.pollTimer = null;
+  }
+
+  cancelUrlDownload(): void {
+    void RouterDisk.setStopdownload({
+      successCallback: () => {
+        if (this.disposed) return;
+        Toast.showToast(S.of().dialog_get_cancel_download);
+        this.urlTask = undefined;
+        this.stopPoll();
+        this.notifyListeners();
+      },
+    });
+  }
+
+  /** Whether the router reports a total for its download (else the bar is indeterminate). */
+  get downloadTotalKnown(): boolean {
+    return (intText(this.urlTask?.totallen) ?? 0) > 0;
+  }
+
+  /** The URL download's share done, from 0 to 1; 0 while its total is unknown. */
+  get downloadProgressValue(): number {
+    if (!this.downloadTotalKnown) return 0;
+    return this.urlTask?.progress() ?? 0;
+  }
+
+  get downloadProgressSize(): string {
+    const c = intText(this.urlTask?.cursize) ?? 0;
+    const t = intText(this.urlTask?.totallen) ?? 0;
+    return `${FormatUtils.convertGB(c)}/${FormatUtils.convertGB(t)}`;
+  }
+
+  onRefresh(): void {
+    this.getDiskInfo(() => this.getUrlDownloadInfo());
+  }
+
+  /** Whether the router on screen is the one on the phone's network (uploads and downloads need it). */
+  isLocalRouter(): boolean {
+    const r = Global.profile.router;
+    return r.currentSn === r.localSn;
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.stopPoll();
+    this.urlController.dispose();
+    super.dispose();
+  }
+}
