@@ -72,8 +72,8 @@ function recordRequests(sim: SimContext, peer: PeerName): MiddlewareHandler {
       const type = c.req.header('content-type') ?? '';
       try {
         if (!type.includes('multipart')) raw = await c.req.raw.clone().text();
-        // Uploads stream to their handler; their names and sizes are recorded there.
-        if (type.includes('multipart')) body = null;
+        // Uploads to the storage card stream to their handler, which records their names and sizes.
+        if (c.req.path.endsWith('/api/upload/diskput')) body = null;
         else if (type.includes('json')) body = await c.req.raw.clone().json();
         else if (type.includes('form'))
           body = Object.fromEntries((await c.req.raw.clone().formData()).entries());

@@ -381,6 +381,16 @@ describe('changes', () => {
 });
 
 describe('the router-side URL download', () => {
+  /** A file manager whose router fetches a file, polled with the interval faked. */
+  async function polling() {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { vm } = await opened();
+    vm.urlController.text = 'https://files.example/a.zip';
+    vm.urlDownloadFile();
+    await until(() => vm.isPolling, 'the poll');
+    return vm;
+  }
+
   it('refuses a bad address; a good one is sent trimmed and polled every second to its end', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     disk().taskRate = 4 * 1024 * 1024;
@@ -410,11 +420,7 @@ describe('the router-side URL download', () => {
   });
 
   it('a slow router gets one poll at a time; cancel ends the task', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const { vm } = await opened();
-    vm.urlController.text = 'https://files.example/a.zip';
-    vm.urlDownloadFile();
-    await until(() => vm.isPolling, 'the poll');
+    const vm = await polling();
     kit.sim.context.faults.add({
       peer: 'router',
       path: 'api/disk/get_download',
@@ -434,11 +440,7 @@ describe('the router-side URL download', () => {
   });
 
   it('other failures keep polling; dispose stops it', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const { vm } = await opened();
-    vm.urlController.text = 'https://files.example/a.zip';
-    vm.urlDownloadFile();
-    await until(() => vm.isPolling, 'the poll');
+    const vm = await polling();
     kit.sim.context.faults.add({
       peer: 'router',
       path: 'api/disk/get_download',
