@@ -8,15 +8,8 @@ export interface SimDiskNode {
   content?: Uint8Array;
 }
 
-/** The router's storage card: one volume with its tree, the SAMBA switch and a URL download. */
-export interface SimDisk {
-  /** False: "get_diskinfo" lists no volume. */
-  present: boolean;
-  disk: string;
-  diskdir: string;
-  disktotal: number;
-  /** Bytes in use outside the tree (system files). */
-  baseUsed: number;
+/** What the router's storage card holds (its volume is `disks[0]`): the tree, SAMBA and a URL download. */
+export interface SimCard {
   nodes: Record<string, SimDiskNode>;
   samba: boolean;
   /** The router-side URL download; null while none runs. */
@@ -36,7 +29,7 @@ export const simDiskRoot = '/mnt/sda1';
 
 const text = (s: string) => new TextEncoder().encode(s);
 
-export function buildDisk(present: boolean): SimDisk {
+export function buildCard(): SimCard {
   const t = 1_714_000_000;
   const file = (s: string, ftime = t): SimDiskNode => ({
     dir: false,
@@ -47,11 +40,6 @@ export function buildDisk(present: boolean): SimDisk {
   const dir = (ftime = t): SimDiskNode => ({ dir: true, ftime, size: 4096 });
   const root = simDiskRoot;
   return {
-    present,
-    disk: '/dev/sda1',
-    diskdir: root,
-    disktotal: 64_000_000_000,
-    baseUsed: 22_400_000_000,
     nodes: {
       [root]: dir(),
       [`${root}/Movies`]: dir(t + 60),

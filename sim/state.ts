@@ -1,5 +1,5 @@
 import { buildDiagnostics, type SimDiagnostics } from './diagnostics-state';
-import { buildDisk, type SimDisk } from './disk-state';
+import { buildCard, type SimCard } from './disk-state';
 
 /** What the simulated peers hold; rebuilt from a named scenario on reset. */
 export interface SimState {
@@ -96,8 +96,8 @@ export interface SimRouter {
   tmRbt: { enable: boolean; week: string[]; tm_hour: string; tm_min: string };
   /** Network detection, speed test, login name and clock. */
   diagnostics: SimDiagnostics;
-  /** The storage card ("api/disk/..."). */
-  disk: SimDisk;
+  /** The folders and files on the storage card, its SAMBA switch and URL download. */
+  card: SimCard;
 }
 
 export interface SimWanLocate {
@@ -444,17 +444,18 @@ export function buildState(scenario: string): SimState {
             station('a4:5e:60:11:22:02', '192.168.10.102', 'PS5', true, 1, 820_000, 31_000),
             station('a4:5e:60:11:22:03', '192.168.10.103', 'iPad', false, 0, 0, 0),
           ],
-      disks: fresh
-        ? []
-        : [
-            {
-              disktotal: 64_000_000_000,
-              diskused: '25%',
-              filesystem: 'exfat',
-              disk: 'sda1',
-              diskdir: '/mnt/sda1',
-            },
-          ],
+      disks:
+        fresh || scenario === 'noCard'
+          ? []
+          : [
+              {
+                disktotal: 64_000_000_000,
+                diskused: '25%',
+                filesystem: 'exfat',
+                disk: 'sda1',
+                diskdir: '/mnt/sda1',
+              },
+            ],
       load: { cpu_usage: 12, mem_usage: 46 },
       wanConfig: {
         dbandwidth: '0',
@@ -507,7 +508,7 @@ export function buildState(scenario: string): SimState {
       upgrade: { downloaded: false, installing: false },
       tmRbt: { enable: true, week: ['1', '3'], tm_hour: '3', tm_min: '30' },
       diagnostics: buildDiagnostics(),
-      disk: buildDisk(scenario !== 'noCard'),
+      card: buildCard(),
     },
     account: {
       tokens: {},

@@ -47,7 +47,7 @@ describe('simulated storage card', () => {
       body: form,
     });
     expect(((await put.json()) as { meta: { code: number } }).meta.code).toBe(0);
-    expect(sim.context.state.router.disk.uploads).toEqual([
+    expect(sim.context.state.router.card.uploads).toEqual([
       { dir: `${root}/Music`, name: 'a b.bin', size: 4, complete: true },
     ]);
     const url = `${base}${root}/Music/a%20b.bin`;
@@ -56,7 +56,7 @@ describe('simulated storage card', () => {
       '4',
       [1, 2, 3, 250],
     ]);
-    sim.context.state.router.disk.sendLength = false;
+    sim.context.state.router.card.sendLength = false;
     const bare = await fetch(url, { headers: { Authorization: 't' } });
     expect([bare.headers.get('content-length'), (await bare.arrayBuffer()).byteLength]).toEqual([null, 4]);
     expect((await fetch(url)).status).toBe(401);

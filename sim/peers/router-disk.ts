@@ -1,9 +1,10 @@
 import { Readable } from 'node:stream';
 import { Busboy, type BusboyInstance } from '@fastify/busboy';
 import type { Context, Hono } from 'hono';
-import { keptBytes, type SimDisk, type SimDiskNode } from '../disk-state';
+import { keptBytes, type SimCard, type SimDiskNode } from '../disk-state';
 import { routerReply } from '../envelopes';
 import type { SimContext } from '../sim-context';
+import type { SimDisk } from '../state';
 
 type Body = Record<string, unknown>;
 
@@ -17,11 +18,12 @@ async function body(c: Context): Promise<Body> {
 const field = (b: Body, key: string) => (typeof b[key] === 'string' ? (b[key] as string) : undefined);
 
 /** A path inside the volume: absolute, no "." or ".." segments, no backslash or NUL; else undefined. */
-function inside(disk: SimDisk, path: string | undefined): string | undefined {
-  if (!disk.present || !path || /[\\\0]/.test(path)) return undefined;
+function inside(volume: SimDisk | undefined, path: string | undefined): string | undefined {
+  if (!volume || !path || /[\\\0]/.test(path)) return undefined;
   const p = path.replace(/\/+$/, '');
-  if (p !== disk.diskdir && !p.startsWith(`${disk.diskdir}/`)) return undefined;
-  const segments = p.slice(disk.diskdir.length).split('/').slice(1);
+  const root = volume.diskdir;
+  if (p !== root && !p.startsWith(`${root}/`)) return undefined;
+  const segments = p.slice(root.length).split('/').slice(1);
   if (segments.some((s) => s === '' || s === '.' || s === '..')) return undefined;
   return p;
 }
@@ -29,16 +31,16 @@ function inside(disk: SimDisk, path: string | undefined): string | undefined {
 const parentOf = (p: string) => p.slice(0, p.lastIndexOf('/'));
 const nameOf = (p: string) => p.slice(p.lastIndexOf('/') + 1);
 
-function isDir(disk: SimDisk, p: string | undefined): p is string {
+function isDir(disk: SimCard, p: string | undefined): p is string {
   return p !== undefined && disk.nodes[p]?.dir === true;
 }
 
 /** Paths of `p` and everything below it. */
-function subtree(disk: SimDisk, p: string): string[] {
+function subtree(disk: SimCard, p: string): string[] {
   return Object.keys(disk.nodes).filter((k) => k === p || k.startsWith(`${p}/`));
 }
 
-function moveTree(disk: SimDisk, from: string, to: string): void {
+function moveTree(disk: SimCard, from: string, to: string): void {
   for (const k of subtree(disk, from)) {
     const node = disk.nodes[k]!;
     delete disk.nodes[k];
@@ -46,12 +48,8 @@ function moveTree(disk: SimDisk, from: string, to: string): void {
   }
 }
 
-function usedBytes(disk: SimDisk): number {
-  return disk.baseUsed + Object.values(disk.nodes).reduce((n, e) => n + (e.dir ? 0 : e.size), 0);
-}
-
 /** The URL download as far as it got; a finished one is written into its folder and ends. */
-function taskNow(disk: SimDisk): { cursize: number; totallen: number } | null {
+function taskNow(disk: SimCard): { cursize: number; totallen: number } | null {
   const t = disk.task;
   if (!t) return null;
   const cursize = Math.min(t.totallen, Math.floor(((Date.now() - t.startedAt) / 1000) * disk.taskRate));
@@ -76,7 +74,7 @@ const refused = (msg = '路径错误') => routerReply(null, 1, msg);
 
 /** Stores one upload as it streams: the part's field name is the destination folder. */
 function diskput(sim: SimContext, c: Context): Promise<Response> {
-  const disk = sim.state.router.disk;
+  const disk = sim.state.router.card;
   const type = c.req.header('content-type') ?? '';
   const raw = c.req.raw.body;
   return new Promise((resolve) => {
@@ -89,7 +87,7 @@ function diskput(sim: SimContext, c: Context): Promise<Response> {
       return;
     }
     bb.on('file', (dirName, stream, filename) => {
-      const dir = inside(disk, dirName);
+      const dir = inside(sim.state.router.disks[0], dirName);
       const name = filename ?? '';
       if (!isDir(disk, dir) || name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
         reply = refused();
@@ -128,23 +126,8 @@ function diskput(sim: SimContext, c: Context): Promise<Response> {
 
 /** The storage card's API and its file reads. */
 export function addDiskRoutes(app: Hono, sim: SimContext): void {
-  const disk = () => sim.state.router.disk;
-  app.get('/api/disk/get_diskinfo', (c) => {
-    const d = disk();
-    if (!d.present) return c.json(routerReply([]));
-    const used = Math.round((usedBytes(d) / d.disktotal) * 100);
-    return c.json(
-      routerReply([
-        {
-          disktotal: d.disktotal,
-          filesystem: 'ntfs',
-          disk: d.disk,
-          diskdir: d.diskdir,
-          diskused: `${used}%`,
-        },
-      ]),
-    );
-  });
+  const disk = () => sim.state.router.card;
+  const volume = () => sim.state.router.disks[0];
   app.get('/api/disk/get_samba', (c) =>
     c.json(routerReply(null, 0, 'success', { enable: disk().samba ? 1 : 0 })),
   );
@@ -156,7 +139,7 @@ export function addDiskRoutes(app: Hono, sim: SimContext): void {
   });
   app.post('/api/disk/get_dirinfo', async (c) => {
     const d = disk();
-    const p = inside(d, field(await body(c), 'dirpath'));
+    const p = inside(volume(), field(await body(c), 'dirpath'));
     if (!isDir(d, p)) return c.json(refused('目录不存在'));
     const list = Object.entries(d.nodes)
       .filter(([k]) => parentOf(k) === p && k !== p)
@@ -165,7 +148,7 @@ export function addDiskRoutes(app: Hono, sim: SimContext): void {
   });
   app.post('/api/disk/set_makedir', async (c) => {
     const d = disk();
-    const p = inside(d, field(await body(c), 'dirpath'));
+    const p = inside(volume(), field(await body(c), 'dirpath'));
     if (!p || !isDir(d, parentOf(p))) return c.json(refused());
     if (d.nodes[p]) return c.json(refused('文件已存在'));
     d.nodes[p] = { dir: true, ftime: now(), size: 4096 };
@@ -174,9 +157,9 @@ export function addDiskRoutes(app: Hono, sim: SimContext): void {
   const move = async (c: Context) => {
     const d = disk();
     const b = await body(c);
-    const from = inside(d, field(b, 'oldfilepath'));
-    const to = inside(d, field(b, 'newfilepath'));
-    if (!from || !to || !d.nodes[from] || from === d.diskdir || !isDir(d, parentOf(to)))
+    const from = inside(volume(), field(b, 'oldfilepath'));
+    const to = inside(volume(), field(b, 'newfilepath'));
+    if (!from || !to || !d.nodes[from] || from === volume()?.diskdir || !isDir(d, parentOf(to)))
       return c.json(refused());
     if (from === to) return c.json(routerReply(null));
     if (d.nodes[to] || to.startsWith(`${from}/`)) return c.json(refused('文件已存在'));
@@ -187,24 +170,25 @@ export function addDiskRoutes(app: Hono, sim: SimContext): void {
   app.post('/api/disk/set_movefile', move);
   app.post('/api/disk/set_removefile', async (c) => {
     const d = disk();
-    const p = inside(d, field(await body(c), 'filepath'));
-    if (!p || p === d.diskdir || !d.nodes[p]) return c.json(refused('文件不存在'));
+    const p = inside(volume(), field(await body(c), 'filepath'));
+    if (!p || p === volume()?.diskdir || !d.nodes[p]) return c.json(refused('文件不存在'));
     for (const k of subtree(d, p)) delete d.nodes[k];
     return c.json(routerReply(null));
   });
   app.post('/api/disk/set_partition', async (c) => {
     const d = disk();
     const b = await body(c);
-    if (!d.present || field(b, 'disk') !== d.disk || field(b, 'filesystem') !== 'ntfs')
+    const v = volume();
+    if (!v || field(b, 'disk') !== v.disk || field(b, 'filesystem') !== 'ntfs')
       return c.json(refused('参数错误'));
-    d.nodes = { [d.diskdir]: { dir: true, ftime: now(), size: 4096 } };
-    d.baseUsed = 0;
+    d.nodes = { [v.diskdir]: { dir: true, ftime: now(), size: 4096 } };
+    v.diskused = '0%';
     return c.json(routerReply(null));
   });
   app.post('/api/disk/set_download', async (c) => {
     const d = disk();
     const b = await body(c);
-    const filepath = inside(d, field(b, 'filepath'));
+    const filepath = inside(volume(), field(b, 'filepath'));
     const fileurl = field(b, 'fileurl');
     let url: URL | undefined;
     try {
@@ -241,7 +225,7 @@ export function addDiskRoutes(app: Hono, sim: SimContext): void {
   // A file by its absolute path on the card.
   app.get('*', async (c, next) => {
     const d = disk();
-    const p = inside(d, decodeURIComponent(c.req.path));
+    const p = inside(volume(), decodeURIComponent(c.req.path));
     const node = p ? d.nodes[p] : undefined;
     if (!node || node.dir) return next();
     const bytes = fileBytes(node);

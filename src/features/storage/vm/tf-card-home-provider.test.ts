@@ -20,7 +20,7 @@ const kit = routerDialogsKit();
 afterEach(() => vi.useRealTimers());
 
 const root = simDiskRoot;
-const disk = () => kit.sim.context.state.router.disk;
+const disk = () => kit.sim.context.state.router.card;
 const names = (vm: TFCardHomeProvider) => vm.entries.map((e) => e.fname);
 const quiet = async () => {
   await until(() => Api.loadingCount === 0, 'the overlay to go');
@@ -143,7 +143,7 @@ describe('file manager rules', () => {
 
 describe('the volume', () => {
   it('reads 35% of 1000000 as 650KB free of 1000KB; folders first, in the router`s order', async () => {
-    Object.assign(disk(), { disktotal: 1_000_000, baseUsed: 350_000 });
+    Object.assign(kit.sim.context.state.router.disks[0]!, { disktotal: 1_000_000, diskused: '35%' });
     disk().nodes = { [root]: disk().nodes[root]! };
     for (const [n, dir] of [
       ['z.txt', false],
@@ -254,7 +254,7 @@ describe('browsing', () => {
     vm.openEntry(entry(vm, 'Sub'));
     expect(vm.backAction()).toBe(false);
     await until(() => vm.currentPath === root, 'the root');
-    await wait(350);
+    await wait(700);
     expect([vm.currentPath, vm.pathNames]).toEqual([root, [root]]);
     vm.selectedDirAction(entry(vm, 'readme.txt'));
     vm._deleteFile();
