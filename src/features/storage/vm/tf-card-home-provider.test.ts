@@ -3,8 +3,10 @@
 import { routerDialogsKit, until, wait } from '@test/router-dialogs-kit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '@/api/api';
+import { Global } from '@/global/global';
 import { DirInfoModel } from '@/model/router/dir-info-model';
 import { DiskDownloadModel } from '@/model/router/disk-download-model';
+import { FakeFilePicker, filePicker } from '@/platform/file-picker';
 import { simDiskRoot } from '../../../../sim/disk-state';
 import {
   downloadUrl,
@@ -15,6 +17,7 @@ import {
   TFCardHomeProvider,
   type TFCardHomeUi,
 } from './tf-card-home-provider';
+import type { UploadRow } from './upload-row';
 
 const kit = routerDialogsKit();
 afterEach(() => vi.useRealTimers());
@@ -39,6 +42,16 @@ function manager(typed: string[] = []) {
     rename: async (_name: string, submit: (n: string) => Promise<boolean>) => {
       for (const t of typed) if (await submit(t)) return void ui.renamed.push(true);
       ui.renamed.push(false);
+    },
+    uploads: [] as { rows: readonly UploadRow[]; cancel: () => void; closed: boolean }[],
+    upload(rows: readonly UploadRow[], cancel: () => void) {
+      const d = { rows, cancel, closed: false };
+      ui.uploads.push(d);
+      return {
+        close: () => {
+          d.closed = true;
+        },
+      };
     },
   } satisfies TFCardHomeUi & Record<string, unknown>;
   const vm = kit.own(new TFCardHomeProvider());
@@ -456,5 +469,70 @@ describe('the router-side URL download', () => {
     vi.advanceTimersByTime(3000);
     await wait(30);
     expect([vm.isPolling, kit.requests('api/disk/get_download').length]).toEqual([false, sent]);
+  });
+});
+
+describe('uploads', () => {
+  const file = (name: string, bytes: number) => new File([new Uint8Array(bytes).fill(7)], name);
+
+  it('sends each file into the folder on screen and closes with the toast when all succeeded', async () => {
+    Global.profile.router.localSn = Global.profile.router.currentSn;
+    const { vm, ui } = await opened();
+    vm.uploadAction([file('a.bin', 3000), file('b.bin', 10)]);
+    await until(() => ui.uploads[0]?.closed === true, 'the dialog to close');
+    expect(kit.toast()).toBe('上传完成');
+    expect(disk().uploads).toEqual([
+      { dir: root, name: 'a.bin', size: 3000, complete: true },
+      { dir: root, name: 'b.bin', size: 10, complete: true },
+    ]);
+    expect(ui.uploads[0]!.rows.map((r) => [r.state, r.progress])).toEqual([
+      ['done', 1],
+      ['done', 1],
+    ]);
+    await until(() => names(vm).includes('b.bin'), 'the new files listed');
+    expect(kit.requests('api/upload/diskput').map((r) => r.headers.authorization)).toEqual([
+      'router-token',
+      'router-token',
+    ]);
+  });
+
+  it('refuses under remote management', async () => {
+    Global.profile.router.localSn = 'SOMEONE-ELSE';
+    const { vm, ui } = await opened();
+    vm.uploadAction([file('a.bin', 3)]);
+    expect([kit.toast(), ui.uploads]).toEqual(['远程管理暂不支持上传下载功能', []]);
+  });
+
+  it('a refused upload turns red and keeps the dialog; closing it keeps the older file of that name', async () => {
+    Global.profile.router.localSn = Global.profile.router.currentSn;
+    kit.sim.context.faults.add({ peer: 'router', path: 'api/upload/diskput', kind: 'status', status: 500 });
+    const { vm, ui } = await opened();
+    vm.uploadAction([file('readme.txt', 5), file('fresh.bin', 5)]);
+    await until(() => ui.uploads[0]!.rows.every((r) => r.state === 'failed'), 'both rows to fail');
+    expect(ui.uploads[0]!.closed).toBe(false);
+    ui.uploads[0]!.cancel();
+    await quiet();
+    expect(kit.writes('api/disk/set_removefile')).toEqual([{ filepath: `${root}/fresh.bin` }]);
+    expect(disk().nodes[`${root}/readme.txt`]?.size).toBe(26);
+  });
+
+  it('the pickers: a cancelled pick does nothing; a refused gallery permission asks for the settings', async () => {
+    Global.profile.router.localSn = Global.profile.router.currentSn;
+    const picker = new FakeFilePicker(null, 'permanentlyDenied');
+    filePicker.set(picker);
+    const { vm, ui } = await opened();
+    await vm.selectFile();
+    await vm.selectImage();
+    expect([picker.kinds, ui.uploads, ui.confirmed, picker.settingsOpened]).toEqual([
+      ['any'],
+      [],
+      ['请先设置媒体权限'],
+      1,
+    ]);
+    picker.status = 'undetermined';
+    picker.next = file('clip.mp4', 4);
+    await vm.selectVodeo();
+    expect(picker.kinds.at(-1)).toBe('video');
+    await until(() => ui.uploads[0]?.closed === true, 'the upload');
   });
 });

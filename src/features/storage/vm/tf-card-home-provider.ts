@@ -12,6 +12,8 @@ import { intNumber } from '@/model/json/json-value';
 import type { DirInfoModel } from '@/model/router/dir-info-model';
 import type { DiskDownloadModel } from '@/model/router/disk-download-model';
 import type { DiskInfoModel } from '@/model/router/disk-info-model';
+import { filePicker, type PickKind } from '@/platform/file-picker';
+import { UploadRow } from './upload-row';
 
 /** What the view-model asks of the page: its dialogs. */
 export interface TFCardHomeUi {
@@ -22,9 +24,14 @@ export interface TFCardHomeUi {
   confirm(title: string, text: string, ok: () => Promise<void> | void): void;
   /** The rename dialog, filled with `name`; it closes when `submit` reports success. */
   rename(name: string, submit: (name: string) => Promise<boolean>): void;
+  /** The upload dialog with its rows; `cancelled` runs when the user closes it. */
+  upload(rows: readonly UploadRow[], cancelled: () => void): { close(): void };
 }
 
-const noUi: TFCardHomeUi = { confirm: () => {}, rename: () => {} };
+const noUi: TFCardHomeUi = { confirm: () => {}, rename: () => {}, upload: () => ({ close: () => {} }) };
+
+/** The toast of transfers while the router is managed from afar (the same text in every language). */
+export const remoteTransferToast = '远程管理暂不支持上传下载功能';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -456,6 +463,73 @@ export class TFCardHomeProvider extends TimedNotifier {
     const c = intText(this.urlTask?.cursize) ?? 0;
     const t = intText(this.urlTask?.totallen) ?? 0;
     return `${FormatUtils.convertGB(c)}/${FormatUtils.convertGB(t)}`;
+  }
+
+  selectFile(): Promise<void> {
+    return this.pick('any');
+  }
+
+  selectImage(): Promise<void> {
+    return this.pickFromGallery('image');
+  }
+
+  selectVodeo(): Promise<void> {
+    return this.pickFromGallery('video');
+  }
+
+  private async pickFromGallery(kind: PickKind): Promise<void> {
+    const status = await filePicker.get().photosStatus();
+    if (this.disposed) return;
+    if (status === 'granted' || status === 'undetermined') return this.pick(kind);
+    this.showPermissionAlert();
+  }
+
+  private async pick(kind: PickKind): Promise<void> {
+    const file = await filePicker.get().pickFile(kind);
+    if (file && !this.disposed) this.uploadAction([file]);
+  }
+
+  showPermissionAlert(): void {
+    const s = S.of();
+    this.ui.confirm(s.permission_set, s.no_permission_dialog, () => filePicker.get().openAppSettings());
+  }
+
+  /** Uploads the files into the folder on screen, each in its own row of one dialog. */
+  uploadAction(files: readonly File[]): void {
+    if (!this.isLocalRouter()) {
+      Toast.showToast(remoteTransferToast);
+      return;
+    }
+    const listed = new Set(this.entries.map((e) => e.fname));
+    let open = true;
+    const end = () => {
+      open = false;
+      // Only what this upload may have written goes: a partial file under a name that was new.
+      for (const row of rows) if (row.close()) void this.removePartial(row.remotePath);
+    };
+    const onEnd = () => {
+      if (this.disposed) return;
+      this.relist();
+      if (open && rows.every((r) => r.state === 'done')) {
+        end();
+        dialog.close();
+        Toast.showToast(S.of().dialog_upload_finished);
+      }
+    };
+    const rows = files.map((f) => {
+      const name = f.name.slice(f.name.lastIndexOf('/') + 1);
+      return new UploadRow(f, name, this.currentPath, !listed.has(name), onEnd);
+    });
+    const dialog = this.ui.upload(rows, () => {
+      if (open) end();
+    });
+    for (const row of rows) row.start();
+  }
+
+  private async removePartial(path: string): Promise<void> {
+    // The router may never have stored anything: a refusal here is no news to the user.
+    const reply = await RouterDisk.setRemovefile(path, { errorCallback: () => {} });
+    if (reply && !this.disposed) this.relist();
   }
 
   onRefresh(): void {

@@ -1,0 +1,154 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { E2eHandles } from '@/app/e2e-hooks';
+import { simDiskRoot as root } from '../sim/disk-state';
+import { type AppSession, openApp, screenshot } from './browser';
+
+type W = { __e2e: E2eHandles };
+
+let s: AppSession;
+const token = 'storage-e2e-token';
+
+async function control(path: string, body: unknown) {
+  await fetch(`${s.sim.appUrl.replace(/\/$/, '')}/__sim/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Origin: new URL(s.sim.appUrl).origin },
+    body: JSON.stringify(body),
+  });
+}
+
+async function openManager(page: Page, scenario = 'default') {
+  await control('reset', { scenario });
+  await control('grant', { router: token });
+  await page.evaluate((t) => {
+    const e = (window as unknown as W).__e2e;
+    const r = e.Global.profile.router;
+    r.token = t;
+    r.currentSn = 'LX7A20240001';
+    r.localSn = 'LX7A20240001';
+    e.appNavigator.popUntil(() => e.appNavigator.stack.length <= 1);
+  }, token);
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="entries"]').length === 0);
+  await page.evaluate(() => {
+    void (window as unknown as W).__e2e.appNavigator.pushNamed('/tf_card_home_page');
+  });
+  await page.getByTestId('entries').waitFor();
+  await idle(page);
+}
+
+const idle = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+const rows = (page: Page) => page.getByTestId('entries').locator('li');
+const nodes = async () => s.sim.context.state.router.card.nodes as Record<string, unknown>;
+
+beforeAll(async () => {
+  s = await openApp();
+  await s.page.waitForFunction(() => (window as unknown as Partial<W>).__e2e !== undefined);
+});
+afterAll(async () => {
+  await s?.close();
+});
+
+describe('storage file manager', () => {
+  it('browses, creates, renames and deletes as a user would', async () => {
+    const page = s.page;
+    await openManager(page);
+    await rows(page).filter({ hasText: 'readme.txt' }).waitFor();
+    expect(await page.getByTestId('storage-count').textContent()).toMatch(/可用，共/);
+    await screenshot(page, 'storage-zh');
+    await rows(page).filter({ hasText: 'Movies' }).locator('button').first().click();
+    await rows(page).filter({ hasText: 'trailer.txt' }).waitFor();
+    await page
+      .getByRole('button', { name: /返回|Return/ })
+      .first()
+      .click();
+    await rows(page).filter({ hasText: 'readme.txt' }).waitFor();
+
+    await page.getByRole('button', { name: '新建文件夹' }).click();
+    await page.getByRole('menuitem', { name: '新建文件夹' }).click();
+    await page.getByRole('textbox', { name: '文件夹名' }).fill('../x');
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('名称不能含有').waitFor();
+    await page.getByRole('textbox', { name: '文件夹名' }).fill('Trips');
+    await page.getByRole('button', { name: '确定' }).click();
+    await rows(page).filter({ hasText: 'Trips' }).waitFor();
+    expect(Object.keys(await nodes())).toContain(`${root}/Trips`);
+
+    await page.getByRole('checkbox', { name: 'notes.md' }).click();
+    await page.getByRole('button', { name: '重命名' }).click();
+    await page.getByRole('textbox', { name: '文件夹名' }).fill('plans.md');
+    await page.getByRole('button', { name: '确定' }).click();
+    await rows(page).filter({ hasText: 'plans.md' }).waitFor();
+
+    await page.getByRole('checkbox', { name: 'plans.md' }).click();
+    await page.getByRole('button', { name: '删除' }).click();
+    await page.getByText('确定要删除吗？').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await rows(page).filter({ hasText: 'plans.md' }).waitFor({ state: 'detached' });
+    expect(Object.keys(await nodes())).not.toContain(`${root}/plans.md`);
+  });
+
+  it('a router refusal toasts and keeps the dialog open; without a card the sizes show "--"', async () => {
+    const page = s.page;
+    await openManager(page);
+    await page.getByRole('button', { name: '新建文件夹' }).click();
+    await page.getByRole('menuitem', { name: '新建文件夹' }).click();
+    await page.getByRole('textbox', { name: '文件夹名' }).fill('Music');
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('文件已存在').waitFor();
+    expect(await page.getByRole('textbox', { name: '文件夹名' }).isVisible()).toBe(true);
+    await page.getByRole('button', { name: '取消' }).click();
+    await openManager(page, 'noCard');
+    expect(await page.getByTestId('storage-count').textContent()).toBe('--可用，共--');
+  });
+
+  it('uploads a file and lists it; moves it into a folder', async () => {
+    const page = s.page;
+    await openManager(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '新建文件夹' }).click();
+    await page.getByRole('menuitem', { name: '上传文件' }).click();
+    await (await chooser).setFiles({
+      name: 'hello.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('hello router'),
+    });
+    await page.getByText('上传完成').waitFor();
+    await rows(page).filter({ hasText: 'hello.txt' }).waitFor();
+    expect(s.sim.context.state.router.card.uploads.at(-1)).toEqual({
+      dir: root,
+      name: 'hello.txt',
+      size: 12,
+      complete: true,
+    });
+    await page.getByRole('checkbox', { name: 'hello.txt' }).click();
+    await page.getByRole('button', { name: '移动到' }).click();
+    await rows(page).filter({ hasText: 'Music' }).locator('button').first().click();
+    await page.getByRole('button', { name: '粘贴' }).click();
+    await rows(page).filter({ hasText: 'hello.txt' }).waitFor();
+    expect(Object.keys(await nodes())).toContain(`${root}/Music/hello.txt`);
+  });
+
+  it('remote management refuses uploads with its toast', async () => {
+    const page = s.page;
+    await openManager(page);
+    await page.evaluate(() => {
+      (window as unknown as W).__e2e.Global.profile.router.localSn = 'OTHER';
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '新建文件夹' }).click();
+    await page.getByRole('menuitem', { name: '上传文件' }).click();
+    await (await chooser).setFiles({ name: 'a.txt', mimeType: 'text/plain', buffer: Buffer.from('a') });
+    await page.getByText('远程管理暂不支持上传下载功能').waitFor();
+  });
+
+  it('draws in English too', async () => {
+    const page = s.page;
+    await page.evaluate(() => (window as unknown as W).__e2e.loadLocale('en'));
+    await openManager(page);
+    await page.getByRole('checkbox', { name: 'readme.txt' }).click();
+    await screenshot(page, 'storage-en');
+    await page.getByRole('button', { name: 'Move to' }).click();
+    await screenshot(page, 'storage-en-moving');
+    await page.evaluate(() => (window as unknown as W).__e2e.loadLocale('zh'));
+  });
+});

@@ -1,0 +1,36 @@
+import axios from 'axios';
+import { ApiUrl } from '../api-url';
+import { parseJsonBody } from '../json-body';
+import { RouterPath } from './router-paths';
+
+/**
+ * Sends one file to the router's storage card as a streamed multipart form: one file part named by
+ * the destination folder, with the router token as it is in `Authorization`. Resolves true only when
+ * the router answered 200 with code 0.
+ */
+export async function diskput(
+  file: Blob,
+  fileName: string,
+  remoteDir: string,
+  token: string,
+  onProgress: (sent: number, total: number | undefined) => void,
+  signal: AbortSignal,
+): Promise<boolean> {
+  const form = new FormData();
+  form.append(remoteDir, file, fileName);
+  try {
+    const reply = await axios.post<string>(`${ApiUrl.routerBaseUrl}${RouterPath.upload.diskput}`, form, {
+      headers: { Authorization: token },
+      responseType: 'text',
+      transformResponse: (d: unknown) => d,
+      signal,
+      onUploadProgress: (e) => onProgress(e.loaded, e.total),
+      validateStatus: () => true,
+    });
+    if (reply.status !== 200) return false;
+    const json = parseJsonBody(reply.data) as { meta?: { code?: unknown } } | null;
+    return Number(json?.meta?.code) === 0;
+  } catch {
+    return false;
+  }
+}
