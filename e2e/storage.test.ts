@@ -141,6 +141,32 @@ describe('storage file manager', () => {
     await page.getByText('远程管理暂不支持上传下载功能').waitFor();
   });
 
+  it('downloads a file to the phone with the same bytes', async () => {
+    const page = s.page;
+    await openManager(page);
+    await page.getByRole('checkbox', { name: 'readme.txt' }).click();
+    await page.getByRole('button', { name: '下载', exact: true }).click();
+    await page.getByText('确定要下载这些文件吗？').waitFor();
+    const saved = page.waitForEvent('download');
+    await page.getByRole('button', { name: '确定' }).click();
+    const file = await saved;
+    expect(file.suggestedFilename()).toBe('readme.txt');
+    const { readFile } = await import('node:fs/promises');
+    expect(await readFile((await file.path())!, 'utf8')).toBe('Files on the router card.\n');
+    await page.getByText('下载完成').waitFor();
+  });
+
+  it('the router fetches a URL into the folder, shown on the link card to its end', async () => {
+    const page = s.page;
+    await openManager(page);
+    s.sim.context.state.router.card.taskRate = 2 * 1024 * 1024;
+    await page.getByRole('textbox', { name: '链接地址' }).fill('https://files.example/film.mkv');
+    await page.getByRole('button', { name: '下载到路由器' }).click();
+    await page.getByTestId('url-task').waitFor();
+    await screenshot(page, 'storage-url-task');
+    await rows(page).filter({ hasText: 'film.mkv' }).waitFor({ timeout: 10_000 });
+  });
+
   it('draws in English too', async () => {
     const page = s.page;
     await page.evaluate(() => (window as unknown as W).__e2e.loadLocale('en'));

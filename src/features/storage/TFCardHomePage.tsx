@@ -17,7 +17,7 @@ import { SuperContentDialog, SuperDialog } from '@/ui/SuperDialog';
 import { SuperText } from '@/ui/SuperText';
 import { StorageIcon, type StorageIconName } from './StorageIcons';
 import styles from './TFCardHomePage.module.css';
-import { UploadDialog } from './UploadDialog';
+import { TransferDialog } from './TransferDialog';
 import { gaugeLevel, gaugeSegments, TFCardHomeProvider, type TFCardHomeUi } from './vm/tf-card-home-provider';
 
 /** Opens a dialog and hands back its route, so that it can be closed from code. */
@@ -103,22 +103,30 @@ export function nameDialog(title: string, initial: string, submit: (name: string
   );
 }
 
+function transferDialog(
+  title: string,
+  rows: Parameters<TFCardHomeUi['upload']>[0] | Parameters<TFCardHomeUi['download']>[0],
+  cancelled: () => void,
+): { close(): void } {
+  const route = openDialog(
+    <TransferDialog
+      title={title}
+      rows={rows}
+      onCancel={() => {
+        cancelled();
+        close(route);
+      }}
+    />,
+    'TransferDialog',
+  );
+  return { close: () => close(route) };
+}
+
 const pageUi: TFCardHomeUi = {
   confirm: confirmDialog,
   rename: (name, submit) => nameDialog(S.of().dialog_rename_file_title, name, submit),
-  upload: (rows, cancelled) => {
-    const route = openDialog(
-      <UploadDialog
-        rows={rows}
-        onCancel={() => {
-          cancelled();
-          close(route);
-        }}
-      />,
-      'UploadDialog',
-    );
-    return { close: () => close(route) };
-  },
+  upload: (rows, cancelled) => transferDialog(S.of().dialog_upload_progress_title, rows, cancelled),
+  download: (rows, cancelled) => transferDialog(S.of().dialog_download_progress_title, rows, cancelled),
 };
 
 function AppBarActions({ vm }: { vm: TFCardHomeProvider }) {

@@ -3,11 +3,14 @@
 import { routerDialogsKit, until, wait } from '@test/router-dialogs-kit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '@/api/api';
+import { encodedRouterPath } from '@/api/calls/router-file';
 import { Global } from '@/global/global';
 import { DirInfoModel } from '@/model/router/dir-info-model';
 import { DiskDownloadModel } from '@/model/router/disk-download-model';
+import { downloadStore, MemoryDownloadStore, saveName } from '@/platform/download-store';
 import { FakeFilePicker, filePicker } from '@/platform/file-picker';
 import { simDiskRoot } from '../../../../sim/disk-state';
+import type { DownloadRow } from './download-row';
 import {
   downloadUrl,
   gaugeLevel,
@@ -43,7 +46,17 @@ function manager(typed: string[] = []) {
       for (const t of typed) if (await submit(t)) return void ui.renamed.push(true);
       ui.renamed.push(false);
     },
-    uploads: [] as { rows: readonly UploadRow[]; cancel: () => void; closed: boolean }[],
+    uploads: [] as { rows: readonly (UploadRow | DownloadRow)[]; cancel: () => void; closed: boolean }[],
+    downloads: [] as { rows: readonly DownloadRow[]; cancel: () => void; closed: boolean }[],
+    download(rows: readonly DownloadRow[], cancel: () => void) {
+      const d = { rows, cancel, closed: false };
+      ui.downloads.push(d);
+      return {
+        close: () => {
+          d.closed = true;
+        },
+      };
+    },
     upload(rows: readonly UploadRow[], cancel: () => void) {
       const d = { rows, cancel, closed: false };
       ui.uploads.push(d);
@@ -534,5 +547,105 @@ describe('uploads', () => {
     await vm.selectVodeo();
     expect(picker.kinds.at(-1)).toBe('video');
     await until(() => ui.uploads[0]?.closed === true, 'the upload');
+  });
+});
+
+describe('downloads', () => {
+  it.each([
+    ['a.txt', 'a.txt'],
+    ['dir/a.txt', 'a.txt'],
+    ['..\\evil.txt', 'evil.txt'],
+    ['', undefined],
+    ['.', undefined],
+    ['..', undefined],
+    [undefined, undefined],
+  ])('router name %j is saved as %j', (name, saved) => {
+    expect(saveName(name)).toBe(saved);
+  });
+
+  it.each([
+    ['/mnt/sda1/a b#1?.txt', '/mnt/sda1/a%20b%231%3F.txt'],
+    ['/mnt/sda1/100%.txt', '/mnt/sda1/100%25.txt'],
+  ])('path %s goes out as %s', (path, sent) => {
+    expect(encodedRouterPath(path)).toBe(sent);
+  });
+
+  async function selecting(...picked: string[]) {
+    Global.profile.router.localSn = Global.profile.router.currentSn;
+    const m = await opened();
+    for (const n of picked) m.vm.selectedDirAction(entry(m.vm, n));
+    return m;
+  }
+
+  it('copies the selected files byte for byte, then toasts and empties the selection', async () => {
+    const store = new MemoryDownloadStore();
+    downloadStore.set(store);
+    disk().nodes[`${root}/a b#1.bin`] = {
+      dir: false,
+      ftime: 1,
+      size: 5,
+      content: new Uint8Array([9, 8, 7, 6, 5]),
+    };
+    const { vm, ui } = await selecting('readme.txt', 'a b#1.bin');
+    vm.bottomToolsAction(0);
+    await until(() => ui.downloads[0]?.closed === true, 'the downloads');
+    expect(ui.confirmed).toEqual(['确定要下载这些文件吗？']);
+    expect([kit.toast(), vm.selected]).toEqual(['下载完成', []]);
+    expect(new TextDecoder().decode(store.files.get('readme.txt'))).toBe('Files on the router card.\n');
+    expect([...store.files.get('a b#1.bin')!]).toEqual([9, 8, 7, 6, 5]);
+  });
+
+  it('without a length the listed size stands in for the total', async () => {
+    downloadStore.set(new MemoryDownloadStore());
+    disk().sendLength = false;
+    disk().nodes[`${root}/big.bin`] = { dir: false, ftime: 1, size: 200_000 };
+    const { vm, ui } = await selecting('big.bin');
+    vm._downloadFile();
+    await until(() => ui.downloads.length === 1, 'the dialog');
+    const row = ui.downloads[0]!.rows[0]!;
+    const seen: (number | undefined)[] = [];
+    row.addListener(() => seen.push(row.progress));
+    await until(() => ui.downloads[0]!.closed, 'the download');
+    expect(seen.every((p) => p !== undefined && p > 0 && p <= 1)).toBe(true);
+    expect(seen.some((p) => p! < 1)).toBe(true);
+  });
+
+  it.each([
+    ['a folder in the selection', ['Music', 'readme.txt'], '暂不支持下载文件夹'],
+    ['nothing selected', [], undefined],
+  ])('%s opens no dialog', async (_t, picked, toast) => {
+    const { vm, ui } = await selecting(...picked);
+    vm._downloadFile();
+    expect([kit.toast(), ui.confirmed, ui.downloads]).toEqual([toast, [], []]);
+  });
+
+  it('remote management refuses', async () => {
+    const { vm, ui } = await selecting('readme.txt');
+    Global.profile.router.localSn = 'ELSEWHERE';
+    vm._downloadFile();
+    expect([kit.toast(), ui.confirmed]).toEqual(['远程管理暂不支持上传下载功能', []]);
+  });
+
+  it('failures turn rows red and keep the dialog and the selection: a refusal, and a non-media file on iOS', async () => {
+    downloadStore.set(new MemoryDownloadStore(true));
+    disk().nodes[`${root}/A.PNG`] = { dir: false, ftime: 1, size: 3, content: new Uint8Array([1, 2, 3]) };
+    const { vm, ui } = await selecting('readme.txt', 'A.PNG');
+    vm._downloadFile();
+    await until(() => ui.downloads[0]?.rows.every((r) => r.state !== 'sending') === true, 'the rows');
+    expect(ui.downloads[0]!.rows.map((r) => r.state)).toEqual(['failed', 'done']);
+    expect([ui.downloads[0]!.closed, vm.selected.length]).toEqual([false, 2]);
+  });
+
+  it('cancel stops a running fetch and keeps nothing of it', async () => {
+    const store = new MemoryDownloadStore();
+    downloadStore.set(store);
+    disk().sendLength = false;
+    disk().nodes[`${root}/big.bin`] = { dir: false, ftime: 1, size: 3_000_000 };
+    const { vm, ui } = await selecting('big.bin');
+    vm._downloadFile();
+    await until(() => (ui.downloads[0]?.rows[0]?.progress ?? 0) > 0, 'the first bytes');
+    ui.downloads[0]!.cancel();
+    await wait(100);
+    expect([store.files.size, vm.selected.length, kit.toast()]).toEqual([0, 1, undefined]);
   });
 });

@@ -13,6 +13,7 @@ import type { DirInfoModel } from '@/model/router/dir-info-model';
 import type { DiskDownloadModel } from '@/model/router/disk-download-model';
 import type { DiskInfoModel } from '@/model/router/disk-info-model';
 import { filePicker, type PickKind } from '@/platform/file-picker';
+import { DownloadRow } from './download-row';
 import { UploadRow } from './upload-row';
 
 /** What the view-model asks of the page: its dialogs. */
@@ -26,9 +27,12 @@ export interface TFCardHomeUi {
   rename(name: string, submit: (name: string) => Promise<boolean>): void;
   /** The upload dialog with its rows; `cancelled` runs when the user closes it. */
   upload(rows: readonly UploadRow[], cancelled: () => void): { close(): void };
+  /** The download dialog with its rows; `cancelled` runs when the user closes it. */
+  download(rows: readonly DownloadRow[], cancelled: () => void): { close(): void };
 }
 
-const noUi: TFCardHomeUi = { confirm: () => {}, rename: () => {}, upload: () => ({ close: () => {} }) };
+const noDialog = () => ({ close: () => {} });
+const noUi: TFCardHomeUi = { confirm: () => {}, rename: () => {}, upload: noDialog, download: noDialog };
 
 /** The toast of transfers while the router is managed from afar (the same text in every language). */
 export const remoteTransferToast = '远程管理暂不支持上传下载功能';
@@ -365,8 +369,45 @@ export class TFCardHomeProvider extends TimedNotifier {
     this.relist();
   }
 
-  /** Downloads to the phone; set by the download layer. */
-  _downloadFile: () => void = () => {};
+  /** Copies the selected files to the phone, after the checks and a confirmation. */
+  _downloadFile(): void {
+    const s = S.of();
+    if (!this.isLocalRouter()) {
+      Toast.showToast(remoteTransferToast);
+      return;
+    }
+    if (this.selected.length === 0) return;
+    if (this.selected.some((e) => e.isDir())) {
+      Toast.showToast(s.dialog_download_dir_error);
+      return;
+    }
+    const entries = this.selected;
+    const folder = this.currentPath;
+    this.ui.confirm(s.dialog_download_progress_title, s.dialog_download_progress_confirm, () => {
+      this.after(0, () => this.openDownloads(entries, folder));
+    });
+  }
+
+  private openDownloads(entries: readonly DirInfoModel[], folder: string): void {
+    let open = true;
+    const end = () => {
+      open = false;
+      for (const row of rows) row.close();
+    };
+    const onEnd = () => {
+      if (this.disposed || !open || !rows.every((r) => r.state === 'done')) return;
+      end();
+      dialog.close();
+      Toast.showToast(S.of().dialog_download_finished);
+      this.selected = [];
+      this.notifyListeners();
+    };
+    const rows = entries.map((e) => new DownloadRow(e, folder, onEnd));
+    const dialog = this.ui.download(rows, () => {
+      if (open) end();
+    });
+    for (const row of rows) row.start();
+  }
 
   bottomToolsAction(index: number): void {
     if (index === 0) this._downloadFile();

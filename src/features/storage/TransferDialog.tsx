@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useSelector } from '@/core/use-selector';
-import { useS } from '@/i18n/use-s';
 import { SuperContentDialog } from '@/ui/SuperDialog';
 import styles from './TFCardHomePage.module.css';
+import { DownloadRow } from './vm/download-row';
 import type { UploadRow } from './vm/upload-row';
 
 /** A transfer's row: its name and a bar, red when it failed, moving while its total is unknown. */
@@ -37,30 +37,33 @@ export function TransferRow({
   );
 }
 
-function UploadRowView({ row }: { row: UploadRow }) {
+function RowView({ row }: { row: UploadRow | DownloadRow }) {
   const progress = useSelector(row, (r) => r.progress);
   const state = useSelector(row, (r) => r.state);
-  return <TransferRow name={row.fileName} progress={progress} failed={state === 'failed'} />;
+  const name = row instanceof DownloadRow ? row.name : row.fileName;
+  return <TransferRow name={name} progress={progress} failed={state === 'failed'} />;
 }
 
-export function UploadDialog({
+/** The dialog of an upload or a download: one row per file, a cancel button and no OK. */
+export function TransferDialog({
+  title,
   rows,
   onCancel,
 }: {
-  rows: readonly UploadRow[];
+  title: string;
+  rows: readonly (UploadRow | DownloadRow)[];
   onCancel: () => void;
 }): ReactNode {
-  const s = useS();
   return (
     <SuperContentDialog
-      title={s.dialog_upload_progress_title}
+      title={title}
       hasOkButton={false}
       cancelCallback={onCancel}
       content={
         <div className={styles.transfers}>
           {rows.map((r, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their places
-            <UploadRowView key={i} row={r} />
+            <RowView key={i} row={r} />
           ))}
         </div>
       }

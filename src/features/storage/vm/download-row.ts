@@ -1,0 +1,63 @@
+import { openRouterFile } from '@/api/calls/router-file';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { intNumber } from '@/model/json/json-value';
+import type { DirInfoModel } from '@/model/router/dir-info-model';
+import { downloadStore, saveName } from '@/platform/download-store';
+import type { RowState } from './upload-row';
+import { shareOf } from './upload-row';
+
+/** One file of a download dialog: fetched and stored at once; done only when the file is complete. */
+export class DownloadRow extends ChangeNotifier {
+  progress: number | undefined = 0;
+  state: RowState = 'sending';
+  private readonly abort = new AbortController();
+
+  constructor(
+    readonly entry: DirInfoModel,
+    readonly remoteDir: string,
+    private readonly onEnd: (row: DownloadRow) => void,
+  ) {
+    super();
+  }
+
+  get name(): string {
+    return this.entry.fname ?? '--';
+  }
+
+  start(): void {
+    void this.run().then((ok) => {
+      if (this.abort.signal.aborted) return;
+      this.state = ok ? 'done' : 'failed';
+      if (ok) this.progress = 1;
+      this.notifyListeners();
+      this.onEnd(this);
+    });
+  }
+
+  private async run(): Promise<boolean> {
+    const name = saveName(this.entry.fname);
+    const store = downloadStore.get();
+    if (name === undefined || !store.accepts(name)) return false;
+    const reply = await openRouterFile(`${this.remoteDir}/${this.entry.fname}`, this.abort.signal);
+    if (!reply) return false;
+    // Without a length the listed size stands in.
+    const total = reply.length ?? intNumber(this.entry.fsize);
+    let received = 0;
+    return store.save(
+      name,
+      reply.body,
+      (n) => {
+        received += n;
+        this.progress = shareOf(received, total);
+        this.notifyListeners();
+      },
+      this.abort.signal,
+    );
+  }
+
+  /** The row goes away: a fetch still running is cancelled (the store keeps nothing of it). */
+  close(): void {
+    this.abort.abort();
+    this.dispose();
+  }
+}
