@@ -19,6 +19,12 @@ async function control(path: string, body: unknown) {
 
 async function openManager(page: Page, scenario = 'default') {
   await control('reset', { scenario });
+  await openManagerWithFaults(page);
+  await rows(page).first().waitFor();
+}
+
+/** Opens the page on the simulator as it stands (faults included). */
+async function openManagerWithFaults(page: Page) {
   await control('grant', { router: token });
   await page.evaluate((t) => {
     const e = (window as unknown as W).__e2e;
@@ -97,7 +103,8 @@ describe('storage file manager', () => {
     await page.getByText('文件已存在').waitFor();
     expect(await page.getByRole('textbox', { name: '文件夹名' }).isVisible()).toBe(true);
     await page.getByRole('button', { name: '取消' }).click();
-    await openManager(page, 'noCard');
+    await control('reset', { scenario: 'noCard' });
+    await openManagerWithFaults(page);
     expect(await page.getByTestId('storage-count').textContent()).toBe('--可用，共--');
   });
 
@@ -166,6 +173,44 @@ describe('storage file manager', () => {
     await screenshot(page, 'storage-url-task');
     await rows(page).filter({ hasText: 'film.mkv' }).waitFor({ timeout: 10_000 });
   });
+
+  it.each(['malformed', 'status', 'drop', 'body'] as const)(
+    'a %s fault on each storage read leaves the page usable, with no overlay left',
+    async (kind) => {
+      const page = s.page;
+      await control('reset', { scenario: 'default' });
+      for (const path of ['api/disk/get_diskinfo', 'api/disk/get_samba', 'api/disk/get_download'])
+        await control('fault', {
+          peer: 'router',
+          path,
+          kind,
+          status: 500,
+          body: '{"meta":{"code":"x"},"data":7}',
+          times: 1,
+        });
+      await openManagerWithFaults(page);
+      await idle(page);
+      // A dropped connection is tried again after a fresh router login, which then succeeds.
+      if (kind !== 'drop') expect(await page.getByTestId('storage-count').textContent()).toBe('--可用，共--');
+      // A refused connection sends the app off to find its router again; that road is the shell's.
+      if (kind === 'drop') return;
+      await openManager(page);
+      await control('fault', {
+        peer: 'router',
+        path: 'api/disk/get_dirinfo',
+        kind,
+        status: 500,
+        body: '[]',
+        times: 1,
+      });
+      await rows(page).filter({ hasText: 'Movies' }).locator('button').first().click();
+      await page.waitForTimeout(300);
+      await idle(page);
+      expect(await rows(page).filter({ hasText: 'readme.txt' }).count()).toBe(1);
+      await rows(page).filter({ hasText: 'Movies' }).locator('button').first().click();
+      await rows(page).filter({ hasText: 'trailer.txt' }).waitFor();
+    },
+  );
 
   it('draws in English too', async () => {
     const page = s.page;
