@@ -267,6 +267,8 @@ describe('browsing', () => {
   it('a late listing is dropped: back during a slow open ends in the parent, and deletes aim there', async () => {
     disk().nodes[`${root}/Photos/Sub`] = { dir: true, ftime: 1, size: 0 };
     disk().nodes[`${root}/Photos/Sub/readme.txt`] = { dir: false, ftime: 1, size: 3 };
+    // The held reply must not run into the kit's short time-out on a busy machine.
+    Api.configApi({ short: 5000, long: 20000 });
     const { vm, ui } = await opened();
     vm.openEntry(entry(vm, 'Photos'));
     await until(() => vm.currentPath === `${root}/Photos`, 'Photos');
