@@ -348,7 +348,7 @@ export const messagesEn: Messages = {
   swiper_next: 'Next',
   swiper_previous: 'Previous',
   swiper_test_title: 'Carousel test',
-  sys_info_brand: 'Wolun Router',
+  sys_info_brand: 'Volen Router',
   sys_info_slogan: 'Play it your way',
   theme_download_failed: 'The theme could not be downloaded. Please try again later.',
   theme_light_desc: 'Calm and clear',
