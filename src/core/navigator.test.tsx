@@ -266,7 +266,6 @@ describe('page back guard', () => {
     void nav.pushNamed('/');
     void nav.pushNamed('/device_info', { sn: '1', model: 'm' });
     render(<NavigatorHost nav={nav} />);
-    const route = nav.current!;
     await act(() => nav.maybePop());
     expect(nav.stack.map((r) => r.name)).toEqual(['/']);
     expect(seen).toHaveLength(1);
