@@ -1,15 +1,20 @@
 import { createElement } from 'react';
 import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
+import { RouterPath } from '@/api/calls/router-paths';
 import { dialogOpeners } from '@/core/dialog-openers';
 import { appNavigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
+import { SpeedLimitDialog } from '@/features/devices/SpeedLimitDialog';
+import { StaDialog, type StaDialogProps } from '@/features/devices/StaDialog';
 import { ScanInfoDialog } from '@/features/setup/ScanInfoDialog';
 import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
+import { RebootGetModel } from '@/model/router/reboot-get-model';
 import { qqStandIn } from '@/platform/qq';
 import { appleStandIn } from '@/platform/sign-in-with-apple';
 import { wechatStandIn } from '@/platform/wechat';
+import { checkNewVersion, openDialogHandle, RouterUtils } from '@/router-access';
 import { LocalRouterUtils } from '@/router-access/local-router-utils';
 import { routerDialogs } from '@/router-access/router-dialogs';
 import { AppTheme } from '@/theme/app-theme';
@@ -36,6 +41,53 @@ const handles = {
   Toast,
   routerDialogs,
   dialogOpeners,
+  /** Logs in to the current router as the console would; resolves with the login's report. */
+  loginRouter: (): Promise<number> =>
+    new Promise((resolve) => {
+      Global.isLaunch = false;
+      void RouterUtils.getToken(resolve);
+    }),
+  /** The firmware check of the tools (true) or of the console (false). */
+  checkNewVersion: (needShowNoVersion: boolean) => checkNewVersion({ needShowNoVersion }),
+  /** What the scheduled-restart tool does: reads the router's settings and opens the dialog over them. */
+  openScheduledRestart: async (): Promise<void> => {
+    const reply = await Api.get(RouterPath.system.getTmRbt, ApiType.router, {
+      type: RebootGetModel,
+      isShowLoading: true,
+    });
+    if (reply?.object) void dialogOpeners.open('scheduledRestart', { model: reply.object });
+  },
+  /** The console's WAN dialog, kept by its handle so that it can be closed again. */
+  wanDialog: {
+    handle: undefined as ReturnType<typeof openDialogHandle>,
+    open(detail?: string) {
+      this.handle = openDialogHandle('wanStatus', { detail });
+    },
+    close() {
+      this.handle?.close();
+    },
+  },
+  /** The device pages' edit dialogs; what they hand over is kept in `handedOver`. */
+  stationDialogs: {
+    handedOver: [] as unknown[][],
+    speedLimit(download?: number, upload?: number) {
+      void SpeedLimitDialog.showSpeedLimitDialog(
+        null,
+        download,
+        (d, u) => this.handedOver.push([d, u]),
+        upload,
+      );
+    },
+    sta(props: Omit<StaDialogProps, 'okCallback'>) {
+      void appNavigator.showDialog(
+        createElement(StaDialog, {
+          ...props,
+          okCallback: (isOpen, name, ip) => this.handedOver.push([isOpen, name, ip]),
+        }),
+        { name: 'StaDialog' },
+      );
+    },
+  },
   /** How the WeChat, QQ and Apple stand-ins answer. */
   signInStandIns: { wechat: wechatStandIn, qq: qqStandIn, apple: appleStandIn },
   /** Applies the stored theme choice, as the start of the app does. */

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { type DialogArgs, type DialogName, dialogOpeners } from '@/core/dialog-openers';
 import { type AppRoute, appNavigator, type DialogOptions } from '@/core/navigator';
 import { type ConfirmDialog, routerDialogs } from './router-dialogs';
@@ -44,15 +43,6 @@ export class DialogHandle {
 export function showConfirm(dialog: ConfirmDialog, barrierDismissible: boolean): DialogHandle | undefined {
   const route = routerDialogs.showConfirm(dialog, barrierDismissible);
   return route ? new DialogHandle(route) : undefined;
-}
-
-/** Shows `content` as a dialog; the handle closes exactly this dialog, the promise ends when it leaves. */
-export function showDialogHandle(
-  content: ReactNode,
-  options: DialogOptions = {},
-): { handle: DialogHandle; closed: Promise<unknown> } {
-  const closed = appNavigator.showDialog(content, options);
-  return { handle: new DialogHandle(appNavigator.current!), closed };
 }
 
 /** Opens a dialog of the opener table by name and returns its handle; undefined when it did not open. */

@@ -7,7 +7,7 @@ import { RouterProvider } from './router-provider';
 import { RouterUtils } from './router-utils';
 
 export { BindUtils } from './bind-utils';
-export { DialogHandle, openDialogHandle, showDialogHandle } from './dialog-handle';
+export { DialogHandle, openDialogHandle } from './dialog-handle';
 export { checkNewVersion } from './firmware-check';
 export { LocalRouterUtils } from './local-router-utils';
 export { BindReport, LoginReport } from './login-report';

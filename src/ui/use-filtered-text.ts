@@ -3,6 +3,8 @@ import { applyInputFilters, type InputFilter } from './text-input-filters';
 
 export interface FilteredText {
   value: string;
+  /** Empties the field (its clear button). */
+  clear(): void;
   inputProps: {
     value: string;
     onChange: (e: ChangeEvent<HTMLInputElement>) => void;
@@ -26,6 +28,7 @@ export function useFilteredText(filters: readonly InputFilter[], initial = ''): 
   };
   return {
     value,
+    clear: () => setValue(''),
     inputProps: {
       value,
       onChange,

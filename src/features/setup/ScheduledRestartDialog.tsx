@@ -43,7 +43,7 @@ function Rows({ vm }: { vm: ScheduledRestartProvider }): ReactNode {
       <div className={`${styles.row} ${styles.daysRow}`}>
         <span className={styles.label}>{s.dialog_multi_select_date}</span>
         <div className={styles.days}>
-          {weekDays.map(([day, label]) => (
+          {weekDays.map(([day, key]) => (
             <button
               key={day}
               type="button"
@@ -51,7 +51,7 @@ function Rows({ vm }: { vm: ScheduledRestartProvider }): ReactNode {
               className={`${styles.day} ${selected.has(day) ? styles.dayOn : ''}`}
               onClick={() => vm.tapDay(day)}
             >
-              {label}
+              {s[key]}
             </button>
           ))}
         </div>

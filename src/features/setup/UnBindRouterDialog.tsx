@@ -62,7 +62,7 @@ export function UnBindRouterDialog({ sn, callback }: UnBindRouterDialogProps): R
             </div>
             <PairedButtons
               className={styles.buttons}
-              color={token('--color-accent')}
+              color={token('--accent-text-button-color')}
               left={{ label: s.dialog_un_bind_cancel, onTap: () => appNavigator.removeRoute(route) }}
               right={{ label: s.dialog_un_bind_confirm, onTap: () => void vm.unbind() }}
             />

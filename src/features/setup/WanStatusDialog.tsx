@@ -31,8 +31,7 @@ export function WanStatusDialog({ detail }: { detail?: string }): ReactNode {
   };
   const toSettings = () => {
     appNavigator.removeRoute(route);
-    // The internet settings page may not be part of this build yet.
-    if (appNavigator.hasRoute('/net_work')) void appNavigator.pushNamed('/net_work');
+    void appNavigator.pushNamed('/net_work');
   };
   return (
     <div className={styles.card}>

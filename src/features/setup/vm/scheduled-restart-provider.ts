@@ -9,15 +9,15 @@ import { S } from '@/i18n/s';
 import type { RebootGetModel } from '@/model/router/reboot-get-model';
 import type { TimeOfDay } from '@/ui/TimePickerDialog';
 
-/** The day buttons: weekday number and label, Monday "1" to Sunday "7". */
+/** The day buttons: weekday number and the key of its label, Monday "1" to Sunday "7". */
 export const weekDays = [
-  ['1', '一'],
-  ['2', '二'],
-  ['3', '三'],
-  ['4', '四'],
-  ['5', '五'],
-  ['6', '六'],
-  ['7', '日'],
+  ['1', 'dialog_week_1'],
+  ['2', 'dialog_week_2'],
+  ['3', 'dialog_week_3'],
+  ['4', 'dialog_week_4'],
+  ['5', 'dialog_week_5'],
+  ['6', 'dialog_week_6'],
+  ['7', 'dialog_week_7'],
 ] as const;
 
 /** A decimal text as an integer; 0 for anything else. */

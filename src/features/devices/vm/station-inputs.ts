@@ -1,0 +1,31 @@
+import { realText } from '@/model/json/number-text';
+import { allowOnly, lengthLimit, moneyFilter } from '@/ui/text-input-filters';
+
+/** Router limits are in 1/1024 Mbps: 1024 is one Mbps. */
+export const routerUnitsPerMbps = 1024;
+
+/** A speed in Mbps: digits and points, ten characters, two decimals. */
+export const speedFilters = [allowOnly(/[0-9.]/), lengthLimit(10), moneyFilter];
+
+/** A station's remark name: 18 characters. */
+export const staNameFilters = [lengthLimit(18)];
+
+/** The field's first text for a limit in router units: empty for none, else Mbps as a real (2048 gives 2.0). */
+export function initialSpeedText(limit: number | null | undefined): string {
+  if (limit === null || limit === undefined || limit === 0 || !Number.isFinite(limit)) return '';
+  return realText(limit / routerUnitsPerMbps);
+}
+
+/** The typed Mbps, or absent for an empty text or one that is no number ("1.2.3" after a paste). */
+export function parseSpeed(text: string): number | undefined {
+  return /^(\d+\.?\d*|\.\d+)$/.test(text) ? Number(text) : undefined;
+}
+
+/** Four dot-separated numbers 0 to 255 without leading zeros, and nothing else. */
+const ipv4 =
+  /^(([0-9]|[1-9][0-9]|1[0-9]{2}|2[0-4][0-9]|25[0-5])\.){3}([0-9]|[1-9][0-9]|1[0-9]{2}|2[0-4][0-9]|25[0-5])$/;
+
+/** The static IP field passes when empty or an IPv4 address as the router writes it. */
+export function isStaIp(text: string): boolean {
+  return text === '' || ipv4.test(text);
+}
