@@ -21,6 +21,8 @@ beforeEach(() => {
   render(<NavigatorHost />);
 });
 
+/** A dialog's code loads on first use, which takes longer on a busy machine. */
+const slow = { timeout: 5000 };
 const dialogs = () => kit.stack().filter((n) => n !== '/guide1');
 const input = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 /** The open dialog of `name` (a leaving one stays drawn while it animates out). */
@@ -29,7 +31,7 @@ const shown = (name: string) => within(document.querySelector<HTMLElement>(`[dat
 describe('firmware dialogs', () => {
   it('a version without notes has the bare title and an empty text; cancel closes it', async () => {
     act(() => void dialogOpeners.open('firmwareNewVersion', { model: new SystemCheckNewVersionModel() }));
-    expect(await screen.findByText('新版本：')).toBeTruthy();
+    expect(await screen.findByText('新版本：', {}, slow)).toBeTruthy();
     expect(screen.getByText('立即升级')).toBeTruthy();
     act(() => fireEvent.click(screen.getByText('取消')));
     expect(dialogs()).toEqual([]);
@@ -39,11 +41,11 @@ describe('firmware dialogs', () => {
     const model = Object.assign(new SystemCheckNewVersionModel(), { hasnew: true });
     model.info = Object.assign(new SystemCheckNewVersionInfo(), { ver: 'v2.1.0.22', log: '修复问题' });
     act(() => void dialogOpeners.open('firmwareNewVersion', { model }));
-    await screen.findByText('新版本：v2.1.0.22');
+    await screen.findByText('新版本：v2.1.0.22', {}, slow);
     expect(screen.getByText('修复问题')).toBeTruthy();
     act(() => fireEvent.click(screen.getByText('立即升级')));
     expect(dialogs()).toEqual([]);
-    await screen.findByText('0%');
+    await screen.findByText('0%', {}, slow);
     expect(screen.getByText(/固件升级中，请勿断电或重启路由器/)).toBeTruthy();
     expect((document.querySelector('progress') as HTMLProgressElement).value).toBe(0);
     expect(shown('UpgradeProgressDialog').queryByText('取消')).toBeNull();
@@ -53,7 +55,7 @@ describe('firmware dialogs', () => {
 
   it('up to date: the check mark, the text and one button', async () => {
     act(() => void dialogOpeners.open('firmwareUpToDate', {}));
-    await screen.findByText('已是最新版本');
+    await screen.findByText('已是最新版本', {}, slow);
     expect([screen.getByText('固件升级'), screen.queryByText('取消')]).toEqual([expect.anything(), null]);
     act(() => fireEvent.click(screen.getByText('确定')));
     expect(dialogs()).toEqual([]);
@@ -69,19 +71,19 @@ describe('scheduled restart dialog', () => {
       tm_min: '30',
     });
     act(() => ScheduledRestartDialog.scheduledRestart(null, model));
-    await screen.findByText('03:30');
+    await screen.findByText('03:30', {}, slow);
     fireEvent.click(screen.getByRole('switch'));
     fireEvent.click(screen.getByText('二'));
     act(() => fireEvent.click(screen.getByText('03:30')));
-    await screen.findByTestId('picked-time');
+    await screen.findByTestId('picked-time', {}, slow);
     fireEvent.click(within(screen.getByLabelText('时')).getByText('23'));
     fireEvent.click(within(screen.getByLabelText('分')).getByText('59'));
     expect(screen.getByTestId('picked-time').textContent).toBe('23:59');
     await act(async () => fireEvent.click(shown('TimePickerDialog').getByText('确定')));
-    await screen.findByText('23:59');
+    await screen.findByText('23:59', {}, slow);
     // The picker starts where the router was, not at the last pick.
     act(() => fireEvent.click(screen.getByText('23:59')));
-    expect((await screen.findByTestId('picked-time')).textContent).toBe('03:30');
+    expect((await screen.findByTestId('picked-time', {}, slow)).textContent).toBe('03:30');
     act(() => fireEvent.click(shown('TimePickerDialog').getByText('取消')));
     await until(() => dialogs().length === 1, 'the picker to close');
     expect(screen.getByText('23:59')).toBeTruthy();
@@ -100,7 +102,7 @@ describe('WAN status dialog', () => {
     act(() => {
       handle = openDialogHandle('wanStatus', {});
     });
-    await screen.findByText('联系客服');
+    await screen.findByText('联系客服', {}, slow);
     expect(screen.getByText('上网设置')).toBeTruthy();
     void appNavigator.showDialog(<p>above</p>, { name: 'Above' });
     act(() => handle?.close());
@@ -109,7 +111,7 @@ describe('WAN status dialog', () => {
 
   it('"联系客服" leaves exactly the customer-service dialog', async () => {
     act(() => void dialogOpeners.open('wanStatus', { detail: 'WAN口未连接网线' }));
-    await screen.findByText('WAN口未连接网线');
+    await screen.findByText('WAN口未连接网线', {}, slow);
     act(() => fireEvent.click(screen.getByText('联系客服')));
     expect(dialogs()).toEqual(['CustomerDialog']);
     expect(Global.isShowWanDialog).toBe(false);
@@ -118,7 +120,7 @@ describe('WAN status dialog', () => {
   it('"上网设置" leaves no dialog and the internet settings on top', async () => {
     Global.isShowWanDialog = true;
     act(() => void dialogOpeners.open('wanStatus', { detail: '拨号失败' }));
-    await screen.findByText('拨号失败');
+    await screen.findByText('拨号失败', {}, slow);
     act(() => fireEvent.click(screen.getByText('上网设置')));
     expect([kit.stack(), Global.isShowWanDialog]).toEqual([['/guide1', '/net_work'], true]);
     Global.isShowWanDialog = false;
@@ -130,7 +132,7 @@ describe('unbind dialog', () => {
     kit.bind();
     const callback = vi.fn();
     act(() => void dialogOpeners.open('unBindRouter', { sn: routerSn, callback }));
-    expect((await screen.findByTestId('unbind-phone')).textContent).toBe('138****8000');
+    expect((await screen.findByTestId('unbind-phone', {}, slow)).textContent).toBe('138****8000');
     act(() => fireEvent.click(screen.getByText('获取验证码')));
     await until(() => kit.accountRequests('v2/user/sendsms').length === 1, 'the code');
     await wait(50);
@@ -148,7 +150,7 @@ describe('rename dialog', () => {
     kit.bind();
     const okCallback = vi.fn();
     act(() => void dialogOpeners.open('modifyRouterName', { sn: routerSn, okCallback }));
-    const field = await screen.findByLabelText('请输入新的设备名');
+    const field = await screen.findByLabelText('请输入新的设备名', {}, slow);
     expect((field as HTMLInputElement).value).toBe('');
     fireEvent.change(field, { target: { value: '一二三四五六七八九' } });
     expect((field as HTMLInputElement).value).toBe('一二三四五六七八');
@@ -178,7 +180,7 @@ describe('router picker', () => {
       times: 1,
     });
     act(() => void dialogOpeners.open('deviceList', {}));
-    await screen.findByText('选择设备');
+    await screen.findByText('选择设备', {}, slow);
     await until(() => document.querySelectorAll('[data-shimmer]').length > 0, 'the placeholders');
     expect(document.querySelectorAll('[data-shimmer]')).toHaveLength(8);
     await until(() => cards().length === 3, 'the cards');
@@ -194,7 +196,7 @@ describe('router picker', () => {
     act(() => fireEvent.click(cards()[1]!));
     expect(seen).toEqual([['LX9W20230007', []]]);
     act(() => void dialogOpeners.open('deviceList', { callback }));
-    await screen.findByText('选择设备');
+    await screen.findByText('选择设备', {}, slow);
     act(() => fireEvent.click(screen.getByLabelText('取消')));
     expect([dialogs(), callback.mock.calls.length]).toEqual([[], 1]);
   });
@@ -204,10 +206,10 @@ describe('router picker', () => {
     act(() => void dialogOpeners.open('deviceList', { callback }));
     await until(() => cards().length === 3, 'the cards');
     act(() => fireEvent.click(within(cards()[1]!).getByText('书房')));
-    const field = await screen.findByLabelText('请输入新的设备名');
+    const field = await screen.findByLabelText('请输入新的设备名', {}, slow);
     fireEvent.change(field, { target: { value: '主卧' } });
     act(() => fireEvent.click(screen.getByText('确定')));
-    await screen.findByText('主卧');
+    await screen.findByText('主卧', {}, slow);
     expect([dialogs(), callback.mock.calls.length, kit.accountRequests('v2/user/properties').length]).toEqual(
       [['DeviceListDialog'], 0, 2],
     );
