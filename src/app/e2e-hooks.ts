@@ -42,11 +42,12 @@ const handles = {
   routerDialogs,
   dialogOpeners,
   /** Logs in to the current router as the console would; resolves with the login's report. */
-  loginRouter: (): Promise<number> =>
-    new Promise((resolve) => {
-      Global.isLaunch = false;
-      void RouterUtils.getToken(resolve);
-    }),
+  loginRouter: async (): Promise<number> => {
+    Global.isLaunch = false;
+    // A login still running (the sign-in page's own) would make this one return without a report.
+    while (Global.profile.config.tokenBusy) await new Promise((r) => setTimeout(r, 20));
+    return new Promise((resolve) => void RouterUtils.getToken(resolve));
+  },
   /** The firmware check of the tools (true) or of the console (false). */
   checkNewVersion: (needShowNoVersion: boolean) => checkNewVersion({ needShowNoVersion }),
   /** What the scheduled-restart tool does: reads the router's settings and opens the dialog over them. */
