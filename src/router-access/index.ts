@@ -7,8 +7,6 @@ import { RouterProvider } from './router-provider';
 import { RouterUtils } from './router-utils';
 
 export { BindUtils } from './bind-utils';
-export { DialogHandle, openDialogHandle } from './dialog-handle';
-export { checkNewVersion } from './firmware-check';
 export { LocalRouterUtils } from './local-router-utils';
 export { BindReport, LoginReport } from './login-report';
 export { NetUtils } from './net-utils';

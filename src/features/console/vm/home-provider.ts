@@ -25,7 +25,8 @@ import { SysStatusModel } from '@/model/router/sys-status-model';
 import { type RateText, WanStatusModel, wanRate } from '@/model/router/wan-status-model';
 import { ActPopupModel } from '@/model/service/act-popup-model';
 import { UserBeanNumModel } from '@/model/service/user-bean-num-model';
-import { checkNewVersion, isRemoteOp, RouterProvider } from '@/router-access';
+import { isRemoteOp, RouterProvider } from '@/router-access';
+import { checkNewVersion } from '@/router-access/firmware-check';
 import { AppTheme } from '@/theme/app-theme';
 import { getThemeTypeFromString, VELThemeType } from '@/theme/vel-theme-type';
 
