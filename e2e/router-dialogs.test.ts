@@ -57,7 +57,7 @@ describe('router dialogs in the browser', () => {
       () => (window as unknown as Win).__e2e.appNavigator.currentPage?.name === '/main',
     );
     // The main page loads the user record.
-    await page.evaluate(() => (window as unknown as Win).__e2e.root.user.getUserInfo());
+    await page.evaluate(() => (window as unknown as Win).__e2e.loadUser());
     expect(await page.evaluate(() => (window as unknown as Win).__e2e.loginRouter())).toBe(1);
     await noOverlay(page);
   });

@@ -50,6 +50,11 @@ const handles = {
     while (Global.profile.config.tokenBusy) await new Promise((r) => setTimeout(r, 20));
     return new Promise((resolve) => void RouterUtils.getToken(resolve));
   },
+  /** Loads the account's user record, as the main page does. */
+  loadUser: async (): Promise<void> => {
+    const { UserProvider } = await import('@/router-access/user-provider');
+    await UserProvider.instance.getUserInfo();
+  },
   /** The firmware check of the tools (true) or of the console (false). */
   checkNewVersion: (needShowNoVersion: boolean) => checkNewVersion({ needShowNoVersion }),
   /** What the scheduled-restart tool does: reads the router's settings and opens the dialog over them. */
