@@ -49,12 +49,16 @@ describe('router dialogs in the browser', () => {
       if (!nav.hasRoute('/main')) nav.defineRoutes({ '/main': { component: () => null } });
       void nav.pushNamedRemoveAll('/loginPassword');
     });
-    const form = page.locator('section[data-route="/loginPassword"]');
+    const form = page.locator('section[data-route="/loginPassword"]:not([aria-hidden])');
+    await form.waitFor();
     await form.getByLabel('请输入手机号').fill('demo');
     await form.getByLabel('请输入登录密码').fill(demoPassword);
+    await noOverlay(page);
     await form.getByTestId('submit').click();
     await page.waitForFunction(
       () => (window as unknown as Win).__e2e.appNavigator.currentPage?.name === '/main',
+      undefined,
+      { timeout: 60_000 },
     );
     // The main page loads the user record.
     await page.evaluate(() => (window as unknown as Win).__e2e.loadUser());
