@@ -8,8 +8,10 @@ import { dialogOpeners } from '@/core/dialog-openers';
 import { LogUtil, logFailureOnce } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
 import { toastEdition } from '@/core/ToastHost';
+import { webPayments } from '@/features/web/web-payments';
 import { buildEnvConfig } from '@/global/env-config';
 import { Global } from '@/global/global';
+import { PayCommon } from '@/global/pay-common';
 import { Settings } from '@/global/settings';
 import { SpUtil } from '@/global/sp-util';
 import { WebAssetBundle } from '@/platform/asset-bundle';
@@ -52,6 +54,8 @@ async function wireFeatures(): Promise<void> {
   // The loading card follows the current edition, read each time an overlay is drawn.
   toastEdition.current = () => AppTheme.edition();
   installDialogs();
+  // The in-app web page's payments go to the app's payment service.
+  webPayments.current = PayCommon;
   routerDialogs.showLoginRouter = (cancelCallback, okCallback) =>
     dialogOpeners.openRoute('loginRouter', { cancelCallback, okCallback }).route;
   routerDialogs.toSetupWizard = () => void appNavigator.pushNamedRemoveAll('/guide1');

@@ -1,8 +1,12 @@
 import { debugOverlay } from '@/core/debug-overlay';
 import { appNavigator } from '@/core/navigator';
 import { Global } from '@/global/global';
+import { PayCommon } from '@/global/pay-common';
 import { SpUtil } from '@/global/sp-util';
+import { ConfigProvider } from '@/i18n/config-provider';
+import { CrashReport } from '@/platform/crash-report';
 import { Platform } from '@/platform/platform';
+import { AppUpdateUtil } from '@/ui/upgrade/app-update-util';
 import type { RootState } from './root-state';
 
 /** Route names opened that this build has no page for yet, oldest first. */
@@ -29,6 +33,10 @@ export function shellHandles(root: RootState) {
     SpUtil,
     Platform,
     debugOverlay,
+    AppUpdateUtil,
+    CrashReport,
+    PayCommon,
+    ConfigProvider,
     root,
     missedRoutes,
     /** The top page's route name, or the name last opened without a page when that came later. */

@@ -4,7 +4,8 @@ import type { MessageKey } from './messages-zh';
  * Keys whose texts were written for this app rather than taken from the product's wording:
  * the customer-service lines carry our own service numbers after their given labels, texts that
  * were given only in Chinese carry an English text of our own, and the shell's messages for a page
- * that failed to draw and for a payment that never answered are ours, as are the web page's labels.
+ * that failed to draw, for a payment that never answered and for an app package that could not be
+ * had are ours, as are the web page's labels.
  */
 export const authoredKeys = [
   'dialog_customer_phone',
@@ -40,6 +41,8 @@ export const authoredKeys = [
   'privacy_term_2',
   'privacy_term_3',
   'privacy_terms_lead',
+  'upgrade_address_refused',
+  'upgrade_download_failed',
   'web_address_refused',
   'web_close',
   'web_copy_link',

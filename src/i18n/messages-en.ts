@@ -376,6 +376,8 @@ export const messagesEn: Messages = {
   unbind_no_code: 'Verification code cannot be empty!',
   unbind_no_remote: 'Current firmware does not support remote unbinding!',
   unbind_success: 'Unbound!',
+  upgrade_address_refused: 'The package address is not trusted, so nothing was downloaded.',
+  upgrade_download_failed: 'The download failed. Please try again later.',
   use_beannum_alert: (lowest, highest) => `The current transferable quantity is ${lowest}-${highest}`,
   user_device_bind: 'Bind',
   user_device_dialogInputDesc: 'Please enter device name',

@@ -366,6 +366,8 @@ export const messagesZh = {
   unbind_no_code: '验证码不能为空！',
   unbind_no_remote: '当前固件暂不支持远程解绑！',
   unbind_success: '解绑成功！',
+  upgrade_address_refused: '安装包的下载地址不可信，已取消下载',
+  upgrade_download_failed: '下载失败，请稍后重试',
   use_beannum_alert: (lowest: MessageArg, highest: MessageArg): string =>
     `当前可转让数量为${lowest}-${highest}`,
   user_device_bind: '绑定',

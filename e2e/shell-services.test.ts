@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { E2eHandles } from '@/app/e2e-hooks';
+import { type AppSession, openApp, screenshot } from './browser';
+
+type Win = Window & { __e2e: E2eHandles };
+
+describe.each([
+  [
+    'zh',
+    {
+      refuse: '残忍拒绝',
+      confirm: '确认更新',
+      latest: '最新版本：V1.3.0',
+      size: '新版本大小：12MB',
+      refused: '安装包的下载地址不可信，已取消下载',
+      button: '知道了',
+    },
+  ],
+  [
+    'en',
+    {
+      refuse: 'Cruel refusal',
+      confirm: 'Confirm update',
+      latest: 'Latest version:V1.3.0',
+      size: 'New version size:12MB',
+      refused: 'The package address is not trusted, so nothing was downloaded.',
+      button: 'understood',
+    },
+  ],
+])('shell services in the browser (%s)', (lang, t) => {
+  let s: AppSession;
+  beforeAll(async () => {
+    s = await openApp();
+    if (lang === 'en') {
+      await s.page.evaluate(async () => {
+        const config = (window as unknown as Win).__e2e.ConfigProvider.instance;
+        config.setLocale('en');
+        await config.localeLoaded;
+      });
+    }
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it('offers a newer version, and refuses a package that does not come over https from the app\u2019s hosts', async () => {
+    await s.page.evaluate(() => {
+      const e2e = (window as unknown as Win).__e2e;
+      e2e.CrashReport.upgradeSource = async () => ({
+        title: 'app-1.3.0.apk',
+        newFeature: '1. 全新的控制台\n2. 加速线路更稳定\n3. 修复已知问题',
+        versionCode: 999,
+        versionName: '1.3.0',
+        apkUrl: 'http://download.example/app.apk',
+        fileSize: 12 * 1024 * 1024,
+      });
+      void e2e.AppUpdateUtil.checkNew({ isBackCheck: false });
+    });
+    const dialog = s.page.getByTestId('app-upgrade-dialog');
+    await dialog.getByText(t.latest).waitFor();
+    await dialog.getByText(t.size).waitFor();
+    await s.page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideToast());
+    await screenshot(s.page, `upgrade-dialog-${lang}`);
+    // A tap beside it does not close it.
+    await s.page.mouse.click(10, 10);
+    expect(await dialog.count()).toBe(1);
+    await dialog.getByRole('button', { name: t.confirm }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await s.page.getByRole('status').filter({ hasText: t.refused }).waitFor();
+    expect(await s.page.getByTestId('download-progress').count()).toBe(0);
+  });
+
+  it('shows a pushed notice once, counting every notification', async () => {
+    const badge = () =>
+      s.page.evaluate(() => Number((window as unknown as Win).__e2e.Global.profile.config.msgBadge ?? 0));
+    const before = await badge();
+    await s.page.evaluate(() => {
+      const push = (window as unknown as Win).__e2e.PushCommon;
+      const message = {
+        alert: '路由器固件更新',
+        extras: {
+          'cn.jpush.android.EXTRA': JSON.stringify({
+            id: 3,
+            type: 'alert',
+            description: '新固件修复了若干问题。',
+          }),
+        },
+      };
+      void push.handelPush(message);
+      void push.handelPush(message);
+    });
+    const notice = s.page.getByRole('dialog').filter({ hasText: '路由器固件更新' });
+    await notice.getByText('新固件修复了若干问题。').waitFor();
+    expect(await s.page.getByRole('dialog').count()).toBe(1);
+    expect(await badge()).toBe(before + 2);
+    await s.page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideToast());
+    await screenshot(s.page, `push-notice-${lang}`);
+    await notice.getByRole('button', { name: t.button }).click();
+    await notice.waitFor({ state: 'detached' });
+    expect(await badge()).toBe(before + 1);
+  });
+
+  it('a payment started for a web page ends with the provider\u2019s answer', async () => {
+    const codes = await s.page.evaluate(
+      () =>
+        new Promise<unknown[]>((resolve) => {
+          const pay = (window as unknown as Win).__e2e.PayCommon;
+          const out: unknown[] = [];
+          pay.wxPay({ appid: 'wx-sim', prepay_id: 'p1' }, (r) => {
+            out.push(r.code);
+            pay.aliPay('app_id=1&sign=abc', (a) => {
+              out.push(a.code);
+              resolve(out);
+            });
+          });
+        }),
+    );
+    expect(codes).toEqual([0, 0]);
+  });
+});
