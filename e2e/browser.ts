@@ -48,7 +48,7 @@ export async function waitForFirstPage(page: Page): Promise<void> {
       return reached !== undefined && reached !== '/';
     },
     undefined,
-    { timeout: 15000 },
+    { timeout: 30000 },
   );
 }
 

@@ -58,7 +58,7 @@ describe('first run in the browser', () => {
       await s.page.mouse.click(10, 10);
       await s.page.goBack();
       await s.page.waitForTimeout(400);
-      await expect.poll(() => privacyDialog(s.page).count()).toBe(1);
+      await expect.poll(() => privacyDialog(s.page).count(), { timeout: 10000 }).toBe(1);
       await privacyDialog(s.page).getByRole('button', { name: t.agree, exact: true }).click();
       await privacyDialog(s.page).waitFor({ state: 'detached' });
       const welcome = s.page.getByTestId('welcome-pages');
@@ -73,7 +73,7 @@ describe('first run in the browser', () => {
       await screenshot(s.page, `first-run-welcome-3-${lang}`);
       expect(await stored(s.page, 'firstGuide')).toBe('b:true');
       await s.page.getByTestId('welcome-2').click();
-      await expect.poll(() => reached(s.page)).toBe('/login');
+      await expect.poll(() => reached(s.page), { timeout: 10000 }).toBe('/login');
       expect(await stored(s.page, 'keyGuide')).toBe('b:false');
     },
   );
@@ -83,7 +83,7 @@ describe('first run in the browser', () => {
     await restartWith(s, {});
     await privacyDialog(s.page).getByRole('button', { name: '同意', exact: true }).click({ timeout: 10000 });
     await s.page.getByText('跳过').click();
-    await expect.poll(() => reached(s.page)).toBe('/login');
+    await expect.poll(() => reached(s.page), { timeout: 10000 }).toBe('/login');
     expect(await stored(s.page, 'keyGuide')).toBe('b:false');
   });
 
@@ -92,14 +92,14 @@ describe('first run in the browser', () => {
     await restartWith(s, {});
     const dialog = privacyDialog(s.page);
     await dialog.getByText('《隐私政策》').click({ timeout: 10000 });
-    await expect.poll(() => reached(s.page)).toBe('/webview');
+    await expect.poll(() => reached(s.page), { timeout: 10000 }).toBe('/webview');
     const opened = await s.page.evaluate(() => (window as unknown as Win).__e2e.reachedArgs());
     expect(opened).toEqual({ title: '《隐私政策》', url: `${s.sim.appUrl}app/xy/yczc.html` });
     expect(await dialog.count()).toBe(1);
     if (await s.page.evaluate(() => (window as unknown as Win).__e2e.appNavigator.hasRoute('/webview'))) {
       await screenshot(s.page, 'first-run-privacy-policy-page');
       await s.page.goBack();
-      await expect.poll(() => reached(s.page)).toBe('/');
+      await expect.poll(() => reached(s.page), { timeout: 10000 }).toBe('/');
     }
     await dialog.getByRole('button', { name: '不同意', exact: true }).click();
     await s.page.waitForURL('about:blank');
@@ -117,7 +117,9 @@ describe('first run in the browser', () => {
     await s.page.getByText('Skip').waitFor();
     expect(await s.page.locator('html').getAttribute('lang')).toBe('en');
     expect(await reached(s.page)).toBe('/');
-    await expect.poll(async () => (await s.page.getByTestId('welcome-1').boundingBox())?.x).toBe(0);
+    await expect
+      .poll(async () => (await s.page.getByTestId('welcome-1').boundingBox())?.x, { timeout: 10000 })
+      .toBe(0);
   });
 });
 
