@@ -1,10 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { chromium, type Page } from 'playwright-core';
-import { startSim } from '../sim/server';
+import type { Page } from 'playwright-core';
+import { withBenchBrowser } from './bench-browser';
 import type { BenchResult } from './decode-cases';
 
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 /** One frame at 60 Hz. */
 const frameMs = 1000 / 60;
 
@@ -47,16 +44,7 @@ const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length
  * which should need no layout per frame.
  */
 export default async function (): Promise<BenchResult[]> {
-  if (!existsSync(chromiumPath))
-    return [{ name: `chromium: not found at ${chromiumPath}`, ratio: Number.NaN }];
-  execFileSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'],
-    { stdio: 'inherit' },
-  );
-  const sim = await startSim({ staticDir: 'dist-e2e', quiet: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
-  try {
+  return withBenchBrowser(async (browser, sim) => {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
     await page.goto(sim.appUrl);
     await page.getByTestId('app-frame').waitFor();
@@ -93,8 +81,5 @@ export default async function (): Promise<BenchResult[]> {
         detail: `${(after.LayoutCount - before.LayoutCount).toFixed(0)} layouts and ${stylesPerFrame.toFixed(2)} style recalculations per frame over ${idle.length} frames, p95 frame ${cloudP95.toFixed(1)} ms`,
       },
     ];
-  } finally {
-    await browser.close();
-    await sim.close();
-  }
+  });
 }

@@ -1,5 +1,6 @@
 import { zipSync } from 'fflate';
 import type { Plugin } from 'vite';
+import { consoleImage } from './console-art';
 import { Canvas, lerpColor, type Rgba, rgba } from './png';
 
 /** The colours a theme variant is made from. */
@@ -199,6 +200,8 @@ export const themeImageNames = [
 
 /** One themed image, drawn in the palette's colours. */
 function themeImage(name: string, p: Palette): Uint8Array {
+  const drawn = consoleImage(name, p);
+  if (drawn) return drawn;
   const accent = rgba(p.accent);
   const muted = rgba(p.muted);
   const card = rgba(p.card);

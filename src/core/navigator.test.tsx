@@ -201,6 +201,36 @@ describe('NavigatorHost', () => {
     expect(nav.current?.name).toBe('/');
   });
 
+  it('hands the browser back action at the root to the root page that takes it, and leaves it otherwise', async () => {
+    const nav = makeNav();
+    const backs = vi.fn(() => false);
+    function Root() {
+      useWillPop(backs, nav);
+      return <p>root</p>;
+    }
+    function Plain() {
+      return <p>plain</p>;
+    }
+    nav.defineRoutes({ '/main': { component: Root }, '/login': { component: Plain } });
+    const pushState = vi.spyOn(window.history, 'pushState');
+    void nav.pushNamed('/main');
+    render(<NavigatorHost nav={nav} />);
+    expect(nav.handlesBack()).toBe(true);
+    expect(pushState).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(backs).toHaveBeenCalledTimes(1);
+    expect(nav.current?.name).toBe('/main');
+    // Armed again for the next press.
+    expect(pushState).toHaveBeenCalledTimes(2);
+    act(() => {
+      void nav.pushNamedRemoveAll('/login');
+    });
+    expect(nav.handlesBack()).toBe(false);
+    pushState.mockRestore();
+  });
+
   it('closes a dismissible dialog on a barrier tap and lets the dialog close itself', async () => {
     const nav = makeNav();
     void nav.pushNamed('/');

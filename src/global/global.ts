@@ -15,6 +15,13 @@ const profileKey = 'profile';
 /** Where an unreadable stored profile is kept before the defaults overwrite it. */
 const unreadableProfileKey = 'profile.unreadable';
 
+/** A handle on a drawn element, as React fills it: `ref={Global.keyButton1}`. */
+export interface ElementRef {
+  current: Element | null;
+}
+
+const elementRef = (): ElementRef => ({ current: null });
+
 /** Process-wide state. */
 export class Global {
   static profile: Profile = new Profile();
@@ -31,6 +38,17 @@ export class Global {
   static isInit = false;
   static isRouterInit = false;
   static isLaunch = true;
+  /** The main page's element while it is drawn; the console tutorial opens over it. */
+  static mainContext: ElementRef = elementRef();
+  /** The scrolling element of the console, while it is drawn; the console tutorial moves it. */
+  static scrollController: ElementRef = elementRef();
+  /** Anchors of the console tutorial's steps (devices, LED, game, the two mode halves, account tab). */
+  static readonly keyButton1: ElementRef = elementRef();
+  static readonly keyButton2: ElementRef = elementRef();
+  static readonly keyButton3: ElementRef = elementRef();
+  static readonly keyButton4: ElementRef = elementRef();
+  static readonly keyButton5: ElementRef = elementRef();
+  static readonly keyButton6: ElementRef = elementRef();
 
   private static saving: Promise<void> = Promise.resolve();
 

@@ -251,6 +251,7 @@ export const messagesEn: Messages = {
   guide_led: 'Tap switch router indicator lamp',
   guide_mine:
     'Here, you can find [manage equipment] and switch equipment freely. [theme selection], with a variety of themes and colors random combination, makes you more comfortable.',
+  guide_skip: '跳过',
   guide_ssid_24g: '2.4G SSID',
   guide_ssid_5g: '5G SSID',
   guide_wifi_name_empty: 'The WiFi name cannot be empty!',
@@ -264,6 +265,7 @@ export const messagesEn: Messages = {
   home_led_title: 'LED',
   home_page_common_tools: 'Common tools',
   home_page_port_state: 'Port state',
+  home_recharge_title: '充值续费',
   http_error_dialog_cancel: 'The request has been canceled, please request again!',
   http_error_dialog_connect_timeout: 'The network connection timed out, please check the network settings!',
   http_error_dialog_http_error: 'Network protocol error, please try again later!',
@@ -298,6 +300,7 @@ export const messagesEn: Messages = {
   iv_no_limit: 'Not limited',
   iv_squatter_edit: 'edit',
   mac_address: 'Mac Address：',
+  main_mall_title: '商城',
   message: 'Msg',
   mine_ad: 'Push Messages',
   mine_clean: 'Clear The Cache',

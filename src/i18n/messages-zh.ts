@@ -247,6 +247,7 @@ export const messagesZh = {
   guide_led: '点击开关路由器指示灯',
   guide_mine:
     '在这里可以找到【管理更多设备】，多个设备自由切换；【主题选择】，多种主题与配色自由搭配，更自在。',
+  guide_skip: '跳过',
   guide_ssid_24g: '2.4G SSID',
   guide_ssid_5g: '5G SSID',
   guide_wifi_name_empty: 'WiFi 名称不能为空！',
@@ -259,6 +260,7 @@ export const messagesZh = {
   home_led_title: '呼吸灯',
   home_page_common_tools: '常用工具',
   home_page_port_state: '端口状态',
+  home_recharge_title: '充值续费',
   http_error_dialog_cancel: '请求已被取消，请重新请求！',
   http_error_dialog_connect_timeout: '网络连接超时，请检查网络设置！',
   http_error_dialog_http_error: '网络协议错误，请稍后重试！',
@@ -291,6 +293,7 @@ export const messagesZh = {
   iv_no_limit: '未限速',
   iv_squatter_edit: '编辑',
   mac_address: '克隆MAC地址：',
+  main_mall_title: '商城',
   message: '消息',
   mine_ad: '公告、优惠信息接收',
   mine_clean: '清理缓存',

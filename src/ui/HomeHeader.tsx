@@ -52,11 +52,7 @@ export function HomeHeader(): ReactNode {
         aria-label={s.home_header_avatar}
         onClick={() => void user.changeAvatar()}
       >
-        {portraitUrl && portraitUrl.trim() !== '' ? (
-          <Portrait key={portraitUrl} url={portraitUrl} />
-        ) : (
-          <DefaultAvatar />
-        )}
+        <UserAvatar url={portraitUrl} />
       </button>
       <div className={styles.column}>
         <button type="button" className={styles.nameLine} onClick={openNickname}>
@@ -121,6 +117,11 @@ function MessagesEntry({ bound, label }: { bound: boolean; label: string }): Rea
 function ThemedBeanIcon(): ReactNode {
   const src = useThemeImageUrl('theme_icon_vo_dou.png');
   return <span className={styles.beanIcon}>{src ? <img src={src} alt="" /> : <BeanIcon />}</span>;
+}
+
+/** The user's picture at `url`, or the built-in one while the address is absent or blank. */
+export function UserAvatar({ url }: { url: string | undefined | null }): ReactNode {
+  return url && url.trim() !== '' ? <Portrait key={url} url={url} /> : <DefaultAvatar />;
 }
 
 /** The user's picture; one that cannot be loaded leaves the circle empty. */

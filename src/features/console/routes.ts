@@ -1,4 +1,7 @@
+import { lazyPage } from '@/core/lazy';
 import type { RouteTable } from '@/core/navigator';
 
 /** The pages of this area by route name. */
-export const consoleRoutes: RouteTable = {};
+export const consoleRoutes: RouteTable = {
+  '/main': lazyPage(() => import('./MainPage'), 'MainPage'),
+};

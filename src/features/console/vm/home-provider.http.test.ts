@@ -90,6 +90,13 @@ describe('the console against the simulated router', () => {
     expect(write?.body).toEqual({ disable: '1' });
   });
 
+  it('the LED button without a router login says the router cannot be reached and sends nothing', async () => {
+    Global.profile.router.token = undefined;
+    await vm.setLed();
+    expect(toastState.toast?.text).toBe('请连接沃伦路由器！');
+    expect(kit.routerRequests()).toEqual([]);
+  });
+
   const faults: Array<[string, Omit<Fault, 'peer' | 'path'>]> = [
     ['a malformed reply', { kind: 'malformed' }],
     ['a 500', { kind: 'status', status: 500 }],

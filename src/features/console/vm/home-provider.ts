@@ -1,10 +1,12 @@
 import { Api } from '@/api/api';
 import type { ApiBaseModel } from '@/api/api-base-model';
 import { ApiType } from '@/api/api-type';
+import { ApiUrl, isMarkerUrl, waitReconnectUrl } from '@/api/api-url';
 import { AccountPath } from '@/api/calls/account';
 import { getSysInfo, RouterPath } from '@/api/calls/router';
 import { ServicePath } from '@/api/calls/service';
 import type { HttpError } from '@/api/http-error';
+import { Session } from '@/api/session';
 import { BaseProvider } from '@/core/base-provider';
 import { dialogOpeners } from '@/core/dialog-openers';
 import { eventBus, NetChange, type Subscription } from '@/core/event-bus';
@@ -13,8 +15,10 @@ import { LogUtil } from '@/core/log-util';
 import { type AppRoute, appNavigator } from '@/core/navigator';
 import type { Cancel } from '@/core/owned-timers';
 import { shellServices } from '@/core/shell-services';
+import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
 import { SpUtil } from '@/global/sp-util';
+import { S } from '@/i18n/s';
 import { VersionUpdateModel } from '@/model/account/version-update-model';
 import { type Int64, intNumber } from '@/model/json/json-value';
 import { DeviceLimitSpeedModel } from '@/model/router/device-limit-speed-model';
@@ -71,6 +75,21 @@ export function storageTexts(
     uesSize: FormatUtils.convertGBB(Math.trunc(size * (1 - used / 100))),
     totalSize: FormatUtils.convertGBB(size),
   };
+}
+
+/** Whether router requests would go nowhere: no login to the router, or no router address to send to. */
+export function routerUnreachable(): boolean {
+  return Session.routerToken() === undefined || isMarkerUrl(ApiUrl.routerBaseUrl);
+}
+
+/** Whether the router is being waited for: a request needing it would end without a word. */
+export function routerAwaited(): boolean {
+  return ApiUrl.routerBaseUrl === waitReconnectUrl;
+}
+
+/** Tells the user that the router cannot be reached. */
+export function sayNoRouter(): void {
+  Toast.showToast(S.of().http_error_dialog_no_connection_router);
 }
 
 /** Whether a WAN reply says the line is down: not connected, and the router has tested it. */
@@ -218,6 +237,11 @@ export class HomeProvider extends BaseProvider {
 
   /** Switches the router's LED over; the state shown changes only after the next read. */
   setLed(): Promise<unknown> {
+    // The request would not be sent: a tap must not go unanswered.
+    if (routerUnreachable()) {
+      sayNoRouter();
+      return Promise.resolve();
+    }
     return settle(
       Api.post(RouterPath.usr.ledAct, ApiType.router, {
         parameters: { disable: this._ledOpen ? '1' : '0' },

@@ -1,0 +1,31 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { type Browser, chromium } from 'playwright-core';
+import { type Sim, startSim } from '../sim/server';
+import type { BenchResult } from './decode-cases';
+
+export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+/**
+ * Runs `measure` on the test build served by a fresh simulator in headless Chromium, then closes both;
+ * without Chromium it reports that instead.
+ */
+export async function withBenchBrowser(
+  measure: (browser: Browser, sim: Sim) => Promise<BenchResult[]>,
+): Promise<BenchResult[]> {
+  if (!existsSync(chromiumPath))
+    return [{ name: `chromium: not found at ${chromiumPath}`, ratio: Number.NaN }];
+  execFileSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'],
+    { stdio: 'inherit' },
+  );
+  const sim = await startSim({ staticDir: 'dist-e2e', quiet: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
+  try {
+    return await measure(browser, sim);
+  } finally {
+    await browser.close();
+    await sim.close();
+  }
+}

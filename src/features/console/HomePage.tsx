@@ -1,0 +1,66 @@
+import { memo, type ReactNode, useEffect, useState } from 'react';
+import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
+import { Platform } from '@/platform/platform';
+import { VELThemeType } from '@/theme/vel-theme-type';
+import { BeanSourceContext } from '@/ui/HomeHeader';
+import { usePageLifeCycle } from '@/ui/page-life-cycle';
+import { consoleProbe } from './console-probe';
+import { useEdition } from './edition';
+import { HomeVelView } from './HomeVelView';
+import { HomeProviderContext } from './home-context';
+import { useSetCurrentIndex } from './main-tabs';
+import { HomePageState } from './vm/home-page-state';
+import { HomeProvider } from './vm/home-provider';
+
+/** Runs after the first frame has been drawn. */
+function afterFirstFrame(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** The console tab: logs in to the router, starts the console and shows the edition's view of it. */
+export function HomePage(): ReactNode {
+  return <ProviderWidgetConsumer create={() => new HomeProvider()} builder={(vm) => <HomeBody vm={vm} />} />;
+}
+
+const HomeBody = memo(function HomeBody({ vm }: { vm: HomeProvider }): ReactNode {
+  const [state] = useState(() => new HomePageState(vm));
+  useEffect(() => {
+    consoleProbe.vm = vm;
+    const cancel = afterFirstFrame(() => state.start());
+    return () => {
+      cancel();
+      state.dispose();
+      if (consoleProbe.vm === vm) consoleProbe.vm = null;
+    };
+  }, [state, vm]);
+  usePageLifeCycle({
+    onShow: () => state.onShow(),
+    onHide: () => state.onHide(),
+    onAppForeground: () => state.onAppForeground(),
+    onAppBackground: () => state.onAppBackground(),
+  });
+  useSetCurrentIndex((index) => state.setCurrentIndex(index));
+  const edition = useEdition();
+  useEffect(() => {
+    Platform.systemUi.setStatusBarStyle(edition === VELThemeType.Orra ? 'dark' : 'light');
+  }, [edition]);
+  // Each drawing of the Orra and VelLight body sets the LED breathing again.
+  useEffect(() => {
+    if (edition !== VELThemeType.Vel) vm.ledConfig();
+  });
+  return (
+    <HomeProviderContext.Provider value={vm}>
+      <BeanSourceContext.Provider value={vm}>
+        {/* The Orra and VelLight console comes with the console's tools; they show the Vel one meanwhile. */}
+        <HomeVelView />
+      </BeanSourceContext.Provider>
+    </HomeProviderContext.Provider>
+  );
+});

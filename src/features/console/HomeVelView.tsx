@@ -1,0 +1,419 @@
+import { memo, Profiler, type ReactNode, type RefObject } from 'react';
+import { appNavigator } from '@/core/navigator';
+import { useSelector } from '@/core/use-selector';
+import { type ElementRef, Global } from '@/global/global';
+import { ConfigProvider } from '@/i18n/config-provider';
+import { useS } from '@/i18n/use-s';
+import { intNumber } from '@/model/json/json-value';
+import { realText } from '@/model/json/number-text';
+import type { IfsteModel } from '@/model/router/ifste-model';
+import type { RateText } from '@/model/router/wan-status-model';
+import { BindUtils } from '@/router-access/bind-utils';
+import { RouterProvider } from '@/router-access/router-provider';
+import { UserProvider } from '@/router-access/user-provider';
+import { taskPageUrl, UserAvatar } from '@/ui/HomeHeader';
+import { ThemeFileImage } from '@/ui/ThemeFileImage';
+import {
+  CpuIcon,
+  MemoryIcon,
+  MessageIcon,
+  PortIcon,
+  RightArrowIcon,
+  SpeedDownIcon,
+  SpeedUpIcon,
+} from './ConsoleIcons';
+import { figureRenders } from './console-probe';
+import styles from './HomeVelView.module.css';
+import { useHomeProvider } from './home-context';
+import { routerAwaited, sayNoRouter } from './vm/home-provider';
+
+/** A global handle as the element ref React fills. */
+const anchor = <T extends Element>(ref: ElementRef) => ref as RefObject<T | null>;
+
+/** A load figure with its "%"; "--%" while there is none. */
+export function loadText(value: number | undefined | null): string {
+  return `${value === undefined || value === null ? '--' : realText(value)}%`;
+}
+
+/** One figure of the console: drawn again only when its own value changes. */
+function Figure({ id, children }: { id: string; children: ReactNode }): ReactNode {
+  return (
+    <Profiler id={id} onRender={figureRenders.onRender}>
+      {children}
+    </Profiler>
+  );
+}
+
+const sameRate = (a: RateText, b: RateText) => a.value === b.value && a.unit === b.unit;
+const samePair = (a: readonly unknown[], b: readonly unknown[]) => a[0] === b[0] && a[1] === b[1];
+
+/** The console of the Vel edition: account strip, port row, header band and the console panel. */
+export function HomeVelView(): ReactNode {
+  const audit = !useSelector(RouterProvider.instance, (r) => r.isBindDevice);
+  return (
+    <div
+      className={styles.scroll}
+      ref={anchor<HTMLDivElement>(Global.scrollController)}
+      data-testid="home-vel-view"
+      data-audit={audit || undefined}
+    >
+      <div className={styles.statusSpacer} />
+      <TopBar audit={audit} />
+      <HeaderBand audit={audit} />
+      <div className={styles.area}>
+        <ToolsArea />
+        <ConsolePanel />
+      </div>
+      {/* Room below the panel, so that the tutorial's text under its lower tiles stays on screen. */}
+      <div className={styles.endSpacer} />
+    </div>
+  );
+}
+
+function TopBar({ audit }: { audit: boolean }): ReactNode {
+  const s = useS();
+  return (
+    <div className={styles.topBar}>
+      <ThemeFileImage name="theme_icon_wan_bg.png" className={styles.fill} />
+      <div className={styles.topRow}>
+        {audit ? (
+          <span className={styles.beanSpace} />
+        ) : (
+          <button
+            type="button"
+            className={styles.beans}
+            aria-label={s.vc_vo_dou_title_num}
+            onClick={() => void appNavigator.pushNamed('/user_vo_doub')}
+          >
+            <ThemeFileImage name="theme_icon_vo_dou.png" className={styles.beanIcon} />
+            <Figure id="beans">
+              <BeanCount />
+            </Figure>
+          </button>
+        )}
+        <Figure id="ports">
+          <PortRow />
+        </Figure>
+        <span className={styles.gap45} />
+        {audit ? (
+          <span className={styles.msgSpace} />
+        ) : (
+          <button
+            type="button"
+            className={styles.messages}
+            aria-label={s.message}
+            onClick={() => {
+              ConfigProvider.instance.setMsgBadge(0);
+              void appNavigator.pushNamed('/msgPage');
+            }}
+          >
+            <MessageIcon className={styles.msgIcon} />
+            <Figure id="badge">
+              <MsgBadge />
+            </Figure>
+          </button>
+        )}
+        <span className={styles.gap10} />
+      </div>
+    </div>
+  );
+}
+
+const BeanCount = memo(function BeanCount(): ReactNode {
+  const vm = useHomeProvider();
+  const beans = useSelector(vm, (m) => m.beanNum);
+  return <span className={styles.beanCount}>{beans === null ? '' : String(beans)}</span>;
+});
+
+/** "(1g)" for a gigabit link, "(100m)" for a 100 Mbit/s one, nothing otherwise. */
+export function rateTag(rate: number | undefined): string {
+  if (rate === 1000) return '(1g)';
+  if (rate === 100) return '(100m)';
+  return '';
+}
+
+const PortRow = memo(function PortRow(): ReactNode {
+  const vm = useHomeProvider();
+  const ports = useSelector(vm, (m) => m.ifsetList);
+  return (
+    <div className={styles.ports} data-testid="port-row">
+      {ports.map((p: IfsteModel, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: the row is replaced whole on each reply
+          key={i}
+          className={p.link === true ? styles.port : styles.portOff}
+          data-link={p.link === true}
+        >
+          <PortIcon className={styles.portIcon} />
+          <span className={styles.portText}>
+            {p.type ?? ''}
+            {'\n'}
+            {rateTag(p.rate)}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** A red count badge; "!" without a value. */
+export function DotBadge({ dotValue }: { dotValue?: string }): ReactNode {
+  return <span className={styles.badge}>{dotValue ?? '!'}</span>;
+}
+
+const MsgBadge = memo(function MsgBadge(): ReactNode {
+  const count = useSelector(ConfigProvider.instance, (c) => intNumber(c.config.msgBadge) ?? 0);
+  return count !== 0 ? (
+    <span className={styles.badgeSpot} data-testid="msg-badge">
+      <DotBadge dotValue={String(count)} />
+    </span>
+  ) : null;
+});
+
+function HeaderBand({ audit }: { audit: boolean }): ReactNode {
+  const s = useS();
+  return (
+    <div className={styles.header}>
+      <ThemeFileImage name="theme_icon_func_both_sides.png" className={styles.fill} />
+      <div className={styles.headerRow}>
+        <span className={styles.gap30} />
+        {audit ? (
+          <span className={styles.headerButton} />
+        ) : (
+          <button
+            type="button"
+            className={styles.headerButton}
+            onClick={() =>
+              void appNavigator.pushNamed('/webview', { title: s.home_header_task_title, url: taskPageUrl() })
+            }
+          >
+            {s.ft_get_bean}
+          </button>
+        )}
+        <div className={styles.avatarSlot}>
+          <button
+            type="button"
+            className={styles.avatar}
+            aria-label={s.home_header_avatar}
+            onClick={() => void UserProvider.instance.changeAvatar()}
+          >
+            <Figure id="avatar">
+              <Avatar />
+            </Figure>
+          </button>
+        </div>
+        {audit ? (
+          <span className={styles.headerButton} />
+        ) : (
+          <button
+            type="button"
+            className={styles.headerButton}
+            onClick={() =>
+              void appNavigator.pushNamed('/webview', {
+                title: s.home_recharge_title,
+                url: `${Global.envConfig?.velwebUrl ?? ''}RechargeType.html`,
+              })
+            }
+          >
+            {s.ft_new_control_recharge}
+          </button>
+        )}
+        <span className={styles.gap30} />
+      </div>
+    </div>
+  );
+}
+
+const Avatar = memo(function Avatar(): ReactNode {
+  const url = useSelector(UserProvider.instance, () => Global.profile.user.portrait_url);
+  return <UserAvatar url={url} />;
+});
+
+/** The tools, the mode switch and the all-tools button come with the console's tools; their places are kept. */
+function ToolsArea(): ReactNode {
+  return (
+    <div className={styles.tools} data-slot="tools">
+      <ThemeFileImage name="theme_icon_outline_bg.png" className={styles.outline} />
+      <ThemeFileImage name="theme_icon_lighting_effect.png" className={styles.lighting} />
+    </div>
+  );
+}
+
+function ConsolePanel(): ReactNode {
+  const s = useS();
+  const vm = useHomeProvider();
+  return (
+    <div className={styles.panel} data-testid="console-panel">
+      <ThemeFileImage name="theme_icon_game_handle.png" className={styles.fill} />
+      <div className={styles.modeSwitch} data-slot="mode-switch" />
+      <div className={styles.allTools} data-slot="all-tools" />
+      <button
+        type="button"
+        className={styles.led}
+        ref={anchor<HTMLButtonElement>(Global.keyButton2)}
+        data-testid="led-button"
+        onClick={() => void vm.setLed()}
+      >
+        <Figure id="led">
+          <LedFace />
+        </Figure>
+      </button>
+      <button
+        type="button"
+        className={styles.game}
+        ref={anchor<HTMLButtonElement>(Global.keyButton3)}
+        data-testid="game-tile"
+        onClick={() => {
+          if (routerAwaited()) sayNoRouter();
+          else void BindUtils.bind(() => void appNavigator.pushNamed('/game_boost'));
+        }}
+      >
+        <span className={styles.tileCaption}>{s.ft_new_control_game}</span>
+        <Figure id="game">
+          <GameFace label={s.ft_new_control_game_boost} />
+        </Figure>
+      </button>
+      <button
+        type="button"
+        className={styles.devices}
+        ref={anchor<HTMLButtonElement>(Global.keyButton1)}
+        data-testid="devices-tile"
+        onClick={() => void appNavigator.pushNamed('/equipment_management_page', 0)}
+      >
+        <span className={styles.tileCaption}>{s.ft_new_control_family}</span>
+        <Figure id="devices">
+          <DevicesFace label={s.ft_new_control_device} />
+        </Figure>
+        <ThemeFileImage name="theme_icon_family.png" className={styles.familyIcon} />
+      </button>
+      <div className={styles.rates} data-testid="rates">
+        <Figure id="upload">
+          <RateRow kind="up" />
+        </Figure>
+        <div className={styles.dotsRow}>
+          <Figure id="dots">
+            <FlashDots />
+          </Figure>
+        </div>
+        <Figure id="download">
+          <RateRow kind="down" />
+        </Figure>
+      </div>
+      <Figure id="load">
+        <LoadGauge />
+      </Figure>
+      <button
+        type="button"
+        className={styles.storage}
+        data-testid="storage-line"
+        onClick={() => void appNavigator.pushNamed('/tf_card_home_page')}
+      >
+        <Figure id="storage">
+          <StorageLine />
+        </Figure>
+      </button>
+    </div>
+  );
+}
+
+const LedFace = memo(function LedFace(): ReactNode {
+  const s = useS();
+  const on = useSelector(useHomeProvider(), (m) => m.ledOpen);
+  return (
+    <>
+      <ThemeFileImage
+        name={on ? 'theme_icon_led_open.png' : 'theme_icon_led_close.png'}
+        className={styles.fill}
+      />
+      <span className={on ? styles.ledTitleOn : styles.ledTitle} data-led={on ? 'on' : 'off'}>
+        {s.home_led_title}
+      </span>
+    </>
+  );
+});
+
+const GameFace = memo(function GameFace({ label }: { label: string }): ReactNode {
+  const running = useSelector(RouterProvider.instance, (r) => r.tunxRunning);
+  return (
+    <>
+      <span className={running ? styles.tileTitleOn : styles.tileTitle}>{label}</span>
+      <ThemeFileImage
+        name="theme_icon_game_acceleration.png"
+        className={running ? styles.gameIcon : styles.gameIconDim}
+      />
+    </>
+  );
+});
+
+const DevicesFace = memo(function DevicesFace({ label }: { label: string }): ReactNode {
+  const any = useSelector(useHomeProvider(), (m) => m.deviceTotal !== 0);
+  return (
+    <span className={any ? styles.tileTitleOn : styles.tileTitle} data-devices={any ? 'some' : 'none'}>
+      {label}
+    </span>
+  );
+});
+
+const RateRow = memo(function RateRow({ kind }: { kind: 'up' | 'down' }): ReactNode {
+  const vm = useHomeProvider();
+  const rate = useSelector(vm, (m) => (kind === 'up' ? m.getTxrate() : m.getRxrate()), sameRate);
+  return (
+    <div className={kind === 'up' ? styles.rateUp : styles.rateDown} data-rate={kind}>
+      {kind === 'up' ? (
+        <SpeedUpIcon className={styles.rateIconUp} />
+      ) : (
+        <SpeedDownIcon className={styles.rateIcon} />
+      )}
+      <span className={styles.rateValue}>{rate.value}</span>
+      <span className={styles.rateUnit}>{rate.unit}</span>
+    </div>
+  );
+});
+
+const FlashDots = memo(function FlashDots(): ReactNode {
+  const lit = useSelector(useHomeProvider(), (m) => m.dotAnimationIndex);
+  return (
+    <span className={styles.dots} data-lit={lit}>
+      {[0, 1, 2].map((n) => (
+        <span key={n} className={n === lit ? styles.dotOn : styles.dot} />
+      ))}
+    </span>
+  );
+});
+
+const LoadGauge = memo(function LoadGauge(): ReactNode {
+  const status = useSelector(useHomeProvider(), (m) => m.sysStatus);
+  return (
+    <div className={styles.gauge} data-testid="load-gauge">
+      <ThemeFileImage name="theme_icon_cpu_bg.png" className={styles.fill} />
+      <div className={styles.gaugeColumn}>
+        <div className={styles.gaugeRow}>
+          <CpuIcon className={styles.cpuIcon} />
+          <span className={styles.gaugeText} data-load="cpu">
+            {loadText(status?.cpu_usage)}
+          </span>
+        </div>
+        <div className={styles.gaugeLine} />
+        <div className={styles.gaugeRow}>
+          <MemoryIcon className={styles.memIcon} />
+          <span className={styles.gaugeTextMem} data-load="mem">
+            {loadText(status?.mem_usage)}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const StorageLine = memo(function StorageLine(): ReactNode {
+  const s = useS();
+  const [free, total] = useSelector(useHomeProvider(), (m) => [m.uesSize, m.totalSize] as const, samePair);
+  const text = total === undefined ? s.ft_new_control_no_sdcard : s.storage_count(free ?? '', total);
+  return (
+    <span className={styles.storageRow}>
+      <ThemeFileImage name="theme_icon_sdcard.png" className={styles.sdIcon} />
+      <span className={styles.storageText}>{text}</span>
+      <RightArrowIcon className={styles.sdArrow} />
+    </span>
+  );
+});

@@ -1,0 +1,152 @@
+import { installFakePlatform } from '@test/platform-kit';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost } from '@/core/NavigatorHost';
+import { type AppNavigator, appNavigator } from '@/core/navigator';
+import { toastState } from '@/core/toast';
+import { EnvConfig } from '@/global/env-config';
+import { Global } from '@/global/global';
+import { SpUtil } from '@/global/sp-util';
+import { S } from '@/i18n/s';
+import { Profile } from '@/model/profile/profile';
+import { MemoryKeyValueStore } from '@/platform/key-value-store';
+import { RouterProvider } from '@/router-access/router-provider';
+import { AppTheme } from '@/theme/app-theme';
+import { useSetCurrentIndex } from './main-tabs';
+
+const shown: number[] = [];
+vi.mock('./HomePage', () => ({
+  HomePage: (): ReactNode => {
+    useSetCurrentIndex((i) => shown.push(i));
+    return <div data-testid="console-page" />;
+  },
+}));
+
+const { MainPage } = await import('./MainPage');
+
+let fakes: ReturnType<typeof installFakePlatform>;
+
+beforeEach(async () => {
+  fakes = installFakePlatform();
+  shown.length = 0;
+  Global.profile = new Profile();
+  Global.profile.auth.token = 'tok';
+  Global.profile.router.currentSn = 'SN1';
+  Global.envConfig = new EnvConfig('a/', 'r/', 's/', 'w/', 'g/', 'https://shop.example/');
+  RouterProvider.isIOS = false;
+  RouterProvider.instance = new RouterProvider();
+  AppTheme.resetForTest();
+  SpUtil.resetForTest();
+  SpUtil.configure(async () => new MemoryKeyValueStore());
+  await SpUtil.getInstance();
+  await S.load({ languageCode: 'zh' });
+  appNavigator.reset();
+  appNavigator.defineRoutes({ '/main': { component: MainPage }, '/webview': { component: () => null } });
+  void appNavigator.pushNamed('/main');
+});
+afterEach(() => {
+  RouterProvider.isIOS = false;
+  vi.restoreAllMocks();
+});
+
+const draw = (nav: AppNavigator = appNavigator) => render(<NavigatorHost nav={nav} />);
+const tab = (kind: string) => screen.getByTestId(`main-tab-${kind}`);
+const selected = () =>
+  screen
+    .getAllByRole('tab', { hidden: true })
+    .flatMap((t) => (t.getAttribute('aria-selected') === 'true' ? [t.dataset.testid] : []));
+const page = (kind: string) => document.querySelector(`[data-tab-page="${kind}"]`) as HTMLElement;
+
+describe('the main page', () => {
+  it.each(['zh', 'en'] as const)(
+    'the mall opens the shop titled 商城 (%s) and leaves the highlight where it was',
+    async (lang) => {
+      await S.load({ languageCode: lang });
+      draw();
+      const push = vi.spyOn(appNavigator, 'pushNamed');
+      fireEvent.click(tab('mall'));
+      expect(push).toHaveBeenCalledWith('/webview', {
+        title: '商城',
+        url: 'https://shop.example/#/?uuid=tok&sn=SN1',
+      });
+      expect(selected()).toEqual(['main-tab-console']);
+      expect(page('console').hidden).toBe(false);
+      expect(shown).toEqual([]);
+    },
+  );
+
+  it('the account tab shows its page and every page hears which one is shown', () => {
+    draw();
+    fireEvent.click(tab('mine'));
+    expect(selected()).toEqual(['main-tab-mine']);
+    expect([page('console').hidden, page('mine').hidden]).toEqual([true, false]);
+    expect(screen.getByTestId('mine-page-placeholder')).toBeTruthy();
+    fireEvent.click(tab('mine'));
+    fireEvent.click(tab('console'));
+    expect(shown).toEqual([2, 0]);
+  });
+
+  it('on iOS without a router: two tabs; a bound router adds the mall between them, the account tab stays lit', () => {
+    RouterProvider.isIOS = true;
+    draw();
+    expect(screen.getAllByRole('tab').map((t) => t.dataset.testid)).toEqual([
+      'main-tab-console',
+      'main-tab-mine',
+    ]);
+    fireEvent.click(tab('mine'));
+    expect(page('mine').hidden).toBe(false);
+    act(() => {
+      RouterProvider.instance.hasBoundDevice = true;
+      RouterProvider.instance.notifyListeners();
+    });
+    expect(screen.getAllByRole('tab').map((t) => t.dataset.testid)).toEqual([
+      'main-tab-console',
+      'main-tab-mall',
+      'main-tab-mine',
+    ]);
+    expect(selected()).toEqual(['main-tab-mine']);
+    expect(page('mine').hidden).toBe(false);
+    // Converting the index is not a change of the page shown.
+    expect(shown).toEqual([2]);
+  });
+
+  it.each([
+    ['Vel', true],
+    ['VelLight', true],
+    ['Orra', false],
+  ])('in the %s edition the account tab carries the tutorial anchor: %s', async (edition, anchored) => {
+    await SpUtil.putObject('AppTheme', { theme: edition });
+    draw();
+    expect(Global.keyButton6.current !== null && tab('mine').contains(Global.keyButton6.current)).toBe(
+      anchored,
+    );
+  });
+
+  it('the back key: a toast first, leaving on a second press within 2 s, the toast again after that', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    draw();
+    await act(() => appNavigator.maybePop());
+    expect(toastState.toast?.text).toBe('再按一次退出哦');
+    vi.setSystemTime(Date.now() + 1_900);
+    await act(() => appNavigator.maybePop());
+    expect(fakes.systemUi.exited).toBe(1);
+    vi.setSystemTime(Date.now() + 2_500);
+    await act(() => appNavigator.maybePop());
+    expect(fakes.systemUi.exited).toBe(1);
+    expect(appNavigator.current?.name).toBe('/main');
+    vi.useRealTimers();
+  });
+
+  it('registers the push handlers after the first frame', async () => {
+    draw();
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    await act(() => Promise.resolve());
+    const handlers = (fakes.push as unknown as { handlers: Record<string, unknown> }).handlers;
+    expect(Object.keys(handlers).sort()).toEqual([
+      'onOpenNotification',
+      'onReceiveMessage',
+      'onReceiveNotification',
+    ]);
+  });
+});
