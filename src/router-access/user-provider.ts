@@ -2,20 +2,23 @@ import axios from 'axios';
 import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
 import { ApiUrl } from '@/api/api-url';
+import { AccountPath } from '@/api/calls/account';
+import { ServicePath } from '@/api/calls/service';
 import { jsonInt, parseJsonBody } from '@/api/json-body';
+import { requestThemeCatalogue } from '@/api/theme-http';
 import { dialogOpeners } from '@/core/dialog-openers';
 import { LogUtil } from '@/core/log-util';
 import { ProfileProvider } from '@/core/profile-provider';
 import { Toast } from '@/core/toast';
-import { webContentUrl } from '@/global/env-config';
 import { Global } from '@/global/global';
 import { SpUtil } from '@/global/sp-util';
 import { ThemeTypeModel } from '@/model/account/theme-type-model';
 import { UserModel } from '@/model/account/user-model';
 import { isJsonMap } from '@/model/json/json-value';
-import { type ThemeConfigData, ThemeConfigModel } from '@/model/theme/theme-config-model';
+import type { ThemeConfigData, ThemeConfigModel } from '@/model/theme/theme-config-model';
 import { Platform } from '@/platform/platform';
 import { AppTheme } from '@/theme/app-theme';
+import { writeThemeChoice } from '@/theme/theme-choice';
 
 /** What the user view-model needs of the app's theme state. */
 export interface ThemeState {
@@ -63,7 +66,7 @@ export class UserProvider extends ProfileProvider {
 
   /** Loads the user record; completes once the request is sent. */
   async getUserInfo(): Promise<void> {
-    void Api.get('v2/user', ApiType.certification, {
+    void Api.get(AccountPath.user.record, ApiType.certification, {
       type: UserModel,
       objSuccess: (user) => {
         if (user) this.onUser(user);
@@ -108,7 +111,7 @@ export class UserProvider extends ProfileProvider {
     upload.type = String(stored);
     upload.color = color === null || color === undefined ? 'null' : String(color);
     // The loading overlay is not a route here, so nothing is closed when the upload succeeds.
-    await Api.get('v2/user/update', ApiType.certification, {
+    await Api.get(AccountPath.user.update, ApiType.certification, {
       parameters: { theme_type: upload.toText() },
       isShowLoading: true,
     }).catch((err: unknown) => LogUtil.e(err));
@@ -116,25 +119,8 @@ export class UserProvider extends ProfileProvider {
 
   /** Loads the theme catalogue and applies theme `type` with colour variant `color`. */
   async getThemeConfig(type: string | undefined, color: string | undefined): Promise<void> {
-    const env = Global.envConfig;
-    if (!env) return;
-    const url = `${webContentUrl(env, 'app/theme/theme.json')}?t=${encodeURIComponent(new Date().toISOString())}`;
-    let list: unknown;
-    try {
-      const r = await Api.instance.get<string>(url, {
-        responseType: 'text',
-        transformResponse: [(d: unknown) => d],
-        validateStatus: () => true,
-      });
-      if (r.status !== 200 || typeof r.data !== 'string') return;
-      list = parseJsonBody(r.data);
-    } catch (err) {
-      LogUtil.e(err);
-      return;
-    }
-    if (!Array.isArray(list)) return;
-    const themes = list.filter(isJsonMap).map((m) => new ThemeConfigModel().fromJson(m));
-    if (themes.length === 0) return;
+    const themes = await requestThemeCatalogue();
+    if (!themes || themes.length === 0) return;
     this.themes = themes;
     const at = themes.findIndex((t) => t.themeType === type);
     this.index = Math.max(at, 0);
@@ -150,21 +136,7 @@ export class UserProvider extends ProfileProvider {
       const theme = this.themes[this.index];
       const variant = theme?.selectedData();
       if (!theme || !variant) return;
-      const appTheme = { ...(SpUtil.getObject('AppTheme') ?? {}) };
-      const themeColor = { ...(SpUtil.getObject('ThemeColor') ?? {}) };
-      const themeColorData = { ...(SpUtil.getObject('ThemeColorData') ?? {}) };
-      for (const o of [appTheme, themeColor, themeColorData]) for (const k of Object.keys(o)) delete o[k];
-      appTheme.theme = theme.themeType ?? null;
-      if (variant.isDefault === true) {
-        themeColor.theme = null;
-        themeColorData.theme = null;
-      } else {
-        themeColor.theme = variant.type ?? null;
-        themeColorData.theme = variant.toJson();
-      }
-      await SpUtil.putObject('AppTheme', appTheme);
-      await SpUtil.putObject('ThemeColor', themeColor);
-      await SpUtil.putObject('ThemeColorData', themeColorData);
+      await writeThemeChoice(theme.themeType, variant);
       await this.theme.downLoadThemeSource(variant);
       await this.theme.configTheme();
     } catch (err) {
@@ -188,7 +160,7 @@ export class UserProvider extends ProfileProvider {
     this.notifyListeners();
     const done = axios
       .create({ timeout: 10000 })
-      .post<string>(`${ApiUrl.serviceBaseUrl}api/User/changeHeadImg`, form, {
+      .post<string>(`${ApiUrl.serviceBaseUrl}${ServicePath.user.changeHeadImg}`, form, {
         responseType: 'text',
         transformResponse: [(d: unknown) => d],
         validateStatus: () => true,
