@@ -14,6 +14,8 @@ describe.each([
       size: '新版本大小：12MB',
       refused: '安装包的下载地址不可信，已取消下载',
       button: '知道了',
+      downloading: '正在下载更新',
+      finished: '下载完成',
     },
   ],
   [
@@ -25,6 +27,8 @@ describe.each([
       size: 'New version size:12MB',
       refused: 'The package address is not trusted, so nothing was downloaded.',
       button: 'understood',
+      downloading: 'Downloading updates',
+      finished: 'Download completed',
     },
   ],
 ])('shell services in the browser (%s)', (lang, t) => {
@@ -68,6 +72,56 @@ describe.each([
     await dialog.waitFor({ state: 'detached' });
     await s.page.getByRole('status').filter({ hasText: t.refused }).waitFor();
     expect(await s.page.getByTestId('download-progress').count()).toBe(0);
+  });
+
+  it('downloads a package from the app\u2019s own host over https, with its progress on screen', async () => {
+    await s.page.evaluate(() => {
+      const e2e = (window as unknown as Win).__e2e;
+      const host = new URL(e2e.Global.envConfig!.velwebUrl).hostname;
+      // The browser cannot reach the simulator over https: a download manager that reports as told.
+      const w = window as unknown as { __progress?: (p: unknown) => void };
+      e2e.Platform.downloads = {
+        enqueue: async (_r, onProgress) => {
+          w.__progress = onProgress as (p: unknown) => void;
+          return '1';
+        },
+      };
+      e2e.CrashReport.upgradeSource = async () => ({
+        title: 'app-1.3.0.apk',
+        newFeature: '修复已知问题',
+        versionCode: 999,
+        versionName: '1.3.0',
+        apkUrl: `https://${host}/app/app-1.3.0.apk`,
+        fileSize: 12 * 1024 * 1024,
+      });
+      void e2e.AppUpdateUtil.checkNew({ isBackCheck: false });
+    });
+    const dialog = s.page.getByTestId('app-upgrade-dialog');
+    await dialog.getByRole('button', { name: t.confirm }).click();
+    const progress = s.page.getByTestId('download-progress');
+    await progress.waitFor();
+    await s.page.evaluate(() =>
+      (window as unknown as { __progress: (p: unknown) => void }).__progress({
+        received: 40,
+        total: 100,
+        done: false,
+        failed: false,
+      }),
+    );
+    await progress.getByText('40%').waitFor();
+    await s.page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideToast());
+    await progress.getByText(t.downloading).waitFor();
+    await screenshot(s.page, `upgrade-download-${lang}`);
+    await s.page.evaluate(() =>
+      (window as unknown as { __progress: (p: unknown) => void }).__progress({
+        received: 100,
+        total: 100,
+        done: true,
+        failed: false,
+      }),
+    );
+    await progress.waitFor({ state: 'detached' });
+    await s.page.getByRole('status').filter({ hasText: t.finished }).waitFor();
   });
 
   it('shows a pushed notice once, counting every notification', async () => {

@@ -112,12 +112,19 @@ describe('the in-app web page in the browser', () => {
     const before = await page.evaluate(() => (window as unknown as Win).__e2e.payChanges.length);
     await f.locator('#wxpay1').click();
     await expect
-      .poll(async () => (await logLines(f)).find((l) => l.startsWith('payResult')))
-      .toMatch(/^payResult \[1,\{"code":-?\d,"msg":"[^"]+"\}\]$/);
+      .poll(async () => (await logLines(f)).filter((l) => l.startsWith('payResult')))
+      .toEqual(['payResult [1,{"code":0,"msg":"支付成功！"}]']);
+    await f.locator('#alipay1').click();
+    await expect
+      .poll(async () => (await logLines(f)).filter((l) => l.startsWith('payResult')))
+      .toHaveLength(2);
+    expect((await logLines(f)).filter((l) => l.startsWith('payResult'))[1]).toBe(
+      'payResult [1,{"code":0,"msg":"支付成功！"}]',
+    );
     await f.locator('#vipChange').click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as Win).__e2e.payChanges.length))
-      .toBe(before + 2);
+      .toBe(before + 3);
 
     await f.locator('#whatDou').click();
     await page.getByRole('dialog').getByText('vu说明').waitFor();

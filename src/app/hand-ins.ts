@@ -4,6 +4,7 @@ import { apiThemeHttp } from '@/api/theme-http';
 import { LogUtil } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
 import { ProfileProvider } from '@/core/profile-provider';
+import { shellServices } from '@/core/shell-services';
 import { Global } from '@/global/global';
 import { PayCommon } from '@/global/pay-common';
 import { PushCommon } from '@/global/push-common';
@@ -47,4 +48,10 @@ export function installHandIns(): void {
     set: (count) => ConfigProvider.instance.setMsgBadge(count),
   };
   PayCommon.texts = { timeout: () => S.of().pay_timeout };
+  shellServices.handelPush = (message, opts) => PushCommon.handelPush(message, opts);
+  // The upgrade check and its dialogs load on first use, not with the first screen.
+  shellServices.checkAppUpgrade = async (opts) => {
+    const { AppUpdateUtil } = await import('@/ui/upgrade/app-update-util');
+    await AppUpdateUtil.checkNew(opts);
+  };
 }

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { Api } from '@/api/api';
+import { WebPath } from '@/api/calls/web';
 import { parseJsonBody } from '@/api/json-body';
 import { LogUtil } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
@@ -73,7 +74,8 @@ export class AppUpdateUtil {
       return;
     }
     const env = Global.envConfig;
-    if (env) void AppUpdateUtil.checkStore(webContentUrl(env, 'app/upgrade.json'), info.version, visible);
+    if (env)
+      void AppUpdateUtil.checkStore(webContentUrl(env, WebPath.app.upgradeNotice), info.version, visible);
     if (visible) Toast.hideLoading();
   }
 
