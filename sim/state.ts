@@ -33,6 +33,8 @@ export interface SimState {
     beans: Record<string, number>;
     defaultBeans: number;
   };
+  /** Static web content: the upgrade notice the iOS app reads before it asks the store. */
+  web: { upgradeNotice: { canUpdate: boolean; content: string } };
 }
 
 export interface SimRouter {
@@ -524,6 +526,7 @@ export function buildState(scenario: string): SimState {
     },
     relay: { openFor: null },
     service: { popup: false, beans: { [demoUserId]: 1280 }, defaultBeans: 88 },
+    web: { upgradeNotice: { canUpdate: false, content: '' } },
   };
 }
 

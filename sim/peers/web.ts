@@ -27,7 +27,7 @@ export function foreignOrigin(hostHeader: string | undefined, port: number): str
 export function webPeer(sim: SimContext): Hono {
   const app = new Hono();
   const icon = shareIconPng();
-  app.get('/app/upgrade.json', (c) => c.json({ canUpdate: false, content: '' }));
+  app.get('/app/upgrade.json', (c) => c.json(sim.state.web.upgradeNotice));
   app.get('/app/h5/ping.html', (c) => c.html('<!doctype html><title>ping</title><p>ok</p>'));
   installAgreementPages(app);
   let placeholder: Uint8Array | null = null;

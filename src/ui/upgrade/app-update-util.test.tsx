@@ -127,7 +127,7 @@ describe('checkNew on iOS', () => {
     sim.context.faults.add({ peer: 'web', path: 'app/upgrade.json', kind: 'body', body });
 
   it('a newer store version with "canUpdate" offers it with the notice text', async () => {
-    notice('{"canUpdate": true, "content": "全新界面"}');
+    sim.context.state.web.upgradeNotice = { canUpdate: true, content: '全新界面' };
     fakes.appStore.version = '2.0.10';
     await AppUpdateUtil.checkNew();
     await vi.waitFor(() => expect(dialogProps()).toMatchObject({ version: '2.0.10', notes: '全新界面' }));
