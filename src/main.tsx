@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import '@/app/global.css';
 import { installHandIns } from '@/app/hand-ins';
+import { lazyPayments } from '@/app/lazy-payments';
 import { MyApp } from '@/app/MyApp';
 import { createRootState } from '@/app/root-state';
 import { installDialogs, routeTable } from '@/app/routes';
@@ -11,7 +12,6 @@ import { toastEdition } from '@/core/ToastHost';
 import { webPayments } from '@/features/web/web-payments';
 import { buildEnvConfig } from '@/global/env-config';
 import { Global } from '@/global/global';
-import { PayCommon } from '@/global/pay-common';
 import { Settings } from '@/global/settings';
 import { SpUtil } from '@/global/sp-util';
 import { WebAssetBundle } from '@/platform/asset-bundle';
@@ -55,7 +55,7 @@ async function wireFeatures(): Promise<void> {
   toastEdition.current = () => AppTheme.edition();
   installDialogs();
   // The in-app web page's payments go to the app's payment service.
-  webPayments.current = PayCommon;
+  webPayments.current = lazyPayments;
   routerDialogs.showLoginRouter = (cancelCallback, okCallback) =>
     dialogOpeners.openRoute('loginRouter', { cancelCallback, okCallback }).route;
   routerDialogs.toSetupWizard = () => void appNavigator.pushNamedRemoveAll('/guide1');

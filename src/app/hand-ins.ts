@@ -6,11 +6,9 @@ import { appNavigator } from '@/core/navigator';
 import { ProfileProvider } from '@/core/profile-provider';
 import { shellServices } from '@/core/shell-services';
 import { Global } from '@/global/global';
-import { PayCommon } from '@/global/pay-common';
 import { PushCommon } from '@/global/push-common';
 import { Settings } from '@/global/settings';
 import { ConfigProvider } from '@/i18n/config-provider';
-import { S } from '@/i18n/s';
 import { CrashReport } from '@/platform/crash-report';
 import { gatewayBridge } from '@/platform/gateway';
 import { LocationService } from '@/platform/location';
@@ -42,12 +40,11 @@ export function installHandIns(): void {
   // Theme files come through the shared client; an application refreshes the router's host name first.
   AppTheme.platform = { ...AppTheme.platform, http: apiThemeHttp };
   AppTheme.getSysInfo = () => RouterUtils.getSysInfo();
-  // Pushed messages count on the settings view-model's badge; payments speak the user's language.
+  // Pushed messages count on the settings view-model's badge.
   PushCommon.badge = {
     add: () => ConfigProvider.instance.addMsgBadge(),
     set: (count) => ConfigProvider.instance.setMsgBadge(count),
   };
-  PayCommon.texts = { timeout: () => S.of().pay_timeout };
   shellServices.handelPush = (message, opts) => PushCommon.handelPush(message, opts);
   // The upgrade check and its dialogs load on first use, not with the first screen.
   shellServices.checkAppUpgrade = async (opts) => {
