@@ -99,27 +99,24 @@ describe.each([
     const dialog = s.page.getByTestId('app-upgrade-dialog');
     await dialog.getByRole('button', { name: t.confirm }).click();
     const progress = s.page.getByTestId('download-progress');
+    const report = (received: number, done: boolean) =>
+      s.page.evaluate(
+        ([r, d]) =>
+          (window as unknown as { __progress: (p: unknown) => void }).__progress({
+            received: r,
+            total: 100,
+            done: d,
+            failed: false,
+          }),
+        [received, done] as const,
+      );
     await progress.waitFor();
-    await s.page.evaluate(() =>
-      (window as unknown as { __progress: (p: unknown) => void }).__progress({
-        received: 40,
-        total: 100,
-        done: false,
-        failed: false,
-      }),
-    );
+    await report(40, false);
     await progress.getByText('40%').waitFor();
     await s.page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideToast());
     await progress.getByText(t.downloading).waitFor();
     await screenshot(s.page, `upgrade-download-${lang}`);
-    await s.page.evaluate(() =>
-      (window as unknown as { __progress: (p: unknown) => void }).__progress({
-        received: 100,
-        total: 100,
-        done: true,
-        failed: false,
-      }),
-    );
+    await report(100, true);
     await progress.waitFor({ state: 'detached' });
     await s.page.getByRole('status').filter({ hasText: t.finished }).waitFor();
   });
