@@ -1,5 +1,15 @@
 import { buildDiagnostics, type SimDiagnostics } from './diagnostics-state';
 import { buildCard, type SimCard } from './disk-state';
+import {
+  buildLan,
+  buildStations,
+  buildWan6Status,
+  type SimLan,
+  type SimStation,
+  type SimWan6Status,
+} from './station-state';
+
+export type { SimStation } from './station-state';
 
 /** What the simulated peers hold; rebuilt from a named scenario on reset. */
 export interface SimState {
@@ -74,8 +84,14 @@ export interface SimRouter {
   ports: SimPort[];
   /** The LEDs ("api/usr/led_stat"): "0" while they are on. */
   led: { disable: string };
-  /** Clients seen by the router ("api/sta/get_status"). */
+  /** Clients the router knows ("api/sta/get", "api/sta/get_status", "api/sta/get_ctlist"). */
   stations: SimStation[];
+  /** Blocking of unrecognised clients ("api/sta/get_accpermit"). */
+  accpermit: { enable: boolean };
+  /** "api/lan/get_status". */
+  lan: SimLan;
+  /** "api/wan6/get_status", answered while the router supports IPv6. */
+  wan6Status: SimWan6Status;
   /** Volumes of the storage card ("api/disk/get_diskinfo"); empty without a card. */
   disks: SimDisk[];
   /** Mean loads in per cent ("api/system/get_status"); each reply moves around them. */
@@ -122,19 +138,6 @@ export interface SimPort {
   linkup: boolean;
   /** Link speed in Mbit/s; 0 while unlinked. */
   rate: number;
-}
-
-export interface SimStation {
-  mac: string;
-  ip: string;
-  name: string;
-  online: boolean;
-  /** 1 on a cable, 0 on Wi-Fi. */
-  wired: number;
-  rate_rx: number;
-  rate_tx: number;
-  total_rx: number;
-  total_tx: number;
 }
 
 export interface SimDisk {
@@ -362,28 +365,6 @@ function accountRouters(): SimBoundDevice[] {
   ];
 }
 
-function station(
-  mac: string,
-  ip: string,
-  name: string,
-  online: boolean,
-  wired: number,
-  rateRx: number,
-  rateTx: number,
-): SimStation {
-  return {
-    mac,
-    ip,
-    name,
-    online,
-    wired,
-    rate_rx: rateRx,
-    rate_tx: rateTx,
-    total_rx: rateRx * 3600,
-    total_tx: rateTx * 3600,
-  };
-}
-
 export function buildState(scenario: string): SimState {
   const old = scenario === 'oldFirmware';
   const fresh = scenario === 'notSetUp' || scenario === 'notSetUpOnline';
@@ -439,13 +420,10 @@ export function buildState(scenario: string): SimState {
         { type: 'LAN', location: 'right', port: 4, link: false, linkup: false, rate: 0 },
       ],
       led: { disable: '0' },
-      stations: fresh
-        ? []
-        : [
-            station('a4:5e:60:11:22:01', '192.168.10.101', 'iPhone', true, 0, 52_000, 8_400),
-            station('a4:5e:60:11:22:02', '192.168.10.102', 'PS5', true, 1, 820_000, 31_000),
-            station('a4:5e:60:11:22:03', '192.168.10.103', 'iPad', false, 0, 0, 0),
-          ],
+      stations: fresh ? [] : buildStations(),
+      accpermit: { enable: false },
+      lan: buildLan(),
+      wan6Status: buildWan6Status(),
       disks:
         fresh || scenario === 'noCard'
           ? []

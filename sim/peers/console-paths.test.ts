@@ -41,7 +41,7 @@ describe('simulated router, console paths', () => {
     const ports = (await router('api/system/get_ifste')).data as { type: string; port: number }[];
     expect(ports.map((p) => p.type).sort()).toEqual(['LAN', 'LAN', 'LAN', 'LAN', 'WAN']);
     const clients = (await router('api/sta/get_status')).data as { online: boolean }[];
-    expect(clients.filter((c) => c.online)).toHaveLength(2);
+    expect(clients.filter((c) => c.online)).toHaveLength(7);
     expect((await router('api/disk/get_diskinfo')).data).toMatchObject([{ diskused: '25%' }]);
     expect((await router('api/system/get_status')).data).toMatchObject({
       cpu_usage: expect.any(Number),

@@ -2,8 +2,10 @@ import { randomUUID } from 'node:crypto';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { routerReply } from '../envelopes';
 import type { SimContext } from '../sim-context';
+import { moving } from './moving';
 import { routerDiagnosticsPeer } from './router-diagnostics';
 import { addDiskRoutes } from './router-disk';
+import { addStationRoutes } from './router-stations';
 
 /** Paths the router answers without a token. */
 const openPaths = new Set(['api/usr/login', 'api/usr/need_reboot', 'api/system/get_sysinfo']);
@@ -138,13 +140,6 @@ function unbindTunx(sim: SimContext, accountid: string | undefined) {
   return routerReply('解绑成功');
 }
 
-/** A figure that moves around `mean` as time passes, so each poll sees a live value; 0 stays 0. */
-function moving(mean: number, periodMs: number, digits = 2): number {
-  if (mean === 0) return 0;
-  const f = 10 ** digits;
-  return Math.round(mean * (1 + 0.25 * Math.sin(Date.now() / periodMs)) * f) / f;
-}
-
 /** "api/wan/get_status": the rates move while the line is up and are 0 while it is down. */
 function wanStatus(sim: SimContext) {
   const w = sim.state.router.wan;
@@ -182,17 +177,6 @@ export function routerPeer(sim: SimContext): Hono {
   app.get('/api/system/get_ifste', (c) => c.json(routerReply(sim.state.router.ports)));
   app.get('/api/usr/led_stat', (c) => c.json(routerReply(sim.state.router.led)));
   app.post('/api/usr/led_act', async (c) => c.json(ledAct(sim, await bodyField(c.req.json(), 'disable'))));
-  app.get('/api/sta/get_status', (c) =>
-    c.json(
-      routerReply(
-        sim.state.router.stations.map((s) => ({
-          ...s,
-          rate_rx: moving(s.rate_rx, 1900, 0),
-          rate_tx: moving(s.rate_tx, 2900, 0),
-        })),
-      ),
-    ),
-  );
   app.get('/api/disk/get_diskinfo', (c) => c.json(routerReply(sim.state.router.disks)));
   app.get('/api/system/get_status', (c) => {
     const { cpu_usage, mem_usage } = sim.state.router.load;
@@ -270,6 +254,7 @@ export function routerPeer(sim: SimContext): Hono {
   });
   app.route('/', routerDiagnosticsPeer(sim));
   addDiskRoutes(app, sim);
+  addStationRoutes(app, sim);
   return app;
 }
 

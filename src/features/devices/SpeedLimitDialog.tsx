@@ -5,6 +5,7 @@ import { useS } from '@/i18n/use-s';
 import { DialogHandle } from '@/router-access/dialog-handle';
 import { SuperContentDialog } from '@/ui/SuperDialog';
 import { type FilteredText, useFilteredText } from '@/ui/use-filtered-text';
+import { ClearableField } from './ClearableField';
 import styles from './StationDialogs.module.css';
 import { initialSpeedText, parseSpeed, speedFilters } from './vm/station-inputs';
 
@@ -27,24 +28,7 @@ function SpeedField({ label, text }: { label: string; text: FilteredText }): Rea
   return (
     <label className={styles.row}>
       <span className={styles.speedLabel}>{label}</span>
-      <span className={styles.fieldBox}>
-        <input
-          {...text.inputProps}
-          className={styles.field}
-          type="text"
-          inputMode="decimal"
-          placeholder={s.iv_no_limit}
-          aria-label={label}
-        />
-        {text.value !== '' ? (
-          <button type="button" className={styles.clear} aria-label={s.dialog_cancel} onClick={text.clear}>
-            <svg viewBox="0 0 24 24" aria-hidden="true">
-              <circle cx="12" cy="12" r="10" fill="#c4c4c4" />
-              <path d="m8.5 8.5 7 7m0-7-7 7" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
-            </svg>
-          </button>
-        ) : null}
-      </span>
+      <ClearableField text={text} label={label} placeholder={s.iv_no_limit} inputMode="decimal" />
     </label>
   );
 }

@@ -52,7 +52,7 @@ describe('the console against the simulated router', () => {
     expect(shown()).toMatchObject({
       ports: ['LAN1:up', 'LAN2:up', 'LAN3:down', 'LAN4:down', 'WAN5:up'],
       led: true,
-      devices: 2,
+      devices: 7,
       beans: 1280,
       storage: ['48GB', '64GB'],
     });

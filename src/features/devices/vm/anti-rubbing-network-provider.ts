@@ -1,0 +1,119 @@
+import { createElement } from 'react';
+import { Api } from '@/api/api';
+import { ApiType } from '@/api/api-type';
+import { RouterPath } from '@/api/calls/router-paths';
+import { MapReply } from '@/api/reply-type';
+import { showFailure } from '@/api/show-failure';
+import { BaseProvider } from '@/core/base-provider';
+import { LogUtil } from '@/core/log-util';
+import { appNavigator } from '@/core/navigator';
+import type { Cancel } from '@/core/owned-timers';
+import { Toast } from '@/core/toast';
+import { S } from '@/i18n/s';
+import { StaModel } from '@/model/router/sta-model';
+import type { DialogHandle } from '@/router-access/dialog-handle';
+import { StaDialog } from '../StaDialog';
+import { ReadSequence } from './read-sequence';
+
+export const staPollMs = 10_000;
+
+/** The blocking switch and the station list, polled every 10 s; writes of one station's permit. */
+export class AntiRubbingNetworkProvider extends BaseProvider {
+  /** Blocking as the router last confirmed it. */
+  enable = false;
+  staList: StaModel[] = [];
+  private timer: Cancel | undefined;
+  private readonly reads = new ReadSequence();
+
+  /** A read of the list is out. */
+  get reading(): boolean {
+    return this.reads.busy;
+  }
+
+  constructor() {
+    super();
+    void this._getAccpermitStatus();
+    void this._getSta();
+    this.timer = this.every(staPollMs, () => {
+      LogUtil.v('获取设备列表');
+      if (!this.reads.busy) void this._getSta();
+    });
+  }
+
+  async _getAccpermitStatus(): Promise<void> {
+    await Api.get(RouterPath.sta.getAccpermit, ApiType.router, {
+      type: MapReply,
+      isShowLoading: true,
+      objSuccess: (data) => {
+        const map = data as Record<string, unknown> | undefined;
+        if (typeof map !== 'object' || map === null || typeof map.enable !== 'boolean') return;
+        this.enable = map.enable;
+        this.notifyListeners();
+      },
+    });
+  }
+
+  async _getSta(): Promise<void> {
+    if (this.disposed) return;
+    await this.reads.run((take) =>
+      Api.get(RouterPath.sta.get, ApiType.router, {
+        type: StaModel,
+        listSuccess: (list) => {
+          if (this.disposed || !take()) return;
+          this.staList = (list ?? []).filter((s): s is StaModel => s !== undefined);
+          this.notifyListeners();
+        },
+        errorCallback: () => {},
+      }),
+    );
+  }
+
+  changeStatus(value: boolean): Promise<void> {
+    return this._setAccpermitStatus(value);
+  }
+
+  async _setAccpermitStatus(value: boolean): Promise<void> {
+    await Api.post(RouterPath.sta.setAccpermit, ApiType.router, {
+      parameters: { enable: value },
+      isShowLoading: true,
+      successCallback: () => {
+        this.enable = value;
+        this.notifyListeners();
+      },
+      errorCallback: showFailure,
+    });
+  }
+
+  showEditStaAlert(sta: StaModel): Promise<unknown> {
+    LogUtil.v('修改设备');
+    return appNavigator.showDialog(
+      createElement(StaDialog, {
+        ip: sta.staticip,
+        isOpen: sta.getAccpermit(),
+        name: sta.name,
+        okCallback: (isOpen: boolean, name: string, ip: string, dialog: DialogHandle) =>
+          void this._setSta(sta, isOpen, name, ip, dialog),
+      }),
+      { name: 'StaDialog' },
+    );
+  }
+
+  async _setSta(sta: StaModel, accpermit: boolean, name: string, staticip: string, dialog?: DialogHandle) {
+    await Api.post(RouterPath.sta.update, ApiType.router, {
+      parameters: { mac: sta.mac ?? '', accpermit, name, staticip },
+      isShowLoading: true,
+      successCallback: () => {
+        void this._getSta();
+        Toast.showToast(S.of().vc_wifi_edit_success);
+        dialog?.close();
+      },
+      errorCallback: showFailure,
+    });
+  }
+
+  override dispose(): void {
+    this.timer?.();
+    this.timer = undefined;
+    super.dispose();
+  }
+}

@@ -1,0 +1,67 @@
+import { Api } from '@/api/api';
+import { ApiType } from '@/api/api-type';
+import { RouterPath } from '@/api/calls/router-paths';
+import { BaseProvider } from '@/core/base-provider';
+import type { Cancel } from '@/core/owned-timers';
+import { StaCtlistModel } from '@/model/router/sta-ctlist-model';
+import { ReadSequence } from './read-sequence';
+import { RefreshController } from './refresh-controller';
+
+export const linkPollMs = 3000;
+
+/** The connection table body: the address, and "ipv6" only for the IPv6 table. */
+export function ctlistBody(ip: string, isIpV6: boolean): Record<string, string> {
+  return isIpV6 ? { ipaddr: ip, ipv6: '1' } : { ipaddr: ip };
+}
+
+/** One station's connections, read at once and every 3 s while the page lives. */
+export class DeviceLinkDetailProvider extends BaseProvider {
+  ctList: StaCtlistModel[] = [];
+  ip = '';
+  isIpV6 = false;
+  readonly refreshController = new RefreshController();
+  private timer: Cancel | undefined;
+  private readonly reads = new ReadSequence();
+
+  /** A read of the list is out. */
+  get reading(): boolean {
+    return this.reads.busy;
+  }
+
+  getData(ip: string | undefined, { isIpV6 = false }: { isIpV6?: boolean } = {}): void {
+    this.ip = ip ?? '';
+    this.isIpV6 = isIpV6;
+    void this.getStaCtlist();
+    this.timer?.();
+    this.timer = this.every(linkPollMs, () => {
+      if (!this.reads.busy) void this.getStaCtlist();
+    });
+  }
+
+  async getStaCtlist(): Promise<void> {
+    if (this.disposed) return;
+    await this.reads.run((take) =>
+      Api.post(RouterPath.sta.getCtlist, ApiType.router, {
+        parameters: ctlistBody(this.ip, this.isIpV6),
+        type: StaCtlistModel,
+        successCallback: (reply) => {
+          if (this.disposed || !take()) return;
+          // A reply without a list empties the table.
+          this.ctList = (reply.list ?? []).filter((c): c is StaCtlistModel => c !== undefined);
+          this.refreshController.finishRefresh();
+          this.notifyListeners();
+        },
+        errorCallback: () => {},
+      }),
+    );
+    // The indicator does not wait for the next tick after a failed read.
+    if (!this.disposed) this.refreshController.finishRefresh();
+  }
+
+  override dispose(): void {
+    this.refreshController.dispose();
+    this.timer?.();
+    this.timer = undefined;
+    super.dispose();
+  }
+}

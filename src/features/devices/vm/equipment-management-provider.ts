@@ -1,0 +1,124 @@
+import { createElement } from 'react';
+import { Api } from '@/api/api';
+import { ApiType } from '@/api/api-type';
+import { RouterPath } from '@/api/calls/router-paths';
+import type { HttpError } from '@/api/http-error';
+import { BaseProvider } from '@/core/base-provider';
+import { appNavigator } from '@/core/navigator';
+import { Toast } from '@/core/toast';
+import { S } from '@/i18n/s';
+import { StaModel } from '@/model/router/sta-model';
+import type { DialogHandle } from '@/router-access/dialog-handle';
+import { StaNameDialog } from '../StaNameDialog';
+import { ReadSequence } from './read-sequence';
+import { RefreshController } from './refresh-controller';
+
+/** The router refuses a second exposed host with code -1 and a text holding this. */
+const oneExposedHost = '绑定静态';
+
+export interface SetStaOptions {
+  boost?: boolean;
+  dmz?: boolean;
+  name?: string;
+  /** The dialog the write came from: closed when the router accepts it. */
+  needGoBack?: DialogHandle;
+  callback?: () => void;
+}
+
+/** The router's own words for a refused station write, or the facade's for a failed one. */
+export function setStaFailureText(err: HttpError): string {
+  if (err.code === -1 && err.message.includes(oneExposedHost)) return '设置失败\n(NAT只能同时存在一个)';
+  return err.message;
+}
+
+/** The station body: "mac", then only the keys given, in this order. */
+export function setStaBody(mac: string, o: SetStaOptions): Record<string, unknown> {
+  const body: Record<string, unknown> = { mac };
+  if (o.boost !== undefined) body.boost = o.boost;
+  if (o.dmz !== undefined) body.dmz = o.dmz;
+  if (o.name !== undefined) body.name = o.name;
+  return body;
+}
+
+/** The router's station list, writes of one station, the rename dialog and the shown tab. */
+export class EquipmentManagementProvider extends BaseProvider {
+  /** 0 details, 1 connections, 2 speed limits. */
+  selected = 2;
+  isIpV6 = false;
+  staList: StaModel[] = [];
+  readonly refreshController = new RefreshController();
+  private readonly reads = new ReadSequence();
+
+  /** A read of the list is out. */
+  get reading(): boolean {
+    return this.reads.busy;
+  }
+
+  getData({ selected = 0 }: { selected?: number } = {}): Promise<void> {
+    this.selected = selected;
+    return this.getSta();
+  }
+
+  async getSta(): Promise<void> {
+    if (this.disposed) return;
+    await this.reads.run((take) =>
+      Api.get(RouterPath.sta.get, ApiType.router, {
+        type: StaModel,
+        listSuccess: (list) => {
+          if (this.disposed || !take()) return;
+          this.staList = (list ?? []).filter((s): s is StaModel => s !== undefined);
+          this.notifyListeners();
+        },
+      }),
+    );
+    // A failed read ends the indicator as well.
+    this.refreshController.finishRefresh();
+  }
+
+  /** Writes one station; the promise ends with the request, true when the router took it. */
+  async setSta(mac: string, o: SetStaOptions = {}): Promise<boolean> {
+    const reply = await Api.post(RouterPath.sta.update, ApiType.router, {
+      parameters: setStaBody(mac, o),
+      isShowLoading: true,
+      successCallback: () => {
+        void this.getSta();
+        o.needGoBack?.close();
+        o.callback?.();
+      },
+      errorCallback: (err) => Toast.showToast(setStaFailureText(err)),
+    });
+    return reply !== undefined;
+  }
+
+  /** Opens the rename dialog; it closes only when the router takes the new name. */
+  showNameDialog(_context: unknown, mac: string, { name }: { name?: string | null } = {}): Promise<unknown> {
+    return appNavigator.showDialog(
+      createElement(StaNameDialog, {
+        name: name ?? '',
+        onConfirm: (text: string, dialog: DialogHandle) =>
+          void this.setSta(mac, { name: text, needGoBack: dialog }),
+      }),
+      { name: 'StaNameDialog' },
+    );
+  }
+
+  changeIpType(isIpV6: boolean): void {
+    this.isIpV6 = isIpV6;
+    this.notifyListeners();
+  }
+
+  changeCardStatus(index: number): void {
+    this.selected = index;
+    this.notifyListeners();
+  }
+
+  /** The limit cell's text of one station. */
+  speedLimit(sta: StaModel): string {
+    return sta.speedLimitText(S.of().iv_no_limit);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.refreshController.dispose();
+  }
+}
