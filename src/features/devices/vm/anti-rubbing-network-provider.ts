@@ -10,10 +10,11 @@ import { appNavigator } from '@/core/navigator';
 import type { Cancel } from '@/core/owned-timers';
 import { Toast } from '@/core/toast';
 import { S } from '@/i18n/s';
-import { StaModel } from '@/model/router/sta-model';
+import type { StaModel } from '@/model/router/sta-model';
 import type { DialogHandle } from '@/router-access/dialog-handle';
 import { StaDialog } from '../StaDialog';
 import { ReadSequence } from './read-sequence';
+import { readStaList } from './sta-list-read';
 
 export const staPollMs = 10_000;
 
@@ -55,16 +56,14 @@ export class AntiRubbingNetworkProvider extends BaseProvider {
 
   async _getSta(): Promise<void> {
     if (this.disposed) return;
-    await this.reads.run((take) =>
-      Api.get(RouterPath.sta.get, ApiType.router, {
-        type: StaModel,
-        listSuccess: (list) => {
-          if (this.disposed || !take()) return;
-          this.staList = (list ?? []).filter((s): s is StaModel => s !== undefined);
-          this.notifyListeners();
-        },
-        errorCallback: () => {},
-      }),
+    await readStaList(
+      this,
+      this.reads,
+      (list) => {
+        this.staList = list;
+        this.notifyListeners();
+      },
+      true,
     );
   }
 

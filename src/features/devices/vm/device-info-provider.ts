@@ -1,8 +1,10 @@
 import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
 import { RouterPath } from '@/api/calls/router-paths';
+import type { ReplyType } from '@/api/reply-type';
 import { BaseProvider } from '@/core/base-provider';
 import { LogUtil } from '@/core/log-util';
+import type { EntityClass, JsonConvert } from '@/model/json/json-convert';
 import { LanStatusModel } from '@/model/router/lan-status-model';
 import { WanStatusModel } from '@/model/router/wan-status-model';
 import { Wan6GetStatusModel } from '@/model/router/wan6-get-status-model';
@@ -35,35 +37,32 @@ export class DeviceInfoProvider extends BaseProvider {
     void this._getWirelessData();
   }
 
-  async getWanStatus(): Promise<void> {
-    await Api.get(RouterPath.wan.getStatus, ApiType.router, {
-      type: WanStatusModel,
-      objSuccess: (status) => {
-        if (!status) return;
-        status.setProtoTypeName();
-        this.wanStatus = status;
-        this.notifyListeners();
-      },
+  getWanStatus(): Promise<void> {
+    return this.readOnce(RouterPath.wan.getStatus, WanStatusModel, (status) => {
+      status.setProtoTypeName();
+      this.wanStatus = status;
     });
   }
 
-  async getLanStatus(): Promise<void> {
-    await Api.get(RouterPath.lan.getStatus, ApiType.router, {
-      type: LanStatusModel,
-      objSuccess: (status) => {
-        if (!status) return;
-        this.lanStatus = status;
-        this.notifyListeners();
-      },
+  getLanStatus(): Promise<void> {
+    return this.readOnce(RouterPath.lan.getStatus, LanStatusModel, (status) => {
+      this.lanStatus = status;
     });
   }
 
-  async getWan6Status(): Promise<void> {
-    await Api.get(RouterPath.wan6.getStatus, ApiType.router, {
-      type: Wan6GetStatusModel,
-      objSuccess: (status) => {
-        if (!status) return;
-        this.wan6Status = status;
+  getWan6Status(): Promise<void> {
+    return this.readOnce(RouterPath.wan6.getStatus, Wan6GetStatusModel, (status) => {
+      this.wan6Status = status;
+    });
+  }
+
+  /** One read; a reply with its entity is stored and notified, failures are the facade's toast. */
+  private async readOnce<T extends JsonConvert>(path: string, type: EntityClass<T>, store: (v: T) => void) {
+    await Api.get(path, ApiType.router, {
+      type: type as ReplyType<T>,
+      objSuccess: (v) => {
+        if (!v) return;
+        store(v);
         this.notifyListeners();
       },
     });

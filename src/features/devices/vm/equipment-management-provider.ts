@@ -7,11 +7,12 @@ import { BaseProvider } from '@/core/base-provider';
 import { appNavigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { S } from '@/i18n/s';
-import { StaModel } from '@/model/router/sta-model';
+import type { StaModel } from '@/model/router/sta-model';
 import type { DialogHandle } from '@/router-access/dialog-handle';
 import { StaNameDialog } from '../StaNameDialog';
 import { ReadSequence } from './read-sequence';
 import { RefreshController } from './refresh-controller';
+import { readStaList } from './sta-list-read';
 
 /** The router refuses a second exposed host with code -1 and a text holding this. */
 const oneExposedHost = '绑定静态';
@@ -61,15 +62,14 @@ export class EquipmentManagementProvider extends BaseProvider {
 
   async getSta(): Promise<void> {
     if (this.disposed) return;
-    await this.reads.run((take) =>
-      Api.get(RouterPath.sta.get, ApiType.router, {
-        type: StaModel,
-        listSuccess: (list) => {
-          if (this.disposed || !take()) return;
-          this.staList = (list ?? []).filter((s): s is StaModel => s !== undefined);
-          this.notifyListeners();
-        },
-      }),
+    await readStaList(
+      this,
+      this.reads,
+      (list) => {
+        this.staList = list;
+        this.notifyListeners();
+      },
+      false,
     );
     // A failed read ends the indicator as well.
     this.refreshController.finishRefresh();
