@@ -1,5 +1,6 @@
 import { buildDiagnostics, type SimDiagnostics } from './diagnostics-state';
 import { buildCard, type SimCard } from './disk-state';
+import { demoPlans, type SimPlan, simDateTime } from './plans-state';
 import {
   buildLan,
   buildStations,
@@ -29,6 +30,8 @@ export interface SimState {
     sms: Record<string, { code: string; sentAt: number }>;
     /** Whether "v2/device/version_update" asks the app to offer the router's newer firmware. */
     firmwareOffer: boolean;
+    /** Each user's plans, by user id; a plan's `sn` names its router, empty while it is idle. */
+    plans: Record<string, SimPlan[]>;
   };
   /**
    * The relay of remote management: the serial number of the router it forwards to, or null while it
@@ -42,6 +45,10 @@ export interface SimState {
     /** Bean balances by user id; an account without an entry has `defaultBeans`. */
     beans: Record<string, number>;
     defaultBeans: number;
+    /** The game privilege's end by user id: a date-time, "已过期"; absent: "暂未充值". */
+    gameVip: Record<string, string>;
+    /** Users who have claimed the free membership. */
+    freeVipClaimed: Record<string, boolean>;
   };
   /** Static web content: the upgrade notice the iOS app reads before it asks the store. */
   web: { upgradeNotice: { canUpdate: boolean; content: string } };
@@ -269,6 +276,8 @@ export const simSmsDevCode = process.env.SIM_SMS_CODE || '2468';
  * - accountRouters: the default router, bound to the demo account beside an offline router and one of a
  *   model the app does not know.
  * - noCard: the default router without a storage card.
+ * - accountPlans: the routers of accountRouters with plans of every kind, live and expired, on them and
+ *   idle, and a game privilege that runs for 90 more days.
  */
 export const scenarios = [
   'default',
@@ -278,6 +287,7 @@ export const scenarios = [
   'relayOn',
   'accountRouters',
   'noCard',
+  'accountPlans',
 ] as const;
 export type ScenarioName = (typeof scenarios)[number];
 
@@ -370,6 +380,8 @@ export function buildState(scenario: string): SimState {
   const fresh = scenario === 'notSetUp' || scenario === 'notSetUpOnline';
   const online = scenario !== 'notSetUp';
   const relay = scenario === 'relayOn';
+  const plans = scenario === 'accountPlans';
+  const routers = plans || scenario === 'accountRouters';
   return {
     scenario,
     router: {
@@ -496,14 +508,21 @@ export function buildState(scenario: string): SimState {
         [demoUserId]: { id: demoUserId, phone: '13800138000', nickname: 'demo', username: 'demo' },
         [noPhoneUserId]: { id: noPhoneUserId, phone: '', nickname: 'old', username: noPhoneUsername },
       },
-      devices: scenario === 'accountRouters' ? { [demoUserId]: accountRouters() } : {},
+      devices: routers ? { [demoUserId]: accountRouters() } : {},
       passwords: { [demoUserId]: demoPassword, [noPhoneUserId]: demoPassword },
       identities: {},
       sms: {},
       firmwareOffer: false,
+      plans: plans ? { [demoUserId]: demoPlans(Number(demoUserId), 'LX7A20240001', 'LX9W20230007') } : {},
     },
     relay: { openFor: null },
-    service: { popup: false, beans: { [demoUserId]: 1280 }, defaultBeans: 88 },
+    service: {
+      popup: false,
+      beans: { [demoUserId]: 1280 },
+      defaultBeans: 88,
+      gameVip: plans ? { [demoUserId]: simDateTime(90) } : {},
+      freeVipClaimed: {},
+    },
     web: { upgradeNotice: { canUpdate: false, content: '' } },
   };
 }

@@ -1,5 +1,6 @@
 import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { accountReply } from '../envelopes';
+import { propertiesPlan } from '../plans-state';
 import type { SimContext } from '../sim-context';
 import type { SimBoundDevice } from '../state';
 import { installSigninPaths, takeSmsCode, userRecord } from './account-signin';
@@ -72,9 +73,13 @@ export function accountPeer(sim: SimContext): Hono {
     return c.json(accountReply({ host: sim.host, port: sim.ports.relay, sn }));
   });
 
-  // The account's routers with their online state; plans are not simulated.
+  const plansOf = (c: Context<Env>) => sim.state.account.plans[c.get('userId')] ?? [];
+
+  // The account's routers with their online state, and every plan of the account; a router lists the
+  // ids of the plans on it.
   app.get('/v2/user/properties', auth, (c) => {
     const here = sim.state.router.sysinfo.sn;
+    const plans = plansOf(c);
     const devices = devicesOf(c).map((d) => ({
       sn: d.sn,
       nickname: d.nickname,
@@ -83,11 +88,13 @@ export function accountPeer(sim: SimContext): Hono {
       software: d.software,
       is_activated: d.is_activated,
       last_update_datetime: d.last_update_datetime ?? '',
-      binding_plan_id: [],
+      binding_plan_id: plans.filter((p) => p.sn === d.sn).map((p) => p.id),
       online: d.online ?? d.sn === here,
     }));
-    return c.json(accountReply({ devices, plans: [] }));
+    return c.json(accountReply({ devices, plans: plans.map(propertiesPlan) }));
   });
+
+  app.get('/v2/user/plans', auth, (c) => c.json(accountReply(plansOf(c))));
 
   // Proved by the code sent to the account's phone (type "device_unbind") or the development code.
   app.get('/v2/user/unbind/device', auth, (c) => {

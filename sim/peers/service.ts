@@ -1,6 +1,7 @@
 import { type Context, Hono } from 'hono';
 import { serviceReply } from '../envelopes';
 import type { SimContext } from '../sim-context';
+import { takeSmsCode } from './account-signin';
 import { serviceSpeedTestPeer } from './router-diagnostics';
 
 /** The fields of a POST: a JSON body, a form, or the query when there is no body. */
@@ -66,11 +67,49 @@ export function servicePeer(sim: SimContext): Hono {
     if (!sn || !sim.state.service.popup) return c.json(serviceReply({ popup: 0, url: '' }));
     return c.json(serviceReply({ popup: 1, url: `${web()}/app/h5/activity.html` }));
   });
+  const userOf = (c: Context) => sim.state.account.tokens[c.req.query('uuid') ?? ''];
+  const balance = (userId: string) => sim.state.service.beans[userId] ?? sim.state.service.defaultBeans;
   app.get('/api/Turnoutbean/getUserBeanNum', (c) => {
-    const userId = sim.state.account.tokens[c.req.query('uuid') ?? ''];
+    const userId = userOf(c);
     if (!userId) return c.json(serviceReply(null, -1, '请先登录'));
-    const { beans, defaultBeans } = sim.state.service;
-    return c.json(serviceReply({ bean_num: beans[userId] ?? defaultBeans }));
+    return c.json(serviceReply({ bean_num: balance(userId) }));
+  });
+  // A transfer to another user, proved by the code sent to the account's phone.
+  app.get('/api/Turnoutbean/turnOutBeanByUser', (c) => {
+    const userId = userOf(c);
+    if (!userId) return c.json(serviceReply(null, -1, '请先登录'));
+    const q = c.req.query();
+    const count = /^\d+$/.test(q.give_bean_num ?? '') ? Number(q.give_bean_num) : 0;
+    const users = sim.state.account.users;
+    const phone = users[userId]?.phone ?? '';
+    if (count < 1) return c.json(serviceReply(null, 1, '转让数量不正确'));
+    if (count > balance(userId)) return c.json(serviceReply(null, 1, 'vu余额不足'));
+    const to = q.give_user_id ?? '';
+    if (!to || !users[to]) return c.json(serviceReply(null, 1, '被转让用户不存在'));
+    if (to === userId) return c.json(serviceReply(null, 1, '不能转让给自己'));
+    if (q.mobile !== phone) return c.json(serviceReply(null, 1, '手机号与账号不符'));
+    const problem = takeSmsCode(sim, phone, q.code);
+    if (problem) return c.json(serviceReply(null, 1, problem));
+    sim.state.service.beans[userId] = balance(userId) - count;
+    sim.state.service.beans[to] = balance(to) + count;
+    return c.json(serviceReply(null, 0, `成功转让${count}颗vu`));
+  });
+  // The end of the game privilege: a date-time, or one of the service's two answers.
+  app.get('/borrow/Yearrecharge/getUserExpireTime', (c) => {
+    const userId = userOf(c);
+    if (!userId) return c.json(serviceReply(null, -1, '请先登录'));
+    return c.json(serviceReply({ time: sim.state.service.gameVip[userId] ?? '暂未充值' }));
+  });
+  // The free membership, once per account, for a router of the account.
+  app.post('/api/active/vel_free_vip', async (c) => {
+    const userId = userOf(c);
+    if (!userId) return c.json(serviceReply(null, -1, '请先登录'));
+    const { sn } = await postFields(c);
+    const routers = sim.state.account.devices[userId] ?? [];
+    if (!sn || !routers.some((d) => d.sn === sn)) return c.json(serviceReply(null, 1, '请先绑定路由器'));
+    if (sim.state.service.freeVipClaimed[userId]) return c.json(serviceReply(null, 1, '您已领取过该福利'));
+    sim.state.service.freeVipClaimed[userId] = true;
+    return c.json(serviceReply({ add_day: 7, tos_name: '国内加速', type_name: '周卡' }));
   });
   // The avatar upload: a form with the account token ("uuid") and the picture ("file").
   app.post('/api/User/changeHeadImg', async (c) => {

@@ -296,9 +296,43 @@ function shopPage(): string {
     title: '商城',
     heading: '<span data-zh="沃伦商城" data-en="Volen Shop">沃伦商城</span>',
     sub: '<span data-zh="路由器、会员与配件" data-en="Routers, memberships and accessories">路由器、会员与配件</span>',
-    body: `<div class="card">${items}</div><div class="card"><ol id="log"></ol></div>`,
-    script: `var en = /[?&]lang=en(&|$)/.test(location.hash);
+    body: `<div class="card"><p id="route" class="muted"></p>${items}</div><div class="card"><ol id="query"></ol></div><div class="card"><ol id="log"></ol></div>`,
+    script: `${echoScript}
+var en = /[?&]lang=en(&|$)/.test(location.hash);
 document.querySelectorAll('[data-zh]').forEach(function (e) { e.textContent = e.getAttribute(en ? 'data-en' : 'data-zh'); });`,
+  });
+}
+
+/** The account tab's service pages: each shows what its address carried, as the app filled it in. */
+const echoTitles: Record<string, readonly [string, string]> = {
+  '/app/lucky/index.html': ['沃伦福利', 'Lucky draw'],
+  '/activity': ['热门活动', 'Hot events'],
+  '/aboutus/': ['关于我们', 'About us'],
+  '/app/h5/MyGift.html': ['我的礼包', 'My gifts'],
+  '/app/h5/MyCoupon.html': ['我的优惠券', 'My coupons'],
+};
+
+const echoScript = `var list = document.getElementById('query');
+function show(text) {
+  new URLSearchParams(text).forEach(function (v, k) {
+    var li = document.createElement('li'); li.setAttribute('data-key', k); li.textContent = k + '=' + v; list.appendChild(li);
+  });
+}
+show(location.search);
+var at = location.hash.indexOf('?');
+if (at >= 0) show(location.hash.slice(at));
+var route = document.getElementById('route');
+if (route) route.textContent = location.hash.split('?')[0];`;
+
+function echoPage(path: string, lang: 'zh' | 'en'): string {
+  const [zh, en] = echoTitles[path] ?? ['', ''];
+  const title = lang === 'en' ? en : zh;
+  return page({
+    title,
+    heading: title,
+    sub: lang === 'en' ? 'What the app sent' : '应用传来的参数',
+    body: '<div class="card"><ol id="query"></ol></div><div class="card"><ol id="log"></ol></div>',
+    script: echoScript,
   });
 }
 
@@ -317,6 +351,7 @@ export const webPagePaths = [
   '/app/h5/activity.html',
   '/app/h5/notice.html',
   '/app/shop/index.html',
+  ...Object.keys(echoTitles),
 ] as const;
 
 /** The pages by path; those that speak both languages follow the address's last "lang". */
@@ -342,7 +377,7 @@ export function webPage(path: string, search: string, foreignUrl: string): strin
     case '/app/shop/index.html':
       return shopPage();
     default:
-      return null;
+      return path in echoTitles ? echoPage(path, lang) : null;
   }
 }
 

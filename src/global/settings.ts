@@ -35,6 +35,10 @@ export const Settings = {
   /** The in-app web page's link targets and share icon: an address, or a path on the web content host. */
   rechargePageUrl: setting('VITE_RECHARGE_PAGE_URL', 'app/h5/RechargeType.html'),
   joinPageUrl: setting('VITE_JOIN_PAGE_URL', 'app/web/JoinVel.html'),
+  /** The account tab's pages on the service's website: the lucky draw, the activities, about us. */
+  luckyDrawPageUrl: setting('VITE_LUCKY_DRAW_PAGE_URL', 'app/lucky/index.html'),
+  activityPageUrl: setting('VITE_ACTIVITY_PAGE_URL', 'activity'),
+  aboutPageUrl: setting('VITE_ABOUT_PAGE_URL', 'aboutus/'),
   shareIconUrl: setting('VITE_SHARE_ICON_URL', 'app/icon_vel.png'),
   /** Where the speed-test result posters come from ("poster/" is appended); empty: the service server. */
   posterBaseUrl: setting('VITE_POSTER_BASE_URL', ''),

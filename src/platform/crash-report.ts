@@ -31,6 +31,11 @@ export class CrashReport {
     CrashReport.userId = id;
   }
 
+  /** Reports are no longer filed under the signed-out account. */
+  static removeUserId(): void {
+    CrashReport.userId = null;
+  }
+
   static postCaughtException(message: string, detail: string, extra: unknown): void {
     CrashReport.reports.push({
       message: CrashReport.redactText(message),

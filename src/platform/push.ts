@@ -22,6 +22,12 @@ export interface PushSdk {
   setup(options: PushSetup): void;
   applyPushAuthority(kinds: { sound: boolean; alert: boolean; badge: boolean }): void;
   setAlias(alias: string): Promise<void>;
+  /** Forgets the alias, so this phone gets no more notices addressed to that account. */
+  deleteAlias(): Promise<void>;
+  /** Whether the system lets this app show notifications. */
+  isNotificationEnabled(): Promise<boolean>;
+  /** Opens the system's notification settings of the app. */
+  openSettingsForNotification(): void;
   resumePush(): Promise<void>;
   stopPush(): Promise<void>;
   setBadge(count: number): Promise<void>;
@@ -63,6 +69,23 @@ export class WebPushSdk implements PushSdk {
   async setAlias(alias: string): Promise<void> {
     this.alias = alias;
     this.log('alias set');
+  }
+
+  async deleteAlias(): Promise<void> {
+    this.alias = null;
+    this.log('alias deleted');
+  }
+
+  /** The browser's permission stands for the system's: only an explicit refusal forbids. */
+  async isNotificationEnabled(): Promise<boolean> {
+    return typeof Notification === 'undefined' || Notification.permission !== 'denied';
+  }
+
+  /** A web page cannot open the browser's settings: it asks for the permission where it still may. */
+  openSettingsForNotification(): void {
+    this.log('notification settings');
+    if (typeof Notification !== 'undefined' && Notification.permission === 'default')
+      void Notification.requestPermission().catch(() => undefined);
   }
 
   async resumePush(): Promise<void> {
@@ -118,6 +141,19 @@ export class FakePushSdk extends WebPushSdk {
   override setAlias(alias: string): Promise<void> {
     this.calls.push(`setAlias:${alias}`);
     return super.setAlias(alias);
+  }
+  /** What the system answers about notifications. */
+  notificationsAllowed = true;
+
+  override deleteAlias(): Promise<void> {
+    this.calls.push('deleteAlias');
+    return super.deleteAlias();
+  }
+  override async isNotificationEnabled(): Promise<boolean> {
+    return this.notificationsAllowed;
+  }
+  override openSettingsForNotification(): void {
+    this.calls.push('openSettingsForNotification');
   }
   override resumePush(): Promise<void> {
     this.calls.push('resumePush');

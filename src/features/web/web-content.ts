@@ -1,4 +1,3 @@
-import { webContentUrl } from '@/global/env-config';
 import { Global } from '@/global/global';
 import { httpOrigin } from '@/platform/web-view-engine';
 import type { AppParams } from './web-address';
@@ -11,11 +10,7 @@ export function webContentOrigins(): string[] {
   return [...new Set(list.filter((o): o is string => o !== null))];
 }
 
-/** A setting that is an address, or a path on the host of the web pages. */
-export function webContentAddress(setting: string): string {
-  if (httpOrigin(setting) !== null || !Global.envConfig) return setting;
-  return webContentUrl(Global.envConfig, setting);
-}
+export { webContentAddress } from '@/global/web-content-address';
 
 /** The app's language code as requests carry it. */
 export function appLang(): string {

@@ -1,0 +1,28 @@
+import { DateUtils } from '@/core/format-utils';
+
+/** The kinds of plan, as the account server names them in a plan's `tos`, in every language. */
+export const PlanKind = {
+  domestic: '国内加速',
+  international: '国际加速',
+  cdn: 'CDN流量包',
+} as const;
+
+/** What the service answers for the game privilege of a user who never had it, or whose one ended. */
+export const GameVipAnswer = {
+  notRecharged: '暂未充值',
+  expired: '已过期',
+} as const;
+
+/** A plan is live until its expiry lies strictly before now (whole seconds). */
+export function isPlanLive(expiration: string | null | undefined, now: number = Date.now()): boolean {
+  return !DateUtils.isOverdue(expiration ?? '', now);
+}
+
+/** The game privilege's state from the service's `time`: a date, one of the two answers, or nothing. */
+export type GameVipState = 'notRecharged' | 'expired' | 'live';
+
+export function gameVipState(time: string | null | undefined, now: number = Date.now()): GameVipState {
+  if (time === undefined || time === null || time === GameVipAnswer.notRecharged) return 'notRecharged';
+  if (time === GameVipAnswer.expired) return 'expired';
+  return isPlanLive(time, now) ? 'live' : 'expired';
+}
