@@ -102,9 +102,9 @@ export function servicePeer(sim: SimContext): Hono {
   });
   // The free membership, once per account, for a router of the account.
   app.post('/api/active/vel_free_vip', async (c) => {
-    const userId = userOf(c);
+    const { sn, uuid } = await postFields(c);
+    const userId = sim.state.account.tokens[String(uuid ?? '')];
     if (!userId) return c.json(serviceReply(null, -1, '请先登录'));
-    const { sn } = await postFields(c);
     const routers = sim.state.account.devices[userId] ?? [];
     if (!sn || !routers.some((d) => d.sn === sn)) return c.json(serviceReply(null, 1, '请先绑定路由器'));
     if (sim.state.service.freeVipClaimed[userId]) return c.json(serviceReply(null, 1, '您已领取过该福利'));

@@ -28,6 +28,8 @@ export class Global {
   static envConfig: EnvConfig | null = null;
   static secrets: CredentialStore = new MemoryCredentialStore();
   static headerData: Record<string, unknown> | null = null;
+  /** The account tab's scrolling element while it is drawn. */
+  static mineScrollController: { current: HTMLDivElement | null } = { current: null };
   static firstLogin = false;
   static currentSSID = '';
   static isShowWanDialog = false;

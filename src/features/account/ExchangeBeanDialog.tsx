@@ -1,0 +1,135 @@
+import type { ReactNode } from 'react';
+import { useRoute } from '@/core/NavigatorHost';
+import { appNavigator } from '@/core/navigator';
+import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
+import { useSelector } from '@/core/use-selector';
+import { Global } from '@/global/global';
+import { useS } from '@/i18n/use-s';
+import { maskPhone } from '@/ui/sms-countdown';
+import { allowOnly, lengthLimit } from '@/ui/text-input-filters';
+import { useFilteredText } from '@/ui/use-filtered-text';
+import styles from './AccountDialogs.module.css';
+import { DialogTitle } from './DialogTitle';
+import { Asset } from './MineParts';
+import { beanCount, ExchangeProvider } from './vm/exchange-provider';
+
+const digits = [allowOnly(/[0-9]/)];
+const idChars = [allowOnly(/[0-9.]/)];
+const codeChars = [lengthLimit(4)];
+
+function Balance({ vm }: { vm: ExchangeProvider }): ReactNode {
+  const s = useS();
+  const n = useSelector(vm, (m) => m.ownedBeanNum);
+  return (
+    <div className={styles.balance}>
+      <div className={styles.balanceRow}>
+        <Asset name="vel/home/icon_dou_s" className={styles.bean} />
+        <span className={styles.balanceCount} data-testid="exchange-balance">
+          {n}
+          {s.vc_vo_dou_num}
+        </span>
+      </div>
+      <p className={styles.balanceLine}>
+        {s.dialog_exchange_dou_have}
+        {n}
+        {s.dialog_exchange_dou_have_tail}
+      </p>
+    </div>
+  );
+}
+
+function CodeButton({ vm }: { vm: ExchangeProvider }): ReactNode {
+  const label = useSelector(vm, (m) => m.codeText);
+  return (
+    <button type="button" className={styles.codeButton} onClick={() => void vm.reGetCountdown()}>
+      {label}
+    </button>
+  );
+}
+
+function Fields({ vm }: { vm: ExchangeProvider }): ReactNode {
+  const s = useS();
+  const count = useFilteredText(digits);
+  const id = useFilteredText(idChars);
+  const code = useFilteredText(codeChars);
+  return (
+    <>
+      <label className={styles.field}>
+        <span className={styles.label}>{s.dialog_exchange_dou_num}</span>
+        <input
+          className={styles.input}
+          inputMode="numeric"
+          placeholder={s.dialog_exchange_dou_num_desc}
+          {...count.inputProps}
+          onChange={(e) => {
+            count.inputProps.onChange(e);
+            vm.useBeanNum = beanCount(e.target.value.replace(/[^0-9]/g, ''));
+          }}
+        />
+      </label>
+      <label className={styles.field}>
+        <span className={styles.label}>{s.dialog_exchange_dou_id}</span>
+        <input
+          className={styles.input}
+          inputMode="text"
+          placeholder={s.dialog_exchange_dou_id_desc}
+          {...id.inputProps}
+          onChange={(e) => {
+            id.inputProps.onChange(e);
+            vm.id = e.target.value.replace(/[^0-9.]/g, '');
+          }}
+        />
+      </label>
+      <label className={styles.field}>
+        <span className={styles.label}>{s.dialog_exchange_dou_phone}</span>
+        <input
+          className={styles.input}
+          readOnly
+          placeholder={s.dialog_exchange_dou_phone_desc}
+          value={maskPhone(Global.profile.user.phone)}
+          data-testid="exchange-phone"
+        />
+      </label>
+      <label className={styles.field}>
+        <span className={styles.label}>{s.dialog_exchange_dou_validate}</span>
+        <input
+          className={styles.input}
+          placeholder={s.vc_reg_code}
+          autoComplete="one-time-code"
+          maxLength={4}
+          {...code.inputProps}
+          onChange={(e) => {
+            code.inputProps.onChange(e);
+            vm.code = e.target.value.slice(0, 4);
+          }}
+        />
+        <CodeButton vm={vm} />
+      </label>
+    </>
+  );
+}
+
+/** Gives some of the user's beans to another user, proved by an SMS code to the account's phone. */
+export function ExchangeBeanDialog(): ReactNode {
+  const s = useS();
+  const route = useRoute();
+  const close = () => appNavigator.removeRoute(route);
+  return (
+    <ProviderWidgetConsumer
+      create={() => new ExchangeProvider(close)}
+      onModelReady={(vm) => void vm.getUserBeanNum()}
+      builder={(vm) => (
+        <div className={styles.card} data-testid="exchange-dialog">
+          <DialogTitle title={s.dialog_exchange_dou_title} onClose={close} />
+          <div className={styles.body}>
+            <Balance vm={vm} />
+            <Fields vm={vm} />
+            <button type="button" className={styles.confirm} onClick={() => void vm.confirm()}>
+              {s.dialog_exchange_dou_confirm}
+            </button>
+          </div>
+        </div>
+      )}
+    />
+  );
+}
