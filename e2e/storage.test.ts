@@ -212,6 +212,77 @@ describe('storage file manager', () => {
     },
   );
 
+  it('5,000 entries: only the rows in view are drawn; they scroll, select and collapse the header', async () => {
+    const page = s.page;
+    await control('reset', { scenario: 'default' });
+    const tree = await nodes();
+    for (let i = 0; i < 5000; i++)
+      tree[`${root}/Big/file-${String(i).padStart(4, '0')}.txt`] = {
+        dir: false,
+        ftime: 1_714_000_000 + i,
+        size: i,
+      };
+    tree[`${root}/Big`] = { dir: true, ftime: 1_714_000_000, size: 4096 };
+    await openManagerWithFaults(page);
+    await rows(page).filter({ hasText: 'Big' }).locator('button').first().click();
+    await rows(page).filter({ hasText: 'file-0000.txt' }).waitFor();
+    expect(await page.getByTestId('entries').getAttribute('data-count')).toBe('5000');
+    expect(await rows(page).count()).toBeLessThan(40);
+
+    const body = page.getByTestId('storage-header').locator('..');
+    const headerTop = async () =>
+      page.getByTestId('storage-header').evaluate((el) => {
+        const scroller = el.parentElement!;
+        return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      });
+    // Far down the list: the row there is drawn and ticks; the header has collapsed to its band.
+    await body.evaluate((el) => {
+      el.scrollTop = el.scrollHeight * 0.5;
+    });
+    const mid = rows(page).nth(10);
+    await mid.waitFor();
+    const midName = (await mid.locator('[role="checkbox"]').getAttribute('aria-label'))!;
+    expect(Number(midName.slice(5, 9))).toBeGreaterThan(2000);
+    await mid.locator('[role="checkbox"]').click();
+    expect(await mid.locator('[role="checkbox"]').getAttribute('aria-checked')).toBe('true');
+    expect(await headerTop()).toBeLessThan(-50);
+    await page.getByTestId('storage-header').locator('[data-pinned]').waitFor();
+    expect(await page.getByTestId('storage-header').locator('[data-pinned]').isVisible()).toBe(true);
+
+    // A small scroll back opens the header fully.
+    await body.evaluate((el) => {
+      el.scrollTop -= 8;
+    });
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="storage-header"]')!;
+      return Math.abs(el.getBoundingClientRect().top - el.parentElement!.getBoundingClientRect().top) < 1;
+    });
+    await screenshot(page, 'storage-many-header-open');
+
+    // The end of the list: its last row is there to tick; two ticks refuse a rename.
+    await body.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const last = page.getByRole('checkbox', { name: 'file-4999.txt' });
+    await last.waitFor();
+    await last.click();
+    expect(await last.getAttribute('aria-checked')).toBe('true');
+    expect(await rows(page).count()).toBeLessThan(40);
+    await page.getByRole('button', { name: '重命名' }).click();
+    await page.getByText('一次只能修改一个文件名').waitFor();
+    await screenshot(page, 'storage-many-end');
+
+    // Back at the first one: the far tick is still held, in one piece with the list.
+    await page.getByRole('checkbox', { name: 'file-4999.txt' }).click();
+    await body.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await rows(page).filter({ hasText: 'file-0000.txt' }).waitFor();
+    await page.getByRole('button', { name: '重命名' }).click();
+    expect(await page.getByRole('textbox', { name: '文件夹名' }).inputValue()).toBe(midName);
+    await page.getByRole('button', { name: '取消' }).click();
+  });
+
   it('draws in English too', async () => {
     const page = s.page;
     await page.evaluate(() => (window as unknown as W).__e2e.loadLocale('en'));

@@ -1,5 +1,6 @@
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
-import { u } from '@/core/design-units';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { u, unitPx } from '@/core/design-units';
 import { useWillPop } from '@/core/NavigatorHost';
 import { type AppRoute, appNavigator } from '@/core/navigator';
 import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
@@ -15,6 +16,7 @@ import { RoundContainer } from '@/ui/RoundContainer';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import { SuperContentDialog, SuperDialog } from '@/ui/SuperDialog';
 import { SuperText } from '@/ui/SuperText';
+import { useCollapsingHeader } from './collapsing-header';
 import { StorageIcon, type StorageIconName } from './StorageIcons';
 import styles from './TFCardHomePage.module.css';
 import { TransferDialog } from './TransferDialog';
@@ -319,7 +321,7 @@ function Breadcrumb({ vm }: { vm: TFCardHomeProvider }) {
     return () => cancelAnimationFrame(id);
   }, [crumbs]);
   return (
-    <div className={styles.crumbBar}>
+    <div className={styles.crumbBar} data-pinned>
       <div className={styles.crumbs} ref={row}>
         {crumbs.map((c, i) => (
           <button
@@ -353,15 +355,19 @@ const EntryRow = memo(function EntryRow({
   entry,
   checked,
   moving,
+  index,
+  top,
 }: {
   vm: TFCardHomeProvider;
   entry: DirInfoModel;
   checked: boolean;
   moving: boolean;
+  index: number;
+  top: number;
 }) {
   const dir = entry.isDir();
   return (
-    <li className={styles.row}>
+    <li className={styles.row} data-index={index} style={{ transform: `translateY(${top}px)` }}>
       <button
         type="button"
         className={styles.rowMain}
@@ -397,15 +403,61 @@ const EntryRow = memo(function EntryRow({
   );
 });
 
-function EntryList({ vm }: { vm: TFCardHomeProvider }) {
+/** Design units of one entry row. */
+const rowUnits = 120;
+
+/** The entries, drawn only where the body's viewport shows them. */
+function EntryList({ vm, scroller }: { vm: TFCardHomeProvider; scroller: RefObject<HTMLDivElement | null> }) {
   const entries = useSelector(vm, (m) => m.entries);
   const selected = useSelector(vm, (m) => m.selected);
   const moving = useSelector(vm, (m) => m.isMoving);
+  const list = useRef<HTMLUListElement>(null);
+  const [margin, setMargin] = useState(0);
+  // Where the list starts inside the body; the header above it changes height with the link card.
+  useLayoutEffect(() => {
+    const body = scroller.current;
+    const el = list.current;
+    if (!body || !el) return;
+    const measure = () =>
+      setMargin(el.getBoundingClientRect().top - body.getBoundingClientRect().top + body.scrollTop);
+    measure();
+    const watch = new ResizeObserver(measure);
+    for (const child of body.children) watch.observe(child);
+    return () => watch.disconnect();
+  }, [scroller]);
+  const rowPx = rowUnits * unitPx();
+  const rows = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowPx,
+    overscan: 6,
+    scrollMargin: margin,
+    getItemKey: (i) => entries[i]?.fname ?? i,
+  });
+  const picked = new Set(selected);
   return (
-    <ul className={styles.list} data-testid="entries">
-      {entries.map((e) => (
-        <EntryRow key={e.fname} vm={vm} entry={e} checked={selected.includes(e)} moving={moving} />
-      ))}
+    <ul
+      className={styles.list}
+      data-testid="entries"
+      data-count={entries.length}
+      ref={list}
+      style={{ height: rows.getTotalSize() }}
+    >
+      {rows.getVirtualItems().map((r) => {
+        const e = entries[r.index];
+        if (!e) return null;
+        return (
+          <EntryRow
+            key={r.key}
+            vm={vm}
+            entry={e}
+            index={r.index}
+            top={r.start - margin}
+            checked={picked.has(e)}
+            moving={moving}
+          />
+        );
+      })}
     </ul>
   );
 }
@@ -439,6 +491,8 @@ function BottomTools({ vm }: { vm: TFCardHomeProvider }) {
 function TFCardHomeView({ vm }: { vm: TFCardHomeProvider }) {
   const s = useS();
   const body = useRef<HTMLDivElement>(null);
+  const top = useRef<HTMLDivElement>(null);
+  useCollapsingHeader(body, top);
   const back = () => {
     if (vm.backAction()) appNavigator.pop();
   };
@@ -451,13 +505,15 @@ function TFCardHomeView({ vm }: { vm: TFCardHomeProvider }) {
       bodyClassName={styles.page}
     >
       <div className={styles.body} ref={body}>
-        <div className={styles.header}>
-          <StorageCard vm={vm} />
-          <LinkCard vm={vm} />
+        <div className={styles.top} ref={top} data-testid="storage-header">
+          <div className={styles.header}>
+            <StorageCard vm={vm} />
+            <LinkCard vm={vm} />
+          </div>
+          <Breadcrumb vm={vm} />
         </div>
-        <Breadcrumb vm={vm} />
         <PullToRefresh scroller={body} onRefresh={() => vm.onRefresh()}>
-          <EntryList vm={vm} />
+          <EntryList vm={vm} scroller={body} />
         </PullToRefresh>
       </div>
     </PageScaffold>
