@@ -1,3 +1,5 @@
+import { browserDownload, mediaType, type PhotoGallery } from './photo-gallery';
+import { Platform } from './platform';
 /** Where files fetched from the router end up on the phone. */
 export interface DownloadStore {
   /**
@@ -22,27 +24,9 @@ export function saveName(routerName: string | undefined): string | undefined {
   return base;
 }
 
-const media = [
-  '.jpeg',
-  '.png',
-  '.jpg',
-  '.gif',
-  '.webp',
-  '.tif',
-  '.heic',
-  '.mp4',
-  '.mov',
-  '.avi',
-  '.wmv',
-  '.3gp',
-  '.mkv',
-  '.flv',
-];
-
 /** Images and videos, by the extension from the last dot, in any case. */
 export function isMedia(name: string): boolean {
-  const dot = name.lastIndexOf('.');
-  return dot >= 0 && media.includes(name.slice(dot).toLowerCase());
+  return mediaType(name) !== '';
 }
 
 async function pump(
@@ -68,13 +52,19 @@ async function pump(
 }
 
 /**
- * The web's store: the origin-private folder "Download". A file is written through a swap file, so a
- * same-named file is replaced only when the new one is complete; the file is then handed to the
- * browser's own download.
+ * A store in an origin-private folder. A file is written through the browser's swap file, so a
+ * same-named file is replaced only when the new one is complete, and a file that did not exist before
+ * is removed again when its download fails. The complete file is then handed to `deliver`.
  */
-export class WebDownloadStore implements DownloadStore {
-  accepts(): boolean {
-    return true;
+export class FolderDownloadStore implements DownloadStore {
+  constructor(
+    private readonly folderName: string,
+    private readonly deliver: (file: File, name: string) => Promise<boolean>,
+    private readonly only: (name: string) => boolean = () => true,
+  ) {}
+
+  accepts(name: string): boolean {
+    return this.only(name);
   }
 
   async save(
@@ -84,38 +74,53 @@ export class WebDownloadStore implements DownloadStore {
     signal: AbortSignal,
   ) {
     let writable: FileSystemWritableFileStream | undefined;
+    let folder: FileSystemDirectoryHandle | undefined;
+    let fresh = false;
     try {
       const root = await navigator.storage.getDirectory();
-      const folder = await root.getDirectoryHandle('Download', { create: true });
-      const handle = await folder.getFileHandle(name, { create: true });
+      folder = await root.getDirectoryHandle(this.folderName, { create: true });
+      const handle = await folder.getFileHandle(name).catch(() => {
+        fresh = true;
+        return folder!.getFileHandle(name, { create: true });
+      });
       writable = await handle.createWritable();
       const out = writable;
       await pump(body, (c) => out.write(c as Uint8Array<ArrayBuffer>), onBytes, signal);
       await out.close();
       writable = undefined;
-      const file = await handle.getFile();
-      const url = URL.createObjectURL(file);
-      const a = document.createElement('a');
-      a.href = url;
-      a.download = name;
-      a.click();
-      setTimeout(() => URL.revokeObjectURL(url), 60_000);
-      return true;
+      return await this.deliver(await handle.getFile(), name);
     } catch {
       await writable?.abort().catch(() => {});
+      if (fresh) await folder?.removeEntry(name).catch(() => {});
       return false;
     }
   }
 }
 
+/** Android's rule on the web: any file, kept in "Download" and handed to the browser's downloads. */
+export function webDownloadStore(): DownloadStore {
+  return new FolderDownloadStore('Download', async (file, name) => {
+    browserDownload(file, name);
+    return true;
+  });
+}
+
+/**
+ * iOS's rule: only pictures and videos, fetched into the temporary folder (the copy stays there) and
+ * then added to the photo library; done only when the library took the file.
+ */
+export function galleryDownloadStore(gallery: PhotoGallery): DownloadStore {
+  return new FolderDownloadStore('tmp', (file, name) => gallery.saveFile(file, name), isMedia);
+}
+
 /** Test double: files kept in memory by name, written only when complete. */
 export class MemoryDownloadStore implements DownloadStore {
   readonly files = new Map<string, Uint8Array>();
-  /** The iOS rule: only images and videos can be kept (they go to the gallery). */
-  constructor(readonly mediaOnly = false) {}
+  /** With a gallery, the iOS rule: only pictures and videos, each handed to the gallery once stored. */
+  constructor(readonly gallery?: PhotoGallery) {}
 
   accepts(name: string): boolean {
-    return !this.mediaOnly || isMedia(name);
+    return this.gallery === undefined || isMedia(name);
   }
 
   async save(
@@ -137,19 +142,25 @@ export class MemoryDownloadStore implements DownloadStore {
       at += p.length;
     }
     this.files.set(name, all);
-    return true;
+    return this.gallery ? this.gallery.saveFile(new Blob([all]), name) : true;
   }
 }
 
-let current: DownloadStore =
-  typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function'
-    ? new WebDownloadStore()
-    : new MemoryDownloadStore();
+let current: DownloadStore | undefined;
 
-/** The store in use; tests put a double in its place. */
+function platformStore(): DownloadStore {
+  if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function')
+    return new MemoryDownloadStore();
+  return Platform.device.os === 'ios' ? galleryDownloadStore(Platform.photoGallery) : webDownloadStore();
+}
+
+/** The store in use (the platform's own until a test puts a double in its place). */
 export const downloadStore = {
-  get: (): DownloadStore => current,
-  set: (s: DownloadStore): void => {
+  get: (): DownloadStore => {
+    current ??= platformStore();
+    return current;
+  },
+  set: (s: DownloadStore | undefined): void => {
     current = s;
   },
 };

@@ -9,6 +9,7 @@ import { DirInfoModel } from '@/model/router/dir-info-model';
 import { DiskDownloadModel } from '@/model/router/disk-download-model';
 import { downloadStore, MemoryDownloadStore, saveName } from '@/platform/download-store';
 import { FakeFilePicker, filePicker } from '@/platform/file-picker';
+import { FakePhotoGallery } from '@/platform/photo-gallery';
 import { simDiskRoot } from '../../../../sim/disk-state';
 import type { DownloadRow } from './download-row';
 import {
@@ -628,15 +629,26 @@ describe('downloads', () => {
     expect([kit.toast(), ui.confirmed]).toEqual(['远程管理暂不支持上传下载功能', []]);
   });
 
-  it('failures turn rows red and keep the dialog and the selection: a refusal, and a non-media file on iOS', async () => {
-    downloadStore.set(new MemoryDownloadStore(true));
-    disk().nodes[`${root}/A.PNG`] = { dir: false, ftime: 1, size: 3, content: new Uint8Array([1, 2, 3]) };
-    const { vm, ui } = await selecting('readme.txt', 'A.PNG');
-    vm._downloadFile();
-    await until(() => ui.downloads[0]?.rows.every((r) => r.state !== 'sending') === true, 'the rows');
-    expect(ui.downloads[0]!.rows.map((r) => r.state)).toEqual(['failed', 'done']);
-    expect([ui.downloads[0]!.closed, vm.selected.length]).toEqual([false, 2]);
-  });
+  it.each([
+    [true, ['failed', 'done'], [{ name: 'A.PNG', bytes: new Uint8Array([1, 2, 3]) }]],
+    [false, ['failed', 'failed'], []],
+  ])(
+    'iOS, the gallery answering %s: a non-media file is not fetched and turns red; a picture counts only once the gallery took it',
+    async (answer, states, saved) => {
+      const gallery = new FakePhotoGallery();
+      gallery.answer = answer;
+      downloadStore.set(new MemoryDownloadStore(gallery));
+      disk().nodes[`${root}/A.PNG`] = { dir: false, ftime: 1, size: 3, content: new Uint8Array([1, 2, 3]) };
+      const { vm, ui } = await selecting('readme.txt', 'A.PNG');
+      const reads = kit.requests(`${root.slice(1)}/readme.txt`).length;
+      vm._downloadFile();
+      await until(() => ui.downloads[0]?.rows.every((r) => r.state !== 'sending') === true, 'the rows');
+      expect(ui.downloads[0]!.rows.map((r) => r.state)).toEqual(states);
+      expect(gallery.saved).toEqual(saved);
+      expect(kit.requests(`${root.slice(1)}/readme.txt`).length).toBe(reads);
+      expect([ui.downloads[0]!.closed, vm.selected.length]).toEqual([false, 2]);
+    },
+  );
 
   it('cancel stops a running fetch and keeps nothing of it', async () => {
     const store = new MemoryDownloadStore();
