@@ -26,8 +26,12 @@ async function openManager(page: Page, scenario = 'default') {
 /** Opens the page on the simulator as it stands (faults included). */
 async function openManagerWithFaults(page: Page) {
   await control('grant', { router: token });
+  // The app's own login to the router it found must be over, or it would rewrite the numbers below.
+  await page.waitForFunction(() => !(window as unknown as W).__e2e.Global.profile.config.tokenBusy);
   await page.evaluate((t) => {
     const e = (window as unknown as W).__e2e;
+    // The launch is over: its merge of routers would forget the router chosen here.
+    e.Global.isLaunch = false;
     const r = e.Global.profile.router;
     r.token = t;
     r.currentSn = 'LX7A20240001';
@@ -161,6 +165,66 @@ describe('storage file manager', () => {
     const { readFile } = await import('node:fs/promises');
     expect(await readFile((await file.path())!, 'utf8')).toBe('Files on the router card.\n');
     await page.getByText('下载完成').waitFor();
+  });
+
+  it('cancelling an upload half-way has the router drop the partial file, with no completion toast', async () => {
+    const page = s.page;
+    await openManager(page);
+    // A slow card, so the cancel lands while the file is on its way.
+    s.sim.context.state.router.card.uploadRate = 512 * 1024;
+    try {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '新建文件夹' }).click();
+      await page.getByRole('menuitem', { name: '上传文件' }).click();
+      await (await chooser).setFiles({
+        name: 'half.bin',
+        mimeType: 'application/octet-stream',
+        buffer: Buffer.alloc(4 * 1024 * 1024, 7),
+      });
+      const card = s.sim.context.state.router.card;
+      await expect
+        .poll(() => card.uploads.find((u) => u.name === 'half.bin')?.size ?? 0, { timeout: 15_000 })
+        .toBeGreaterThan(0);
+      await page.getByRole('dialog').last().getByRole('button', { name: '取消' }).click();
+      await expect
+        .poll(async () => Object.keys(await nodes()), { timeout: 10_000 })
+        .not.toContain(`${root}/half.bin`);
+      await idle(page);
+      expect(card.uploads.find((u) => u.name === 'half.bin')?.complete).toBe(false);
+      expect(await page.getByText('上传完成').count()).toBe(0);
+      expect(await rows(page).filter({ hasText: 'half.bin' }).count()).toBe(0);
+    } finally {
+      s.sim.context.state.router.card.uploadRate = 0;
+    }
+  });
+
+  it('cancelling a download half-way leaves no file in the phone`s download folder', async () => {
+    const page = s.page;
+    await control('reset', { scenario: 'default' });
+    const card = s.sim.context.state.router.card;
+    card.sendLength = false;
+    (await nodes())[`${root}/long.bin`] = { dir: false, ftime: 1_714_000_000, size: 40 * 1024 * 1024 };
+    await openManagerWithFaults(page);
+    await page.getByRole('checkbox', { name: 'long.bin' }).click();
+    await page.getByRole('button', { name: '下载', exact: true }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    const bar = page.getByRole('progressbar', { name: 'long.bin' });
+    await expect.poll(async () => Number((await bar.getAttribute('aria-valuenow')) ?? 0)).toBeGreaterThan(0);
+    await page.getByRole('dialog').last().getByRole('button', { name: '取消' }).click();
+    await page.waitForTimeout(300);
+    const kept = await page.evaluate(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('Download', {
+        create: true,
+      });
+      const names: string[] = [];
+      for await (const [name] of (
+        folder as unknown as { entries(): AsyncIterable<[string, unknown]> }
+      ).entries())
+        names.push(name);
+      return names;
+    });
+    expect(kept.filter((n) => n.startsWith('long.bin'))).toEqual([]);
+    expect(await page.getByRole('checkbox', { name: 'long.bin' }).getAttribute('aria-checked')).toBe('true');
   });
 
   it('the router fetches a URL into the folder, shown on the link card to its end', async () => {

@@ -16,6 +16,8 @@ export interface SimCard {
   task: { fileurl: string; filepath: string; filename: string; totallen: number; startedAt: number } | null;
   /** Bytes per second of the URL download. */
   taskRate: number;
+  /** Bytes per second "api/upload/diskput" reads at; 0: as fast as they come. */
+  uploadRate: number;
   /** False: file reads leave out their Content-Length. */
   sendLength: boolean;
   /** What "api/upload/diskput" received: destination, name, bytes, and whether the body ended. */
@@ -53,6 +55,7 @@ export function buildCard(): SimCard {
     samba: false,
     task: null,
     taskRate: 2 * 1024 * 1024,
+    uploadRate: 0,
     sendLength: true,
     uploads: [],
   };

@@ -1,4 +1,4 @@
-import { Readable } from 'node:stream';
+import { Readable, Transform } from 'node:stream';
 import { Busboy, type BusboyInstance } from '@fastify/busboy';
 import type { Context, Hono } from 'hono';
 import { keptBytes, type SimCard, type SimDiskNode } from '../disk-state';
@@ -60,14 +60,15 @@ function taskNow(disk: SimCard): { cursize: number; totallen: number } | null {
   return null;
 }
 
-/** Byte i of a file whose bytes are not kept. */
-const patternByte = (i: number) => i % 251;
+/** Byte i of a file whose bytes are not kept is i % 251; chunks of it are cut from one pattern run. */
+const piece = 256 * 1024;
+const pattern = Uint8Array.from({ length: piece + 251 }, (_, i) => i % 251);
 
-function fileBytes(node: SimDiskNode): Uint8Array {
-  if (node.content) return node.content;
-  const out = new Uint8Array(node.size);
-  for (let i = 0; i < out.length; i++) out[i] = patternByte(i);
-  return out;
+/** A file's bytes from `at`, at most one piece; a big file is never built whole. */
+function fileChunk(node: SimDiskNode, at: number, max = piece): Uint8Array {
+  const len = Math.min(max, piece, (node.content?.length ?? node.size) - at);
+  if (node.content) return node.content.slice(at, at + len);
+  return pattern.slice(at % 251, (at % 251) + len);
 }
 
 const refused = (msg = '路径错误') => routerReply(null, 1, msg);
@@ -120,7 +121,16 @@ function diskput(sim: SimContext, c: Context): Promise<Response> {
     }
     const input = Readable.fromWeb(raw as import('node:stream/web').ReadableStream);
     input.on('error', () => bb.destroy());
-    input.pipe(bb);
+    const rate = disk.uploadRate;
+    if (rate > 0) {
+      // A slow card: each chunk waits its share of a second, and the sender feels it.
+      const slow = new Transform({
+        transform(chunk: Buffer, _enc, done) {
+          setTimeout(() => done(null, chunk), (chunk.length / rate) * 1000);
+        },
+      });
+      input.pipe(slow).pipe(bb);
+    } else input.pipe(bb);
   });
 }
 
@@ -228,22 +238,23 @@ export function addDiskRoutes(app: Hono, sim: SimContext): void {
     const p = inside(volume(), decodeURIComponent(c.req.path));
     const node = p ? d.nodes[p] : undefined;
     if (!node || node.dir) return next();
-    const bytes = fileBytes(node);
+    const size = node.content?.length ?? node.size;
     const headers: Record<string, string> = { 'Content-Type': 'application/octet-stream' };
-    if (d.sendLength) headers['Content-Length'] = String(bytes.length);
-    else {
-      // Sent in pieces so no length is known ahead.
-      let at = 0;
-      const stream = new ReadableStream<Uint8Array>({
-        async pull(ctl) {
-          await new Promise((r) => setTimeout(r, 5));
-          if (at >= bytes.length) return ctl.close();
-          ctl.enqueue(bytes.slice(at, at + 64 * 1024));
-          at += 64 * 1024;
-        },
-      });
-      return new Response(stream, { status: 200, headers });
-    }
-    return new Response(bytes as Uint8Array<ArrayBuffer>, { status: 200, headers });
+    if (d.sendLength) headers['Content-Length'] = String(size);
+    if (d.sendLength && node.content)
+      return new Response(node.content as Uint8Array<ArrayBuffer>, { status: 200, headers });
+    // Streamed in pieces; without a length, slowly, so no total is known ahead.
+    let at = 0;
+    const slow = !d.sendLength;
+    const stream = new ReadableStream<Uint8Array>({
+      async pull(ctl) {
+        if (slow) await new Promise((r) => setTimeout(r, 5));
+        if (at >= size) return ctl.close();
+        const chunk = fileChunk(node, at, slow ? 64 * 1024 : piece);
+        at += chunk.length;
+        ctl.enqueue(chunk);
+      },
+    });
+    return new Response(stream, { status: 200, headers });
   });
 }
