@@ -6,6 +6,9 @@ import type { BenchResult } from './decode-cases';
 
 export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
+/** The test build is made once per benchmark run. */
+let built = false;
+
 /**
  * Runs `measure` on the test build served by a fresh simulator in headless Chromium, then closes both;
  * without Chromium it reports that instead.
@@ -15,11 +18,23 @@ export async function withBenchBrowser(
 ): Promise<BenchResult[]> {
   if (!existsSync(chromiumPath))
     return [{ name: `chromium: not found at ${chromiumPath}`, ratio: Number.NaN }];
-  execFileSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'],
-    { stdio: 'inherit' },
-  );
+  if (!built) {
+    execFileSync(
+      process.execPath,
+      [
+        'node_modules/vite/bin/vite.js',
+        'build',
+        '--mode',
+        'e2e',
+        '--outDir',
+        'dist-e2e',
+        '--logLevel',
+        'warn',
+      ],
+      { stdio: 'inherit' },
+    );
+    built = true;
+  }
   const sim = await startSim({ staticDir: 'dist-e2e', quiet: true });
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
   try {

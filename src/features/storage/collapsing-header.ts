@@ -16,7 +16,7 @@ export function nextCollapse(offset: number, delta: number, max: number): { offs
 }
 
 /**
- * Drives a sticky header inside `scroller`: it writes `--collapse` (pixels) on `header` and sets
+ * Drives a sticky header inside `scroller`: it moves `header`'s sticky top up by the collapse and sets
  * `data-snap` while the header animates open. The part marked `data-pinned` always stays in view. No
  * React state, so a scroll redraws nothing.
  */
@@ -47,7 +47,7 @@ export function useCollapsingHeader(
         clearTimeout(snapTimer);
         delete top.dataset.snap;
       }
-      top.style.setProperty('--collapse', `${offset}px`);
+      top.style.top = `${-offset}px`;
     };
     body.addEventListener('scroll', onScroll, { passive: true });
     return () => {
