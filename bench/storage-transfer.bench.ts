@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import { waitForFirstPage } from '../e2e/browser';
+import { openFileManager } from '../e2e/storage-kit';
 import { simDiskRoot } from '../sim/disk-state';
 import { withBenchBrowser } from './bench-browser';
 import type { BenchResult } from './decode-cases';
@@ -43,26 +44,7 @@ async function settledHeap(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-async function openManager(page: Page, appUrl: string): Promise<void> {
-  const token = 'bench-token';
-  await fetch(`${appUrl.replace(/\/$/, '')}/__sim/grant`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Origin: new URL(appUrl).origin },
-    body: JSON.stringify({ router: token }),
-  });
-  await page.waitForFunction(() => !(window as unknown as W).__e2e.Global.profile.config.tokenBusy);
-  await page.evaluate((t) => {
-    const e = (window as unknown as W).__e2e;
-    e.Global.isLaunch = false;
-    const r = e.Global.profile.router;
-    r.token = t;
-    r.currentSn = 'LX7A20240001';
-    r.localSn = 'LX7A20240001';
-    void e.appNavigator.pushNamed('/tf_card_home_page');
-  }, token);
-  await page.getByTestId('entries').locator('li').first().waitFor();
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-}
+const openManager = (page: Page, appUrl: string) => openFileManager(page, appUrl, 'bench-token');
 
 /**
  * A 200 MB file each way between the page and the simulated router, in Chromium: the time it takes
@@ -105,7 +87,6 @@ export default function (): Promise<BenchResult[]> {
 
       // Down: a file of the router's card, written into the phone's download folder.
       card().nodes[`${simDiskRoot}/down.bin`] = { dir: false, ftime: 1_714_000_000, size };
-      await page.evaluate(() => (window as unknown as W).__e2e.appNavigator.pop());
       await openManager(page, sim.appUrl);
       await page.getByRole('checkbox', { name: 'down.bin' }).click();
       await page.getByRole('button', { name: '下载', exact: true }).click();

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import { simDiskRoot as root } from '../sim/disk-state';
 import { type AppSession, openApp, screenshot } from './browser';
+import { openFileManager } from './storage-kit';
 
 type W = { __e2e: E2eHandles };
 
@@ -24,27 +25,7 @@ async function openManager(page: Page, scenario = 'default') {
 }
 
 /** Opens the page on the simulator as it stands (faults included). */
-async function openManagerWithFaults(page: Page) {
-  await control('grant', { router: token });
-  // The app's own login to the router it found must be over, or it would rewrite the numbers below.
-  await page.waitForFunction(() => !(window as unknown as W).__e2e.Global.profile.config.tokenBusy);
-  await page.evaluate((t) => {
-    const e = (window as unknown as W).__e2e;
-    // The launch is over: its merge of routers would forget the router chosen here.
-    e.Global.isLaunch = false;
-    const r = e.Global.profile.router;
-    r.token = t;
-    r.currentSn = 'LX7A20240001';
-    r.localSn = 'LX7A20240001';
-    e.appNavigator.popUntil(() => e.appNavigator.stack.length <= 1);
-  }, token);
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="entries"]').length === 0);
-  await page.evaluate(() => {
-    void (window as unknown as W).__e2e.appNavigator.pushNamed('/tf_card_home_page');
-  });
-  await page.getByTestId('entries').waitFor();
-  await idle(page);
-}
+const openManagerWithFaults = (page: Page) => openFileManager(page, s.sim.appUrl, token);
 
 const idle = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 const rows = (page: Page) => page.getByTestId('entries').locator('li');

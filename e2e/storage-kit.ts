@@ -1,0 +1,40 @@
+import type { Page } from 'playwright-core';
+import type { E2eHandles } from '@/app/e2e-hooks';
+
+type W = { __e2e: E2eHandles };
+
+/** The simulated router's serial number. */
+const simSn = 'LX7A20240001';
+
+/**
+ * Opens the file manager over the app's first page on the simulator as it stands (faults included),
+ * managing the simulated router as the one on the phone's network, with `token` granted.
+ */
+export async function openFileManager(page: Page, appUrl: string, token: string): Promise<void> {
+  await fetch(`${appUrl.replace(/\/$/, '')}/__sim/grant`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Origin: new URL(appUrl).origin },
+    body: JSON.stringify({ router: token }),
+  });
+  // The app's own login to the router it found must be over, or it would rewrite the numbers below.
+  await page.waitForFunction(() => !(window as unknown as W).__e2e.Global.profile.config.tokenBusy);
+  await page.evaluate(
+    ([t, sn]) => {
+      const e = (window as unknown as W).__e2e;
+      // The launch is over: its merge of routers would forget the router chosen here.
+      e.Global.isLaunch = false;
+      const r = e.Global.profile.router;
+      r.token = t;
+      r.currentSn = sn;
+      r.localSn = sn;
+      e.appNavigator.popUntil(() => e.appNavigator.stack.length <= 1);
+    },
+    [token, simSn] as const,
+  );
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="entries"]').length === 0);
+  await page.evaluate(() => {
+    void (window as unknown as W).__e2e.appNavigator.pushNamed('/tf_card_home_page');
+  });
+  await page.getByTestId('entries').waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+}
