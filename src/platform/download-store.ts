@@ -1,5 +1,6 @@
 import { browserDownload, mediaType, type PhotoGallery } from './photo-gallery';
 import { Platform } from './platform';
+import { WebTemporaryDirectory } from './temporary-directory';
 /** Where files fetched from the router end up on the phone. */
 export interface DownloadStore {
   /**
@@ -110,7 +111,11 @@ export function webDownloadStore(): DownloadStore {
  * then added to the photo library; done only when the library took the file.
  */
 export function galleryDownloadStore(gallery: PhotoGallery): DownloadStore {
-  return new FolderDownloadStore('tmp', (file, name) => gallery.saveFile(file, name), isMedia);
+  return new FolderDownloadStore(
+    WebTemporaryDirectory.folderName,
+    (file, name) => gallery.saveFile(file, name),
+    isMedia,
+  );
 }
 
 /** Test double: files kept in memory by name, written only when complete. */

@@ -132,7 +132,7 @@ export class MemoryTemporaryDirectory implements TemporaryDirectory {
 
 const canUseWeb = typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
 
-/** The directory in use; tests put a double in its place. Only the account tab loads this module. */
+/** The directory in use; tests put a double in its place. Only the account tab and the file manager load this module. */
 export const temporaryDirectory: { current: TemporaryDirectory } = {
   current: canUseWeb ? new WebTemporaryDirectory() : new MemoryTemporaryDirectory(),
 };
