@@ -196,7 +196,46 @@ export const themeImageNames = [
   'icon_speed_up_right.png',
   'bg_boost_game_item.png',
   'download_boost_start.png',
+  'boost_success.png',
+  'icon_boost_success_circle3.png',
+  'icon_boost_success_circle4.png',
 ] as const;
+
+/** Distance from (x, y) to the segment from a to b. */
+function segment(x: number, y: number, ax: number, ay: number, bx: number, by: number): number {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(x - ax - t * dx, y - ay - t * dy);
+}
+
+/** The "go on" arrow: a chevron in a faint disc of the accent. */
+function forwardArrow(p: Palette): Uint8Array {
+  const c = new Canvas(73, 73).circle(36.5, 36.5, 30, rgba(p.accent, 0.14));
+  const arm = (x: number, y: number) =>
+    Math.min(segment(x, y, 30, 22, 44, 36.5), segment(x, y, 44, 36.5, 30, 51)) - 3.2;
+  return c.shape(arm, rgba(p.accent)).toPng();
+}
+
+/** A ring with a bright trail along a quarter of it, so that its turning shows. */
+function turningRing(size: number, p: Palette): Uint8Array {
+  const c = new Canvas(size, size);
+  const m = size / 2;
+  const r = m - 8;
+  c.circle(m, m, r - 12, rgba(p.accent, 0.08));
+  c.ring(m, m, r, 5, rgba(p.accent, 0.22));
+  for (let i = 0; i < 14; i++) {
+    const a = -Math.PI / 2 + i * 0.12;
+    c.circle(
+      m + r * Math.cos(a),
+      m + r * Math.sin(a),
+      Math.max(1.2, 5 - i * 0.28),
+      rgba(p.accent, 1 - i * 0.05),
+    );
+  }
+  c.ring(m, m, r - 16, 2, rgba(p.accent, 0.4));
+  return c.toPng();
+}
 
 /** One themed image, drawn in the palette's colours. */
 function themeImage(name: string, p: Palette): Uint8Array {
@@ -210,6 +249,13 @@ function themeImage(name: string, p: Palette): Uint8Array {
     draw(c, color);
     return c.toPng();
   };
+  if (name === 'icon_speed_up_right.png') return forwardArrow(p);
+  if (['boost_success.png', 'icon_boost_success_circle3.png', 'download_boost_start.png'].includes(name)) {
+    return turningRing(name === 'icon_boost_success_circle3.png' ? 178 : 144, p);
+  }
+  if (name === 'icon_boost_success_circle4.png') {
+    return new Canvas(136, 136).circle(68, 68, 62, rgba(p.accent, 0.14)).ring(68, 68, 62, 3, accent).toPng();
+  }
   const glyph = (base: string, color: Rgba) =>
     icon((c, col) => {
       if (base.includes('console')) c.roundRect(18, 18, 60, 60, 14, col).roundRect(30, 30, 36, 36, 8, card);

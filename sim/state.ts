@@ -1,3 +1,15 @@
+import {
+  buildActivities,
+  buildShareContents,
+  buildShareOffers,
+  buildSpeedUp,
+  buildVpnGroups,
+  type SimActivity,
+  type SimShareContent,
+  type SimShareOffer,
+  type SimSpeedUp,
+  type SimVpnGroup,
+} from './boost-state';
 import { buildDiagnostics, type SimDiagnostics } from './diagnostics-state';
 import { buildCard, type SimCard } from './disk-state';
 import { demoPlans, type SimPlan, simDateTime } from './plans-state';
@@ -32,6 +44,10 @@ export interface SimState {
     firmwareOffer: boolean;
     /** Each user's plans, by user id; a plan's `sn` names its router, empty while it is idle. */
     plans: Record<string, SimPlan[]>;
+    /** The line catalogue's groups. */
+    vpnGroups: SimVpnGroup[];
+    /** Share-to-earn offers by share type. */
+    sns: Record<string, SimShareOffer>;
   };
   /**
    * The relay of remote management: the serial number of the router it forwards to, or null while it
@@ -49,6 +65,10 @@ export interface SimState {
     gameVip: Record<string, string>;
     /** Users who have claimed the free membership. */
     freeVipClaimed: Record<string, boolean>;
+    /** Game activities offering free download acceleration. */
+    activities: SimActivity[];
+    /** Share contents by `fx_id`. */
+    shareContents: Record<string, SimShareContent>;
   };
   /** Static web content: the upgrade notice the iOS app reads before it asks the store. */
   web: { upgradeNotice: { canUpdate: boolean; content: string } };
@@ -68,10 +88,22 @@ export interface SimRouter {
   /** Which login form the firmware understands: newer firmware takes the body, older only the query. */
   loginForm: 'body' | 'query';
   sysinfo: { sn: string; hwver: string; sftver: string; hostname: string; wmac: string; lmac: string };
-  /** Tunnel status of the single-line firmware; `accountid` is the account the router is bound to. */
-  tunx: { bound: boolean; accountid: string; running: boolean; lineid: string; groupid: string };
-  /** Lines of the multi-line firmware. */
-  mutiLines: { lineid: string; groupid: string; linetitle: string; is_running: boolean }[];
+  /**
+   * Tunnel status of the single-line firmware; `accountid` is the account the router is bound to. The
+   * rates follow the line of the same group in `mutiLines` (its `btype`).
+   */
+  tunx: {
+    bound: boolean;
+    accountid: string;
+    running: boolean;
+    lineid: string;
+    groupid: string;
+    linetitle: string;
+  };
+  /** Lines of the multi-line firmware; a running line's rates move with each read. */
+  mutiLines: { lineid: string; groupid: string; linetitle: string; is_running: boolean; btype?: string }[];
+  /** The download acceleration of firmware above 2.1.0.12. */
+  speedup: SimSpeedUp;
   /** The WAN state ("api/wan/get_status"); a router without a cable in its WAN port is not connected. */
   wan: {
     proto: string;
@@ -278,6 +310,7 @@ export const simSmsDevCode = process.env.SIM_SMS_CODE || '2468';
  * - noCard: the default router without a storage card.
  * - accountPlans: the routers of accountRouters with plans of every kind, live and expired, on them and
  *   idle, and a game privilege that runs for 90 more days.
+ * - firmware21013, firmware21018: single-line tunnels with the download acceleration (2.1.0.13, 2.1.0.18).
  */
 export const scenarios = [
   'default',
@@ -288,6 +321,8 @@ export const scenarios = [
   'accountRouters',
   'noCard',
   'accountPlans',
+  'firmware21013',
+  'firmware21018',
 ] as const;
 export type ScenarioName = (typeof scenarios)[number];
 
@@ -375,6 +410,13 @@ function accountRouters(): SimBoundDevice[] {
   ];
 }
 
+/** Firmware version and build date of the newer scenarios. */
+function firmwareOf(scenario: string): string {
+  if (scenario === 'firmware21013') return '2.1.0.13/20231020';
+  if (scenario === 'firmware21018') return '2.1.0.18/20240115';
+  return '2.1.0.20/20240611';
+}
+
 export function buildState(scenario: string): SimState {
   const old = scenario === 'oldFirmware';
   const fresh = scenario === 'notSetUp' || scenario === 'notSetUpOnline';
@@ -395,13 +437,14 @@ export function buildState(scenario: string): SimState {
       sysinfo: {
         sn: 'LX7A20240001',
         hwver: 'LUMA_R7',
-        sftver: old ? 'R7-v2.1.0.12/20230301' : 'R7-v2.1.0.20/20240611',
+        sftver: old ? 'R7-v2.1.0.12/20230301' : `R7-v${firmwareOf(scenario)}`,
         hostname: 'R7-Home',
         wmac: '02:00:00:00:01:01',
         lmac: '02:00:00:00:01:02',
       },
-      tunx: { bound: false, accountid: '', running: false, lineid: '', groupid: '' },
+      tunx: { bound: false, accountid: '', running: false, lineid: '', groupid: '', linetitle: '' },
       mutiLines: [],
+      speedup: buildSpeedUp(),
       wan: {
         proto: 'dhcp',
         status: online ? 1 : 0,
@@ -514,6 +557,8 @@ export function buildState(scenario: string): SimState {
       sms: {},
       firmwareOffer: false,
       plans: plans ? { [demoUserId]: demoPlans(Number(demoUserId), 'LX7A20240001', 'LX9W20230007') } : {},
+      vpnGroups: buildVpnGroups(),
+      sns: buildShareOffers(),
     },
     relay: { openFor: null },
     service: {
@@ -522,6 +567,8 @@ export function buildState(scenario: string): SimState {
       defaultBeans: 88,
       gameVip: plans ? { [demoUserId]: simDateTime(90) } : {},
       freeVipClaimed: {},
+      activities: buildActivities(),
+      shareContents: buildShareContents(),
     },
     web: { upgradeNotice: { canUpdate: false, content: '' } },
   };

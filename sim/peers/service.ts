@@ -2,6 +2,7 @@ import { type Context, Hono } from 'hono';
 import { serviceReply } from '../envelopes';
 import type { SimContext } from '../sim-context';
 import { takeSmsCode } from './account-signin';
+import { addServiceBoostRoutes } from './boost';
 import { serviceSpeedTestPeer } from './router-diagnostics';
 
 /** The fields of a POST: a JSON body, a form, or the query when there is no body. */
@@ -125,6 +126,7 @@ export function servicePeer(sim: SimContext): Hono {
     user.portrait_url = `http://${sim.host}:${sim.ports.app}/app/avatar/${encodeURIComponent(userId!)}.jpg`;
     return c.json(serviceReply(null, 0, '头像修改成功'));
   });
+  addServiceBoostRoutes(app, sim);
   app.route('/', serviceSpeedTestPeer());
   return app;
 }

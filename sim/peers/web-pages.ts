@@ -207,6 +207,51 @@ const texts = {
       share: 'Share with friends',
     },
   },
+  flow: {
+    zh: {
+      title: '流量包充值',
+      sub: '极速下载专属流量',
+      plans: [
+        ['CDN流量包 10GB', '¥9.9'],
+        ['CDN流量包 50GB', '¥39'],
+        ['CDN流量包 200GB', '¥99'],
+      ],
+      wx: '微信支付',
+      ali: '支付宝',
+    },
+    en: {
+      title: 'Traffic Recharge',
+      sub: 'Traffic for fast downloads',
+      plans: [
+        ['CDN traffic 10GB', '¥9.9'],
+        ['CDN traffic 50GB', '¥39'],
+        ['CDN traffic 200GB', '¥99'],
+      ],
+      wx: 'WeChat Pay',
+      ali: 'Alipay',
+    },
+  },
+  baike: {
+    zh: {
+      title: '游戏百科',
+      sub: '选对专线，游戏更顺畅',
+      boost: ['国际游戏怎么选专线？', '国内游戏需要加速吗？', '下载专线适合哪些场景？', 'NAT类型是什么？'],
+      games: ['星际远征', '王者峡谷', '荒野求生', '赛车竞速', '方舟幻想'],
+      gamesTitle: '支持极速下载的游戏',
+    },
+    en: {
+      title: 'Game Encyclopedia',
+      sub: 'Pick the right line for smoother games',
+      boost: [
+        'Which line for international games?',
+        'Do domestic games need a boost?',
+        'When does the download line help?',
+        'What is the NAT type?',
+      ],
+      games: ['Star Expedition', 'Kings Canyon', 'Wild Survival', 'Racing Rivals', 'Ark Fantasy'],
+      gamesTitle: 'Games with fast downloads',
+    },
+  },
   notice: {
     zh: { title: '系统公告', sub: '服务升级通知', body: '加速线路将于本周六凌晨升级，期间可能短暂中断。' },
     en: {
@@ -236,6 +281,35 @@ function rechargePage(lang: 'zh' | 'en'): string {
   <button id="ali" class="alt" onclick="call('alipay', 1, 'app_id=2021000000&biz_content=sim&sign=abc')">${t.ali}</button>
 </div></div>
 <div class="card"><ol id="log"></ol></div>`,
+  );
+}
+
+/** The CDN traffic plans of the paid download acceleration. */
+function flowPage(lang: 'zh' | 'en'): string {
+  const t = texts.flow[lang];
+  return servicePage(
+    t,
+    `<div class="card">${t.plans
+      .map(
+        ([name, price]) => `<div class="plan"><span>${name}</span><span class="price">${price}</span></div>`,
+      )
+      .join('')}</div>
+<div class="card"><div class="grid">
+  <button id="wx" onclick="call('wxpay', 3, {appid:'wx-sim', mch_id:'1900000109', prepay_id:'wx-prepay-3', nonce_str:'n0nce'})">${t.wx}</button>
+  <button id="ali" class="alt" onclick="call('alipay', 3, 'app_id=2021000000&biz_content=sim&sign=abc')">${t.ali}</button>
+</div></div>
+<div class="card"><ol id="log"></ol></div>`,
+  );
+}
+
+/** The maker's knowledge base: the game acceleration articles (23) or the supported games (26). */
+function baikePage(search: string, lang: 'zh' | 'en'): string {
+  const t = texts.baike[lang];
+  const games = new URLSearchParams(search).get('cate_id') === '26';
+  const items = (games ? t.games : t.boost).map((x) => `<div class="plan"><span>${x}</span></div>`).join('');
+  return servicePage(
+    { title: t.title, sub: games ? t.gamesTitle : t.sub },
+    `<div class="card">${items}</div><div class="card"><ol id="log"></ol></div>`,
   );
 }
 
@@ -352,6 +426,8 @@ export const webPagePaths = [
   '/app/h5/notice.html',
   '/app/shop/index.html',
   ...Object.keys(echoTitles),
+  '/app/h5/Recharge.html',
+  '/baike/cate',
 ] as const;
 
 /** The pages by path; those that speak both languages follow the address's last "lang". */
@@ -376,6 +452,10 @@ export function webPage(path: string, search: string, foreignUrl: string): strin
       return noticePage(lang);
     case '/app/shop/index.html':
       return shopPage();
+    case '/app/h5/Recharge.html':
+      return flowPage(lang);
+    case '/baike/cate':
+      return baikePage(search, lang);
     default:
       return path in echoTitles ? echoPage(path, lang) : null;
   }
@@ -433,4 +513,15 @@ export function shareIconPng(size = 240): Buffer {
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** The pictures of the service's game activities: a coloured tile with a pad. */
+export function activityPicture(name: string): string | null {
+  const colours: Record<string, [string, string]> = {
+    'activity-1.svg': ['#6a5cff', '#2bd2ff'],
+    'activity-2.svg': ['#ff7a45', '#ffd166'],
+  };
+  const c = colours[name];
+  if (!c) return null;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 110 110"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c[0]}"/><stop offset="1" stop-color="${c[1]}"/></linearGradient></defs><rect width="110" height="110" rx="16" fill="url(#g)"/><rect x="22" y="40" width="66" height="34" rx="17" fill="#fff" opacity=".9"/><circle cx="40" cy="57" r="6" fill="${c[0]}"/><circle cx="72" cy="52" r="4" fill="${c[1]}"/><circle cx="78" cy="62" r="4" fill="${c[1]}"/></svg>`;
 }

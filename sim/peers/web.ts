@@ -4,7 +4,7 @@ import { themeCatalogue, type VariantFile, variantFile } from '../fixtures/theme
 import type { SimContext } from '../sim-context';
 import { installAgreementPages } from './agreement-pages';
 import { bridgeScript } from './web-bridge-script';
-import { shareIconPng, webPage, webPagePaths } from './web-pages';
+import { activityPicture, shareIconPng, webPage, webPagePaths } from './web-pages';
 
 const contentTypes: Record<VariantFile, string> = {
   'theme.json': 'application/json',
@@ -47,6 +47,10 @@ export function webPeer(sim: SimContext): Hono {
   app.get('/app/js/vel-bridge.js', (c) =>
     c.body(bridgeScript, 200, { 'content-type': 'text/javascript; charset=utf-8' }),
   );
+  app.get('/app/game/img/:name', (c) => {
+    const svg = activityPicture(c.req.param('name'));
+    return svg ? c.body(svg, 200, { 'content-type': 'image/svg+xml' }) : c.json({ error: 'not found' }, 404);
+  });
   app.get('/app/icon_vel.png', (c) => c.body(new Uint8Array(icon), 200, { 'content-type': 'image/png' }));
   for (const path of webPagePaths) {
     app.get(path, (c) => {

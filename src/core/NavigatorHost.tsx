@@ -100,6 +100,7 @@ function ModalView({ route, nav }: { route: AppRoute; nav: AppNavigator }): Reac
       className={`${styles.barrier} ${route.exiting ? styles.barrierExit : styles.barrierEnter}`}
       data-route={route.name}
       role="presentation"
+      style={route.barrierColor ? { background: route.barrierColor } : undefined}
       onClick={(e) => {
         if (e.target === e.currentTarget) onBarrier();
       }}

@@ -42,6 +42,8 @@ export interface AppRoute {
   readonly barrierDismissible: boolean;
   /** Asked before a barrier tap or the back action closes the route; not asked for closes from code. */
   readonly willPop?: () => boolean | Promise<boolean>;
+  /** For dialogs and sheets: the barrier's colour in place of the usual dim one. */
+  readonly barrierColor?: string;
 
   /** Set when the route has left the stack (it may still be animating out). */
   exiting: boolean;
@@ -67,6 +69,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   name?: string;
   willPop?: () => boolean | Promise<boolean>;
+  /** A CSS colour for the barrier behind the dialog. */
+  barrierColor?: string;
 }
 
 /**
@@ -272,6 +276,7 @@ export class AppNavigator extends ChangeNotifier {
       content,
       barrierDismissible: options.barrierDismissible ?? true,
       willPop: options.willPop,
+      barrierColor: options.barrierColor,
     });
   }
 
@@ -283,6 +288,7 @@ export class AppNavigator extends ChangeNotifier {
       content,
       barrierDismissible: options.barrierDismissible ?? true,
       willPop: options.willPop,
+      barrierColor: options.barrierColor,
     });
   }
 

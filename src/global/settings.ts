@@ -47,6 +47,8 @@ export const Settings = {
     'VITE_STORAGE_HELP_URL',
     'https://help.invalid/baike/detail/?cate_id=25&knowledge_id=160&first_cate_id=11',
   ),
+  /** The maker's public web site (knowledge base pages); empty: the web content host. */
+  makerSiteUrl: setting('VITE_MAKER_SITE_URL', ''),
   /** The user agreement and the privacy policy: an address, or a page under the web pages' base. */
   userAgreementUrl: setting('VITE_USER_AGREEMENT_URL', 'user_agreement.html'),
   privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', 'privacy_policy.html'),

@@ -1,4 +1,7 @@
+import { lazyPage } from '@/core/lazy';
 import type { RouteTable } from '@/core/navigator';
 
 /** The pages of this area by route name. */
-export const boostRoutes: RouteTable = {};
+export const boostRoutes: RouteTable = {
+  '/game_boost': lazyPage(() => import('./GameBoostPage'), 'GameBoostPage'),
+};
