@@ -13,7 +13,7 @@ import type { SpeedUpGetModel } from '@/model/router/speed-up-get-model';
 import type { ActivityInfoModel } from '@/model/service/activity-info-model';
 import { BoostKind, hasDownloadBoost, SpeedUpGroup } from '../game-boost-kinds';
 import { ShareCommon } from '../share-common';
-import { readVerInt } from './game-boost-provider';
+import { readVerInt } from './read-ver-int';
 
 /** The plan kind of the paid download acceleration's traffic. */
 export const cdnPlanTos = 'CDN流量包';

@@ -1,6 +1,4 @@
-import { ApiType } from '@/api/api-type';
 import { AccountVpn } from '@/api/calls/account-vpn';
-import { getSysInfo } from '@/api/calls/router';
 import { RouterTunnel } from '@/api/calls/router-tunnel';
 import { BaseProvider } from '@/core/base-provider';
 import { BoostChange, eventBus, type Subscription } from '@/core/event-bus';
@@ -22,12 +20,7 @@ import {
 } from '../game-boost-kinds';
 import { ShareCommon } from '../share-common';
 import { openDownloadBoostDialog } from './download-boost-opener';
-
-/** The router's firmware number, or undefined when the system information did not come. */
-export async function readVerInt(): Promise<number | undefined> {
-  const info = (await getSysInfo(ApiType.router).catch(() => undefined))?.object;
-  return info ? info.verInt() : undefined;
-}
+import { readVerInt } from './read-ver-int';
 
 type StatusAnswer = TunxStatusModel | Array<TunxMutiStatusModel | undefined> | undefined;
 
