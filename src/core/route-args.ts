@@ -12,11 +12,11 @@ export interface RouteArgs {
   '/all_tools_wifi_setting': undefined;
   '/device_info': { sn: string; model: string };
   '/all_tools_anti_rubbing_network': undefined;
-  /** The tab to show: 0, 1 or 2. */
-  '/equipment_management_page': number;
+  /** The tab to show: 0, 1 or 2; absent is 0. */
+  '/equipment_management_page': number | undefined;
   '/device_link_detail_page': { ip: string; isIpV6: boolean };
-  /** Whether the router uses IPv6. */
-  '/network_information_page': boolean;
+  /** Whether to show the stations' IPv6 addresses; absent is false. */
+  '/network_information_page': boolean | undefined;
   '/detection_page': undefined;
   '/sys_info_page': undefined;
   '/speed_test_page': undefined;

@@ -7,6 +7,8 @@ export interface PullToRefreshProps {
   /** Called once the pull passes the threshold and is let go. */
   onRefresh: () => void;
   children: ReactNode;
+  /** The indicator stays up while the refresh it started is running. */
+  refreshing?: boolean;
   /** Pixels to pull before a refresh; default 64. */
   threshold?: number;
   className?: string;
@@ -19,6 +21,7 @@ export function PullToRefresh({
   children,
   threshold = 64,
   className,
+  refreshing = false,
 }: PullToRefreshProps) {
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -42,8 +45,16 @@ export function PullToRefresh({
       onPointerCancel={end}
       onPointerLeave={end}
     >
-      <div className={styles.indicator} style={{ height: pull }} aria-hidden="true">
-        <span className={styles.spinner} style={{ opacity: Math.min(1, pull / threshold) }} />
+      <div
+        className={styles.indicator}
+        style={{ height: refreshing ? Math.max(pull, threshold * 0.75) : pull }}
+        aria-hidden="true"
+        data-refreshing={refreshing || undefined}
+      >
+        <span
+          className={`${styles.spinner} ${refreshing ? styles.spinning : ''}`}
+          style={{ opacity: refreshing ? 1 : Math.min(1, pull / threshold) }}
+        />
       </div>
       {children}
     </div>

@@ -1,3 +1,4 @@
+import { parseRealText } from '@/model/json/field-rules';
 import { realText } from '@/model/json/number-text';
 import { allowOnly, lengthLimit, moneyFilter } from '@/ui/text-input-filters';
 
@@ -28,4 +29,10 @@ const ipv4 =
 /** The static IP field passes when empty or an IPv4 address as the router writes it. */
 export function isStaIp(text: string): boolean {
   return text === '' || ipv4.test(text);
+}
+
+/** A station's limit text for the editor: absent is 0, a text that is no number is absent. */
+export function limitOf(text: string | null | undefined): number | undefined {
+  if (text === undefined || text === null) return 0;
+  return parseRealText(text);
 }

@@ -1,0 +1,298 @@
+import type { Locator } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { E2eHandles } from '@/app/e2e-hooks';
+import type { RouteArgs, RouteName } from '@/core/route-args';
+import type { GalleryEdition } from '@/ui/gallery/gallery-theme';
+import { buildState } from '../sim/state';
+import { type AppSession, openApp, screenshot } from './browser';
+
+type Win = { __e2e: E2eHandles };
+
+const routerToken = 'e2e-devices-token';
+let s: AppSession;
+/** Errors the pages threw and nobody caught. */
+const pageErrors: string[] = [];
+
+const section = (route: string) =>
+  s.page.locator(`section[data-route="${route}"]:not([aria-hidden]):not([data-exiting])`);
+const dialog = (name: string) => s.page.locator(`[data-route="${name}"]:not([data-exiting])`);
+const toast = () => s.page.getByRole('status');
+/** The toast's text, or "" while none is up (without waiting for one). */
+const toastText = async () => (await toast().allTextContents()).join('');
+const writes = (path: string) => s.sim.context.writes.filter((w) => w.path === path).map((w) => w.body);
+const router = () => s.sim.context.state.router;
+
+async function open<N extends RouteName>(route: N, arg?: RouteArgs[N]): Promise<Locator> {
+  await s.page.evaluate(
+    ([r, a]) => {
+      const nav = (window as unknown as Win).__e2e.appNavigator;
+      nav.popUntil((x) => x === nav.stack[0]);
+      void nav.pushNamed(r as never, a as never);
+    },
+    [route, arg] as const,
+  );
+  await section(route).waitFor();
+  await s.page.waitForTimeout(350);
+  return section(route);
+}
+
+async function shot(name: string): Promise<void> {
+  await s.page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideToast());
+  await screenshot(s.page, name);
+}
+
+async function lang(code: 'zh' | 'en'): Promise<void> {
+  await s.page.evaluate((c) => (window as unknown as Win).__e2e.loadLocale(c), code);
+}
+
+async function edition(e: GalleryEdition): Promise<void> {
+  await s.page.evaluate((x) => (window as unknown as Win).__e2e.drawInEdition(x), e);
+}
+
+const noOverlay = () =>
+  s.page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
+
+beforeAll(async () => {
+  s = await openApp();
+  s.page.on('pageerror', (e) => pageErrors.push(e.message));
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(async () => {
+  s.sim.context.state = buildState('default');
+  s.sim.context.faults.clear();
+  s.sim.context.writes.length = 0;
+  router().tokens.push(routerToken);
+  await s.page.evaluate((rt) => {
+    const g = (window as unknown as Win).__e2e.Global;
+    g.profile.router.token = rt;
+    g.profile.router.password = 'admin';
+    g.profile.router.currentSn = 'LX7A20240001';
+  }, routerToken);
+  await lang('zh');
+  await edition('Vel');
+});
+
+describe('device management in the browser', () => {
+  it('the three tabs, the IPv6 toggle, a station`s connections', async () => {
+    const page = await open('/equipment_management_page');
+    await page.getByText('LAN口IP地址：192.168.10.1').waitFor();
+    await page.getByText('(IPV6)').waitFor();
+    await page.getByText('已连设备数：7').waitFor();
+    await shot('devices-details-zh');
+    await page.getByRole('tab', { name: '设备链接' }).click();
+    const links = page.getByRole('list', { name: '设备链接' });
+    await links.getByText('192.168.10.102').waitFor();
+    await shot('devices-links-zh');
+    await page.getByRole('button', { name: 'IPV4 / IPV6' }).click();
+    await links.getByText('240e:3b4:38e1:8a00::102').waitFor();
+    expect(await links.getByText('192.168.10.102').count()).toBe(0);
+    // An offline row's button does nothing; an online one opens its connections.
+    await links.locator('[data-online="false"]').first().getByRole('button').click({ force: true });
+    await s.page.waitForTimeout(300);
+    expect(await section('/device_link_detail_page').count()).toBe(0);
+    await links.getByText('240e:3b4:38e1:8a00::102').locator('xpath=../..').getByRole('button').click();
+    const detail = section('/device_link_detail_page');
+    await detail.waitFor();
+    await detail.locator('[data-rows="320"]').waitFor();
+    expect(writes('api/sta/get_ctlist').at(-1)).toEqual({ ipaddr: '192.168.10.102', ipv6: '1' });
+    // Only the rows in view are drawn.
+    expect(await detail.getByRole('row').count()).toBeLessThan(40);
+    await shot('devices-connections-zh');
+    await s.page.evaluate(() => (window as unknown as Win).__e2e.appNavigator.pop());
+    await page.getByRole('tab', { name: '设备限速' }).click();
+    await page.getByText('10.0M').waitFor();
+    await shot('devices-limits-zh');
+  });
+
+  it('a limit of 101 is refused, 2.5 is saved and shown', async () => {
+    const page = await open('/equipment_management_page', 2);
+    await page.getByRole('button', { name: '设备限速 iPhone' }).click();
+    const d = dialog('SpeedLimitDialog');
+    await d.getByLabel('下行带宽(Mbps)：').fill('101');
+    await d.getByRole('button', { name: '确定' }).click();
+    await expect.poll(toastText).toBe('下行流量限速需在0~100之间，0表示不限速');
+    expect(writes('api/sta/update')).toEqual([]);
+    await shot('devices-limit-dialog-zh');
+    await d.getByLabel('下行带宽(Mbps)：').fill('2.5');
+    await d.getByRole('button', { name: '确定' }).click();
+    await d.waitFor({ state: 'detached' });
+    expect(writes('api/sta/update')).toEqual([{ mac: 'a4:5e:60:11:22:01', download: 2560, upload: 0 }]);
+    await page.getByRole('button', { name: '设备限速 iPhone' }).getByText('2.5M').waitFor();
+    await noOverlay();
+  });
+
+  it('the internet settings button pushes its page', async () => {
+    await s.page.evaluate(() => {
+      const nav = (window as unknown as Win).__e2e.appNavigator;
+      if (!nav.hasRoute('/net_work')) nav.defineRoutes({ '/net_work': { component: () => null } });
+    });
+    const page = await open('/equipment_management_page', 0);
+    await page.getByRole('button', { name: '上网设置' }).click();
+    await expect
+      .poll(() => s.page.evaluate(() => (window as unknown as Win).__e2e.appNavigator.current?.name))
+      .toBe('/net_work');
+  });
+});
+
+describe('LAN client list in the browser', () => {
+  it('boost, the exposed host moved, a rename', async () => {
+    const page = await open('/network_information_page', false);
+    const list = page.getByRole('list', { name: '内网信息' });
+    await list.getByText('192.168.10.104').waitFor();
+    await shot('devices-lan-zh');
+    await list.getByRole('switch', { name: '加速设备选择 MacBook' }).click();
+    await expect.poll(() => writes('api/sta/update')).toEqual([{ mac: 'a4:5e:60:11:22:04', boost: true }]);
+    await list.getByRole('switch', { name: '加速设备选择 MacBook', checked: true }).waitFor();
+    await list.getByRole('switch', { name: 'NAT开放 iPhone' }).click();
+    await list.getByRole('switch', { name: 'NAT开放 iPhone', checked: true }).waitFor();
+    expect(writes('api/sta/update').slice(1)).toEqual([
+      { mac: 'a4:5e:60:11:22:02', dmz: false },
+      { mac: 'a4:5e:60:11:22:01', dmz: true },
+    ]);
+    expect(await list.getByRole('switch', { name: 'NAT开放 PS5' }).getAttribute('aria-checked')).toBe(
+      'false',
+    );
+    await list.getByRole('button', { name: '设备名称 Kindle' }).click();
+    const d = dialog('StaNameDialog');
+    await d.getByLabel('设备名称').fill('Kindle 阅读器很长的名字一二三四五六七八');
+    expect(await d.getByLabel('设备名称').inputValue()).toHaveLength(18);
+    await d.getByLabel('设备名称').fill('书房 Kindle');
+    await shot('devices-rename-zh');
+    await d.getByRole('button', { name: '确定' }).click();
+    await d.waitFor({ state: 'detached' });
+    await list.getByRole('button', { name: '设备名称 书房 Kindle' }).waitFor();
+    await page
+      .getByRole('button', { name: /NAT开放/ })
+      .first()
+      .click();
+    await dialog('NatDialog').waitFor();
+    await shot('devices-nat-zh');
+    await dialog('NatDialog').getByRole('button', { name: '取消' }).click();
+    await noOverlay();
+  });
+
+  it('a router refusal holding its text shows the NAT message; a dropped rename keeps the dialog', async () => {
+    const page = await open('/network_information_page');
+    const list = page.getByRole('list', { name: '内网信息' });
+    await list.getByText('192.168.10.104').waitFor();
+    // Another station became the exposed host behind the page's back.
+    router().stations.find((x) => x.name === 'iPhone')!.dmz = true;
+    router().stations.find((x) => x.name === 'PS5')!.dmz = false;
+    s.sim.context.faults.add({
+      peer: 'router',
+      path: 'api/sta/update',
+      kind: 'body',
+      body: '{"meta":{"code":-1,"msg":"DMZ主机已绑定静态地址"},"data":null}',
+      times: 1,
+    });
+    await list.getByRole('switch', { name: 'NAT开放 MacBook' }).click();
+    await expect.poll(toastText).toBe('设置失败\n(NAT只能同时存在一个)');
+    await lang('en');
+    await page
+      .getByRole('list', { name: 'Intranet' })
+      .getByRole('button', { name: 'Device Name iPad' })
+      .click();
+    const d = dialog('StaNameDialog');
+    s.sim.context.faults.add({ peer: 'router', path: 'api/sta/update', kind: 'drop' });
+    await d.getByLabel('Device Name').fill('Tablet');
+    await s.page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideToast());
+    await d.getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(toastText, { timeout: 8000 }).toBe('Network exception, please try again later!');
+    expect(await d.getByLabel('Device Name').inputValue()).toBe('Tablet');
+    expect(router().stations.find((x) => x.mac === 'a4:5e:60:11:22:03')?.name).toBe('iPad');
+    await noOverlay();
+    await shot('devices-rename-dropped-en');
+  });
+});
+
+describe('blocking in the browser', () => {
+  it('on, a bad static IP refused, a good one saved, off greys the list', async () => {
+    const page = await open('/all_tools_anti_rubbing_network');
+    const list = page.getByTestId('blocking-list');
+    await list.getByText('Kindle').waitFor();
+    expect(await list.getAttribute('aria-disabled')).toBe('true');
+    await shot('devices-blocking-off-zh');
+    await page.getByRole('switch', { name: '防蹭网' }).click();
+    await page.getByRole('switch', { name: '防蹭网', checked: true }).waitFor();
+    expect(writes('api/sta/set_accpermit')).toEqual([{ enable: true }]);
+    await shot('devices-blocking-on-zh');
+    await list.getByRole('button', { name: '编辑 iPad' }).click();
+    const d = dialog('StaDialog');
+    await d.getByLabel('静态IP绑定：').fill('192.168.10.020');
+    await d.getByRole('button', { name: '确定' }).click();
+    await expect.poll(toastText).toBe('请输入正确的IP地址');
+    await d.getByLabel('静态IP绑定：').fill('192.168.10.33');
+    await d.getByRole('switch', { name: '允许上网：' }).click();
+    await d.getByRole('button', { name: '确定' }).click();
+    await d.waitFor({ state: 'detached' });
+    expect(writes('api/sta/update')).toEqual([
+      { mac: 'a4:5e:60:11:22:03', accpermit: true, name: 'iPad', staticip: '192.168.10.33' },
+    ]);
+    await list.locator('[data-mac="a4:5e:60:11:22:03"]').getByText('已绑定').waitFor();
+    await page.getByRole('switch', { name: '防蹭网' }).click();
+    await expect.poll(() => list.getAttribute('aria-disabled')).toBe('true');
+    await list.getByRole('button', { name: '编辑 iPad' }).click({ force: true });
+    await s.page.waitForTimeout(300);
+    expect(await dialog('StaDialog').count()).toBe(0);
+    await noOverlay();
+  });
+});
+
+describe('every page with the router misbehaving', () => {
+  const kinds = [
+    { kind: 'status', status: 500 },
+    { kind: 'malformed' },
+    { kind: 'body', body: '{"meta":{"code":0,"msg":"success"},"data":{"list":7}}' },
+    { kind: 'body', body: '{"meta":{"code":0,"msg":"success"},"data":[]}' },
+    { kind: 'drop' },
+    { kind: 'delay', ms: 1500 },
+  ] as const;
+  const pages: [RouteName, unknown][] = [
+    ['/equipment_management_page', 2],
+    ['/network_information_page', false],
+    ['/device_link_detail_page', { ip: '192.168.10.102', isIpV6: false }],
+    ['/all_tools_anti_rubbing_network', undefined],
+  ];
+  it.each(kinds)('$kind: no spinner or overlay is left and the page still answers', async (fault) => {
+    for (const [route, arg] of pages) {
+      s.sim.context.faults.clear();
+      s.sim.context.faults.add({ peer: 'router', path: '*', ...fault });
+      const page = await open(route as never, arg as never);
+      await s.page.waitForTimeout(fault.kind === 'delay' ? 2000 : 600);
+      await noOverlay();
+      expect(await page.locator('[data-refreshing]').count()).toBe(0);
+      s.sim.context.faults.clear();
+      // Still usable: the back arrow answers.
+      await page.getByRole('button', { name: '返回' }).first().click();
+      await section(route).waitFor({ state: 'detached' });
+    }
+    expect(
+      await s.page.evaluate(() => (window as unknown as Win).__e2e.appNavigator.stack.length),
+    ).toBeGreaterThan(0);
+  });
+});
+
+describe('the pages in English and the editions', () => {
+  it.each(['Vel', 'VelLight', 'Orra'] as const)('%s', async (e) => {
+    await lang('en');
+    await edition(e);
+    let page = await open('/equipment_management_page', 0);
+    await page.getByText('LAN IP Address：192.168.10.1').waitFor();
+    await shot(`devices-details-en-${e}`);
+    await page.getByRole('tab', { name: 'Speed Limit' }).click();
+    await page.getByText('10.0M').waitFor();
+    await shot(`devices-limits-en-${e}`);
+    page = await open('/network_information_page', true);
+    await page.getByRole('list').getByText('240e:3b4:38e1:8a00::104').waitFor();
+    await shot(`devices-lan-en-${e}`);
+    router().accpermit.enable = true;
+    page = await open('/all_tools_anti_rubbing_network');
+    await page.getByTestId('blocking-list').getByText('Kindle').waitFor();
+    await shot(`devices-blocking-en-${e}`);
+    page = await open('/device_link_detail_page', { ip: '192.168.10.104', isIpV6: false });
+    await page.getByRole('row').first().waitFor();
+    await shot(`devices-connections-en-${e}`);
+  });
+});

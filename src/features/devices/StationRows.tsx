@@ -1,0 +1,54 @@
+import { Children, memo, type ReactNode, useRef } from 'react';
+import { useSelector } from '@/core/use-selector';
+import { PullToRefresh } from '@/ui/PullToRefresh';
+import styles from './Devices.module.css';
+import type { RefreshController } from './vm/refresh-controller';
+
+export interface ColumnsProps {
+  /** Column widths in design units; a column without one shares what is left. */
+  widths: readonly (number | undefined)[];
+  className?: string;
+  children: ReactNode;
+}
+
+/** One row of cells with thin rules between the columns. */
+export const Columns = memo(function Columns({ widths, className, children }: ColumnsProps): ReactNode {
+  return (
+    <div className={className}>
+      {Children.map(children, (cell, i) => {
+        const w = widths[i];
+        return (
+          <div
+            className={styles.cell}
+            style={w === undefined ? { flex: 1 } : { width: `calc(${w} * var(--u))` }}
+          >
+            {cell}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+/** A card's list that refreshes when pulled; the indicator follows `controller`. */
+export function RefreshList({
+  controller,
+  onRefresh,
+  children,
+  label,
+}: {
+  controller: RefreshController;
+  onRefresh: () => void;
+  children: ReactNode;
+  label: string;
+}): ReactNode {
+  const scroller = useRef<HTMLDivElement>(null);
+  const refreshing = useSelector(controller, (c) => c.refreshing);
+  return (
+    <div ref={scroller} className={styles.listScroll} role="list" aria-label={label}>
+      <PullToRefresh scroller={scroller} onRefresh={onRefresh} refreshing={refreshing}>
+        {children}
+      </PullToRefresh>
+    </div>
+  );
+}
