@@ -1,4 +1,4 @@
-import { browserDownload, mediaType, type PhotoGallery } from './photo-gallery';
+import { browserDownload, mediaType, type PhotoGallery, photoGallery } from './photo-gallery';
 import { Platform } from './platform';
 import { WebTemporaryDirectory } from './temporary-directory';
 /** Where files fetched from the router end up on the phone. */
@@ -156,7 +156,7 @@ let current: DownloadStore | undefined;
 function platformStore(): DownloadStore {
   if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function')
     return new MemoryDownloadStore();
-  return Platform.device.os === 'ios' ? galleryDownloadStore(Platform.photoGallery) : webDownloadStore();
+  return Platform.device.os === 'ios' ? galleryDownloadStore(photoGallery.get()) : webDownloadStore();
 }
 
 /** The store in use (the platform's own until a test puts a double in its place). */

@@ -78,3 +78,16 @@ export class FakePhotoGallery implements PhotoGallery {
     return true;
   }
 }
+
+let current: PhotoGallery | undefined;
+
+/** The gallery in use; tests put a double in its place. Only the file manager loads this module. */
+export const photoGallery = {
+  get: (): PhotoGallery => {
+    current ??= new WebPhotoGallery();
+    return current;
+  },
+  set: (g: PhotoGallery | undefined): void => {
+    current = g;
+  },
+};

@@ -13,7 +13,6 @@ import {
 import { type DownloadManager, WebDownloadManager } from './download-manager';
 import { type ImagePicker, WebImagePicker } from './image-picker';
 import { type Permissions, WebPermissions } from './permissions';
-import { type PhotoGallery, WebPhotoGallery } from './photo-gallery';
 import { type PushSdk, WebPushSdk } from './push';
 import { type SystemUi, WebSystemUi } from './system-ui';
 import { type WebViewInfo, WebWebViewInfo } from './web-view';
@@ -35,7 +34,6 @@ export interface PlatformServices {
   permissions: Permissions;
   webView: WebViewInfo;
   imagePicker: ImagePicker;
-  photoGallery: PhotoGallery;
   downloads: DownloadManager;
   systemUi: SystemUi;
 }
@@ -66,7 +64,6 @@ export function webPlatform(o: WebPlatformOptions): PlatformServices {
     permissions: new WebPermissions(),
     webView: new WebWebViewInfo(),
     imagePicker: new WebImagePicker(),
-    photoGallery: new WebPhotoGallery(),
     downloads: new WebDownloadManager(),
     systemUi: new WebSystemUi(),
   };
