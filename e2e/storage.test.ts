@@ -179,6 +179,31 @@ describe('storage file manager', () => {
     }
   });
 
+  it.each(['drop', 'status'] as const)(
+    'an upload over an older file that fails at once (%s) turns red, keeps the dialog and the older file',
+    async (kind) => {
+      const page = s.page;
+      await openManager(page);
+      // A browser may send a POST again on a fresh connection after a drop: every try fails here.
+      await control('fault', { peer: 'router', path: 'api/upload/diskput', kind, status: 500, times: 3 });
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '新建文件夹' }).click();
+      await page.getByRole('menuitem', { name: '上传文件' }).click();
+      await (await chooser).setFiles({
+        name: 'readme.txt',
+        mimeType: 'text/plain',
+        buffer: Buffer.from('new text'),
+      });
+      await page.locator('[data-testid="transfer-row"][data-failed="true"]').waitFor();
+      await page.getByRole('dialog').last().getByRole('button', { name: '取消' }).click();
+      await idle(page);
+      const kept = (await nodes())[`${root}/readme.txt`] as { content: Uint8Array };
+      expect(new TextDecoder().decode(kept.content)).toBe('Files on the router card.\n');
+      expect(await page.getByText('上传完成').count()).toBe(0);
+      expect(await rows(page).filter({ hasText: 'readme.txt' }).count()).toBe(1);
+    },
+  );
+
   it('cancelling a download half-way leaves no file in the phone`s download folder', async () => {
     const page = s.page;
     await control('reset', { scenario: 'default' });
