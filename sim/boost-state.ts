@@ -145,3 +145,69 @@ export function buildShareContents(): Record<string, SimShareContent> {
     },
   };
 }
+
+/** A line of a group in the catalogue; `recommend` marks the lines the server suggests. */
+export interface SimVpnLine {
+  id: number;
+  name: string;
+  recommend: boolean;
+  quality: number;
+  /** The router's rank of the line (older firmware): the smaller, the better; 100 for none. */
+  recommand: number;
+  ip: string;
+  /** Typical round trip in ms; a negative value times out. */
+  rtt: number;
+}
+
+/** The tunnel's DNS setting: the selected server and the nine choices, in the router's order. */
+export interface SimTunnelDns {
+  selected: { dns: string; desc: string };
+  dnses: { dns: string; desc: string }[];
+}
+
+export function buildTunnelDns(): SimTunnelDns {
+  const d = (dns: string, desc: string) => ({ dns, desc });
+  const dnses = [
+    d('114.114.114.114', '114DNS'),
+    d('8.8.8.8', 'Google DNS'),
+    d('1.1.1.1', 'Cloudflare DNS'),
+    d('223.5.5.5', '阿里DNS'),
+    d('119.29.29.29', '腾讯DNS'),
+    d('180.76.76.76', '百度DNS'),
+    d('9.9.9.9', 'Quad9 DNS'),
+    d('208.67.222.222', 'OpenDNS'),
+    d('8.26.56.26', 'Comodo DNS'),
+  ];
+  return { selected: { ...dnses[0]! }, dnses };
+}
+
+/** The lines of each group, by group id: some recommended, one that times out. */
+export function buildVpnLines(): Record<string, SimVpnLine[]> {
+  const l = (
+    id: number,
+    name: string,
+    recommend: boolean,
+    quality: number,
+    recommand: number,
+    rtt: number,
+  ) => ({
+    id,
+    name,
+    recommend,
+    quality,
+    recommand,
+    ip: `10.8.${Math.floor(id / 10)}.${id % 10}`,
+    rtt,
+  });
+  return {
+    '7': [
+      l(71, '东京 01', true, 80, 1, 42),
+      l(72, '东京 02', true, 50, 1, 55),
+      l(73, '大阪 01', false, 90, 3, 68),
+      l(74, '东京 备用', false, 40, 100, -1),
+    ],
+    '8': [l(81, '洛杉矶 01', true, 70, 1, 150), l(82, '圣何塞 01', false, 60, 2, 180)],
+    '12': [l(121, '上海 01', true, 90, 1, 12), l(122, '杭州 01', false, 85, 2, 18)],
+    '31': [l(311, '香港 下载', true, 95, 1, 35), l(312, '新加坡 下载', false, 80, 2, 75)],
+  };
+}

@@ -3,12 +3,16 @@ import {
   buildShareContents,
   buildShareOffers,
   buildSpeedUp,
+  buildTunnelDns,
   buildVpnGroups,
+  buildVpnLines,
   type SimActivity,
   type SimShareContent,
   type SimShareOffer,
   type SimSpeedUp,
+  type SimTunnelDns,
   type SimVpnGroup,
+  type SimVpnLine,
 } from './boost-state';
 import { buildDiagnostics, type SimDiagnostics } from './diagnostics-state';
 import { buildCard, type SimCard } from './disk-state';
@@ -46,6 +50,8 @@ export interface SimState {
     plans: Record<string, SimPlan[]>;
     /** The line catalogue's groups. */
     vpnGroups: SimVpnGroup[];
+    /** The catalogue's lines by group id; the older firmware's router lists the same lines. */
+    vpnLines: Record<string, SimVpnLine[]>;
     /** Share-to-earn offers by share type. */
     sns: Record<string, SimShareOffer>;
   };
@@ -104,6 +110,8 @@ export interface SimRouter {
   mutiLines: { lineid: string; groupid: string; linetitle: string; is_running: boolean; btype?: string }[];
   /** The download acceleration of firmware above 2.1.0.12. */
   speedup: SimSpeedUp;
+  /** The tunnel's DNS choice, shared by both generations' paths. */
+  tunnelDns: SimTunnelDns;
   /** The WAN state ("api/wan/get_status"); a router without a cable in its WAN port is not connected. */
   wan: {
     proto: string;
@@ -445,6 +453,7 @@ export function buildState(scenario: string): SimState {
       tunx: { bound: false, accountid: '', running: false, lineid: '', groupid: '', linetitle: '' },
       mutiLines: [],
       speedup: buildSpeedUp(),
+      tunnelDns: buildTunnelDns(),
       wan: {
         proto: 'dhcp',
         status: online ? 1 : 0,
@@ -558,6 +567,7 @@ export function buildState(scenario: string): SimState {
       firmwareOffer: false,
       plans: plans ? { [demoUserId]: demoPlans(Number(demoUserId), 'LX7A20240001', 'LX9W20230007') } : {},
       vpnGroups: buildVpnGroups(),
+      vpnLines: buildVpnLines(),
       sns: buildShareOffers(),
     },
     relay: { openFor: null },

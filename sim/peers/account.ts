@@ -4,7 +4,7 @@ import { propertiesPlan } from '../plans-state';
 import type { SimContext } from '../sim-context';
 import type { SimBoundDevice } from '../state';
 import { installSigninPaths, takeSmsCode, userRecord } from './account-signin';
-import { addAccountBoostRoutes } from './boost';
+import { addAccountBoostRoutes, addAccountStartRoutes } from './boost';
 
 type Env = { Variables: { userId: string } };
 
@@ -139,5 +139,6 @@ export function accountPeer(sim: SimContext): Hono {
   // The body is the location itself; the write log keeps it.
   app.on('POST', both('/v2/user/location'), auth, (c) => c.json(accountReply('ok')));
   addAccountBoostRoutes(app as unknown as Hono, sim, auth as unknown as MiddlewareHandler);
+  addAccountStartRoutes(app as unknown as Hono, sim, auth as unknown as MiddlewareHandler);
   return app as unknown as Hono;
 }

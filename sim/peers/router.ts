@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { routerReply } from '../envelopes';
 import type { SimContext } from '../sim-context';
-import { addRouterBoostRoutes } from './boost';
+import { addRouterBoostRoutes, addRouterStartRoutes } from './boost';
 import { moving } from './moving';
 import { routerDiagnosticsPeer } from './router-diagnostics';
 import { addDiskRoutes } from './router-disk';
@@ -167,6 +167,7 @@ export function routerPeer(sim: SimContext): Hono {
   app.get('/api/usr/login', (c) => c.json(login(sim, c.req.query('password'))));
   app.get('/api/system/get_sysinfo', (c) => c.json(routerReply(sim.state.router.sysinfo)));
   addRouterBoostRoutes(app, sim);
+  addRouterStartRoutes(app, sim);
   app.post('/api/tunx/bind', async (c) => {
     const accountid = await bodyField(c.req.json(), 'accountid');
     if (!accountid) return c.json(routerReply(null, -1, 'accountid missing'));

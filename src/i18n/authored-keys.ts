@@ -90,4 +90,12 @@ export const authoredKeys = [
   'boost_loading_wait',
   'boost_paid_running',
   'boost_recharge_title',
+  'boost_game_network',
+  'boost_latency',
+  'boost_mode_ai',
+  'boost_mode_manual',
+  'boost_pick_group',
+  'boost_pick_line',
+  'boost_timeout',
+  'boost_stop_unknown',
 ] as const satisfies readonly MessageKey[];

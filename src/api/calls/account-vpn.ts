@@ -26,7 +26,7 @@ export const AccountVpn = {
     Api.get(vpn.groupLines, ApiType.certification, { ...opts, type: GroupLinesModel, parameters: { ...p } }),
   /** A line's configuration for the router; sent on the client with the long connect time-out. */
   getLineConfig: (
-    p: { line_id: unknown; sn?: string; version?: string },
+    p: { line_id: unknown; sn?: string; version?: number },
     opts: CallOptions<LineConfigV1Model> = {},
   ) =>
     Api.post(vpn.lineConfig, ApiType.certification, {
