@@ -1,96 +1,23 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { E2eHandles } from '@/app/e2e-hooks';
-import { cdnPlan, GiB } from '../sim/boost-state';
-import { demoUserId } from '../sim/state';
+import { boostKit, line, type W } from './boost-kit';
 import { type AppSession, openApp, screenshot } from './browser';
 
-type W = { __e2e: E2eHandles };
-type Edition = 'Vel' | 'VelLight' | 'Orra';
-
 let s: AppSession;
-const routerToken = 'boost-e2e-router';
-const accountToken = 'boost-e2e-account';
-
-async function control(path: string, body: unknown) {
-  const res = await fetch(`${s.sim.appUrl.replace(/\/$/, '')}/__sim/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Origin: new URL(s.sim.appUrl).origin },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
-
-const line = (btype: string, groupid: string, lineid: string) => ({
-  lineid,
-  groupid,
-  linetitle: `线路${lineid}`,
-  is_running: true,
-  btype,
-});
-
-interface AreaOptions {
-  scenario?: string;
-  state?: unknown;
-  edition?: Edition;
-  lang?: 'zh' | 'en';
-}
-
-/** Opens the area as a signed-in user with the router logged in, on a fresh scenario. */
-async function openArea(page: Page, opts: AreaOptions = {}) {
-  await control('reset', { scenario: opts.scenario ?? 'default' });
-  await openAreaAsIs(page, opts);
-}
-
-/** Opens the area on the simulator as it stands (faults included). */
-async function openAreaAsIs(page: Page, opts: AreaOptions = {}) {
-  // The account holds one CDN pack of 10 GB with 5 GB spent.
-  await control('state', {
-    account: { plans: { [demoUserId]: [cdnPlan(501, 'LX7A20240001', 10 * GiB, 5 * GiB)] } },
-  });
-  if (opts.state) await control('state', opts.state);
-  await control('grant', { router: routerToken, account: { token: accountToken, userId: demoUserId } });
-  await page.evaluate(
-    async ({ router, account, user, edition, lang }) => {
-      const e = (window as unknown as W).__e2e;
-      const p = e.Global.profile;
-      Object.assign(p.router, { token: router, currentSn: 'LX7A20240001', localSn: 'LX7A20240001' });
-      Object.assign(p.auth, { token: account, id: user });
-      await e.loadLocale(lang);
-      await e.applyEdition(edition);
-      e.appNavigator.popUntil(() => e.appNavigator.stack.length <= 1);
-      void e.appNavigator.pushNamed('/game_boost');
-    },
-    {
-      router: routerToken,
-      account: accountToken,
-      user: demoUserId,
-      edition: opts.edition ?? 'Vel',
-      lang: opts.lang ?? 'zh',
-    },
-  );
-  await page.locator(`${area} [data-kind]`).first().waitFor();
-}
-
-/** The area page on top (not one still sliding out). */
-const area = '[data-route="/game_boost"]:not([data-exiting])';
-
-const idle = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-const card = (page: Page, kind: string) => page.locator(`${area} [data-kind="${kind}"]`);
-const lastMissed = (page: Page) =>
-  page.evaluate(() => {
-    const r = (window as unknown as W).__e2e.missedRoutes.at(-1);
-    return r ? [r.name, r.args] : null;
-  });
-const toast = (page: Page) => page.getByRole('status');
-const requests = (path: string) => s.sim.context.requests.filter((r) => r.path === path);
-const setsSent = () =>
-  s.sim.context.writes
-    .filter((w) => w.path === 'api/speedup/set')
-    .map((w) => w.body as { enable: number; group: number });
-const dialog = (page: Page) => page.getByTestId('download-boost');
-const lang = (page: Page, l: 'zh' | 'en') =>
-  page.evaluate((x) => (window as unknown as W).__e2e.loadLocale(x), l);
+const {
+  control,
+  openArea,
+  openAreaAsIs,
+  idle,
+  card,
+  reached,
+  back,
+  toast,
+  requests,
+  setsSent,
+  dialog,
+  lang,
+  fireBoostChange,
+} = boostKit(() => s);
 
 beforeAll(async () => {
   s = await openApp();
@@ -118,7 +45,7 @@ describe('acceleration area', () => {
       await control('state', {
         router: { mutiLines: [line('bt_domestic', '7', '12')], speedup: { enable: 1, group: 1 } },
       });
-      await page.evaluate(() => (window as unknown as W).__e2e.fireBoostChange());
+      await fireBoostChange(page);
       await card(page, '国内加速').and(page.locator('[data-running]')).waitFor();
       if (edition !== 'Orra') await card(page, '下载专线').and(page.locator('[data-running]')).waitFor();
       await screenshot(page, `boost-area-${edition}-${l}-running`);
@@ -137,9 +64,10 @@ describe('acceleration area', () => {
     await card(page, '国内加速').and(page.locator('[data-running]')).waitFor();
     await idle(page);
     await card(page, '国内加速').click();
-    expect(await lastMissed(page)).toEqual(['/game_boost_success', { groupId: '7', lineId: '12' }]);
+    expect(await reached(page)).toEqual(['/game_boost_success', { groupId: '7', lineId: '12' }]);
+    await back(page);
     await card(page, '国际加速').click();
-    expect(await lastMissed(page)).toEqual(['/game_boost_start', '国际加速']);
+    expect(await reached(page)).toEqual(['/game_boost_start', '国际加速']);
     await page.getByText('分享加速页面给好友，即可免费领取1天国际加速会员！').waitFor();
     await screenshot(page, 'boost-share-offer-zh');
     await page.getByRole('button', { name: '我要分享' }).click();
@@ -149,7 +77,8 @@ describe('acceleration area', () => {
     await screenshot(page, 'boost-share-reward-zh');
     await page.getByRole('button', { name: '知道了' }).click();
     await page.getByText('恭喜获得1天国际加速会员！').waitFor({ state: 'detached' });
-    expect(s.sim.context.state.account.sns['国际加速']?.shared).toBe(true);
+    expect(s.sim.context.state.account.sns.国际加速?.shared).toBe(true);
+    await back(page);
     // Shared once: no second offer.
     await card(page, '国际加速').click();
     await expect.poll(() => requests('v2/device/sns/stat').length).toBe(2);
@@ -193,9 +122,10 @@ describe('acceleration area', () => {
     await toast(page).filter({ hasText: gameText }).waitFor();
     await screenshot(page, `boost-area-single-refusal-${l}`);
     await card(page, '国际加速').click();
-    expect(await lastMissed(page)).toEqual(['/game_boost_success', undefined]);
+    expect(await reached(page)).toEqual(['/game_boost_success', undefined]);
+    await back(page);
     await control('state', { router: { tunx: { groupid: '31' } } });
-    await page.evaluate(() => (window as unknown as W).__e2e.fireBoostChange());
+    await fireBoostChange(page);
     await card(page, '下载专线').and(page.locator('[data-running]')).waitFor();
     await card(page, '国内加速').click();
     await toast(page).filter({ hasText: lineText }).waitFor();
@@ -255,7 +185,7 @@ describe('download acceleration dialog', () => {
     expect(setsSent()).toEqual([]);
     await dialog(page).getByTestId('download-line').click();
     await dialog(page).waitFor({ state: 'detached' });
-    expect(await lastMissed(page)).toEqual(['/game_boost_start', '下载专线']);
+    expect(await reached(page)).toEqual(['/game_boost_start', '下载专线']);
   });
 
   it('a tap beside the panels closes the dialog', async () => {
@@ -297,7 +227,7 @@ describe('the area under the simulator faults', () => {
       });
       await idle(page);
       // The page still answers: the next refresh reads again and the running kind appears.
-      await page.evaluate(() => (window as unknown as W).__e2e.fireBoostChange());
+      await fireBoostChange(page);
       await card(page, '国际加速').and(page.locator('[data-running]')).waitFor();
       await idle(page);
     }

@@ -42,6 +42,20 @@ const pictures: [source: string, target: string, width: number, height: number][
   ['icon_tag_jisu', 'game/icon_tag_jisu.png', 60, 58],
   ['icon_tag_green', 'game/icon_tag_green.png', 60, 58],
   ['icon_game_hot', 'game/icon_game_hot.png', 60, 58],
+  ['icon_nat', 'game/icon_nat.png', 64, 64],
+  ['icon_dns', 'game/icon_dns.png', 64, 64],
+  ['icon_bottom_speed', 'game/icon_bottom_speed.png', 320, 96],
+  ['bg_speed_up_line_sel', 'game/bg_speed_up_line_sel.png', 630, 8],
+  ['bg_speed_up_line', 'game/bg_speed_up_line.png', 630, 8],
+  ['icon_group_item_divide_yes', 'game/icon_group_item_divide_yes.png', 630, 8],
+  ['icon_group_item_divide_no', 'game/icon_group_item_divide_no.png', 630, 8],
+  ['icon_line_sel', 'game/icon_line_sel.png', 40, 40],
+  ['icon_wifi_setting', 'game/icon_wifi_setting.png', 72, 72],
+  ['icon_network_check', 'game/icon_network_check.png', 72, 72],
+  ['icon_speed_test', 'game/icon_speed_test.png', 72, 72],
+  ['icon_ping_net', 'game/icon_ping_net.png', 40, 40],
+  ['icon_ping_right', 'game/icon_ping_right.png', 24, 24],
+  ['icon_ping_down', 'game/icon_ping_down.png', 24, 24],
 ];
 
 async function main(): Promise<void> {

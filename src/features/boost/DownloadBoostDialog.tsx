@@ -11,6 +11,7 @@ import { ThemeFileImage } from '@/ui/ThemeFileImage';
 import { flowRechargeAddress, openWebPage, supportedGamesAddress } from './boost-web-pages';
 import styles from './DownloadBoostDialog.module.css';
 import { SpeedUpGroup } from './game-boost-kinds';
+import { objectKey } from './object-key';
 import { DownloadBoostProvider } from './vm/download-boost-provider';
 
 /** The small tag in a panel's top right corner, its one word turned along the corner. */
@@ -142,18 +143,6 @@ function ActivityCard({
   );
 }
 
-/** Activities are told apart by their record; the service gives each its own id. */
-const keys = new WeakMap<ActivityInfoModel, string>();
-let nextKey = 0;
-function activityKey(a: ActivityInfoModel): string {
-  let k = keys.get(a);
-  if (k === undefined) {
-    k = `activity-${nextKey++}`;
-    keys.set(a, k);
-  }
-  return k;
-}
-
 /** Free acceleration: one card per running game activity, all switching group 2. */
 export function FreeSpeedWidget({ vm }: { vm: DownloadBoostProvider }): ReactNode {
   const list = vm.activityList;
@@ -161,7 +150,7 @@ export function FreeSpeedWidget({ vm }: { vm: DownloadBoostProvider }): ReactNod
   return (
     <>
       {list.map((a) => (
-        <div key={activityKey(a)} className={styles.activitySlot} data-testid="activity">
+        <div key={objectKey(a)} className={styles.activitySlot} data-testid="activity">
           <ActivityCard vm={vm} activity={a} />
         </div>
       ))}

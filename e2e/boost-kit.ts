@@ -1,0 +1,114 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { E2eHandles } from '@/app/e2e-hooks';
+import { cdnPlan, GiB } from '../sim/boost-state';
+import { demoUserId } from '../sim/state';
+import type { AppSession } from './browser';
+
+export type W = { __e2e: E2eHandles };
+export type Edition = 'Vel' | 'VelLight' | 'Orra';
+
+const routerToken = 'boost-e2e-router';
+const accountToken = 'boost-e2e-account';
+
+export const line = (btype: string, groupid: string, lineid: string) => ({
+  lineid,
+  groupid,
+  linetitle: `线路${lineid}`,
+  is_running: true,
+  btype,
+});
+
+export interface AreaOptions {
+  scenario?: string;
+  state?: unknown;
+  edition?: Edition;
+  lang?: 'zh' | 'en';
+  /** The page to open (default the area). */
+  route?: '/game_boost' | '/game_boost_start' | '/game_boost_success';
+  args?: unknown;
+}
+
+/** The acceleration pages' browser helpers, on one session's simulator. */
+export function boostKit(session: () => AppSession) {
+  const s = () => session();
+  const control = async (path: string, body: unknown) => {
+    const res = await fetch(`${s().sim.appUrl.replace(/\/$/, '')}/__sim/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Origin: new URL(s().sim.appUrl).origin },
+      body: JSON.stringify(body),
+    });
+    expect(res.ok).toBe(true);
+  };
+  /** The page on top (not one still sliding out). */
+  const at = (route: string) => `[data-route="${route}"]:not([data-exiting])`;
+  const area = at('/game_boost');
+
+  /** Opens a page as a signed-in user with the router logged in, on the simulator as it stands. */
+  const openAreaAsIs = async (page: Page, opts: AreaOptions = {}) => {
+    // The account holds one CDN pack of 10 GB with 5 GB spent.
+    await control('state', {
+      account: { plans: { [demoUserId]: [cdnPlan(501, 'LX7A20240001', 10 * GiB, 5 * GiB)] } },
+    });
+    if (opts.state) await control('state', opts.state);
+    await control('grant', { router: routerToken, account: { token: accountToken, userId: demoUserId } });
+    const route = opts.route ?? '/game_boost';
+    await page.evaluate(
+      async ({ router, account, user, edition, lang, route, args }) => {
+        const e = (window as unknown as W).__e2e;
+        const p = e.Global.profile;
+        Object.assign(p.router, { token: router, currentSn: 'LX7A20240001', localSn: 'LX7A20240001' });
+        Object.assign(p.auth, { token: account, id: user });
+        await e.loadLocale(lang);
+        await e.applyEdition(edition);
+        e.appNavigator.popUntil(() => e.appNavigator.stack.length <= 1);
+        void (e.appNavigator.pushNamed as (n: string, a?: unknown) => Promise<unknown>)(route, args);
+      },
+      {
+        router: routerToken,
+        account: accountToken,
+        user: demoUserId,
+        edition: opts.edition ?? 'Vel',
+        lang: opts.lang ?? 'zh',
+        route,
+        args: opts.args,
+      },
+    );
+    await page.locator(at(route)).locator('button').first().waitFor();
+  };
+  /** Opens a page on a fresh scenario. */
+  const openArea = async (page: Page, opts: AreaOptions = {}) => {
+    await control('reset', { scenario: opts.scenario ?? 'default' });
+    await openAreaAsIs(page, opts);
+  };
+  return {
+    control,
+    at,
+    area,
+    openArea,
+    openAreaAsIs,
+    idle: (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'detached' }),
+    card: (page: Page, kind: string) => page.locator(`${area} [data-kind="${kind}"]`),
+    /** Where navigation got to: the top page, or a name the build has no page for, with its argument. */
+    reached: (page: Page) =>
+      page.evaluate(() => {
+        const e = (window as unknown as W).__e2e;
+        return [e.reachedRoute(), e.reachedArgs()];
+      }),
+    back: (page: Page) => page.evaluate(() => void (window as unknown as W).__e2e.appNavigator.maybePop()),
+    toast: (page: Page) => page.getByRole('status'),
+    requests: (path: string) => s().sim.context.requests.filter((r) => r.path === path),
+    writes: (path: string) =>
+      s()
+        .sim.context.writes.filter((w) => w.path === path)
+        .map((w) => w.body),
+    setsSent: () =>
+      s()
+        .sim.context.writes.filter((w) => w.path === 'api/speedup/set')
+        .map((w) => w.body as { enable: number; group: number }),
+    dialog: (page: Page) => page.getByTestId('download-boost'),
+    lang: (page: Page, l: 'zh' | 'en') =>
+      page.evaluate((x) => (window as unknown as W).__e2e.loadLocale(x), l),
+    fireBoostChange: (page: Page) => page.evaluate(() => (window as unknown as W).__e2e.fireBoostChange()),
+  };
+}
