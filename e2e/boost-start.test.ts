@@ -114,7 +114,13 @@ describe('start and monitor on the newer firmware', () => {
     const page = s.page;
     for (const l of ['zh', 'en'] as const) {
       await openArea(page, { lang: l, route: '/game_boost_start', args: '国内加速' });
-      await control('fault', { peer: 'account', path: 'v2/vpn/line/config', kind: 'drop', times: 1 });
+      await control('fault', {
+        peer: 'account',
+        path: 'v2/vpn/line/config',
+        kind: 'status',
+        status: 500,
+        times: 1,
+      });
       await groupRow(page, '国服·华东').getByRole('button').first().waitFor();
       await start(page)
         .getByRole('button', { name: l === 'zh' ? '一键优化' : 'Optimization' })
@@ -125,6 +131,7 @@ describe('start and monitor on the newer firmware', () => {
         .click();
       await toast(page).waitFor();
       const refused = await toast(page).textContent();
+      await toast(page).waitFor({ state: 'detached' });
       expect(refused).toMatch(l === 'zh' ? /[\u4e00-\u9fff]/ : /^[\x20-\x7e]+$/);
       await idle(page);
       expect(await sheet(page).isVisible()).toBe(true);
@@ -133,7 +140,13 @@ describe('start and monitor on the newer firmware', () => {
         .getByRole('button', { name: l === 'zh' ? '开始优化' : 'Start Optimizing' })
         .click();
       await pingLines(page).first().waitFor();
-      await control('fault', { peer: 'router', path: 'api/tunx/stop_muti', kind: 'drop', times: 1 });
+      await control('fault', {
+        peer: 'router',
+        path: 'api/tunx/stop_muti',
+        kind: 'status',
+        status: 500,
+        times: 1,
+      });
       await monitor(page)
         .getByRole('button', { name: l === 'zh' ? '停止优化' : 'Stop Optimization' })
         .click();
@@ -161,7 +174,7 @@ describe('start and monitor on older firmware', () => {
     await expect.poll(() => monitor(page).getByTestId('loss').textContent()).toMatch(/%$/);
     await screenshot(page, 'boost-monitor-single-zh');
     await monitor(page).getByRole('button', { name: '停止优化' }).click();
-    await card(page, '国内加速').waitFor();
+    await monitor(page).waitFor({ state: 'detached' });
     expect(s.sim.context.state.router.tunx.running).toBe(false);
   });
 

@@ -267,8 +267,11 @@ function servicePage(t: { title: string; sub: string }, body: string): string {
   return page({ title: t.title, heading: t.title, sub: t.sub, body });
 }
 
-function rechargePage(lang: 'zh' | 'en'): string {
-  const t = texts.recharge[lang];
+/** A page of plans with its two payment buttons; `kind` is the payment kind the bridge is told. */
+function plansPage(
+  t: { title: string; sub: string; plans: readonly (readonly [string, string])[]; wx: string; ali: string },
+  kind: number,
+): string {
   return servicePage(
     t,
     `<div class="card">${t.plans
@@ -277,29 +280,20 @@ function rechargePage(lang: 'zh' | 'en'): string {
       )
       .join('')}</div>
 <div class="card"><div class="grid">
-  <button id="wx" onclick="call('wxpay', 1, {appid:'wx-sim', mch_id:'1900000109', prepay_id:'wx-prepay-1', nonce_str:'n0nce'})">${t.wx}</button>
-  <button id="ali" class="alt" onclick="call('alipay', 1, 'app_id=2021000000&biz_content=sim&sign=abc')">${t.ali}</button>
+  <button id="wx" onclick="call('wxpay', ${kind}, {appid:'wx-sim', mch_id:'1900000109', prepay_id:'wx-prepay-${kind}', nonce_str:'n0nce'})">${t.wx}</button>
+  <button id="ali" class="alt" onclick="call('alipay', ${kind}, 'app_id=2021000000&biz_content=sim&sign=abc')">${t.ali}</button>
 </div></div>
 <div class="card"><ol id="log"></ol></div>`,
   );
 }
 
+function rechargePage(lang: 'zh' | 'en'): string {
+  return plansPage(texts.recharge[lang], 1);
+}
+
 /** The CDN traffic plans of the paid download acceleration. */
 function flowPage(lang: 'zh' | 'en'): string {
-  const t = texts.flow[lang];
-  return servicePage(
-    t,
-    `<div class="card">${t.plans
-      .map(
-        ([name, price]) => `<div class="plan"><span>${name}</span><span class="price">${price}</span></div>`,
-      )
-      .join('')}</div>
-<div class="card"><div class="grid">
-  <button id="wx" onclick="call('wxpay', 3, {appid:'wx-sim', mch_id:'1900000109', prepay_id:'wx-prepay-3', nonce_str:'n0nce'})">${t.wx}</button>
-  <button id="ali" class="alt" onclick="call('alipay', 3, 'app_id=2021000000&biz_content=sim&sign=abc')">${t.ali}</button>
-</div></div>
-<div class="card"><ol id="log"></ol></div>`,
-  );
+  return plansPage(texts.flow[lang], 3);
 }
 
 /** The maker's knowledge base: the game acceleration articles (23) or the supported games (26). */

@@ -43,7 +43,10 @@ beforeEach(() => {
   void appNavigator.pushNamed('/game_boost_start', BoostKind.international);
   vm = new GameBoostStartProvider();
 });
-afterEach(() => vm.dispose());
+afterEach(() => {
+  vi.useRealTimers();
+  vm.dispose();
+});
 
 describe('line order and the AI tab', () => {
   const line = (rank: number | undefined, quality?: number, id = `${rank}-${quality}`) =>
@@ -213,6 +216,23 @@ describe('the start', () => {
     sub.cancel();
   });
 
+  it('the router start waits 10 ms, then covers the page', async () => {
+    await load(BoostKind.domestic);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const started = vm.startSpeed(
+      '12',
+      'api/tunx/boost_muti_param',
+      { info: {}, token: 't' },
+      { lineId: '1' },
+    );
+    await vi.advanceTimersByTimeAsync(9);
+    expect(toastState.loadingShown).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(toastState.loadingShown).toBe(true);
+    vi.useRealTimers();
+    await started.catch(() => undefined);
+  });
+
   it('a second press while a start runs starts nothing more', async () => {
     await load(BoostKind.domestic);
     vm.setAuto(0);
@@ -231,12 +251,13 @@ describe('the start', () => {
       { kind: 'body', body: '{"meta":{"code":-1200,"msg":"请求超时"},"data":null}' },
     ],
     ['a dropped start', { kind: 'drop' }],
-  ] as const)('%s frees the buttons and closes the overlay', async (_what, fault) => {
+  ] as const)('%s frees the buttons, closes the overlay and says so', async (_what, fault) => {
     await load(BoostKind.domestic);
     vm.setAuto(0);
     kit.sim.context.faults.add({ peer: 'router', path: 'api/tunx/boost_muti_param', ...fault });
     await vm.startBoost();
     expect([vm.starting, toastState.loadingShown, top()?.name]).toEqual([false, false, '/game_boost_start']);
+    expect(toast()).toMatch(/网络异常|连接/);
   });
 
   it('an AI start without lines says so', async () => {

@@ -7,7 +7,7 @@ import { RouterTunnel } from '@/api/calls/router-tunnel';
 import { BoostChange, eventBus } from '@/core/event-bus';
 import { appNavigator } from '@/core/navigator';
 import { TimedNotifier } from '@/core/timed-notifier';
-import { Toast } from '@/core/toast';
+import { Toast, toastState } from '@/core/toast';
 import { Global } from '@/global/global';
 import { ConfigProvider } from '@/i18n/config-provider';
 import { S } from '@/i18n/s';
@@ -323,10 +323,13 @@ export class GameBoostStartProvider extends TimedNotifier {
     this.starting = true;
     this.notifyListeners();
     const overlay = { close: undefined as (() => void) | undefined };
+    const toastBefore = toastState.toast?.id;
     try {
       await this.runStart(line, overlay);
     } catch (err) {
       if (!(err instanceof StartEnded)) throw err;
+      // A failure the request layer kept to itself still gets a word.
+      if (toastState.toast?.id === toastBefore) Toast.showToast(S.of().http_error_dialog_unknown);
     } finally {
       overlay.close?.();
       this.starting = false;

@@ -6,7 +6,7 @@ import { BaseProvider } from '@/core/base-provider';
 import { BoostChange, eventBus } from '@/core/event-bus';
 import { StringUtils } from '@/core/format-utils';
 import type { Cancel } from '@/core/owned-timers';
-import { Toast } from '@/core/toast';
+import { Toast, toastState } from '@/core/toast';
 import { Global } from '@/global/global';
 import { ConfigProvider } from '@/i18n/config-provider';
 import { S } from '@/i18n/s';
@@ -322,10 +322,15 @@ export class GameBoostSuccessProvider extends BaseProvider {
       }
     }
     let stopped = false;
+    const toastBefore = toastState.toast?.id;
     const done = { successCallback: () => (stopped = true), isShowLoading: true };
     if (this.multi) await RouterTunnel.stopMuti(this.lineId, done).catch(() => undefined);
     else await RouterTunnel.stop(Global.profile.auth.id, done).catch(() => undefined);
-    if (!stopped) return;
+    if (!stopped) {
+      // A failure the request layer kept to itself still gets a word.
+      if (toastState.toast?.id === toastBefore) Toast.showToast(S.of().http_error_dialog_unknown);
+      return;
+    }
     await this.switchOffDownloadLine();
     eventBus.fire(new BoostChange());
     if (!this.disposed) this.closePage?.();
