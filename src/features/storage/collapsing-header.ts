@@ -32,7 +32,7 @@ export function useCollapsingHeader(
     let offset = 0;
     let snapTimer: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
-      // Overscroll bounces and lists that shrink under the reader are not a direction.
+      // A bounce past either end is not a direction.
       const now = Math.max(0, Math.min(body.scrollTop, body.scrollHeight - body.clientHeight));
       const pinned = top.querySelector<HTMLElement>('[data-pinned]')?.offsetHeight ?? 0;
       const next = nextCollapse(offset, now - last, top.offsetHeight - pinned - headerBand * unitPx());
