@@ -4,7 +4,7 @@ import { boostKit, type W } from './boost-kit';
 import { type AppSession, openApp, screenshot } from './browser';
 
 let s: AppSession;
-const { control, at, openArea, idle, card, reached, toast, writes, setsSent, lang } = boostKit(() => s);
+const { control, at, openArea, idle, card, reached, back, toast, writes, setsSent, lang } = boostKit(() => s);
 
 const start = (page: Page) => page.locator(at('/game_boost_start'));
 const monitor = (page: Page) => page.locator(at('/game_boost_success'));
@@ -52,6 +52,12 @@ describe('start and monitor on the newer firmware', () => {
       await groupRow(page, '美服·洛杉矶').waitFor();
       await expect.poll(() => start(page).getByRole('combobox').inputValue()).toBe('0');
       await screenshot(page, `boost-start-${edition}-${l}`);
+      await start(page)
+        .getByRole('button', { name: l === 'zh' ? 'NAT优化' : 'NAT Optimize' })
+        .click();
+      expect(await reached(page)).toEqual(['/network_information_page', false]);
+      await back(page);
+      await groupRow(page, '美服·洛杉矶').waitFor();
       await groupRow(page, '美服·洛杉矶').getByRole('button').first().click();
       await groupRow(page, '日服·东京').getByRole('button').first().click();
       await start(page).getByRole('button', { name: t.start }).click();

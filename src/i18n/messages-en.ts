@@ -59,7 +59,7 @@ export const messagesEn: Messages = {
   boost_firmware_unknown: 'The router firmware version could not be read, please try again later!',
   boost_firmware_upgrade: 'Please upgrade the router firmware to enjoy fast downloads!',
   boost_free_running: 'Free download optimization is on, please stop it first!',
-  boost_game_network: 'Game network',
+  boost_game_network: 'Game',
   boost_guoji_running: 'International optimization is on, please stop it first!',
   boost_guonei_running: 'Domestic optimization is on, please stop it first!',
   boost_latency: 'Latency',
