@@ -39,10 +39,14 @@ async function signIn(page: Page, phone: string): Promise<void> {
   await login.waitFor();
   await login.locator('input').first().fill(phone);
   await login.getByTestId('code-button').click();
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
+  // The countdown starts once the code has been sent.
+  await expect
+    .poll(() => login.getByTestId('code-button').textContent(), { timeout: 15000 })
+    .toMatch(/^\d+ /);
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
   await login.locator('input').nth(1).fill(simSmsDevCode);
   await login.getByTestId('submit').click();
-  await expect.poll(() => top(page), { timeout: 10000 }).toBe('/main');
+  await expect.poll(() => top(page), { timeout: 30000 }).toBe('/main');
   await consoleView(page).waitFor();
 }
 

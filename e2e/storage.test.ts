@@ -310,9 +310,16 @@ describe('storage file manager', () => {
       el.scrollTop = el.scrollHeight * 0.5;
     });
     const mid = rows(page).nth(10);
-    await mid.waitFor();
+    // The list draws the rows for the new offset on its next frame.
+    await expect
+      .poll(
+        async () => Number((await mid.locator('[role="checkbox"]').getAttribute('aria-label'))?.slice(5, 9)),
+        {
+          timeout: 10000,
+        },
+      )
+      .toBeGreaterThan(2000);
     const midName = (await mid.locator('[role="checkbox"]').getAttribute('aria-label'))!;
-    expect(Number(midName.slice(5, 9))).toBeGreaterThan(2000);
     await mid.locator('[role="checkbox"]').click();
     expect(await mid.locator('[role="checkbox"]').getAttribute('aria-checked')).toBe('true');
     expect(await headerTop()).toBeLessThan(-50);
