@@ -2,7 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { E2eHandles } from '@/app/e2e-hooks';
 import { type Sim, startSim } from '../sim/server';
+import { demoPassword } from '../sim/state';
 
 export const outputDir = 'test-output';
 
@@ -99,4 +101,36 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(outputDir, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+type E2eWindow = { __e2e: E2eHandles };
+
+/**
+ * Signs in to the demo account by password as a user would (a stand-in main page where the build has
+ * none), loads the user record as the main page does, then logs in to the router as the console would.
+ * Resolves with the router login's report.
+ */
+export async function signInAndLogIn(page: Page): Promise<number> {
+  await page.getByTestId('app-frame').waitFor();
+  await page.evaluate(() => {
+    const nav = (window as unknown as E2eWindow).__e2e.appNavigator;
+    if (!nav.hasRoute('/main')) nav.defineRoutes({ '/main': { component: () => null } });
+    void nav.pushNamedRemoveAll('/loginPassword');
+  });
+  const form = page.locator('section[data-route="/loginPassword"]:not([aria-hidden])');
+  await form.waitFor();
+  await form.getByLabel('请输入手机号').fill('demo');
+  await form.getByLabel('请输入登录密码').fill(demoPassword);
+  const overlay = page.getByTestId('loading-overlay');
+  await overlay.waitFor({ state: 'detached', timeout: 8000 });
+  await form.getByTestId('submit').click();
+  await page.waitForFunction(
+    () => (window as unknown as E2eWindow).__e2e.appNavigator.currentPage?.name === '/main',
+    undefined,
+    { timeout: 60_000 },
+  );
+  await page.evaluate(() => (window as unknown as E2eWindow).__e2e.loadUser());
+  const report = await page.evaluate(() => (window as unknown as E2eWindow).__e2e.loginRouter());
+  await overlay.waitFor({ state: 'detached', timeout: 8000 });
+  return report;
 }

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
-import { buildState, demoPassword, demoUserId, simSmsDevCode } from '../sim/state';
-import { type AppSession, openApp, screenshot } from './browser';
+import { buildState, demoUserId, simSmsDevCode } from '../sim/state';
+import { type AppSession, openApp, screenshot, signInAndLogIn } from './browser';
 
 type Win = { __e2e: E2eHandles };
 
@@ -42,28 +42,8 @@ describe('router dialogs in the browser', () => {
   beforeAll(async () => {
     s = await openApp();
     const { page } = s;
-    await page.getByTestId('app-frame').waitFor();
     // Signed in by password as a user would, then logged in to the router as the console would.
-    await page.evaluate(() => {
-      const nav = (window as unknown as Win).__e2e.appNavigator;
-      if (!nav.hasRoute('/main')) nav.defineRoutes({ '/main': { component: () => null } });
-      void nav.pushNamedRemoveAll('/loginPassword');
-    });
-    const form = page.locator('section[data-route="/loginPassword"]:not([aria-hidden])');
-    await form.waitFor();
-    await form.getByLabel('请输入手机号').fill('demo');
-    await form.getByLabel('请输入登录密码').fill(demoPassword);
-    await noOverlay(page);
-    await form.getByTestId('submit').click();
-    await page.waitForFunction(
-      () => (window as unknown as Win).__e2e.appNavigator.currentPage?.name === '/main',
-      undefined,
-      { timeout: 60_000 },
-    );
-    // The main page loads the user record.
-    await page.evaluate(() => (window as unknown as Win).__e2e.loadUser());
-    expect(await page.evaluate(() => (window as unknown as Win).__e2e.loginRouter())).toBe(1);
-    await noOverlay(page);
+    expect(await signInAndLogIn(page)).toBe(1);
   });
   afterAll(async () => {
     await s?.close();

@@ -1,10 +1,11 @@
-// Renders the vector sources in scripts/asset-sources to the PNG pictures the app ships, in headless
-// Chromium: `npx tsx scripts/render-assets.ts`. Run again after changing a source.
+// Renders the vector sources in scripts/asset-sources and the tool icons of scripts/tool-icons.ts to the
+// PNG pictures the app ships, in headless Chromium: `npx tsx scripts/render-assets.ts`. Run again after a change.
 
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { toolIconPictures } from './tool-icons';
 
 /** Each source, where its picture goes under public/assets/images, and the picture's size in pixels. */
 const pictures: [source: string, target: string, width: number, height: number][] = [
@@ -62,8 +63,14 @@ async function main(): Promise<void> {
   const executablePath = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({ executablePath, headless: true });
   const page = await browser.newPage();
-  for (const [source, target, width, height] of pictures) {
-    const svg = readFileSync(join('scripts/asset-sources', `${source}.svg`), 'utf8');
+  const all = [
+    ...pictures.map(
+      ([source, target, w, h]) =>
+        [target, readFileSync(join('scripts/asset-sources', `${source}.svg`), 'utf8'), w, h] as const,
+    ),
+    ...toolIconPictures,
+  ];
+  for (const [target, svg, width, height] of all) {
     await page.setViewportSize({ width, height });
     await page.setContent(
       `<style>html,body{margin:0;background:transparent}svg{display:block;width:${width}px;height:${height}px}</style>${svg}`,

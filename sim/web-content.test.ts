@@ -30,6 +30,16 @@ describe('web content', () => {
     expect(html).toContain(title);
   });
 
+  it.each([
+    ['/app/h5/FindAlly.html?uuid=T&sn=S&lang=en', '<title>Find allies</title>'],
+    ['/app/h5/FindAlly.html?uuid=T&sn=S&lang=zh', '<title>寻找沃伦盟友</title>'],
+    ['/baike/list?first_cate_id=11&cate_name=x&lang=en', '<title>Knowledge base</title>'],
+    ['/mobilegamejsq?lang=zh', '<title>沃伦手游加速器</title>'],
+    ['/app/game/index.html#/?uuid=T&sn=S&lang=en', 'data-en="Free game privilege"'],
+  ])('serves the page a tool opens: %s', async (path, text) => {
+    expect(await (await fetch(`${web()}${path}`)).text()).toContain(text);
+  });
+
   it('serves the share icon as a PNG', async () => {
     const r = await fetch(`${web()}/app/icon_vel.png`);
     const bytes = new Uint8Array(await r.arrayBuffer());

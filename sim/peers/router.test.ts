@@ -2,7 +2,7 @@
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Sim, startSim } from '../server';
-import { buildState } from '../state';
+import { buildState, simFactoryPassword } from '../state';
 
 let sim: Sim;
 let base: string;
@@ -57,6 +57,14 @@ describe('simulated router, setup paths', () => {
     expect(sim.context.state.router.initialized).toBe(true);
     expect((await call('api/system/reboot')).meta.code).toBe(0);
     expect(sim.context.state.router.needReboot).toBe(false);
+    expect((await call('api/wan/get')).meta.code).toBe(401);
+  });
+
+  it('a factory reset answers, then leaves the router as from the factory', async () => {
+    const r = sim.context.state.router;
+    Object.assign(r, { initialized: true, password: 'changed' });
+    expect(await call('api/system/reset')).toMatchObject({ meta: { code: 0 }, data: 'success' });
+    expect(r).toMatchObject({ initialized: false, password: simFactoryPassword, tokens: [] });
     expect((await call('api/wan/get')).meta.code).toBe(401);
   });
 

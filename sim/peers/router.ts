@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { routerReply } from '../envelopes';
 import type { SimContext } from '../sim-context';
+import { simFactoryPassword } from '../state';
 import { addRouterBoostRoutes, addRouterStartRoutes } from './boost';
 import { moving } from './moving';
 import { routerDiagnosticsPeer } from './router-diagnostics';
@@ -252,6 +253,14 @@ export function routerPeer(sim: SimContext): Hono {
     r.tokens = [];
     r.tokenIssued = {};
     return c.json(routerReply(null));
+  });
+  app.get('/api/system/reset', (c) => {
+    const reply = c.json(routerReply('success'));
+    // The router answers, then comes back as from the factory: not set up, every session gone.
+    const r = sim.state.router;
+    Object.assign(r, { initialized: false, password: simFactoryPassword, tokens: [], tokenIssued: {} });
+    r.needReboot = false;
+    return reply;
   });
   app.route('/', routerDiagnosticsPeer(sim));
   addDiskRoutes(app, sim);

@@ -349,6 +349,10 @@ const shopItems: readonly (readonly [string, string, string])[] = [
   ['Mesh 扩展器', 'Mesh extender', '¥299'],
 ];
 
+/** Single-page apps read their parameters after "#/?": the language too. */
+const hashLanguageScript = `var en = /[?&]lang=en(&|$)/.test(location.hash);
+document.querySelectorAll('[data-zh]').forEach(function (e) { e.textContent = e.getAttribute(en ? 'data-en' : 'data-zh'); });`;
+
 /**
  * The shop: a single-page app whose parameters come after "#/?", so the page picks its language from
  * the fragment itself.
@@ -366,8 +370,70 @@ function shopPage(): string {
     sub: '<span data-zh="路由器、会员与配件" data-en="Routers, memberships and accessories">路由器、会员与配件</span>',
     body: `<div class="card"><p id="route" class="muted"></p>${items}</div><div class="card"><ol id="query"></ol></div><div class="card"><ol id="log"></ol></div>`,
     script: `${echoScript}
-var en = /[?&]lang=en(&|$)/.test(location.hash);
-document.querySelectorAll('[data-zh]').forEach(function (e) { e.textContent = e.getAttribute(en ? 'data-en' : 'data-zh'); });`,
+${hashLanguageScript}`,
+  });
+}
+
+/** The pages the console's tools open: a title, a line under it and a few entries. */
+const toolTexts = {
+  freeGame: {
+    zh: { title: '免费游戏特权', sub: '会员每日免费加速', items: ['热门手游', '主机游戏', '端游加速'] },
+    en: {
+      title: 'Free game privilege',
+      sub: 'A free boost every day',
+      items: ['Mobile games', 'Consoles', 'PC games'],
+    },
+  },
+  findAlly: {
+    zh: { title: '寻找沃伦盟友', sub: '邀请好友一起加速', items: ['邀请码', '我的盟友', '盟友奖励'] },
+    en: {
+      title: 'Find allies',
+      sub: 'Boost together with friends',
+      items: ['Invitation code', 'My allies', 'Rewards'],
+    },
+  },
+  knowledge: {
+    zh: { title: '知识库', sub: '路由器使用百科', items: ['如何设置WiFi', '如何恢复出厂', '如何远程管理'] },
+    en: {
+      title: 'Knowledge base',
+      sub: 'How to use your router',
+      items: ['Setting up Wi-Fi', 'Restoring factory settings', 'Remote management'],
+    },
+  },
+  accelerator: {
+    zh: { title: '沃伦手游加速器', sub: '户外也能低延迟', items: ['下载 Android 版', '下载 iOS 版'] },
+    en: {
+      title: 'Mobile game booster',
+      sub: 'Low latency on the go',
+      items: ['Get it for Android', 'Get it for iOS'],
+    },
+  },
+} as const;
+
+function toolPage(t: { title: string; sub: string; items: readonly string[] }): string {
+  return servicePage(
+    t,
+    `<div class="card">${t.items.map((i) => `<div class="plan"><span>${i}</span><span class="muted">›</span></div>`).join('')}</div>
+<div class="card"><ol id="log"></ol></div>`,
+  );
+}
+
+/** The game pages take their parameters after "#/?", like the shop. */
+function freeGamePage(): string {
+  const zh = toolTexts.freeGame.zh;
+  const en = toolTexts.freeGame.en;
+  const items = zh.items
+    .map(
+      (z, i) =>
+        `<div class="plan"><span data-zh="${z}" data-en="${en.items[i]}">${z}</span><span class="muted">›</span></div>`,
+    )
+    .join('');
+  return page({
+    title: zh.title,
+    heading: `<span data-zh="${zh.title}" data-en="${en.title}">${zh.title}</span>`,
+    sub: `<span data-zh="${zh.sub}" data-en="${en.sub}">${zh.sub}</span>`,
+    body: `<div class="card">${items}</div><div class="card"><ol id="log"></ol></div>`,
+    script: hashLanguageScript,
   });
 }
 
@@ -419,6 +485,10 @@ export const webPagePaths = [
   '/app/h5/activity.html',
   '/app/h5/notice.html',
   '/app/shop/index.html',
+  '/app/game/index.html',
+  '/app/h5/FindAlly.html',
+  '/baike/list',
+  '/mobilegamejsq',
   ...Object.keys(echoTitles),
   '/app/h5/Recharge.html',
   '/baike/cate',
@@ -450,6 +520,14 @@ export function webPage(path: string, search: string, foreignUrl: string): strin
       return flowPage(lang);
     case '/baike/cate':
       return baikePage(search, lang);
+    case '/app/game/index.html':
+      return freeGamePage();
+    case '/app/h5/FindAlly.html':
+      return toolPage(toolTexts.findAlly[lang]);
+    case '/baike/list':
+      return toolPage(toolTexts.knowledge[lang]);
+    case '/mobilegamejsq':
+      return toolPage(toolTexts.accelerator[lang]);
     default:
       return path in echoTitles ? echoPage(path, lang) : null;
   }

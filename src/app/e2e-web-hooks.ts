@@ -18,6 +18,7 @@ export function webHandles() {
       launched.push(url);
       return isLaunchable(url);
     },
+    canLaunch: async (url) => isLaunchable(url),
   };
   return {
     dialogOpeners,

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseProvider } from './base-provider';
 import { ProviderWidgetConsumer } from './ProviderWidgetConsumer';
@@ -132,5 +133,26 @@ describe('owned timers', () => {
     vi.advanceTimersByTime(1000);
     expect([vm.ticks, vm.once]).toEqual([2, 1]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('useSelector between drawing and subscribing', () => {
+  it('a notification that comes before the view subscribes still redraws it', () => {
+    const vm = new Counter();
+    function A() {
+      return <span data-testid="a">{useSelector(vm, (m) => m.a)}</span>;
+    }
+    // Layout effects run after drawing and before the store subscriptions of passive effects.
+    function Early() {
+      useLayoutEffect(() => vm.bumpA(), []);
+      return null;
+    }
+    const r = render(
+      <>
+        <A />
+        <Early />
+      </>,
+    );
+    expect(r.getByTestId('a').textContent).toBe('1');
   });
 });

@@ -3,6 +3,12 @@ export type Listener = () => void;
 /** A listener list: add, remove, notify in insertion order, dispose. */
 export class ChangeNotifier {
   private listeners: Listener[] | null = [];
+  private notifications = 0;
+
+  /** How many notifications have gone out; a view that subscribes late compares it with what it drew. */
+  get changeCount(): number {
+    return this.notifications;
+  }
 
   addListener(listener: Listener): void {
     this.listeners?.push(listener);
@@ -20,6 +26,7 @@ export class ChangeNotifier {
 
   notifyListeners(): void {
     if (!this.listeners) return;
+    this.notifications++;
     for (const l of [...this.listeners]) l();
   }
 

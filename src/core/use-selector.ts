@@ -10,7 +10,7 @@ export function useSelector<T extends ChangeNotifier, R>(
   select: (vm: T) => R,
   isEqual: (a: R, b: R) => boolean = Object.is,
 ): R {
-  // The view-model is mutable, so the snapshot is a version counter bumped on every notification.
+  // The view-model is mutable, so the snapshot is its count of notifications.
   const store = versionedStore(vm);
   return useSyncExternalStoreWithSelector(
     store.subscribe,
@@ -31,10 +31,8 @@ const stores = new WeakMap<ChangeNotifier, VersionedStore>();
 function versionedStore(vm: ChangeNotifier): VersionedStore {
   let store = stores.get(vm);
   if (!store) {
-    let version = 0;
     const subscribers = new Set<() => void>();
     const onChange = () => {
-      version++;
       for (const l of [...subscribers]) l();
     };
     store = {
@@ -46,7 +44,8 @@ function versionedStore(vm: ChangeNotifier): VersionedStore {
           if (subscribers.size === 0) vm.removeListener(onChange);
         };
       },
-      getVersion: () => version,
+      // The notifier's own count, so a notification between drawing and subscribing is not lost.
+      getVersion: () => vm.changeCount,
     };
     stores.set(vm, store);
   }

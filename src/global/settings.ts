@@ -42,6 +42,15 @@ export const Settings = {
   shareIconUrl: setting('VITE_SHARE_ICON_URL', 'app/icon_vel.png'),
   /** Where the speed-test result posters come from ("poster/" is appended); empty: the service server. */
   posterBaseUrl: setting('VITE_POSTER_BASE_URL', ''),
+  /** The companion game accelerator app's Android package id. */
+  acceleratorPackageId: setting('VITE_ACCELERATOR_PACKAGE_ID', 'com.example.mobileboost'),
+  /** The router knowledge base, opened from the tools: an address, or a path on the web content host. */
+  knowledgeBaseUrl: setting(
+    'VITE_KNOWLEDGE_BASE_URL',
+    `baike/list?first_cate_id=11&cate_name=${encodeURIComponent('沃伦路由器')}`,
+  ),
+  /** The companion accelerator's web page, opened when the app is not there: an address, or a path on the web content host. */
+  velGameUrl: setting('VITE_VEL_GAME_URL', 'mobilegamejsq'),
   /** The help article about the storage functions, opened from the file manager. */
   storageHelpUrl: setting(
     'VITE_STORAGE_HELP_URL',

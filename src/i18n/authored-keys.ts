@@ -27,6 +27,8 @@ export const authoredKeys = [
   'time_picker_hour',
   'time_picker_minute',
   'time_picker_title',
+  'tools_copy_failed',
+  'tools_not_open',
   'vc_bind_phone_code_wrong',
   'vc_login_agreement_title',
   'vc_login_policy_title',

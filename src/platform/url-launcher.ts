@@ -2,6 +2,8 @@
 export interface UrlLauncher {
   /** True when the address was handed on; false when it was refused. */
   launch(url: string): Promise<boolean>;
+  /** Whether the address could be handed on now (another app's scheme: whether that app is there). */
+  canLaunch(url: string): Promise<boolean>;
 }
 
 /** The schemes the app hands on (dialler, messages, mail, QQ, the browser); anything else is refused. */
@@ -25,6 +27,11 @@ export function isLaunchable(url: string): boolean {
 
 /** The browser follows the address as a link would, in a new context for web addresses. */
 export class WebUrlLauncher implements UrlLauncher {
+  /** A browser cannot tell whether an app's own scheme would open: only the schemes above can. */
+  async canLaunch(url: string): Promise<boolean> {
+    return isLaunchable(url);
+  }
+
   async launch(url: string): Promise<boolean> {
     if (!isLaunchable(url)) return false;
     const a = document.createElement('a');
@@ -40,10 +47,16 @@ export class WebUrlLauncher implements UrlLauncher {
 export class FakeUrlLauncher implements UrlLauncher {
   readonly launched: string[] = [];
   result = true;
+  /** Addresses that `canLaunch` accepts beside the schemes above. */
+  readonly openable = new Set<string>();
+
+  async canLaunch(url: string): Promise<boolean> {
+    return this.openable.has(url) || isLaunchable(url);
+  }
 
   async launch(url: string): Promise<boolean> {
     this.launched.push(url);
-    return this.result && isLaunchable(url);
+    return this.result && (this.openable.has(url) || isLaunchable(url));
   }
 }
 

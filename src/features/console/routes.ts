@@ -4,4 +4,5 @@ import type { RouteTable } from '@/core/navigator';
 /** The pages of this area by route name. */
 export const consoleRoutes: RouteTable = {
   '/main': lazyPage(() => import('./MainPage'), 'MainPage'),
+  '/all_tools': lazyPage(() => import('./AllToolsPage'), 'AllToolsPage'),
 };
