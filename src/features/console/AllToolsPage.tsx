@@ -3,12 +3,12 @@ import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
 import { useSelector } from '@/core/use-selector';
 import { useS } from '@/i18n/use-s';
 import { RouterProvider } from '@/router-access/router-provider';
-import { AppTheme } from '@/theme/app-theme';
-import { getThemeTypeFromString, VELThemeType } from '@/theme/vel-theme-type';
+import { VELThemeType } from '@/theme/vel-theme-type';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import styles from './AllToolsPage.module.css';
 import { type AllToolsModel, AllToolsType } from './all-tools-model';
+import { useEdition } from './edition';
 import { ToolsEvent } from './tools-event';
 import { AllToolsProvider } from './vm/all-tools-provider';
 
@@ -32,9 +32,7 @@ const ToolsBody = memo(function ToolsBody({ vm }: Vm): ReactNode {
   // The choice is made again on each notification of the router view-model.
   useSelector(RouterProvider.instance, (r) => r.isBindDevice);
   useSelector(RouterProvider.instance, (r) => r.tunxRunning);
-  const edition = useSelector(AppTheme._getInstance(), () =>
-    getThemeTypeFromString(AppTheme.getThemeTypeWithSn()),
-  );
+  const edition = useEdition();
   const list = vm.toolsData();
   return edition === VELThemeType.Orra ? <OrraTools vm={vm} list={list} /> : <VelTools vm={vm} list={list} />;
 });
