@@ -58,6 +58,8 @@ export const authoredKeys = [
   'web_share_timeline',
   'web_share_wechat',
   'home_header_avatar',
+  'home_mode_cloud',
+  'home_mode_menu',
   'swiper_next',
   'swiper_previous',
   'swiper_test_title',

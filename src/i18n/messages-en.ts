@@ -292,6 +292,8 @@ export const messagesEn: Messages = {
   home_header_avatar: 'Change avatar',
   home_header_task_title: '赚vu',
   home_led_title: 'LED',
+  home_mode_cloud: 'Tag cloud',
+  home_mode_menu: 'Circle menu',
   home_page_common_tools: 'Common tools',
   home_page_port_state: 'Port state',
   home_recharge_title: '充值续费',

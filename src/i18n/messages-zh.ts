@@ -286,6 +286,8 @@ export const messagesZh = {
   home_header_avatar: '更换头像',
   home_header_task_title: '赚vu',
   home_led_title: '呼吸灯',
+  home_mode_cloud: '标签云',
+  home_mode_menu: '圆盘菜单',
   home_page_common_tools: '常用工具',
   home_page_port_state: '端口状态',
   home_recharge_title: '充值续费',
