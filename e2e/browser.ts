@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import { type Sim, startSim } from '../sim/server';
-import { demoPassword } from '../sim/state';
+import { demoPassword, simSmsDevCode } from '../sim/state';
 
 export const outputDir = 'test-output';
 
@@ -133,4 +133,68 @@ export async function signInAndLogIn(page: Page): Promise<number> {
   const report = await page.evaluate(() => (window as unknown as E2eWindow).__e2e.loginRouter());
   await overlay.waitFor({ state: 'detached', timeout: 8000 });
   return report;
+}
+
+/** Signs in as a new user would: the number, the code button, the simulator's development code; then the console. */
+export async function signInAsNewUser(page: Page, phone: string): Promise<void> {
+  const login = page.locator('section[data-route="/login"]');
+  await login.waitFor();
+  await login.locator('input').first().fill(phone);
+  await login.getByTestId('code-button').click();
+  // The countdown starts once the code has been sent.
+  await page.waitForFunction(
+    () => /^\d+ /.test(document.querySelector('[data-testid="code-button"]')?.textContent ?? ''),
+    undefined,
+    { timeout: 15000 },
+  );
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+  await login.locator('input').nth(1).fill(simSmsDevCode);
+  await login.getByTestId('submit').click();
+  await page.waitForFunction(
+    () => (window as unknown as E2eWindow).__e2e.appNavigator.currentPage?.name === '/main',
+    undefined,
+    { timeout: 30000 },
+  );
+  await page.locator('[data-testid="home-vel-view"], [data-testid="home-orra-view"]').first().waitFor();
+}
+
+/** A screenshot without a toast left from an earlier step. */
+export async function shotClean(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => (window as unknown as E2eWindow).__e2e.Toast.hideToast());
+  await screenshot(page, name);
+}
+
+/** Switches the app's language and waits for its texts. */
+export async function setLanguage(page: Page, lang: 'zh' | 'en'): Promise<void> {
+  await page.evaluate(async (l) => {
+    const { config } = (window as unknown as E2eWindow).__e2e.root;
+    config.setLocale(l);
+    await config.localeLoaded;
+  }, lang);
+}
+
+/** Stores an edition as the user's choice and applies it. */
+export async function setEdition(page: Page, edition: 'Vel' | 'VelLight' | 'Orra'): Promise<void> {
+  await page.evaluate(async (e) => {
+    const w = (window as unknown as E2eWindow).__e2e;
+    await w.SpUtil.putObject('AppTheme', { theme: e });
+    await w.configTheme();
+  }, edition);
+}
+
+/** Names of the dialogs and sheets open, bottom first. */
+export function dialogNames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as E2eWindow).__e2e.appNavigator.stack
+      .filter((r) => r.kind !== 'page')
+      .map((r) => r.name),
+  );
+}
+
+/** The route the app last reached and its argument, a name without a page included. */
+export function reachedRoute(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => {
+    const e2e = (window as unknown as E2eWindow).__e2e;
+    return [e2e.reachedRoute(), e2e.reachedArgs()];
+  });
 }

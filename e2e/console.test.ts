@@ -2,8 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import type { Fault } from '../sim/faults';
-import { simSmsDevCode } from '../sim/state';
-import { type AppSession, openApp, screenshot } from './browser';
+import { type AppSession, openApp, screenshot, signInAsNewUser } from './browser';
 
 type Win = { __e2e: E2eHandles };
 
@@ -31,23 +30,6 @@ async function simFault(s: AppSession, fault: Fault): Promise<void> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(fault),
   });
-}
-
-/** Signs in as a new user would: the number, the code button, the simulator's development code. */
-async function signIn(page: Page, phone: string): Promise<void> {
-  const login = page.locator('section[data-route="/login"]');
-  await login.waitFor();
-  await login.locator('input').first().fill(phone);
-  await login.getByTestId('code-button').click();
-  // The countdown starts once the code has been sent.
-  await expect
-    .poll(() => login.getByTestId('code-button').textContent(), { timeout: 15000 })
-    .toMatch(/^\d+ /);
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
-  await login.locator('input').nth(1).fill(simSmsDevCode);
-  await login.getByTestId('submit').click();
-  await expect.poll(() => top(page), { timeout: 30000 }).toBe('/main');
-  await consoleView(page).waitFor();
 }
 
 const wanReads = (s: AppSession) =>
@@ -84,7 +66,7 @@ describe('the console in the browser', () => {
 
   it('a new user signs in and the Vel console fills from the simulated router', async () => {
     const { page } = s;
-    await signIn(page, '13912345601');
+    await signInAsNewUser(page, '13912345601');
     const view = consoleView(page);
     await expect
       .poll(() => page.getByTestId('storage-line').textContent(), { timeout: 15000 })
@@ -225,17 +207,17 @@ describe('the console tour in the browser', () => {
     await s?.close();
   });
 
-  it('a first run signs in to the tour; tapped through, it ends after the LED step and is not due again', async () => {
+  it('a first run signs in to the tour; tapped through its five steps, it is not due again', async () => {
     s = await openApp();
     const { page } = s;
     await page.evaluate(() => (window as unknown as Win).__e2e.SpUtil.putBool('firstGuide', true));
-    await signIn(page, '13912345602');
+    await signInAsNewUser(page, '13912345602');
     const tour = page.locator('[data-tutorial]');
     await tour.waitFor({ timeout: 10000 });
     await expect.poll(() => tour.getByText('设备管理').count(), { timeout: 5000 }).toBe(1);
     await page.waitForTimeout(700);
     await shot(page, 'console-tour-zh');
-    for (const next of ['全球互联网优', '呼吸灯']) {
+    for (const next of ['全球互联网优', '呼吸灯', '功能切换', '我的']) {
       await tour.locator('[data-tap-area="0"]').click();
       await expect.poll(() => tour.getByText(next).count(), { timeout: 5000 }).toBe(1);
     }
@@ -262,7 +244,7 @@ describe('the console without its router', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await simFault(s, { peer: 'router', path: '*', kind: 'drop' });
-    await signIn(page, '13912345603');
+    await signInAsNewUser(page, '13912345603');
     await page.waitForTimeout(3000);
     expect(await page.getByTestId('storage-line').textContent()).toBe('未检测到储存卡');
     expect(await page.getByTestId('rates').textContent()).toBe('0.00KB/s0.00KB/s');

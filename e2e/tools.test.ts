@@ -2,44 +2,22 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import type { Fault } from '../sim/faults';
-import { type AppSession, openApp, screenshot, signInAndLogIn } from './browser';
+import {
+  type AppSession,
+  dialogNames,
+  openApp,
+  reachedRoute as reached,
+  setEdition,
+  setLanguage,
+  shotClean as shot,
+  signInAndLogIn,
+} from './browser';
 
 type Win = { __e2e: E2eHandles };
-type Edition = 'Vel' | 'VelLight' | 'Orra';
 
 const dialog = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
 const toolsPage = (page: Page) => page.locator('section[data-route="/all_tools"]:not([aria-hidden])');
 const toast = (page: Page) => page.getByRole('status');
-const dialogNames = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as Win).__e2e.appNavigator.stack.filter((r) => r.kind !== 'page').map((r) => r.name),
-  );
-const reached = (page: Page) =>
-  page.evaluate(() => {
-    const e2e = (window as unknown as Win).__e2e;
-    return [e2e.reachedRoute(), e2e.reachedArgs()];
-  });
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideToast());
-  await screenshot(page, name);
-}
-
-async function setLanguage(page: Page, lang: 'zh' | 'en'): Promise<void> {
-  await page.evaluate(async (l) => {
-    const { config } = (window as unknown as Win).__e2e.root;
-    config.setLocale(l);
-    await config.localeLoaded;
-  }, lang);
-}
-
-async function setEdition(page: Page, edition: Edition): Promise<void> {
-  await page.evaluate(async (e) => {
-    const e2e = (window as unknown as Win).__e2e;
-    await e2e.SpUtil.putObject('AppTheme', { theme: e });
-    await e2e.configTheme();
-  }, edition);
-}
 
 async function fault(s: AppSession, f: Fault): Promise<void> {
   await fetch(`${s.sim.appUrl}__sim/fault`, {

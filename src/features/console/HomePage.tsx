@@ -1,4 +1,5 @@
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { lazyNamed } from '@/core/lazy';
 import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
 import { Platform } from '@/platform/platform';
 import { VELThemeType } from '@/theme/vel-theme-type';
@@ -6,11 +7,14 @@ import { BeanSourceContext } from '@/ui/HomeHeader';
 import { usePageLifeCycle } from '@/ui/page-life-cycle';
 import { consoleProbe } from './console-probe';
 import { useEdition } from './edition';
-import { HomeVelView } from './HomeVelView';
 import { HomeProviderContext } from './home-context';
 import { useSetCurrentIndex } from './main-tabs';
 import { HomePageState } from './vm/home-page-state';
 import { HomeProvider } from './vm/home-provider';
+
+// Only the current edition's console view is loaded.
+const HomeVelView = lazyNamed(() => import('./HomeVelView'), 'HomeVelView');
+const HomeOrraView = lazyNamed(() => import('./HomeOrraView'), 'HomeOrraView');
 
 /** Runs after the first frame has been drawn. */
 function afterFirstFrame(fn: () => void): () => void {
@@ -58,8 +62,9 @@ const HomeBody = memo(function HomeBody({ vm }: { vm: HomeProvider }): ReactNode
   return (
     <HomeProviderContext.Provider value={vm}>
       <BeanSourceContext.Provider value={vm}>
-        {/* The Orra and VelLight console comes with the console's tools; they show the Vel one meanwhile. */}
-        <HomeVelView />
+        <Suspense fallback={null}>
+          {edition === VELThemeType.Vel ? <HomeVelView /> : <HomeOrraView />}
+        </Suspense>
       </BeanSourceContext.Provider>
     </HomeProviderContext.Provider>
   );

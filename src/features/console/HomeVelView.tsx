@@ -25,6 +25,8 @@ import {
 import { figureRenders } from './console-probe';
 import styles from './HomeVelView.module.css';
 import { useHomeProvider } from './home-context';
+import { rateTag } from './port-rate';
+import { AllToolsButton, ModeSwitchBar, VelToolsViews } from './VelToolsArea';
 import { routerAwaited, sayNoRouter } from './vm/home-provider';
 
 /** A global handle as the element ref React fills. */
@@ -125,12 +127,7 @@ const BeanCount = memo(function BeanCount(): ReactNode {
   return <span className={styles.beanCount}>{beans === null ? '' : String(beans)}</span>;
 });
 
-/** "(1g)" for a gigabit link, "(100m)" for a 100 Mbit/s one, nothing otherwise. */
-export function rateTag(rate: number | undefined): string {
-  if (rate === 1000) return '(1g)';
-  if (rate === 100) return '(100m)';
-  return '';
-}
+export { rateTag };
 
 const PortRow = memo(function PortRow(): ReactNode {
   const vm = useHomeProvider();
@@ -229,12 +226,13 @@ const Avatar = memo(function Avatar(): ReactNode {
   return <UserAvatar url={url} />;
 });
 
-/** The tools, the mode switch and the all-tools button come with the console's tools; their places are kept. */
+/** The tools area: the two backgrounds, then the native tool views of the home mode. */
 function ToolsArea(): ReactNode {
   return (
     <div className={styles.tools} data-slot="tools">
       <ThemeFileImage name="theme_icon_outline_bg.png" className={styles.outline} />
       <ThemeFileImage name="theme_icon_lighting_effect.png" className={styles.lighting} />
+      <VelToolsViews />
     </div>
   );
 }
@@ -245,8 +243,12 @@ function ConsolePanel(): ReactNode {
   return (
     <div className={styles.panel} data-testid="console-panel">
       <ThemeFileImage name="theme_icon_game_handle.png" className={styles.fill} />
-      <div className={styles.modeSwitch} data-slot="mode-switch" />
-      <div className={styles.allTools} data-slot="all-tools" />
+      <div className={styles.modeSwitch} data-slot="mode-switch">
+        <ModeSwitchBar />
+      </div>
+      <div className={styles.allTools} data-slot="all-tools">
+        <AllToolsButton />
+      </div>
       <button
         type="button"
         className={styles.led}

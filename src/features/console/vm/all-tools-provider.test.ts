@@ -19,11 +19,14 @@ const body = (data: unknown) => JSON.stringify({ meta: { code: 0, msg: '' }, dat
 
 /** Waits until the router has answered every request made so far. */
 async function quiet(): Promise<void> {
+  // The first requests of a file may take a while to arrive.
+  await until(() => kit.requests('api/usr/need_reboot').length > 0, 'the first request', 5000);
   let seen = -1;
   while (seen !== kit.sim.context.requests.length) {
     seen = kit.sim.context.requests.length;
     await wait(60);
   }
+  await wait(60);
 }
 
 afterEach(() => {
@@ -42,7 +45,7 @@ describe('reboot badge', () => {
     ['a number', { reboot: 1 }, false, 0],
     ['no data', null, false, 0],
     ['a list', [true], false, 0],
-  ])('a reply whose reboot is %s sets %s and notifies %i times', async (_, data, flag, notes) => {
+  ])('a reply whose reboot is %s sets %j and notifies %j times', async (_, data, flag, notes) => {
     kit.sim.context.faults.add({
       peer: 'router',
       path: 'api/usr/need_reboot',

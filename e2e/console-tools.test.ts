@@ -1,0 +1,254 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { E2eHandles } from '@/app/e2e-hooks';
+import {
+  type AppSession,
+  dialogNames,
+  openApp,
+  reachedRoute,
+  screenshot,
+  setEdition,
+  setLanguage,
+  shotClean as shot,
+  signInAsNewUser,
+} from './browser';
+
+type Win = { __e2e: E2eHandles };
+
+const top = (page: Page) =>
+  page.evaluate(() => (window as unknown as Win).__e2e.appNavigator.currentPage?.name ?? '');
+const velView = (page: Page) => page.getByTestId('home-vel-view');
+const orraView = (page: Page) => page.getByTestId('home-orra-view');
+
+async function simState(s: AppSession, patch: unknown): Promise<void> {
+  const r = await fetch(`${s.sim.appUrl}__sim/state`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(patch),
+  });
+  expect(r.status).toBe(200);
+}
+
+/** Closes what the start put over the console (the new account's password prompt). */
+async function closeDialogs(page: Page): Promise<void> {
+  await page.waitForTimeout(1500);
+  while ((await dialogNames(page)).length > 0) {
+    await page.goBack();
+    await page.waitForTimeout(400);
+  }
+}
+
+/** Taps the tool of `type` in the turning tag cloud where it stands in front, as a finger would. */
+async function tapCloudItem(page: Page, type: number): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    const at = await page.evaluate((t) => {
+      const face = document.querySelector<HTMLElement>(`[data-testid="tag-cloud"] [data-type="${t}"]`);
+      const r = face?.getBoundingClientRect();
+      if (!face || !r || r.width === 0) return null;
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      const hit = document.elementFromPoint(x, y);
+      return hit && face.contains(hit) ? { x, y } : null;
+    }, type);
+    if (at) {
+      await page.mouse.click(at.x, at.y);
+      return;
+    }
+    await page.waitForTimeout(100);
+  }
+  await screenshot(page, 'console-tools-debug');
+  throw new Error(`tool ${type} never came to the front`);
+}
+
+describe('the Vel console`s tools', () => {
+  let s: AppSession;
+  const errors: string[] = [];
+  beforeAll(async () => {
+    s = await openApp();
+    s.page.on('pageerror', (e) => errors.push(e.message));
+    await signInAsNewUser(s.page, '13912345611');
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it('a new installation shows the tag cloud; the right half switches to the circle menu, kept over a reload', async () => {
+    const { page } = s;
+    const cloud = page.getByTestId('tag-cloud');
+    const menu = page.getByTestId('circle-menu');
+    await cloud.locator('[data-type]').first().waitFor();
+    expect([await cloud.isVisible(), await menu.isVisible()]).toEqual([true, false]);
+    expect(await cloud.locator('[data-type]').count()).toBe(21);
+    await shot(page, 'console-tools-cloud-zh');
+    await page.getByTestId('mode-menu').click();
+    await expect.poll(() => menu.isVisible()).toBe(true);
+    expect(await cloud.isVisible()).toBe(false);
+    await expect.poll(() => menu.locator('[data-type]').count(), { timeout: 8000 }).toBe(21);
+    await shot(page, 'console-tools-menu-zh');
+    await setLanguage(page, 'en');
+    await shot(page, 'console-tools-menu-en');
+    await page.reload();
+    await velView(page).waitFor({ timeout: 15000 });
+    await closeDialogs(page);
+    await expect.poll(() => page.getByTestId('circle-menu').isVisible(), { timeout: 10000 }).toBe(true);
+    expect(await page.getByTestId('tag-cloud').isVisible()).toBe(false);
+    await page.getByTestId('mode-cloud').click();
+    await expect.poll(() => page.getByTestId('tag-cloud').isVisible()).toBe(true);
+    await shot(page, 'console-tools-cloud-en');
+    await setLanguage(page, 'zh');
+    expect(errors).toEqual([]);
+  });
+
+  it('a drag on the tag cloud turns the cloud, not the page', async () => {
+    const { page } = s;
+    const view = velView(page);
+    const box = await page.getByTestId('tag-cloud').boundingBox();
+    if (!box) throw new Error('no tag cloud');
+    const before = await view.evaluate((el) => el.scrollTop);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 120, { steps: 8 });
+    await page.mouse.up();
+    expect(await view.evaluate((el) => el.scrollTop)).toBe(before);
+  });
+
+  it('the tag cloud`s tool 13 opens the reboot prompt', async () => {
+    const { page } = s;
+    await tapCloudItem(page, 13);
+    await expect.poll(() => dialogNames(page)).toEqual(['RebootDialog']);
+    await shot(page, 'console-tools-reboot-zh');
+    await page.goBack();
+    await expect.poll(() => dialogNames(page)).toEqual([]);
+  });
+
+  it('the all-tools button opens the toolbox', async () => {
+    const { page } = s;
+    await page.getByTestId('all-tools-button').click();
+    await expect.poll(() => top(page)).toBe('/all_tools');
+    await page.goBack();
+    await expect.poll(() => top(page)).toBe('/main');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the Orra and VelLight console', () => {
+  let s: AppSession;
+  const errors: string[] = [];
+  beforeAll(async () => {
+    s = await openApp();
+    s.page.on('pageerror', (e) => errors.push(e.message));
+    await signInAsNewUser(s.page, '13912345612');
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it.each([
+    ['Orra', true],
+    ['VelLight', false],
+  ] as const)('%s fills from the router, in both languages', async (edition, line) => {
+    const { page } = s;
+    await setEdition(page, edition);
+    const view = orraView(page);
+    await view.waitFor();
+    expect(await page.getByTestId('home-vel-view').count()).toBe(0);
+    await expect
+      .poll(() => view.locator('[data-testid="port-card"] [data-link="true"]').count(), { timeout: 15000 })
+      .toBe(3);
+    await expect.poll(() => view.getByTestId('speed-card').textContent()).not.toContain('0.00KB/s');
+    expect(await view.getByTestId('orra-line').count()).toBe(line ? 1 : 0);
+    await shot(page, `console-${edition}-tools-zh`);
+    await setLanguage(page, 'en');
+    await view.getByText('Common tools').waitFor();
+    expect(await view.locator('[data-tool]').allTextContents()).toEqual([
+      'WiFi Setting',
+      'Device Manage',
+      'Spy Detection',
+      'Speed Limit',
+    ]);
+    await shot(page, `console-${edition}-tools-en`);
+    await view.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await shot(page, `console-${edition}-tools-end-en`);
+    await setLanguage(page, 'zh');
+    expect(errors).toEqual([]);
+  });
+
+  it('the toolbox link, the LED and a tool tile', async () => {
+    const { page } = s;
+    await setEdition(page, 'VelLight');
+    const view = orraView(page);
+    await view.getByTestId('toolbox-link').click();
+    await expect.poll(() => top(page)).toBe('/all_tools');
+    await page.goBack();
+    await expect.poll(() => top(page)).toBe('/main');
+    const leds = () => s.sim.context.requests.filter((r) => r.path === 'api/usr/led_act').length;
+    await view.getByTestId('led-button').click();
+    await expect.poll(leds).toBe(1);
+    await view.locator('[data-tool="deviceManager"]').click();
+    await expect.poll(() => reachedRoute(page)).toEqual(['/equipment_management_page', 0]);
+    await page.evaluate(() =>
+      (window as unknown as Win).__e2e.appNavigator.popUntil((r) => r.name === '/main'),
+    );
+    await setEdition(page, 'Vel');
+    await velView(page).waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the console tours by edition', () => {
+  const tour = (page: Page) => page.locator('[data-tutorial]');
+
+  /** Walks the tour by tapping each lit element; returns the step titles seen. */
+  async function walk(page: Page): Promise<string[]> {
+    const seen: string[] = [];
+    await tour(page).waitFor({ timeout: 15000 });
+    // A tap while the light moves between steps is not counted; the same title is seen until it settles.
+    for (let i = 0; i < 24 && (await tour(page).count()) > 0; i++) {
+      await page.waitForTimeout(600);
+      const title = await tour(page)
+        .locator('[data-contents] [data-align] > div > div:first-child')
+        .first()
+        .textContent({ timeout: 1000 })
+        .catch(() => null);
+      if (title && seen.at(-1) !== title) seen.push(title);
+      // The lit area follows its element frame by frame: tap where it stands now.
+      const box = await tour(page)
+        .locator('[data-tap-area="0"]')
+        .boundingBox({ timeout: 1000 })
+        .catch(() => null);
+      if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    }
+    await tour(page).waitFor({ state: 'detached', timeout: 5000 });
+    return seen;
+  }
+
+  it.each([
+    ['VelLight', { sysinfo: { hwver: 'R2-LX01' } }, null, ['设备管理', '全球互联网优', '呼吸灯', '我的']],
+    ['Orra', {}, 'Orra', ['设备管理', '全球互联网优', '呼吸灯']],
+  ] as const)('%s', async (edition, router, stored, steps) => {
+    const s = await openApp();
+    try {
+      const { page } = s;
+      await simState(s, { router });
+      await page.evaluate(async (e) => {
+        const w = (window as unknown as Win).__e2e;
+        await w.SpUtil.putBool('firstGuide', true);
+        if (e) await w.SpUtil.putObject('AppTheme', { theme: e });
+      }, stored);
+      await signInAsNewUser(page, edition === 'Orra' ? '13912345613' : '13912345614');
+      await orraView(page).waitFor();
+      await tour(page).waitFor({ timeout: 15000 });
+      await page.waitForTimeout(700);
+      await shot(page, `console-tour-${edition}-zh`);
+      expect(await walk(page)).toEqual(steps);
+      const after = await page.evaluate(() =>
+        (window as unknown as Win).__e2e.SpUtil.getBool('firstGuide', true),
+      );
+      expect(after).toBe(false);
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '@/core/navigator';
+import { ProfileProvider } from '@/core/profile-provider';
+import { Global } from '@/global/global';
+import { ConfigProvider } from '@/i18n/config-provider';
+import { S } from '@/i18n/s';
+import { Profile } from '@/model/profile/profile';
+import { RouterProvider } from '@/router-access/router-provider';
+import { AllToolsModel, AllToolsType } from './all-tools-model';
+import { ToolsEvent } from './tools-event';
+import { AllToolsButton, funcListOf, ModeSwitchBar, onToolNumber, VelToolsViews } from './VelToolsArea';
+
+beforeEach(async () => {
+  Global.profile = new Profile();
+  RouterProvider.isIOS = false;
+  RouterProvider.instance = new RouterProvider();
+  ConfigProvider.instance = new ConfigProvider('zh');
+  await S.load({ languageCode: 'zh' });
+});
+afterEach(() => {
+  RouterProvider.isIOS = false;
+  vi.restoreAllMocks();
+});
+
+describe('the native views` items', () => {
+  it('take the bare icon name, the title and the tool`s index, in list order', () => {
+    const items = funcListOf(AllToolsModel.velToolsDatas);
+    expect(items[1]).toEqual({ icon: 'setting_vel', title: 'WIFI 设置', type: 0 });
+    expect(items.map((i) => i.type)).toEqual(AllToolsModel.velToolsDatas.map((t) => t.type.index));
+    expect(items.every((i) => /^[a-z_]+$/.test(i.icon))).toBe(true);
+  });
+
+  it('strip every occurrence of the folder and of ".png"', () => {
+    const odd = new AllToolsModel(
+      't',
+      'assets/images/allTools/velIcons/a.pngassets/images/allTools/velIcons/b.png',
+      AllToolsType.deviceLink,
+    );
+    expect(funcListOf([odd])).toEqual([{ icon: 'ab', title: 't', type: 8 }]);
+  });
+
+  it.each([
+    [13, AllToolsType.restartRouting],
+    [0, AllToolsType.wiFiSettings],
+    [21, AllToolsType.deviceManager],
+  ])('a report of %i opens %s', (n, type) => {
+    const click = vi.spyOn(ToolsEvent, 'click').mockResolvedValue();
+    onToolNumber(n);
+    expect(click).toHaveBeenCalledWith(type);
+  });
+
+  it.each([[22], [-1], [2.5], ['13'], [null]])('a report of %j is ignored', (n) => {
+    const click = vi.spyOn(ToolsEvent, 'click').mockResolvedValue();
+    onToolNumber(n);
+    expect(click).not.toHaveBeenCalled();
+  });
+});
+
+describe('mode switch', () => {
+  const shown = () => [
+    screen.getByTestId('circle-menu').dataset.shown,
+    screen.getByTestId('tag-cloud').dataset.shown,
+  ];
+
+  it('a new installation shows the tag cloud; the right half the circle menu, saved with the profile', () => {
+    const save = vi.spyOn(ProfileProvider, 'saveProfile');
+    render(
+      <>
+        <ModeSwitchBar />
+        <VelToolsViews />
+      </>,
+    );
+    expect(shown()).toEqual(['false', 'true']);
+    const menu = screen.getByTestId('circle-menu');
+    act(() => fireEvent.click(screen.getByTestId('mode-menu')));
+    expect([Global.profile.config.homeMode, save.mock.calls.length]).toEqual([2, 1]);
+    expect(shown()).toEqual(['true', 'false']);
+    // The hidden view stays built.
+    expect(screen.getByTestId('circle-menu')).toBe(menu);
+    act(() => fireEvent.click(screen.getByTestId('mode-cloud')));
+    expect([Global.profile.config.homeMode, shown()]).toEqual([1, ['false', 'true']]);
+  });
+
+  it('a stored mode other than 1 or 2 shows both, the menu first; a tap brings back one', () => {
+    Global.profile.config.homeMode = 7;
+    render(
+      <>
+        <ModeSwitchBar />
+        <VelToolsViews />
+      </>,
+    );
+    expect(shown()).toEqual(['true', 'true']);
+    expect(screen.getByTestId('mode-switch').dataset.mode).toBe('7');
+    act(() => fireEvent.click(screen.getByTestId('mode-cloud')));
+    expect(shown()).toEqual(['false', 'true']);
+  });
+
+  it('the two halves carry the tutorial`s anchors', () => {
+    render(<ModeSwitchBar />);
+    expect(Global.keyButton4.current).not.toBeNull();
+    expect(Global.keyButton5.current).not.toBeNull();
+    expect(Global.keyButton4.current).not.toBe(Global.keyButton5.current);
+  });
+});
+
+describe('the list the views get', () => {
+  it('is the audit list without a bound router on iOS, the full one once bound', () => {
+    RouterProvider.isIOS = true;
+    render(<VelToolsViews />);
+    const count = () => Number(screen.getByTestId('vel-tools').dataset.items);
+    expect(count()).toBe(17);
+    act(() => {
+      RouterProvider.instance.hasBoundDevice = true;
+      RouterProvider.instance.notifyListeners();
+    });
+    expect(count()).toBe(21);
+  });
+});
+
+it('the all-tools button opens the toolbox', () => {
+  appNavigator.reset();
+  appNavigator.defineRoutes({ '/all_tools': { component: () => null } });
+  render(<AllToolsButton />);
+  expect(screen.getByTestId('all-tools-button').textContent).toBe('全部\n工具');
+  fireEvent.click(screen.getByTestId('all-tools-button'));
+  expect(appNavigator.currentPage?.name).toBe('/all_tools');
+});

@@ -1,0 +1,6 @@
+/** "(1g)" for a gigabit link, "(100m)" for a 100 Mbit/s one, nothing otherwise. */
+export function rateTag(rate: number | undefined): string {
+  if (rate === 1000) return '(1g)';
+  if (rate === 100) return '(100m)';
+  return '';
+}
