@@ -13,7 +13,7 @@ export interface ArtColors {
 
 type Dist = (x: number, y: number) => number;
 
-function roundRectDist(x0: number, y0: number, w: number, h: number, r: number): Dist {
+export function roundRectDist(x0: number, y0: number, w: number, h: number, r: number): Dist {
   const cx = x0 + w / 2;
   const cy = y0 + h / 2;
   return (x, y) => {
@@ -24,7 +24,7 @@ function roundRectDist(x0: number, y0: number, w: number, h: number, r: number):
 }
 
 /** The outline of a rounded rectangle, `width` wide, centred on its edge. */
-function strokeRoundRect(
+export function strokeRoundRect(
   c: Canvas,
   x0: number,
   y0: number,
@@ -44,7 +44,7 @@ function strokeRoundRect(
 }
 
 /** A rounded rectangle filled with a vertical gradient. */
-function fillRoundRect(
+export function fillRoundRect(
   c: Canvas,
   x0: number,
   y0: number,
@@ -58,7 +58,7 @@ function fillRoundRect(
 }
 
 /** A ring segment from angle `a0` to `a1` (radians, clockwise from three o'clock) with round ends. */
-function arc(
+export function arc(
   c: Canvas,
   cx: number,
   cy: number,
@@ -83,7 +83,7 @@ function arc(
 }
 
 /** A soft round glow: `color` at `alpha` in the middle, fading to nothing at `r`. */
-function glow(c: Canvas, cx: number, cy: number, rx: number, ry: number, color: Rgba, alpha: number) {
+export function glow(c: Canvas, cx: number, cy: number, rx: number, ry: number, color: Rgba, alpha: number) {
   const base = (color & 0xffffff00) >>> 0;
   for (let y = Math.max(0, Math.floor(cy - ry)); y < Math.min(c.height, Math.ceil(cy + ry)); y++) {
     for (let x = Math.max(0, Math.floor(cx - rx)); x < Math.min(c.width, Math.ceil(cx + rx)); x++) {
@@ -96,7 +96,7 @@ function glow(c: Canvas, cx: number, cy: number, rx: number, ry: number, color: 
 }
 
 /** A line from (x0, y0) to (x1, y1) with round ends. */
-function line(c: Canvas, x0: number, y0: number, x1: number, y1: number, width: number, color: Rgba) {
+export function line(c: Canvas, x0: number, y0: number, x1: number, y1: number, width: number, color: Rgba) {
   const dx = x1 - x0;
   const dy = y1 - y0;
   const len2 = dx * dx + dy * dy || 1;

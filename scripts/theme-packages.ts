@@ -2,6 +2,7 @@ import { zipSync } from 'fflate';
 import type { Plugin } from 'vite';
 import { consoleImage } from './console-art';
 import { Canvas, lerpColor, type Rgba, rgba } from './png';
+import { toolsImage } from './tools-art';
 
 /** The colours a theme variant is made from. */
 export interface Palette {
@@ -239,7 +240,7 @@ function turningRing(size: number, p: Palette): Uint8Array {
 
 /** One themed image, drawn in the palette's colours. */
 function themeImage(name: string, p: Palette): Uint8Array {
-  const drawn = consoleImage(name, p);
+  const drawn = consoleImage(name, p) ?? toolsImage(name, p);
   if (drawn) return drawn;
   const accent = rgba(p.accent);
   const muted = rgba(p.muted);

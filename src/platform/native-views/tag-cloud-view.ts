@@ -30,13 +30,21 @@ function readParams(value: unknown): TagCloudParams {
   const num = (v: unknown, d: number) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : d);
   const color =
     typeof m.titleColor === 'string' && /^#[0-9a-fA-F]{6}$/.test(m.titleColor) ? m.titleColor : '#FFFFFF';
+  // The console gives sizes in units of its 750-unit-wide design.
+  const unit = designUnit();
   return {
     funcList: readFuncList(m.funcList),
-    iconWidth: num(m.iconWidth, 70),
-    iconHeight: num(m.iconHeight, 70),
+    iconWidth: num(m.iconWidth, 140) * unit,
+    iconHeight: num(m.iconHeight, 140) * unit,
     titleColor: color,
-    titleSize: num(m.titleSize, 12),
+    titleSize: num(m.titleSize, 24) * unit,
   };
+}
+
+/** One unit of the app's 750-unit-wide design in CSS pixels (the app is at most 480 pixels wide). */
+function designUnit(): number {
+  const width = typeof window === 'undefined' ? 375 : window.innerWidth || 375;
+  return Math.min(width, 480) / 750;
 }
 
 /** Points spread evenly over a unit sphere. */
