@@ -219,7 +219,8 @@ describe('the console tour in the browser', () => {
     await shot(page, 'console-tour-zh');
     for (const next of ['全球互联网优', '呼吸灯', '功能切换', '我的']) {
       await tour.locator('[data-tap-area="0"]').click();
-      await expect.poll(() => tour.getByText(next).count(), { timeout: 5000 }).toBe(1);
+      // The mode switch step lights both halves and says its text beside each.
+      await expect.poll(() => tour.getByText(next).count(), { timeout: 5000 }).toBeGreaterThan(0);
     }
     await tour.locator('[data-tap-area="0"]').click();
     await tour.waitFor({ state: 'detached', timeout: 5000 });
