@@ -104,6 +104,20 @@ describe('mode switch', () => {
   });
 });
 
+describe('drags on a view', () => {
+  it('write where they start, each move and their end to the debug output', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    render(<VelToolsViews />);
+    const cloud = screen.getByTestId('tag-cloud');
+    fireEvent.pointerDown(cloud, { clientX: 10, clientY: 20 });
+    fireEvent.pointerMove(cloud, { clientX: 10, clientY: 40 });
+    fireEvent.pointerMove(cloud, { clientX: 12, clientY: 60 });
+    fireEvent.pointerUp(cloud);
+    fireEvent.pointerMove(cloud, { clientX: 0, clientY: 0 });
+    expect(debug.mock.calls.map((c) => c[0])).toEqual(['触摸屏幕', '垂直移动', '垂直移动', '离开屏幕']);
+  });
+});
+
 describe('the list the views get', () => {
   it('is the audit list without a bound router on iOS, the full one once bound', () => {
     RouterProvider.isIOS = true;
