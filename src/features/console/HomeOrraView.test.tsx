@@ -163,12 +163,12 @@ describe('taps', () => {
     expect(appNavigator.currentPage?.name).toBe('/game_boost');
   });
 
-  it('recharge opens its page titled "充值" in both languages; the toolbox link the tools page', async () => {
+  it('recharge opens its page titled in the current language; the toolbox link the tools page', async () => {
     await S.load({ languageCode: 'en' });
     draw();
     fireEvent.click(screen.getByTestId('recharge'));
     expect(appNavigator.currentPage?.arguments).toEqual({
-      title: '充值',
+      title: 'Recharge',
       url: 'https://web.example/app/h5/RechargeType.html',
     });
     act(() => void appNavigator.pop());

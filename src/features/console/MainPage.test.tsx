@@ -59,15 +59,18 @@ const selected = () =>
 const page = (kind: string) => document.querySelector(`[data-tab-page="${kind}"]`) as HTMLElement;
 
 describe('the main page', () => {
-  it.each(['zh', 'en'] as const)(
-    'the mall opens the shop titled 商城 (%s) and leaves the highlight where it was',
-    async (lang) => {
+  it.each([
+    ['zh', '商城'],
+    ['en', 'Mall'],
+  ] as const)(
+    'the mall opens the shop (%s: %s) and leaves the highlight where it was',
+    async (lang, title) => {
       await S.load({ languageCode: lang });
       draw();
       const push = vi.spyOn(appNavigator, 'pushNamed');
       fireEvent.click(tab('mall'));
       expect(push).toHaveBeenCalledWith('/webview', {
-        title: '商城',
+        title,
         url: 'https://shop.example/#/?uuid=tok&sn=SN1',
       });
       expect(selected()).toEqual(['main-tab-console']);

@@ -103,18 +103,18 @@ describe('tool taps open pages', () => {
 describe('tool taps open web pages', () => {
   const web = () => Global.envConfig!;
   it.each([
-    [T.findingStarAlliance, '寻找沃伦盟友', () => `${web().velwebUrl}FindAlly.html`],
+    [T.findingStarAlliance, 'Find Allies', () => `${web().velwebUrl}FindAlly.html`],
     [
       T.knowledgeBase,
-      '知识库',
+      'Knowledge Base',
       () => new URL(Settings.knowledgeBaseUrl, new URL(web().velwebUrl).origin).href,
     ],
     [
       T.broadbandSpeedup,
-      '沃伦手游加速器',
+      'Mobile Game Accelerator',
       () => new URL(Settings.velGameUrl, new URL(web().velwebUrl).origin).href,
     ],
-  ])('%s opens %s in both languages', async (type, title, url) => {
+  ])('%s opens %s in English', async (type, title, url) => {
     await S.load({ languageCode: 'en' });
     await act(() => ToolsEvent.click(type));
     expect([top()?.name, top()?.arguments]).toEqual(['/webview', { title, url: url() }]);
