@@ -1,11 +1,15 @@
 import { isValidElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import {
   LottieToastTheme,
   PaperplaneLottieToastTheme,
   PlanetLottieToastTheme,
   recoloured,
 } from './LoadingCard';
+
+// The animation library polls the document's ready state every 100 ms from its import on; a file this quick
+// would end before its first poll, which then finds no document.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 250)));
 
 describe('loading card', () => {
   it.each([
