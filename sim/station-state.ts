@@ -25,6 +25,8 @@ export interface SimStation {
   staticip: string;
   /** Still in the router's list but gone from the live figures (it left a moment ago). */
   left?: boolean;
+  /** How many connections it holds, when not the usual few (a benchmark asks for 1,000). */
+  flows?: number;
 }
 
 /** What the station pages read besides the clients. */
@@ -133,7 +135,7 @@ const protos = ['tcp', 'udp'] as const;
  */
 export function connectionsOf(st: SimStation, v6: boolean, now: number): Record<string, unknown>[] {
   if (!st.online || st.left) return [];
-  const n = st.wired === 1 && st.dmz ? 320 : 3 + (Number.parseInt(st.mac.slice(-2), 16) % 6);
+  const n = st.flows ?? (st.wired === 1 && st.dmz ? 320 : 3 + (Number.parseInt(st.mac.slice(-2), 16) % 6));
   const grow = Math.floor(now / 1000) % 100_000;
   const out: Record<string, unknown>[] = [];
   for (let i = 0; i < n; i++) {

@@ -55,7 +55,15 @@ function updateStation(stations: SimStation[], body: JsonObject | undefined) {
 
 /** The router's view of what its clients are set to (no live figures). */
 function settingsOf(s: SimStation) {
-  const { left: _left, rate_rx: _rx, rate_tx: _tx, total_rx: _trx, total_tx: _ttx, ...rest } = s;
+  const {
+    left: _left,
+    flows: _flows,
+    rate_rx: _rx,
+    rate_tx: _tx,
+    total_rx: _trx,
+    total_tx: _ttx,
+    ...rest
+  } = s;
   return rest;
 }
 

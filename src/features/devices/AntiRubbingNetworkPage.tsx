@@ -9,7 +9,7 @@ import { PageScaffold } from '@/ui/PageScaffold';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import { ShieldIcon } from './DeviceIcons';
 import styles from './Devices.module.css';
-import { Columns } from './StationRows';
+import { Columns, StationRow } from './StationRows';
 import { AntiRubbingNetworkProvider } from './vm/anti-rubbing-network-provider';
 import { DeviceLimitSpeedProvider } from './vm/device-limit-speed-provider';
 import { StationTable } from './vm/station-table';
@@ -94,7 +94,7 @@ const BlockRow = memo(function BlockRow(p: BlockRowProps): ReactNode {
   const s = useS();
   const permit = p.allowed ? (p.online ? styles.accent : styles.plain) : styles.blocked;
   return (
-    <div role="listitem" data-online={p.online} data-mac={p.mac}>
+    <StationRow id={p.mac} online={p.online}>
       <Columns widths={widths} className={`${styles.row} ${p.online ? styles.online : ''}`}>
         <span className={styles.rowName}>{p.name}</span>
         <span className={`${styles.permit} ${permit}`}>{p.allowed ? s.allow : s.forbid}</span>
@@ -108,7 +108,7 @@ const BlockRow = memo(function BlockRow(p: BlockRowProps): ReactNode {
           {s.iv_squatter_edit}
         </button>
       </Columns>
-    </div>
+    </StationRow>
   );
 });
 

@@ -8,6 +8,7 @@ import { AntiRubbingNetworkPage } from './AntiRubbingNetworkPage';
 import { DeviceLinkDetailPage, sizeText } from './DeviceLinkDetailPage';
 import { EquipmentManagementPage } from './EquipmentManagementPage';
 import { NetworkInformationPage } from './NetworkInformationPage';
+import { rowRenders } from './StationRows';
 
 const kit = routerDialogsKit();
 const router = () => kit.sim.context.state.router;
@@ -106,6 +107,34 @@ describe('device management page', () => {
     const left = rows[9] as HTMLElement;
     expect([left.dataset.online, left.textContent]).toEqual(['false', 'Laptop-Work未限速0.0 B/s0.0 B/s']);
     expect(within(rows[2] as HTMLElement).getByRole('button').textContent).toBe('1.5M\n2.0M');
+  });
+});
+
+describe('a rate poll', () => {
+  it.each([
+    [2, '设备限速', ['a4:5e:60:11:22:04']],
+    [1, '设备链接', []],
+  ])('on tab %i redraws only the rows whose values changed', async (tab, list, redrawn) => {
+    // Only the MacBook's rates move.
+    for (const st of router().stations)
+      if (st.name !== 'MacBook') Object.assign(st, { rate_rx: 0, rate_tx: 0 });
+    await show('/equipment_management_page', tab);
+    const rows = await screen.findByRole('list', { name: list });
+    await until(() => rows.querySelectorAll('[data-online="true"]').length === 7, 'online rows');
+    const polls = kit.requests('api/sta/get_status').length;
+    const renders: string[] = [];
+    rowRenders.onRender = (id) => void renders.push(id);
+    const macbook = () => rows.querySelector('[data-mac="a4:5e:60:11:22:04"]')?.textContent;
+    const before = macbook();
+    try {
+      await until(() => kit.requests('api/sta/get_status').length > polls, 'the next poll', 4500);
+      // The reply is in once the moving rate shows (tab 2); tab 1 shows no rates, give it a moment.
+      if (redrawn.length > 0) await until(() => macbook() !== before, 'the new rate');
+      else await new Promise((r) => setTimeout(r, 500));
+      expect(renders).toEqual(redrawn);
+    } finally {
+      rowRenders.onRender = () => {};
+    }
   });
 });
 

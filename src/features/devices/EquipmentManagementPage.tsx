@@ -20,7 +20,7 @@ import {
 } from './DeviceIcons';
 import styles from './Devices.module.css';
 import { IpTypeToggle } from './IpTypeToggle';
-import { Columns, RefreshList } from './StationRows';
+import { Columns, RefreshList, StationRow } from './StationRows';
 import { DeviceInfoProvider } from './vm/device-info-provider';
 import { DeviceLimitSpeedProvider } from './vm/device-limit-speed-provider';
 import { EquipmentManagementProvider } from './vm/equipment-management-provider';
@@ -214,6 +214,7 @@ function DeviceInfoTab({ m }: Models): ReactNode {
 const linkWidths = [235, 259, undefined] as const;
 
 interface LinkRowProps {
+  mac: string;
   ip: string;
   name: string;
   address: string;
@@ -221,10 +222,10 @@ interface LinkRowProps {
   onView: (ip: string) => void;
 }
 
-const LinkRow = memo(function LinkRow({ ip, name, address, online, onView }: LinkRowProps): ReactNode {
+const LinkRow = memo(function LinkRow({ mac, ip, name, address, online, onView }: LinkRowProps): ReactNode {
   const s = useS();
   return (
-    <div role="listitem" data-online={online}>
+    <StationRow id={mac} online={online}>
       <Columns widths={linkWidths} className={`${styles.row} ${online ? styles.online : ''}`}>
         <span className={styles.rowName}>{name}</span>
         <span>{address}</span>
@@ -239,7 +240,7 @@ const LinkRow = memo(function LinkRow({ ip, name, address, online, onView }: Lin
           {s.vc_terminal_view}
         </button>
       </Columns>
-    </div>
+    </StationRow>
   );
 });
 
@@ -270,6 +271,7 @@ function DeviceLinkTab({ m }: Models): ReactNode {
         {rates.map((r, i) => (
           <LinkRow
             key={r.mac ?? `#${i}`}
+            mac={r.mac ?? ''}
             ip={r.ip ?? ''}
             name={r.name ?? ''}
             address={(v6 ? r.ip6 : r.ip) ?? ''}
@@ -306,7 +308,7 @@ const LimitRow = memo(function LimitRow({
   const s = useS();
   const icon = 'calc(20 * var(--u))';
   return (
-    <div role="listitem" data-online={online} data-mac={mac}>
+    <StationRow id={mac} online={online}>
       <Columns widths={limitWidths} className={`${styles.row} ${online ? styles.online : ''}`}>
         <span className={styles.rowName}>{name}</span>
         <button
@@ -329,7 +331,7 @@ const LimitRow = memo(function LimitRow({
           </span>
         </span>
       </Columns>
-    </div>
+    </StationRow>
   );
 });
 

@@ -11,7 +11,7 @@ import { ArrowRightIcon } from './DeviceIcons';
 import styles from './Devices.module.css';
 import { IpTypeToggle } from './IpTypeToggle';
 import { NatDialog } from './NatDialog';
-import { Columns, RefreshList } from './StationRows';
+import { Columns, RefreshList, StationRow } from './StationRows';
 import { DeviceLimitSpeedProvider } from './vm/device-limit-speed-provider';
 import { EquipmentManagementProvider } from './vm/equipment-management-provider';
 import { switchNat } from './vm/nat-switch';
@@ -113,7 +113,7 @@ const LanRow = memo(function LanRow({ mac, name, address, online, boost, dmz, on
   const s = useS();
   const label = name === '' ? mac : name;
   return (
-    <div role="listitem" data-online={online} data-mac={mac}>
+    <StationRow id={mac} online={online}>
       <Columns widths={widths} className={`${styles.row} ${styles.lanRow} ${online ? styles.online : ''}`}>
         <span className={styles.smallSwitch}>
           <AppSwitch
@@ -139,7 +139,7 @@ const LanRow = memo(function LanRow({ mac, name, address, online, boost, dmz, on
         </button>
         <span className={styles.address}>{address}</span>
       </Columns>
-    </div>
+    </StationRow>
   );
 });
 

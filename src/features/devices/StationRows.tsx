@@ -1,8 +1,30 @@
-import { Children, memo, type ReactNode, useRef } from 'react';
+import { Children, memo, Profiler, type ProfilerOnRenderCallback, type ReactNode, useRef } from 'react';
 import { useSelector } from '@/core/use-selector';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import styles from './Devices.module.css';
 import type { RefreshController } from './vm/refresh-controller';
+
+/** Told of every drawing of a station row, by its key (tests count them). */
+export const rowRenders: { onRender: ProfilerOnRenderCallback } = { onRender: () => {} };
+
+/** One station row: a list item that reports its drawings. */
+export function StationRow({
+  id,
+  online,
+  children,
+}: {
+  id: string;
+  online: boolean;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <Profiler id={id} onRender={(...a) => rowRenders.onRender(...a)}>
+      <div role="listitem" data-online={online} data-mac={id}>
+        {children}
+      </div>
+    </Profiler>
+  );
+}
 
 export interface ColumnsProps {
   /** Column widths in design units; a column without one shares what is left. */
