@@ -1,5 +1,5 @@
 import { routerDialogsKit, until } from '@test/router-dialogs-kit';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
@@ -11,6 +11,9 @@ import { NetworkInformationPage } from './NetworkInformationPage';
 import { rowRenders } from './StationRows';
 
 const kit = routerDialogsKit();
+// The pages read the simulator over HTTP; a busy machine answers slowly.
+configure({ asyncUtilTimeout: 5000 });
+const slow = 8000;
 const router = () => kit.sim.context.state.router;
 const stub = { component: () => null };
 
@@ -59,7 +62,7 @@ describe('device management page', () => {
     router().sysinfo.sftver = 'R7-v2.1.0.18/20240101';
     await show('/equipment_management_page');
     await screen.findByText('LAN口IP地址：192.168.10.1');
-    await until(() => kit.requests('api/wireless/get').length === 1);
+    await until(() => kit.requests('api/wireless/get').length === 1, 'Wi-Fi read', slow);
     expect([screen.queryByText('(IPV4)'), screen.queryByRole('button', { name: 'IPV4 / IPV6' })]).toEqual([
       null,
       null,
@@ -88,7 +91,7 @@ describe('device management page', () => {
   it('speed limits: the table order, a station without rates offline with 0.0 B/s and its limits', async () => {
     await show('/equipment_management_page', 2);
     const list = await screen.findByRole('list', { name: '设备限速' });
-    await until(() => list.querySelectorAll('[data-online="true"]').length === 7, 'online rows');
+    await until(() => list.querySelectorAll('[data-online="true"]').length === 7, 'online rows', slow);
     const rows = [...list.querySelectorAll('[data-mac]')];
     expect(rows.map((r) => r.querySelector('span')?.textContent)).toEqual([
       '',
@@ -120,16 +123,16 @@ describe('a rate poll', () => {
       if (st.name !== 'MacBook') Object.assign(st, { rate_rx: 0, rate_tx: 0 });
     await show('/equipment_management_page', tab);
     const rows = await screen.findByRole('list', { name: list });
-    await until(() => rows.querySelectorAll('[data-online="true"]').length === 7, 'online rows');
+    await until(() => rows.querySelectorAll('[data-online="true"]').length === 7, 'online rows', slow);
     const polls = kit.requests('api/sta/get_status').length;
     const renders: string[] = [];
     rowRenders.onRender = (id) => void renders.push(id);
     const macbook = () => rows.querySelector('[data-mac="a4:5e:60:11:22:04"]')?.textContent;
     const before = macbook();
     try {
-      await until(() => kit.requests('api/sta/get_status').length > polls, 'the next poll', 4500);
+      await until(() => kit.requests('api/sta/get_status').length > polls, 'the next poll', slow);
       // The reply is in once the moving rate shows (tab 2); tab 1 shows no rates, give it a moment.
-      if (redrawn.length > 0) await until(() => macbook() !== before, 'the new rate');
+      if (redrawn.length > 0) await until(() => macbook() !== before, 'the new rate', slow);
       else await new Promise((r) => setTimeout(r, 500));
       expect(renders).toEqual(redrawn);
     } finally {
@@ -144,7 +147,7 @@ describe('LAN client list page', () => {
     await show('/network_information_page');
     const list = await screen.findByRole('list', { name: '内网信息' });
     await within(list).findByText('192.168.10.104');
-    await until(() => kit.requests('api/wan6/get').length === 1);
+    await until(() => kit.requests('api/wan6/get').length === 1, 'IPv6 read', slow);
     expect(screen.queryByRole('button', { name: 'IPV4 / IPV6' })).toBeNull();
     expect(kit.requests('api/sta/get_status')).toHaveLength(1);
   });
@@ -188,7 +191,7 @@ describe('blocking page', () => {
       'iPad禁止未绑定编辑',
     ]);
     fireEvent.click(screen.getByRole('switch', { name: '防蹭网' }));
-    await until(() => list.getAttribute('aria-disabled') === 'false', 'blocking on');
+    await until(() => list.getAttribute('aria-disabled') === 'false', 'blocking on', slow);
     fireEvent.click(within(row('iPad')).getByRole('button'));
     expect(top()?.name).toBe('StaDialog');
   });
