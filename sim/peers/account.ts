@@ -1,6 +1,6 @@
 import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { accountReply } from '../envelopes';
-import { propertiesPlan } from '../plans-state';
+import { propertiesPlan, simDateTime } from '../plans-state';
 import type { SimContext } from '../sim-context';
 import type { SimBoundDevice } from '../state';
 import { installSigninPaths, takeSmsCode, userRecord } from './account-signin';
@@ -18,6 +18,8 @@ function requireAccount(sim: SimContext): MiddlewareHandler<Env> {
     return next();
   };
 }
+
+const simNow = () => simDateTime(0);
 
 /** Paths the app writes with a leading "/" reach the server with a doubled slash. */
 const both = (path: string) => [path, `/${path}`];
@@ -96,6 +98,25 @@ export function accountPeer(sim: SimContext): Hono {
   });
 
   app.get('/v2/user/plans', auth, (c) => c.json(accountReply(plansOf(c))));
+
+  // A plan moves between a router of the account and the idle plans.
+  const planOf = (c: Context<Env>) => plansOf(c).find((p) => String(p.id) === c.req.query('plan_id'));
+  app.get('/v2/plan/unbind', auth, (c) => {
+    const plan = planOf(c);
+    const sn = c.req.query('sn') ?? '';
+    if (!plan || plan.sn === '' || plan.sn !== sn) return c.json(accountReply(null, -1, '套餐不在该设备上'));
+    plan.sn = '';
+    return c.json(accountReply('套餐已转为闲置'));
+  });
+  app.get('/v2/plan/bind', auth, (c) => {
+    const plan = planOf(c);
+    const sn = c.req.query('sn') ?? '';
+    if (!devicesOf(c).some((d) => d.sn === sn)) return c.json(accountReply(null, -1, '设备未绑定'));
+    if (!plan || plan.sn !== '') return c.json(accountReply(null, -1, '套餐不是闲置套餐'));
+    if (plan.expiration_datetime < simNow()) return c.json(accountReply(null, -1, '套餐已过期'));
+    plan.sn = sn;
+    return c.json(accountReply('套餐使用成功'));
+  });
 
   // Proved by the code sent to the account's phone (type "device_unbind") or the development code.
   app.get('/v2/user/unbind/device', auth, (c) => {

@@ -51,6 +51,12 @@ export function webPeer(sim: SimContext): Hono {
     const svg = activityPicture(c.req.param('name'));
     return svg ? c.body(svg, 200, { 'content-type': 'image/svg+xml' }) : c.json({ error: 'not found' }, 404);
   });
+  // The idle plans' pictures: a background and an icon per plan type, grey ones for expired plans.
+  app.get('/app/images/idle/:file', (c) => {
+    const svg = idlePicture(c.req.param('file'));
+    if (!svg) return c.json({ error: 'not found', path: c.req.path }, 404);
+    return c.body(svg, 200, { 'content-type': 'image/svg+xml' });
+  });
   app.get('/app/icon_vel.png', (c) => c.body(new Uint8Array(icon), 200, { 'content-type': 'image/png' }));
   for (const path of webPagePaths) {
     app.get(path, (c) => {
@@ -60,4 +66,24 @@ export function webPeer(sim: SimContext): Hono {
     });
   }
   return app;
+}
+
+const idleColours: Record<string, [string, string]> = {
+  '1': ['#ff7a59', '#d8322a'],
+  '2': ['#4fa8ff', '#1f56c0'],
+  '3': ['#3fe0a8', '#0e8a62'],
+};
+
+/** "user_idel_<type>_bg.png", "user_idel_<type>_icon.png", "user_idel_gq_bg.png", "user_idel_gq_<type>_icon.png". */
+export function idlePicture(file: string): string | null {
+  const m = /^user_idel_(?:(gq)_)?(?:(\d+)_)?(bg|icon)\.png$/.exec(file);
+  if (!m) return null;
+  const [, gq, type, part] = m;
+  if (part === 'bg' && (gq ? type !== undefined : type === undefined)) return null;
+  if (part === 'icon' && type === undefined) return null;
+  const [a, b] = gq ? ['#8a8f98', '#4f545c'] : (idleColours[type ?? ''] ?? ['#c58bff', '#7a3fd6']);
+  if (part === 'bg') {
+    return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="100" height="100" fill="url(#g)"/><circle cx="86" cy="14" r="30" fill="#fff" fill-opacity=".12"/></svg>`;
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="#fff" fill-opacity=".9"/><path d="M27 9l-11 17h8l-3 13 11-18h-8z" fill="${b}"/></svg>`;
 }

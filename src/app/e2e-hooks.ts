@@ -32,6 +32,7 @@ import {
 import { type GalleryEdition, galleryThemeVars } from '@/ui/gallery/gallery-theme';
 import { SuperDialog, type SuperDialogProps } from '@/ui/SuperDialog';
 import { type BoostHandles, boostHandles } from './e2e-boost-hooks';
+import { type AccountHandles, accountHandles } from './e2e-account-hooks';
 import { type ConsoleHandles, consoleHandles } from './e2e-console-hooks';
 import { type ShellHandles, shellHandles } from './e2e-shell-hooks';
 import { type WebHandles, webHandles } from './e2e-web-hooks';
@@ -136,11 +137,23 @@ const handles = {
     theme.notifyListeners();
   },
 };
-export type E2eHandles = typeof handles & ShellHandles & WebHandles & ConsoleHandles & BoostHandles;
+export type E2eHandles = typeof handles &
+  ShellHandles &
+  WebHandles &
+  ConsoleHandles &
+  BoostHandles &
+  AccountHandles;
 
 /** Handles for browser tests; only builds made with `--mode e2e` include this module. */
 export function installE2eHooks(root: RootState): void {
   Object.assign(window, {
-    __e2e: { ...handles, ...shellHandles(root), ...webHandles(), ...consoleHandles(), ...boostHandles() },
+    __e2e: {
+      ...handles,
+      ...shellHandles(root),
+      ...webHandles(),
+      ...consoleHandles(),
+      ...boostHandles(),
+      ...accountHandles(),
+    },
   });
 }

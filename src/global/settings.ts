@@ -39,6 +39,8 @@ export const Settings = {
   luckyDrawPageUrl: setting('VITE_LUCKY_DRAW_PAGE_URL', 'app/lucky/index.html'),
   activityPageUrl: setting('VITE_ACTIVITY_PAGE_URL', 'activity'),
   aboutPageUrl: setting('VITE_ABOUT_PAGE_URL', 'aboutus/'),
+  /** The idle plans' pictures: an address, or a folder on the web content host. */
+  planImageBaseUrl: setting('VITE_PLAN_IMAGE_BASE_URL', 'app/images/idle/'),
   shareIconUrl: setting('VITE_SHARE_ICON_URL', 'app/icon_vel.png'),
   /** Where the speed-test result posters come from ("poster/" is appended); empty: the service server. */
   posterBaseUrl: setting('VITE_POSTER_BASE_URL', ''),

@@ -1,4 +1,8 @@
+import { lazyPage } from '@/core/lazy';
 import type { RouteTable } from '@/core/navigator';
 
 /** The pages of this area by route name. */
-export const accountRoutes: RouteTable = {};
+export const accountRoutes: RouteTable = {
+  '/account_info': lazyPage(() => import('./AccountInfoPage'), 'AccountInfoPage'),
+  '/idel': lazyPage(() => import('./IdelPage'), 'IdelPage'),
+};

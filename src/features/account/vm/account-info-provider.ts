@@ -1,0 +1,112 @@
+import { Api } from '@/api/api';
+import { ApiType } from '@/api/api-type';
+import { AccountPath } from '@/api/calls/account';
+import { ServicePath } from '@/api/calls/service';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { eventBus, PayChange, type Subscription } from '@/core/event-bus';
+import { LogUtil } from '@/core/log-util';
+import { Global } from '@/global/global';
+import { S } from '@/i18n/s';
+import { UserPropertieModel } from '@/model/account/user-propertie-model';
+import { GameVipModel } from '@/model/service/game-vip-model';
+import { GameVipAnswer, isPlanLive, PlanKind } from '../plan-rules';
+
+/** One plan row of the account information: a kind, and the plan of that kind shown for it. */
+export interface AccountPlanRow {
+  name: string;
+  tos: string;
+  icon: string;
+  expiration_datetime: string;
+  isGq: boolean;
+}
+
+/** The three rows every load starts from: no plan of any kind yet. */
+export function defaultPlanRows(): AccountPlanRow[] {
+  const row = (name: string, tos: string, icon: string): AccountPlanRow => ({
+    name,
+    tos,
+    icon,
+    expiration_datetime: GameVipAnswer.notRecharged,
+    isGq: true,
+  });
+  return [
+    row('国内加速会员', PlanKind.domestic, 'vel/mine/icon_account_gn'),
+    row('国际加速会员', PlanKind.international, 'vel/mine/icon_account_gw'),
+    row('流量包', PlanKind.cdn, 'vel/mine/icon_account_ll'),
+  ];
+}
+
+/**
+ * The rows for the current router: its last plan of each kind, then the account's last CDN pack
+ * (whichever router holds it) for the CDN row.
+ */
+export function planRowsOf(model: UserPropertieModel, currentSn: string | undefined, now = Date.now()) {
+  model.build();
+  const rows = defaultPlanRows();
+  const take = (row: AccountPlanRow, plan: { expiration_datetime?: string; name?: string }) => {
+    row.expiration_datetime = plan.expiration_datetime ?? '';
+    row.isGq = !isPlanLive(plan.expiration_datetime, now);
+    row.name = plan.name ?? '';
+  };
+  for (const device of model.devices ?? []) {
+    if (device.sn !== currentSn || !device.plans) continue;
+    for (const row of rows) for (const plan of device.plans) if (plan.tos === row.tos) take(row, plan);
+  }
+  const cdn = rows[2];
+  if (cdn) for (const plan of model.plans ?? []) if (plan.tos === PlanKind.cdn) take(cdn, plan);
+  return rows;
+}
+
+/** The account information: the plan rows of the current router and the game privilege's expiry. */
+export class AccountInfoProvider extends ChangeNotifier {
+  planList: AccountPlanRow[] = [];
+  expireTime = '';
+  overdue = false;
+  private subscription: Subscription | null = null;
+  private live = true;
+
+  initData(): void {
+    this.getUserProperties();
+    this.getUserExpire();
+    this.subscription = eventBus.on(PayChange, (e) => {
+      if (e.kind !== 'vip') return;
+      this.getUserProperties();
+      this.getUserExpire();
+    });
+  }
+
+  getUserProperties(): void {
+    void Api.get(AccountPath.user.properties, ApiType.certification, {
+      type: UserPropertieModel,
+      objSuccess: (model) => {
+        if (!model || !this.live) return;
+        this.planList = planRowsOf(model, Global.profile.router.currentSn);
+        this.notifyListeners();
+      },
+    }).catch((err: unknown) => LogUtil.e(err));
+  }
+
+  getUserExpire(): void {
+    void Api.get(ServicePath.yearrecharge.getUserExpireTime, ApiType.service, {
+      type: GameVipModel,
+      objSuccess: (model) => {
+        if (!this.live) return;
+        this.expireTime = S.of().account_info_no_recharge;
+        const time = model?.time;
+        if (time !== undefined && time !== GameVipAnswer.notRecharged) {
+          // "已过期" is the service's word for an ended privilege: shown as it comes, as overdue.
+          this.overdue = time === GameVipAnswer.expired || !isPlanLive(time);
+          this.expireTime = time;
+        }
+        this.notifyListeners();
+      },
+    }).catch((err: unknown) => LogUtil.e(err));
+  }
+
+  override dispose(): void {
+    this.live = false;
+    this.subscription?.cancel();
+    this.subscription = null;
+    super.dispose();
+  }
+}
