@@ -31,8 +31,8 @@ import {
 } from '@/ui/gallery/ControlsGallery';
 import { type GalleryEdition, galleryThemeVars } from '@/ui/gallery/gallery-theme';
 import { SuperDialog, type SuperDialogProps } from '@/ui/SuperDialog';
-import { type BoostHandles, boostHandles } from './e2e-boost-hooks';
 import { type AccountHandles, accountHandles } from './e2e-account-hooks';
+import { type BoostHandles, boostHandles } from './e2e-boost-hooks';
 import { type ConsoleHandles, consoleHandles } from './e2e-console-hooks';
 import { type ShellHandles, shellHandles } from './e2e-shell-hooks';
 import { type WebHandles, webHandles } from './e2e-web-hooks';

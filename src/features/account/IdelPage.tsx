@@ -52,6 +52,7 @@ function IdleList({ vm }: { vm: IdelProvider }): ReactNode {
   return (
     <div className={styles.idleGrid}>
       {plans.map((p) => (
+        // biome-ignore lint/correctness/useHookAtTopLevel: the view-model's action, named as a hook is not
         <Tile key={String(p.id)} plan={p} onTap={() => vm.useIdel(p)} />
       ))}
     </div>

@@ -161,7 +161,8 @@ describe('idle plans', () => {
     const first = vm.planList?.[0];
     if (!first) throw new Error('no plan');
     vm.useIdel(first);
-    (appNavigator.current?.content as { props: { okCallback: () => void } }).props.okCallback();
+    const confirmation = appNavigator.current?.content as { props: { okCallback: () => void } };
+    confirmation.props.okCallback();
     await until(() => toastState.toast?.text === '设备未绑定', 'the refusal');
     expect(appNavigator.current?.name).toBe('SuperDialog');
     appNavigator.pop();
