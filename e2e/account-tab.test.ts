@@ -1,77 +1,20 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { E2eHandles } from '@/app/e2e-hooks';
-import { buildState, demoUserId, noPhoneUserId, simSmsDevCode } from '../sim/state';
-import { type AppSession, openApp, screenshot } from './browser';
-
-type Win = { __e2e: E2eHandles };
-
-const top = (page: Page) =>
-  page.evaluate(() => (window as unknown as Win).__e2e.appNavigator.currentPage?.name ?? '');
-const dialogNames = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as Win).__e2e.appNavigator.stack.filter((r) => r.kind !== 'page').map((r) => r.name),
-  );
-const dialog = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
-const tab = (page: Page) => page.locator('[data-route="/mine_page"]:not([aria-hidden])');
-const toast = (page: Page) => page.getByRole('status');
-
-async function noOverlay(page: Page): Promise<void> {
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideToast());
-  await screenshot(page, name);
-}
-
-async function setLanguage(page: Page, lang: 'zh' | 'en'): Promise<void> {
-  await page.evaluate(async (l) => {
-    const { config } = (window as unknown as Win).__e2e.root;
-    config.setLocale(l);
-    await config.localeLoaded;
-  }, lang);
-}
-
-async function setEdition(page: Page, edition: 'Vel' | 'VelLight' | 'Orra' | null): Promise<void> {
-  await page.evaluate(async (e) => {
-    const w = (window as unknown as Win).__e2e;
-    if (e === null) await w.SpUtil.remove('AppTheme');
-    else await w.SpUtil.putObject('AppTheme', { theme: e });
-    await w.configTheme();
-  }, edition);
-  await page.waitForTimeout(500);
-}
-
-/** Closes dialogs and pages down to the account tab. */
-async function backToTab(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window as unknown as Win).__e2e.appNavigator.popUntil((r) => r.name === '/mine_page'),
-  );
-  await tab(page).waitFor();
-  await page.waitForTimeout(350);
-}
-
-/** Signs in as a new user would: the number, the code button, the simulator's development code. */
-async function signIn(page: Page): Promise<void> {
-  const login = page.locator('section[data-route="/login"]');
-  await login.waitFor();
-  await login.locator('input').first().fill('13800138000');
-  await login.getByTestId('code-button').click();
-  await noOverlay(page);
-  await login.locator('input').nth(1).fill(simSmsDevCode);
-  await login.getByTestId('submit').click();
-  await page.waitForFunction(
-    () => (window as unknown as Win).__e2e.appNavigator.currentPage?.name === '/main',
-    undefined,
-    { timeout: 20_000 },
-  );
-}
-
-async function openTab(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as Win).__e2e.showMinePage());
-  await tab(page).getByTestId('mine-version').filter({ hasText: '(' }).waitFor({ timeout: 10000 });
-}
+import { demoUserId, noPhoneUserId, simSmsDevCode } from '../sim/state';
+import {
+  backToTab,
+  dialog,
+  dialogNames,
+  noOverlay,
+  setEdition,
+  setLanguage,
+  shot,
+  startSignedIn,
+  tab,
+  toast,
+  top,
+  type Win,
+} from './account-pages';
+import { type AppSession, openApp } from './browser';
 
 describe('the account tab in the browser', () => {
   let s: AppSession;
@@ -84,19 +27,9 @@ describe('the account tab in the browser', () => {
     await s.context.grantPermissions(['clipboard-read', 'clipboard-write', 'notifications'], {
       origin: s.sim.appUrl,
     });
-    s.sim.context.state = buildState('accountPlans');
-    await signIn(s.page);
-    await s.page.evaluate(() => (window as unknown as Win).__e2e.loadUser());
-    // The console logs in to the router, which makes it the current router.
-    await s.page.waitForFunction(
-      () => (window as unknown as Win).__e2e.Global.profile.router.currentSn === 'LX7A20240001',
-      undefined,
-      { timeout: 20_000 },
+    await startSignedIn(s, () =>
+      s.page.evaluate(() => (window as unknown as Win).__e2e.seedCache({ 'a.bin': 2048, 'img/b.jpg': 1024 })),
     );
-    await s.page.evaluate(() =>
-      (window as unknown as Win).__e2e.seedCache({ 'a.bin': 2048, 'img/b.jpg': 1024 }),
-    );
-    await openTab(s.page);
   }, 60_000);
   afterAll(async () => {
     await s?.close();

@@ -422,6 +422,7 @@ export const messagesEn: Messages = {
   upgrade_download_failed: 'The download failed. Please try again later.',
   use_beannum_alert: (lowest, highest) => `The current transferable quantity is ${lowest}-${highest}`,
   user_device_bind: 'Bind',
+  user_device_current_wifi: ' (current Wi-Fi)',
   user_device_dialogInputDesc: 'Please enter device name',
   user_device_dialogTitle: 'Edit Name',
   user_device_offline: 'Offline',

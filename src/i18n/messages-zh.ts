@@ -412,6 +412,7 @@ export const messagesZh = {
   use_beannum_alert: (lowest: MessageArg, highest: MessageArg): string =>
     `当前可转让数量为${lowest}-${highest}`,
   user_device_bind: '绑定',
+  user_device_current_wifi: '（当前WiFi）',
   user_device_dialogInputDesc: '请输入设备名',
   user_device_dialogTitle: '修改设备名称',
   user_device_offline: '离线',

@@ -12,7 +12,7 @@ import { SuperAppBar } from '@/ui/SuperAppBar';
 import styles from './AccountPages.module.css';
 import { Asset } from './MineParts';
 import { GameVipAnswer, PlanKind } from './plan-rules';
-import { webFunc } from './tap-func';
+import { RechargeButton } from './RechargeButton';
 import { AccountInfoProvider, type AccountPlanRow } from './vm/account-info-provider';
 
 const CdnDialog = lazyNamed(() => import('./CdnDialogs'), 'CdnDialog');
@@ -148,18 +148,7 @@ function AccountInfoView({ vm }: { vm: AccountInfoProvider }): ReactNode {
           valueColor={faint}
         />
       </div>
-      {audit ? null : (
-        <button
-          type="button"
-          className={styles.mainButton}
-          onClick={() => {
-            const web = webFunc('recharge');
-            if (web) void appNavigator.pushNamed('/webview', web);
-          }}
-        >
-          {s.account_info_recharge}
-        </button>
-      )}
+      {audit ? null : <RechargeButton label={s.account_info_recharge} />}
     </div>
   );
 }

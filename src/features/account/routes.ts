@@ -5,4 +5,6 @@ import type { RouteTable } from '@/core/navigator';
 export const accountRoutes: RouteTable = {
   '/account_info': lazyPage(() => import('./AccountInfoPage'), 'AccountInfoPage'),
   '/idel': lazyPage(() => import('./IdelPage'), 'IdelPage'),
+  '/user_device': lazyPage(() => import('./DeviceListPage'), 'DeviceListPage'),
+  '/device_info': lazyPage(() => import('./DeviceInfoPage'), 'DeviceInfoPage'),
 };

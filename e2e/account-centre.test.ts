@@ -1,0 +1,144 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoUserId } from '../sim/state';
+import {
+  backToTab,
+  dialog,
+  noOverlay,
+  setLanguage,
+  shot,
+  startSignedIn,
+  tab,
+  toast,
+  top,
+  type Win,
+} from './account-pages';
+import { type AppSession, openApp } from './browser';
+
+const page_ = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
+
+describe('the account centre in the browser', () => {
+  let s: AppSession;
+  const errors: string[] = [];
+  const plans = () => s.sim.context.state.account.plans[demoUserId] ?? [];
+
+  beforeAll(async () => {
+    s = await openApp();
+    s.page.on('pageerror', (e) => errors.push(e.message));
+    await startSignedIn(s);
+  }, 60_000);
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it('account information: the current router`s plans, the privilege, and the CDN packs', async () => {
+    const { page } = s;
+    await tab(page).getByText('账号信息').click();
+    const info = page_(page, '/account_info');
+    await expect.poll(() => info.getByTestId('account-plan').count(), { timeout: 10_000 }).toBe(3);
+    expect(await info.getByTestId('account-plan').allTextContents()).toEqual([
+      expect.stringMatching(/^国内加速月卡有效期：\d{4}-/),
+      expect.stringMatching(/^国际加速月卡已过期：\d{4}-/),
+      expect.stringMatching(/^CDN加速包有效期：\d{4}-/),
+    ]);
+    await shot(page, 'account-info-zh');
+    await info.getByTestId('account-plan').nth(2).click();
+    await dialog(page, 'CdnDialog').getByTestId('cdn-row').first().waitFor({ timeout: 8000 });
+    await backToTab(page);
+  });
+
+  it('the routers: one without remote management chosen, then the local one again', async () => {
+    const { page } = s;
+    await backToTab(page);
+    await tab(page).getByText('管理更多设备').click();
+    const list = page_(page, '/user_device');
+    await expect.poll(() => list.getByTestId('device-card').count(), { timeout: 10_000 }).toBeGreaterThan(3);
+    await shot(page, 'account-routers-zh');
+    // A router without remote management: current, but no router reachable.
+    await list.locator('[data-sn="LXQ520220003"]').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Win).__e2e.Global.profile.router.currentSn))
+      .toBe('LXQ520220003');
+    await noOverlay(page);
+    await list.locator('[data-sn="LX7A20240001"]').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Win).__e2e.Global.profile.router.currentOp))
+      .toBe('本地操作设备');
+    await noOverlay(page);
+  });
+
+  it('a plan turned idle on its router is put back from the idle plans; both pages reload', async () => {
+    const { page } = s;
+    await backToTab(page);
+    await tab(page).getByText('管理更多设备').click();
+    const list = page_(page, '/user_device');
+    await list.locator('[data-sn="LX7A20240001"]').getByRole('button', { name: '设备信息' }).click();
+    const info = page_(page, '/device_info');
+    await expect.poll(() => info.getByTestId('device-plan').count(), { timeout: 10_000 }).toBe(2);
+    await shot(page, 'account-device-info-zh');
+    await info.getByTestId('device-plan').first().getByText('转为闲置').click();
+    const confirm = dialog(page, 'SetIdleDialog');
+    await confirm.waitFor();
+    await shot(page, 'account-set-idle-zh');
+    await confirm.getByText('确定').click();
+    await expect.poll(() => toast(page).textContent()).toBe('套餐已转为闲置');
+    await expect.poll(() => plans().find((p) => p.id === 101)?.sn).toBe('');
+    await expect.poll(() => info.getByTestId('device-plan').first().textContent()).toContain('暂未充值');
+    await info.getByTestId('device-plan').first().getByText('使用闲置').click();
+    const idle = page_(page, '/idel');
+    await expect.poll(() => idle.getByTestId('idle-tile').count(), { timeout: 10_000 }).toBe(5);
+    await shot(page, 'account-idle-zh');
+    await idle.getByTestId('idle-tile').filter({ hasText: '国内加速月卡' }).first().click();
+    await dialog(page, 'SuperDialog').getByRole('button', { name: '确定', exact: true }).click();
+    await expect.poll(() => top(page)).toBe('/device_info');
+    await expect.poll(() => info.getByTestId('device-plan').first().textContent()).not.toContain('暂未充值');
+    expect(plans().filter((p) => p.sn === 'LX7A20240001').length).toBe(4);
+  });
+
+  it('a refused bind keeps the dialog', async () => {
+    const { page } = s;
+    const info = page_(page, '/device_info');
+    await info.getByTestId('device-plan').nth(1).getByText('使用闲置').click();
+    const idle = page_(page, '/idel');
+    await idle.getByTestId('idle-tile').first().waitFor({ timeout: 10_000 });
+    s.sim.context.faults.add({
+      peer: 'account',
+      path: 'v2/plan/bind',
+      kind: 'body',
+      times: 1,
+      body: '{"code":-1,"meta":"套餐不是闲置套餐","data":null}',
+    });
+    await idle.getByTestId('idle-tile').first().click();
+    await dialog(page, 'SuperDialog').getByRole('button', { name: '确定', exact: true }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('套餐不是闲置套餐');
+    await noOverlay(page);
+    expect(await dialog(page, 'SuperDialog').count()).toBe(1);
+    await backToTab(page);
+  });
+
+  it('the same pages in English', async () => {
+    const { page } = s;
+    await backToTab(page);
+    await setLanguage(page, 'en');
+    await tab(page).getByText('Account Info').click();
+    await expect.poll(() => page_(page, '/account_info').getByTestId('account-plan').count()).toBe(3);
+    await shot(page, 'account-info-en');
+    await backToTab(page);
+    await tab(page).getByText('Manage Devices').click();
+    await page_(page, '/user_device').getByTestId('device-card').first().waitFor();
+    await shot(page, 'account-routers-en');
+    await page_(page, '/user_device')
+      .locator('[data-sn="LX7A20240001"]')
+      .getByRole('button', { name: 'Device Info' })
+      .click();
+    await expect.poll(() => page_(page, '/device_info').getByTestId('device-plan').count()).toBe(2);
+    await shot(page, 'account-device-info-en');
+    await backToTab(page);
+    await tab(page).getByText('Check idle Package').click();
+    await page_(page, '/idel').getByTestId('idle-tile').first().waitFor();
+    await shot(page, 'account-idle-en');
+    await backToTab(page);
+    await setLanguage(page, 'zh');
+    expect(errors).toEqual([]);
+  });
+});
