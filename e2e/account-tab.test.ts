@@ -284,8 +284,10 @@ describe('the account tab in the browser', () => {
       alias: null,
       crashUserId: null,
     });
-    const stored = await page.evaluate(() => localStorage.getItem('app.profile') ?? '');
-    expect(stored).not.toContain('"token":"');
+    // The profile is written a moment later.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('app.profile') ?? ''))
+      .not.toContain('"token":"');
     await page.reload();
     await expect.poll(() => top(page), { timeout: 15000 }).toBe('/login');
   });
