@@ -212,3 +212,56 @@ describe.each([
     expect(codes).toEqual([0, 0]);
   });
 });
+
+describe('push notices on the main page', () => {
+  let s: AppSession;
+  beforeAll(async () => {
+    s = await openApp();
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it('a notification the push service delivers while the main page is up opens its notice', async () => {
+    await s.page.evaluate(
+      () => void (window as unknown as Win).__e2e.appNavigator.pushNamedRemoveAll('/main'),
+    );
+    await s.page.locator('section[data-route="/main"]').waitFor();
+    const deliver = (how: 'received' | 'opened') =>
+      s.page.evaluate(
+        (h) =>
+          (
+            (window as unknown as Win).__e2e.Platform.push as unknown as {
+              deliver(m: unknown, how: string): void;
+            }
+          ).deliver(
+            {
+              alert: '活动通知',
+              extras: {
+                'cn.jpush.android.EXTRA': JSON.stringify({
+                  id: 9,
+                  type: 'alert',
+                  description: '周末加速半价',
+                }),
+              },
+            },
+            h,
+          ),
+        how,
+      );
+    const badge = () =>
+      s.page.evaluate(() => Number((window as unknown as Win).__e2e.Global.profile.config.msgBadge ?? 0));
+    const before = await badge();
+    // The page registers its handlers after its first frame.
+    await expect
+      .poll(async () => {
+        await deliver('opened');
+        return s.page.getByRole('dialog').filter({ hasText: '周末加速半价' }).count();
+      })
+      .toBe(1);
+    expect(await badge()).toBe(before);
+    await deliver('received');
+    await expect.poll(badge).toBe(before + 1);
+    expect(await s.page.getByRole('dialog').count()).toBe(1);
+  });
+});

@@ -20,7 +20,7 @@ beforeEach(() => {
   fakes = installFakePlatform();
   count = 3;
   PushCommon.badge = { add: () => count++, set: (n) => (count = n) };
-  PushCommon.resetForTest();
+  PushCommon.isShowDialog = false;
   if (!dialogOpeners.has('msgDialog')) dialogOpeners.define({ msgDialog: { component: () => null } });
   appNavigator.reset();
   appNavigator.defineRoutes({ '/main': { component: () => null } });
@@ -89,30 +89,5 @@ describe('PushCommon.handelPush on iOS', () => {
     await PushCommon.handelPush({ id: 'n1', description: 'x' });
     await vi.waitFor(() => expect(count).toBe(9));
     expect(openDialogs()).toHaveLength(0);
-  });
-});
-
-describe('PushCommon.listen', () => {
-  it('hands each kind of notification on: received counts, opened does not, a custom message is dropped', async () => {
-    PushCommon.listen();
-    PushCommon.listen();
-    fakes.push.deliver(androidPush({ id: 1, description: 'a' }), 'opened');
-    await vi.waitFor(() => expect(openDialogs()).toHaveLength(1));
-    expect(count).toBe(3);
-    fakes.push.deliver(androidPush({ id: 2, description: 'b' }));
-    fakes.push.deliver(androidPush({ id: 3, description: 'c' }), 'custom');
-    await vi.waitFor(() => expect(count).toBe(4));
-    expect(openDialogs()).toHaveLength(1);
-  });
-
-  it.each([
-    ['a launch notification counts and opens', androidPush({ id: 5, description: 'x' }), 4, 1],
-    ['no launch notification does nothing', undefined, 3, 0],
-  ])('%s', async (_n, launch, badge, dialogs) => {
-    if (launch) fakes.push.deliver(launch, 'launch');
-    PushCommon.listen();
-    await vi.waitFor(() => expect(count).toBe(badge));
-    await Promise.resolve();
-    expect(openDialogs()).toHaveLength(dialogs);
   });
 });

@@ -25,38 +25,6 @@ function textOrAbsent(v: unknown): string | undefined {
 
 /** What a pushed notification leads to: the badge and one notice dialog at a time. */
 export class PushCommon {
-  private static listening = false;
-
-  /**
-   * Hands the push service's notifications to `handelPush`: one received while running counts, one
-   * opened from the tray does not, and the one that launched the app counts when there was one. A
-   * custom message is only logged. The main page calls this when it starts; a second call does nothing.
-   */
-  static listen(): void {
-    if (PushCommon.listening) return;
-    PushCommon.listening = true;
-    const push = Platform.push;
-    const handle = (message: unknown, addMsg = true) =>
-      void PushCommon.handelPush(message, { addMsg }).catch((err: unknown) => LogUtil.e(err));
-    push.addEventHandler({
-      onReceiveNotification: (message) => handle(message),
-      onOpenNotification: (message) => handle(message, false),
-      onReceiveMessage: () => LogUtil.v('push: custom message'),
-    });
-    void push
-      .getLaunchAppNotification()
-      .then((message) => {
-        if (isMap(message) && Object.keys(message).length > 0) handle(message);
-      })
-      .catch((err: unknown) => LogUtil.e(err));
-  }
-
-  /** Forgets the handlers' registration (tests). */
-  static resetForTest(): void {
-    PushCommon.listening = false;
-    PushCommon.isShowDialog = false;
-  }
-
   /** True while a notice opened by the push handling is on screen; it opens no second one meanwhile. */
   static isShowDialog = false;
   static badge: MessageBadge = noBadge;
