@@ -1,5 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { installFakePlatform } from '@test/platform-kit';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProfileProvider } from '@/core/profile-provider';
+import { shellServices } from '@/core/shell-services';
+import { toastState } from '@/core/toast';
 import { EnvConfig } from '@/global/env-config';
 import { Global } from '@/global/global';
 import { Settings } from '@/global/settings';
@@ -66,5 +69,17 @@ describe('installHandIns', () => {
     } finally {
       Global.envConfig = before;
     }
+  });
+
+  it('puts the upgrade check and the push handling in place for the pages', async () => {
+    installFakePlatform('android', '1.2.0', '120');
+    CrashReport.upgradeSource = async () => null;
+    await shellServices.checkAppUpgrade({ isBackCheck: false });
+    expect(toastState.toast?.text).toBe('已是最新版本');
+
+    Global.profile = new Profile();
+    Global.profile.config.msgBadge = 2;
+    await shellServices.handelPush({ alert: 't', extras: {} });
+    await vi.waitFor(() => expect(Global.profile.config.msgBadge).toBe(3));
   });
 });
