@@ -4,7 +4,7 @@ import { installHandIns } from '@/app/hand-ins';
 import { lazyPayments } from '@/app/lazy-payments';
 import { MyApp } from '@/app/MyApp';
 import { createRootState } from '@/app/root-state';
-import { installDialogs, routeTable } from '@/app/routes';
+import { installDialogs, installTabPages, routeTable } from '@/app/routes';
 import { dialogOpeners } from '@/core/dialog-openers';
 import { LogUtil, logFailureOnce } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
@@ -54,6 +54,7 @@ async function wireFeatures(): Promise<void> {
   // The loading card follows the current edition, read each time an overlay is drawn.
   toastEdition.current = () => AppTheme.edition();
   installDialogs();
+  installTabPages();
   // The in-app web page's payments go to the app's payment service.
   webPayments.current = lazyPayments;
   routerDialogs.showLoginRouter = (cancelCallback, okCallback) =>

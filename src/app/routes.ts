@@ -1,5 +1,6 @@
 import { type DialogTable, dialogOpeners } from '@/core/dialog-openers';
 import { joinRouteTables, type RouteTable } from '@/core/navigator';
+import { type TabPageTable, tabPageSlots } from '@/core/tab-pages';
 import { accountRoutes } from '@/features/account/routes';
 import { boostRoutes } from '@/features/boost/routes';
 import { consoleRoutes } from '@/features/console/routes';
@@ -37,4 +38,11 @@ export const dialogTables: DialogTable[] = [setupDialogs, signinDialogs, webDial
 
 export function installDialogs(): void {
   for (const table of dialogTables) dialogOpeners.define(table);
+}
+
+/** Pages of other areas that the main page holds in its tab slots (the account tab's page: `mine`). */
+export const tabPageTables: TabPageTable[] = [];
+
+export function installTabPages(): void {
+  for (const table of tabPageTables) tabPageSlots.define(table);
 }

@@ -1,6 +1,7 @@
 import { memo, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { lazyNamed } from '@/core/lazy';
 import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
+import { useSetCurrentIndex } from '@/core/tab-pages';
 import { Platform } from '@/platform/platform';
 import { VELThemeType } from '@/theme/vel-theme-type';
 import { BeanSourceContext } from '@/ui/HomeHeader';
@@ -8,7 +9,6 @@ import { usePageLifeCycle } from '@/ui/page-life-cycle';
 import { consoleProbe } from './console-probe';
 import { useEdition } from './edition';
 import { HomeProviderContext } from './home-context';
-import { useSetCurrentIndex } from './main-tabs';
 import { HomePageState } from './vm/home-page-state';
 import { HomeProvider } from './vm/home-provider';
 

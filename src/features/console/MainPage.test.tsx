@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { type AppNavigator, appNavigator } from '@/core/navigator';
+import { lazyTabPage, tabPageSlots, useSetCurrentIndex } from '@/core/tab-pages';
 import { toastState } from '@/core/toast';
 import { EnvConfig } from '@/global/env-config';
 import { Global } from '@/global/global';
@@ -13,7 +14,6 @@ import { Profile } from '@/model/profile/profile';
 import { MemoryKeyValueStore } from '@/platform/key-value-store';
 import { RouterProvider } from '@/router-access/router-provider';
 import { AppTheme } from '@/theme/app-theme';
-import { useSetCurrentIndex } from './main-tabs';
 
 const shown: number[] = [];
 vi.mock('./HomePage', () => ({
@@ -42,6 +42,7 @@ beforeEach(async () => {
   await SpUtil.getInstance();
   await S.load({ languageCode: 'zh' });
   appNavigator.reset();
+  tabPageSlots.reset();
   appNavigator.defineRoutes({ '/main': { component: MainPage }, '/webview': { component: () => null } });
   void appNavigator.pushNamed('/main');
 });
@@ -88,6 +89,35 @@ describe('the main page', () => {
     fireEvent.click(tab('mine'));
     fireEvent.click(tab('console'));
     expect(shown).toEqual([2, 0]);
+  });
+
+  it('an account page registered for its slot is drawn before its first showing and hears every page change', async () => {
+    const heard: number[] = [];
+    function Mine(): ReactNode {
+      useSetCurrentIndex((i) => heard.push(i));
+      return <div data-testid="mine-page" />;
+    }
+    tabPageSlots.define({ mine: lazyTabPage(async () => ({ Mine }), 'Mine') });
+    expect(() => tabPageSlots.define({ mine: Mine })).toThrow(/twice/);
+    draw();
+    expect(await screen.findByTestId('mine-page')).toBeTruthy();
+    expect(page('mine').hidden).toBe(true);
+    fireEvent.click(tab('mine'));
+    fireEvent.click(tab('console'));
+    expect(heard).toEqual([2, 0]);
+  });
+
+  it('an account page that fails to draw leaves the slot empty and the main page usable', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Broken = (): ReactNode => {
+      throw new Error('broken page');
+    };
+    tabPageSlots.define({ mine: Broken });
+    draw();
+    fireEvent.click(tab('mine'));
+    expect(screen.getByTestId('mine-page-placeholder')).toBeTruthy();
+    fireEvent.click(tab('console'));
+    expect(page('console').hidden).toBe(false);
   });
 
   it('on iOS without a router: two tabs; a bound router adds the mall between them, the account tab stays lit', () => {

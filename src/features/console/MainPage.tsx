@@ -1,7 +1,10 @@
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, Suspense, useEffect, useRef, useState } from 'react';
+import { LogUtil } from '@/core/log-util';
 import { useWillPop } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
+import { PageErrorBoundary } from '@/core/PageErrorBoundary';
 import { PressTwiceToLeave } from '@/core/press-twice-to-leave';
+import { TabPages, TabPagesContext, tabPageSlots } from '@/core/tab-pages';
 import { Toast } from '@/core/toast';
 import { useSelector } from '@/core/use-selector';
 import { Global } from '@/global/global';
@@ -22,8 +25,6 @@ import {
   registerPushHandlers,
   shopUrl,
   type TabItem,
-  TabPages,
-  TabPagesContext,
   tabItems,
 } from './main-tabs';
 
@@ -99,7 +100,7 @@ export function MainPage(): ReactNode {
           </div>
           <div className={styles.page} hidden={page !== mallPage} data-tab-page="mall" />
           <div className={styles.page} hidden={page !== minePage} data-tab-page="mine">
-            <MinePagePlaceholder />
+            <MineSlot />
           </div>
         </div>
         <nav className={styles.bar} role="tablist">
@@ -118,9 +119,18 @@ export function MainPage(): ReactNode {
   );
 }
 
-/** The account tab's page comes with the account tab; until then its slot stays empty. */
-function MinePagePlaceholder(): ReactNode {
-  return <div className={styles.minePlaceholder} data-testid="mine-page-placeholder" />;
+/** The account tab's page, drawn ahead of its first showing; an empty slot until an area fills it. */
+function MineSlot(): ReactNode {
+  const [Mine] = useState(() => tabPageSlots.get('mine'));
+  const empty = <div className={styles.minePlaceholder} data-testid="mine-page-placeholder" />;
+  if (!Mine) return empty;
+  return (
+    <PageErrorBoundary fallback={empty} onError={(e) => LogUtil.e(e)}>
+      <Suspense fallback={empty}>
+        <Mine />
+      </Suspense>
+    </PageErrorBoundary>
+  );
 }
 
 function TabBarItem({

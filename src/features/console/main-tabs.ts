@@ -1,4 +1,3 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
 import { LogUtil } from '@/core/log-util';
 import { shellServices } from '@/core/shell-services';
 import { Global } from '@/global/global';
@@ -81,30 +80,4 @@ export async function registerPushHandlers(push: PushSdk, isIOS: boolean): Promi
   if (!isIOS) return;
   const launch = await push.getLaunchAppNotification();
   if (launch && Object.keys(launch).length > 0) handle(launch);
-}
-
-type IndexListener = (index: number) => void;
-
-/** How the main page tells each of its pages which page is shown. */
-export class TabPages {
-  private readonly listeners = new Set<IndexListener>();
-
-  listen(listener: IndexListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  setCurrentIndex(index: number): void {
-    for (const l of [...this.listeners]) l(index);
-  }
-}
-
-export const TabPagesContext = createContext<TabPages | null>(null);
-
-/** A tab page's `setCurrentIndex`: called with the index of every page the main page shows. */
-export function useSetCurrentIndex(setCurrentIndex: IndexListener): void {
-  const pages = useContext(TabPagesContext);
-  const latest = useRef(setCurrentIndex);
-  latest.current = setCurrentIndex;
-  useEffect(() => pages?.listen((i) => latest.current(i)), [pages]);
 }

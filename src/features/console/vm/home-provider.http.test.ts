@@ -186,6 +186,43 @@ describe('start-up requests', () => {
     expect(toastState.loadingShown).toBe(false);
   });
 
+  const startFaults: Array<[string, Omit<Fault, 'peer' | 'path'>]> = [
+    ['a malformed reply', { kind: 'malformed' }],
+    ['a 500', { kind: 'status', status: 500 }],
+    ['a dropped connection', { kind: 'drop' }],
+    ['an empty body', { kind: 'body', body: '' }],
+    [
+      'wrong kinds',
+      {
+        kind: 'body',
+        body: '{"code":0,"meta":{"code":0},"data":{"popup":"1","url":7,"isShow":"yes","sftver":[]}}',
+      },
+    ],
+    ['a slow reply', { kind: 'delay', ms: 600 }],
+  ];
+  it.each(startFaults)(
+    '%s to the pop-up and the firmware report opens nothing and leaves no overlay',
+    async (_, fault) => {
+      kit.sim.context.state.service.popup = true;
+      kit.sim.context.state.account.firmwareOffer = true;
+      for (const [peer, path] of [
+        ['service', 'api/app/get_popup'],
+        ['router', 'api/system/get_sysinfo'],
+        ['account', 'v2/device/version_update'],
+      ] as const) {
+        kit.sim.context.faults.add({ ...fault, peer, path } as Fault);
+      }
+      await Promise.all([vm.getPopup(), vm.getAppIsUpt()]);
+      if (fault.kind === 'delay') {
+        // A slow answer still counts once it comes.
+        await vi.waitFor(() => expect(dialogs()).toEqual(['PopupDialog', 'NewVersionDialog']));
+      } else {
+        expect(dialogs()).toEqual([]);
+      }
+      expect(toastState.loadingShown).toBe(false);
+    },
+  );
+
   it('reports nothing without a current router', async () => {
     Global.profile.router.currentSn = undefined;
     await vm.getAppIsUpt();

@@ -13,7 +13,7 @@ import { IfsteModel } from '@/model/router/ifste-model';
 import { WanStatusModel, wanRate } from '@/model/router/wan-status-model';
 import { MemoryKeyValueStore } from '@/platform/key-value-store';
 import { AppTheme } from '@/theme/app-theme';
-import { HomeProvider, isWanDown, portOrder, storageTexts } from './home-provider';
+import { HomeProvider, isWanDown, isWebAddress, portOrder, storageTexts } from './home-provider';
 
 const requests = [
   'getIfste',
@@ -137,6 +137,17 @@ describe('display rules', () => {
     [{ detail: 'no flag' }, false],
   ])('WAN %j is down: %s', (json, down) => {
     expect(isWanDown(wan(json))).toBe(down);
+  });
+
+  it.each<[string | undefined, boolean]>([
+    ['https://web.example/app/h5/activity.html', true],
+    ['http://web.example/a?b=1', true],
+    ['javascript:alert(1)', false],
+    ['7', false],
+    ['', false],
+    [undefined, false],
+  ])('an activity page at %j is shown: %s', (url, shown) => {
+    expect(isWebAddress(url)).toBe(shown);
   });
 });
 

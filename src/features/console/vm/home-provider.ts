@@ -97,6 +97,17 @@ export function isWanDown(model: WanStatusModel): boolean {
   return model.connected === false && model.detail !== wanUntested;
 }
 
+/** Whether a page address from a peer is a whole web address (the pop-up shows nothing else). */
+export function isWebAddress(url: string | undefined): url is string {
+  if (!url) return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The console's view-model: the router's live state for the console views, kept fresh by a slow and a
  * fast poll while the console can be seen, the three-dot flash after each WAN reply and the LED
@@ -357,7 +368,13 @@ export class HomeProvider extends BaseProvider {
         type: ActPopupModel,
         parameters: { sn },
         objSuccess: (model) => {
-          if (intNumber(model?.popup) !== 1 || !model?.url || !dialogOpeners.has('popupDialog')) return;
+          if (
+            intNumber(model?.popup) !== 1 ||
+            !isWebAddress(model?.url) ||
+            !dialogOpeners.has('popupDialog')
+          ) {
+            return;
+          }
           void dialogOpeners.open('popupDialog', { url: model.url });
         },
         errorCallback: ignore,
