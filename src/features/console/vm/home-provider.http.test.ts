@@ -97,6 +97,21 @@ describe('the console against the simulated router', () => {
     expect(kit.routerRequests()).toEqual([]);
   });
 
+  it.each<[string, Omit<Fault, 'peer' | 'path'>]>([
+    ['a 500', { kind: 'status', status: 500 }],
+    ['a dropped connection', { kind: 'drop' }],
+    ['a malformed reply', { kind: 'malformed' }],
+    ['an error code', { kind: 'body', body: '{"meta":{"code":7,"msg":"LED busy"},"data":null}' }],
+  ])('the LED button answered with %s keeps the LED as it was and reads nothing', async (_, fault) => {
+    await vm.getLed();
+    kit.sim.context.faults.add({ ...fault, peer: 'router', path: 'api/usr/led_act' } as Fault);
+    const reads = kit.routerRequests('api/usr/led_stat').length;
+    await vm.setLed();
+    expect(vm.ledOpen).toBe(true);
+    expect(kit.routerRequests('api/usr/led_stat')).toHaveLength(reads);
+    expect(toastState.loadingShown).toBe(false);
+  });
+
   const faults: Array<[string, Omit<Fault, 'peer' | 'path'>]> = [
     ['a malformed reply', { kind: 'malformed' }],
     ['a 500', { kind: 'status', status: 500 }],
