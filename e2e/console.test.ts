@@ -96,6 +96,9 @@ describe('the console in the browser', () => {
     const { page } = s;
     await expectPolling(s);
     await page.getByTestId('main-tab-mine').click();
+    // The account area's page fills the main page's account slot.
+    await page.locator('[data-tab-page="mine"] [data-testid="mine-vel"]').waitFor();
+    await shot(page, 'main-mine-zh');
     await expectQuiet(s, 3000);
     await page.getByTestId('main-tab-console').click();
     await expectPolling(s);

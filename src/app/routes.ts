@@ -2,6 +2,7 @@ import { type DialogTable, dialogOpeners } from '@/core/dialog-openers';
 import { joinRouteTables, type RouteTable } from '@/core/navigator';
 import { type TabPageTable, tabPageSlots } from '@/core/tab-pages';
 import { accountRoutes } from '@/features/account/routes';
+import { accountTabPages } from '@/features/account/tab-pages';
 import { boostRoutes } from '@/features/boost/routes';
 import { consoleRoutes } from '@/features/console/routes';
 import { devicesRoutes } from '@/features/devices/routes';
@@ -41,7 +42,7 @@ export function installDialogs(): void {
 }
 
 /** Pages of other areas that the main page holds in its tab slots (the account tab's page: `mine`). */
-export const tabPageTables: TabPageTable[] = [];
+export const tabPageTables: TabPageTable[] = [accountTabPages];
 
 export function installTabPages(): void {
   for (const table of tabPageTables) tabPageSlots.define(table);
