@@ -319,6 +319,9 @@ export const simSmsDevCode = process.env.SIM_SMS_CODE || '2468';
  * - accountPlans: the routers of accountRouters with plans of every kind, live and expired, on them and
  *   idle, and a game privilege that runs for 90 more days.
  * - firmware21013, firmware21018: single-line tunnels with the download acceleration (2.1.0.13, 2.1.0.18).
+ * - multiSsid: the default router running several networks per band (extra networks on both bands).
+ * - lightModel: an R2-LX router whose channels are on automatic ("0") and whose power has no label ("80").
+ * - orraHost: the default router whose host name carries the carrier edition's marker.
  */
 export const scenarios = [
   'default',
@@ -331,6 +334,9 @@ export const scenarios = [
   'accountPlans',
   'firmware21013',
   'firmware21018',
+  'multiSsid',
+  'lightModel',
+  'orraHost',
 ] as const;
 export type ScenarioName = (typeof scenarios)[number];
 
@@ -369,6 +375,55 @@ function band(name: '2.4G' | '5G', ssid: string, key: string): SimWifiBand {
       },
     ],
   };
+}
+
+/** An extra network of a band; the router numbers a band's networks by "apidx". */
+export function extraNetwork(
+  b: SimWifiBand,
+  apidx: number,
+  ssid: string,
+  auth: string,
+  key: string,
+): SimWifiApx {
+  return {
+    ifname: `${b.apx[0]?.ifname ?? 'ra0'}${apidx}`,
+    network: 'lan',
+    encryption: auth === 'open' ? '' : 'aes',
+    device: b.device,
+    hidden: false,
+    closewifi: false,
+    key,
+    ssid,
+    aclpolicy: '0',
+    apidx,
+    auth,
+  };
+}
+
+function withExtras(b: SimWifiBand, extras: [string, string, string][]): SimWifiBand {
+  extras.forEach(([ssid, auth, key], i) => b.apx.push(extraNetwork(b, i + 1, ssid, auth, key)));
+  return b;
+}
+
+/** The bands of a scenario. */
+function wirelessOf(scenario: string, fresh: boolean): SimRouter['wireless'] {
+  if (fresh)
+    return { wl24g: band('2.4G', 'R7_0001', ''), wl5g: band('5G', 'R7_0001_5G', ''), isMultiupleSSID: false };
+  const wl24g = band('2.4G', 'R7-Home', 'home-pass-2024');
+  const wl5g = band('5G', 'R7-Home-5G', 'home-pass-2024');
+  if (scenario === 'lightModel') {
+    for (const b of [wl24g, wl5g]) Object.assign(b, { channel: '0', power: '80' });
+  }
+  if (scenario !== 'multiSsid') return { wl24g, wl5g, isMultiupleSSID: false };
+  withExtras(wl24g, [
+    ['R7-Guest', 'wpa2psk', 'guest-pass-1'],
+    ['R7-Open', 'open', ''],
+  ]);
+  withExtras(wl5g, [
+    ['R7-Guest-5G', 'wpapskwpa2psk', 'guest-pass-5'],
+    ['R7-Kids-5G', 'wpa2psk', 'kids-pass-55'],
+  ]);
+  return { wl24g, wl5g, isMultiupleSSID: true };
 }
 
 const scanEntry = (ssid: string, signal: string, bssid: string, channel: string): SimScanEntry => ({
@@ -444,9 +499,10 @@ export function buildState(scenario: string): SimState {
       loginForm: old ? 'query' : 'body',
       sysinfo: {
         sn: 'LX7A20240001',
-        hwver: 'LUMA_R7',
+        hwver: scenario === 'lightModel' ? 'LUMA_R2-LX' : 'LUMA_R7',
         sftver: old ? 'R7-v2.1.0.12/20230301' : `R7-v${firmwareOf(scenario)}`,
-        hostname: 'R7-Home',
+        hostname:
+          scenario === 'orraHost' ? `${process.env.VITE_ORRA_HOST_MARKER || 'orra'}-R7-Home` : 'R7-Home',
         wmac: '02:00:00:00:01:01',
         lmac: '02:00:00:00:01:02',
       },
@@ -537,11 +593,7 @@ export function buildState(scenario: string): SimState {
         scanEntry('Cafe-Guest', '100', '3c:46:d8:10:22:07', '3'),
         scanEntry('Far-Away', '12', '3c:46:d8:10:22:08', '13'),
       ],
-      wireless: {
-        wl24g: fresh ? band('2.4G', 'R7_0001', '') : band('2.4G', 'R7-Home', 'home-pass-2024'),
-        wl5g: fresh ? band('5G', 'R7_0001_5G', '') : band('5G', 'R7-Home-5G', 'home-pass-2024'),
-        isMultiupleSSID: false,
-      },
+      wireless: wirelessOf(scenario, fresh),
       newFirmware: fresh
         ? null
         : {

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { routerReply } from '../envelopes';
 import type { SimContext } from '../sim-context';
-import { simFactoryPassword } from '../state';
+import { extraNetwork, simFactoryPassword } from '../state';
 import { addRouterBoostRoutes, addRouterStartRoutes } from './boost';
 import { moving } from './moving';
 import { routerDiagnosticsPeer } from './router-diagnostics';
@@ -119,6 +119,52 @@ function setWireless(sim: SimContext, body: JsonObject | undefined) {
   return routerReply(null);
 }
 
+/** The one band a body names ({"wl24g": {...}} or {"wl5g": {...}}) with its part, or undefined. */
+function bandPart(body: JsonObject | undefined): ['wl24g' | 'wl5g', JsonObject] | undefined {
+  if (!body) return undefined;
+  const names = (['wl24g', 'wl5g'] as const).filter((n) => Object.hasOwn(body, n));
+  const name = names[0];
+  const part = name === undefined ? undefined : body[name];
+  if (names.length !== 1 || !name || typeof part !== 'object' || part === null || Array.isArray(part))
+    return undefined;
+  return [name, part as JsonObject];
+}
+
+const maxNetworks = 4;
+
+/** "api/wireless/add_wifi": an extra network on one band; the router numbers it. */
+function addWifi(sim: SimContext, body: JsonObject | undefined) {
+  const named = bandPart(body);
+  if (!named) return routerReply(null, 1, '参数错误');
+  const [name, part] = named;
+  const b = sim.state.router.wireless[name];
+  const { ssid, auth, key } = part;
+  if (typeof ssid !== 'string' || ssid === '' || typeof auth !== 'string')
+    return routerReply(null, 1, '参数错误');
+  if (auth !== 'open' && (typeof key !== 'string' || key.length < 8))
+    return routerReply(null, 1, '密码格式错误');
+  if (b.apx.length >= maxNetworks) return routerReply(null, 1, 'WiFi数量已达上限');
+  const apidx = Math.max(0, ...b.apx.map((a) => a.apidx)) + 1;
+  const added = extraNetwork(b, apidx, ssid, auth, typeof key === 'string' ? key : '');
+  mergeKnown(added, part, ['apidx', 'ifname', 'device', 'network']);
+  b.apx.push(added);
+  sim.state.router.needReboot = true;
+  return routerReply(null);
+}
+
+/** "api/wireless/delete_wifi": an extra network by its band and "apidx"; the main network stays. */
+function deleteWifi(sim: SimContext, body: JsonObject | undefined) {
+  const named = bandPart(body);
+  if (!named) return routerReply(null, 1, '参数错误');
+  const [name, part] = named;
+  const b = sim.state.router.wireless[name];
+  const i = b.apx.findIndex((a, n) => n > 0 && a.apidx === part.apidx);
+  if (i < 0) return routerReply(null, 1, 'WiFi不存在');
+  b.apx.splice(i, 1);
+  sim.state.router.needReboot = true;
+  return routerReply(null);
+}
+
 const decimal = (v: unknown, max: number) => typeof v === 'string' && /^\d{1,2}$/.test(v) && Number(v) <= max;
 
 /** "api/system/set_tm_rbt": all four settings at once; the days are kept as they come. */
@@ -215,6 +261,8 @@ export function routerPeer(sim: SimContext): Hono {
   app.get('/api/wireless/scan_info', (c) => c.json(routerReply(sim.state.router.scan)));
   app.get('/api/wireless/get', (c) => c.json(routerReply(sim.state.router.wireless)));
   app.post('/api/wireless/set', async (c) => c.json(setWireless(sim, await bodyObject(c.req.json()))));
+  app.post('/api/wireless/add_wifi', async (c) => c.json(addWifi(sim, await bodyObject(c.req.json()))));
+  app.post('/api/wireless/delete_wifi', async (c) => c.json(deleteWifi(sim, await bodyObject(c.req.json()))));
   app.post('/api/system/pwd_set_init', async (c) => {
     const pwd = await bodyField(c.req.json(), 'newpwd');
     if (!pwd) return c.json(routerReply(null, 1, '密码不能为空'));

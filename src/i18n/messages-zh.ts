@@ -601,7 +601,7 @@ export const messagesZh = {
   vc_wifi_name: 'Wi-Fi名称：',
   vc_wifi_name_error_toast: '请输入Wi-Fi名称！',
   vc_wifi_password: 'Wi-Fi密码：',
-  vc_wifi_password_length: '8~20个字符',
+  vc_wifi_password_length: '8~32个字符',
   vc_wifi_power: '功率：',
   vc_wifi_power_high: '高',
   vc_wifi_power_low: '低',

@@ -129,7 +129,7 @@ describe('locale tables', () => {
     ['vc_speed_up_success_wifi', 'WiFi设置', 'WiFi\nSettings'],
     ['vc_wifi_finish', '完 成', 'Done'],
     ['vc_wifi_add_ssid_dialog_title', '添加 WiFi', 'Add WiFi'],
-    ['vc_wifi_add_password_check', '请输入8~32位字符', 'Please enter 8~16 characters'],
+    ['vc_wifi_add_password_check', '请输入8~32位字符', 'Please enter 8~32 characters'],
     [
       'vc_speed_test_wait',
       '宽带检测中，请等待或稍后进入查看…',

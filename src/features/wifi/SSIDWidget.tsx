@@ -1,0 +1,139 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { appNavigator } from '@/core/navigator';
+import { useSelector } from '@/core/use-selector';
+import { useS } from '@/i18n/use-s';
+import type { WifiMultipleSetApx } from '@/model/router/wifi-multiple-set-model';
+import { AppSwitch } from '@/ui/AppSwitch';
+import { ControllerField } from '@/ui/ControllerField';
+import { PasswordEyeIcon } from '@/ui/SettingIcons';
+import { SuperDialog } from '@/ui/SuperDialog';
+import { SingleSettingWidget } from './SingleSettingWidget';
+import { SSIDWidgetProvider } from './vm/ssid-widget-provider';
+import { WifiPicker } from './WifiPicker';
+import styles from './WifiSetting.module.css';
+import { wifiPasswordFilters } from './wifi-password-filters';
+
+export interface SSIDWidgetProps {
+  dataModel: WifiMultipleSetApx;
+  is24g: boolean;
+  /** Runs after the router has deleted the network. */
+  deleteAction?: () => void;
+  /** In the add dialog: compact, no delete button. */
+  isAdd?: boolean;
+}
+
+/** One extra network of a band, edited in place in its record. */
+export function SSIDWidget({ dataModel, is24g, deleteAction, isAdd = false }: SSIDWidgetProps): ReactNode {
+  const [vm] = useState(() => new SSIDWidgetProvider(dataModel, is24g));
+  useEffect(() => () => vm.dispose(), [vm]);
+  const s = useS();
+  const closeWifi = useSelector(vm, (m) => m.closeWifi);
+  const auth = useSelector(vm, (m) => m.auth);
+  const encryption = useSelector(vm, (m) => m.encryption);
+  const isOpen = useSelector(vm, (m) => m.isOpenWifi);
+  const masked = useSelector(vm, (m) => m.isObscureText);
+  const confirmDelete = () => {
+    let route = appNavigator.current;
+    void appNavigator.showDialog(
+      <SuperDialog
+        title={s.vc_sdcard_delete}
+        content={s.vc_sdcard_confirm_delete}
+        okCallback={() => {
+          void vm.deleteAction(deleteAction);
+          if (route) appNavigator.removeRoute(route);
+        }}
+      />,
+      { name: 'DeleteSsidDialog' },
+    );
+    route = appNavigator.current;
+  };
+  return (
+    <div className={`${styles.card} ${isAdd ? styles.cardAdd : ''}`} data-testid="ssid-card">
+      {isAdd ? null : (
+        <div className={styles.cardTitle}>
+          <span className={styles.dash} />
+          <button type="button" className={styles.delete} onClick={confirmDelete}>
+            {s.iv_cart_child_delete} <span aria-hidden="true">⊗</span>
+          </button>
+        </div>
+      )}
+      <SingleSettingWidget
+        title={s.vc_wifi_status}
+        child={
+          <span className={styles.statusLine}>
+            <span className={closeWifi ? styles.statusOff : styles.statusOn}>
+              {closeWifi ? s.vc_wifi_enable_no : s.vc_wifi_enable_yes}
+            </span>
+            <AppSwitch
+              value={!closeWifi}
+              onChanged={() => vm.changeStatus(closeWifi)}
+              activeColor="var(--custom-effect-color)"
+              label={s.vc_wifi_status}
+            />
+          </span>
+        }
+      />
+      <SingleSettingWidget
+        title={s.vc_wifi_name}
+        child={
+          <ControllerField
+            controller={vm.nameController}
+            onChanged={(t) => vm.wifiNameChanged(t)}
+            clearButton
+            label={s.vc_wifi_name}
+          />
+        }
+      />
+      <SingleSettingWidget
+        title={s.vc_wifi_auth}
+        child={
+          <WifiPicker
+            labels={vm.authItems}
+            value={auth}
+            onChanged={(l) => vm.authSet(l)}
+            label={s.vc_wifi_auth}
+          />
+        }
+      />
+      {isOpen ? null : (
+        <>
+          <SingleSettingWidget
+            title={s.vc_wifi_encryption}
+            child={
+              <WifiPicker
+                labels={vm.encryptionItems}
+                value={encryption}
+                onChanged={(l) => vm.encryptionSet(l)}
+                label={s.vc_wifi_encryption}
+              />
+            }
+          />
+          <SingleSettingWidget
+            title={s.vc_wifi_password}
+            child={
+              <span className={styles.passwordLine}>
+                <ControllerField
+                  controller={vm.passwordController}
+                  onChanged={(t) => vm.passwordChanged(t)}
+                  filters={wifiPasswordFilters}
+                  obscure={masked}
+                  clearButton
+                  placeholder={s.vc_wifi_password_length}
+                  label={s.vc_wifi_password}
+                />
+                <button
+                  type="button"
+                  className={styles.eye}
+                  aria-label="eye"
+                  onClick={() => vm.isObscureTextChanged()}
+                >
+                  <PasswordEyeIcon masked={masked} color="var(--text-button-color)" />
+                </button>
+              </span>
+            }
+          />
+        </>
+      )}
+    </div>
+  );
+}
