@@ -401,7 +401,9 @@ export function extraNetwork(
 }
 
 function withExtras(b: SimWifiBand, extras: [string, string, string][]): SimWifiBand {
-  extras.forEach(([ssid, auth, key], i) => b.apx.push(extraNetwork(b, i + 1, ssid, auth, key)));
+  extras.forEach(([ssid, auth, key], i) => {
+    b.apx.push(extraNetwork(b, i + 1, ssid, auth, key));
+  });
   return b;
 }
 

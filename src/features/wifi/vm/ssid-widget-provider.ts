@@ -5,7 +5,7 @@ import { ChangeNotifier } from '@/core/change-notifier';
 import { LogUtil } from '@/core/log-util';
 import { TextEditingController } from '@/core/text-controller';
 import type { WifiMultipleSetApx } from '@/model/router/wifi-multiple-set-model';
-import { authItems, encryptionItems, firstLabel, labelOf, toastFailure, valueOf } from './wifi-tables';
+import { authItems, encryptionItems, firstLabel, labelOf, toastFailure, valueOfLabel } from './wifi-tables';
 
 /** The band key a request names a network's band by. */
 export const bandKey = (is24g: boolean): 'wl24g' | 'wl5g' => (is24g ? 'wl24g' : 'wl5g');
@@ -66,13 +66,13 @@ export class SSIDWidgetProvider extends ChangeNotifier {
 
   authSet(label: string): void {
     this.authSelectedItem = label;
-    this.dataModel.auth = valueOf(authItems, label);
+    this.dataModel.auth = valueOfLabel(authItems, label);
     this.notifyListeners();
   }
 
   encryptionSet(label: string): void {
     this.encryptionSelectedItem = label;
-    this.dataModel.encryption = valueOf(encryptionItems, label);
+    this.dataModel.encryption = valueOfLabel(encryptionItems, label);
     this.notifyListeners();
   }
 

@@ -217,7 +217,7 @@ describe('request bodies', () => {
     const body = wifiSetBody(vm.wifiModel as WifiMultipleSetModel) as Record<string, Record<string, unknown>>;
     expect(Object.keys(body)).toEqual(['wl24g', 'wl5g']);
     expect(Object.keys(body.wl24g ?? {})).toEqual(['power', 'apx', 'key', 'channel', 'ssid', 'htmode']);
-    const apx = (body.wl24g?.apx as Record<string, unknown>[])[0];
+    const apx = (body.wl24g?.apx as Record<string, unknown>[] | undefined)?.[0];
     expect(Object.keys(apx ?? {})).toEqual([
       'ifname',
       'network',

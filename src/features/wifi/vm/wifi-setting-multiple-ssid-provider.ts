@@ -29,7 +29,7 @@ import {
   type ItemTable,
   labelOf,
   toastFailure,
-  valueOf,
+  valueOfLabel,
 } from './wifi-tables';
 
 const AddSsidDialog = lazyNamed(() => import('../AddSsidDialog'), 'AddSsidDialog');
@@ -237,35 +237,35 @@ export class WifiSettingMultipleSSIDProvider extends TimedNotifier {
   powerSet(label: string): void {
     this.powerSelectedItem = label;
     const b = this.band;
-    if (b) b.power = valueOf(this.powerItems, label);
+    if (b) b.power = valueOfLabel(this.powerItems, label);
     this.notifyListeners();
   }
 
   htSet(label: string): void {
     this.htSelectedItem = label;
     const b = this.band;
-    if (b) b.htmode = valueOf(this.htItems, label);
+    if (b) b.htmode = valueOfLabel(this.htItems, label);
     this.notifyListeners();
   }
 
   chanSet(label: string): void {
     this.chanSelectedItem = label;
     const b = this.band;
-    if (b) b.channel = valueOf(this.chanItems, label);
+    if (b) b.channel = valueOfLabel(this.chanItems, label);
     this.notifyListeners();
   }
 
   authSet(label: string): void {
     this.authSelectedItem = label;
     const n = this.mainNetwork;
-    if (n) n.auth = valueOf(authItems, label);
+    if (n) n.auth = valueOfLabel(authItems, label);
     this.notifyListeners();
   }
 
   encryptionSet(label: string): void {
     this.encryptionSelectedItem = label;
     const n = this.mainNetwork;
-    if (n) n.encryption = valueOf(encryptionItems, label);
+    if (n) n.encryption = valueOfLabel(encryptionItems, label);
     this.notifyListeners();
   }
 

@@ -32,7 +32,8 @@ export function labelOf(table: ItemTable, value: string | undefined, fallback = 
 }
 
 /** The value of `label`, the table's first value for a label it does not hold. */
-export const valueOf = (table: ItemTable, label: string): string => table.get(label) ?? firstValue(table);
+export const valueOfLabel = (table: ItemTable, label: string): string =>
+  table.get(label) ?? firstValue(table);
 
 /** A write's failure in the facade's words: the router's refusal and a lost connection alike. */
 export function toastFailure(error: HttpError): void {
