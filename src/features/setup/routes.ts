@@ -7,4 +7,5 @@ export const setupRoutes: RouteTable = {
   '/guide2': lazyPage(() => import('./Guide2Page'), 'Guide2Page'),
   '/guide3': lazyPage(() => import('./Guide3Page'), 'Guide3Page'),
   '/guide4': lazyPage(() => import('./Guide4Page'), 'Guide4Page'),
+  '/net_work': lazyPage(() => import('./NetworkPage'), 'NetworkPage'),
 };

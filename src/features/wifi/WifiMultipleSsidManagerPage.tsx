@@ -1,0 +1,260 @@
+import type { ReactNode } from 'react';
+import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
+import { useSelector } from '@/core/use-selector';
+import { useS } from '@/i18n/use-s';
+import { routerDialogs } from '@/router-access/router-dialogs';
+import { ControllerField } from '@/ui/ControllerField';
+import { PageScaffold } from '@/ui/PageScaffold';
+import { AddIcon, PasswordEyeIcon, RebootTipsIcon } from '@/ui/SettingIcons';
+import { SuperAppBar } from '@/ui/SuperAppBar';
+import { SingleSettingWidget } from './SingleSettingWidget';
+import { SSIDWidget } from './SSIDWidget';
+import { WifiSettingMultipleSSIDProvider as Vm } from './vm/wifi-setting-multiple-ssid-provider';
+import { WifiPicker } from './WifiPicker';
+import styles from './WifiSetting.module.css';
+import { wifiPasswordFilters } from './wifi-password-filters';
+
+type P = { vm: Vm };
+
+function RebootAction({ vm }: P): ReactNode {
+  const reboot = useSelector(vm, (m) => m.reboot);
+  if (!reboot) return null;
+  return (
+    <button
+      type="button"
+      className={styles.rebootAction}
+      aria-label="reboot"
+      data-testid="reboot-tips"
+      onClick={() => routerDialogs.showReboot()}
+    >
+      <RebootTipsIcon />
+    </button>
+  );
+}
+
+function BandRow({ vm }: P): ReactNode {
+  const s = useS();
+  const value = useSelector(vm, (m) => m.selectedWifiItem);
+  return (
+    <SingleSettingWidget
+      title={s.vc_wifi_sel}
+      child={
+        <WifiPicker
+          labels={vm.wifiItems}
+          value={value}
+          onChanged={(l) => vm.wifiSettingChooseWifi(l)}
+          label={s.vc_wifi_sel}
+        />
+      }
+    />
+  );
+}
+
+function PowerRow({ vm }: P): ReactNode {
+  const s = useS();
+  const value = useSelector(vm, (m) => m.powerSelectedItem);
+  return (
+    <SingleSettingWidget
+      title={s.vc_wifi_power}
+      child={
+        <WifiPicker
+          labels={vm.powerItems}
+          value={value}
+          onChanged={(l) => vm.powerSet(l)}
+          label={s.vc_wifi_power}
+        />
+      }
+    />
+  );
+}
+
+function HtRow({ vm }: P): ReactNode {
+  const s = useS();
+  const value = useSelector(vm, (m) => m.htSelectedItem);
+  const items = useSelector(vm, (m) => m.htItems);
+  return (
+    <SingleSettingWidget
+      title={s.vc_wifi_width}
+      child={
+        <WifiPicker labels={items} value={value} onChanged={(l) => vm.htSet(l)} label={s.vc_wifi_width} />
+      }
+    />
+  );
+}
+
+function ChanRow({ vm }: P): ReactNode {
+  const value = useSelector(vm, (m) => m.chanSelectedItem);
+  const items = useSelector(vm, (m) => m.chanItems);
+  const title = useSelector(vm, (m) => m.channelTitle);
+  return (
+    <SingleSettingWidget
+      title={title}
+      child={<WifiPicker labels={items} value={value} onChanged={(l) => vm.chanSet(l)} label={title} />}
+    />
+  );
+}
+
+function StatusRow({ vm }: P): ReactNode {
+  const s = useS();
+  const off = useSelector(vm, (m) => m.wifiStatus);
+  return (
+    <SingleSettingWidget
+      title={s.vc_wifi_status}
+      child={
+        <span className={`${styles.statusLine} ${off ? styles.statusOff : styles.statusOn}`}>
+          {off ? s.vc_wifi_enable_no : s.vc_wifi_enable_yes}
+        </span>
+      }
+    />
+  );
+}
+
+function NameRow({ vm }: P): ReactNode {
+  const s = useS();
+  return (
+    <SingleSettingWidget
+      title={s.vc_wifi_name}
+      child={
+        <ControllerField
+          controller={vm.nameController}
+          onChanged={(t) => vm.wifiNameChanged(t)}
+          clearButton
+          label={s.vc_wifi_name}
+        />
+      }
+    />
+  );
+}
+
+function AuthRow({ vm }: P): ReactNode {
+  const s = useS();
+  const value = useSelector(vm, (m) => m.auth);
+  return (
+    <SingleSettingWidget
+      title={s.vc_wifi_auth}
+      child={
+        <WifiPicker
+          labels={vm.authItems}
+          value={value}
+          onChanged={(l) => vm.authSet(l)}
+          label={s.vc_wifi_auth}
+        />
+      }
+    />
+  );
+}
+
+function PasswordPart({ vm, multiple }: P & { multiple: boolean }): ReactNode {
+  const s = useS();
+  const open = useSelector(vm, (m) => m.isOpenWifi);
+  const encryption = useSelector(vm, (m) => m.encryption);
+  const masked = useSelector(vm, (m) => m.isObscureText);
+  if (multiple && open) return null;
+  return (
+    <>
+      {multiple ? (
+        <SingleSettingWidget
+          title={s.vc_wifi_encryption}
+          child={
+            <WifiPicker
+              labels={vm.encryptionItems}
+              value={encryption}
+              onChanged={(l) => vm.encryptionSet(l)}
+              label={s.vc_wifi_encryption}
+            />
+          }
+        />
+      ) : null}
+      <SingleSettingWidget
+        title={s.vc_wifi_password}
+        child={
+          <span className={styles.passwordLine}>
+            <ControllerField
+              controller={vm.passwordController}
+              onChanged={(t) => vm.passwordChanged(t)}
+              filters={wifiPasswordFilters}
+              obscure={masked}
+              clearButton
+              placeholder={s.vc_wifi_password_length}
+              label={s.vc_wifi_password}
+            />
+            <button
+              type="button"
+              className={styles.eye}
+              aria-label="eye"
+              onClick={() => vm.isObscureTextChanged()}
+            >
+              <PasswordEyeIcon masked={masked} color="var(--text-button-color)" />
+            </button>
+          </span>
+        }
+      />
+    </>
+  );
+}
+
+function ExtraNetworks({ vm }: P): ReactNode {
+  const loadCount = useSelector(vm, (m) => m.loadCount);
+  const band = useSelector(vm, (m) => m.selectedModel);
+  const is24g = useSelector(vm, (m) => m.is24g);
+  const networks = band?.apx?.slice(1) ?? [];
+  return networks.map((n, i) => (
+    <SSIDWidget
+      // A reload or a band switch gives new records: new cards read them afresh.
+      key={`${loadCount}-${is24g}-${i}`}
+      dataModel={n}
+      is24g={is24g}
+      deleteAction={() => void vm.getData()}
+    />
+  ));
+}
+
+function AddTile({ vm }: P): ReactNode {
+  const s = useS();
+  return (
+    <button type="button" className={styles.addTile} onClick={() => vm.addSSIDAction()}>
+      {s.vc_wifi_add_ssid}
+      <AddIcon color="var(--accent-text-subtitle1-color)" />
+    </button>
+  );
+}
+
+function Body({ vm }: P): ReactNode {
+  const s = useS();
+  const multiple = useSelector(vm, (m) => m.isMultipleSSID);
+  return (
+    <div className={styles.body}>
+      <div className={styles.group}>
+        <BandRow vm={vm} />
+        {multiple ? <PowerRow vm={vm} /> : null}
+        <HtRow vm={vm} />
+        <ChanRow vm={vm} />
+        <StatusRow vm={vm} />
+        <NameRow vm={vm} />
+        {multiple ? <AuthRow vm={vm} /> : null}
+        <PasswordPart vm={vm} multiple={multiple} />
+      </div>
+      {multiple ? <ExtraNetworks vm={vm} /> : null}
+      {multiple ? <AddTile vm={vm} /> : null}
+      <button type="button" className={styles.finish} onClick={() => void vm.finishAction()}>
+        {s.vc_wifi_finish}
+      </button>
+    </div>
+  );
+}
+
+/** The Wi-Fi settings of both bands: one band on screen, its extra networks as cards. */
+export function WifiMultipleSsidManagerPage(): ReactNode {
+  const s = useS();
+  return (
+    <ProviderWidgetConsumer
+      create={() => new Vm({ load: false })}
+      onModelReady={(vm) => void vm.getData()}
+      builder={(vm) => (
+        <PageScaffold header={<SuperAppBar title={s.vc_wifi_title} actions={<RebootAction vm={vm} />} />}>
+          <Body vm={vm} />
+        </PageScaffold>
+      )}
+    />
+  );
+}
