@@ -198,10 +198,10 @@ function ExtraNetworks({ vm }: P): ReactNode {
   const band = useSelector(vm, (m) => m.selectedModel);
   const is24g = useSelector(vm, (m) => m.is24g);
   const networks = band?.apx?.slice(1) ?? [];
-  return networks.map((n, i) => (
+  return networks.map((n) => (
     <SSIDWidget
       // A reload or a band switch gives new records: new cards read them afresh.
-      key={`${loadCount}-${is24g}-${i}`}
+      key={`${loadCount}-${is24g}-${String(n.apidx)}`}
       dataModel={n}
       is24g={is24g}
       deleteAction={() => void vm.getData()}
