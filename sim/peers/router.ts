@@ -147,6 +147,8 @@ function addWifi(sim: SimContext, body: JsonObject | undefined) {
   const apidx = Math.max(0, ...b.apx.map((a) => a.apidx)) + 1;
   const added = extraNetwork(b, apidx, ssid, auth, typeof key === 'string' ? key : '');
   mergeKnown(added, part, ['apidx', 'ifname', 'device', 'network']);
+  // A protected network sent without a cipher gets the router's default one.
+  if (auth !== 'open' && !added.encryption) added.encryption = 'aes';
   b.apx.push(added);
   sim.state.router.needReboot = true;
   return routerReply(null);

@@ -116,6 +116,8 @@ describe('labels of what the router holds', () => {
     ['an authentication the table lacks', { auth: 'wpa3psk' }, 'authSelectedItem', 'wpa3psk'],
     ['an upper-case authentication', { auth: 'WPA2PSK' }, 'authSelectedItem', 'WPA2PSK'],
     ['an absent authentication', { auth: undefined }, 'authSelectedItem', 'OPEN'],
+    ['an empty channel', { channel: '' }, 'chanSelectedItem', '信道1'],
+    ['an empty authentication', { auth: '' }, 'authSelectedItem', 'OPEN'],
   ] as const)('%s', (_n, change, field, label) => {
     const { auth, ...radio } = change as Record<string, unknown>;
     const apx = [net({ ssid: 'Home', key: 'home-pass', auth: 'auth' in change ? auth : 'wpa2psk' })];

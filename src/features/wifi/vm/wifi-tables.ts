@@ -23,10 +23,10 @@ export const firstValue = (table: ItemTable): string => table.values().next().va
 
 /**
  * The label naming `value`. A value that no label names is shown as itself, so the picker never claims
- * a setting the router does not have; only an absent value shows `fallback`.
+ * a setting the router does not have; only an absent or empty value shows `fallback`.
  */
 export function labelOf(table: ItemTable, value: string | undefined, fallback = firstLabel(table)): string {
-  if (value === undefined || value === null) return fallback;
+  if (value === undefined || value === null || value === '') return fallback;
   for (const [label, v] of table) if (v === value) return label;
   return value;
 }
