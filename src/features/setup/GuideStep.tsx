@@ -1,16 +1,14 @@
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { u } from '@/core/design-units';
 import { appNavigator } from '@/core/navigator';
 import { useS } from '@/i18n/use-s';
-import { Platform } from '@/platform/platform';
-import { AppTheme } from '@/theme/app-theme';
 import { token } from '@/theme/tokens';
-import { getThemeTypeFromString, VELThemeType } from '@/theme/vel-theme-type';
 import { LoadAssetImage } from '@/ui/LoadAssetImage';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { RoundContainer } from '@/ui/RoundContainer';
 import { SuperText } from '@/ui/SuperText';
 import styles from './GuideStep.module.css';
+import { useEditionStatusBar } from './use-edition-status-bar';
 
 const chevron = { left: 'M14.5 5 7.5 12l7 7', right: 'M9.5 5l7 7-7 7' };
 
@@ -38,12 +36,7 @@ export interface GuideStepProps {
 
 /** The frame of a wizard step: the header strip, the body card and the step's number under it. */
 export function GuideStep({ icon, title, step, children }: GuideStepProps): ReactNode {
-  const edition = getThemeTypeFromString(AppTheme.getThemeTypeWithSn());
-  // Dark status bar icons in the Orra edition, light ones in the others.
-  useEffect(
-    () => Platform.systemUi.setStatusBarStyle(edition === VELThemeType.Orra ? 'dark' : 'light'),
-    [edition],
-  );
+  const edition = useEditionStatusBar();
   return (
     <PageScaffold header={null} className={styles.page}>
       <div className={styles.column} data-edition={edition}>

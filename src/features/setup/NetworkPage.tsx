@@ -9,6 +9,7 @@ import { SuperAppBar } from '@/ui/SuperAppBar';
 import styles from './NetworkPage.module.css';
 import { RoundInputView } from './RoundInputView';
 import { showReboot } from './reboot-dialog';
+import { useEditionStatusBar } from './use-edition-status-bar';
 import { Guide1Provider } from './vm/guide1-provider';
 
 type P = { vm: Guide1Provider };
@@ -175,6 +176,7 @@ function Load({ vm }: P): null {
 /** How the router reaches the internet, over the internet settings model in page mode. */
 export function NetworkPage(): ReactNode {
   const s = useS();
+  useEditionStatusBar();
   return (
     <ProviderWidgetConsumer
       create={() => new Guide1Provider()}

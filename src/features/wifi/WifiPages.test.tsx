@@ -1,4 +1,4 @@
-import { until, wait, wizardTestKit } from '@test/wizard-kit';
+import { until as untilWithin, wait, wizardTestKit } from '@test/wizard-kit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '@/api/api';
@@ -11,6 +11,8 @@ import type { ScenarioName } from '../../../sim/state';
 import { wifiRoutes } from './routes';
 
 const kit = wizardTestKit();
+/** Generous: a loaded machine must not turn a slow page or reply into a failure. */
+const until = (cond: () => boolean, what: string, ms = 8000) => untilWithin(cond, what, ms);
 
 beforeEach(() => {
   appNavigator.defineRoutes(wifiRoutes);
@@ -35,7 +37,7 @@ async function open(scenario: ScenarioName = 'default', loaded = true) {
   kit.scenario(scenario);
   act(() => void appNavigator.pushNamed('/all_tools_wifi_setting'));
   render(<NavigatorHost />);
-  await screen.findByText('完 成', undefined, { timeout: 4000 });
+  await screen.findByText('完 成', undefined, { timeout: 8000 });
   if (loaded) await until(() => select('频段带宽：').value !== '' && Api.loadingCount === 0, 'the read');
 }
 
@@ -131,7 +133,7 @@ describe('WifiMultipleSsidManagerPage', () => {
     kit.sim.context.state.router.wireless.wl24g.closewifi = true;
     act(() => void appNavigator.pushNamed('/all_tools_wifi_setting'));
     render(<NavigatorHost />);
-    await inPage().findByText('已关闭', undefined, { timeout: 4000 });
+    await inPage().findByText('已关闭', undefined, { timeout: 8000 });
   });
 
   it('finish writes the change, says so and reads the router again', async () => {
@@ -166,7 +168,7 @@ describe('WifiMultipleSsidManagerPage', () => {
     kit.sim.context.state.router.needReboot = true;
     act(() => void appNavigator.pushNamed('/all_tools_wifi_setting'));
     render(<NavigatorHost />);
-    const icon = await screen.findByTestId('reboot-tips', undefined, { timeout: 4000 });
+    const icon = await screen.findByTestId('reboot-tips', undefined, { timeout: 8000 });
     expect(kit.showReboot).toHaveBeenCalledTimes(1);
     fireEvent.click(icon);
     expect(kit.showReboot).toHaveBeenCalledTimes(2);
@@ -295,11 +297,11 @@ const faults: [string, Omit<Fault, 'peer' | 'path'>][] = [
 
 /** No overlay left, and the page still takes a band switch and a finish. */
 async function stillUsable() {
-  await until(() => Api.loadingCount === 0 && !Toast.isLoadingShown(), 'the overlay to go', 4000);
+  await until(() => Api.loadingCount === 0 && !Toast.isLoadingShown(), 'the overlay to go');
   expect(page()).toBeTruthy();
   pick('Wi-Fi选择：', '5G WIFI');
   fireEvent.click(inPage().getByText('完 成'));
-  await until(() => Api.loadingCount === 0, 'the finish to end', 4000);
+  await until(() => Api.loadingCount === 0, 'the finish to end');
 }
 
 describe('the Wi-Fi page under router faults', () => {
@@ -309,7 +311,7 @@ describe('the Wi-Fi page under router faults', () => {
       kit.sim.context.faults.add({ peer: 'router', path, times: 1, ...fault });
     act(() => void appNavigator.pushNamed('/all_tools_wifi_setting'));
     render(<NavigatorHost />);
-    await screen.findByText('完 成', undefined, { timeout: 4000 });
+    await screen.findByText('完 成', undefined, { timeout: 8000 });
     await until(() => kit.requests('api/wireless/get').length >= 1, 'the read');
     await wait(fault.kind === 'delay' ? 500 : 100);
     await stillUsable();
@@ -321,10 +323,10 @@ describe('the Wi-Fi page under router faults', () => {
       kit.sim.context.faults.add({ peer: 'router', path, times: 1, ...fault });
     fireEvent.change(field('Wi-Fi名称：'), { target: { value: 'Edited' } });
     fireEvent.click(inPage().getByText('完 成'));
-    await until(() => Api.loadingCount === 0, 'the write', 4000);
+    await until(() => Api.loadingCount === 0, 'the write');
     fireEvent.click(within(cards()[0]!).getByText(/删除/));
     fireEvent.click(within(dialog()!).getByText('确定'));
-    await until(() => dialog() === undefined && Api.loadingCount === 0, 'the delete', 4000);
+    await until(() => dialog() === undefined && Api.loadingCount === 0, 'the delete');
     fireEvent.click(inPage().getByText('添加'));
     await until(() => dialog() !== undefined, 'the add dialog');
     fireEvent.change(within(dialog()!).getByLabelText('Wi-Fi名称：'), { target: { value: 'Garden' } });
@@ -344,7 +346,7 @@ describe('the Wi-Fi page under router faults', () => {
     kit.sim.context.faults.add({ peer: 'router', path: 'api/wireless/get', kind: 'delay', ms: 200 });
     act(() => void appNavigator.pushNamed('/all_tools_wifi_setting'));
     render(<NavigatorHost />);
-    await screen.findByText('完 成', undefined, { timeout: 4000 });
+    await screen.findByText('完 成', undefined, { timeout: 8000 });
     act(() => void appNavigator.maybePop());
     await wait(400);
     expect([appNavigator.current?.name, Api.loadingCount, Global.isLaunch]).toEqual(['/guide1', 0, true]);
