@@ -11,7 +11,10 @@ import { setupRoutes } from './routes';
 
 const kit = wizardTestKit();
 /** Generous: a loaded machine must not turn a slow page or reply into a failure. */
-const until = (cond: () => boolean, what: string, ms = 8000) => untilWithin(cond, what, ms);
+const until = (cond: () => boolean, what: string, ms = 8000) =>
+  untilWithin(cond, what, ms).catch((e: Error) => {
+    throw new Error(`${e.message} (toast on screen: ${String(kit.toast())})`);
+  });
 
 beforeEach(() => {
   appNavigator.defineRoutes({ '/net_work': setupRoutes['/net_work']! });
@@ -29,7 +32,7 @@ const input = (label: string) =>
     .find((e) => e.tagName === 'INPUT')!;
 const tiles = () =>
   [...page().querySelectorAll<HTMLButtonElement>('button[aria-pressed]')].map(
-    (b) => `${b.textContent?.slice(1)}${b.getAttribute('aria-pressed') === 'true' ? ' ✓' : ''}`,
+    (b) => `${b.textContent}${b.getAttribute('aria-pressed') === 'true' ? ' ✓' : ''}`,
   );
 const tile = (label: string) => inPage().getByText(label).closest('button')!;
 const dialog = () => screen.queryAllByRole('dialog').at(-1);

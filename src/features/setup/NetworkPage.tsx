@@ -6,6 +6,7 @@ import { AppSwitch } from '@/ui/AppSwitch';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { DropDownIcon, PasswordEyeIcon, RebootTipsIcon } from '@/ui/SettingIcons';
 import { SuperAppBar } from '@/ui/SuperAppBar';
+import { NetTypeIcon, WarningIcon } from './NetworkIcons';
 import styles from './NetworkPage.module.css';
 import { RoundInputView } from './RoundInputView';
 import { showReboot } from './reboot-dialog';
@@ -48,7 +49,8 @@ function Ipv6Card({ vm }: P): ReactNode {
         {choice('0', s.config_no)}
       </div>
       <div className={styles.warning}>
-        ⚠ 当前IPv6在试推广阶段，网络环境尚未成熟，可能发生网络不稳定、无法上网现象。
+        <WarningIcon />
+        <span>当前IPv6在试推广阶段，网络环境尚未成熟，可能发生网络不稳定、无法上网现象。</span>
       </div>
     </div>
   );
@@ -58,15 +60,15 @@ function TypeTiles({ vm }: P): ReactNode {
   const s = useS();
   const proto = useSelector(vm, (m) => m.proto);
   const hasAp = useSelector(vm, (m) => m.hasAp);
-  const tiles: [string, string, string][] = [
-    ['pppoe', s.vc_net_work_pppoe, 'P'],
-    ['dhcp', s.vc_net_work_auto, 'A'],
-    ['static', s.vc_net_work_static_ip, 'S'],
+  const tiles: [string, string][] = [
+    ['pppoe', s.vc_net_work_pppoe],
+    ['dhcp', s.vc_net_work_auto],
+    ['static', s.vc_net_work_static_ip],
   ];
-  if (hasAp) tiles.push(['ap', s.ap_mode, 'R']);
+  if (hasAp) tiles.push(['ap', s.ap_mode]);
   return (
     <div className={styles.tiles}>
-      {tiles.map(([type, label, glyph]) => (
+      {tiles.map(([type, label]) => (
         <button
           key={type}
           type="button"
@@ -74,7 +76,9 @@ function TypeTiles({ vm }: P): ReactNode {
           aria-pressed={proto === type}
           onClick={() => vm.netTypeChange(type)}
         >
-          <span className={styles.tileIcon}>{glyph}</span>
+          <span className={styles.tileIcon}>
+            <NetTypeIcon type={type} />
+          </span>
           {label}
         </button>
       ))}

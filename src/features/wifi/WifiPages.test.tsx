@@ -12,7 +12,10 @@ import { wifiRoutes } from './routes';
 
 const kit = wizardTestKit();
 /** Generous: a loaded machine must not turn a slow page or reply into a failure. */
-const until = (cond: () => boolean, what: string, ms = 8000) => untilWithin(cond, what, ms);
+const until = (cond: () => boolean, what: string, ms = 8000) =>
+  untilWithin(cond, what, ms).catch((e: Error) => {
+    throw new Error(`${e.message} (toast on screen: ${String(kit.toast())})`);
+  });
 
 beforeEach(() => {
   appNavigator.defineRoutes(wifiRoutes);
@@ -172,6 +175,20 @@ describe('WifiMultipleSsidManagerPage', () => {
     expect(kit.showReboot).toHaveBeenCalledTimes(1);
     fireEvent.click(icon);
     expect(kit.showReboot).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a failed read', () => {
+  it.each<[string, Omit<Fault, 'peer' | 'path'>, string]>([
+    ['refused', { kind: 'body', body: '{"meta":{"code":1,"msg":"读取失败"},"data":null}' }, '读取失败'],
+    ['dropped', { kind: 'drop' }, '网络异常，请稍后重试！'],
+  ])('%s: the facade says so and the page stays empty', async (_name, fault, text) => {
+    kit.scenario('multiSsid');
+    kit.sim.context.faults.add({ peer: 'router', path: 'api/wireless/get', ...fault });
+    act(() => void appNavigator.pushNamed('/all_tools_wifi_setting'));
+    render(<NavigatorHost />);
+    await until(() => kit.toast() === text && Api.loadingCount === 0, 'the report');
+    expect([field('Wi-Fi名称：').value, cards().length]).toEqual(['', 0]);
   });
 });
 

@@ -21,9 +21,7 @@ export function WifiPicker({ labels, value, onChanged, label }: WifiPickerProps)
         className={styles.select}
         aria-label={label}
         value={value ?? ''}
-        onChange={(e) => {
-          if (e.target.value !== value) onChanged(e.target.value);
-        }}
+        onChange={(e) => onChanged(e.target.value)}
       >
         {value === undefined ? <option value="" disabled hidden /> : null}
         {[...extra, ...list].map((l) => (

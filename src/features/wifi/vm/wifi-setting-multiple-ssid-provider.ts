@@ -170,7 +170,12 @@ export class WifiSettingMultipleSSIDProvider extends TimedNotifier {
   }
 
   getData(): Promise<void> {
-    const wifi = Api.get(RouterPath.wireless.get, ApiType.router, { type: WifiModel, isShowLoading: true })
+    // A failed read is said, a lost connection included: the page would otherwise stay empty without a word.
+    const wifi = Api.get(RouterPath.wireless.get, ApiType.router, {
+      type: WifiModel,
+      isShowLoading: true,
+      errorCallback: toastFailure,
+    })
       .then((r) => this.onWifi(r?.object))
       .catch((err: unknown) => LogUtil.e(err));
     const reboot = Api.get(RouterPath.usr.needReboot, ApiType.router, { type: MapReply })
