@@ -1,3 +1,4 @@
+import { routerFaultCases } from '@test/router-faults';
 import { until as untilWithin, wait, wizardTestKit } from '@test/wizard-kit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -5,7 +6,6 @@ import { Api } from '@/api/api';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
-import type { Fault } from '../../../sim/faults';
 import type { ScenarioName } from '../../../sim/state';
 import { setupRoutes } from './routes';
 
@@ -61,8 +61,9 @@ describe('NetworkPage', () => {
     expect(tiles()).toEqual(['宽带拨号', '自动获取', '静态IP']);
     expect(shownRows()).toEqual(['首选DNS：', '备用DNS：', '设置MTU：', '克隆MAC地址：']);
     expect(input('首选DNS：').value).toBe('');
+    // The lazily loaded page may still be taking up its subscriptions: the mark follows the tap.
     fireEvent.click(tile('静态IP'));
-    expect(tiles()).toEqual(['宽带拨号', '自动获取', '静态IP ✓']);
+    await until(() => tiles()[2] === '静态IP ✓', 'the marked tile');
     fireEvent.click(inPage().getByText('完成'));
     await wait(100);
     expect(kit.writes('api/wan/set')).toEqual([]);
@@ -202,21 +203,14 @@ describe('NetworkPage', () => {
   });
 });
 
-const faults: [string, Omit<Fault, 'peer' | 'path'>][] = [
-  ['500', { kind: 'status', status: 500 }],
-  ['a dropped connection', { kind: 'drop' }],
-  ['a malformed reply', { kind: 'malformed' }],
-  ['an empty reply', { kind: 'body', body: '' }],
-  [
-    'wrong kinds',
-    {
-      kind: 'body',
-      body: '{"meta":{"code":0,"msg":"ok"},"data":{"proto":7,"dns":"x","support":[1],"enable":{},"reboot":"1","sftver":5}}',
-    },
-  ],
-  ['no data', { kind: 'body', body: '{"meta":{"code":0,"msg":"ok"},"data":null}' }],
-  ['a slow reply', { kind: 'delay', ms: 400 }],
-];
+const faults = routerFaultCases({
+  proto: 7,
+  dns: 'x',
+  support: [1],
+  enable: {},
+  reboot: '1',
+  sftver: 5,
+});
 
 const reads = [
   'api/system/get_sysinfo',

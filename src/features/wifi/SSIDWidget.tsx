@@ -5,13 +5,12 @@ import { useS } from '@/i18n/use-s';
 import type { WifiMultipleSetApx } from '@/model/router/wifi-multiple-set-model';
 import { AppSwitch } from '@/ui/AppSwitch';
 import { ControllerField } from '@/ui/ControllerField';
-import { PasswordEyeIcon } from '@/ui/SettingIcons';
 import { SuperDialog } from '@/ui/SuperDialog';
 import { SingleSettingWidget } from './SingleSettingWidget';
 import { SSIDWidgetProvider } from './vm/ssid-widget-provider';
+import { EncryptionRow, PasswordRow } from './WifiKeyRows';
 import { WifiPicker } from './WifiPicker';
 import styles from './WifiSetting.module.css';
-import { wifiPasswordFilters } from './wifi-password-filters';
 
 export interface SSIDWidgetProps {
   dataModel: WifiMultipleSetApx;
@@ -97,41 +96,8 @@ export function SSIDWidget({ dataModel, is24g, deleteAction, isAdd = false }: SS
       />
       {isOpen ? null : (
         <>
-          <SingleSettingWidget
-            title={s.vc_wifi_encryption}
-            child={
-              <WifiPicker
-                labels={vm.encryptionItems}
-                value={encryption}
-                onChanged={(l) => vm.encryptionSet(l)}
-                label={s.vc_wifi_encryption}
-              />
-            }
-          />
-          <SingleSettingWidget
-            title={s.vc_wifi_password}
-            child={
-              <span className={styles.passwordLine}>
-                <ControllerField
-                  controller={vm.passwordController}
-                  onChanged={(t) => vm.passwordChanged(t)}
-                  filters={wifiPasswordFilters}
-                  obscure={masked}
-                  clearButton
-                  placeholder={s.vc_wifi_password_length}
-                  label={s.vc_wifi_password}
-                />
-                <button
-                  type="button"
-                  className={styles.eye}
-                  aria-label="eye"
-                  onClick={() => vm.isObscureTextChanged()}
-                >
-                  <PasswordEyeIcon masked={masked} color="var(--text-button-color)" />
-                </button>
-              </span>
-            }
-          />
+          <EncryptionRow vm={vm} value={encryption} />
+          <PasswordRow vm={vm} masked={masked} />
         </>
       )}
     </div>

@@ -5,14 +5,14 @@ import { useS } from '@/i18n/use-s';
 import { routerDialogs } from '@/router-access/router-dialogs';
 import { ControllerField } from '@/ui/ControllerField';
 import { PageScaffold } from '@/ui/PageScaffold';
-import { AddIcon, PasswordEyeIcon, RebootTipsIcon } from '@/ui/SettingIcons';
+import { AddIcon, RebootTipsIcon } from '@/ui/SettingIcons';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import { SingleSettingWidget } from './SingleSettingWidget';
 import { SSIDWidget } from './SSIDWidget';
 import { WifiSettingMultipleSSIDProvider as Vm } from './vm/wifi-setting-multiple-ssid-provider';
+import { EncryptionRow, PasswordRow } from './WifiKeyRows';
 import { WifiPicker } from './WifiPicker';
 import styles from './WifiSetting.module.css';
-import { wifiPasswordFilters } from './wifi-password-filters';
 
 type P = { vm: Vm };
 
@@ -145,50 +145,14 @@ function AuthRow({ vm }: P): ReactNode {
 }
 
 function PasswordPart({ vm, multiple }: P & { multiple: boolean }): ReactNode {
-  const s = useS();
   const open = useSelector(vm, (m) => m.isOpenWifi);
   const encryption = useSelector(vm, (m) => m.encryption);
   const masked = useSelector(vm, (m) => m.isObscureText);
   if (multiple && open) return null;
   return (
     <>
-      {multiple ? (
-        <SingleSettingWidget
-          title={s.vc_wifi_encryption}
-          child={
-            <WifiPicker
-              labels={vm.encryptionItems}
-              value={encryption}
-              onChanged={(l) => vm.encryptionSet(l)}
-              label={s.vc_wifi_encryption}
-            />
-          }
-        />
-      ) : null}
-      <SingleSettingWidget
-        title={s.vc_wifi_password}
-        child={
-          <span className={styles.passwordLine}>
-            <ControllerField
-              controller={vm.passwordController}
-              onChanged={(t) => vm.passwordChanged(t)}
-              filters={wifiPasswordFilters}
-              obscure={masked}
-              clearButton
-              placeholder={s.vc_wifi_password_length}
-              label={s.vc_wifi_password}
-            />
-            <button
-              type="button"
-              className={styles.eye}
-              aria-label="eye"
-              onClick={() => vm.isObscureTextChanged()}
-            >
-              <PasswordEyeIcon masked={masked} color="var(--text-button-color)" />
-            </button>
-          </span>
-        }
-      />
+      {multiple ? <EncryptionRow vm={vm} value={encryption} /> : null}
+      <PasswordRow vm={vm} masked={masked} />
     </>
   );
 }

@@ -1,3 +1,4 @@
+import { routerFaultCases } from '@test/router-faults';
 import { until as untilWithin, wait, wizardTestKit } from '@test/wizard-kit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -296,21 +297,7 @@ describe('the add dialog', () => {
   });
 });
 
-const faults: [string, Omit<Fault, 'peer' | 'path'>][] = [
-  ['500', { kind: 'status', status: 500 }],
-  ['a dropped connection', { kind: 'drop' }],
-  ['a malformed reply', { kind: 'malformed' }],
-  ['an empty reply', { kind: 'body', body: '' }],
-  [
-    'wrong kinds',
-    {
-      kind: 'body',
-      body: '{"meta":{"code":0,"msg":"ok"},"data":{"wl24g":"x","wl5g":[1],"isMultiupleSSID":"yes","reboot":"1"}}',
-    },
-  ],
-  ['no data', { kind: 'body', body: '{"meta":{"code":0,"msg":"ok"},"data":null}' }],
-  ['a slow reply', { kind: 'delay', ms: 400 }],
-];
+const faults = routerFaultCases({ wl24g: 'x', wl5g: [1], isMultiupleSSID: 'yes', reboot: '1' });
 
 /** No overlay left, and the page still takes a band switch and a finish. */
 async function stillUsable() {
