@@ -168,6 +168,42 @@ describe('Wi-Fi settings in the browser', () => {
     expect(body).not.toHaveProperty('isMultiupleSSID');
   });
 
+  it('an R2-LX router logged in as the console does: its automatic channel shown, and sent back as read', async () => {
+    const page = s.page;
+    s.sim.context.state = buildState('lightModel');
+    s.sim.context.faults.clear();
+    s.sim.context.writes.length = 0;
+    await page.evaluate(async () => {
+      const h = (window as unknown as Win).__e2e;
+      h.Global.profile.router.currentModel = undefined;
+      await h.loginLocalRouter();
+    });
+    // The model comes from the router's own system information; the console makes the phone's router
+    // the current one.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Win).__e2e.Global.profile.router.localModel))
+      .toBe('R2-LX');
+    await page.evaluate(() => {
+      const { router } = (window as unknown as Win).__e2e.Global.profile;
+      router.currentModel = router.localModel;
+      router.token = router.localToken;
+    });
+    await page.evaluate(
+      (r) => void (window as unknown as Win).__e2e.appNavigator.pushNamedRemoveAll(r as '/net_work'),
+      wifiRoute,
+    );
+    await wifiLoaded(page);
+    expect([await row(page, '2.4G 信道：').inputValue(), await row(page, '频段带宽：').inputValue()]).toEqual(
+      ['自动', '40Mhz'],
+    );
+    await shot('wifi-auto-channel-zh');
+    await wifi(page).getByText('完 成').click();
+    await expect.poll(() => toast(page).textContent()).toBe('修改成功！');
+    expect(writes('api/wireless/set')).toMatchObject([
+      { wl24g: { channel: '0', power: '80' }, wl5g: { channel: '0', power: '80' } },
+    ]);
+  });
+
   it('a refused write shows the router message, a dropped one the connection message; the edits stay', async () => {
     const page = s.page;
     await openPage(wifiRoute);

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
 import { useSelector } from '@/core/use-selector';
 import { useS } from '@/i18n/use-s';
@@ -160,7 +160,7 @@ function Inputs({ vm }: P): ReactNode {
   );
 }
 
-function RebootAction({ vm }: P): ReactNode {
+const RebootAction = memo(function RebootAction({ vm }: P): ReactNode {
   const reboot = useSelector(vm, (m) => m.isReboot);
   if (!reboot) return null;
   return (
@@ -168,14 +168,22 @@ function RebootAction({ vm }: P): ReactNode {
       <RebootTipsIcon />
     </button>
   );
-}
+});
 
-function Load({ vm }: P): null {
-  useEffect(() => {
-    queueMicrotask(() => void vm.getData({ network: true }));
-  }, [vm]);
-  return null;
-}
+// The page is drawn again at every notification; the body redraws only through its parts' selectors.
+const Body = memo(function Body({ vm }: P): ReactNode {
+  const s = useS();
+  return (
+    <div className={styles.body}>
+      <Ipv6Card vm={vm} />
+      <TypeTiles vm={vm} />
+      <Inputs vm={vm} />
+      <button type="button" className={styles.finish} onClick={() => void vm.finish()}>
+        {s.vc_net_work_finish}
+      </button>
+    </div>
+  );
+});
 
 /** How the router reaches the internet, over the internet settings model in page mode. */
 export function NetworkPage(): ReactNode {
@@ -184,17 +192,11 @@ export function NetworkPage(): ReactNode {
   return (
     <ProviderWidgetConsumer
       create={() => new Guide1Provider()}
+      // The load starts once, right after the page is set up.
+      onModelReady={(vm) => queueMicrotask(() => void vm.getData({ network: true }))}
       builder={(vm) => (
         <PageScaffold header={<SuperAppBar title={s.vc_net_work_title} actions={<RebootAction vm={vm} />} />}>
-          <Load vm={vm} />
-          <div className={styles.body}>
-            <Ipv6Card vm={vm} />
-            <TypeTiles vm={vm} />
-            <Inputs vm={vm} />
-            <button type="button" className={styles.finish} onClick={() => void vm.finish()}>
-              {s.vc_net_work_finish}
-            </button>
-          </div>
+          <Body vm={vm} />
         </PageScaffold>
       )}
     />

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
 import { useSelector } from '@/core/use-selector';
 import { useS } from '@/i18n/use-s';
@@ -16,7 +16,8 @@ import styles from './WifiSetting.module.css';
 
 type P = { vm: Vm };
 
-function RebootAction({ vm }: P): ReactNode {
+// The page is drawn again at every notification; these parts redraw only through their own selectors.
+const RebootAction = memo(function RebootAction({ vm }: P): ReactNode {
   const reboot = useSelector(vm, (m) => m.reboot);
   if (!reboot) return null;
   return (
@@ -30,7 +31,7 @@ function RebootAction({ vm }: P): ReactNode {
       <RebootTipsIcon />
     </button>
   );
-}
+});
 
 function BandRow({ vm }: P): ReactNode {
   const s = useS();
@@ -183,7 +184,7 @@ function AddTile({ vm }: P): ReactNode {
   );
 }
 
-function Body({ vm }: P): ReactNode {
+const Body = memo(function Body({ vm }: P): ReactNode {
   const s = useS();
   const multiple = useSelector(vm, (m) => m.isMultipleSSID);
   return (
@@ -205,7 +206,7 @@ function Body({ vm }: P): ReactNode {
       </button>
     </div>
   );
-}
+});
 
 /** The Wi-Fi settings of both bands: one band on screen, its extra networks as cards. */
 export function WifiMultipleSsidManagerPage(): ReactNode {
