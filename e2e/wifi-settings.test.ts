@@ -33,6 +33,15 @@ async function shot(name: string): Promise<void> {
   await screenshot(s.page, name);
 }
 
+/** Waits until the simulator has had no request for a while: nothing of an earlier step lands on the next. */
+async function quiet(): Promise<void> {
+  let seen = -1;
+  while (seen !== s.sim.context.requests.length) {
+    seen = s.sim.context.requests.length;
+    await s.page.waitForTimeout(300);
+  }
+}
+
 /**
  * A router in `scenario`, logged in as the console leaves it, and `route` opened alone, in `locale`
  * and, with `edition`, drawn in that edition's colours.
@@ -47,6 +56,7 @@ async function openPage(
   }: { locale?: 'zh' | 'en'; edition?: GalleryEdition; faults?: Fault[] } = {},
 ): Promise<void> {
   const page = s.page;
+  await quiet();
   s.sim.context.state = buildState(scenario);
   s.sim.context.state.router.tokens.push('e2e-router-token');
   s.sim.context.faults.clear();
@@ -243,7 +253,8 @@ describe('Wi-Fi settings in the browser', () => {
     const onError = (e: Error) => errors.push(e.message);
     page.on('pageerror', onError);
     const faults = ['api/wireless/get', 'api/usr/need_reboot'].map(
-      (path): Fault => ({ peer: 'router', path, times: 1, ...fault }),
+      // For the whole step: the browser itself sends a request again once when its connection drops.
+      (path): Fault => ({ peer: 'router', path, ...fault }),
     );
     await openPage(wifiRoute, 'multiSsid', { faults });
     await page.waitForTimeout(fault.kind === 'delay' ? 1400 : 300);
