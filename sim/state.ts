@@ -75,6 +75,9 @@ export interface SimState {
     activities: SimActivity[];
     /** Share contents by `fx_id`. */
     shareContents: Record<string, SimShareContent>;
+    /** Privilege index value by user id (absent: 0) and the ids of the levels each user has received. */
+    indexScore: Record<string, number>;
+    indexReceived: Record<string, number[]>;
   };
   /** Static web content: the upgrade notice the iOS app reads before it asks the store. */
   web: { upgradeNotice: { canUpdate: boolean; content: string } };
@@ -633,6 +636,8 @@ export function buildState(scenario: string): SimState {
       freeVipClaimed: {},
       activities: buildActivities(),
       shareContents: buildShareContents(),
+      indexScore: { [demoUserId]: 350 },
+      indexReceived: { [demoUserId]: [1] },
     },
     web: { upgradeNotice: { canUpdate: false, content: '' } },
   };

@@ -4,6 +4,7 @@ import type { SimContext } from '../sim-context';
 import { takeSmsCode } from './account-signin';
 import { addServiceBoostRoutes } from './boost';
 import { serviceSpeedTestPeer } from './router-diagnostics';
+import { addServiceIndexRoutes } from './service-index';
 
 /** The fields of a POST: a JSON body, a form, or the query when there is no body. */
 async function postFields(c: Context): Promise<Record<string, unknown>> {
@@ -127,6 +128,7 @@ export function servicePeer(sim: SimContext): Hono {
     return c.json(serviceReply(null, 0, '头像修改成功'));
   });
   addServiceBoostRoutes(app, sim);
+  addServiceIndexRoutes(app, sim);
   app.route('/', serviceSpeedTestPeer());
   return app;
 }

@@ -457,6 +457,7 @@ export const messagesEn: Messages = {
   vc_corvium_index_num_tips: 'Volen Index',
   vc_corvium_index_receive: 'Receive',
   vc_corvium_index_received: 'Received',
+  vo_index_gift_price: (price) => `Gift value ${price}`,
   vc_equip_title: 'Device Management',
   vc_forget_password: 'Please enter a new password',
   vc_game_boost_download: 'Download Boost',

@@ -444,6 +444,7 @@ export const messagesZh = {
   vc_corvium_index_num_tips: '沃伦指数',
   vc_corvium_index_receive: '领取',
   vc_corvium_index_received: '已领',
+  vo_index_gift_price: (price: MessageArg): string => `该礼包价值${price}`,
   vc_equip_title: '设备管理',
   vc_forget_password: '请输入新密码',
   vc_game_boost_download: '极速下载加速',

@@ -7,4 +7,5 @@ export const accountRoutes: RouteTable = {
   '/idel': lazyPage(() => import('./IdelPage'), 'IdelPage'),
   '/user_device': lazyPage(() => import('./DeviceListPage'), 'DeviceListPage'),
   '/device_info': lazyPage(() => import('./DeviceInfoPage'), 'DeviceInfoPage'),
+  '/vo_index': lazyPage(() => import('./VoIndexPage'), 'VoIndexPage'),
 };

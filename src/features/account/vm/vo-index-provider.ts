@@ -1,0 +1,91 @@
+import { createElement } from 'react';
+import { Api } from '@/api/api';
+import { ApiType } from '@/api/api-type';
+import { ServicePath } from '@/api/calls/service';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { appNavigator } from '@/core/navigator';
+import { Settings } from '@/global/settings';
+import { S } from '@/i18n/s';
+import { intNumber } from '@/model/json/json-value';
+import { CorviumindexReceivedModel } from '@/model/service/corviumindex-received-model';
+import { type VoIndexList, VoIndexModel, type VoIndexSelfList } from '@/model/service/vo-index-model';
+import { GiftListDialog } from '../GiftListDialog';
+
+export type ReceiveStatus = 'received' | 'notReached' | 'receivable';
+
+/**
+ * A level against the user's value: received once the flag says so; receivable from its threshold on.
+ * Without the user's value or the level's threshold it counts as not reached (the server decides anyway).
+ */
+export function receiveStatusOf(level: VoIndexList, self: VoIndexSelfList | undefined): ReceiveStatus {
+  if (level.is_received === true) return 'received';
+  const mine = intNumber(self?.self_num);
+  const needs = intNumber(level.index_max_num);
+  if (mine === undefined || needs === undefined) return 'notReached';
+  return mine >= needs ? 'receivable' : 'notReached';
+}
+
+/** The privilege index page: the user's figures, the levels, and receiving one. */
+export class VoIndexProvider extends ChangeNotifier {
+  selfList: VoIndexSelfList | undefined;
+  indexList: VoIndexList[] | undefined;
+  private live = true;
+
+  initData(): void {
+    void this.getIndex();
+  }
+
+  async getIndex(): Promise<void> {
+    await Api.get(ServicePath.corviumindex.getCorviumIndex, ApiType.service, {
+      type: VoIndexModel,
+      objSuccess: (model) => {
+        if (!this.live || !model) return;
+        this.selfList = model.self_list;
+        this.indexList = (model.list ?? []).filter((l): l is VoIndexList => l !== undefined);
+        this.notifyListeners();
+      },
+    });
+  }
+
+  async getGift(id: VoIndexList['id']): Promise<void> {
+    await Api.get(ServicePath.corviumindex.receivedCorviumIndex, ApiType.service, {
+      type: CorviumindexReceivedModel,
+      isShowLoading: true,
+      parameters: { chanel_type: Settings.platformOs === 'ios' ? 'iOS' : 'Android', index_id: id },
+      listSuccess: (list) => {
+        if (!this.live) return;
+        this.showGiftListAlert(list);
+        void this.getIndex();
+      },
+    });
+  }
+
+  getReceiveStatus(level: VoIndexList): string {
+    const s = S.of();
+    const status = receiveStatusOf(level, this.selfList);
+    if (status === 'received') return s.vc_corvium_index_received;
+    return status === 'receivable' ? s.vc_corvium_index_receive : s.vc_corvium_index_not_reached;
+  }
+
+  /** The bar's share, from 0 to 1. */
+  get progress(): number {
+    return this.selfList?.progress() ?? 0;
+  }
+
+  showGiftListAlert(list: readonly (CorviumindexReceivedModel | undefined)[] | undefined): void {
+    const items = (list ?? []).filter((g): g is CorviumindexReceivedModel => g !== undefined);
+    let close = () => {};
+    void appNavigator.showDialog(createElement(GiftListDialog, { items, onFinish: () => close() }), {
+      name: 'GiftListDialog',
+    });
+    const route = appNavigator.current;
+    close = () => {
+      if (route) appNavigator.removeRoute(route);
+    };
+  }
+
+  override dispose(): void {
+    this.live = false;
+    super.dispose();
+  }
+}
