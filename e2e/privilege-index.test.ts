@@ -64,6 +64,14 @@ describe('the privilege index in the browser', () => {
     await s?.close();
   });
 
+  it('the toolbox`s index tool opens the page', async () => {
+    const { page } = s;
+    await setup(page, 'zh', 'Vel');
+    await page.evaluate(() => void (window as unknown as Win).__e2e.appNavigator.pushNamed('/all_tools'));
+    await section(page, '/all_tools').getByText('沃伦指数').first().click();
+    await expect.poll(() => levels(page).count(), { timeout: 10_000 }).toBe(4);
+  });
+
   it.each<[Edition, 'zh' | 'en']>([
     ['Vel', 'zh'],
     ['Vel', 'en'],

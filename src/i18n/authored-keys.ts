@@ -102,4 +102,5 @@ export const authoredKeys = [
   'boost_pick_line',
   'boost_timeout',
   'boost_stop_unknown',
+  'vo_index_gift_price',
 ] as const satisfies readonly MessageKey[];

@@ -60,7 +60,9 @@ function LevelRow({ vm, level }: { vm: VoIndexProvider; level: VoIndexList }): R
         {level.index_btn_url ? <img className={styles.picture} src={level.index_btn_url} alt="" /> : null}
         <div className={styles.cardTexts}>
           <span className={styles.levelName}>{level.index_name ?? ''}</span>
-          <span className={styles.price}>{s.vo_index_gift_price(intNumber(level.index_price) ?? '')}</span>
+          <span
+            className={styles.price}
+          >{`${s.vo_index_gift_price}${intNumber(level.index_price) ?? ''}`}</span>
         </div>
         <button
           type="button"
