@@ -130,3 +130,51 @@ describe('request log in the browser', () => {
     await screenshot(s.page, 'http-log');
   });
 });
+
+describe('a start with English stored', () => {
+  let s: AppSession;
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it('draws its first texts in English, with no Chinese on the way, and still switches at once', async () => {
+    s = await openApp();
+    const { page, context } = s;
+    type W = { __e2e: E2eHandles; __texts: string[] };
+    await page.evaluate(() => (window as unknown as W).__e2e.root.config.setLocale('en'));
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as W).__e2e.SpUtil.getString('profile') ?? ''))
+      .toContain('"localeStr":"en"');
+    // The store's write settles behind the cached value.
+    await page.waitForTimeout(300);
+    await context.addInitScript(() => {
+      const texts: string[] = [];
+      (window as unknown as W).__texts = texts;
+      new MutationObserver((list) => {
+        for (const m of list) {
+          if (m.type === 'characterData') texts.push(m.target.textContent ?? '');
+          for (const n of m.addedNodes) if (n.textContent?.trim()) texts.push(n.textContent);
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    // A slow network: the English table arrives well after the splash would have left.
+    await context.route(/\/assets\/messages-en-[^/]*\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 2500));
+      await route.continue();
+    });
+    await page.reload();
+    await waitForFirstPage(page);
+    await page.getByTestId('code-button').waitFor();
+    const texts = await page.evaluate(() => (window as unknown as W).__texts);
+    // The sign-in page's own art and its language choice are drawn in Chinese in either language.
+    const all = texts.join('|');
+    for (const zh of ['获取验证码', '注册']) expect(all).not.toContain(zh);
+    for (const en of ['Get Code', 'Sign Up']) expect(all).toContain(en);
+    const code = page.getByTestId('code-button');
+    expect(await code.textContent()).toBe('Get Code');
+    await page.evaluate(() => (window as unknown as W).__e2e.root.config.setLocale('zh'));
+    await expect.poll(() => code.textContent()).toBe('获取验证码');
+    await page.evaluate(() => (window as unknown as W).__e2e.root.config.setLocale('en'));
+    await expect.poll(() => code.textContent()).toBe('Get Code');
+  });
+});

@@ -14,6 +14,7 @@ import { buildEnvConfig } from '@/global/env-config';
 import { Global } from '@/global/global';
 import { Settings } from '@/global/settings';
 import { SpUtil } from '@/global/sp-util';
+import { preloadAppLocale } from '@/i18n/app-localization-delegate';
 import { WebAssetBundle } from '@/platform/asset-bundle';
 import { CrashReport } from '@/platform/crash-report';
 import { WebCredentialStore } from '@/platform/credential-store-web';
@@ -81,7 +82,8 @@ export async function runRealApp(): Promise<void> {
   await SpUtil.getInstance();
   Global.secrets = new WebCredentialStore();
   await Global.init(buildEnvConfig());
-  await wireFeatures();
+  // A stored English choice has its texts fetched before the first page is drawn.
+  await Promise.all([wireFeatures(), preloadAppLocale(Global.profile.config.localeStr)]);
   const rootState = createRootState();
   LogUtil.debug = false;
   if (import.meta.env.MODE === 'e2e') (await import('@/app/e2e-hooks')).installE2eHooks(rootState);

@@ -1,6 +1,6 @@
 import { Global } from '@/global/global';
-import { messagesEn } from '@/i18n/messages-en';
 import { messagesZh } from '@/i18n/messages-zh';
+import { opModeTextsEn } from '@/i18n/op-mode-texts';
 
 const text = (v: string | undefined): string | undefined => (v ? v : undefined);
 
@@ -14,15 +14,14 @@ export const Session = {
   currentOp: (): string | undefined => text(Global.profile.router.currentOp),
 };
 
-export type OpModeKey =
-  'ft_mine_local_op_device' | 'ft_mine_remote_op_device' | 'ft_mine_no_connect_op_device';
+export type OpModeKey = keyof typeof opModeTextsEn;
 
 /**
  * The stored mode text is in the language that was current when it was written, so it is compared
  * with the mode's text in every language the app speaks.
  */
 export function isOpMode(key: OpModeKey, op: string | undefined): boolean {
-  return op !== undefined && op !== '' && (op === messagesZh[key] || op === messagesEn[key]);
+  return op !== undefined && op !== '' && (op === messagesZh[key] || op === opModeTextsEn[key]);
 }
 
 export function isRemoteOp(op: string | undefined): boolean {

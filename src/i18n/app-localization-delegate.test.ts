@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationDelegate, loadAppLocale, resolveAppLocale } from './app-localization-delegate';
 import { parseLocale } from './locale';
 import { getCurrentLocale } from './message-lookup';
@@ -70,5 +70,33 @@ describe('app locale names', () => {
     const s = await loadAppLocale(name);
     expect(getCurrentLocale()).toBe(current);
     expect(s.account_id).toBe(accountId);
+  });
+});
+
+describe('preloadAppLocale', () => {
+  it('fetches the English table for an English choice only, once, and never rejects', async () => {
+    vi.resetModules();
+    let fetched = 0;
+    let fail = true;
+    vi.doMock('./messages-en', async (original) => {
+      fetched++;
+      if (fail) throw new Error('offline');
+      return original();
+    });
+    try {
+      const fresh = await import('./app-localization-delegate');
+      for (const name of ['zh', '', undefined, 'ja']) await fresh.preloadAppLocale(name);
+      expect(fetched).toBe(0);
+      await expect(fresh.preloadAppLocale('en')).resolves.toBeUndefined();
+      fail = false;
+      vi.resetModules();
+      await fresh.preloadAppLocale('en_US');
+      const count = fetched;
+      const s = await fresh.loadAppLocale('en');
+      expect(s.vc_main_mine).toBe('Mine');
+      expect(fetched).toBe(count);
+    } finally {
+      vi.doUnmock('./messages-en');
+    }
   });
 });

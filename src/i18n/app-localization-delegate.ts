@@ -1,5 +1,6 @@
+import { preloadMessages } from './initialize-messages';
 import { type Locale, languageCodeOf, parseLocale } from './locale';
-import { S } from './s';
+import { localeNameOf, S } from './s';
 
 const supportedLocales: readonly Locale[] = [{ languageCode: 'zh' }, { languageCode: 'en' }];
 
@@ -34,4 +35,12 @@ export function resolveAppLocale(locale?: Locale | null): Locale {
  */
 export function loadAppLocale(name: unknown): Promise<S> {
   return AppLocalizationDelegate.load(resolveAppLocale(parseLocale(name)));
+}
+
+/**
+ * Fetches the texts of a stored locale name ahead of its load, so that the load, and the pages
+ * drawn after it, find them at once. Never rejects.
+ */
+export function preloadAppLocale(name: unknown): Promise<void> {
+  return preloadMessages(localeNameOf(resolveAppLocale(parseLocale(name))));
 }

@@ -5,6 +5,7 @@ import {
   groupsOfThree,
 } from './customer-service';
 import type { Messages } from './messages-zh';
+import { opModeTextsEn } from './op-mode-texts';
 
 export const messagesEn: Messages = {
   account_id: 'ID：',
@@ -248,14 +249,14 @@ export const messagesEn: Messages = {
   ft_mine_info: 'Account Info',
   ft_mine_join_vel: 'Join Volen',
   ft_mine_kf: 'Online Service',
-  ft_mine_local_op_device: 'Local Device',
+  ft_mine_local_op_device: opModeTextsEn.ft_mine_local_op_device,
   ft_mine_my_order: 'My Order',
-  ft_mine_no_connect_op_device: 'Waiting for device reconnection...',
+  ft_mine_no_connect_op_device: opModeTextsEn.ft_mine_no_connect_op_device,
   ft_mine_other: 'Other Service',
   ft_mine_pcvip: 'Lottery PC Vip',
   ft_mine_person: 'Personal Services',
   ft_mine_recharge: 'C',
-  ft_mine_remote_op_device: 'Remote Device',
+  ft_mine_remote_op_device: opModeTextsEn.ft_mine_remote_op_device,
   ft_mine_title: 'Account Center',
   ft_mine_unbind: 'UnBind Router',
   ft_new_control_device: 'Device Manage',

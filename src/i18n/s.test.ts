@@ -93,6 +93,37 @@ describe('S.load', () => {
     expect(S.of().vc_main_mine).toBe('我的');
   });
 
+  it('keeps the later of two loads when the earlier one waits for its table', async () => {
+    vi.resetModules();
+    const fresh = await import('./s');
+    // The English table is not fetched yet, so its load takes longer than the Chinese one.
+    const loads = [fresh.S.load({ languageCode: 'en' }), fresh.S.load({ languageCode: 'zh' })];
+    await Promise.all(loads);
+    expect(fresh.S.of().vc_main_mine).toBe('我的');
+    await fresh.S.load({ languageCode: 'en' });
+    expect(fresh.S.of().vc_main_mine).toBe('Mine');
+  });
+
+  it('stays Chinese when the English table cannot be fetched, and fetches it on the next load', async () => {
+    vi.resetModules();
+    let fail = true;
+    vi.doMock('./messages-en', async (original) => {
+      if (fail) throw new Error('offline');
+      return original();
+    });
+    try {
+      const fresh = await import('./s');
+      const s = await fresh.S.load({ languageCode: 'en' });
+      expect(s.vc_main_mine).toBe('我的');
+      fail = false;
+      vi.resetModules();
+      const again = await fresh.S.load({ languageCode: 'en' });
+      expect(again.vc_main_mine).toBe('Mine');
+    } finally {
+      vi.doUnmock('./messages-en');
+    }
+  });
+
   it('does not fail on values that are not texts', async () => {
     const bad = { languageCode: 42, countryCode: null } as unknown as { languageCode: string };
     await expect(S.load(bad)).resolves.toBeDefined();

@@ -29,11 +29,32 @@ function newS(): S {
 const initial = newS();
 let current: S | undefined;
 const listeners = new Set<() => void>();
+// Loads run one after another, so the last one asked for is the one that stays, however long a
+// table takes to fetch.
+let lastLoad: Promise<unknown> = Promise.resolve();
 
 /** The name a locale is loaded under: "en_US", "zh_Hans_CN", or the language alone when its country is empty. */
 export function localeNameOf(locale: Locale): string {
   const name = locale.countryCode === '' ? languageCodeOf(locale) : localeToString(locale);
   return canonicalizedLocale(name);
+}
+
+async function loadNow(locale: Locale): Promise<S> {
+  const name = localeNameOf(locale);
+  await initializeMessages(name);
+  setCurrentLocale(name);
+  const loaded = newS();
+  current = loaded;
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch (error) {
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  }
+  return loaded;
 }
 
 export const S = {
@@ -51,22 +72,10 @@ export const S = {
    * Registers the locale's table (when the app has one) and makes the locale current. A locale
    * without a table still becomes current, and every text is then Chinese. Never rejects.
    */
-  async load(locale: Locale): Promise<S> {
-    const name = localeNameOf(locale);
-    await initializeMessages(name);
-    setCurrentLocale(name);
-    const loaded = newS();
-    current = loaded;
-    for (const listener of [...listeners]) {
-      try {
-        listener();
-      } catch (error) {
-        queueMicrotask(() => {
-          throw error;
-        });
-      }
-    }
-    return loaded;
+  load(locale: Locale): Promise<S> {
+    const run = lastLoad.then(() => loadNow(locale));
+    lastLoad = run.catch(() => undefined);
+    return run;
   },
 
   /** Calls `listener` after every completed load; returns the unsubscribe function. */

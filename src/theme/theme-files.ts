@@ -1,4 +1,3 @@
-import SparkMD5 from 'spark-md5';
 import { LogUtil } from '@/core/log-util';
 import type { AssetBundle } from '@/platform/asset-bundle';
 import type { FileStore, FileWrite } from '@/platform/file-store';
@@ -76,8 +75,10 @@ export function safeFileName(...parts: string[]): string | null {
   return isSafeSegment(name) ? name : null;
 }
 
-function matchesDigest(bytes: Uint8Array, md5: string | null | undefined): boolean {
+// The digest code is fetched with the first download that has a digest to check.
+async function matchesDigest(bytes: Uint8Array, md5: string | null | undefined): Promise<boolean> {
   if (!md5) return true;
+  const { default: SparkMD5 } = await import('spark-md5');
   const copy = bytes.slice();
   return SparkMD5.ArrayBuffer.hash(copy.buffer).toLowerCase() === md5.trim().toLowerCase();
 }
@@ -150,7 +151,7 @@ export class ThemeFiles {
       onProgress: (received, total) => LogUtil.v(`下载大小：${received},总：${total ?? -1}`),
     });
     if (reply.status !== 200) return null;
-    if (!matchesDigest(reply.bytes, md5)) throw new ThemeDownloadError(`${fileName}: digest differs`);
+    if (!(await matchesDigest(reply.bytes, md5))) throw new ThemeDownloadError(`${fileName}: digest differs`);
     if (!isJsonObject(reply.bytes)) throw new ThemeDownloadError(`${fileName}: not a JSON object`);
     return { path: dir + sep + fileName, bytes: reply.bytes };
   }
@@ -161,7 +162,7 @@ export class ThemeFiles {
     const reply = await this.platform().http.download(url, { maxBytes: MAX_PACKAGE_BYTES });
     LogUtil.v(`下载结果：${reply.status}`);
     if (reply.status !== 200) return null;
-    if (!matchesDigest(reply.bytes, md5)) throw new ThemeDownloadError(`${name}: digest differs`);
+    if (!(await matchesDigest(reply.bytes, md5))) throw new ThemeDownloadError(`${name}: digest differs`);
     try {
       readThemeArchive(reply.bytes);
     } catch (err) {
