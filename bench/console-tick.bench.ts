@@ -39,16 +39,24 @@ export default async function (): Promise<BenchResult[]> {
       const nextTask = () => new Promise((r) => { const c = new MessageChannel(); c.port1.onmessage = r; c.port2.postMessage(0); });
       const model = vm.wanStatus;
       const times = [];
+      const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+      // Each tick starts a dot flash of 1.2 s (300 ms steps); the app's ticks are 2 s apart, so it
+      // never has more than two flashes at once. The ticks come in bursts shorter than one step, so
+      // no earlier flash steps inside a measured tick, and every flash runs out before the next burst.
+      let burst = performance.now();
       for (let i = 0; i < 200; i++) {
+        if (performance.now() - burst > 200) {
+          await sleep(1300);
+          burst = performance.now();
+        }
         const reply = Object.assign(Object.create(Object.getPrototypeOf(model)), model, { rxrate: 500 + i * 7.31, txrate: 40 + i });
         const t0 = performance.now();
         vm.onWanStatus(reply);
         await nextTask();
         times.push(performance.now() - t0);
-        // Let the dot flash of this tick run out, so ticks do not pile up.
-        await new Promise((r) => setTimeout(r, 5));
+        await sleep(5);
       }
-      await new Promise((r) => setTimeout(r, 1300));
+      await sleep(1300);
       observer.disconnect();
       times.sort((a, b) => a - b);
       return { median: times[100], p95: times[190], outside: outside / 200 };
