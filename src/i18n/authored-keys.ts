@@ -9,6 +9,9 @@ import type { MessageKey } from './messages-zh';
  */
 export const authoredKeys = [
   'dialog_customer_phone',
+  'list_load_failed',
+  'list_loading',
+  'list_no_more',
   'sys_info_brand',
   'sys_info_slogan',
   'dialog_customer_qq',

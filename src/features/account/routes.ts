@@ -7,5 +7,6 @@ export const accountRoutes: RouteTable = {
   '/idel': lazyPage(() => import('./IdelPage'), 'IdelPage'),
   '/user_device': lazyPage(() => import('./DeviceListPage'), 'DeviceListPage'),
   '/device_info': lazyPage(() => import('./DeviceInfoPage'), 'DeviceInfoPage'),
+  '/msgPage': lazyPage(() => import('./MessagePage'), 'MessagePage'),
   '/vo_index': lazyPage(() => import('./VoIndexPage'), 'VoIndexPage'),
 };
