@@ -71,6 +71,8 @@ export interface SimState {
     gameVip: Record<string, string>;
     /** Users who have claimed the free membership. */
     freeVipClaimed: Record<string, boolean>;
+    /** How many notices the message history holds (pages of 10). */
+    noticeCount: number;
     /** Game activities offering free download acceleration. */
     activities: SimActivity[];
     /** Share contents by `fx_id`. */
@@ -634,6 +636,7 @@ export function buildState(scenario: string): SimState {
       defaultBeans: 88,
       gameVip: plans ? { [demoUserId]: simDateTime(90) } : {},
       freeVipClaimed: {},
+      noticeCount: 23,
       activities: buildActivities(),
       shareContents: buildShareContents(),
       indexScore: { [demoUserId]: 350 },

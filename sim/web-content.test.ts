@@ -65,6 +65,21 @@ describe('notices and pop-ups', () => {
     expect((await post('api/app/notice_info', { id: 99, platform: 'ios' })).code).not.toBe(0);
   });
 
+  it('pages the notice history by 10 and gives each listed notice its details', async () => {
+    const page = async (n: unknown) =>
+      (await post('api/app/notice_history', { page: n, platform: 'ios' })).data as unknown as {
+        id: number;
+        type: string;
+      }[];
+    expect((await page(1)).map((e) => e.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect((await page(3)).map((e) => e.id)).toEqual([21, 22, 23]);
+    expect(await page(4)).toEqual([]);
+    const kinds = new Set([...(await page(1)), ...(await page(2))].map((e) => e.type));
+    expect(kinds).toEqual(new Set(['url', 'alert', 'msgcenter']));
+    expect((await post('api/app/notice_info', { id: 23, platform: 'ios' })).data).toMatchObject({ id: 23 });
+    expect((await post('api/app/notice_history', { page: 'x' })).code).not.toBe(0);
+  });
+
   it('has a pop-up due only for a router, while the service offers one', async () => {
     expect((await post('api/app/get_popup', { sn: 'LX7A20240001' })).data).toMatchObject({ popup: 0 });
     sim.context.state.service.popup = true;

@@ -52,16 +52,45 @@ function notices(web: string) {
   } as Record<string, Record<string, unknown>>;
 }
 
+const noticeKinds = ['url', 'alert', 'msgcenter'] as const;
+
+/** The notice with this id: one of the three above, or a generated one of the three kinds in turn. */
+function noticeOf(web: string, id: number): Record<string, unknown> | undefined {
+  const fixed = notices(web)[String(id)];
+  if (fixed) return fixed;
+  if (!Number.isInteger(id) || id < 1) return undefined;
+  const type = noticeKinds[id % 3] ?? 'alert';
+  const day = String((id % 28) + 1).padStart(2, '0');
+  return {
+    id,
+    create_datetime: `2024-05-${day} 12:00:00`,
+    create_time: 1714564800 + id * 86400,
+    title: `通知 ${id}`,
+    content: type === 'url' ? `${web}/app/h5/notice.html` : `第 ${id} 条通知的内容。`,
+    type,
+    description: `第 ${id} 条通知的摘要`,
+  };
+}
+
 export function servicePeer(sim: SimContext): Hono {
   const app = new Hono();
   const web = () => `http://${sim.host}:${sim.ports.app}`;
   const noticeInfo = async (c: Context) => {
     const { id } = await postFields(c);
     if (id === undefined) return c.json(serviceReply({ title: '', content: '' }));
-    const notice = notices(web())[String(id)];
+    const notice = Number(id) > sim.state.service.noticeCount ? undefined : noticeOf(web(), Number(id));
     return c.json(notice ? serviceReply(notice) : serviceReply(null, 1, '消息不存在'));
   };
   app.post('/api/app/notice_info', noticeInfo);
+  // The message history, 10 a page from page 1; a page past the end is an empty list.
+  app.post('/api/app/notice_history', async (c) => {
+    const { page } = await postFields(c);
+    const n = Number(page);
+    if (!Number.isInteger(n) || n < 1) return c.json(serviceReply(null, 1, '参数错误'));
+    const count = sim.state.service.noticeCount;
+    const ids = Array.from({ length: 10 }, (_, i) => (n - 1) * 10 + i + 1).filter((id) => id <= count);
+    return c.json(serviceReply(ids.map((id) => noticeOf(web(), id))));
+  });
   app.get('/api/app/notice_info', noticeInfo);
   // The console asks whether an activity pop-up is due for the current router.
   app.post('/api/app/get_popup', async (c) => {
