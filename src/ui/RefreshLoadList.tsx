@@ -50,6 +50,7 @@ export function RefreshLoadList({
     <div
       ref={scroller}
       className={styles.scroll}
+      data-rows={count}
       onScroll={(e) => {
         const el = e.currentTarget;
         if (count > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - rowPx / 2) onLoad();

@@ -50,13 +50,15 @@ export class MessageProvider extends TimedNotifier {
     await Api.post(ServicePath.app.noticeHistory, ApiType.service, {
       parameters: { page, platform: platform() },
       type: MsgModel,
-      listSuccess: (list) => {
+      successCallback: (reply) => {
+        // A reply whose data is no list (true, null, an object) counts as a failed read, not as the end.
+        if (!Array.isArray(reply.data)) return;
+        const list = reply.list ?? [];
         answered = true;
         if (!this.live || generation !== this.generation) return;
-        const entries = (list ?? []).filter((e): e is MsgModel => e != null);
+        const entries = list.filter((e): e is MsgModel => e != null);
         this.page = page;
-        // A reply without a list (the service answers true for nothing) leaves the list as it is.
-        if (list) this.msgList = page === 1 ? entries : [...this.msgList, ...entries];
+        this.msgList = page === 1 ? entries : [...this.msgList, ...entries];
         this.refreshController.finishRefresh(true);
         this.refreshController.finishLoad(entries.length < msgPageSize ? 'noMore' : 'done');
         this.notifyListeners();
