@@ -27,7 +27,7 @@ const dialogs = () => appNavigator.stack.filter((r) => r.name === 'msgDialog');
 const sizes = ['clientHeight', 'clientWidth'] as const;
 const given = sizes.map((k) => Object.getOwnPropertyDescriptor(Element.prototype, k));
 beforeAll(() => {
-  sizes.forEach((k, i) =>
+  sizes.forEach((k, i) => {
     Object.defineProperty(HTMLElement.prototype, k, {
       configurable: true,
       get(this: HTMLElement) {
@@ -37,8 +37,8 @@ beforeAll(() => {
             : 375
           : (given[i]?.get?.call(this) ?? 0);
       },
-    }),
-  );
+    });
+  });
 });
 afterAll(() => {
   for (const k of sizes) delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k];
