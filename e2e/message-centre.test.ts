@@ -1,0 +1,57 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { E2eHandles } from '@/app/e2e-hooks';
+import { type AppSession, openApp, screenshot } from './browser';
+
+type Win = { __e2e: E2eHandles };
+
+const section = (page: Page) =>
+  page.locator('[data-route="/msgPage"]:not([aria-hidden]):not([data-exiting])');
+
+async function openMessages(page: Page, lang: 'zh' | 'en'): Promise<void> {
+  await page.evaluate(async (l) => {
+    const w = (window as unknown as Win).__e2e;
+    await w.loadLocale(l);
+    w.appNavigator.popUntil((x) => x === w.appNavigator.stack[0]);
+    void w.appNavigator.pushNamed('/msgPage');
+  }, lang);
+  await expect
+    .poll(() => section(page).getByTestId('msg-card').count(), { timeout: 10_000 })
+    .toBeGreaterThan(2);
+  await page.waitForTimeout(400);
+}
+
+describe('the message centre in the browser', () => {
+  let s: AppSession;
+  const errors: string[] = [];
+  beforeAll(async () => {
+    s = await openApp();
+    s.page.on('pageerror', (e) => errors.push(e.message));
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it('lists the notices, loads more at the end, and opens a "url" notice as the web page', async () => {
+    const { page } = s;
+    await openMessages(page, 'en');
+    await screenshot(page, 'msg-page-en');
+    await openMessages(page, 'zh');
+    await screenshot(page, 'msg-page-zh');
+    const footer = section(page).getByTestId('load-footer');
+    await footer.scrollIntoViewIfNeeded();
+    await footer.click();
+    await expect
+      .poll(() => section(page).getByTestId('msg-card').last().textContent(), { timeout: 8000 })
+      .toContain('通知 20');
+    await section(page)
+      .locator('[data-rows]')
+      .evaluate((el) => el.scrollTo(0, 0));
+    const first = section(page).getByTestId('msg-card').filter({ hasText: '限时活动' });
+    await first.getByTestId('msg-open').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Win).__e2e.appNavigator.current?.name))
+      .toBe('/webview');
+    expect(errors).toEqual([]);
+  }, 40_000);
+});
