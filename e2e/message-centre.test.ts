@@ -54,4 +54,25 @@ describe('the message centre in the browser', () => {
       .toBe('/webview');
     expect(errors).toEqual([]);
   }, 40_000);
+
+  it('an "alert" notice opens the message dialog; its main button marks one message read', async () => {
+    const { page } = s;
+    await openMessages(page, 'zh');
+    const badge = () => page.evaluate(() => (window as unknown as Win).__e2e.Global.profile.config.msgBadge);
+    await page.evaluate(() => {
+      (window as unknown as Win).__e2e.Global.profile.config.msgBadge = 2;
+    });
+    await section(page)
+      .getByTestId('msg-card')
+      .filter({ hasText: '系统公告' })
+      .getByTestId('msg-open')
+      .click();
+    await page.getByText('加速线路将于本周六凌晨升级，期间可能短暂中断。').waitFor({ timeout: 8000 });
+    await screenshot(page, 'msg-page-alert-zh');
+    expect(await badge()).toBe(2);
+    await page.getByRole('button', { name: '知道了' }).click();
+    await expect.poll(badge).toBe(1);
+    await page.getByText('加速线路将于本周六凌晨升级，期间可能短暂中断。').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  }, 30_000);
 });
