@@ -73,6 +73,8 @@ export interface SimState {
     freeVipClaimed: Record<string, boolean>;
     /** How many notices the message history holds (pages of 10). */
     noticeCount: number;
+    /** Notices per page of the history; the app reads fewer than 10 as the last page. */
+    noticePageSize: number;
     /** Game activities offering free download acceleration. */
     activities: SimActivity[];
     /** Share contents by `fx_id`. */
@@ -637,6 +639,7 @@ export function buildState(scenario: string): SimState {
       gameVip: plans ? { [demoUserId]: simDateTime(90) } : {},
       freeVipClaimed: {},
       noticeCount: 23,
+      noticePageSize: 10,
       activities: buildActivities(),
       shareContents: buildShareContents(),
       indexScore: { [demoUserId]: 350 },

@@ -82,13 +82,13 @@ export function servicePeer(sim: SimContext): Hono {
     return c.json(notice ? serviceReply(notice) : serviceReply(null, 1, '消息不存在'));
   };
   app.post('/api/app/notice_info', noticeInfo);
-  // The message history, 10 a page from page 1; a page past the end is an empty list.
+  // The message history, 10 a page (or the size set) from page 1; a page past the end is an empty list.
   app.post('/api/app/notice_history', async (c) => {
     const { page } = await postFields(c);
     const n = Number(page);
     if (!Number.isInteger(n) || n < 1) return c.json(serviceReply(null, 1, '参数错误'));
-    const count = sim.state.service.noticeCount;
-    const ids = Array.from({ length: 10 }, (_, i) => (n - 1) * 10 + i + 1).filter((id) => id <= count);
+    const { noticeCount: count, noticePageSize: size } = sim.state.service;
+    const ids = Array.from({ length: size }, (_, i) => (n - 1) * size + i + 1).filter((id) => id <= count);
     return c.json(serviceReply(ids.map((id) => noticeOf(web(), id))));
   });
   app.get('/api/app/notice_info', noticeInfo);
