@@ -4,6 +4,7 @@ import type { SimContext } from '../sim-context';
 import { takeSmsCode } from './account-signin';
 import { addServiceBoostRoutes } from './boost';
 import { serviceSpeedTestPeer } from './router-diagnostics';
+import { addServiceBeanlogRoutes } from './service-beanlog';
 import { addServiceIndexRoutes } from './service-index';
 
 /** The fields of a POST: a JSON body, a form, or the query when there is no body. */
@@ -158,6 +159,7 @@ export function servicePeer(sim: SimContext): Hono {
   });
   addServiceBoostRoutes(app, sim);
   addServiceIndexRoutes(app, sim);
+  addServiceBeanlogRoutes(app, sim);
   app.route('/', serviceSpeedTestPeer());
   return app;
 }
