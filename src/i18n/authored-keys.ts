@@ -106,4 +106,8 @@ export const authoredKeys = [
   'boost_timeout',
   'boost_stop_unknown',
   'vo_index_gift_price',
+  'ledger_load_failed',
+  'ledger_load_more',
+  'ledger_loading',
+  'ledger_no_more',
 ] as const satisfies readonly MessageKey[];

@@ -8,5 +8,6 @@ export const accountRoutes: RouteTable = {
   '/user_device': lazyPage(() => import('./DeviceListPage'), 'DeviceListPage'),
   '/device_info': lazyPage(() => import('./DeviceInfoPage'), 'DeviceInfoPage'),
   '/msgPage': lazyPage(() => import('./MessagePage'), 'MessagePage'),
+  '/user_vo_doub': lazyPage(() => import('./MineVoDouPage'), 'MineVoDouPage'),
   '/vo_index': lazyPage(() => import('./VoIndexPage'), 'VoIndexPage'),
 };

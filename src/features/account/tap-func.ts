@@ -39,7 +39,7 @@ const ExchangeBeanDialog = lazyNamed(() => import('./ExchangeBeanDialog'), 'Exch
 const VelFreeVipDialog = lazyNamed(() => import('./CdnDialogs'), 'VelFreeVipDialog');
 
 /** The account token and the current router's serial number, each percent-encoded, empty when absent. */
-function accountQuery(): string {
+export function accountQuery(): string {
   const enc = (v: string | undefined | null) => encodeURIComponent(v ?? '');
   return `uuid=${enc(Global.profile.auth.token)}&sn=${enc(Global.profile.router.currentSn)}`;
 }

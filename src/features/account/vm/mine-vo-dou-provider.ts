@@ -43,6 +43,10 @@ export class MineVoDouProvider extends ChangeNotifier {
   constructor() {
     super();
     this.times = getDates()[0] ?? '';
+  }
+
+  /** The first request, for the current month's earned records; called once the page holds the model. */
+  init(): void {
     void this.getVoDouInfo();
   }
 
