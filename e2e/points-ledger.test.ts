@@ -1,0 +1,98 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { E2eHandles } from '@/app/e2e-hooks';
+import { monthBefore } from '../sim/peers/service-beanlog';
+import { demoUserId } from '../sim/state';
+import { type AppSession, openApp, screenshot } from './browser';
+
+type Win = { __e2e: E2eHandles };
+type Edition = 'Vel' | 'VelLight' | 'Orra';
+
+const accountToken = 'e2e-ledger-token';
+const section = (page: Page) =>
+  page.locator('[data-route="/user_vo_doub"]:not([aria-hidden]):not([data-exiting])');
+const records = (page: Page) => section(page).getByTestId('ledger-record');
+
+async function setup(page: Page, lang: 'zh' | 'en', edition: Edition): Promise<void> {
+  await page.evaluate(
+    async ([l, e]) => {
+      const w = (window as unknown as Win).__e2e;
+      await w.loadLocale(l as 'zh' | 'en');
+      await w.SpUtil.putObject('AppTheme', { theme: e });
+      await w.configTheme();
+    },
+    [lang, edition] as const,
+  );
+  await page.waitForTimeout(300);
+}
+
+async function openLedger(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const nav = (window as unknown as Win).__e2e.appNavigator;
+    nav.popUntil((x) => x === nav.stack[0]);
+    void nav.pushNamed('/user_vo_doub');
+  });
+  await expect.poll(() => records(page).count(), { timeout: 10_000 }).toBe(10);
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
+  await page.waitForTimeout(400);
+}
+
+describe('the points ledger in the browser', () => {
+  let s: AppSession;
+  const errors: string[] = [];
+  beforeAll(async () => {
+    s = await openApp();
+    s.page.on('pageerror', (e) => errors.push(e.message));
+    s.sim.context.state.account.tokens[accountToken] = demoUserId;
+    await s.page.evaluate(
+      ([at, id]) => {
+        const g = (window as unknown as Win).__e2e.Global;
+        g.profile.auth.token = at;
+        g.profile.auth.id = id;
+      },
+      [accountToken, demoUserId] as const,
+    );
+  }, 60_000);
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it.each<[Edition, 'zh' | 'en']>([
+    ['Vel', 'zh'],
+    ['Vel', 'en'],
+    ['VelLight', 'zh'],
+    ['VelLight', 'en'],
+  ])('balance, month and records in %s, %s', async (edition, lang) => {
+    const { page } = s;
+    await setup(page, lang, edition);
+    await openLedger(page);
+    expect(await section(page).getByTestId('bean-num').textContent()).toBe('1280');
+    await screenshot(page, `ledger-${edition}-${lang}`);
+  });
+
+  it('scrolling to the end loads the rest; the spent kind and an older month', async () => {
+    const { page } = s;
+    await setup(page, 'zh', 'Vel');
+    await openLedger(page);
+    // Reaching the end of the list asks for the next page, until the month's records are all there.
+    await expect
+      .poll(
+        async () => {
+          await records(page).last().scrollIntoViewIfNeeded();
+          return records(page).count();
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(23);
+    await expect.poll(() => section(page).getByTestId('ledger-footer').textContent()).toBe('没有更多了');
+    await screenshot(page, 'ledger-end-zh');
+    await section(page).getByRole('button', { name: '使用' }).click();
+    await expect.poll(() => records(page).count(), { timeout: 8000 }).toBe(4);
+    await section(page).getByTestId('ledger-month').selectOption(monthBefore(new Date(), 1));
+    await expect.poll(() => records(page).count(), { timeout: 8000 }).toBe(0);
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
+    expect(await section(page).getByTestId('ledger-total').textContent()).toBe('使用：0');
+    await screenshot(page, 'ledger-empty-zh');
+    expect(errors).toEqual([]);
+  });
+});
