@@ -182,6 +182,19 @@ export async function setEdition(page: Page, edition: 'Vel' | 'VelLight' | 'Orra
   }, edition);
 }
 
+/** Signs the app in as `userId` with a token the simulator's account server is told of. */
+export async function useAccountToken(session: AppSession, token: string, userId: string): Promise<void> {
+  session.sim.context.state.account.tokens[token] = userId;
+  await session.page.evaluate(
+    ([t, id]) => {
+      const g = (window as unknown as E2eWindow).__e2e.Global;
+      g.profile.auth.token = t;
+      g.profile.auth.id = id;
+    },
+    [token, userId] as const,
+  );
+}
+
 /** Names of the dialogs and sheets open, bottom first. */
 export function dialogNames(page: Page): Promise<string[]> {
   return page.evaluate(() =>

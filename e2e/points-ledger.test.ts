@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import { monthBefore } from '../sim/peers/service-beanlog';
 import { demoUserId } from '../sim/state';
-import { type AppSession, openApp, screenshot } from './browser';
+import { type AppSession, openApp, screenshot, setEdition, setLanguage, useAccountToken } from './browser';
 
 type Win = { __e2e: E2eHandles };
 type Edition = 'Vel' | 'VelLight' | 'Orra';
@@ -14,15 +14,8 @@ const section = (page: Page) =>
 const records = (page: Page) => section(page).getByTestId('ledger-record');
 
 async function setup(page: Page, lang: 'zh' | 'en', edition: Edition): Promise<void> {
-  await page.evaluate(
-    async ([l, e]) => {
-      const w = (window as unknown as Win).__e2e;
-      await w.loadLocale(l as 'zh' | 'en');
-      await w.SpUtil.putObject('AppTheme', { theme: e });
-      await w.configTheme();
-    },
-    [lang, edition] as const,
-  );
+  await setLanguage(page, lang);
+  await setEdition(page, edition);
   await page.waitForTimeout(300);
 }
 
@@ -43,15 +36,7 @@ describe('the points ledger in the browser', () => {
   beforeAll(async () => {
     s = await openApp();
     s.page.on('pageerror', (e) => errors.push(e.message));
-    s.sim.context.state.account.tokens[accountToken] = demoUserId;
-    await s.page.evaluate(
-      ([at, id]) => {
-        const g = (window as unknown as Win).__e2e.Global;
-        g.profile.auth.token = at;
-        g.profile.auth.id = id;
-      },
-      [accountToken, demoUserId] as const,
-    );
+    await useAccountToken(s, accountToken, demoUserId);
   }, 60_000);
   afterAll(async () => {
     await s?.close();
