@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import { demoUserId } from '../sim/state';
-import { type AppSession, openApp, screenshot } from './browser';
+import { type AppSession, openApp, screenshot, useAccountToken } from './browser';
 
 type Win = { __e2e: E2eHandles };
 type Edition = 'Vel' | 'VelLight' | 'Orra';
@@ -50,15 +50,7 @@ describe('the privilege index in the browser', () => {
   beforeAll(async () => {
     s = await openApp();
     s.page.on('pageerror', (e) => errors.push(e.message));
-    s.sim.context.state.account.tokens[accountToken] = demoUserId;
-    await s.page.evaluate(
-      ([at, id]) => {
-        const g = (window as unknown as Win).__e2e.Global;
-        g.profile.auth.token = at;
-        g.profile.auth.id = id;
-      },
-      [accountToken, demoUserId] as const,
-    );
+    await useAccountToken(s, accountToken, demoUserId);
   }, 60_000);
   afterAll(async () => {
     await s?.close();
