@@ -51,14 +51,15 @@ export default async function (): Promise<BenchResult[]> {
     await page.evaluate(`void window.__e2e.showGallery('Vel')`);
     const chart = page.locator('[data-edition="Vel"] [data-chart-unit="ms"] canvas');
     await chart.waitFor();
-    await chart.scrollIntoViewIfNeeded();
+    // Scrolled from the page: the gallery may draw once more while an action waits for it to settle.
+    await chart.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await page.waitForTimeout(500);
 
     const sampled = await frameIntervals(page, 240, 'sample');
     const chartP95 = p95(sampled);
 
     const cloud = page.locator('[data-edition="Vel"] [data-gallery-cloud]');
-    await cloud.scrollIntoViewIfNeeded();
+    await cloud.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await page.waitForTimeout(500);
     const before = await metrics(page);
     const idle = await frameIntervals(page, 180, 'none');

@@ -33,7 +33,15 @@ async function main(): Promise<void> {
     const mod = (await import(pathToFileURL(join(process.cwd(), 'bench', file)).href)) as {
       default: () => Promise<BenchResult[]>;
     };
-    results.push(...(await mod.default()));
+    try {
+      results.push(...(await mod.default()));
+    } catch (err) {
+      // One failing benchmark is reported as over and the others still run.
+      results.push({
+        name: `${file} failed: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`,
+        ratio: Number.NaN,
+      });
+    }
   }
   let over = 0;
   for (const r of results) {
