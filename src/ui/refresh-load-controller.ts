@@ -4,14 +4,11 @@ import { ChangeNotifier } from '@/core/change-notifier';
 export type LoadEnd = 'done' | 'failed' | 'noMore';
 
 /**
- * The indicators of a list with pull-to-refresh and load-more. They start when the user pulls and end
- * only when the view-model says how the read went.
+ * The indicator of a pull-to-refresh list: it starts when the user pulls and ends only when the
+ * view-model says the read it waited for ended.
  */
-export class RefreshLoadController extends ChangeNotifier {
+export class RefreshController extends ChangeNotifier {
   refreshing = false;
-  loading = false;
-  /** How the last load (or refresh) ended; 'noMore' keeps the footer from loading again. */
-  loadEnd: LoadEnd = 'done';
   /** The last refresh failed. */
   refreshFailed = false;
 
@@ -30,6 +27,15 @@ export class RefreshLoadController extends ChangeNotifier {
     this.refreshFailed = !ok;
     this.notifyListeners();
   }
+}
+
+/** The indicators of a list with pull-to-refresh and load-more, and its way back to the top. */
+export class RefreshLoadController extends RefreshController {
+  loading = false;
+  /** How the last load (or refresh) ended; 'noMore' keeps the footer from loading again. */
+  loadEnd: LoadEnd = 'done';
+  /** Bumped by `scrollToTop`; the list scrolls to its top when it changes. */
+  topRequests = 0;
 
   /** The user reached the end of the list; false while loading, refreshing or with nothing more. */
   beginLoad(): boolean {
@@ -42,6 +48,17 @@ export class RefreshLoadController extends ChangeNotifier {
   finishLoad(end: LoadEnd): void {
     this.loading = false;
     this.loadEnd = end;
+    this.notifyListeners();
+  }
+
+  /** The list starts over (another selection): no load under way, more may follow. */
+  resetLoad(): void {
+    if (!this.loading && this.loadEnd === 'done') return;
+    this.finishLoad('done');
+  }
+
+  scrollToTop(): void {
+    this.topRequests += 1;
     this.notifyListeners();
   }
 }

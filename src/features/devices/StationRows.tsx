@@ -1,8 +1,8 @@
 import { Children, memo, Profiler, type ProfilerOnRenderCallback, type ReactNode, useRef } from 'react';
 import { useSelector } from '@/core/use-selector';
 import { PullToRefresh } from '@/ui/PullToRefresh';
+import type { RefreshController } from '@/ui/refresh-load-controller';
 import styles from './Devices.module.css';
-import type { RefreshController } from './vm/refresh-controller';
 
 /** Told of every drawing of a station row, by its key (tests count them). */
 export const rowRenders: { onRender: ProfilerOnRenderCallback } = { onRender: () => {} };

@@ -8,10 +8,10 @@ import { Toast } from '@/core/toast';
 import { S } from '@/i18n/s';
 import { realValue } from '@/model/json/json-value';
 import { DeviceLimitSpeedModel } from '@/model/router/device-limit-speed-model';
+import { RefreshController } from '@/ui/refresh-load-controller';
 import { SpeedLimitDialog } from '../SpeedLimitDialog';
 import { firstIpv6Firmware, readFirmwareNumber, readIpv6Support } from './firmware-ipv6';
 import { ReadSequence } from './read-sequence';
-import { RefreshController } from './refresh-controller';
 import { routerUnitsPerMbps } from './station-inputs';
 import { orderRates } from './station-order';
 

@@ -4,8 +4,8 @@ import { RouterPath } from '@/api/calls/router-paths';
 import { BaseProvider } from '@/core/base-provider';
 import type { Cancel } from '@/core/owned-timers';
 import { StaCtlistModel } from '@/model/router/sta-ctlist-model';
+import { RefreshController } from '@/ui/refresh-load-controller';
 import { ReadSequence } from './read-sequence';
-import { RefreshController } from './refresh-controller';
 
 export const linkPollMs = 3000;
 

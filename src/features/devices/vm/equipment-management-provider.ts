@@ -9,9 +9,9 @@ import { Toast } from '@/core/toast';
 import { S } from '@/i18n/s';
 import type { StaModel } from '@/model/router/sta-model';
 import type { DialogHandle } from '@/router-access/dialog-handle';
+import { RefreshController } from '@/ui/refresh-load-controller';
 import { StaNameDialog } from '../StaNameDialog';
 import { ReadSequence } from './read-sequence';
-import { RefreshController } from './refresh-controller';
 import { readStaList } from './sta-list-read';
 
 /** The router refuses a second exposed host with code -1 and a text holding this. */
