@@ -10,6 +10,7 @@ import type { MessageKey } from './messages-zh';
 export const authoredKeys = [
   'dialog_customer_phone',
   'list_load_failed',
+  'list_load_more',
   'list_loading',
   'list_no_more',
   'sys_info_brand',
@@ -106,8 +107,5 @@ export const authoredKeys = [
   'boost_timeout',
   'boost_stop_unknown',
   'vo_index_gift_price',
-  'ledger_load_failed',
-  'ledger_load_more',
-  'ledger_loading',
-  'ledger_no_more',
+  'ledger_empty_month',
 ] as const satisfies readonly MessageKey[];

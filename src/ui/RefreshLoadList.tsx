@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { unitPx } from '@/core/design-units';
 import { useSelector } from '@/core/use-selector';
 import { useS } from '@/i18n/use-s';
@@ -15,6 +15,8 @@ export interface RefreshLoadListProps {
   renderRow: (index: number) => ReactNode;
   onRefresh: () => void;
   onLoad: () => void;
+  /** Shown in place of the rows once a read ended with none; nothing when absent. */
+  empty?: ReactNode;
 }
 
 /** A list drawn by rows in view, refreshed by a pull from its top and extended at its end. */
@@ -25,12 +27,17 @@ export function RefreshLoadList({
   renderRow,
   onRefresh,
   onLoad,
+  empty,
 }: RefreshLoadListProps) {
   const s = useS();
   const scroller = useRef<HTMLDivElement>(null);
   const refreshing = useSelector(controller, (c) => c.refreshing);
   const loading = useSelector(controller, (c) => c.loading);
   const loadEnd = useSelector(controller, (c) => c.loadEnd);
+  const topRequests = useSelector(controller, (c) => c.topRequests);
+  useEffect(() => {
+    if (topRequests > 0) scroller.current?.scrollTo?.({ top: 0 });
+  }, [topRequests]);
   const rowPx = rowUnits * unitPx();
   const rows = useVirtualizer({
     count,
@@ -45,7 +52,8 @@ export function RefreshLoadList({
       ? s.list_no_more
       : loadEnd === 'failed'
         ? s.list_load_failed
-        : '';
+        : s.list_load_more;
+  const ended = !loading && !refreshing;
   return (
     <div
       ref={scroller}
@@ -64,7 +72,12 @@ export function RefreshLoadList({
             </div>
           ))}
         </div>
-        {count > 0 ? (
+        {count === 0 && ended && loadEnd === 'noMore' && empty ? (
+          <div className={styles.empty} data-testid="list-empty">
+            {empty}
+          </div>
+        ) : null}
+        {count > 0 || loadEnd === 'failed' ? (
           <button
             type="button"
             className={styles.footer}

@@ -1,6 +1,7 @@
 import { accountTabKit, until, wait } from '@test/account-tab-kit';
+import { listRows, phoneSizedLists } from '@test/list-size';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '@/api/api';
 import { dialogOpeners } from '@/core/dialog-openers';
 import { NavigatorHost } from '@/core/NavigatorHost';
@@ -18,31 +19,12 @@ const pagesAsked = () =>
   kit.sim.context.writes
     .filter((w) => w.path === historyPath)
     .map((w) => Number((w.body as { page?: unknown })?.page));
-const rows = () => Number(screen.getByTestId('pull-to-refresh').parentElement?.dataset.rows ?? 0);
+const rows = () => listRows();
 const footer = () => screen.queryByTestId('load-footer');
 const card = (i: number) => screen.getAllByTestId('msg-card')[i] as HTMLElement;
 const dialogs = () => appNavigator.stack.filter((r) => r.name === 'msgDialog');
 
-// The list draws the rows in view; give its scroller a phone screen's size (the test DOM has no layout).
-const sizes = ['clientHeight', 'clientWidth'] as const;
-const given = sizes.map((k) => Object.getOwnPropertyDescriptor(Element.prototype, k));
-beforeAll(() => {
-  sizes.forEach((k, i) => {
-    Object.defineProperty(HTMLElement.prototype, k, {
-      configurable: true,
-      get(this: HTMLElement) {
-        return this.hasAttribute('data-rows')
-          ? k === 'clientHeight'
-            ? 667
-            : 375
-          : (given[i]?.get?.call(this) ?? 0);
-      },
-    });
-  });
-});
-afterAll(() => {
-  for (const k of sizes) delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k];
-});
+phoneSizedLists();
 
 describe('message centre page', () => {
   beforeEach(() => {

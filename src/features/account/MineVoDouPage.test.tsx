@@ -1,4 +1,5 @@
 import { accountTabKit, until, wait } from '@test/account-tab-kit';
+import { listRows, phoneSizedLists } from '@test/list-size';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '@/api/api';
@@ -14,6 +15,7 @@ import { getDates } from './vm/mine-vo-dou-provider';
 
 const kit = accountTabKit();
 const path = 'task/Beanlog/getList';
+phoneSizedLists();
 
 describe('the months offered', () => {
   it.each([
@@ -42,16 +44,18 @@ describe('points ledger page', () => {
     appNavigator.defineRoutes(accountRoutes);
     render(<NavigatorHost />);
   });
+  /** The records drawn (those in view) and how many the list holds. */
   const records = () => screen.queryAllByTestId('ledger-record');
+  const rows = () => listRows();
   const amounts = () => records().map((r) => r.lastElementChild?.textContent);
-  const footer = () => screen.queryByTestId('ledger-footer');
+  const footer = () => screen.queryByTestId('load-footer');
   const settled = async () => {
     await until(() => Api.loadingCount === 0, 'the overlay gone', 8000);
     await wait(50);
   };
   const open = async () => {
     act(() => void appNavigator.pushNamed('/user_vo_doub'));
-    await until(() => records().length === 10, 'the first page', 5000);
+    await until(() => rows() === 10, 'the first page', 5000);
   };
   const loadMore = () => act(() => fireEvent.click(footer() as HTMLElement));
 
@@ -71,9 +75,9 @@ describe('points ledger page', () => {
   it('loads the next pages and appends them until all the month`s records are there', async () => {
     await open();
     loadMore();
-    await until(() => records().length === 20, 'the second page', 5000);
+    await until(() => rows() === 20, 'the second page', 5000);
     loadMore();
-    await until(() => records().length === 23, 'the last page', 5000);
+    await until(() => rows() === 23, 'the last page', 5000);
     await until(() => footer()?.dataset.state === 'noMore', 'the end', 5000);
     expect(footer()?.textContent).toBe('没有更多了');
     expect(kit.serviceRequests(path).map((r) => r.query?.page)).toEqual(['1', '2', '3']);
@@ -88,22 +92,28 @@ describe('points ledger page', () => {
     await wait(100);
     expect(kit.serviceRequests(path)).toHaveLength(1);
     act(() => fireEvent.click(screen.getByText('使用', { selector: 'button' })));
-    await until(() => records().length === 4, 'the spent records', 5000);
+    await until(() => rows() === 4, 'the spent records', 5000);
     expect(amounts()).toEqual(['-100', '-100', '-100', '-100']);
     expect(screen.getByTestId('ledger-total').textContent).toBe('使用：400');
     expect(kit.serviceRequests(path).at(-1)?.query).toMatchObject({ type: '2', page: '1' });
     expect(footer()?.dataset.state).toBe('noMore');
   });
 
-  it('a month without records shows an empty list and its total', async () => {
+  it('a month without records shows its total and says it has none', async () => {
     await open();
     const month = monthBefore(new Date(), 3);
     act(() => fireEvent.change(screen.getByTestId('ledger-month'), { target: { value: month } }));
     await until(() => kit.serviceRequests(path).at(-1)?.query?.times === month, 'the request', 5000);
     await settled();
-    expect(records()).toHaveLength(0);
+    expect(rows()).toBe(0);
     expect(screen.getByTestId('ledger-total').textContent).toBe('获取：0');
+    expect(screen.getByTestId('list-empty').textContent).toBe('该月暂无记录');
     expect(footer()).toBeNull();
+    act(() =>
+      fireEvent.change(screen.getByTestId('ledger-month'), { target: { value: monthBefore(new Date(), 0) } }),
+    );
+    await until(() => rows() === 10, 'the current month again', 5000);
+    expect(screen.queryByTestId('list-empty')).toBeNull();
   });
 
   it('the shop action opens the shop with the account token and router', async () => {
@@ -121,9 +131,10 @@ describe('points ledger page', () => {
     kit.sim.context.faults.add({ peer: 'service', path, kind: 'status', status: 500, times: 1 });
     loadMore();
     await until(() => footer()?.dataset.state === 'failed', 'the failure', 5000);
-    expect(records()).toHaveLength(10);
+    expect(rows()).toBe(10);
+    expect(footer()?.textContent).toBe('加载失败，点此重试');
     loadMore();
-    await until(() => records().length === 20, 'the retried page', 5000);
+    await until(() => rows() === 20, 'the retried page', 5000);
     expect(kit.serviceRequests(path).map((r) => r.query?.page)).toEqual(['1', '2', '2']);
   });
 
@@ -150,20 +161,27 @@ describe('points ledger page', () => {
     expect(screen.getByTestId('bean-num').textContent).toMatch(/^(1280|0)$/);
     kit.sim.context.faults.clear();
     act(() => fireEvent.click(screen.getByText('获取', { selector: 'button' })));
-    await until(() => records().length === 10, 'the records after all', 5000);
+    await until(() => rows() === 10, 'the records after all', 5000);
     expect(screen.getByTestId('bean-num').textContent).toBe('1280');
   });
 
-  it('a failed reload after a good one empties the list and total, keeps the balance, and says why', async () => {
+  it('a failed reload after a good one empties the list and total, keeps the balance, says why, and its retry reloads', async () => {
     await open();
     kit.sim.context.state.service.beans[demoUserId] = 1280;
     kit.sim.context.faults.add({ peer: 'service', path, kind: 'status', status: 500 });
     act(() => fireEvent.click(screen.getByText('使用', { selector: 'button' })));
     await until(() => toastState.toast !== null, 'the message', 5000);
     await settled();
-    expect(records()).toHaveLength(0);
+    expect(rows()).toBe(0);
     expect(screen.getByTestId('ledger-total').textContent).toBe('使用：0');
     expect(screen.getByTestId('bean-num').textContent).toBe('1280');
+    expect(screen.queryByTestId('list-empty')).toBeNull();
+    expect(footer()?.dataset.state).toBe('failed');
+    kit.sim.context.faults.clear();
+    loadMore();
+    await until(() => rows() === 4, 'the spent records after all', 5000);
+    expect(kit.serviceRequests(path).at(-1)?.query).toMatchObject({ type: '2', page: '1' });
+    expect(screen.getByTestId('ledger-total').textContent).toBe('使用：400');
   });
 
   it('a reply for an earlier month or kind is dropped, and one after the page closed changes nothing', async () => {
@@ -173,7 +191,7 @@ describe('points ledger page', () => {
     act(() => fireEvent.click(screen.getByText('获取', { selector: 'button' })));
     await settled();
     await wait(450);
-    expect(records()).toHaveLength(10);
+    expect(rows()).toBe(10);
     expect(amounts().every((a) => a?.startsWith('+'))).toBe(true);
     kit.sim.context.faults.add({ peer: 'service', path, kind: 'delay', ms: 300, times: 1 });
     loadMore();

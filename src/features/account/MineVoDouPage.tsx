@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { appNavigator } from '@/core/navigator';
 import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
 import { useSelector } from '@/core/use-selector';
@@ -6,7 +6,7 @@ import { Global } from '@/global/global';
 import { useS } from '@/i18n/use-s';
 import { token } from '@/theme/tokens';
 import { PageScaffold } from '@/ui/PageScaffold';
-import { PullToRefresh } from '@/ui/PullToRefresh';
+import { RefreshLoadList } from '@/ui/RefreshLoadList';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import { ThemeFileImage } from '@/ui/ThemeFileImage';
 import { Asset } from './MineParts';
@@ -91,68 +91,34 @@ function MonthRow({ vm }: { vm: MineVoDouProvider }): ReactNode {
   );
 }
 
-function Footer({ vm }: { vm: MineVoDouProvider }): ReactNode {
-  const s = useS();
-  const state = useSelector(vm, (m) => m.loadState);
-  const count = useSelector(vm, (m) => m.beanList.length);
-  if (count === 0 && state !== 'failed') return null;
-  const text =
-    state === 'loading'
-      ? s.ledger_loading
-      : state === 'failed'
-        ? s.ledger_load_failed
-        : state === 'noMore'
-          ? s.ledger_no_more
-          : s.ledger_load_more;
-  return (
-    <button
-      type="button"
-      className={styles.footer}
-      data-testid="ledger-footer"
-      data-state={state}
-      disabled={state === 'loading' || state === 'noMore'}
-      onClick={() => void vm.loadMore()}
-    >
-      {text}
-    </button>
-  );
-}
+/** Height of one record row in design units. */
+const recordUnits = 120;
 
 function Records({ vm }: { vm: MineVoDouProvider }): ReactNode {
+  const s = useS();
   const list = useSelector(vm, (m) => m.beanList);
   const isGet = useSelector(vm, (m) => m.isGet);
-  const refreshing = useSelector(vm, (m) => m.refreshing);
-  const tick = useSelector(vm, (m) => m.scrollToTopTick);
-  const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (tick > 0) scroller.current?.scrollTo?.({ top: 0 });
-  }, [tick]);
   return (
-    <div
-      className={styles.scroller}
-      ref={scroller}
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        if (el.scrollHeight - el.scrollTop - el.clientHeight < 40 && vm.loadState === 'idle')
-          void vm.loadMore();
+    <RefreshLoadList
+      controller={vm.refreshController}
+      count={list.length}
+      rowUnits={recordUnits}
+      renderRow={(i) => {
+        const r = list[i];
+        return r ? (
+          <div className={styles.record} data-testid="ledger-record">
+            <div className={styles.recordTexts}>
+              <span className={styles.desc}>{r.desc ?? ''}</span>
+              <span className={styles.time}>{r.show_time ?? ''}</span>
+            </div>
+            <span className={styles.amount}>{`${isGet ? '+' : '-'}${r.bean_num ?? ''}`}</span>
+          </div>
+        ) : null;
       }}
-    >
-      <PullToRefresh scroller={scroller} refreshing={refreshing} onRefresh={() => void vm.refresh()}>
-        <ul className={styles.records} data-testid="ledger-records">
-          {list.map((r, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: records carry no id and only grow at the end
-            <li key={i} className={styles.record} data-testid="ledger-record">
-              <div className={styles.recordTexts}>
-                <span className={styles.desc}>{r.desc ?? ''}</span>
-                <span className={styles.time}>{r.show_time ?? ''}</span>
-              </div>
-              <span className={styles.amount}>{`${isGet ? '+' : '-'}${r.bean_num ?? ''}`}</span>
-            </li>
-          ))}
-        </ul>
-        <Footer vm={vm} />
-      </PullToRefresh>
-    </div>
+      onRefresh={() => void vm.onRefresh()}
+      onLoad={() => void vm.onLoading()}
+      empty={s.ledger_empty_month}
+    />
   );
 }
 

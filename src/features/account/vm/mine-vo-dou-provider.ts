@@ -5,9 +5,7 @@ import { ChangeNotifier } from '@/core/change-notifier';
 import { Toast } from '@/core/toast';
 import { S } from '@/i18n/s';
 import { type MineVoDouListList, MineVoDouModel } from '@/model/service/mine-vo-dou-model';
-
-/** The list's end: more may follow, a page is coming, the last page failed, or all are here. */
-export type LoadState = 'idle' | 'loading' | 'failed' | 'noMore';
+import { RefreshLoadController } from '@/ui/refresh-load-controller';
 
 /** The six months offered, "yyyy-MM", the current one first. */
 export function getDates(now: Date = new Date()): string[] {
@@ -27,11 +25,8 @@ export class MineVoDouProvider extends ChangeNotifier {
   times: string;
   beanList: MineVoDouListList[] = [];
   monthBeanNum = '0';
-  /** The pull-down indicator is up. */
-  refreshing = false;
-  loadState: LoadState = 'idle';
-  /** Bumped on every scroll-to-top request; the page scrolls its list when it changes. */
-  scrollToTopTick = 0;
+  /** The pull-down and load-more indicators, and the list's way back to its top. */
+  readonly refreshController = new RefreshLoadController();
   private page = 1;
   private totalNum: number | undefined;
   /** Every reload starts a new generation; replies of older ones are dropped. */
@@ -67,7 +62,7 @@ export class MineVoDouProvider extends ChangeNotifier {
     this.page = 1;
     this.totalNum = undefined;
     this.firstLoaded = false;
-    this.loadState = 'idle';
+    this.refreshController.resetLoad();
     this.notifyListeners();
     await this.request(1, gen, (model) => {
       if (model) {
@@ -76,24 +71,25 @@ export class MineVoDouProvider extends ChangeNotifier {
       }
       this.firstLoaded = true;
       this.append(model);
-      this.scrollToTopTick++;
+      this.refreshController.scrollToTop();
     });
   }
 
   /** Pull-down: the indicator stays until the reload has ended. */
-  async refresh(): Promise<void> {
-    this.refreshing = true;
-    this.notifyListeners();
+  async onRefresh(): Promise<void> {
+    if (!this.refreshController.beginRefresh()) return;
     await this.getVoDouInfo({ isRefresh: true });
   }
 
   /** The next page, appended; a failure leaves the page number so the next pull asks for it again. */
-  async loadMore(): Promise<void> {
-    if (this.loadState === 'loading' || this.loadState === 'noMore') return;
-    if (!this.firstLoaded) return this.getVoDouInfo();
+  async onLoading(): Promise<void> {
+    // The first page failed: it is asked for again, with the list starting over.
+    if (!this.firstLoaded) {
+      if (this.refreshController.loadEnd === 'failed') await this.getVoDouInfo();
+      return;
+    }
+    if (!this.refreshController.beginLoad()) return;
     const gen = this.generation;
-    this.loadState = 'loading';
-    this.notifyListeners();
     const next = this.page + 1;
     await this.request(next, gen, (model) => {
       this.page = next;
@@ -120,7 +116,7 @@ export class MineVoDouProvider extends ChangeNotifier {
     const total = Number.parseInt(model?.list?.total_num ?? '', 10);
     if (Number.isFinite(total)) this.totalNum = total;
     const done = rows.length === 0 || (this.totalNum !== undefined && this.beanList.length >= this.totalNum);
-    this.loadState = done ? 'noMore' : 'idle';
+    this.refreshController.finishLoad(done ? 'noMore' : 'done');
   }
 
   private async request(page: number, gen: number, onSuccess: (m: MineVoDouModel | undefined) => void) {
@@ -132,14 +128,14 @@ export class MineVoDouProvider extends ChangeNotifier {
       objSuccess: (model) => {
         if (!current()) return;
         onSuccess(model);
-        this.refreshing = false;
+        this.refreshController.finishRefresh(true);
         this.notifyListeners();
       },
       errorCallback: (err) => {
         if (!current()) return;
         Toast.showToast(err.message);
-        this.refreshing = false;
-        this.loadState = 'failed';
+        if (this.refreshController.refreshing) this.refreshController.finishRefresh(false);
+        this.refreshController.finishLoad('failed');
         this.notifyListeners();
       },
     });
@@ -147,6 +143,7 @@ export class MineVoDouProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.live = false;
+    this.refreshController.dispose();
     super.dispose();
   }
 }
