@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 import { type Sim, startSim } from '../sim/server';
 import type { BenchResult } from './decode-cases';
 
@@ -42,5 +42,20 @@ export async function withBenchBrowser(
   } finally {
     await browser.close();
     await sim.close();
+  }
+}
+
+/**
+ * Opens the app and waits until the splash has led on to its first page, so it replaces nothing
+ * pushed after. It polls with a text (the page's CSP refuses a string predicate, and a function would
+ * carry the bench runner's helpers into the page).
+ */
+export async function openBenchApp(page: Page, sim: Sim): Promise<void> {
+  await page.goto(sim.appUrl);
+  await page.getByTestId('app-frame').waitFor();
+  for (let i = 0; i < 300; i++) {
+    const reached = (await page.evaluate('window.__e2e.reachedRoute()')) as string | undefined;
+    if (reached !== undefined && reached !== '/') return;
+    await page.waitForTimeout(100);
   }
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { buildState } from '../sim/state';
-import { withBenchBrowser } from './bench-browser';
+import { openBenchApp, withBenchBrowser } from './bench-browser';
 import type { BenchResult } from './decode-cases';
 
 const frameMs = 1000 / 60;
@@ -9,14 +9,7 @@ const routerToken = 'bench-devices-token';
 type Sim = Parameters<Parameters<typeof withBenchBrowser>[0]>[1];
 
 async function signedInPage(page: Page, sim: Sim): Promise<void> {
-  await page.goto(sim.appUrl);
-  await page.getByTestId('app-frame').waitFor();
-  // The splash has led on to its first page, so it replaces nothing pushed after.
-  for (let i = 0; i < 300; i++) {
-    const reached = (await page.evaluate('window.__e2e.reachedRoute()')) as string | undefined;
-    if (reached !== undefined && reached !== '/') break;
-    await page.waitForTimeout(100);
-  }
+  await openBenchApp(page, sim);
   await page.evaluate(`(() => {
     const g = window.__e2e.Global;
     g.profile.router.token = ${JSON.stringify(routerToken)};

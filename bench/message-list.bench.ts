@@ -1,5 +1,5 @@
 import { buildState } from '../sim/state';
-import { withBenchBrowser } from './bench-browser';
+import { openBenchApp, withBenchBrowser } from './bench-browser';
 import type { BenchResult } from './decode-cases';
 
 const frameMs = 1000 / 60;
@@ -16,14 +16,7 @@ export default async function (): Promise<BenchResult[]> {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
     await context.addInitScript(() => localStorage.setItem('app.keyGuide', 'b:false'));
     const page = await context.newPage();
-    await page.goto(sim.appUrl);
-    await page.getByTestId('app-frame').waitFor();
-    // The splash has led on to its first page, so it replaces nothing pushed after.
-    for (let i = 0; i < 300; i++) {
-      const reached = (await page.evaluate('window.__e2e.reachedRoute()')) as string | undefined;
-      if (reached !== undefined && reached !== '/') break;
-      await page.waitForTimeout(100);
-    }
+    await openBenchApp(page, sim);
     await page.evaluate('void window.__e2e.appNavigator.pushNamed("/msgPage")');
     const list = page.locator('section[data-route="/msgPage"] [data-rows="500"]');
     await list.waitFor({ timeout: 15_000 });

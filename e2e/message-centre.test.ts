@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
-import { type AppSession, openApp, screenshot } from './browser';
+import { type AppSession, openApp, screenshot, setEdition } from './browser';
 
 type Win = { __e2e: E2eHandles };
+type Edition = 'Vel' | 'VelLight' | 'Orra';
 
 const section = (page: Page) =>
   page.locator('[data-route="/msgPage"]:not([aria-hidden]):not([data-exiting])');
@@ -32,12 +33,25 @@ describe('the message centre in the browser', () => {
     await s?.close();
   });
 
+  it.each<[Edition, 'zh' | 'en']>([
+    ['Vel', 'zh'],
+    ['Vel', 'en'],
+    ['VelLight', 'zh'],
+    ['VelLight', 'en'],
+    ['Orra', 'zh'],
+    ['Orra', 'en'],
+  ])('the notices in %s, %s', async (edition, lang) => {
+    const { page } = s;
+    await setEdition(page, edition);
+    await openMessages(page, lang);
+    await screenshot(page, `msg-page-${edition}-${lang}`);
+    expect(errors).toEqual([]);
+  });
+
   it('lists the notices, loads more at the end, and opens a "url" notice as the web page', async () => {
     const { page } = s;
-    await openMessages(page, 'en');
-    await screenshot(page, 'msg-page-en');
+    await setEdition(page, 'Vel');
     await openMessages(page, 'zh');
-    await screenshot(page, 'msg-page-zh');
     const footer = section(page).getByTestId('load-footer');
     await footer.scrollIntoViewIfNeeded();
     await footer.click();
@@ -54,6 +68,25 @@ describe('the message centre in the browser', () => {
       .toBe('/webview');
     expect(errors).toEqual([]);
   }, 40_000);
+
+  it('a mouse drag down from the top refreshes the list after its wait, showing the new first page', async () => {
+    const { page } = s;
+    await openMessages(page, 'zh');
+    const list = section(page).locator('[data-rows]');
+    expect(await list.getAttribute('data-rows')).toBe('10');
+    s.sim.context.state.service.noticeCount = 4;
+    const box = await list.boundingBox();
+    if (!box) throw new Error('no notice list');
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 160, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(() => list.getAttribute('data-rows'), { timeout: 8000 }).toBe('4');
+    expect(await section(page).getByTestId('load-footer').textContent()).toBe('没有更多了');
+    s.sim.context.state.service.noticeCount = 23;
+    expect(errors).toEqual([]);
+  }, 20_000);
 
   it('an "alert" notice opens the message dialog; its main button marks one message read', async () => {
     const { page } = s;

@@ -12,6 +12,9 @@ const accountToken = 'e2e-ledger-token';
 const section = (page: Page) =>
   page.locator('[data-route="/user_vo_doub"]:not([aria-hidden]):not([data-exiting])');
 const records = (page: Page) => section(page).getByTestId('ledger-record');
+/** How many records the list holds; only those in view are drawn. */
+const rows = async (page: Page) =>
+  Number(await section(page).locator('[data-rows]').getAttribute('data-rows'));
 
 async function setup(page: Page, lang: 'zh' | 'en', edition: Edition): Promise<void> {
   await setLanguage(page, lang);
@@ -25,7 +28,7 @@ async function openLedger(page: Page): Promise<void> {
     nav.popUntil((x) => x === nav.stack[0]);
     void nav.pushNamed('/user_vo_doub');
   });
-  await expect.poll(() => records(page).count(), { timeout: 10_000 }).toBe(10);
+  await expect.poll(() => rows(page), { timeout: 10_000 }).toBe(10);
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
   await page.waitForTimeout(400);
 }
@@ -64,20 +67,52 @@ describe('the points ledger in the browser', () => {
       .poll(
         async () => {
           await records(page).last().scrollIntoViewIfNeeded();
-          return records(page).count();
+          return rows(page);
         },
         { timeout: 10_000 },
       )
       .toBe(23);
-    await expect.poll(() => section(page).getByTestId('ledger-footer').textContent()).toBe('没有更多了');
+    await expect.poll(() => section(page).getByTestId('load-footer').textContent()).toBe('没有更多了');
     await screenshot(page, 'ledger-end-zh');
     await section(page).getByRole('button', { name: '使用' }).click();
-    await expect.poll(() => records(page).count(), { timeout: 8000 }).toBe(4);
+    await expect.poll(() => rows(page), { timeout: 8000 }).toBe(4);
     await section(page).getByTestId('ledger-month').selectOption(monthBefore(new Date(), 1));
-    await expect.poll(() => records(page).count(), { timeout: 8000 }).toBe(0);
+    await expect.poll(() => rows(page), { timeout: 8000 }).toBe(0);
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
     expect(await section(page).getByTestId('ledger-total').textContent()).toBe('使用：0');
+    expect(await section(page).getByTestId('list-empty').textContent()).toBe('该月暂无记录');
     await screenshot(page, 'ledger-empty-zh');
+    expect(errors).toEqual([]);
+  });
+
+  it('a touch pull down from the top of the records reloads them with the new balance', async () => {
+    const { page } = s;
+    await setup(page, 'zh', 'Vel');
+    await openLedger(page);
+    s.sim.context.state.service.beans[demoUserId] = 1500;
+    const box = await section(page).locator('[data-rows]').boundingBox();
+    if (!box) throw new Error('no record list');
+    const x = box.x + box.width / 2;
+    const y = box.y + 20;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy = 0) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+      });
+    await touch('touchStart');
+    for (let dy = 10; dy <= 160; dy += 10) {
+      await touch('touchMove', dy);
+      await page.waitForTimeout(16);
+    }
+    await screenshot(page, 'ledger-pull-zh');
+    await touch('touchEnd');
+    await expect
+      .poll(() => section(page).getByTestId('bean-num').textContent(), { timeout: 8000 })
+      .toBe('1500');
+    expect(await rows(page)).toBe(10);
+    await cdp.detach();
+    s.sim.context.state.service.beans[demoUserId] = 1280;
     expect(errors).toEqual([]);
   });
 });
