@@ -5,6 +5,7 @@ import {
   backToTab,
   dialog,
   noOverlay,
+  setEdition,
   setLanguage,
   shot,
   startSignedIn,
@@ -67,7 +68,37 @@ describe('the account centre in the browser', () => {
     await noOverlay(page);
   });
 
-  it('a plan turned idle on its router is put back from the idle plans; both pages reload', async () => {
+  it('off the router`s network the same router is managed remotely, after consent', async () => {
+    const { page } = s;
+    // Nothing answers on the phone's network now, and the phone knows no local router.
+    s.sim.context.faults.add({ peer: 'router', path: '*', kind: 'drop' });
+    await page.evaluate(() => {
+      const r = (window as unknown as Win).__e2e.Global.profile.router;
+      r.localSn = undefined;
+      r.localModel = undefined;
+    });
+    await backToTab(page);
+    await tab(page).getByText('管理更多设备').click();
+    const list = page_(page, '/user_device');
+    await expect.poll(() => list.getByTestId('device-card').count(), { timeout: 10_000 }).toBeGreaterThan(3);
+    expect(await list.getByText('（当前WiFi）').count()).toBe(0);
+    await list.locator('[data-sn="LX7A20240001"]').click();
+    const consent = page
+      .locator('[data-route]:not([aria-hidden])')
+      .filter({ hasText: '检测到当前设备【客厅】支持远程管理' });
+    await consent.waitFor({ timeout: 8000 });
+    await shot(page, 'account-remote-consent-zh');
+    await consent.getByRole('button', { name: '确定', exact: true }).click();
+    await expect.poll(() => toast(page).textContent(), { timeout: 20_000 }).toBe('【客厅】已启动远程管理');
+    await noOverlay(page);
+    const router = await page.evaluate(() => {
+      const r = (window as unknown as Win).__e2e.Global.profile.router;
+      return [r.currentSn, r.remoteSn, r.currentOp];
+    });
+    expect(router).toEqual(['LX7A20240001', 'LX7A20240001', '远程操作设备']);
+  });
+
+  it('a plan of the remote router turned idle is put back from the idle plans; both pages reload', async () => {
     const { page } = s;
     await backToTab(page);
     await tab(page).getByText('管理更多设备').click();
@@ -138,6 +169,45 @@ describe('the account centre in the browser', () => {
     await page_(page, '/idel').getByTestId('idle-tile').first().waitFor();
     await shot(page, 'account-idle-en');
     await backToTab(page);
+    await setLanguage(page, 'zh');
+    expect(errors).toEqual([]);
+  });
+
+  it('the pages in the light and the carrier editions, in both languages', async () => {
+    const { page } = s;
+    const open = async (name: string, arg?: unknown) => {
+      await page.evaluate(
+        ([n, a]) => void (window as unknown as Win).__e2e.appNavigator.pushNamed(n as never, a as never),
+        [name, arg] as const,
+      );
+      await page_(page, name).waitFor();
+    };
+    for (const edition of ['VelLight', 'Orra'] as const) {
+      for (const lang of ['zh', 'en'] as const) {
+        await backToTab(page);
+        await setLanguage(page, lang);
+        await setEdition(page, edition);
+        const tag = `${edition.toLowerCase()}-${lang}`;
+        await open('/user_device');
+        await expect
+          .poll(() => page_(page, '/user_device').getByTestId('device-card').count())
+          .toBeGreaterThan(3);
+        await shot(page, `account-routers-${tag}`);
+        await open('/device_info', { sn: 'LX7A20240001', model: 'R7' });
+        await expect.poll(() => page_(page, '/device_info').getByTestId('device-plan').count()).toBe(2);
+        await shot(page, `account-device-info-${tag}`);
+        await open('/idel', { sn: 'LX7A20240001' });
+        await page_(page, '/idel').getByTestId('idle-tile').first().waitFor();
+        await shot(page, `account-idle-${tag}`);
+        // The carrier edition's account view has no way to the account information.
+        if (edition === 'Orra') continue;
+        await open('/account_info');
+        await expect.poll(() => page_(page, '/account_info').getByTestId('account-plan').count()).toBe(3);
+        await shot(page, `account-info-${tag}`);
+      }
+    }
+    await backToTab(page);
+    await setEdition(page, null);
     await setLanguage(page, 'zh');
     expect(errors).toEqual([]);
   });

@@ -11,7 +11,7 @@ import { PageScaffold } from '@/ui/PageScaffold';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import styles from './AccountPages.module.css';
 import { Asset } from './MineParts';
-import { GameVipAnswer, PlanKind } from './plan-rules';
+import { GameVipAnswer, PlanKind, titleWith } from './plan-rules';
 import { RechargeButton } from './RechargeButton';
 import { AccountInfoProvider, type AccountPlanRow } from './vm/account-info-provider';
 
@@ -37,6 +37,7 @@ export function ItemInfoWidget({
   value,
   valueColor,
   testId,
+  date = false,
 }: {
   image: string;
   title: string;
@@ -44,12 +45,14 @@ export function ItemInfoWidget({
   value: string;
   valueColor?: string;
   testId?: string;
+  /** The value is a date: kept on one line. */
+  date?: boolean;
 }): ReactNode {
   return (
     <div className={styles.item} data-testid={testId}>
       <Asset name={image} className={styles.itemIcon} />
       <span style={{ color: titleColor }}>{title}</span>
-      <span className={styles.itemValue} style={{ color: valueColor }}>
+      <span className={`${styles.itemValue} ${date ? styles.itemDate : ''}`} style={{ color: valueColor }}>
         {value}
       </span>
     </div>
@@ -64,11 +67,12 @@ function GameRow({ vm }: { vm: AccountInfoProvider }): ReactNode {
   return (
     <ItemInfoWidget
       image="vel/mine/icon_account_game"
-      title={`${s.account_info_free_game}${s.account_info_expire}`}
+      title={titleWith(s.account_info_free_game, s.account_info_expire)}
       titleColor={color}
       value={time}
       valueColor={color}
       testId="account-game"
+      date
     />
   );
 }
@@ -76,7 +80,7 @@ function GameRow({ vm }: { vm: AccountInfoProvider }): ReactNode {
 function PlanRow({ row }: { row: AccountPlanRow }): ReactNode {
   const s = useS();
   const none = row.expiration_datetime === GameVipAnswer.notRecharged;
-  const title = `${row.name}${!none && row.isGq ? s.device_info_expired : s.device_info_expire}`;
+  const title = titleWith(row.name, !none && row.isGq ? s.device_info_expired : s.device_info_expire);
   const color = stateColor(row.expiration_datetime, row.isGq);
   if (row.tos !== PlanKind.cdn) {
     return (
@@ -87,6 +91,7 @@ function PlanRow({ row }: { row: AccountPlanRow }): ReactNode {
         value={row.expiration_datetime}
         valueColor={color}
         testId="account-plan"
+        date
       />
     );
   }
@@ -99,7 +104,7 @@ function PlanRow({ row }: { row: AccountPlanRow }): ReactNode {
     >
       <Asset name={row.icon} className={styles.itemIcon} />
       <span style={{ color }}>{title}</span>
-      <span className={`${styles.itemValue} ${styles.grow}`} style={{ color }}>
+      <span className={`${styles.itemValue} ${styles.itemDate}`} style={{ color }}>
         {row.expiration_datetime}
       </span>
       <Asset
@@ -142,7 +147,7 @@ function AccountInfoView({ vm }: { vm: AccountInfoProvider }): ReactNode {
         {audit ? null : <PlanRows vm={vm} />}
         <ItemInfoWidget
           image="vel/mine/icon_account_kk"
-          title={`${s.account_info_width}${s.account_info_expire}`}
+          title={titleWith(s.account_info_width, s.account_info_expire)}
           titleColor={faint}
           value={s.account_info_wait}
           valueColor={faint}

@@ -10,14 +10,14 @@ import { PageScaffold } from '@/ui/PageScaffold';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import styles from './AccountPages.module.css';
 import { Asset } from './MineParts';
-import { GameVipAnswer, PlanKind } from './plan-rules';
+import { GameVipAnswer, PlanKind, titleWith } from './plan-rules';
 import { RechargeButton } from './RechargeButton';
 import { type DevicePlanRow, DeviceProvider } from './vm/device-provider';
 
 function PlanBlock({ vm, row }: { vm: DeviceProvider; row: DevicePlanRow }): ReactNode {
   const s = useS();
   const none = row.expiration_datetime === GameVipAnswer.notRecharged;
-  const title = `${row.name}${row.isGq && !none ? s.device_info_expired : s.device_info_expire}`;
+  const title = titleWith(row.name, row.isGq && !none ? s.device_info_expired : s.device_info_expire);
   const color = none
     ? 'color-mix(in srgb, var(--text-subtitle1-color) 70%, transparent)'
     : row.isGq
@@ -35,7 +35,7 @@ function PlanBlock({ vm, row }: { vm: DeviceProvider; row: DevicePlanRow }): Rea
           className={styles.itemIcon}
         />
         <span>{title}</span>
-        <span className={styles.itemValue}>{row.expiration_datetime}</span>
+        <span className={`${styles.itemValue} ${styles.itemDate}`}>{row.expiration_datetime}</span>
       </div>
       <div className={styles.pairButtons}>
         <button

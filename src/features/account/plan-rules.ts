@@ -26,3 +26,8 @@ export function gameVipState(time: string | null | undefined, now: number = Date
   if (time === GameVipAnswer.expired) return 'expired';
   return isPlanLive(time, now) ? 'live' : 'expired';
 }
+
+/** A row's title: the plan's name and the label after it, a space apart when the label is in Latin letters. */
+export function titleWith(name: string, label: string): string {
+  return /^[A-Za-z]/.test(label) && name !== '' ? `${name} ${label}` : `${name}${label}`;
+}

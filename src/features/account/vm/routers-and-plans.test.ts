@@ -2,16 +2,20 @@
 
 import { accountTabKit, routerSn, until, wait } from '@test/account-tab-kit';
 import { describe, expect, it, vi } from 'vitest';
+import { Api } from '@/api/api';
 import { ApiUrl, noWifiUrl } from '@/api/api-url';
 import { eventBus, PayChange } from '@/core/event-bus';
 import { appNavigator } from '@/core/navigator';
-import { toastState } from '@/core/toast';
+import { Toast, toastState } from '@/core/toast';
 import { Global } from '@/global/global';
 import { UserPropertieModel } from '@/model/account/user-propertie-model';
 import { JsonConvert } from '@/model/json/json-convert';
+import { NetUtils } from '@/router-access/net-utils';
 import { RouterProvider } from '@/router-access/router-provider';
+import type { Fault } from '../../../../sim/faults';
 import { demoUserId } from '../../../../sim/state';
 import { DeviceProvider, devicePlanRows } from './device-provider';
+import { IdelProvider } from './idel-provider';
 import { type LocalRouter, mergeDevices, UserDeviceProvider } from './user-device-provider';
 
 const kit = accountTabKit();
@@ -159,6 +163,52 @@ describe('choosing a router', () => {
     expect(vm.deviceList?.every((e) => e.placeholder || e.isLocal)).toBe(true);
   });
 
+  it('the latest load wins over an older one whose local probe answers late', async () => {
+    Global.profile.router.localSn = undefined;
+    let answerOlder: (v: boolean) => void = () => {};
+    const probe = vi
+      .spyOn(NetUtils, 'checkLocalRouterConn')
+      .mockImplementationOnce(() => new Promise((r) => (answerOlder = r)))
+      .mockImplementation(async () => false);
+    const vm = kit.own(new UserDeviceProvider());
+    const older = vm.getUserProperties();
+    await until(() => probe.mock.calls.length === 1, 'the older load at its probe');
+    kit.sim.context.state.account.devices[demoUserId] = [];
+    await vm.getUserProperties();
+    answerOlder(true);
+    await older;
+    // The router unbound meanwhile stays gone, and the older load's local card does not come back.
+    expect(vm.deviceList?.map((e) => e.sn ?? e.nickname)).toEqual([
+      'R7',
+      'R7-LX',
+      'R2-LX',
+      'T4Q',
+      'W9',
+      '灵匣',
+    ]);
+    probe.mockRestore();
+  });
+
+  it('the local router without a serial number: the overlay goes when the login reports, or cannot start', async () => {
+    Object.assign(Global.profile.router, { localSn: undefined, localModel: undefined });
+    const vm = kit.own(new UserDeviceProvider());
+    await vm.getUserProperties();
+    // Not one of the account's: the router that answers on the phone's network.
+    kit.sim.context.state.account.devices[demoUserId] = [];
+    await vm.getUserProperties();
+    const entry = vm.deviceList?.find((e) => e.model === 'NO');
+    if (!entry) throw new Error('no local card');
+    Global.profile.config.tokenBusy = true;
+    await vm.selectDevice(entry);
+    expect([Toast.isLoadingShown(), Global.profile.router.currentSn]).toEqual([false, routerSn]);
+    Global.profile.config.tokenBusy = false;
+    const loads = kit.accountRequests('v2/user/properties').length;
+    await vm.selectDevice(entry);
+    await until(() => kit.accountRequests('v2/user/properties').length > loads, 'the reload');
+    // Logged in on the phone's network; the router view-model then settles the current router itself.
+    expect([Toast.isLoadingShown(), Global.profile.router.localSn]).toEqual([false, routerSn]);
+  });
+
   it('a selection still completes its changes after the page went', async () => {
     const vm = new UserDeviceProvider();
     await vm.getUserProperties();
@@ -260,4 +310,49 @@ describe('router plan details', () => {
     await wait(50);
     expect([other.isMineDevice, other.deviceName]).toEqual([false, 'X']);
   });
+});
+
+describe('confirmations under the simulator`s faults', () => {
+  const faults: [string, Omit<Fault, 'peer' | 'path'>][] = [
+    ['malformed', { kind: 'malformed' }],
+    ['empty', { kind: 'body', body: '' }],
+    ['wrong kinds', { kind: 'body', body: '{"code":"0","meta":7,"data":{"a":[1]}}' }],
+    ['500', { kind: 'status', status: 500 }],
+    ['drop', { kind: 'drop' }],
+  ];
+
+  /** Turning plan 101 idle on its router, or putting idle plan 106 on it. */
+  const confirmations: Record<string, () => Promise<void>> = {
+    'v2/plan/unbind': async () => {
+      const vm = kit.own(new DeviceProvider(routerSn, 'R7'));
+      vm.initData();
+      await until(() => vm.planList !== undefined, 'the rows');
+      vm.changeIdel(101);
+    },
+    'v2/plan/bind': async () => {
+      const vm = kit.own(new IdelProvider(routerSn));
+      vm.getUserProperties();
+      await until(() => vm.planList !== undefined, 'the plans');
+      const plan = vm.planList?.find((p) => String(p.id) === '106');
+      if (!plan) throw new Error('no idle plan');
+      vm.useIdel(plan);
+    },
+  };
+
+  it.each(faults.flatMap(([n, f]) => Object.keys(confirmations).map((path) => [path, n, f] as const)))(
+    '%s under a %s reply: no overlay left, the dialog stays, confirming again works',
+    async (path, _n, fault) => {
+      await confirmations[path]?.();
+      const dialogName = appNavigator.current?.name;
+      kit.sim.context.faults.add({ peer: 'account', path, times: 1, ...fault });
+      okOfTop()();
+      await until(() => kit.accountRequests(path).length === 1, 'the request');
+      await until(() => Api.loadingCount === 0 && !Toast.isLoadingShown(), 'the overlay gone', 5000);
+      await wait(30);
+      expect(appNavigator.current?.name).toBe(dialogName);
+      okOfTop()();
+      await until(() => appNavigator.current?.name === '/main', 'the dialog closed', 5000);
+      expect(kit.accountRequests(path)).toHaveLength(2);
+    },
+  );
 });

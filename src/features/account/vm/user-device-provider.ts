@@ -217,18 +217,23 @@ export class UserDeviceProvider extends ChangeNotifier {
     if (entry.placeholder) return;
     const router = Global.profile.router;
     if (entry.model === 'NO') {
-      Toast.showLoading();
-      await new LocalRouterUtils().getToken({
-        callback: (code) => {
-          Toast.hideLoading();
-          if (code === LoginReport.stopped) return;
-          router.currentSn = undefined;
-          router.currentModel = undefined;
-          router.currentProduct = undefined;
-          void RouterProvider.instance.getUserProperties();
-          if (this.live) void this.getUserProperties();
-        },
-      });
+      const closeLoading = Toast.showLoading();
+      try {
+        await new LocalRouterUtils().getToken({
+          callback: (code) => {
+            closeLoading();
+            if (code === LoginReport.stopped) return;
+            router.currentSn = undefined;
+            router.currentModel = undefined;
+            router.currentProduct = undefined;
+            void RouterProvider.instance.getUserProperties();
+            if (this.live) void this.getUserProperties();
+          },
+        });
+      } finally {
+        // A login that cannot start (another one is running) reports nothing; the overlay goes anyway.
+        closeLoading();
+      }
       return;
     }
     const list = this._deviceList ?? [];
