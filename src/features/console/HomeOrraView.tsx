@@ -1,11 +1,10 @@
-import { memo, type ReactNode, type RefObject, useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import { appNavigator } from '@/core/navigator';
 import { useSelector } from '@/core/use-selector';
-import { type ElementRef, Global } from '@/global/global';
+import { Global } from '@/global/global';
 import type { MessageKey } from '@/i18n/messages-zh';
 import { useS } from '@/i18n/use-s';
 import type { IfsteModel } from '@/model/router/ifste-model';
-import type { RateText } from '@/model/router/wan-status-model';
 import { BindUtils } from '@/router-access/bind-utils';
 import { RouterProvider } from '@/router-access/router-provider';
 import { VELThemeType } from '@/theme/vel-theme-type';
@@ -13,16 +12,13 @@ import { HomeHeader } from '@/ui/HomeHeader';
 import { LoadAssetImage } from '@/ui/LoadAssetImage';
 import { ThemeFileImage } from '@/ui/ThemeFileImage';
 import { AllToolsType } from './all-tools-model';
+import { anchor, samePair, useRate } from './console-view-kit';
 import { useEdition } from './edition';
 import styles from './HomeOrraView.module.css';
 import { useHomeProvider } from './home-context';
 import { rateTag } from './port-rate';
 import { ToolsEvent } from './tools-event';
 import { routerAwaited, sayNoRouter } from './vm/home-provider';
-
-const anchor = <T extends Element>(ref: ElementRef) => ref as RefObject<T | null>;
-const sameRate = (a: RateText, b: RateText) => a.value === b.value && a.unit === b.unit;
-const samePair = (a: readonly unknown[], b: readonly unknown[]) => a[0] === b[0] && a[1] === b[1];
 
 /** The four router tools of the tools card, in grid order. */
 export const toolList: readonly { type: AllToolsType; icon: string; name: MessageKey }[] = [
@@ -78,8 +74,7 @@ function SpeedCard(): ReactNode {
 }
 
 const Rate = memo(function Rate({ kind }: { kind: 'up' | 'down' }): ReactNode {
-  const vm = useHomeProvider();
-  const rate = useSelector(vm, (m) => (kind === 'up' ? m.getTxrate() : m.getRxrate()), sameRate);
+  const rate = useRate(kind);
   return (
     <div className={kind === 'up' ? styles.rateUp : styles.rateDown} data-rate={kind}>
       <LoadAssetImage

@@ -1,13 +1,12 @@
-import { memo, Profiler, type ReactNode, type RefObject } from 'react';
+import { memo, Profiler, type ReactNode } from 'react';
 import { appNavigator } from '@/core/navigator';
 import { useSelector } from '@/core/use-selector';
-import { type ElementRef, Global } from '@/global/global';
+import { Global } from '@/global/global';
 import { ConfigProvider } from '@/i18n/config-provider';
 import { useS } from '@/i18n/use-s';
 import { intNumber } from '@/model/json/json-value';
 import { realText } from '@/model/json/number-text';
 import type { IfsteModel } from '@/model/router/ifste-model';
-import type { RateText } from '@/model/router/wan-status-model';
 import { BindUtils } from '@/router-access/bind-utils';
 import { RouterProvider } from '@/router-access/router-provider';
 import { UserProvider } from '@/router-access/user-provider';
@@ -23,14 +22,12 @@ import {
   SpeedUpIcon,
 } from './ConsoleIcons';
 import { figureRenders } from './console-probe';
+import { anchor, samePair, useRate } from './console-view-kit';
 import styles from './HomeVelView.module.css';
 import { useHomeProvider } from './home-context';
 import { rateTag } from './port-rate';
 import { AllToolsButton, ModeSwitchBar, VelToolsViews } from './VelToolsArea';
 import { routerAwaited, sayNoRouter } from './vm/home-provider';
-
-/** A global handle as the element ref React fills. */
-const anchor = <T extends Element>(ref: ElementRef) => ref as RefObject<T | null>;
 
 /** A load figure with its "%"; "--%" while there is none. */
 export function loadText(value: number | undefined | null): string {
@@ -45,9 +42,6 @@ function Figure({ id, children }: { id: string; children: ReactNode }): ReactNod
     </Profiler>
   );
 }
-
-const sameRate = (a: RateText, b: RateText) => a.value === b.value && a.unit === b.unit;
-const samePair = (a: readonly unknown[], b: readonly unknown[]) => a[0] === b[0] && a[1] === b[1];
 
 /** The console of the Vel edition: account strip, port row, header band and the console panel. */
 export function HomeVelView(): ReactNode {
@@ -357,8 +351,7 @@ const DevicesFace = memo(function DevicesFace({ label }: { label: string }): Rea
 });
 
 const RateRow = memo(function RateRow({ kind }: { kind: 'up' | 'down' }): ReactNode {
-  const vm = useHomeProvider();
-  const rate = useSelector(vm, (m) => (kind === 'up' ? m.getTxrate() : m.getRxrate()), sameRate);
+  const rate = useRate(kind);
   return (
     <div className={kind === 'up' ? styles.rateUp : styles.rateDown} data-rate={kind}>
       {kind === 'up' ? (

@@ -1,7 +1,7 @@
-import { memo, type PointerEvent, type ReactNode, type RefObject, useRef } from 'react';
+import { memo, type PointerEvent, type ReactNode, useRef } from 'react';
 import { appNavigator } from '@/core/navigator';
 import { useSelector } from '@/core/use-selector';
-import { type ElementRef, Global } from '@/global/global';
+import { Global } from '@/global/global';
 import { ConfigProvider } from '@/i18n/config-provider';
 import { useS } from '@/i18n/use-s';
 import { intNumber } from '@/model/json/json-value';
@@ -13,10 +13,9 @@ import { SuperCircleMenu } from '@/ui/native/SuperCircleMenu';
 import { type FuncListItem, SuperTagCloud } from '@/ui/native/SuperTagCloud';
 import { ThemeFileImage } from '@/ui/ThemeFileImage';
 import { type AllToolsModel, AllToolsType, AllToolsModel as Tools, velIconDir } from './all-tools-model';
+import { anchor } from './console-view-kit';
 import { ToolsEvent } from './tools-event';
 import styles from './VelToolsArea.module.css';
-
-const anchor = (ref: ElementRef) => ref as RefObject<HTMLSpanElement | null>;
 
 /** The native views' items: the bare icon name, the title and the tool's index. */
 export function funcListOf(list: readonly AllToolsModel[]): FuncListItem[] {
@@ -139,7 +138,7 @@ export const ModeSwitchBar = memo(function ModeSwitchBar(): ReactNode {
           data-testid="mode-cloud"
           onClick={() => setHomeMode(1)}
         />
-        <span className={styles.anchorLeft} ref={anchor(Global.keyButton4)} />
+        <span className={styles.anchorLeft} ref={anchor<HTMLSpanElement>(Global.keyButton4)} />
       </div>
       <div className={styles.half}>
         <button
@@ -149,7 +148,7 @@ export const ModeSwitchBar = memo(function ModeSwitchBar(): ReactNode {
           data-testid="mode-menu"
           onClick={() => setHomeMode(2)}
         />
-        <span className={styles.anchorRight} ref={anchor(Global.keyButton5)} />
+        <span className={styles.anchorRight} ref={anchor<HTMLSpanElement>(Global.keyButton5)} />
       </div>
     </div>
   );

@@ -1,0 +1,18 @@
+import type { RefObject } from 'react';
+import { useSelector } from '@/core/use-selector';
+import type { ElementRef } from '@/global/global';
+import type { RateText } from '@/model/router/wan-status-model';
+import { useHomeProvider } from './home-context';
+
+/** A global handle as the element ref React fills. */
+export const anchor = <T extends Element>(ref: ElementRef) => ref as RefObject<T | null>;
+
+/** Two-figure selections compare by their figures, so a fresh tuple does not redraw. */
+export const samePair = (a: readonly unknown[], b: readonly unknown[]) => a[0] === b[0] && a[1] === b[1];
+
+const sameRate = (a: RateText, b: RateText) => a.value === b.value && a.unit === b.unit;
+
+/** The upload or download rate; its view redraws only when the text shown changes. */
+export function useRate(kind: 'up' | 'down'): RateText {
+  return useSelector(useHomeProvider(), (m) => (kind === 'up' ? m.getTxrate() : m.getRxrate()), sameRate);
+}
