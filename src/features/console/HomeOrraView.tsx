@@ -5,20 +5,18 @@ import { Global } from '@/global/global';
 import type { MessageKey } from '@/i18n/messages-zh';
 import { useS } from '@/i18n/use-s';
 import type { IfsteModel } from '@/model/router/ifste-model';
-import { BindUtils } from '@/router-access/bind-utils';
 import { RouterProvider } from '@/router-access/router-provider';
 import { VELThemeType } from '@/theme/vel-theme-type';
 import { HomeHeader } from '@/ui/HomeHeader';
 import { LoadAssetImage } from '@/ui/LoadAssetImage';
 import { ThemeFileImage } from '@/ui/ThemeFileImage';
 import { AllToolsType } from './all-tools-model';
-import { anchor, samePair, useRate } from './console-view-kit';
+import { anchor, openGameBoost, samePair, useRate } from './console-view-kit';
 import { useEdition } from './edition';
 import styles from './HomeOrraView.module.css';
 import { useHomeProvider } from './home-context';
 import { rateTag } from './port-rate';
 import { ToolsEvent } from './tools-event';
-import { routerAwaited, sayNoRouter } from './vm/home-provider';
 
 /** The four router tools of the tools card, in grid order. */
 export const toolList: readonly { type: AllToolsType; icon: string; name: MessageKey }[] = [
@@ -163,10 +161,7 @@ const GameTile = memo(function GameTile(): ReactNode {
       ref={anchor<HTMLButtonElement>(Global.keyButton3)}
       data-testid="game-tile"
       data-running={running}
-      onClick={() => {
-        if (routerAwaited()) sayNoRouter();
-        else void BindUtils.bind(() => void appNavigator.pushNamed('/game_boost'));
-      }}
+      onClick={openGameBoost}
     >
       <ThemeFileImage
         name="theme_icon_game_acceleration.png"

@@ -7,7 +7,6 @@ import { useS } from '@/i18n/use-s';
 import { intNumber } from '@/model/json/json-value';
 import { realText } from '@/model/json/number-text';
 import type { IfsteModel } from '@/model/router/ifste-model';
-import { BindUtils } from '@/router-access/bind-utils';
 import { RouterProvider } from '@/router-access/router-provider';
 import { UserProvider } from '@/router-access/user-provider';
 import { taskPageUrl, UserAvatar } from '@/ui/HomeHeader';
@@ -22,12 +21,11 @@ import {
   SpeedUpIcon,
 } from './ConsoleIcons';
 import { figureRenders } from './console-probe';
-import { anchor, samePair, useRate } from './console-view-kit';
+import { anchor, openGameBoost, samePair, useRate } from './console-view-kit';
 import styles from './HomeVelView.module.css';
 import { useHomeProvider } from './home-context';
 import { rateTag } from './port-rate';
 import { AllToolsButton, ModeSwitchBar, VelToolsViews } from './VelToolsArea';
-import { routerAwaited, sayNoRouter } from './vm/home-provider';
 
 /** A load figure with its "%"; "--%" while there is none. */
 export function loadText(value: number | undefined | null): string {
@@ -259,10 +257,7 @@ function ConsolePanel(): ReactNode {
         className={styles.game}
         ref={anchor<HTMLButtonElement>(Global.keyButton3)}
         data-testid="game-tile"
-        onClick={() => {
-          if (routerAwaited()) sayNoRouter();
-          else void BindUtils.bind(() => void appNavigator.pushNamed('/game_boost'));
-        }}
+        onClick={openGameBoost}
       >
         <span className={styles.tileCaption}>{s.ft_new_control_game}</span>
         <Figure id="game">

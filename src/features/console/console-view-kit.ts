@@ -1,8 +1,11 @@
 import type { RefObject } from 'react';
+import { appNavigator } from '@/core/navigator';
 import { useSelector } from '@/core/use-selector';
 import type { ElementRef } from '@/global/global';
 import type { RateText } from '@/model/router/wan-status-model';
+import { BindUtils } from '@/router-access/bind-utils';
 import { useHomeProvider } from './home-context';
+import { routerAwaited, sayNoRouter } from './vm/home-provider';
 
 /** A global handle as the element ref React fills. */
 export const anchor = <T extends Element>(ref: ElementRef) => ref as RefObject<T | null>;
@@ -15,4 +18,10 @@ const sameRate = (a: RateText, b: RateText) => a.value === b.value && a.unit ===
 /** The upload or download rate; its view redraws only when the text shown changes. */
 export function useRate(kind: 'up' | 'down'): RateText {
   return useSelector(useHomeProvider(), (m) => (kind === 'up' ? m.getTxrate() : m.getRxrate()), sameRate);
+}
+
+/** The game tile's tap: a word while the router is out of reach, else game boost once the router is bound. */
+export function openGameBoost(): void {
+  if (routerAwaited()) sayNoRouter();
+  else void BindUtils.bind(() => void appNavigator.pushNamed('/game_boost'));
 }
