@@ -11,7 +11,7 @@ import { HomeHeader } from '@/ui/HomeHeader';
 import { LoadAssetImage } from '@/ui/LoadAssetImage';
 import { ThemeFileImage } from '@/ui/ThemeFileImage';
 import { AllToolsType } from './all-tools-model';
-import { anchor, openGameBoost, samePair, useRate } from './console-view-kit';
+import { anchor, openGameBoost, rechargePageUrl, samePair, useRate } from './console-view-kit';
 import { useEdition } from './edition';
 import styles from './HomeOrraView.module.css';
 import { useHomeProvider } from './home-context';
@@ -184,7 +184,7 @@ const Recharge = memo(function Recharge(): ReactNode {
       onClick={() =>
         void appNavigator.pushNamed('/webview', {
           title: s.tools_recharge_title,
-          url: `${Global.envConfig?.velwebUrl ?? ''}RechargeType.html`,
+          url: rechargePageUrl(),
         })
       }
     >

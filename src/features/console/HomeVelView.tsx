@@ -21,7 +21,7 @@ import {
   SpeedUpIcon,
 } from './ConsoleIcons';
 import { figureRenders } from './console-probe';
-import { anchor, openGameBoost, samePair, useRate } from './console-view-kit';
+import { anchor, openGameBoost, rechargePageUrl, samePair, useRate } from './console-view-kit';
 import styles from './HomeVelView.module.css';
 import { useHomeProvider } from './home-context';
 import { rateTag } from './port-rate';
@@ -166,19 +166,12 @@ function HeaderBand({ audit }: { audit: boolean }): ReactNode {
       <ThemeFileImage name="theme_icon_func_both_sides.png" className={styles.fill} />
       <div className={styles.headerRow}>
         <span className={styles.gap30} />
-        {audit ? (
-          <span className={styles.headerButton} />
-        ) : (
-          <button
-            type="button"
-            className={styles.headerButton}
-            onClick={() =>
-              void appNavigator.pushNamed('/webview', { title: s.home_header_task_title, url: taskPageUrl() })
-            }
-          >
-            {s.ft_get_bean}
-          </button>
-        )}
+        <WebPageButton
+          audit={audit}
+          label={s.ft_get_bean}
+          title={s.home_header_task_title}
+          url={taskPageUrl}
+        />
         <div className={styles.avatarSlot}>
           <button
             type="button"
@@ -191,25 +184,29 @@ function HeaderBand({ audit }: { audit: boolean }): ReactNode {
             </Figure>
           </button>
         </div>
-        {audit ? (
-          <span className={styles.headerButton} />
-        ) : (
-          <button
-            type="button"
-            className={styles.headerButton}
-            onClick={() =>
-              void appNavigator.pushNamed('/webview', {
-                title: s.home_recharge_title,
-                url: `${Global.envConfig?.velwebUrl ?? ''}RechargeType.html`,
-              })
-            }
-          >
-            {s.ft_new_control_recharge}
-          </button>
-        )}
+        <WebPageButton
+          audit={audit}
+          label={s.ft_new_control_recharge}
+          title={s.home_recharge_title}
+          url={rechargePageUrl}
+        />
         <span className={styles.gap30} />
       </div>
     </div>
+  );
+}
+
+/** A header button that opens a web page; while the router is not bound, an empty slot of its size. */
+function WebPageButton(p: { audit: boolean; label: string; title: string; url: () => string }): ReactNode {
+  if (p.audit) return <span className={styles.headerButton} />;
+  return (
+    <button
+      type="button"
+      className={styles.headerButton}
+      onClick={() => void appNavigator.pushNamed('/webview', { title: p.title, url: p.url() })}
+    >
+      {p.label}
+    </button>
   );
 }
 

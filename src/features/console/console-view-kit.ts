@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { appNavigator } from '@/core/navigator';
 import { useSelector } from '@/core/use-selector';
-import type { ElementRef } from '@/global/global';
+import { type ElementRef, Global } from '@/global/global';
 import type { RateText } from '@/model/router/wan-status-model';
 import { BindUtils } from '@/router-access/bind-utils';
 import { useHomeProvider } from './home-context';
@@ -24,4 +24,9 @@ export function useRate(kind: 'up' | 'down'): RateText {
 export function openGameBoost(): void {
   if (routerAwaited()) sayNoRouter();
   else void BindUtils.bind(() => void appNavigator.pushNamed('/game_boost'));
+}
+
+/** The recharge page of the web pages' site. */
+export function rechargePageUrl(): string {
+  return `${Global.envConfig?.velwebUrl ?? ''}RechargeType.html`;
 }
