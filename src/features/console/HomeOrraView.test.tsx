@@ -12,8 +12,9 @@ import { RouterProvider } from '@/router-access/router-provider';
 import { UserProvider } from '@/router-access/user-provider';
 import { AppTheme } from '@/theme/app-theme';
 import { AllToolsType } from './all-tools-model';
-import { HomeOrraView, portLabel } from './HomeOrraView';
+import { HomeOrraView } from './HomeOrraView';
 import { HomeProviderContext } from './home-context';
+import { portLabel } from './port-rate';
 import { ToolsEvent } from './tools-event';
 import { HomeProvider } from './vm/home-provider';
 

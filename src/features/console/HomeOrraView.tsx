@@ -4,7 +4,6 @@ import { useSelector } from '@/core/use-selector';
 import { Global } from '@/global/global';
 import type { MessageKey } from '@/i18n/messages-zh';
 import { useS } from '@/i18n/use-s';
-import type { IfsteModel } from '@/model/router/ifste-model';
 import { RouterProvider } from '@/router-access/router-provider';
 import { VELThemeType } from '@/theme/vel-theme-type';
 import { HomeHeader } from '@/ui/HomeHeader';
@@ -15,7 +14,7 @@ import { anchor, openGameBoost, rechargePageUrl, samePair, useRate } from './con
 import { useEdition } from './edition';
 import styles from './HomeOrraView.module.css';
 import { useHomeProvider } from './home-context';
-import { rateTag } from './port-rate';
+import { portLabel } from './port-rate';
 import { ToolsEvent } from './tools-event';
 
 /** The four router tools of the tools card, in grid order. */
@@ -212,11 +211,6 @@ function ToolTile({ tool }: { tool: (typeof toolList)[number] }): ReactNode {
       </span>
     </button>
   );
-}
-
-/** A port's label: its type, a line break, then "(1g)", "(100m)" or nothing. */
-export function portLabel(p: IfsteModel): string {
-  return `${p.type ?? ''}\n${rateTag(p.rate)}`;
 }
 
 const PortCard = memo(function PortCard(): ReactNode {

@@ -16,8 +16,9 @@ import { BindUtils } from '@/router-access/bind-utils';
 import { RouterProvider } from '@/router-access/router-provider';
 import { UserProvider } from '@/router-access/user-provider';
 import { figureRenders } from './console-probe';
-import { HomeVelView, loadText, rateTag } from './HomeVelView';
+import { HomeVelView, loadText } from './HomeVelView';
 import { HomeProviderContext } from './home-context';
+import { rateTag } from './port-rate';
 import { HomeProvider } from './vm/home-provider';
 
 let vm: HomeProvider;

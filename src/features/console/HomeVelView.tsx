@@ -6,7 +6,6 @@ import { ConfigProvider } from '@/i18n/config-provider';
 import { useS } from '@/i18n/use-s';
 import { intNumber } from '@/model/json/json-value';
 import { realText } from '@/model/json/number-text';
-import type { IfsteModel } from '@/model/router/ifste-model';
 import { RouterProvider } from '@/router-access/router-provider';
 import { UserProvider } from '@/router-access/user-provider';
 import { taskPageUrl, UserAvatar } from '@/ui/HomeHeader';
@@ -24,7 +23,7 @@ import { figureRenders } from './console-probe';
 import { anchor, openGameBoost, rechargePageUrl, samePair, useRate } from './console-view-kit';
 import styles from './HomeVelView.module.css';
 import { useHomeProvider } from './home-context';
-import { rateTag } from './port-rate';
+import { portLabel } from './port-rate';
 import { AllToolsButton, ModeSwitchBar, VelToolsViews } from './VelToolsArea';
 
 /** A load figure with its "%"; "--%" while there is none. */
@@ -119,14 +118,12 @@ const BeanCount = memo(function BeanCount(): ReactNode {
   return <span className={styles.beanCount}>{beans === null ? '' : String(beans)}</span>;
 });
 
-export { rateTag };
-
 const PortRow = memo(function PortRow(): ReactNode {
   const vm = useHomeProvider();
   const ports = useSelector(vm, (m) => m.ifsetList);
   return (
     <div className={styles.ports} data-testid="port-row">
-      {ports.map((p: IfsteModel, i) => (
+      {ports.map((p, i) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: the row is replaced whole on each reply
           key={i}
@@ -134,11 +131,7 @@ const PortRow = memo(function PortRow(): ReactNode {
           data-link={p.link === true}
         >
           <PortIcon className={styles.portIcon} />
-          <span className={styles.portText}>
-            {p.type ?? ''}
-            {'\n'}
-            {rateTag(p.rate)}
-          </span>
+          <span className={styles.portText}>{portLabel(p)}</span>
         </div>
       ))}
     </div>
