@@ -4,12 +4,10 @@ import { useSelector } from '@/core/use-selector';
 import { useS } from '@/i18n/use-s';
 import type { WifiMultipleSetApx } from '@/model/router/wifi-multiple-set-model';
 import { AppSwitch } from '@/ui/AppSwitch';
-import { ControllerField } from '@/ui/ControllerField';
 import { SuperDialog } from '@/ui/SuperDialog';
 import { SingleSettingWidget } from './SingleSettingWidget';
 import { SSIDWidgetProvider } from './vm/ssid-widget-provider';
-import { EncryptionRow, PasswordRow } from './WifiKeyRows';
-import { WifiPicker } from './WifiPicker';
+import { AuthRow, EncryptionRow, NameRow, PasswordRow } from './WifiKeyRows';
 import styles from './WifiSetting.module.css';
 
 export interface SSIDWidgetProps {
@@ -27,7 +25,6 @@ export function SSIDWidget({ dataModel, is24g, deleteAction, isAdd = false }: SS
   useEffect(() => () => vm.dispose(), [vm]);
   const s = useS();
   const closeWifi = useSelector(vm, (m) => m.closeWifi);
-  const auth = useSelector(vm, (m) => m.auth);
   const encryption = useSelector(vm, (m) => m.encryption);
   const isOpen = useSelector(vm, (m) => m.isOpenWifi);
   const masked = useSelector(vm, (m) => m.isObscureText);
@@ -72,28 +69,8 @@ export function SSIDWidget({ dataModel, is24g, deleteAction, isAdd = false }: SS
           </span>
         }
       />
-      <SingleSettingWidget
-        title={s.vc_wifi_name}
-        child={
-          <ControllerField
-            controller={vm.nameController}
-            onChanged={(t) => vm.wifiNameChanged(t)}
-            clearButton
-            label={s.vc_wifi_name}
-          />
-        }
-      />
-      <SingleSettingWidget
-        title={s.vc_wifi_auth}
-        child={
-          <WifiPicker
-            labels={vm.authItems}
-            value={auth}
-            onChanged={(l) => vm.authSet(l)}
-            label={s.vc_wifi_auth}
-          />
-        }
-      />
+      <NameRow vm={vm} />
+      <AuthRow vm={vm} />
       {isOpen ? null : (
         <>
           <EncryptionRow vm={vm} value={encryption} />

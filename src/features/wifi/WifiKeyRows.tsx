@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import type { ChangeNotifier } from '@/core/change-notifier';
 import type { TextEditingController } from '@/core/text-controller';
+import { useSelector } from '@/core/use-selector';
 import { useS } from '@/i18n/use-s';
 import { ControllerField } from '@/ui/ControllerField';
 import { PasswordEyeIcon } from '@/ui/SettingIcons';
@@ -16,6 +18,51 @@ export interface WifiKeyEditor {
   encryptionSet(label: string): void;
   passwordChanged(text: string): void;
   isObscureTextChanged(): void;
+}
+
+/** What both edit of any network: its name and its authentication. */
+export interface WifiNameEditor extends ChangeNotifier {
+  readonly nameController: TextEditingController;
+  readonly authItems: ItemTable;
+  readonly auth: string;
+  wifiNameChanged(text: string): void;
+  authSet(label: string): void;
+}
+
+export function NameRow({ vm }: { vm: WifiNameEditor }): ReactNode {
+  const s = useS();
+  return (
+    <SingleSettingWidget
+      title={s.vc_wifi_name}
+      child={
+        <ControllerField
+          controller={vm.nameController}
+          onChanged={(t) => vm.wifiNameChanged(t)}
+          clearButton
+          label={s.vc_wifi_name}
+        />
+      }
+    />
+  );
+}
+
+/** The authentication picker; it redraws on its own when the choice changes. */
+export function AuthRow({ vm }: { vm: WifiNameEditor }): ReactNode {
+  const s = useS();
+  const value = useSelector(vm, (m) => m.auth);
+  return (
+    <SingleSettingWidget
+      title={s.vc_wifi_auth}
+      child={
+        <WifiPicker
+          labels={vm.authItems}
+          value={value}
+          onChanged={(l) => vm.authSet(l)}
+          label={s.vc_wifi_auth}
+        />
+      }
+    />
+  );
 }
 
 export function EncryptionRow({ vm, value }: { vm: WifiKeyEditor; value: string }): ReactNode {

@@ -3,14 +3,13 @@ import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
 import { useSelector } from '@/core/use-selector';
 import { useS } from '@/i18n/use-s';
 import { routerDialogs } from '@/router-access/router-dialogs';
-import { ControllerField } from '@/ui/ControllerField';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { AddIcon, RebootTipsIcon } from '@/ui/SettingIcons';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import { SingleSettingWidget } from './SingleSettingWidget';
 import { SSIDWidget } from './SSIDWidget';
 import { WifiSettingMultipleSSIDProvider as Vm } from './vm/wifi-setting-multiple-ssid-provider';
-import { EncryptionRow, PasswordRow } from './WifiKeyRows';
+import { AuthRow, EncryptionRow, NameRow, PasswordRow } from './WifiKeyRows';
 import { WifiPicker } from './WifiPicker';
 import styles from './WifiSetting.module.css';
 
@@ -105,41 +104,6 @@ function StatusRow({ vm }: P): ReactNode {
         <span className={`${styles.statusLine} ${off ? styles.statusOff : styles.statusOn}`}>
           {off ? s.vc_wifi_enable_no : s.vc_wifi_enable_yes}
         </span>
-      }
-    />
-  );
-}
-
-function NameRow({ vm }: P): ReactNode {
-  const s = useS();
-  return (
-    <SingleSettingWidget
-      title={s.vc_wifi_name}
-      child={
-        <ControllerField
-          controller={vm.nameController}
-          onChanged={(t) => vm.wifiNameChanged(t)}
-          clearButton
-          label={s.vc_wifi_name}
-        />
-      }
-    />
-  );
-}
-
-function AuthRow({ vm }: P): ReactNode {
-  const s = useS();
-  const value = useSelector(vm, (m) => m.auth);
-  return (
-    <SingleSettingWidget
-      title={s.vc_wifi_auth}
-      child={
-        <WifiPicker
-          labels={vm.authItems}
-          value={value}
-          onChanged={(l) => vm.authSet(l)}
-          label={s.vc_wifi_auth}
-        />
       }
     />
   );
