@@ -8,13 +8,14 @@ import {
   useState,
 } from 'react';
 import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
+import type { TextEditingController } from '@/core/text-controller';
 import { useSelector } from '@/core/use-selector';
 import { useS } from '@/i18n/use-s';
 import type { GatewayDetectModel } from '@/model/router/gateway-detect-model';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import { SuperLineChartWidget } from '@/ui/SuperLineChartWidget';
-import { ControllerField, Icon, Menu } from './DiagControls';
+import { ControllerField, Icon, Menu, type MenuProps } from './DiagControls';
 import styles from './Diagnostics.module.css';
 import { NetworkDetectionItemWidget } from './NetworkDetectionItemWidget';
 import { NetworkDetectionProvider } from './vm/network-detection-provider';
@@ -216,24 +217,42 @@ function ChartCard({
   );
 }
 
+/** What to test, how, and the button that starts it. */
+function TestRow(p: {
+  controller: TextEditingController;
+  placeholder: string;
+  menu: MenuProps;
+  onCheck: () => void;
+}): ReactNode {
+  const s = useS();
+  return (
+    <div className={styles.testRow}>
+      <ControllerField controller={p.controller} placeholder={p.placeholder} />
+      <Menu {...p.menu} />
+      <button type="button" className={styles.checkButton} onClick={p.onCheck}>
+        {s.vc_network_test_check}
+      </button>
+    </div>
+  );
+}
+
 function NetworkTest({ vm }: Vm): ReactNode {
   const s = useS();
   const proto = useSelector(vm, (m) => m.proto);
   const statis = useSelector(vm, (m) => m.customStatis);
   return (
     <section className={styles.section} data-testid="custom-test">
-      <div className={styles.testRow}>
-        <ControllerField controller={vm.hostController} placeholder={s.vc_network_test_custom} />
-        <Menu
-          value={proto}
-          values={vm.getPingTestValues}
-          label="proto"
-          onChange={(v) => vm.changedPingType(v)}
-        />
-        <button type="button" className={styles.checkButton} onClick={() => void vm.customPingAction()}>
-          {s.vc_network_test_check}
-        </button>
-      </div>
+      <TestRow
+        controller={vm.hostController}
+        placeholder={s.vc_network_test_custom}
+        menu={{
+          value: proto,
+          values: vm.getPingTestValues,
+          label: 'proto',
+          onChange: (v) => vm.changedPingType(v),
+        }}
+        onCheck={() => void vm.customPingAction()}
+      />
       {statis ? (
         <ChartCard statistics={statis.statistics} seconds={proto !== 'ping'} loading={false} />
       ) : null}
@@ -265,18 +284,17 @@ function DnsTest({ vm }: Vm): ReactNode {
   const delay = useSelector(vm, (m) => m.delay);
   return (
     <section className={styles.section} data-testid="dns-test">
-      <div className={styles.testRow}>
-        <ControllerField controller={vm.domainController} placeholder={s.vc_network_test_dns} />
-        <Menu
-          value={selected}
-          values={vm.getDnsTestValues}
-          label="dns"
-          onChange={(v) => vm.changedDnsType(v)}
-        />
-        <button type="button" className={styles.checkButton} onClick={() => void vm.customDnsAction()}>
-          {s.vc_network_test_check}
-        </button>
-      </div>
+      <TestRow
+        controller={vm.domainController}
+        placeholder={s.vc_network_test_dns}
+        menu={{
+          value: selected,
+          values: vm.getDnsTestValues,
+          label: 'dns',
+          onChange: (v) => vm.changedDnsType(v),
+        }}
+        onCheck={() => void vm.customDnsAction()}
+      />
       {delay !== undefined ? (
         <NetworkDetectionItemWidget title={selected ?? ''} signal={delay} titleImage="dns" />
       ) : null}
