@@ -17,6 +17,14 @@ const make = () => {
 const firmwareQueries = () => kit.requests('api/sysupgrade/get_new_version').length;
 const body = (data: unknown) => JSON.stringify({ meta: { code: 0, msg: '' }, data });
 
+/** The router offers newer firmware; with `ms`, its answer comes that late. */
+function offerNewFirmware(ms?: number): void {
+  kit.sim.context.state.router.newFirmware = { ver: 'v2.1.0.22', log: '', type: 1 };
+  if (ms !== undefined) {
+    kit.sim.context.faults.add({ peer: 'router', path: 'api/sysupgrade/get_new_version', kind: 'delay', ms });
+  }
+}
+
 /** Waits until the router has answered every request made so far. */
 async function quiet(): Promise<void> {
   // The first requests of a file may take a while to arrive.
@@ -99,7 +107,7 @@ describe('firmware badge', () => {
   });
 
   it('newer firmware sets the flag and notifies the page made last', async () => {
-    kit.sim.context.state.router.newFirmware = { ver: 'v2.1.0.22', log: '', type: 1 };
+    offerNewFirmware();
     const vm = make();
     const listener = vi.fn();
     vm.addListener(listener);
@@ -133,13 +141,7 @@ describe('firmware badge', () => {
   });
 
   it('closing an older page leaves the badge handle with the newer one', async () => {
-    kit.sim.context.state.router.newFirmware = { ver: 'v2.1.0.22', log: '', type: 1 };
-    kit.sim.context.faults.add({
-      peer: 'router',
-      path: 'api/sysupgrade/get_new_version',
-      kind: 'delay',
-      ms: 150,
-    });
+    offerNewFirmware(150);
     const older = make();
     const newer = make();
     const listener = vi.fn();
@@ -154,13 +156,7 @@ describe('firmware badge', () => {
 
   it('a reply after every page went notifies nobody', async () => {
     kit.sim.context.faults.add({ peer: 'router', path: 'api/usr/need_reboot', kind: 'status', status: 500 });
-    kit.sim.context.state.router.newFirmware = { ver: 'v2.1.0.22', log: '', type: 1 };
-    kit.sim.context.faults.add({
-      peer: 'router',
-      path: 'api/sysupgrade/get_new_version',
-      kind: 'delay',
-      ms: 150,
-    });
+    offerNewFirmware(150);
     const vm = make();
     const listener = vi.fn();
     vm.addListener(listener);
