@@ -47,33 +47,29 @@ async function open(scenario: ScenarioName = 'default', loaded = true) {
 
 const pick = (label: string, value: string) => fireEvent.change(select(label), { target: { value } });
 
+/** The rows of one network per band, in order. */
+const singleModeTitles = [
+  'Wi-Fi选择：',
+  '频段带宽：',
+  '2.4G 信道：',
+  'Wi-Fi状态：',
+  'Wi-Fi名称：',
+  'Wi-Fi密码：',
+];
+
 describe('WifiMultipleSsidManagerPage', () => {
   it('before the reply shows the single-mode rows with nothing chosen', async () => {
     kit.scenario('multiSsid');
     kit.sim.context.faults.add({ peer: 'router', path: 'api/wireless/get', kind: 'delay', ms: 300 });
     await open('multiSsid', false);
-    expect(shownTitles()).toEqual([
-      'Wi-Fi选择：',
-      '频段带宽：',
-      '2.4G 信道：',
-      'Wi-Fi状态：',
-      'Wi-Fi名称：',
-      'Wi-Fi密码：',
-    ]);
+    expect(shownTitles()).toEqual(singleModeTitles);
     expect([select('频段带宽：').value, field('Wi-Fi名称：').value]).toEqual(['', '']);
     await until(() => cards().length === 2, 'the cards');
   });
 
   it('one network per band: no power, authentication, cards or add tile', async () => {
     await open();
-    expect(shownTitles()).toEqual([
-      'Wi-Fi选择：',
-      '频段带宽：',
-      '2.4G 信道：',
-      'Wi-Fi状态：',
-      'Wi-Fi名称：',
-      'Wi-Fi密码：',
-    ]);
+    expect(shownTitles()).toEqual(singleModeTitles);
     expect([cards().length, inPage().queryByText('添加')]).toEqual([0, null]);
     expect(field('Wi-Fi名称：').value).toBe('R7-Home');
     expect(inPage().getByText('已启动')).toBeTruthy();
