@@ -165,7 +165,7 @@ export async function shotClean(page: Page, name: string): Promise<void> {
 }
 
 /** Switches the app's language and waits for its texts. */
-export async function setLanguage(page: Page, lang: 'zh' | 'en'): Promise<void> {
+export async function setLanguage(page: Page, lang: Lang): Promise<void> {
   await page.evaluate(async (l) => {
     const { config } = (window as unknown as E2eWindow).__e2e.root;
     config.setLocale(l);
@@ -173,13 +173,30 @@ export async function setLanguage(page: Page, lang: 'zh' | 'en'): Promise<void> 
   }, lang);
 }
 
+export type Edition = 'Vel' | 'VelLight' | 'Orra';
+export type Lang = 'zh' | 'en';
+
+/** Each edition in each language, the rows of a table of looks. */
+export function editionsAndLanguages(
+  editions: readonly Edition[] = ['Vel', 'VelLight', 'Orra'],
+): [Edition, Lang][] {
+  return editions.flatMap((e) => (['zh', 'en'] as const).map((l): [Edition, Lang] => [e, l]));
+}
+
 /** Stores an edition as the user's choice and applies it. */
-export async function setEdition(page: Page, edition: 'Vel' | 'VelLight' | 'Orra'): Promise<void> {
+export async function setEdition(page: Page, edition: Edition): Promise<void> {
   await page.evaluate(async (e) => {
     const w = (window as unknown as E2eWindow).__e2e;
     await w.SpUtil.putObject('AppTheme', { theme: e });
     await w.configTheme();
   }, edition);
+}
+
+/** Switches language and edition, then lets the page redraw. */
+export async function setLook(page: Page, lang: Lang, edition: Edition): Promise<void> {
+  await setLanguage(page, lang);
+  await setEdition(page, edition);
+  await page.waitForTimeout(300);
 }
 
 /** Signs the app in as `userId` with a token the simulator's account server is told of. */

@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
-import { type AppSession, openApp, screenshot, setEdition } from './browser';
+import { type AppSession, editionsAndLanguages, openApp, screenshot, setEdition } from './browser';
 
 type Win = { __e2e: E2eHandles };
-type Edition = 'Vel' | 'VelLight' | 'Orra';
 
 const section = (page: Page) =>
   page.locator('[data-route="/msgPage"]:not([aria-hidden]):not([data-exiting])');
@@ -33,14 +32,7 @@ describe('the message centre in the browser', () => {
     await s?.close();
   });
 
-  it.each<[Edition, 'zh' | 'en']>([
-    ['Vel', 'zh'],
-    ['Vel', 'en'],
-    ['VelLight', 'zh'],
-    ['VelLight', 'en'],
-    ['Orra', 'zh'],
-    ['Orra', 'en'],
-  ])('the notices in %s, %s', async (edition, lang) => {
+  it.each(editionsAndLanguages())('the notices in %s, %s', async (edition, lang) => {
     const { page } = s;
     await setEdition(page, edition);
     await openMessages(page, lang);

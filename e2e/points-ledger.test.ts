@@ -3,10 +3,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import { monthBefore } from '../sim/peers/service-beanlog';
 import { demoUserId } from '../sim/state';
-import { type AppSession, openApp, screenshot, setEdition, setLanguage, useAccountToken } from './browser';
+import {
+  type AppSession,
+  editionsAndLanguages,
+  openApp,
+  screenshot,
+  setLook as setup,
+  useAccountToken,
+} from './browser';
 
 type Win = { __e2e: E2eHandles };
-type Edition = 'Vel' | 'VelLight' | 'Orra';
 
 const accountToken = 'e2e-ledger-token';
 const section = (page: Page) =>
@@ -15,12 +21,6 @@ const records = (page: Page) => section(page).getByTestId('ledger-record');
 /** How many records the list holds; only those in view are drawn. */
 const rows = async (page: Page) =>
   Number(await section(page).locator('[data-rows]').getAttribute('data-rows'));
-
-async function setup(page: Page, lang: 'zh' | 'en', edition: Edition): Promise<void> {
-  await setLanguage(page, lang);
-  await setEdition(page, edition);
-  await page.waitForTimeout(300);
-}
 
 async function openLedger(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -45,18 +45,16 @@ describe('the points ledger in the browser', () => {
     await s?.close();
   });
 
-  it.each<[Edition, 'zh' | 'en']>([
-    ['Vel', 'zh'],
-    ['Vel', 'en'],
-    ['VelLight', 'zh'],
-    ['VelLight', 'en'],
-  ])('balance, month and records in %s, %s', async (edition, lang) => {
-    const { page } = s;
-    await setup(page, lang, edition);
-    await openLedger(page);
-    expect(await section(page).getByTestId('bean-num').textContent()).toBe('1280');
-    await screenshot(page, `ledger-${edition}-${lang}`);
-  });
+  it.each(editionsAndLanguages(['Vel', 'VelLight']))(
+    'balance, month and records in %s, %s',
+    async (edition, lang) => {
+      const { page } = s;
+      await setup(page, lang, edition);
+      await openLedger(page);
+      expect(await section(page).getByTestId('bean-num').textContent()).toBe('1280');
+      await screenshot(page, `ledger-${edition}-${lang}`);
+    },
+  );
 
   it('scrolling to the end loads the rest; the spent kind and an older month', async () => {
     const { page } = s;

@@ -2,10 +2,16 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import { demoUserId } from '../sim/state';
-import { type AppSession, openApp, screenshot, useAccountToken } from './browser';
+import {
+  type AppSession,
+  editionsAndLanguages,
+  openApp,
+  setLook as setup,
+  shotClean,
+  useAccountToken,
+} from './browser';
 
 type Win = { __e2e: E2eHandles };
-type Edition = 'Vel' | 'VelLight' | 'Orra';
 
 const accountToken = 'e2e-index-token';
 const section = (page: Page, route: string) =>
@@ -20,24 +26,6 @@ async function openIndex(page: Page): Promise<void> {
   });
   await expect.poll(() => levels(page).count(), { timeout: 10_000 }).toBe(4);
   await page.waitForTimeout(400);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideToast());
-  await screenshot(page, name);
-}
-
-async function setup(page: Page, lang: 'zh' | 'en', edition: Edition): Promise<void> {
-  await page.evaluate(
-    async ([l, e]) => {
-      const w = (window as unknown as Win).__e2e;
-      await w.loadLocale(l as 'zh' | 'en');
-      await w.SpUtil.putObject('AppTheme', { theme: e });
-      await w.configTheme();
-    },
-    [lang, edition] as const,
-  );
-  await page.waitForTimeout(300);
 }
 
 const noOverlay = (page: Page) =>
@@ -64,14 +52,7 @@ describe('the privilege index in the browser', () => {
     await expect.poll(() => levels(page).count(), { timeout: 10_000 }).toBe(4);
   });
 
-  it.each<[Edition, 'zh' | 'en']>([
-    ['Vel', 'zh'],
-    ['Vel', 'en'],
-    ['VelLight', 'zh'],
-    ['VelLight', 'en'],
-    ['Orra', 'zh'],
-    ['Orra', 'en'],
-  ])('the levels against the own value in %s, %s', async (edition, lang) => {
+  it.each(editionsAndLanguages())('the levels against the own value in %s, %s', async (edition, lang) => {
     const { page } = s;
     await setup(page, lang, edition);
     await openIndex(page);
@@ -82,7 +63,7 @@ describe('the privilege index in the browser', () => {
         ? ['已领', '领取', '未达到', '未达到']
         : ['Received', 'Receive', 'Not reached', 'Not reached'],
     );
-    await shot(page, `vo-index-${edition}-${lang}`);
+    await shotClean(page, `vo-index-${edition}-${lang}`);
   });
 
   it('a level below its threshold is refused with the server`s word; a reached one lists its gifts', async () => {
@@ -96,7 +77,7 @@ describe('the privilege index in the browser', () => {
     const gifts = section(page, 'GiftListDialog').getByTestId('gift-line');
     await expect.poll(() => gifts.allTextContents(), { timeout: 8000 }).toEqual(['vux20', '加速周卡x1']);
     await expect.poll(() => statuses(page), { timeout: 8000 }).toEqual(['已领', '已领', '未达到', '未达到']);
-    await shot(page, 'vo-index-gifts-zh');
+    await shotClean(page, 'vo-index-gifts-zh');
     await section(page, 'GiftListDialog').getByText('进入我的礼包查看').click();
     await section(page, '/webview').waitFor();
     await page.evaluate(() => (window as unknown as Win).__e2e.appNavigator.pop());
@@ -117,7 +98,7 @@ describe('the privilege index in the browser', () => {
     await expect
       .poll(() => gifts.allTextContents(), { timeout: 8000 })
       .toEqual(['Beansx200', '路由器周边x1']);
-    await shot(page, 'vo-index-gifts-en');
+    await shotClean(page, 'vo-index-gifts-en');
     await section(page, 'GiftListDialog').getByText('Done').click();
   });
 
