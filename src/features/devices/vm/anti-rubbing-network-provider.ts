@@ -4,7 +4,6 @@ import { ApiType } from '@/api/api-type';
 import { RouterPath } from '@/api/calls/router-paths';
 import { MapReply } from '@/api/reply-type';
 import { showFailure } from '@/api/show-failure';
-import { BaseProvider } from '@/core/base-provider';
 import { LogUtil } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
 import type { Cancel } from '@/core/owned-timers';
@@ -13,23 +12,15 @@ import { S } from '@/i18n/s';
 import type { StaModel } from '@/model/router/sta-model';
 import type { DialogHandle } from '@/router-access/dialog-handle';
 import { StaDialog } from '../StaDialog';
-import { ReadSequence } from './read-sequence';
-import { readStaList } from './sta-list-read';
+import { StaListProvider } from './sta-list-provider';
 
 export const staPollMs = 10_000;
 
 /** The blocking switch and the station list, polled every 10 s; writes of one station's permit. */
-export class AntiRubbingNetworkProvider extends BaseProvider {
+export class AntiRubbingNetworkProvider extends StaListProvider {
   /** Blocking as the router last confirmed it. */
   enable = false;
-  staList: StaModel[] = [];
   private timer: Cancel | undefined;
-  private readonly reads = new ReadSequence();
-
-  /** A read of the list is out. */
-  get reading(): boolean {
-    return this.reads.busy;
-  }
 
   constructor() {
     super();
@@ -37,7 +28,7 @@ export class AntiRubbingNetworkProvider extends BaseProvider {
     void this._getSta();
     this.timer = this.every(staPollMs, () => {
       LogUtil.v('获取设备列表');
-      if (!this.reads.busy) void this._getSta();
+      if (!this.reading) void this._getSta();
     });
   }
 
@@ -54,17 +45,8 @@ export class AntiRubbingNetworkProvider extends BaseProvider {
     });
   }
 
-  async _getSta(): Promise<void> {
-    if (this.disposed) return;
-    await readStaList(
-      this,
-      this.reads,
-      (list) => {
-        this.staList = list;
-        this.notifyListeners();
-      },
-      true,
-    );
+  _getSta(): Promise<void> {
+    return this.readStaList(true);
   }
 
   changeStatus(value: boolean): Promise<void> {

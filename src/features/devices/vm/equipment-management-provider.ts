@@ -3,7 +3,6 @@ import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
 import { RouterPath } from '@/api/calls/router-paths';
 import type { HttpError } from '@/api/http-error';
-import { BaseProvider } from '@/core/base-provider';
 import { appNavigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { S } from '@/i18n/s';
@@ -11,8 +10,7 @@ import type { StaModel } from '@/model/router/sta-model';
 import type { DialogHandle } from '@/router-access/dialog-handle';
 import { RefreshController } from '@/ui/refresh-load-controller';
 import { StaNameDialog } from '../StaNameDialog';
-import { ReadSequence } from './read-sequence';
-import { readStaList } from './sta-list-read';
+import { StaListProvider } from './sta-list-provider';
 
 /** The router refuses a second exposed host with code -1 and a text holding this. */
 const oneExposedHost = '绑定静态';
@@ -42,18 +40,11 @@ export function setStaBody(mac: string, o: SetStaOptions): Record<string, unknow
 }
 
 /** The router's station list, writes of one station, the rename dialog and the shown tab. */
-export class EquipmentManagementProvider extends BaseProvider {
+export class EquipmentManagementProvider extends StaListProvider {
   /** 0 details, 1 connections, 2 speed limits. */
   selected = 2;
   isIpV6 = false;
-  staList: StaModel[] = [];
   readonly refreshController = new RefreshController();
-  private readonly reads = new ReadSequence();
-
-  /** A read of the list is out. */
-  get reading(): boolean {
-    return this.reads.busy;
-  }
 
   getData({ selected = 0 }: { selected?: number } = {}): Promise<void> {
     this.selected = selected;
@@ -62,15 +53,7 @@ export class EquipmentManagementProvider extends BaseProvider {
 
   async getSta(): Promise<void> {
     if (this.disposed) return;
-    await readStaList(
-      this,
-      this.reads,
-      (list) => {
-        this.staList = list;
-        this.notifyListeners();
-      },
-      false,
-    );
+    await this.readStaList(false);
     // A failed read ends the indicator as well.
     this.refreshController.finishRefresh();
   }

@@ -1,0 +1,36 @@
+import { Api } from '@/api/api';
+import { ApiType } from '@/api/api-type';
+import { RouterPath } from '@/api/calls/router-paths';
+import { BaseProvider } from '@/core/base-provider';
+import { StaModel } from '@/model/router/sta-model';
+import { ReadSequence } from './read-sequence';
+
+/** A view-model over the router's station list: the last list read, announced when it is replaced. */
+export abstract class StaListProvider extends BaseProvider {
+  staList: StaModel[] = [];
+  private readonly reads = new ReadSequence();
+
+  /** A read of the list is out. */
+  get reading(): boolean {
+    return this.reads.busy;
+  }
+
+  /**
+   * One read of the list. It is stored unless the view-model is gone or a newer read's reply came
+   * first; `quiet` keeps failures from the user (a background poll).
+   */
+  protected async readStaList(quiet: boolean): Promise<void> {
+    if (this.disposed) return;
+    await this.reads.run((take) =>
+      Api.get(RouterPath.sta.get, ApiType.router, {
+        type: StaModel,
+        listSuccess: (list) => {
+          if (this.disposed || !take()) return;
+          this.staList = (list ?? []).filter((s): s is StaModel => s !== undefined);
+          this.notifyListeners();
+        },
+        ...(quiet ? { errorCallback: () => {} } : {}),
+      }),
+    );
+  }
+}
