@@ -1,5 +1,4 @@
 import { memo, type ReactNode, useMemo } from 'react';
-import { ChangeNotifier } from '@/core/change-notifier';
 import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
 import { useSelector } from '@/core/use-selector';
 import { useS } from '@/i18n/use-s';
@@ -11,29 +10,18 @@ import { ShieldIcon } from './DeviceIcons';
 import styles from './Devices.module.css';
 import { Columns, StationRow } from './StationRows';
 import { AntiRubbingNetworkProvider } from './vm/anti-rubbing-network-provider';
-import { DeviceLimitSpeedProvider } from './vm/device-limit-speed-provider';
-import { StationTable } from './vm/station-table';
+import { StationModels } from './vm/station-models';
 
 /** The blocking view-model, the rates read once for the online flags, and the rows. */
-class BlockingModels extends ChangeNotifier {
-  readonly arn = new AntiRubbingNetworkProvider();
-  readonly rates = new DeviceLimitSpeedProvider();
-  readonly table = new StationTable(
-    () => this.arn.staList,
-    () => this.rates.rateList,
-    this.arn,
-    this.rates,
-  );
+class BlockingModels extends StationModels<AntiRubbingNetworkProvider> {
+  readonly arn = this.stations;
+
+  constructor() {
+    super(new AntiRubbingNetworkProvider());
+  }
 
   init(): void {
     void this.rates.getData({ needTimer: false });
-  }
-
-  override dispose(): void {
-    this.table.dispose();
-    this.arn.dispose();
-    this.rates.dispose();
-    super.dispose();
   }
 }
 

@@ -1,5 +1,4 @@
 import { memo, type ReactNode, useMemo } from 'react';
-import { ChangeNotifier } from '@/core/change-notifier';
 import { FormatUtils } from '@/core/format-utils';
 import { useRouteArgs } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
@@ -22,26 +21,18 @@ import styles from './Devices.module.css';
 import { IpTypeToggle } from './IpTypeToggle';
 import { Columns, RefreshList, StationRow } from './StationRows';
 import { DeviceInfoProvider } from './vm/device-info-provider';
-import { DeviceLimitSpeedProvider } from './vm/device-limit-speed-provider';
 import { EquipmentManagementProvider } from './vm/equipment-management-provider';
 import { limitOf } from './vm/station-inputs';
-import { StationTable } from './vm/station-table';
+import { StationModels } from './vm/station-models';
 
 /** The page's three view-models and its station rows; they end with the page. */
-class EquipmentModels extends ChangeNotifier {
-  readonly emp = new EquipmentManagementProvider();
+class EquipmentModels extends StationModels<EquipmentManagementProvider> {
+  readonly emp = this.stations;
   readonly info = new DeviceInfoProvider();
-  readonly rates = new DeviceLimitSpeedProvider();
-  readonly table = new StationTable(
-    () => this.emp.staList,
-    () => this.rates.rateList,
-    this.emp,
-    this.rates,
-  );
 
   /** The tab is set before the first drawing. */
   constructor(private readonly tab: number) {
-    super();
+    super(new EquipmentManagementProvider());
     this.emp.selected = tab;
   }
 
@@ -52,9 +43,6 @@ class EquipmentModels extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.table.dispose();
-    this.emp.dispose();
-    this.rates.dispose();
     this.info.dispose();
     super.dispose();
   }

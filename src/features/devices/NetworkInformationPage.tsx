@@ -1,5 +1,4 @@
 import { memo, type ReactNode, useMemo } from 'react';
-import { ChangeNotifier } from '@/core/change-notifier';
 import { useRouteArgs } from '@/core/NavigatorHost';
 import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
 import { useSelector } from '@/core/use-selector';
@@ -12,33 +11,22 @@ import styles from './Devices.module.css';
 import { IpTypeToggle } from './IpTypeToggle';
 import { NatDialog } from './NatDialog';
 import { Columns, RefreshList, StationRow } from './StationRows';
-import { DeviceLimitSpeedProvider } from './vm/device-limit-speed-provider';
 import { EquipmentManagementProvider } from './vm/equipment-management-provider';
 import { switchNat } from './vm/nat-switch';
-import { StationTable } from './vm/station-table';
+import { StationModels } from './vm/station-models';
 
 /** The station list and rates of the page, with its rows; no timer runs here. */
-class LanModels extends ChangeNotifier {
-  readonly emp = new EquipmentManagementProvider();
-  readonly rates = new DeviceLimitSpeedProvider();
-  readonly table = new StationTable(
-    () => this.emp.staList,
-    () => this.rates.rateList,
-    this.emp,
-    this.rates,
-  );
+class LanModels extends StationModels<EquipmentManagementProvider> {
+  readonly emp = this.stations;
+
+  constructor() {
+    super(new EquipmentManagementProvider());
+  }
 
   init(isIpV6: boolean): void {
     this.rates.isIpV6 = isIpV6;
     void this.rates.getData({ needTimer: false });
     void this.emp.getData();
-  }
-
-  override dispose(): void {
-    this.table.dispose();
-    this.emp.dispose();
-    this.rates.dispose();
-    super.dispose();
   }
 }
 
