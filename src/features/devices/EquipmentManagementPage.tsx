@@ -134,7 +134,7 @@ function InfoCard(p: { icon: ReactNode; title: string; children: ReactNode; clas
     <section className={`${styles.card} ${p.className ?? ''}`}>
       <header className={styles.cardHeader}>
         {p.icon}
-        <h2>{p.title}</h2>
+        <h2 className={styles.accentTitle}>{p.title}</h2>
       </header>
       <div className={styles.cardBody}>{p.children}</div>
     </section>

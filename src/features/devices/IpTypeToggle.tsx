@@ -11,9 +11,9 @@ export function IpTypeToggle({ isIpV6, onTap }: { isIpV6: boolean; onTap: () => 
       aria-label="IPV4 / IPV6"
       aria-pressed={isIpV6}
     >
-      <span className={isIpV6 ? styles.plain : styles.chosen}>IPV4</span>
+      <span className={isIpV6 ? styles.plain : styles.accent}>IPV4</span>
       <span className={styles.plain}> / </span>
-      <span className={isIpV6 ? styles.chosen : styles.plain}>IPV6</span>
+      <span className={isIpV6 ? styles.accent : styles.plain}>IPV6</span>
     </button>
   );
 }
