@@ -12,6 +12,7 @@ import { flowRechargeAddress, openWebPage, supportedGamesAddress } from './boost
 import styles from './DownloadBoostDialog.module.css';
 import { SpeedUpGroup } from './game-boost-kinds';
 import { objectKey } from './object-key';
+import { SpeedUpArrow } from './SpeedUpArrow';
 import { DownloadBoostProvider } from './vm/download-boost-provider';
 
 /** The small tag in a panel's top right corner, its one word turned along the corner. */
@@ -169,7 +170,7 @@ export function QuickSpeedWidget(): ReactNode {
       </div>
       <span className={styles.quickIcons}>
         <LoadAssetImage name="game/icon_speed_up_download" width={u(50)} height={u(70)} />
-        <ThemeFileImage name="icon_speed_up_right.png" width={u(73)} height={u(73)} />
+        <SpeedUpArrow />
       </span>
       <CornerTag image="game/icon_game_hot" label={s.dialog_speed_up_kuaisu_tips} />
     </RoundContainer>

@@ -4,6 +4,7 @@ import { useS } from '@/i18n/use-s';
 import { LoadAssetImage } from '@/ui/LoadAssetImage';
 import { ThemeFileImage } from '@/ui/ThemeFileImage';
 import styles from './GameBoostAreaItems.module.css';
+import { SpeedUpArrow } from './SpeedUpArrow';
 
 /** An asset under "assets/images/", named by its path without the extension. */
 export type AssetName = string;
@@ -58,12 +59,7 @@ export function GameBoostAreaItemNo({ title, content, icon, iconDesc }: IdleItem
         <LoadAssetImage name={icon} height={u(64)} className={styles.velIcon} />
       </div>
       <LoadAssetImage name={iconDesc} width={u(360)} height={u(56)} className={styles.velStrip} />
-      <ThemeFileImage
-        name="icon_speed_up_right.png"
-        width={u(73)}
-        height={u(73)}
-        className={styles.velRight}
-      />
+      <SpeedUpArrow className={styles.velRight} />
     </div>
   );
 }
@@ -84,12 +80,7 @@ export function GameBoostAreaItemYes({ title, icon, upload, download }: RunningI
       <span className={styles.velBadge}>
         <TurningBadge image="boost_success.png" size={144} text={s.vc_game_boost_succ} />
       </span>
-      <ThemeFileImage
-        name="icon_speed_up_right.png"
-        width={u(73)}
-        height={u(73)}
-        className={styles.velRight}
-      />
+      <SpeedUpArrow className={styles.velRight} />
     </div>
   );
 }
