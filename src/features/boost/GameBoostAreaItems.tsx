@@ -48,19 +48,28 @@ function TurningBadge({ image, size, text }: { image: string; size: number; text
   );
 }
 
+/** A Vel card: the card picture behind, the arrow at the right. */
+function VelCard({ state, children }: { state: 'idle' | 'running'; children: ReactNode }): ReactNode {
+  return (
+    <div className={styles.velCard} data-state={state}>
+      <LoadAssetImage name="game/bg_speed_up_area_one" className={styles.velBack} />
+      {children}
+      <SpeedUpArrow className={styles.velRight} />
+    </div>
+  );
+}
+
 /** Vel, idle: title, description and icon over the card picture, the games strip below. */
 export function GameBoostAreaItemNo({ title, content, icon, iconDesc }: IdleItemProps): ReactNode {
   return (
-    <div className={styles.velCard} data-state="idle">
-      <LoadAssetImage name="game/bg_speed_up_area_one" className={styles.velBack} />
+    <VelCard state="idle">
       <div className={styles.velRow}>
         <span className={styles.velTitle}>{title}</span>
         <span className={styles.velDesc}>{content}</span>
         <LoadAssetImage name={icon} height={u(64)} className={styles.velIcon} />
       </div>
       <LoadAssetImage name={iconDesc} width={u(360)} height={u(56)} className={styles.velStrip} />
-      <SpeedUpArrow className={styles.velRight} />
-    </div>
+    </VelCard>
   );
 }
 
@@ -68,8 +77,7 @@ export function GameBoostAreaItemNo({ title, content, icon, iconDesc }: IdleItem
 export function GameBoostAreaItemYes({ title, icon, upload, download }: RunningItemProps): ReactNode {
   const s = useS();
   return (
-    <div className={styles.velCard} data-state="running">
-      <LoadAssetImage name="game/bg_speed_up_area_one" className={styles.velBack} />
+    <VelCard state="running">
       <div className={styles.velRunning}>
         <span className={styles.velTitle}>{title}</span>
         <span className={styles.velRatesRow}>
@@ -80,8 +88,7 @@ export function GameBoostAreaItemYes({ title, icon, upload, download }: RunningI
       <span className={styles.velBadge}>
         <TurningBadge image="boost_success.png" size={144} text={s.vc_game_boost_succ} />
       </span>
-      <SpeedUpArrow className={styles.velRight} />
-    </div>
+    </VelCard>
   );
 }
 
