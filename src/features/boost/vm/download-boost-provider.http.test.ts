@@ -1,40 +1,33 @@
 // @vitest-environment node
 
-import { routerTestKit } from '@test/router-kit';
+import { boostTestKit } from '@test/boost-kit';
 import { until, wait } from '@test/wizard-kit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoostChange, eventBus, PayChange } from '@/core/event-bus';
 import { appNavigator } from '@/core/navigator';
 import { toastState } from '@/core/toast';
-import { Global } from '@/global/global';
 import { UserPropertieModel } from '@/model/account/user-propertie-model';
 import { cdnPlan, GiB } from '../../../../sim/boost-state';
-import { buildState, demoUserId, type ScenarioName } from '../../../../sim/state';
+import { demoUserId, type ScenarioName } from '../../../../sim/state';
 import { BoostKind } from '../game-boost-kinds';
 import { DownloadBoostProvider, remainingFlow } from './download-boost-provider';
 
-const kit = routerTestKit();
+const boost = boostTestKit();
+const { kit, state, requests, toast, top } = boost;
 let vm: DownloadBoostProvider;
-const stub = { component: () => null };
 
-const state = () => kit.sim.context.state;
-const requests = (path: string) => kit.sim.context.requests.filter((r) => r.path === path);
-const sets = () => kit.sim.context.writes.filter((w) => w.path === 'api/speedup/set').map((w) => w.body);
-const toast = () => toastState.toast?.text;
-const top = () => appNavigator.current;
+const sets = () => boost.writes('api/speedup/set');
 
 function scenario(name: ScenarioName) {
-  kit.sim.context.state = buildState(name);
-  state().router.tokens.push('router-token');
-  kit.signIn();
+  boost.scenario(name);
   state().account.plans[demoUserId] = [cdnPlan(501, 'LX7A20240001', 10 * GiB, 5 * GiB)];
 }
 const speedup = (enable: number, group: number) => Object.assign(state().router.speedup, { enable, group });
 
 beforeEach(() => {
   scenario('default');
-  Object.assign(Global.profile.router, { token: 'router-token', currentSn: 'LX7A20240001' });
-  appNavigator.defineRoutes({ '/game_boost_start': stub, '/game_boost_success': stub });
+  boost.routerSession();
+  boost.defineBoostPages();
   vm = new DownloadBoostProvider();
 });
 afterEach(() => vm.dispose());

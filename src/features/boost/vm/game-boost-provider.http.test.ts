@@ -1,33 +1,21 @@
 // @vitest-environment node
 
-import { routerTestKit } from '@test/router-kit';
+import { boostRouterToken, boostTestKit } from '@test/boost-kit';
 import { until, wait } from '@test/wizard-kit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoostChange, eventBus } from '@/core/event-bus';
 import { appNavigator } from '@/core/navigator';
 import { toastState } from '@/core/toast';
-import { Global } from '@/global/global';
 import type { FaultKind } from '../../../../sim/faults';
-import { buildState, type ScenarioName } from '../../../../sim/state';
+import type { ScenarioName } from '../../../../sim/state';
 import { BoostKind } from '../game-boost-kinds';
 import { GameBoostProvider } from './game-boost-provider';
 
-const kit = routerTestKit();
+const boost = boostTestKit();
+const { kit, state, requests, toast, top, scenario } = boost;
 let vm: GameBoostProvider;
-const stub = { component: () => null };
-
-const state = () => kit.sim.context.state;
-const requests = (path: string) => kit.sim.context.requests.filter((r) => r.path === path);
-const toast = () => toastState.toast?.text;
-const top = () => appNavigator.current;
 const overlayUp = () => toastState.loadingShown;
 const dialogTos = () => (top()?.content as { props: { tos?: string } } | undefined)?.props.tos;
-
-function scenario(name: ScenarioName) {
-  kit.sim.context.state = buildState(name);
-  state().router.tokens.push('router-token');
-  kit.signIn();
-}
 
 /** A running line of the multi-line tunnel. */
 const line = (btype: string, groupid: string, lineid: string, is_running = true) => ({
@@ -40,11 +28,9 @@ const line = (btype: string, groupid: string, lineid: string, is_running = true)
 
 beforeEach(() => {
   kit.signIn();
-  const router = Global.profile.router;
-  router.token = 'router-token';
-  router.currentSn = 'LX7A20240001';
-  state().router.tokens.push('router-token');
-  appNavigator.defineRoutes({ '/game_boost_start': stub, '/game_boost_success': stub });
+  boost.routerSession();
+  state().router.tokens.push(boostRouterToken);
+  boost.defineBoostPages();
   vm = new GameBoostProvider();
 });
 afterEach(() => {

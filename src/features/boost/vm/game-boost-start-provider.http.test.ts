@@ -1,32 +1,26 @@
 // @vitest-environment node
 
-import { routerTestKit } from '@test/router-kit';
+import { boostTestKit } from '@test/boost-kit';
 import { until, wait } from '@test/wizard-kit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoostChange, eventBus } from '@/core/event-bus';
 import { appNavigator } from '@/core/navigator';
 import { toastState } from '@/core/toast';
 import { Global } from '@/global/global';
-import { buildState, type ScenarioName } from '../../../../sim/state';
+import type { ScenarioName } from '../../../../sim/state';
 import { BoostKind } from '../game-boost-kinds';
 import { aiLines, BoostLine, sortLines } from './boost-lines';
 import { dnsPosition } from './dns-areas';
 import { GameBoostStartProvider } from './game-boost-start-provider';
 
-const kit = routerTestKit();
+const boost = boostTestKit();
+const { kit, state, writes, toast, top } = boost;
 let vm: GameBoostStartProvider;
-const stub = { component: () => null };
 
-const state = () => kit.sim.context.state;
 const paths = () => kit.sim.context.requests.map((r) => r.path);
-const writes = (path: string) => kit.sim.context.writes.filter((w) => w.path === path).map((w) => w.body);
-const toast = () => toastState.toast?.text;
-const top = () => appNavigator.current;
 
 function scenario(name: ScenarioName) {
-  kit.sim.context.state = buildState(name);
-  state().router.tokens.push('router-token');
-  kit.signIn();
+  boost.scenario(name);
   state().router.tunx.accountid = Global.profile.auth.id ?? '';
 }
 
@@ -37,9 +31,9 @@ async function load(tos: string, name: ScenarioName = 'default') {
 }
 
 beforeEach(() => {
-  Object.assign(Global.profile.router, { token: 'router-token', currentSn: 'LX7A20240001' });
+  boost.routerSession();
   Global.profile.config.autoDns = true;
-  appNavigator.defineRoutes({ '/game_boost_start': stub, '/game_boost_success': stub });
+  boost.defineBoostPages();
   void appNavigator.pushNamed('/game_boost_start', BoostKind.international);
   vm = new GameBoostStartProvider();
 });

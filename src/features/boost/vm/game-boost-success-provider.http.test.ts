@@ -1,6 +1,6 @@
 // @vitest-environment node
 
-import { routerTestKit } from '@test/router-kit';
+import { boostTestKit } from '@test/boost-kit';
 import { until, wait } from '@test/wizard-kit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoostChange, eventBus } from '@/core/event-bus';
@@ -9,7 +9,6 @@ import { Global } from '@/global/global';
 import { TunxPingStatistics } from '@/model/router/tunx-ping-model';
 import { gatewayBridge } from '@/platform/gateway';
 import { SuperPing } from '@/platform/super-ping';
-import { buildState, type ScenarioName } from '../../../../sim/state';
 import {
   GameBoostSuccessProvider,
   PingLine,
@@ -18,28 +17,20 @@ import {
   sortPingLines,
 } from './game-boost-success-provider';
 
-const kit = routerTestKit();
+const boost = boostTestKit();
+const { kit, state, requests, writes, toast, scenario } = boost;
 let vm: GameBoostSuccessProvider;
 
-const state = () => kit.sim.context.state;
-const requests = (path: string) => kit.sim.context.requests.filter((r) => r.path === path);
-const writes = (path: string) => kit.sim.context.writes.filter((w) => w.path === path).map((w) => w.body);
-const toast = () => toastState.toast?.text;
 const stats = (total: string | undefined, recv: string | undefined, min: string | undefined) =>
   Object.assign(new TunxPingStatistics(), { total, recv, min });
 
-function scenario(name: ScenarioName) {
-  kit.sim.context.state = buildState(name);
-  state().router.tokens.push('router-token');
-  kit.signIn();
-}
 const running = (btype: string, groupid: string, lineid: string) => {
   state().router.mutiLines = [{ lineid, groupid, linetitle: `线路${lineid}`, is_running: true, btype }];
 };
 
 beforeEach(() => {
   scenario('default');
-  Object.assign(Global.profile.router, { token: 'router-token', currentSn: 'LX7A20240001' });
+  boost.routerSession();
   Object.assign(Global.profile.config, { autoDns: true, delay: undefined });
   vm = new GameBoostSuccessProvider();
   vm.closePage = vi.fn();
