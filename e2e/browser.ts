@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import { type Sim, startSim } from '../sim/server';
 import { demoPassword, simSmsDevCode } from '../sim/state';
@@ -92,6 +93,22 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
       await sim.close();
     },
   };
+}
+
+/**
+ * One app for the tests of a suite: opened before its first test (once the app frame is drawn) and
+ * closed after its last. The session's fields are filled in by then.
+ */
+export function appForSuite(options: OpenOptions = {}): AppSession {
+  const s = {} as AppSession;
+  beforeAll(async () => {
+    Object.assign(s, await openApp(options));
+    await s.page.getByTestId('app-frame').waitFor();
+  });
+  afterAll(async () => {
+    await s.close?.();
+  });
+  return s;
 }
 
 /** Takes a screenshot once page transitions and fades (300 ms) have finished. */
@@ -228,3 +245,4 @@ export function reachedRoute(page: Page): Promise<unknown[]> {
     return [e2e.reachedRoute(), e2e.reachedArgs()];
   });
 }
+

@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import type { GalleryDialog } from '@/ui/gallery/ControlsGallery';
 import type { GalleryEdition } from '@/ui/gallery/gallery-theme';
-import { type AppSession, openApp, screenshot } from './browser';
+import { appForSuite, screenshot } from './browser';
 
 type W = { __e2e: E2eHandles };
 
 describe('shared controls gallery', () => {
-  let s: AppSession;
-  beforeAll(async () => {
-    s = await openApp();
-    await s.page.getByTestId('app-frame').waitFor();
-  });
-  afterAll(async () => {
-    await s?.close();
-  });
+  const s = appForSuite();
 
   it.each(['Vel', 'VelLight', 'Orra'] as GalleryEdition[])(
     'draws every control in the %s colours',

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
-import { type AppSession, openApp, screenshot, waitForFirstPage } from './browser';
+import { appForSuite, screenshot, waitForFirstPage } from './browser';
 
 describe('dialogs in the browser', () => {
-  let s: AppSession;
-  beforeAll(async () => {
-    s = await openApp();
-    await s.page.getByTestId('app-frame').waitFor();
-  });
-  afterAll(async () => {
-    await s?.close();
-  });
+  const s = appForSuite();
 
   it('a confirmation closes from its cancel button and from the back action', async () => {
     await s.page.evaluate(() => {

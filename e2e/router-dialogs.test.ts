@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import { buildState, demoUserId, simSmsDevCode } from '../sim/state';
-import { type AppSession, openApp, screenshot, signInAndLogIn } from './browser';
+import { type AppSession, appForSuite, openApp, screenshot, signInAndLogIn } from './browser';
 
 type Win = { __e2e: E2eHandles };
 
@@ -292,14 +292,7 @@ describe('router dialogs in the browser', () => {
 });
 
 describe('station dialogs in the browser', () => {
-  let s: AppSession;
-  beforeAll(async () => {
-    s = await openApp();
-    await s.page.getByTestId('app-frame').waitFor();
-  });
-  afterAll(async () => {
-    await s?.close();
-  });
+  const s = appForSuite();
 
   const handedOver = () =>
     s.page.evaluate(() => (window as unknown as Win).__e2e.stationDialogs.handedOver.splice(0));

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import type { RouteArgs, RouteName } from '@/core/route-args';
 import type { Fault } from '../sim/faults';
 import { demoPassword, simSmsDevCode } from '../sim/state';
-import { type AppSession, openApp, screenshot, waitForFirstPage } from './browser';
+import { appForSuite, screenshot, waitForFirstPage } from './browser';
 
 type Win = { __e2e: E2eHandles };
 
@@ -47,14 +47,7 @@ async function noOverlay(page: Page): Promise<void> {
 }
 
 describe('sign-in in the browser', () => {
-  let s: AppSession;
-  beforeAll(async () => {
-    s = await openApp();
-    await s.page.getByTestId('app-frame').waitFor();
-  });
-  afterAll(async () => {
-    await s?.close();
-  });
+  const s = appForSuite();
 
   it('a new user asks for a code, types the simulator code and reaches the main page', async () => {
     const { page } = s;

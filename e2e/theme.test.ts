@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import type { Fault } from '../sim/faults';
-import { type AppSession, openApp, screenshot, waitForFirstPage } from './browser';
+import { appForSuite, screenshot, waitForFirstPage } from './browser';
 
 type W = { __e2e: E2eHandles };
 
@@ -71,16 +71,11 @@ async function toast(page: Page, text: string) {
 }
 
 describe.each<Lang>(['zh', 'en'])('theme pages (%s)', (lang) => {
-  let s: AppSession;
+  const s = appForSuite();
   const shot = (name: string) => screenshot(s.page, `theme-${name}-${lang}`);
 
   beforeAll(async () => {
-    s = await openApp();
-    await s.page.getByTestId('app-frame').waitFor();
     if (lang === 'en') await s.page.evaluate(() => (window as unknown as W).__e2e.loadLocale('en'));
-  });
-  afterAll(async () => {
-    await s?.close();
   });
 
   it('picks another variant of the dark edition, saves it and the app changes colour', async () => {

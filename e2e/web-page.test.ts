@@ -1,8 +1,8 @@
 import type { FrameLocator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import { buildState, demoUserId } from '../sim/state';
-import { type AppSession, openApp, screenshot } from './browser';
+import { appForSuite, screenshot } from './browser';
 
 type Win = { __e2e: E2eHandles };
 
@@ -49,12 +49,10 @@ async function logLines(f: FrameLocator): Promise<string[]> {
 }
 
 describe('the in-app web page in the browser', () => {
-  let s: AppSession;
+  const s = appForSuite();
   /** The page the app rests on under the tests' pages. */
   let base = '/';
   beforeAll(async () => {
-    s = await openApp();
-    await s.page.getByTestId('app-frame').waitFor();
     // The simulated account server knows the test's account and its routers.
     s.sim.context.state = buildState('accountRouters');
     s.sim.context.state.account.tokens[token] = demoUserId;
@@ -72,9 +70,6 @@ describe('the in-app web page in the browser', () => {
       },
       [token, sn] as const,
     );
-  });
-  afterAll(async () => {
-    await s?.close();
   });
   beforeEach(async () => {
     await home(s.page);

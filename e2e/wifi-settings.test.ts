@@ -1,14 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import type { GalleryEdition } from '@/ui/gallery/gallery-theme';
 import type { Fault } from '../sim/faults';
 import { buildState, type ScenarioName } from '../sim/state';
-import { type AppSession, openApp, screenshot, waitForFirstPage } from './browser';
+import { appForSuite, screenshot, waitForFirstPage } from './browser';
 
 type Win = { __e2e: E2eHandles };
 
-let s: AppSession;
+const s = appForSuite();
 const wifiRoute = '/all_tools_wifi_setting';
 
 const section = (page: Page, name: string) =>
@@ -84,14 +84,6 @@ async function wifiLoaded(page: Page, bandwidth = '频段带宽：'): Promise<vo
   await expect.poll(() => row(page, bandwidth).inputValue()).not.toBe('');
   await noOverlay(page);
 }
-
-beforeAll(async () => {
-  s = await openApp();
-  await s.page.getByTestId('app-frame').waitFor();
-});
-afterAll(async () => {
-  await s?.close();
-});
 
 describe('Wi-Fi settings in the browser', () => {
   it('one network per band: channel and bandwidth, a band switch, finish and the reboot prompt', async () => {
