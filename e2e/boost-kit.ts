@@ -3,7 +3,7 @@ import { expect } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import { cdnPlan, GiB } from '../sim/boost-state';
 import { demoUserId } from '../sim/state';
-import type { AppSession } from './browser';
+import { type AppSession, simControl } from './browser';
 
 export type W = { __e2e: E2eHandles };
 export type Edition = 'Vel' | 'VelLight' | 'Orra';
@@ -33,11 +33,7 @@ export interface AreaOptions {
 export function boostKit(session: () => AppSession) {
   const s = () => session();
   const control = async (path: string, body: unknown) => {
-    const res = await fetch(`${s().sim.appUrl.replace(/\/$/, '')}/__sim/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Origin: new URL(s().sim.appUrl).origin },
-      body: JSON.stringify(body),
-    });
+    const res = await simControl(s().sim.appUrl, path, body);
     expect(res.ok).toBe(true);
   };
   /** The page on top (not one still sliding out). */

@@ -2,8 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
+import type { Fault } from '../sim/faults';
 import { type Sim, startSim } from '../sim/server';
 import { demoPassword, simSmsDevCode } from '../sim/state';
 
@@ -246,3 +247,26 @@ export function reachedRoute(page: Page): Promise<unknown[]> {
   });
 }
 
+/** The name of the page on top of the app's navigator ('' before the first). */
+export function topPage(page: Page): Promise<string> {
+  return page.evaluate(() => (window as unknown as E2eWindow).__e2e.appNavigator.currentPage?.name ?? '');
+}
+
+/** Posts to the simulator's control API at `/__sim/<path>` (reset, state, fault, grant…). */
+export function simControl(appUrl: string, path: string, body: unknown): Promise<Response> {
+  return fetch(`${appUrl.replace(/\/$/, '')}/__sim/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Origin: new URL(appUrl).origin },
+    body: JSON.stringify(body),
+  });
+}
+
+/** Changes what the simulated peers hold. */
+export async function simState(s: AppSession, patch: unknown): Promise<void> {
+  expect((await simControl(s.sim.appUrl, 'state', patch)).status).toBe(200);
+}
+
+/** Adds a fault to the simulated peers. */
+export async function simFault(s: AppSession, fault: Fault): Promise<void> {
+  await simControl(s.sim.appUrl, 'fault', fault);
+}

@@ -11,23 +11,15 @@ import {
   setLanguage,
   shotClean as shot,
   signInAsNewUser,
+  simState,
+  topPage,
 } from './browser';
 
 type Win = { __e2e: E2eHandles };
 
-const top = (page: Page) =>
-  page.evaluate(() => (window as unknown as Win).__e2e.appNavigator.currentPage?.name ?? '');
+const top = topPage;
 const velView = (page: Page) => page.getByTestId('home-vel-view');
 const orraView = (page: Page) => page.getByTestId('home-orra-view');
-
-async function simState(s: AppSession, patch: unknown): Promise<void> {
-  const r = await fetch(`${s.sim.appUrl}__sim/state`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(patch),
-  });
-  expect(r.status).toBe(200);
-}
 
 /** Closes what the start put over the console (the new account's password prompt). */
 async function closeDialogs(page: Page): Promise<void> {

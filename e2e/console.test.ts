@@ -1,36 +1,24 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
-import type { Fault } from '../sim/faults';
-import { type AppSession, openApp, screenshot, signInAsNewUser } from './browser';
+import {
+  type AppSession,
+  openApp,
+  screenshot,
+  signInAsNewUser,
+  simFault,
+  simState,
+  topPage,
+} from './browser';
 
 type Win = { __e2e: E2eHandles };
 
-const top = (page: Page) =>
-  page.evaluate(() => (window as unknown as Win).__e2e.appNavigator.currentPage?.name ?? '');
+const top = topPage;
 const dialogs = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as Win).__e2e.appNavigator.stack.filter((r) => r.kind === 'dialog').map((r) => r.name),
   );
 const consoleView = (page: Page) => page.getByTestId('home-vel-view');
-
-/** Changes what the simulated peers hold, through the control API. */
-async function simState(s: AppSession, patch: unknown): Promise<void> {
-  const r = await fetch(`${s.sim.appUrl}__sim/state`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(patch),
-  });
-  expect(r.status).toBe(200);
-}
-
-async function simFault(s: AppSession, fault: Fault): Promise<void> {
-  await fetch(`${s.sim.appUrl}__sim/fault`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-}
 
 const wanReads = (s: AppSession) =>
   s.sim.context.requests.filter((r) => r.path === 'api/wan/get_status').length;

@@ -4,7 +4,7 @@ import type { E2eHandles } from '@/app/e2e-hooks';
 import type { RouteArgs, RouteName } from '@/core/route-args';
 import type { Fault } from '../sim/faults';
 import { demoPassword, simSmsDevCode } from '../sim/state';
-import { appForSuite, screenshot, waitForFirstPage } from './browser';
+import { appForSuite, screenshot, topPage, waitForFirstPage } from './browser';
 
 type Win = { __e2e: E2eHandles };
 
@@ -21,8 +21,7 @@ async function openAlone<N extends RouteName>(page: Page, name: N, arg?: RouteAr
   await page.locator(`section[data-route="${name}"]`).waitFor();
 }
 
-const top = (page: Page) =>
-  page.evaluate(() => (window as unknown as Win).__e2e.appNavigator.currentPage?.name ?? '');
+const top = topPage;
 const pages = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as Win).__e2e.appNavigator.stack.filter((r) => r.kind === 'page').map((r) => r.name),

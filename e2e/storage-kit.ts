@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { E2eHandles } from '@/app/e2e-hooks';
+import { simControl } from './browser';
 
 type W = { __e2e: E2eHandles };
 
@@ -11,11 +12,7 @@ const simSn = 'LX7A20240001';
  * managing the simulated router as the one on the phone's network, with `token` granted.
  */
 export async function openFileManager(page: Page, appUrl: string, token: string): Promise<void> {
-  await fetch(`${appUrl.replace(/\/$/, '')}/__sim/grant`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Origin: new URL(appUrl).origin },
-    body: JSON.stringify({ router: token }),
-  });
+  await simControl(appUrl, 'grant', { router: token });
   // The app's own login to the router it found must be over, or it would rewrite the numbers below.
   await page.waitForFunction(() => !(window as unknown as W).__e2e.Global.profile.config.tokenBusy);
   await page.evaluate(

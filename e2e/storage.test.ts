@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import { simDiskRoot as root } from '../sim/disk-state';
-import { type AppSession, openApp, screenshot } from './browser';
+import { type AppSession, openApp, screenshot, simControl } from './browser';
 import { openFileManager } from './storage-kit';
 
 type W = { __e2e: E2eHandles };
@@ -11,11 +11,7 @@ let s: AppSession;
 const token = 'storage-e2e-token';
 
 async function control(path: string, body: unknown) {
-  await fetch(`${s.sim.appUrl.replace(/\/$/, '')}/__sim/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Origin: new URL(s.sim.appUrl).origin },
-    body: JSON.stringify(body),
-  });
+  await simControl(s.sim.appUrl, path, body);
 }
 
 async function openManager(page: Page, scenario = 'default') {

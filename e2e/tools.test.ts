@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
-import type { Fault } from '../sim/faults';
 import {
   type AppSession,
   dialogNames,
@@ -11,6 +10,7 @@ import {
   setLanguage,
   shotClean as shot,
   signInAndLogIn,
+  simFault,
 } from './browser';
 
 type Win = { __e2e: E2eHandles };
@@ -19,13 +19,7 @@ const dialog = (page: Page, name: string) => page.locator(`[data-route="${name}"
 const toolsPage = (page: Page) => page.locator('section[data-route="/all_tools"]:not([aria-hidden])');
 const toast = (page: Page) => page.getByRole('status');
 
-async function fault(s: AppSession, f: Fault): Promise<void> {
-  await fetch(`${s.sim.appUrl}__sim/fault`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(f),
-  });
-}
+const fault = simFault;
 
 /** Back to the main page: every page and dialog above it closed. */
 async function home(page: Page): Promise<void> {
