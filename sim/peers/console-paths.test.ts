@@ -1,32 +1,17 @@
 // @vitest-environment node
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Sim, startSim } from '../server';
-import { buildState, demoUserId } from '../state';
+import { describe, expect, it } from 'vitest';
+import { demoUserId } from '../state';
+import { callRouter, simPerFile } from './peer-test-kit';
 
-let sim: Sim;
+const sim = simPerFile('default', (s) => {
+  s.context.state.account.tokens.acc = demoUserId;
+});
 const at = (port: number, path: string) => `http://${sim.host}:${port}/${path}`;
-
-beforeAll(async () => {
-  sim = await startSim({ quiet: true });
-});
-afterAll(() => sim.close());
-beforeEach(() => {
-  sim.context.state = buildState('default');
-  sim.context.state.router.tokens.push('t');
-  sim.context.state.account.tokens.acc = demoUserId;
-});
 
 type Reply = { data: unknown; meta?: unknown; code?: number };
 
-async function router(path: string, body?: unknown): Promise<Reply> {
-  const res = await fetch(at(sim.ports.router, path), {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: 't', 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const router = (path: string, body?: unknown) => callRouter<Reply>(sim, path, body);
 
 async function control(path: string, body: unknown): Promise<Response> {
   return fetch(at(sim.ports.app, `__sim/${path}`), {

@@ -1,33 +1,19 @@
 // @vitest-environment node
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { simDiskRoot as root } from '../disk-state';
-import { type Sim, startSim } from '../server';
 import { buildState } from '../state';
+import { callRouter, simPerFile } from './peer-test-kit';
 
-let sim: Sim;
+const sim = simPerFile('default');
 let base: string;
 
-beforeAll(async () => {
-  sim = await startSim({ quiet: true });
+beforeAll(() => {
   base = `http://${sim.host}:${sim.ports.router}`;
 });
-afterAll(async () => {
-  await sim.close();
-});
-beforeEach(() => {
-  sim.context.state = buildState('default');
-  sim.context.state.router.tokens.push('t');
-});
 
-const post = async (path: string, body: unknown) =>
-  (await (
-    await fetch(`${base}/${path}`, {
-      method: 'POST',
-      headers: { Authorization: 't', 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-  ).json()) as { meta: { code: number }; data: unknown };
+const post = (path: string, body: unknown) =>
+  callRouter<{ meta: { code: number }; data: unknown }>(sim, path, body);
 
 describe('simulated storage card', () => {
   it.each([['/etc'], [`${root}/../etc`], [`${root}/./Music`], [`${root}x`], [`${root}/Music\\..`], ['']])(

@@ -1,31 +1,14 @@
 // @vitest-environment node
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Sim, startSim } from '../server';
-import { buildState } from '../state';
+import { describe, expect, it } from 'vitest';
+import { callRouter, simPerFile } from './peer-test-kit';
 
-let sim: Sim;
-
-beforeAll(async () => {
-  sim = await startSim({ quiet: true });
-});
-afterAll(() => sim.close());
-beforeEach(() => {
-  sim.context.state = buildState('default');
-  sim.context.state.router.tokens.push('t');
-});
+const sim = simPerFile('default');
 
 type Reply = { data: unknown; meta: { code: number; msg: string } };
 type Row = Record<string, unknown>;
 
-async function router(path: string, body?: unknown): Promise<Reply> {
-  const res = await fetch(`http://${sim.host}:${sim.ports.router}/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: 't', 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const router = (path: string, body?: unknown) => callRouter<Reply>(sim, path, body);
 
 const PS5 = 'a4:5e:60:11:22:02';
 

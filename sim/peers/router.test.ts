@@ -1,35 +1,13 @@
 // @vitest-environment node
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Sim, startSim } from '../server';
-import { buildState, simFactoryPassword } from '../state';
+import { describe, expect, it } from 'vitest';
+import { simFactoryPassword } from '../state';
+import { callRouter, simPerFile } from './peer-test-kit';
 
-let sim: Sim;
-let base: string;
+const sim = simPerFile('notSetUp');
 
-beforeAll(async () => {
-  sim = await startSim({ quiet: true });
-  base = `http://${sim.host}:${sim.ports.router}/`;
-});
-afterAll(async () => {
-  await sim.close();
-});
-beforeEach(() => {
-  sim.context.state = buildState('notSetUp');
-  sim.context.state.router.tokens.push('t');
-});
-
-async function call(
-  path: string,
-  body?: unknown,
-): Promise<{ meta: { code: number; msg: string }; data: unknown }> {
-  const res = await fetch(base + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: 't', 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { meta: { code: number; msg: string }; data: unknown };
-}
+const call = (path: string, body?: unknown) =>
+  callRouter<{ meta: { code: number; msg: string }; data: unknown }>(sim, path, body);
 
 describe('simulated router, setup paths', () => {
   it('a fresh router is offline, and reports a reboot need as a truth value', async () => {
