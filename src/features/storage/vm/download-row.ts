@@ -1,17 +1,11 @@
 import { openRouterFile } from '@/api/calls/router-file';
-import { ChangeNotifier } from '@/core/change-notifier';
 import { intNumber } from '@/model/json/json-value';
 import type { DirInfoModel } from '@/model/router/dir-info-model';
 import { downloadStore, saveName } from '@/platform/download-store';
-import type { RowState } from './upload-row';
-import { shareOf } from './upload-row';
+import { shareOf, TransferRow } from './transfer-row';
 
 /** One file of a download dialog: fetched and stored at once; done only when the file is complete. */
-export class DownloadRow extends ChangeNotifier {
-  progress: number | undefined = 0;
-  state: RowState = 'sending';
-  private readonly abort = new AbortController();
-
+export class DownloadRow extends TransferRow {
   constructor(
     readonly entry: DirInfoModel,
     readonly remoteDir: string,
@@ -25,13 +19,7 @@ export class DownloadRow extends ChangeNotifier {
   }
 
   start(): void {
-    void this.run().then((ok) => {
-      if (this.abort.signal.aborted) return;
-      this.state = ok ? 'done' : 'failed';
-      if (ok) this.progress = 1;
-      this.notifyListeners();
-      this.onEnd(this);
-    });
+    void this.run().then((ok) => this.finish(ok, () => this.onEnd(this)));
   }
 
   private async run(): Promise<boolean> {
