@@ -47,6 +47,9 @@ export interface SimWan6Status {
   nexthop: string;
 }
 
+/** The MAC address of the n-th simulated station. */
+export const simStationMac = (n: number) => `a4:5e:60:11:22:${n.toString(16).padStart(2, '0')}`;
+
 function station(
   n: number,
   name: string | undefined,
@@ -54,10 +57,9 @@ function station(
   rates: [number, number],
   more: Partial<SimStation> = {},
 ): SimStation {
-  const hex = n.toString(16).padStart(2, '0');
   const [rx, tx] = online ? rates : [0, 0];
   return {
-    mac: `a4:5e:60:11:22:${hex}`,
+    mac: simStationMac(n),
     ip: `192.168.10.${100 + n}`,
     ip6: `240e:3b4:38e1:8a00::${100 + n}`,
     ...(name === undefined ? {} : { name }),

@@ -3,6 +3,7 @@
 import { routerDialogsKit, until, wait } from '@test/router-dialogs-kit';
 import { describe, expect, it, vi } from 'vitest';
 import type { DialogHandle } from '@/router-access/dialog-handle';
+import { simStationMac } from '../../../../sim/station-state';
 import { type SpeedLimitCallback, SpeedLimitDialog } from '../SpeedLimitDialog';
 import { AntiRubbingNetworkProvider } from './anti-rubbing-network-provider';
 import { DeviceInfoProvider } from './device-info-provider';
@@ -13,7 +14,7 @@ import { switchNat } from './nat-switch';
 
 const kit = routerDialogsKit();
 const router = () => kit.sim.context.state.router;
-const mac = (n: number) => `a4:5e:60:11:22:${n.toString(16).padStart(2, '0')}`;
+const mac = simStationMac;
 const PS5 = mac(2);
 const iPhone = mac(1);
 const MacBook = mac(4);
