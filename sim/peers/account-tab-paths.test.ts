@@ -50,6 +50,15 @@ describe('plans of the account server', () => {
     expect(new Set(data.plans.map((p) => p.tos))).toEqual(new Set(['国内加速', '国际加速', 'CDN流量包']));
   });
 
+  it('the routers` online state comes only with "online_status" 1', async () => {
+    const online = async (query: Record<string, string>) =>
+      ((await account('v2/user/properties', query)).data as { devices: { online: unknown }[] }).devices.map(
+        (d) => d.online,
+      );
+    expect(await online({ online_status: '1' })).toEqual([true, false, true]);
+    expect(await online({})).toEqual([null, null, null]);
+  });
+
   it('"v2/user/plans" has six CDN packs, one without a name', async () => {
     const plans = (await account('v2/user/plans')).data as { tos: string; desc_name?: string }[];
     const cdn = plans.filter((p) => p.tos === 'CDN流量包');

@@ -82,6 +82,8 @@ export function accountPeer(sim: SimContext): Hono {
   // ids of the plans on it.
   app.get('/v2/user/properties', auth, (c) => {
     const here = sim.state.router.sysinfo.sn;
+    // Whether a router is online is told only when asked for.
+    const withOnline = c.req.query('online_status') === '1';
     const plans = plansOf(c);
     const devices = devicesOf(c).map((d) => ({
       sn: d.sn,
@@ -92,7 +94,7 @@ export function accountPeer(sim: SimContext): Hono {
       is_activated: d.is_activated,
       last_update_datetime: d.last_update_datetime ?? '',
       binding_plan_id: plans.filter((p) => p.sn === d.sn).map((p) => p.id),
-      online: d.online ?? d.sn === here,
+      online: withOnline ? (d.online ?? d.sn === here) : null,
     }));
     return c.json(accountReply({ devices, plans: plans.map(propertiesPlan) }));
   });

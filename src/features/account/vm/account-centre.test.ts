@@ -9,9 +9,17 @@ import { UserPropertieModel, type UserPropertieModelPlan } from '@/model/account
 import { JsonConvert } from '@/model/json/json-convert';
 import { demoUserId } from '../../../../sim/state';
 import { AccountInfoProvider, planRowsOf } from './account-info-provider';
+import { devicePlanRows } from './device-provider';
 import { IdelProvider, idleImages, idlePlansOf } from './idel-provider';
+import { type LocalRouter, mergeDevices } from './user-device-provider';
 
 const kit = accountTabKit();
+const noLocal: LocalRouter = {
+  localSn: undefined,
+  localModel: undefined,
+  currentSn: undefined,
+  probe: async () => false,
+};
 const past = '2020-01-01 00:00:00';
 const future = '2999-01-01 00:00:00';
 
@@ -99,6 +107,27 @@ describe('account information rows', () => {
   });
 });
 
+describe('a plan expiring at this very moment is still live', () => {
+  const at = '2030-06-01 12:00:00';
+  const now = new Date(2030, 5, 1, 12, 0, 0).getTime();
+  const model = () =>
+    JsonConvert.decode(UserPropertieModel, {
+      devices: [{ sn: routerSn, model: 'LUMA_R7', binding_plan_id: [1] }],
+      plans: [{ id: 1, tos: '国内加速', name: 'D', expiration_datetime: at, sn: '', type_id: 1 }],
+    });
+  it.each([
+    [
+      'the routers` badge',
+      async (t: number) => (await mergeDevices(model(), { ...noLocal, now: t }))[0]?.tc === 1,
+    ],
+    ['the plan details', async (t: number) => devicePlanRows([1], model().plans ?? [], t)[0]?.isGq === false],
+    ['the idle plans', async (t: number) => idlePlansOf(model().plans ?? [], t)[0]?.gq === false],
+    ['the account information', async (t: number) => planRowsOf(model(), routerSn, t)[0]?.isGq === false],
+  ])('%s', async (_n, live) => {
+    expect([await live(now - 1), await live(now), await live(now + 1)]).toEqual([true, true, false]);
+  });
+});
+
 describe('idle plans', () => {
   const plan = (id: number, sn: string | undefined, type_id: number, expiration_datetime: string) =>
     ({ id, sn, type_id, expiration_datetime, name: `p${id}` }) as unknown as UserPropertieModelPlan;
@@ -115,6 +144,15 @@ describe('idle plans', () => {
       [4, false],
       [2, false],
       [5, true],
+    ]);
+  });
+
+  it('a plan whose expiry is no date shows as expired, after the dated ones', () => {
+    const list = idlePlansOf([plan(1, '', 1, 'soon'), plan(2, '', 1, past), plan(3, '', 2, '')]);
+    expect(list.map((p) => [p.id, p.gq])).toEqual([
+      [2, true],
+      [1, true],
+      [3, true],
     ]);
   });
 

@@ -5,6 +5,7 @@ import { AccountPath } from '@/api/calls/account';
 import { TextReply } from '@/api/reply-type';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { eventBus, PayChange } from '@/core/event-bus';
+import { parseDateTime } from '@/core/format-utils';
 import { LogUtil } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
 import { SingleFlight } from '@/core/single-flight';
@@ -24,7 +25,10 @@ export interface IdlePlan {
   gq: boolean;
 }
 
-/** The idle plans: bound to no router, type 7 left out, latest expiry first (by the text). */
+/**
+ * The idle plans: bound to no router, type 7 left out, latest expiry first (by the text). A plan whose
+ * expiry is no date shows as expired, after the others.
+ */
 export function idlePlansOf(
   plans: readonly (UserPropertieModelPlan | undefined)[],
   now = Date.now(),
@@ -34,6 +38,7 @@ export function idlePlansOf(
     .filter((p) => String(p.type_id ?? '') !== '7')
     .map((p, i) => ({
       order: i,
+      dated: parseDateTime(p.expiration_datetime ?? '') !== null,
       plan: {
         id: p.id,
         type_id: String(p.type_id ?? ''),
@@ -44,6 +49,7 @@ export function idlePlansOf(
       },
     }))
     .sort((a, b) => {
+      if (a.dated !== b.dated) return a.dated ? -1 : 1;
       const x = a.plan.expiration_datetime;
       const y = b.plan.expiration_datetime;
       return x === y ? a.order - b.order : x < y ? 1 : -1;

@@ -134,6 +134,7 @@ describe('choosing a router', () => {
     await vm.getUserProperties();
     const offline = vm.deviceList?.find((e) => e.sn === 'LXQ520220003');
     if (!offline) throw new Error('no card');
+    expect(kit.accountRequests('v2/user/properties')[0]?.query).toMatchObject({ online_status: '1' });
     await vm.selectDevice(offline);
     const r = Global.profile.router;
     expect([
