@@ -324,6 +324,19 @@ describe('Vel view', () => {
     });
     expect(card.querySelector('img[src*="user_device_r7."]')).toBeTruthy();
   });
+
+  it('the mode stored in Chinese reads in the language shown now; the stored text stays', async () => {
+    onTestFinished(() => S.load({ languageCode: 'zh' }).then(() => undefined));
+    Object.assign(Global.profile.router, { currentOp: '远程操作设备', currentName: '客厅' });
+    await act(() => S.load({ languageCode: 'en' }).then(() => undefined));
+    await showTab();
+    const card = screen.getByTestId('mine-manage');
+    expect(card.textContent).toContain('Remote Device');
+    expect(card.textContent).not.toContain('远程操作设备');
+    expect(Global.profile.router.currentOp).toBe('远程操作设备');
+    await act(() => S.load({ languageCode: 'zh' }).then(() => undefined));
+    await until(() => card.textContent?.includes('远程操作设备') === true, 'the Chinese mode text', 3000);
+  });
 });
 
 describe('Orra view', () => {

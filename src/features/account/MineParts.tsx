@@ -7,6 +7,7 @@ import { Global } from '@/global/global';
 import { ConfigProvider } from '@/i18n/config-provider';
 import { useS } from '@/i18n/use-s';
 import { intNumber } from '@/model/json/json-value';
+import { opModeShown } from '@/router-access/op-mode';
 import { RouterProvider } from '@/router-access/router-provider';
 import { token } from '@/theme/tokens';
 import { AppSwitch } from '@/ui/AppSwitch';
@@ -101,7 +102,7 @@ export function DeviceManage({ orra }: { orra: boolean }): ReactNode {
   return (
     <section className={orra ? styles.manageOrra : styles.manage} data-testid="mine-manage">
       <div className={styles.manageTop}>
-        <span className={styles.op}>{router.currentOp ?? ''}</span>
+        <span className={styles.op}>{opModeShown(router.currentOp)}</span>
         <Asset name="orra/icon_refresh" className={styles.refresh} tint={token('--color-accent')} />
         <span className={styles.routerName}>{router.currentName ?? ''}</span>
       </div>
