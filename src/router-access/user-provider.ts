@@ -106,10 +106,7 @@ export class UserProvider extends ProfileProvider {
     }
     const stored = storedTheme('AppTheme');
     if (stored === undefined || stored === null) return;
-    const color = storedTheme('ThemeColor');
-    const upload = new ThemeTypeModel();
-    upload.type = String(stored);
-    upload.color = color === null || color === undefined ? 'null' : String(color);
+    const upload = ThemeTypeModel.ofStored(stored, storedTheme('ThemeColor'));
     // The loading overlay is not a route here, so nothing is closed when the upload succeeds.
     await Api.get(AccountPath.user.update, ApiType.certification, {
       parameters: { theme_type: upload.toText() },

@@ -256,6 +256,17 @@ describe('theme choice text', () => {
     m.color = 'a"b';
     expect(ThemeTypeModel.fromText(m.toText())?.color).toBe('a"b');
   });
+
+  // The account sync and the theme page send the stored choice through this one writer.
+  it.each([
+    ['Vel', 'blue', '{"type": "Vel", "color": "blue"}'],
+    ['VelLight', null, '{"type": "VelLight", "color": "null"}'],
+    ['Vel', 'a"b', '{"type": "Vel", "color": "a\\"b"}'],
+    [null, null, '{"type": null, "color": "null"}'],
+    [undefined, 7, '{"type": null, "color": "7"}'],
+  ])('the stored choice %j with %j is sent as %s', (type, color, text) => {
+    expect(ThemeTypeModel.ofStored(type, color).toText()).toBe(text);
+  });
 });
 
 describe('account lines', () => {

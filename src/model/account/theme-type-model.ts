@@ -15,13 +15,22 @@ export class ThemeTypeModel extends JsonConvert {
     return isJsonMap(value) ? new ThemeTypeModel().fromJson(value) : undefined;
   }
 
+  /** The choice as the theme preferences hold it (their first values); any other value as its text. */
+  static ofStored(type: unknown, color: unknown): ThemeTypeModel {
+    const text = (v: unknown) => (v === null || v === undefined ? undefined : String(v));
+    const m = new ThemeTypeModel();
+    m.type = text(type);
+    m.color = text(color);
+    return m;
+  }
+
   /**
-   * The `theme_type` text the account server is sent: both members as JSON texts, an absent one as the
-   * text "null", with a blank after each colon and after the comma.
+   * The `theme_type` text the account server is sent, by the account sync and the theme page alike: both
+   * members as JSON texts with a blank after each colon and after the comma; a default variant (no colour)
+   * as the text "null", as the server records it; an absent type as JSON null.
    */
   toText(): string {
-    const member = (v: string | undefined) => JSON.stringify(v ?? 'null');
-    return `{"type": ${member(this.type)}, "color": ${member(this.color)}}`;
+    return `{"type": ${JSON.stringify(this.type ?? null)}, "color": ${JSON.stringify(this.color ?? 'null')}}`;
   }
 }
 

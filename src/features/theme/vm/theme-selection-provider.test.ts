@@ -8,7 +8,7 @@ import { S } from '@/i18n/s';
 import { AppTheme } from '@/theme/app-theme';
 import type { Sim } from '../../../../sim/server';
 import { demoUserId } from '../../../../sim/state';
-import { ThemeSelectionProvider, themeTypeParameter } from './theme-selection-provider';
+import { ThemeSelectionProvider } from './theme-selection-provider';
 
 let sim: Sim;
 let kit: ThemeKit;
@@ -195,15 +195,5 @@ describe('the showcase edition', () => {
     if (devices) await SpUtil.putObject('DeviceTheme', devices);
     Global.profile.router.currentSn = sn;
     expect(vm.themeType).toBe(edition);
-  });
-});
-
-describe('themeTypeParameter', () => {
-  it.each([
-    ['Vel', 'blue', '{"type": "Vel", "color": "blue"}'],
-    ['VelLight', null, '{"type": "VelLight", "color": "null"}'],
-    ['Vel', 'a"b', '{"type": "Vel", "color": "a\\"b"}'],
-  ])('writes %s with %s', (type, color, text) => {
-    expect(themeTypeParameter(type, color)).toBe(text);
   });
 });

@@ -9,6 +9,7 @@ import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
 import { SpUtil } from '@/global/sp-util';
 import { S } from '@/i18n/s';
+import { ThemeTypeModel } from '@/model/account/theme-type-model';
 import type { ThemeConfigModel } from '@/model/theme/theme-config-model';
 import { AppTheme, themePrefKeys } from '@/theme/app-theme';
 import { restoreThemeChoice, snapshotThemeChoice, writeThemeChoice } from '@/theme/theme-choice';
@@ -18,15 +19,6 @@ import { SwiperController } from './swiper-controller';
 function firstValue(key: string): unknown {
   const stored = SpUtil.getObject(key);
   return stored === null ? undefined : Object.values(stored)[0];
-}
-
-/**
- * The account server keeps the choice as a JSON text {"type": edition, "color": variant}; a default variant
- * is recorded with the colour text "null".
- */
-export function themeTypeParameter(type: unknown, color: unknown): string {
-  const text = (v: unknown) => JSON.stringify(v === null || v === undefined ? null : String(v));
-  return `{"type": ${text(type)}, "color": ${color === null || color === undefined ? '"null"' : text(color)}}`;
 }
 
 /** The theme catalogue, the edition in front and the variant picked per edition; saves and applies a choice. */
@@ -135,7 +127,10 @@ export class ThemeSelectionProvider extends BaseProvider {
     if (Session.accountId() === undefined) return;
     void Api.get(AccountPath.user.update, ApiType.certification, {
       parameters: {
-        theme_type: themeTypeParameter(firstValue(themePrefKeys.edition), firstValue(themePrefKeys.variant)),
+        theme_type: ThemeTypeModel.ofStored(
+          firstValue(themePrefKeys.edition),
+          firstValue(themePrefKeys.variant),
+        ).toText(),
       },
     });
   }
