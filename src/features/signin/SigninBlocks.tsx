@@ -164,12 +164,12 @@ export function ThirdButtons({ vm }: { vm: LoginProvider }): ReactNode {
   return (
     <div className={styles.thirdRow}>
       {ios ? (
-        <span className={styles.thirdBox}>
+        <span className={`${styles.thirdBox} ${styles.appleBox}`}>
           <SignInWithAppleButton
             onPressed={() => void vm.loginApple()}
             text=""
             height={44}
-            style={SignInWithAppleButtonStyle.white}
+            style={SignInWithAppleButtonStyle.black}
             iconAlignment={IconAlignment.center}
             borderRadius="calc(120 * var(--u))"
             label="Apple"
