@@ -143,7 +143,7 @@ function AddTile({ vm }: P): ReactNode {
   return (
     <button type="button" className={styles.addTile} onClick={() => vm.addSSIDAction()}>
       {s.vc_wifi_add_ssid}
-      <AddIcon color="var(--accent-text-subtitle1-color)" />
+      <AddIcon color="var(--color-accent)" />
     </button>
   );
 }
