@@ -68,6 +68,8 @@ export const authoredKeys = [
   'swiper_previous',
   'swiper_test_title',
   'theme_download_failed',
+  'vc_net_work_ipv6_trial',
+  'wan_proto_static',
   'theme_light_desc',
   'theme_light_name',
   'theme_light_slogan',

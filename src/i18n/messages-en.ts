@@ -520,6 +520,8 @@ export const messagesEn: Messages = {
   vc_net_check_title: 'Speed Test',
   vc_net_work_auto: 'DHCP',
   vc_net_work_finish: 'Done',
+  vc_net_work_ipv6_trial:
+    'IPv6 is still on trial here; the network around it is not yet mature, so the connection may be unstable or fail.',
   vc_net_work_pppoe: 'PPPOE',
   vc_net_work_static_ip: 'Static IP',
   vc_net_work_title: 'Connection Type',
@@ -648,6 +650,7 @@ export const messagesEn: Messages = {
   wan_check_mtu_pppoe: 'The MTU must be between 128 and 1452',
   wan_check_password_empty: 'The broadband password cannot be empty!',
   wan_check_subnet_mismatch: 'The IP address and the gateway are not in the same subnet',
+  wan_proto_static: 'Static address',
   wan_type_dhcp: 'Automatic (DHCP)',
   wan_type_pppoe: 'Broadband (PPPOE)',
   wan_type_static: 'Static IP (STATIC)',

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { appNavigator } from '@/core/navigator';
 import { ProfileProvider } from '@/core/profile-provider';
 import { Global } from '@/global/global';
 import { ConfigProvider } from '@/i18n/config-provider';
 import { S } from '@/i18n/s';
 import { Profile } from '@/model/profile/profile';
+import { Platform } from '@/platform/platform';
+import { PlatformChannels, platformChannels } from '@/platform/platform-channels';
 import { RouterProvider } from '@/router-access/router-provider';
 import { AllToolsModel, AllToolsType } from './all-tools-model';
 import { ToolsEvent } from './tools-event';
@@ -139,4 +141,30 @@ it('the all-tools button opens the toolbox', () => {
   expect(screen.getByTestId('all-tools-button').textContent).toBe('全部\n工具');
   fireEvent.click(screen.getByTestId('all-tools-button'));
   expect(appNavigator.currentPage?.name).toBe('/all_tools');
+});
+
+describe('language', () => {
+  it('the native views are made again with their titles in a new language', async () => {
+    const device = Platform.device;
+    const saved = platformChannels.current;
+    onTestFinished(() => {
+      Platform.device = device;
+      platformChannels.current = saved;
+    });
+    Platform.device = { ...device, os: 'android' };
+    const channels = new PlatformChannels();
+    platformChannels.current = channels;
+    const made: string[] = [];
+    channels.registerViewFactory('com.mavex.vel/supertagcloud', {
+      create: (_el, params) => {
+        const list = (params as { funcList: { title: string }[] }).funcList;
+        made.push(list[1]?.title ?? '');
+        return { dispose() {} };
+      },
+    });
+    render(<VelToolsViews />);
+    expect(made).toEqual(['WIFI 设置']);
+    await act(() => S.load({ languageCode: 'en' }).then(() => undefined));
+    expect(made).toEqual(['WIFI 设置', 'WIFI Setting']);
+  });
 });

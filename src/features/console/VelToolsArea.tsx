@@ -3,6 +3,7 @@ import { appNavigator } from '@/core/navigator';
 import { useSelector } from '@/core/use-selector';
 import { Global } from '@/global/global';
 import { ConfigProvider } from '@/i18n/config-provider';
+import type { S } from '@/i18n/s';
 import { useS } from '@/i18n/use-s';
 import { intNumber } from '@/model/json/json-value';
 import { RouterProvider } from '@/router-access/router-provider';
@@ -69,6 +70,23 @@ function useDragLog() {
   };
 }
 
+const textTables = new WeakMap<S, string>();
+let textTablesSeen = 0;
+
+/**
+ * A key that changes with the text table: a native view reads its items once, when it is made, so it is
+ * made again to show the titles in a new language.
+ */
+function textsKey(s: S): string {
+  let key = textTables.get(s);
+  if (key === undefined) {
+    textTablesSeen += 1;
+    key = `texts-${textTablesSeen}`;
+    textTables.set(s, key);
+  }
+  return key;
+}
+
 const cloudGestures: Gesture[] = ['verticalDrag', 'horizontalDrag'];
 const menuGestures: Gesture[] = ['verticalDrag', 'longPress', 'horizontalDrag'];
 
@@ -80,6 +98,7 @@ export const VelToolsViews = memo(function VelToolsViews(): ReactNode {
   const mainColor = useSelector(theme, mainColorOf);
   // Looked up again whenever a theme is applied.
   useSelector(theme, (t) => t.cssVars);
+  const texts = textsKey(useS());
   const funcList = funcListOf(bound ? Tools.velToolsDatas : Tools.auditDatas);
   const drag = useDragLog();
   return (
@@ -91,6 +110,7 @@ export const VelToolsViews = memo(function VelToolsViews(): ReactNode {
         {...drag}
       >
         <SuperCircleMenu
+          key={texts}
           funcList={funcList}
           callback={onToolNumber}
           bgCenter={theme.getImageFileWithLocal('theme_icon_circle_center.png')}
@@ -107,6 +127,7 @@ export const VelToolsViews = memo(function VelToolsViews(): ReactNode {
         {...drag}
       >
         <SuperTagCloud
+          key={texts}
           funcList={funcList}
           callback={onToolNumber}
           gestureRecognizers={cloudGestures}

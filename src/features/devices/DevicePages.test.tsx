@@ -1,9 +1,10 @@
 import { routerDialogsKit, until } from '@test/router-dialogs-kit';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
 import type { RouteArgs, RouteName } from '@/core/route-args';
+import { S } from '@/i18n/s';
 import { AntiRubbingNetworkPage } from './AntiRubbingNetworkPage';
 import { DeviceLinkDetailPage, sizeText } from './DeviceLinkDetailPage';
 import { EquipmentManagementPage } from './EquipmentManagementPage';
@@ -35,6 +36,20 @@ const selectedTab = () =>
   screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
 
 describe('device management page', () => {
+  it.each([
+    ['dhcp', 'Protocol：DHCP'],
+    ['static', 'Protocol：Static address'],
+    ['pppoe', 'Protocol：PPPOE'],
+    ['l2tp', 'Protocol：'],
+  ])('in English the WAN protocol %s reads %j', async (proto, text) => {
+    onTestFinished(() => S.load({ languageCode: 'zh' }).then(() => undefined));
+    await S.load({ languageCode: 'en' });
+    router().wan.proto = proto;
+    await show('/equipment_management_page');
+    await screen.findByText('WAN IP：100.64.12.34');
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
   it.each([
     [undefined, '设备详情'],
     [1, '设备链接'],

@@ -4,7 +4,9 @@ import { useRouteArgs } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
 import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
 import { useSelector } from '@/core/use-selector';
+import type { S } from '@/i18n/s';
 import { useS } from '@/i18n/use-s';
+import type { WanStatusModel } from '@/model/router/wan-status-model';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import {
@@ -142,6 +144,17 @@ function InfoCard(p: { icon: ReactNode; title: string; children: ReactNode; clas
 }
 
 /** The first DNS server when the router sends a list of them. */
+/** The WAN's protocol named in the language shown now; one the app does not know as the router names it. */
+function protoShown(s: S, wan: WanStatusModel | undefined): string | undefined {
+  const names: Record<string, string> = {
+    pppoe: s.vc_net_work_pppoe,
+    dhcp: s.vc_net_work_auto,
+    static: s.wan_proto_static,
+  };
+  const proto = wan?.proto;
+  return typeof proto === 'string' && Object.hasOwn(names, proto) ? names[proto] : wan?.protoTypeName;
+}
+
 function firstDns(dns: unknown): string {
   return Array.isArray(dns) && typeof dns[0] === 'string' ? dns[0] : '';
 }
@@ -162,7 +175,7 @@ function DeviceInfoTab({ m }: Models): ReactNode {
         {support ? <p className={styles.infoLine}>(IPV4)</p> : null}
         <InfoLine label={s.vc_net_work_wan_ip} value={wan?.ipaddr} />
         <InfoLine label="DNS：" value={firstDns(wan?.dns)} />
-        <InfoLine label={`${s.protocol_type}：`} value={wan?.protoTypeName} />
+        <InfoLine label={`${s.protocol_type}：`} value={protoShown(s, wan)} />
         <InfoLine label="" value={wan?.detail} />
         {support ? (
           <>

@@ -50,7 +50,7 @@ function Ipv6Card({ vm }: P): ReactNode {
       </div>
       <div className={styles.warning}>
         <WarningIcon />
-        <span>当前IPv6在试推广阶段，网络环境尚未成熟，可能发生网络不稳定、无法上网现象。</span>
+        <span>{s.vc_net_work_ipv6_trial}</span>
       </div>
     </div>
   );
