@@ -304,7 +304,7 @@ describe('the internet connection page in the browser', () => {
 });
 
 describe('both pages in English and in each edition', () => {
-  it('draws both pages in English; the IPv6 warning stays in Chinese', async () => {
+  it('draws both pages in English, the IPv6 trial note too', async () => {
     const page = s.page;
     await openPage(wifiRoute, 'multiSsid', { locale: 'en' });
     await expect.poll(() => cards(page).count()).toBe(2);
@@ -314,7 +314,8 @@ describe('both pages in English and in each edition', () => {
     await shot('wifi-add-dialog-en');
     await page.goBack();
     await openPage('/net_work', 'default', { locale: 'en' });
-    await net(page).getByText('当前IPv6在试推广阶段', { exact: false }).waitFor();
+    await net(page).getByText('IPv6 is still on trial here', { exact: false }).waitFor();
+    expect(await net(page).getByText('当前IPv6在试推广阶段', { exact: false }).count()).toBe(0);
     await shot('network-dhcp-en');
     await openPage('/net_work', 'relayOn', { locale: 'en' });
     await shot('network-relay-en');
