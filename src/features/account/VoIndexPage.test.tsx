@@ -100,6 +100,8 @@ describe('privilege index page', () => {
     await until(() => toastState.toast?.text === '指数未达到', 'the refusal', 5000);
     expect(screen.queryAllByTestId('gift-line')).toHaveLength(0);
     expect(kit.sim.context.state.service.indexReceived[demoUserId]).toEqual([1]);
+    // The overlay closes as the request ends, which can come a moment after the toast.
+    await until(() => Api.loadingCount === 0, 'the overlay closed', 5000);
     expect(Api.loadingCount).toBe(0);
   });
 

@@ -119,6 +119,8 @@ describe('Guide3Page', () => {
       screen.getByLabelText<HTMLInputElement>('新密码：'),
       screen.getByLabelText<HTMLInputElement>('确认密码：'),
     ];
+    // The page fills the fields once it has read the stored password, a moment after it draws.
+    await until(() => fields.every((f) => f.value !== ''), 'the filled fields', 5000);
     expect(fields.map((f) => [f.type, f.value])).toEqual([
       ['password', 'my-own-pass'],
       ['password', 'my-own-pass'],
