@@ -89,19 +89,21 @@ function SourceBeanCount({ source }: { source: BeanSource }): ReactNode {
   return <span className={styles.beanCount}>{n}</span>;
 }
 
+/** The count of unread messages, 0 without one. */
+export function useMsgBadge(): number {
+  return useSelector(ConfigProvider.instance, (c) => intNumber(c.config.msgBadge) ?? 0);
+}
+
+/** The messages entry's tap: the unread count is cleared and the message centre opens. */
+export function openMsgPage(): void {
+  ConfigProvider.instance.setMsgBadge(0);
+  void appNavigator.pushNamed('/msgPage');
+}
+
 function MessagesEntry({ bound, label }: { bound: boolean; label: string }): ReactNode {
-  const config = ConfigProvider.instance;
-  const count = useSelector(config, (c) => intNumber(c.config.msgBadge) ?? 0);
+  const count = useMsgBadge();
   return (
-    <button
-      type="button"
-      className={styles.messages}
-      aria-label={label}
-      onClick={() => {
-        config.setMsgBadge(0);
-        if (appNavigator.hasRoute('/msgPage')) void appNavigator.pushNamed('/msgPage');
-      }}
-    >
+    <button type="button" className={styles.messages} aria-label={label} onClick={openMsgPage}>
       {bound ? (
         <span className={styles.msgColumn}>
           <MsgIcon />

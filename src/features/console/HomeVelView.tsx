@@ -2,13 +2,11 @@ import { memo, Profiler, type ReactNode } from 'react';
 import { appNavigator } from '@/core/navigator';
 import { useSelector } from '@/core/use-selector';
 import { Global } from '@/global/global';
-import { ConfigProvider } from '@/i18n/config-provider';
 import { useS } from '@/i18n/use-s';
-import { intNumber } from '@/model/json/json-value';
 import { realText } from '@/model/json/number-text';
 import { RouterProvider } from '@/router-access/router-provider';
 import { UserProvider } from '@/router-access/user-provider';
-import { taskPageUrl, UserAvatar } from '@/ui/HomeHeader';
+import { openMsgPage, taskPageUrl, UserAvatar, useMsgBadge } from '@/ui/HomeHeader';
 import { ThemeFileImage } from '@/ui/ThemeFileImage';
 import {
   CpuIcon,
@@ -91,15 +89,7 @@ function TopBar({ audit }: { audit: boolean }): ReactNode {
         {audit ? (
           <span className={styles.msgSpace} />
         ) : (
-          <button
-            type="button"
-            className={styles.messages}
-            aria-label={s.message}
-            onClick={() => {
-              ConfigProvider.instance.setMsgBadge(0);
-              void appNavigator.pushNamed('/msgPage');
-            }}
-          >
+          <button type="button" className={styles.messages} aria-label={s.message} onClick={openMsgPage}>
             <MessageIcon className={styles.msgIcon} />
             <Figure id="badge">
               <MsgBadge />
@@ -144,7 +134,7 @@ export function DotBadge({ dotValue }: { dotValue?: string }): ReactNode {
 }
 
 const MsgBadge = memo(function MsgBadge(): ReactNode {
-  const count = useSelector(ConfigProvider.instance, (c) => intNumber(c.config.msgBadge) ?? 0);
+  const count = useMsgBadge();
   return count !== 0 ? (
     <span className={styles.badgeSpot} data-testid="msg-badge">
       <DotBadge dotValue={String(count)} />
