@@ -43,18 +43,15 @@ export function strokeRoundRect(
   ]);
 }
 
-/** A rounded rectangle filled with a vertical gradient. */
-export function fillRoundRect(
+/** A rounded plate: filled with a vertical gradient from `top` to `bottom`, then outlined. */
+export function outlinedPlate(
   c: Canvas,
-  x0: number,
-  y0: number,
-  w: number,
-  h: number,
-  r: number,
-  top: Rgba,
-  bottom: Rgba,
-) {
+  [x0, y0, w, h, r]: readonly [number, number, number, number, number],
+  [top, bottom]: readonly [Rgba, Rgba],
+  [width, edge]: readonly [number, Rgba],
+): void {
   c.gradient(x0, y0, w, h, r, top, bottom);
+  strokeRoundRect(c, x0, y0, w, h, r, width, edge);
 }
 
 /** A ring segment from angle `a0` to `a1` (radians, clockwise from three o'clock) with round ends. */
@@ -125,16 +122,19 @@ export function consoleImage(name: string, p: ArtColors): Uint8Array | undefined
     case 'theme_icon_wan_bg.png': {
       // The top bar, drawn at half size.
       const c = new Canvas(338, 63);
-      fillRoundRect(c, 1, 1, 336, 61, 14, lerpColor(card, accent, dark ? 0.07 : 0.04), card);
-      strokeRoundRect(c, 1, 1, 336, 61, 14, 1, a(0.28));
+      outlinedPlate(
+        c,
+        [1, 1, 336, 61, 14],
+        [lerpColor(card, accent, dark ? 0.07 : 0.04), card],
+        [1, a(0.28)],
+      );
       return c.toPng();
     }
     case 'theme_icon_func_both_sides.png': {
       // Two wings behind the earn-beans and recharge buttons, joined under the avatar.
       const c = new Canvas(335, 100);
       for (const x of [15, 230]) {
-        fillRoundRect(c, x, 1, 90, 37, 18.5, plate, plate);
-        strokeRoundRect(c, x, 1, 90, 37, 18.5, 1, plateEdge);
+        outlinedPlate(c, [x, 1, 90, 37, 18.5], [plate, plate], [1, plateEdge]);
       }
       line(c, 108, 19.5, 128, 19.5, 1, a(0.35));
       line(c, 207, 19.5, 227, 19.5, 1, a(0.35));
@@ -166,12 +166,15 @@ export function consoleImage(name: string, p: ArtColors): Uint8Array | undefined
     case 'theme_icon_game_handle.png': {
       // The console panel: a card with a lit top edge and plates under the two tiles.
       const c = new Canvas(375, 300);
-      fillRoundRect(c, 10, 18, 355, 276, 30, lerpColor(card, accent, dark ? 0.1 : 0.06), card);
-      strokeRoundRect(c, 10, 18, 355, 276, 30, 1, a(0.3));
+      outlinedPlate(
+        c,
+        [10, 18, 355, 276, 30],
+        [lerpColor(card, accent, dark ? 0.1 : 0.06), card],
+        [1, a(0.3)],
+      );
       line(c, 120, 18.5, 255, 18.5, 2, a(0.7));
       for (const x of [28, 253]) {
-        fillRoundRect(c, x, 158, 94, 104, 14, plate, plate);
-        strokeRoundRect(c, x, 158, 94, 104, 14, 0.8, plateEdge);
+        outlinedPlate(c, [x, 158, 94, 104, 14], [plate, plate], [0.8, plateEdge]);
       }
       return c.toPng();
     }
@@ -193,8 +196,12 @@ export function consoleImage(name: string, p: ArtColors): Uint8Array | undefined
       const c = new Canvas(192, 83);
       // Off, the white title needs a darker face in the light editions.
       const off = dark ? plate : rgba(p.muted, 0.75);
-      fillRoundRect(c, 2, 2, 188, 79, 20, on ? a(0.16) : off, on ? a(0.04) : off);
-      strokeRoundRect(c, 2, 2, 188, 79, 20, 1.5, on ? a(0.8) : rgba(p.muted, 0.5));
+      outlinedPlate(
+        c,
+        [2, 2, 188, 79, 20],
+        [on ? a(0.16) : off, on ? a(0.04) : off],
+        [1.5, on ? a(0.8) : rgba(p.muted, 0.5)],
+      );
       if (on) glow(c, 96, 62, 50, 14, accent, 0.45);
       c.roundRect(66, 58, 60, 8, 4, on ? accent : rgba(p.muted, 0.6));
       return c.toPng();

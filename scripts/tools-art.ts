@@ -1,4 +1,4 @@
-import { type ArtColors, arc, fillRoundRect, glow, line, strokeRoundRect } from './console-art';
+import { type ArtColors, arc, glow, line, outlinedPlate, strokeRoundRect } from './console-art';
 import { Canvas, lerpColor, rgba } from './png';
 
 const deg = (d: number) => (d * Math.PI) / 180;
@@ -16,7 +16,7 @@ export function toolsImage(name: string, p: ArtColors): Uint8Array | undefined {
       // The mode bar, drawn at half size: a capsule along the top, the chosen half lit.
       const left = name.endsWith('_l.png');
       const c = new Canvas(375, 80);
-      fillRoundRect(c, 40, 2, 295, 25, 12.5, plate, plate);
+      c.gradient(40, 2, 295, 25, 12.5, plate, plate);
       const [x0, x1] = left ? [40, 187.5] : [187.5, 335];
       c.gradient(x0, 2, x1 - x0, 25, 12.5, a(0.45), a(0.12));
       strokeRoundRect(c, 40, 2, 295, 25, 12.5, 1, a(0.45));
@@ -42,8 +42,12 @@ export function toolsImage(name: string, p: ArtColors): Uint8Array | undefined {
     case 'theme_icon_alltools_bg.png': {
       // The all-tools button: a plate with a lit edge and four small squares along its top.
       const c = new Canvas(172, 159);
-      fillRoundRect(c, 8, 8, 156, 143, 30, lerpColor(card, accent, dark ? 0.12 : 0.08), card);
-      strokeRoundRect(c, 8, 8, 156, 143, 30, 1.5, a(0.6));
+      outlinedPlate(
+        c,
+        [8, 8, 156, 143, 30],
+        [lerpColor(card, accent, dark ? 0.12 : 0.08), card],
+        [1.5, a(0.6)],
+      );
       glow(c, 86, 140, 60, 16, accent, 0.35);
       for (const [x, y] of [
         [66, 22],
