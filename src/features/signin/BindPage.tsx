@@ -6,7 +6,7 @@ import { useS } from '@/i18n/use-s';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import styles from './Signin.module.css';
 import { PhoneIcon } from './SigninArt';
-import { CodeButton, Field, LoginTop, SubmitButton, useIsOrra } from './SigninBlocks';
+import { CodeField, Field, LoginTop, SubmitButton, useIsOrra } from './SigninBlocks';
 import { BindProvider } from './vm/bind-provider';
 
 /** "/bind": a phone number for the signed-in account, or for a new WeChat, QQ or Apple identity. */
@@ -21,8 +21,6 @@ function BindView({ vm }: { vm: BindProvider }): ReactNode {
   const s = useS();
   const orra = useIsOrra();
   const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
-  const countdown = useSelector(vm, (m) => m.codeCountdownStr);
   const enabled = useSelector(vm, (m) => m.loginEnable);
   return (
     <div className={styles.page} data-testid="bind">
@@ -48,16 +46,7 @@ function BindView({ vm }: { vm: BindProvider }): ReactNode {
             </div>
             <div className={styles.rule} />
             <div className={styles.row}>
-              <Field
-                label={s.vc_reg_code}
-                value={code}
-                maxLength={4}
-                onChange={(text) => {
-                  setCode(text);
-                  vm.setSmsCode(text);
-                }}
-              />
-              <CodeButton text={countdown} onTap={() => void vm.reGetCountdown()} />
+              <CodeField vm={vm} onChange={(text) => vm.setSmsCode(text)} />
             </div>
           </div>
           <div className={styles.submitSpaced}>

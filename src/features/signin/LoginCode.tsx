@@ -1,11 +1,11 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { appNavigator } from '@/core/navigator';
 import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
 import { useSelector } from '@/core/use-selector';
 import { useS } from '@/i18n/use-s';
 import { LoginForm } from './LoginForm';
 import { loginRouterAndReapplyTheme } from './router-login';
-import { CodeButton, Field } from './SigninBlocks';
+import { CodeField } from './SigninBlocks';
 import { LoginProvider } from './vm/login-provider';
 
 /** "/login": sign-in by phone number and SMS code, the door of the app. */
@@ -21,27 +21,12 @@ export function LoginCode(): ReactNode {
 
 function LoginCodeView({ vm }: { vm: LoginProvider }): ReactNode {
   const s = useS();
-  const [code, setCode] = useState(() => vm.code ?? '');
-  const countdown = useSelector(vm, (m) => m.codeCountdownStr);
   const enabled = useSelector(vm, (m) => m.codeLoginEnable);
   return (
     <LoginForm
       vm={vm}
       testId="login-code"
-      secret={
-        <>
-          <Field
-            label={s.vc_reg_code}
-            value={code}
-            maxLength={4}
-            onChange={(text) => {
-              setCode(text);
-              vm.code = text;
-            }}
-          />
-          <CodeButton text={countdown} onTap={() => void vm.reGetCountdown()} />
-        </>
-      }
+      secret={<CodeField vm={vm} initial={vm.code ?? ''} onChange={(text) => (vm.code = text)} />}
       switchText={s.password_login}
       onSwitch={() => void appNavigator.pushNamed('/loginPassword')}
       enabled={enabled}

@@ -7,7 +7,7 @@ import { useS } from '@/i18n/use-s';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import styles from './Signin.module.css';
 import { LockIcon, PhoneIcon } from './SigninArt';
-import { CodeButton, Field, LoginTop, ProtocolLine, SubmitButton, useIsOrra } from './SigninBlocks';
+import { CodeField, Field, LoginTop, ProtocolLine, SubmitButton, useIsOrra } from './SigninBlocks';
 import { RegProvider } from './vm/reg-provider';
 
 /** "/reg": registration with the argument "reg", the password reset with anything else. */
@@ -27,8 +27,6 @@ function RegView({ vm }: { vm: RegProvider }): ReactNode {
   const orra = useIsOrra();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [code, setCode] = useState('');
-  const countdown = useSelector(vm, (m) => m.codeCountdownStr);
   const enabled = useSelector(vm, (m) => m.loginEnable);
   return (
     <div className={styles.page} data-testid={vm.isReg ? 'reg' : 'reset'}>
@@ -69,16 +67,7 @@ function RegView({ vm }: { vm: RegProvider }): ReactNode {
             </div>
             <div className={styles.rule} />
             <div className={styles.row}>
-              <Field
-                label={s.vc_reg_code}
-                value={code}
-                maxLength={4}
-                onChange={(text) => {
-                  setCode(text);
-                  vm.setSmsCode(text);
-                }}
-              />
-              <CodeButton text={countdown} onTap={() => void vm.reGetCountdown()} />
+              <CodeField vm={vm} onChange={(text) => vm.setSmsCode(text)} />
             </div>
           </div>
           <div className={styles.submitSpaced}>

@@ -1,4 +1,5 @@
-import type { ClipboardEvent, ReactNode } from 'react';
+import { type ClipboardEvent, type ReactNode, useState } from 'react';
+import type { ChangeNotifier } from '@/core/change-notifier';
 import { appNavigator } from '@/core/navigator';
 import { useSelector } from '@/core/use-selector';
 import { Global } from '@/global/global';
@@ -97,6 +98,41 @@ export function CodeButton({ text, onTap }: { text: string; onTap: () => void })
     <button type="button" className={styles.codeButton} onClick={onTap} data-testid="code-button">
       {text}
     </button>
+  );
+}
+
+/** What sends an SMS code and counts down to the next one. */
+export interface CodeSender extends ChangeNotifier {
+  readonly codeCountdownStr: string;
+  reGetCountdown(): Promise<void>;
+}
+
+/** The four-digit SMS code field and, after it, the button that sends a code with its countdown. */
+export function CodeField({
+  vm,
+  initial = '',
+  onChange,
+}: {
+  vm: CodeSender;
+  initial?: string;
+  onChange: (code: string) => void;
+}): ReactNode {
+  const s = useS();
+  const [code, setCode] = useState(initial);
+  const countdown = useSelector(vm, (m) => m.codeCountdownStr);
+  return (
+    <>
+      <Field
+        label={s.vc_reg_code}
+        value={code}
+        maxLength={4}
+        onChange={(text) => {
+          setCode(text);
+          onChange(text);
+        }}
+      />
+      <CodeButton text={countdown} onTap={() => void vm.reGetCountdown()} />
+    </>
   );
 }
 
