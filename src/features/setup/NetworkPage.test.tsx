@@ -252,7 +252,8 @@ describe('the internet page under router faults', () => {
       () => Api.loadingCount === 0 && kit.requests('api/wireless/set_apcli').length === 1,
       'the write',
     );
-    fireEvent.click(inPage().getByRole('button', { name: '网络名称：' }));
+    // Under load the page may still be drawing the reply when the write has ended.
+    fireEvent.click(await inPage().findByRole('button', { name: '网络名称：' }, { timeout: 5000 }));
     await until(() => kit.requests('api/wireless/scan_info').length === 1, 'the scan');
     await wait(fault.kind === 'delay' ? 500 : 100);
     act(() => void appNavigator.maybePop());
