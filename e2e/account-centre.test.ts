@@ -14,9 +14,19 @@ import {
   top,
   type Win,
 } from './account-pages';
-import { type AppSession, openApp } from './browser';
+import { type AppSession, editionsAndLanguages, openApp } from './browser';
 
 const page_ = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
+
+/** Opens a confirmation with `open`, takes its picture, and leaves it by its first button (cancel). */
+async function shotConfirmation(page: Page, name: string, open: () => Promise<void>, picture: string) {
+  await open();
+  const d = dialog(page, name);
+  await d.waitFor();
+  await shot(page, picture);
+  await d.getByRole('button').first().click();
+  await d.waitFor({ state: 'detached' });
+}
 
 describe('the account centre in the browser', () => {
   let s: AppSession;
@@ -164,6 +174,12 @@ describe('the account centre in the browser', () => {
       .click();
     await expect.poll(() => page_(page, '/device_info').getByTestId('device-plan').count()).toBe(2);
     await shot(page, 'account-device-info-en');
+    await shotConfirmation(
+      page,
+      'SetIdleDialog',
+      () => page_(page, '/device_info').getByTestId('device-plan').first().getByText('Go to Idle').click(),
+      'account-set-idle-en',
+    );
     await backToTab(page);
     await tab(page).getByText('Check idle Package').click();
     await page_(page, '/idel').getByTestId('idle-tile').first().waitFor();
@@ -182,29 +198,40 @@ describe('the account centre in the browser', () => {
       );
       await page_(page, name).waitFor();
     };
-    for (const edition of ['VelLight', 'Orra'] as const) {
-      for (const lang of ['zh', 'en'] as const) {
-        await backToTab(page);
-        await setLanguage(page, lang);
-        await setEdition(page, edition);
-        const tag = `${edition.toLowerCase()}-${lang}`;
-        await open('/user_device');
-        await expect
-          .poll(() => page_(page, '/user_device').getByTestId('device-card').count())
-          .toBeGreaterThan(3);
-        await shot(page, `account-routers-${tag}`);
-        await open('/device_info', { sn: 'LX7A20240001', model: 'R7' });
-        await expect.poll(() => page_(page, '/device_info').getByTestId('device-plan').count()).toBe(2);
-        await shot(page, `account-device-info-${tag}`);
-        await open('/idel', { sn: 'LX7A20240001' });
-        await page_(page, '/idel').getByTestId('idle-tile').first().waitFor();
-        await shot(page, `account-idle-${tag}`);
-        // The carrier edition's account view has no way to the account information.
-        if (edition === 'Orra') continue;
-        await open('/account_info');
-        await expect.poll(() => page_(page, '/account_info').getByTestId('account-plan').count()).toBe(3);
-        await shot(page, `account-info-${tag}`);
-      }
+    for (const [edition, lang] of editionsAndLanguages(['VelLight', 'Orra'])) {
+      await backToTab(page);
+      await setLanguage(page, lang);
+      await setEdition(page, edition);
+      const tag = `${edition.toLowerCase()}-${lang}`;
+      await open('/user_device');
+      await expect
+        .poll(() => page_(page, '/user_device').getByTestId('device-card').count())
+        .toBeGreaterThan(3);
+      await shot(page, `account-routers-${tag}`);
+      await open('/device_info', { sn: 'LX7A20240001', model: 'R7' });
+      await expect.poll(() => page_(page, '/device_info').getByTestId('device-plan').count()).toBe(2);
+      await shot(page, `account-device-info-${tag}`);
+      await shotConfirmation(
+        page,
+        'SetIdleDialog',
+        () =>
+          page_(page, '/device_info').getByTestId('device-plan').first().getByRole('button').first().click(),
+        `account-set-idle-${tag}`,
+      );
+      await open('/idel', { sn: 'LX7A20240001' });
+      await page_(page, '/idel').getByTestId('idle-tile').first().waitFor();
+      await shot(page, `account-idle-${tag}`);
+      await shotConfirmation(
+        page,
+        'SuperDialog',
+        () => page_(page, '/idel').getByTestId('idle-tile').first().click(),
+        `account-use-idle-${tag}`,
+      );
+      // The carrier edition's account view has no way to the account information.
+      if (edition === 'Orra') continue;
+      await open('/account_info');
+      await expect.poll(() => page_(page, '/account_info').getByTestId('account-plan').count()).toBe(3);
+      await shot(page, `account-info-${tag}`);
     }
     await backToTab(page);
     await setEdition(page, null);
