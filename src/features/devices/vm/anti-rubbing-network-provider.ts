@@ -6,7 +6,6 @@ import { MapReply } from '@/api/reply-type';
 import { showFailure } from '@/api/show-failure';
 import { LogUtil } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
-import type { Cancel } from '@/core/owned-timers';
 import { Toast } from '@/core/toast';
 import { S } from '@/i18n/s';
 import type { StaModel } from '@/model/router/sta-model';
@@ -20,13 +19,12 @@ export const staPollMs = 10_000;
 export class AntiRubbingNetworkProvider extends StaListProvider {
   /** Blocking as the router last confirmed it. */
   enable = false;
-  private timer: Cancel | undefined;
 
   constructor() {
     super();
     void this._getAccpermitStatus();
     void this._getSta();
-    this.timer = this.every(staPollMs, () => {
+    this.every(staPollMs, () => {
       LogUtil.v('获取设备列表');
       if (!this.reading) void this._getSta();
     });
@@ -90,11 +88,5 @@ export class AntiRubbingNetworkProvider extends StaListProvider {
       },
       errorCallback: showFailure,
     });
-  }
-
-  override dispose(): void {
-    this.timer?.();
-    this.timer = undefined;
-    super.dispose();
   }
 }

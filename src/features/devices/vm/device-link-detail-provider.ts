@@ -60,8 +60,6 @@ export class DeviceLinkDetailProvider extends BaseProvider {
 
   override dispose(): void {
     this.refreshController.dispose();
-    this.timer?.();
-    this.timer = undefined;
     super.dispose();
   }
 }
