@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { boostKit, line, type W } from './boost-kit';
-import { type AppSession, openApp, screenshot } from './browser';
+import { describe, expect, it } from 'vitest';
+import { boostKit, line } from './boost-kit';
+import { appForSuite, screenshot } from './browser';
 
-let s: AppSession;
+const s = appForSuite();
 const {
   control,
   openArea,
@@ -18,14 +18,6 @@ const {
   lang,
   fireBoostChange,
 } = boostKit(() => s);
-
-beforeAll(async () => {
-  s = await openApp();
-  await s.page.waitForFunction(() => (window as unknown as Partial<W>).__e2e !== undefined);
-});
-afterAll(async () => {
-  await s?.close();
-});
 
 describe('acceleration area', () => {
   it.each([

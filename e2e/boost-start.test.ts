@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { boostKit, type W } from './boost-kit';
-import { type AppSession, openApp, screenshot } from './browser';
+import { describe, expect, it } from 'vitest';
+import { boostKit } from './boost-kit';
+import { appForSuite, screenshot } from './browser';
 
-let s: AppSession;
+const s = appForSuite();
 const { control, at, openArea, idle, card, reached, back, toast, writes, setsSent, lang } = boostKit(() => s);
 
 const start = (page: Page) => page.locator(at('/game_boost_start'));
@@ -11,14 +11,6 @@ const monitor = (page: Page) => page.locator(at('/game_boost_success'));
 const sheet = (page: Page) => page.getByTestId('line-sheet');
 const groupRow = (page: Page, title: string) => start(page).locator('li', { hasText: title });
 const pingLines = (page: Page) => monitor(page).getByTestId('ping-line');
-
-beforeAll(async () => {
-  s = await openApp();
-  await s.page.waitForFunction(() => (window as unknown as Partial<W>).__e2e !== undefined);
-});
-afterAll(async () => {
-  await s?.close();
-});
 
 describe('start and monitor on the newer firmware', () => {
   it.each([

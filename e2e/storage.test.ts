@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import { simDiskRoot as root } from '../sim/disk-state';
-import { type AppSession, openApp, screenshot, simControl } from './browser';
+import { appForSuite, screenshot, simControl } from './browser';
 import { openFileManager } from './storage-kit';
 
 type W = { __e2e: E2eHandles };
 
-let s: AppSession;
+const s = appForSuite();
 const token = 'storage-e2e-token';
 
 async function control(path: string, body: unknown) {
@@ -26,14 +26,6 @@ const openManagerWithFaults = (page: Page) => openFileManager(page, s.sim.appUrl
 const idle = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 const rows = (page: Page) => page.getByTestId('entries').locator('li');
 const nodes = async () => s.sim.context.state.router.card.nodes as Record<string, unknown>;
-
-beforeAll(async () => {
-  s = await openApp();
-  await s.page.waitForFunction(() => (window as unknown as Partial<W>).__e2e !== undefined);
-});
-afterAll(async () => {
-  await s?.close();
-});
 
 describe('storage file manager', () => {
   it('browses, creates, renames and deletes as a user would', async () => {
