@@ -176,6 +176,11 @@ export async function signInAsNewUser(page: Page, phone: string): Promise<void> 
   await page.locator('[data-testid="home-vel-view"], [data-testid="home-orra-view"]').first().waitFor();
 }
 
+/** Waits until no loading overlay is up. */
+export async function noOverlay(page: Page): Promise<void> {
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
+}
+
 /** A screenshot without a toast left from an earlier step. */
 export async function shotClean(page: Page, name: string): Promise<void> {
   await page.evaluate(() => (window as unknown as E2eWindow).__e2e.Toast.hideToast());

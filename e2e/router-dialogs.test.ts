@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import { buildState, demoUserId, simSmsDevCode } from '../sim/state';
-import { type AppSession, appForSuite, openApp, screenshot, signInAndLogIn } from './browser';
+import { type AppSession, appForSuite, noOverlay, openApp, screenshot, signInAndLogIn } from './browser';
 
 type Win = { __e2e: E2eHandles };
 
@@ -12,10 +12,6 @@ const dialogNames = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as Win).__e2e.appNavigator.stack.filter((r) => r.kind !== 'page').map((r) => r.name),
   );
-
-async function noOverlay(page: Page): Promise<void> {
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
-}
 
 /** A screenshot of the dialog without a toast left from an earlier step. */
 async function shot(page: Page, name: string): Promise<void> {

@@ -4,7 +4,7 @@ import type { E2eHandles } from '@/app/e2e-hooks';
 import type { RouteArgs, RouteName } from '@/core/route-args';
 import type { Fault } from '../sim/faults';
 import { demoPassword, simSmsDevCode } from '../sim/state';
-import { appForSuite, screenshot, topPage, waitForFirstPage } from './browser';
+import { appForSuite, noOverlay, screenshot, topPage, waitForFirstPage } from './browser';
 
 type Win = { __e2e: E2eHandles };
 
@@ -39,10 +39,6 @@ async function shot(page: Page, name: string): Promise<void> {
 async function waitForPage(page: Page, name: string): Promise<void> {
   await expect.poll(() => top(page), { timeout: 8000 }).toBe(name);
   await section(page, name).waitFor();
-}
-
-async function noOverlay(page: Page): Promise<void> {
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
 }
 
 describe('sign-in in the browser', () => {

@@ -4,7 +4,7 @@ import type { E2eHandles } from '@/app/e2e-hooks';
 import type { GalleryEdition } from '@/ui/gallery/gallery-theme';
 import type { Fault } from '../sim/faults';
 import { buildState, type ScenarioName } from '../sim/state';
-import { appForSuite, screenshot, waitForFirstPage } from './browser';
+import { appForSuite, noOverlay, screenshot, waitForFirstPage } from './browser';
 
 type Win = { __e2e: E2eHandles };
 
@@ -22,10 +22,6 @@ const relayName = (page: Page) => net(page).locator('input[aria-label="网络名
 const cards = (page: Page) => wifi(page).getByTestId('ssid-card');
 /** The page's own row (the extra-network cards repeat the labels further down). */
 const row = (page: Page, label: string) => wifi(page).getByLabel(label, { exact: true }).first();
-
-async function noOverlay(page: Page): Promise<void> {
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
-}
 
 /** A screenshot without a toast left from an earlier step. */
 async function shot(name: string): Promise<void> {
