@@ -96,14 +96,21 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   };
 }
 
+export interface SuiteOptions extends OpenOptions {
+  /** Collects the messages of the errors the page throws and nobody catches. */
+  pageErrors?: string[];
+}
+
 /**
  * One app for the tests of a suite: opened before its first test (once the app frame is drawn) and
  * closed after its last. The session's fields are filled in by then.
  */
-export function appForSuite(options: OpenOptions = {}): AppSession {
+export function appForSuite(options: SuiteOptions = {}): AppSession {
   const s = {} as AppSession;
   beforeAll(async () => {
     Object.assign(s, await openApp(options));
+    const errors = options.pageErrors;
+    if (errors) s.page.on('pageerror', (e) => errors.push(e.message));
     await s.page.getByTestId('app-frame').waitFor();
   });
   afterAll(async () => {

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import {
-  type AppSession,
+  appForSuite,
   dialogNames,
   openApp,
   reachedRoute,
@@ -53,15 +53,10 @@ async function tapCloudItem(page: Page, type: number): Promise<void> {
 }
 
 describe('the Vel console`s tools', () => {
-  let s: AppSession;
   const errors: string[] = [];
+  const s = appForSuite({ pageErrors: errors });
   beforeAll(async () => {
-    s = await openApp();
-    s.page.on('pageerror', (e) => errors.push(e.message));
     await signInAsNewUser(s.page, '13912345611');
-  });
-  afterAll(async () => {
-    await s?.close();
   });
 
   it('a new installation shows the tag cloud; the right half switches to the circle menu, kept over a reload', async () => {
@@ -124,15 +119,10 @@ describe('the Vel console`s tools', () => {
 });
 
 describe('the Orra and VelLight console', () => {
-  let s: AppSession;
   const errors: string[] = [];
+  const s = appForSuite({ pageErrors: errors });
   beforeAll(async () => {
-    s = await openApp();
-    s.page.on('pageerror', (e) => errors.push(e.message));
     await signInAsNewUser(s.page, '13912345612');
-  });
-  afterAll(async () => {
-    await s?.close();
   });
 
   it.each([

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import {
   type AppSession,
+  appForSuite,
   openApp,
   screenshot,
   signInAsNewUser,
@@ -42,15 +43,8 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 describe('the console in the browser', () => {
-  let s: AppSession;
   const errors: string[] = [];
-  beforeAll(async () => {
-    s = await openApp();
-    s.page.on('pageerror', (e) => errors.push(e.message));
-  });
-  afterAll(async () => {
-    await s?.close();
-  });
+  const s = appForSuite({ pageErrors: errors });
 
   it('a new user signs in and the Vel console fills from the simulated router', async () => {
     const { page } = s;

@@ -1,17 +1,17 @@
 import type { Locator } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import type { RouteArgs, RouteName } from '@/core/route-args';
 import type { GalleryEdition } from '@/ui/gallery/gallery-theme';
 import { buildState } from '../sim/state';
-import { type AppSession, openApp, screenshot } from './browser';
+import { appForSuite, screenshot } from './browser';
 
 type Win = { __e2e: E2eHandles };
 
 const routerToken = 'e2e-devices-token';
-let s: AppSession;
 /** Errors the pages threw and nobody caught. */
 const pageErrors: string[] = [];
+const s = appForSuite({ pageErrors });
 
 const section = (route: string) =>
   s.page.locator(`section[data-route="${route}"]:not([aria-hidden]):not([data-exiting])`);
@@ -52,13 +52,6 @@ async function edition(e: GalleryEdition): Promise<void> {
 const noOverlay = () =>
   s.page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
 
-beforeAll(async () => {
-  s = await openApp();
-  s.page.on('pageerror', (e) => pageErrors.push(e.message));
-});
-afterAll(async () => {
-  await s?.close();
-});
 beforeEach(async () => {
   s.sim.context.state = buildState('default');
   s.sim.context.faults.clear();

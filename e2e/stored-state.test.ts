@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
-import { type AppSession, openApp } from './browser';
+import { appForSuite } from './browser';
 
 describe('corrupted stored state in the browser', () => {
-  let s: AppSession;
   const errors: string[] = [];
+  const s = appForSuite({ pageErrors: errors });
   beforeAll(async () => {
-    s = await openApp();
-    s.page.on('pageerror', (e) => errors.push(e.message));
-    await s.page.getByTestId('app-frame').waitFor();
     // The start-up saves the profile; what the test stores must come after that.
     await s.page.evaluate(() => (window as unknown as { __e2e: E2eHandles }).__e2e.root.started);
-  });
-  afterAll(async () => {
-    await s?.close();
   });
 
   it('a profile nested 10,000 levels deep and an unusable credential key do not stop the start', async () => {
