@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { FileChooser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import { simDiskRoot as root } from '../sim/disk-state';
@@ -22,6 +22,14 @@ async function openManager(page: Page, scenario = 'default') {
 
 /** Opens the page on the simulator as it stands (faults included). */
 const openManagerWithFaults = (page: Page) => openFileManager(page, s.sim.appUrl, token);
+
+/** Picks a file through the menu's upload entry, as a user would. */
+async function pickUpload(page: Page, file: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '新建文件夹' }).click();
+  await page.getByRole('menuitem', { name: '上传文件' }).click();
+  await (await chooser).setFiles(file);
+}
 
 const idle = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 const rows = (page: Page) => page.getByTestId('entries').locator('li');
@@ -84,10 +92,7 @@ describe('storage file manager', () => {
   it('uploads a file and lists it; moves it into a folder', async () => {
     const page = s.page;
     await openManager(page);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '新建文件夹' }).click();
-    await page.getByRole('menuitem', { name: '上传文件' }).click();
-    await (await chooser).setFiles({
+    await pickUpload(page, {
       name: 'hello.txt',
       mimeType: 'text/plain',
       buffer: Buffer.from('hello router'),
@@ -114,10 +119,7 @@ describe('storage file manager', () => {
     await page.evaluate(() => {
       (window as unknown as W).__e2e.Global.profile.router.localSn = 'OTHER';
     });
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '新建文件夹' }).click();
-    await page.getByRole('menuitem', { name: '上传文件' }).click();
-    await (await chooser).setFiles({ name: 'a.txt', mimeType: 'text/plain', buffer: Buffer.from('a') });
+    await pickUpload(page, { name: 'a.txt', mimeType: 'text/plain', buffer: Buffer.from('a') });
     await page.getByText('远程管理暂不支持上传下载功能').waitFor();
   });
 
@@ -142,10 +144,7 @@ describe('storage file manager', () => {
     // A slow card, so the cancel lands while the file is on its way.
     s.sim.context.state.router.card.uploadRate = 512 * 1024;
     try {
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: '新建文件夹' }).click();
-      await page.getByRole('menuitem', { name: '上传文件' }).click();
-      await (await chooser).setFiles({
+      await pickUpload(page, {
         name: 'half.bin',
         mimeType: 'application/octet-stream',
         buffer: Buffer.alloc(4 * 1024 * 1024, 7),
@@ -174,10 +173,7 @@ describe('storage file manager', () => {
       await openManager(page);
       // A browser may send a POST again on a fresh connection after a drop: every try fails here.
       await control('fault', { peer: 'router', path: 'api/upload/diskput', kind, status: 500, times: 3 });
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: '新建文件夹' }).click();
-      await page.getByRole('menuitem', { name: '上传文件' }).click();
-      await (await chooser).setFiles({
+      await pickUpload(page, {
         name: 'readme.txt',
         mimeType: 'text/plain',
         buffer: Buffer.from('new text'),
