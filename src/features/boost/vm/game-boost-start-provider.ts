@@ -12,12 +12,13 @@ import { Global } from '@/global/global';
 import { ConfigProvider } from '@/i18n/config-provider';
 import { S } from '@/i18n/s';
 import { intNumber } from '@/model/json/json-value';
-import { TunxDnsDnse, type TunxDnsSelected } from '@/model/router/tunx-dns-model';
+import type { TunxDnsDnse, TunxDnsSelected } from '@/model/router/tunx-dns-model';
 import { WanStatusModel } from '@/model/router/wan-status-model';
 import { BoostKind, btypeOfKind, hasDownloadBoost, isMultiLine, SpeedUpGroup } from '../game-boost-kinds';
 import { aiLines, BoostLine, GroupLine, sortLines } from './boost-lines';
 import { dnsAreaIds, dnsPosition } from './dns-areas';
 import { readVerInt } from './read-ver-int';
+import { readDnsChoices, sendDns, smartDnsEntry } from './tunnel-dns';
 
 const text = (v: unknown): string | undefined =>
   v === undefined || v === null ? undefined : typeof v === 'bigint' ? v.toString() : String(v);
@@ -125,27 +126,17 @@ export class GameBoostStartProvider extends TimedNotifier {
     this.notifyListeners();
   }
 
-  async getDns(): Promise<void> {
-    const read = this.multi ? RouterTunnel.getMutiDns : RouterTunnel.getDns;
-    await read({
-      objSuccess: (model) => {
-        if (!model) return;
-        this.dnsSelected = model.selected;
-        const dnses = (model.dnses ?? []).filter((d): d is TunxDnsDnse => d !== undefined);
-        const match = dnses.find((d) => d.dns === model.selected?.dns);
-        if (match) match.isSelected = true;
-        const smart = smartDnsEntry();
-        if (Global.profile.config.autoDns !== false) {
-          if (match) match.isSelected = false;
-          smart.isSelected = true;
-          this.selectedDns = '0';
-        } else {
-          this.selectedDns = match?.dns ?? '0';
-        }
-        this.dnsList = [smart, ...dnses];
-        this.notifyListeners();
-      },
-    }).catch(() => undefined);
+  getDns(): Promise<void> {
+    return readDnsChoices(this.multi, ({ selected, dnses, match, auto, shown }) => {
+      this.dnsSelected = selected;
+      const smart = smartDnsEntry();
+      // The flags mark the entry in use: the smart one while the setting says so.
+      if (auto) smart.isSelected = true;
+      else if (match) match.isSelected = true;
+      this.selectedDns = shown;
+      this.dnsList = [smart, ...dnses];
+      this.notifyListeners();
+    });
   }
 
   /** A choice of the drop-down; a choice the router refuses is put back, setting included. */
@@ -169,13 +160,7 @@ export class GameBoostStartProvider extends TimedNotifier {
 
   /** Sends the entry with address `value` to the router; true when the router took it. */
   async setDns(value: string, { callback }: { callback?: () => void } = {}): Promise<boolean> {
-    const entry = this.dnsList.find((d) => d.dns === value);
-    if (!entry) return false;
-    const send = this.multi ? RouterTunnel.setMutiDns : RouterTunnel.setDns;
-    let ok = false;
-    await send({ dns: entry.dns, desc: entry.desc }, { successCallback: () => (ok = true) }).catch(
-      () => undefined,
-    );
+    const ok = await sendDns(this.multi, this.dnsList, value, false);
     if (ok) callback?.();
     return ok;
   }
@@ -474,9 +459,4 @@ export class GameBoostStartProvider extends TimedNotifier {
       errorCallback: (e) => Toast.showToast(e.message || S.of().http_error_dialog_unknown),
     }).catch(() => undefined);
   }
-}
-
-/** The smart-DNS entry put in front of the router's choices. */
-export function smartDnsEntry(): TunxDnsDnse {
-  return Object.assign(new TunxDnsDnse(), { dns: '0', desc: S.of().smart_dns });
 }

@@ -22,7 +22,7 @@ import { SuperPing } from '@/platform/super-ping';
 import { RouterProvider } from '@/router-access';
 import { BoostKind, hasDownloadBoost, isMultiLine, kindOfBtype, SpeedUpGroup } from '../game-boost-kinds';
 import { dnsAreaIds, dnsPosition } from './dns-areas';
-import { smartDnsEntry } from './game-boost-start-provider';
+import { readDnsChoices, sendDns, smartDnsEntry } from './tunnel-dns';
 
 /** One measured line of the tunnel: its last latency (-1 a timeout) and at most 30 samples, oldest first. */
 export class PingLine {
@@ -183,18 +183,12 @@ export class GameBoostSuccessProvider extends BaseProvider {
     }).catch(() => undefined);
   }
 
-  async getDns(): Promise<void> {
-    const read = this.multi ? RouterTunnel.getMutiDns : RouterTunnel.getDns;
-    await read({
-      objSuccess: (model) => {
-        if (!model) return;
-        const dnses = (model.dnses ?? []).filter((d): d is TunxDnsDnse => d !== undefined);
-        const match = dnses.find((d) => d.dns === model.selected?.dns);
-        this.selectedDns = Global.profile.config.autoDns !== false ? '0' : (match?.dns ?? '0');
-        this.dnsList = [smartDnsEntry(), ...dnses];
-        this.notifyListeners();
-      },
-    }).catch(() => undefined);
+  getDns(): Promise<void> {
+    return readDnsChoices(this.multi, ({ dnses, shown }) => {
+      this.selectedDns = shown;
+      this.dnsList = [smartDnsEntry(), ...dnses];
+      this.notifyListeners();
+    });
   }
 
   async getTunxPing(): Promise<void> {
@@ -290,16 +284,8 @@ export class GameBoostSuccessProvider extends BaseProvider {
   }
 
   /** Sends the entry with address `value` to the router; true when the router took it. */
-  async setDns(value: string): Promise<boolean> {
-    const entry = this.dnsList.find((d) => d.dns === value);
-    if (!entry) return false;
-    const send = this.multi ? RouterTunnel.setMutiDns : RouterTunnel.setDns;
-    let ok = false;
-    await send(
-      { dns: entry.dns, desc: entry.desc },
-      { isShowLoading: true, successCallback: () => (ok = true) },
-    ).catch(() => undefined);
-    return ok;
+  setDns(value: string): Promise<boolean> {
+    return sendDns(this.multi, this.dnsList, value, true);
   }
 
   /** Stops the running acceleration, switches the download line's speed-up off with it, and closes. */
