@@ -7,9 +7,9 @@ import { dialogOpeners } from '@/core/dialog-openers';
 import { LogUtil } from '@/core/log-util';
 import { type AppRoute, appNavigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
-import { webContentUrl } from '@/global/env-config';
 import { Global } from '@/global/global';
 import { Settings } from '@/global/settings';
+import { webContentAddress } from '@/global/web-content-address';
 import { S } from '@/i18n/s';
 import { RebootGetModel } from '@/model/router/reboot-get-model';
 import { clipboard } from '@/platform/clipboard';
@@ -35,12 +35,6 @@ function settle<R>(p: Promise<R>): Promise<R | undefined> {
 /** A tool the user tapped says why it did nothing, in the user's language where the router gave no words. */
 function showFailure(e: HttpError): void {
   Toast.showToast(e.message || S.of().http_error_dialog_unknown);
-}
-
-/** A setting that is an address, or a path on the web content host. */
-function webAddress(setting: string): string {
-  if (/^https?:\/\//i.test(setting) || !Global.envConfig) return setting;
-  return webContentUrl(Global.envConfig, setting);
 }
 
 /** The free game privilege page, with the account token and the router's serial number, each encoded. */
@@ -134,7 +128,7 @@ function restoreFactory(): void {
 
 /** The companion accelerator app when it is there, else its web page. */
 async function broadbandSpeedup(): Promise<void> {
-  const page = () => openWeb(S.of().tools_accelerator_title, webAddress(Settings.velGameUrl));
+  const page = () => openWeb(S.of().tools_accelerator_title, webContentAddress(Settings.velGameUrl));
   if (Platform.device.os === 'android') {
     const installed = await OpenApp.isInstalledApp(Settings.acceleratorPackageId).catch(() => false);
     if (installed === true) void OpenApp.openApp(Settings.acceleratorPackageId).catch(() => false);
@@ -174,7 +168,10 @@ const actions = new Map<AllToolsType, () => void | Promise<void>>([
   [T.scheduledRestart, () => void scheduledRestart()],
   [T.modifyRouterPassword, () => void appNavigator.pushNamed('/modify_password_page')],
   [T.restoreFactory, restoreFactory],
-  [T.knowledgeBase, () => openWeb(S.of().tools_knowledge_title, webAddress(Settings.knowledgeBaseUrl))],
+  [
+    T.knowledgeBase,
+    () => openWeb(S.of().tools_knowledge_title, webContentAddress(Settings.knowledgeBaseUrl)),
+  ],
   [T.fullSkinPrivilege, () => Toast.showToast(S.of().tools_not_open)],
   [T.broadbandSpeedup, broadbandSpeedup],
   [T.deviceDetail, () => void appNavigator.pushNamed('/network_information_page', false)],
