@@ -117,8 +117,11 @@ describe('diagnostics pages in the browser', () => {
     await sec.getByText('93.56').waitFor({ timeout: 10000 });
     await shot(page, 'diag-speed-result-zh');
     await lang(page, 'en');
+    // The result line follows the language switch.
+    await sec.getByText('Speed detection success, quick sharing of vo beans!').waitFor();
     await shot(page, 'diag-speed-result-en');
     await lang(page, 'zh');
+    await sec.getByText('测速成功，快速分享得vu！', { exact: true }).waitFor();
     await sec.getByRole('button', { name: '测速成功，快速分享得vu！' }).click();
     await page.getByTestId('share-sheet').waitFor();
     await page.getByTestId('share-sheet').getByRole('button').nth(1).click();

@@ -90,7 +90,10 @@ function SpeedTestView({ vm }: { vm: SpeedTestProvider }): ReactNode {
     <div className={styles.speed} data-testid="speed-test">
       <SpeedTestAnimateWidget vm={vm} />
       <div className={styles.statusRow}>
-        <span className={styles.statusText}>{vm.statusText}</span>
+        {/* `statusText` holds the text of the language of its moment; it is shown in the language of now. */}
+        <span className={styles.statusText}>
+          {status ? vm.getStatusValue(status) : s.vc_speed_test_waitstart}
+        </span>
         {status?.result ? (
           <button
             type="button"
