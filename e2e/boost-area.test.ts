@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { boostKit, line } from './boost-kit';
-import { appForSuite, screenshot } from './browser';
+import { appForSuite, editionsAndLanguages, screenshot } from './browser';
 
 const s = appForSuite();
 const {
@@ -20,14 +20,7 @@ const {
 } = boostKit(() => s);
 
 describe('acceleration area', () => {
-  it.each([
-    ['Vel', 'zh'],
-    ['Vel', 'en'],
-    ['VelLight', 'zh'],
-    ['VelLight', 'en'],
-    ['Orra', 'zh'],
-    ['Orra', 'en'],
-  ] as const)(
+  it.each(editionsAndLanguages())(
     '%s edition in %s: idle cards, then a running kind and the download acceleration',
     async (edition, l) => {
       const page = s.page;
@@ -126,46 +119,44 @@ describe('acceleration area', () => {
 });
 
 describe('download acceleration dialog', () => {
-  it.each([
-    ['Vel', 'zh'],
-    ['Vel', 'en'],
-    ['VelLight', 'zh'],
-    ['VelLight', 'en'],
-  ] as const)('%s in %s: paid and free acceleration switched as a user would', async (edition, l) => {
-    const page = s.page;
-    await openArea(page, { edition, lang: l });
-    await idle(page);
-    await card(page, '下载专线').click();
-    await dialog(page).getByTestId('activity').first().waitFor();
-    await expect.poll(() => dialog(page).getByTestId('flowplan').textContent()).toBe('5GB');
-    await screenshot(page, `boost-download-${edition}-${l}`);
-    await dialog(page).getByTestId('paid-switch').click();
-    await dialog(page).locator('[data-testid="paid-switch"][data-on]').waitFor();
-    await idle(page);
-    await screenshot(page, `boost-download-${edition}-${l}-paid-on`);
-    await dialog(page).getByTestId('free-switch').first().click();
-    const refusal =
-      l === 'zh' ? '极速下载优化已开启，请先停止！' : 'Speed optimization is on, please stop it first!';
-    await toast(page).filter({ hasText: refusal }).waitFor();
-    await dialog(page).getByTestId('paid-switch').click();
-    await dialog(page).locator('[data-testid="paid-switch"]:not([data-on])').waitFor();
-    await idle(page);
-    await dialog(page).getByTestId('free-switch').first().click();
-    await dialog(page).locator('[data-testid="free-switch"][data-on]').first().waitFor();
-    expect(setsSent().map((b) => [b.enable, b.group])).toEqual([
-      [1, 1],
-      [0, 1],
-      [1, 2],
-    ]);
-    await idle(page);
-    await dialog(page)
-      .getByRole('button', { name: l === 'zh' ? '取消' : 'Cancel' })
-      .click();
-    await dialog(page).waitFor({ state: 'detached' });
-    // The area behind heard of each switch.
-    await card(page, '下载专线').and(page.locator('[data-running]')).waitFor();
-    await lang(page, 'zh');
-  });
+  it.each(editionsAndLanguages(['Vel', 'VelLight']))(
+    '%s in %s: paid and free acceleration switched as a user would',
+    async (edition, l) => {
+      const page = s.page;
+      await openArea(page, { edition, lang: l });
+      await idle(page);
+      await card(page, '下载专线').click();
+      await dialog(page).getByTestId('activity').first().waitFor();
+      await expect.poll(() => dialog(page).getByTestId('flowplan').textContent()).toBe('5GB');
+      await screenshot(page, `boost-download-${edition}-${l}`);
+      await dialog(page).getByTestId('paid-switch').click();
+      await dialog(page).locator('[data-testid="paid-switch"][data-on]').waitFor();
+      await idle(page);
+      await screenshot(page, `boost-download-${edition}-${l}-paid-on`);
+      await dialog(page).getByTestId('free-switch').first().click();
+      const refusal =
+        l === 'zh' ? '极速下载优化已开启，请先停止！' : 'Speed optimization is on, please stop it first!';
+      await toast(page).filter({ hasText: refusal }).waitFor();
+      await dialog(page).getByTestId('paid-switch').click();
+      await dialog(page).locator('[data-testid="paid-switch"]:not([data-on])').waitFor();
+      await idle(page);
+      await dialog(page).getByTestId('free-switch').first().click();
+      await dialog(page).locator('[data-testid="free-switch"][data-on]').first().waitFor();
+      expect(setsSent().map((b) => [b.enable, b.group])).toEqual([
+        [1, 1],
+        [0, 1],
+        [1, 2],
+      ]);
+      await idle(page);
+      await dialog(page)
+        .getByRole('button', { name: l === 'zh' ? '取消' : 'Cancel' })
+        .click();
+      await dialog(page).waitFor({ state: 'detached' });
+      // The area behind heard of each switch.
+      await card(page, '下载专线').and(page.locator('[data-running]')).waitFor();
+      await lang(page, 'zh');
+    },
+  );
 
   it('firmware 2.1.0.12 answers every switch with the upgrade text; the download line card opens its start page', async () => {
     const page = s.page;

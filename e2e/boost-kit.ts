@@ -3,10 +3,9 @@ import { expect } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import { cdnPlan, GiB } from '../sim/boost-state';
 import { demoUserId } from '../sim/state';
-import { type AppSession, simControl } from './browser';
+import { type AppSession, type Edition, simControl } from './browser';
 
 export type W = { __e2e: E2eHandles };
-export type Edition = 'Vel' | 'VelLight' | 'Orra';
 
 const routerToken = 'boost-e2e-router';
 const accountToken = 'boost-e2e-account';

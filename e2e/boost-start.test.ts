@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { boostKit } from './boost-kit';
-import { appForSuite, screenshot } from './browser';
+import { appForSuite, editionsAndLanguages, screenshot } from './browser';
 
 const s = appForSuite();
 const { control, at, openArea, idle, card, reached, back, toast, writes, setsSent, lang } = boostKit(() => s);
@@ -13,10 +13,7 @@ const groupRow = (page: Page, title: string) => start(page).locator('li', { hasT
 const pingLines = (page: Page) => monitor(page).getByTestId('ping-line');
 
 describe('start and monitor on the newer firmware', () => {
-  it.each([
-    ['Vel', 'zh'],
-    ['Vel', 'en'],
-  ] as const)(
+  it.each(editionsAndLanguages(['Vel']))(
     '%s in %s: manual group, the sheet tabs, start, a chart on the monitor, stop',
     async (edition, l) => {
       const page = s.page;
