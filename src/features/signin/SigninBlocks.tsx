@@ -205,7 +205,7 @@ export function ThirdButtons({ vm }: { vm: LoginProvider }): ReactNode {
             onPressed={() => void vm.loginApple()}
             text=""
             height={44}
-            style={SignInWithAppleButtonStyle.black}
+            style={SignInWithAppleButtonStyle.white}
             iconAlignment={IconAlignment.center}
             borderRadius="calc(120 * var(--u))"
             label="Apple"
