@@ -152,6 +152,9 @@ describe('points ledger page', () => {
     await settled();
     act(() => fireEvent.click(screen.getByText('使用', { selector: 'button' })));
     await until(() => kit.serviceRequests(path).at(-1)?.query?.type === '2', 'the reload', 5000);
+    // Under load a scroll after the reload may still ask for a next page (delayed too): wait that out.
+    await settled();
+    await wait(700);
     await settled();
     expect(Api.loadingCount).toBe(0);
     expect(
