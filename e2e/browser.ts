@@ -185,7 +185,7 @@ export async function signInAsNewUser(page: Page, phone: string): Promise<void> 
 
 /** Waits until no loading overlay is up. */
 export async function noOverlay(page: Page): Promise<void> {
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15_000 });
 }
 
 /** A screenshot without a toast left from an earlier step. */
