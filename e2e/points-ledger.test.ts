@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import { monthBefore } from '../sim/peers/service-beanlog';
 import { demoUserId } from '../sim/state';
 import {
-  type AppSession,
+  appForSuite,
   editionsAndLanguages,
-  openApp,
+  noOverlay,
   screenshot,
   setLook as setup,
   useAccountToken,
@@ -29,21 +29,16 @@ async function openLedger(page: Page): Promise<void> {
     void nav.pushNamed('/user_vo_doub');
   });
   await expect.poll(() => rows(page), { timeout: 10_000 }).toBe(10);
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
+  await noOverlay(page);
   await page.waitForTimeout(400);
 }
 
 describe('the points ledger in the browser', () => {
-  let s: AppSession;
   const errors: string[] = [];
+  const s = appForSuite({ pageErrors: errors });
   beforeAll(async () => {
-    s = await openApp();
-    s.page.on('pageerror', (e) => errors.push(e.message));
     await useAccountToken(s, accountToken, demoUserId);
   }, 60_000);
-  afterAll(async () => {
-    await s?.close();
-  });
 
   it.each(editionsAndLanguages(['Vel', 'VelLight']))(
     'balance, month and records in %s, %s',
@@ -76,7 +71,7 @@ describe('the points ledger in the browser', () => {
     await expect.poll(() => rows(page), { timeout: 8000 }).toBe(4);
     await section(page).getByTestId('ledger-month').selectOption(monthBefore(new Date(), 1));
     await expect.poll(() => rows(page), { timeout: 8000 }).toBe(0);
-    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
+    await noOverlay(page);
     expect(await section(page).getByTestId('ledger-total').textContent()).toBe('使用：0');
     expect(await section(page).getByTestId('list-empty').textContent()).toBe('该月暂无记录');
     await screenshot(page, 'ledger-empty-zh');

@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import { demoUserId } from '../sim/state';
 import {
-  type AppSession,
+  appForSuite,
   editionsAndLanguages,
-  openApp,
+  noOverlay,
   setLook as setup,
   shotClean,
   useAccountToken,
@@ -28,21 +28,14 @@ async function openIndex(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-const noOverlay = (page: Page) =>
-  page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
 const statuses = (page: Page) => levels(page).getByRole('button').allTextContents();
 
 describe('the privilege index in the browser', () => {
-  let s: AppSession;
   const errors: string[] = [];
+  const s = appForSuite({ pageErrors: errors });
   beforeAll(async () => {
-    s = await openApp();
-    s.page.on('pageerror', (e) => errors.push(e.message));
     await useAccountToken(s, accountToken, demoUserId);
   }, 60_000);
-  afterAll(async () => {
-    await s?.close();
-  });
 
   it('the toolbox`s index tool opens the page', async () => {
     const { page } = s;
