@@ -1,5 +1,10 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import { alias } from './vite.config';
+
+// Each file starts its own simulator on ports the system hands out; a worker keeps one Chromium.
+const workers =
+  Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   resolve: { alias },
@@ -9,6 +14,9 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
-    fileParallelism: false,
+    pool: 'forks',
+    isolate: false,
+    fileParallelism: true,
+    maxWorkers: workers,
   },
 });

@@ -56,20 +56,31 @@ export async function waitForFirstPage(page: Page): Promise<void> {
   );
 }
 
+let shared: Promise<Browser> | undefined;
+
+/** One Chromium for every test file a worker runs; each app gets a context of its own. */
+export function sharedBrowser(): Promise<Browser> {
+  if (!shared) {
+    shared = chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    shared.then((b) => b.on('disconnected', () => (shared = undefined))).catch(() => (shared = undefined));
+  }
+  return shared;
+}
+
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const sim = await startSim({ staticDir: 'dist-e2e', quiet: true });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await sharedBrowser();
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -90,7 +101,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     context,
     page,
     close: async () => {
-      await browser.close();
+      await context.close();
       await sim.close();
     },
   };
