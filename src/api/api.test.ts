@@ -333,6 +333,26 @@ describe('401 from the router', () => {
   });
 });
 
+describe('a write answered without a body', () => {
+  it.each([
+    ['a 204', { kind: 'body', status: 204 }, 204],
+    ['an empty 200', { kind: 'body', status: 200, body: '' }, 200],
+  ] as const)(
+    "%s is a failure in the request layer's words, not its status line",
+    async (_name, fault, code) => {
+      sim.context.faults.add({ peer: 'service', path: 'api/app/notice_info', ...fault, times: 2 });
+      const errors: HttpError[] = [];
+      const reply = await Api.post('api/app/notice_info', ApiType.service, {
+        errorCallback: (e) => errors.push(e),
+      });
+      expect(reply).toBeUndefined();
+      expect(errors.map((e) => [e.code, e.message])).toEqual([[code, '网络协议错误，请稍后重试！']]);
+      await Api.post('api/app/notice_info', ApiType.service);
+      expect(toastState.toast?.text).toBe('网络协议错误，请稍后重试！');
+    },
+  );
+});
+
 describe('transport failures', () => {
   const cases = [
     ['a dropped connection', { kind: 'drop' }, -900, '网络异常，请稍后重试！'],

@@ -255,10 +255,12 @@ export class Api {
       response.data === null ||
       response.data === ''
     ) {
+      // A 204 or an empty 200 carries no answer; its status line ("OK", "No Content") is no message.
+      const error = new HttpError(response.status, S.of().http_error_dialog_http_error);
       if (opts.errorCallback) {
         reported.byErrorCallback = true;
-        opts.errorCallback(new HttpError(response.status, response.statusText));
-      } else Toast.showToast(response.statusText);
+        opts.errorCallback(error);
+      } else Toast.showToast(error.message);
       return undefined;
     }
     const json = parseJsonBody(response.data);

@@ -108,6 +108,26 @@ describe('the change over HTTP', () => {
     ]);
   });
 
+  it.each([
+    ['a malformed reply', { kind: 'malformed' }, S.of().http_error_dialog_unknown],
+    [
+      'an HTML page',
+      { kind: 'body', body: '<html><body>gateway</body></html>' },
+      S.of().http_error_dialog_unknown,
+    ],
+    ['a 500', { kind: 'status', status: 500 }, S.of().http_error_dialog_http_error],
+    ['a dropped connection', { kind: 'drop' }, S.of().http_error_dialog_unknown],
+    ['a 204', { kind: 'body', status: 204 }, S.of().http_error_dialog_http_error],
+    ['an empty 200', { kind: 'body', body: '' }, S.of().http_error_dialog_http_error],
+  ] as const)('a write answered with %s says so and stores nothing', async (_name, fault, message) => {
+    Global.profile.router.password = 'admin';
+    kit.sim.context.faults.add({ peer: 'router', path: 'api/system/pwd_set', ...fault });
+    const vm = kit.own(new ModifyRouterPasswordProvider());
+    fill(vm, 'admin', 'newpass12');
+    await vm.changePassword();
+    expect([kit.toast(), Global.profile.router.password]).toEqual([message, 'admin']);
+  });
+
   it('changes, logs in with the new password and, with the bind button, binds once the login reports', async () => {
     Global.isLaunch = false;
     Global.profile.router.password = 'admin';

@@ -3,6 +3,7 @@ import { ApiType } from '@/api/api-type';
 import { RouterPath } from '@/api/calls/router-paths';
 import { jsonText } from '@/api/json-body';
 import { MapReply } from '@/api/reply-type';
+import { showFailure } from '@/api/show-failure';
 import { BaseProvider } from '@/core/base-provider';
 import { SingleFlight } from '@/core/single-flight';
 import { TextEditingController } from '@/core/text-controller';
@@ -88,6 +89,7 @@ export class ModifyRouterPasswordProvider extends BaseProvider {
     const reply = await Api.post(RouterPath.system.pwdSet, ApiType.router, {
       isShowLoading: true,
       parameters: { curpwd: current, newpwd: next },
+      errorCallback: showFailure,
     });
     if (!reply) return;
     Global.profile.router.password = next;

@@ -1,0 +1,86 @@
+import type { Locator } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { E2eHandles } from '@/app/e2e-hooks';
+import type { RouteName } from '@/core/route-args';
+import type { Fault } from '../sim/faults';
+import { buildState } from '../sim/state';
+import { appForSuite, noOverlay, screenshot } from './browser';
+
+type Win = { __e2e: E2eHandles };
+
+const routerToken = 'e2e-write-token';
+const s = appForSuite();
+
+const section = (route: string) =>
+  s.page.locator(`section[data-route="${route}"]:not([aria-hidden]):not([data-exiting])`);
+const toast = () => s.page.getByRole('status');
+
+async function open(route: RouteName): Promise<Locator> {
+  await s.page.evaluate((r) => {
+    const h = (window as unknown as Win).__e2e;
+    h.Toast.hideToast();
+    void h.appNavigator.pushNamedRemoveAll(r as never, undefined as never);
+  }, route);
+  await section(route).waitFor();
+  await noOverlay(s.page);
+  return section(route);
+}
+
+/** The text of the toast the write ends with. */
+async function toastAfter(act: () => Promise<void>): Promise<string> {
+  await act();
+  await toast().waitFor();
+  await noOverlay(s.page);
+  return (await toast().textContent()) ?? '';
+}
+
+beforeEach(async () => {
+  s.sim.context.state = buildState('default');
+  s.sim.context.state.router.tokens.push(routerToken);
+  s.sim.context.faults.clear();
+  await s.page.evaluate((rt) => {
+    const g = (window as unknown as Win).__e2e.Global;
+    g.isLaunch = false;
+    g.profile.router.token = rt;
+    g.profile.router.password = 'admin';
+    g.profile.router.currentSn = 'LX7A20240001';
+  }, routerToken);
+});
+
+const writeFaults: [string, Omit<Fault, 'peer' | 'path'>][] = [
+  ['a malformed reply', { kind: 'malformed' }],
+  ['an HTML page', { kind: 'body', body: '<!doctype html><html><body>Bad gateway</body></html>' }],
+  ['a 500', { kind: 'status', status: 500 }],
+  ['a dropped connection', { kind: 'drop' }],
+  ['a 401', { kind: 'unauthorized' }],
+  ['a 204', { kind: 'body', status: 204 }],
+  ['an empty 200', { kind: 'body', body: '' }],
+];
+
+describe('a failed write says so', () => {
+  it.each(writeFaults)(
+    'the router password change answered with %s fails as the Wi-Fi save does',
+    async (name, fault) => {
+      const wifi = await open('/all_tools_wifi_setting');
+      await expect
+        .poll(() => wifi.getByLabel('频段带宽：', { exact: true }).first().inputValue())
+        .not.toBe('');
+      s.sim.context.faults.add({ ...fault, peer: 'router', path: 'api/wireless/set', method: 'POST' });
+      const wifiText = await toastAfter(() => wifi.getByText('完 成').click());
+
+      const pwd = await open('/modify_password_page');
+      await pwd.getByText('admin').waitFor();
+      s.sim.context.faults.add({ ...fault, peer: 'router', path: 'api/system/pwd_set' });
+      const fields = pwd.locator('input');
+      await fields.nth(0).fill('admin');
+      await fields.nth(1).fill('newpass12');
+      await fields.nth(2).fill('newpass12');
+      const pwdText = await toastAfter(() => pwd.getByRole('button', { name: '不，我怕' }).click());
+      if (name === 'a 204') await screenshot(s.page, 'password-write-204-zh');
+
+      expect(pwdText).toBe(wifiText);
+      expect(pwdText).not.toMatch(/^(|OK|No Content|修改成功！)$/);
+      expect(s.sim.context.state.router.password).toBe('admin');
+    },
+  );
+});
