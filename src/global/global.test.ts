@@ -97,6 +97,19 @@ describe('Global', () => {
     expect(await Global.secrets.get('profile.auth.password')).toBe('secret-pw');
   });
 
+  it('a legacy text whose router part is a bare text is kept aside without that text', async () => {
+    const store = new MemoryKeyValueStore();
+    await store.setString(
+      'profile',
+      '{"router":"SN1|router-token-secret","auth":{"token":"acc-secret","isRemember":1}}',
+    );
+    Global.profile = new Profile();
+    await start(store);
+    const copy = store.getString('profile.unreadable');
+    expect(copy).not.toBeNull();
+    expect(copy).not.toMatch(/secret/);
+  });
+
   it('a legacy password survives a credential store that refuses writes', async () => {
     const store = new MemoryKeyValueStore();
     const secrets = new MemoryCredentialStore();

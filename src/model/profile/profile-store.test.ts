@@ -7,6 +7,7 @@ import {
   PROFILE_CREDENTIAL_KEYS,
   profileFromStoredText,
   profileToStoredText,
+  withoutPasswords,
 } from './profile-store';
 
 function signedIn(): Profile {
@@ -136,6 +137,36 @@ describe('stored profile text', () => {
     const store = new MemoryCredentialStore({ 'profile.router.allPassword': 'not json' });
     const p = await profileFromStoredText('{"router":{"allPassword":["a"]}}', store);
     expect(p.router.allPassword).toEqual(['a']);
+  });
+});
+
+describe('copy of an unreadable text kept aside', () => {
+  it.each([
+    [
+      'a bare router text',
+      '{"router":"tok-SN-secret","config":{"homeMode":"x"}}',
+      '{"router":null,"config":{"homeMode":"x"}}',
+    ],
+    [
+      'a bare account text',
+      '{"auth":"tok-secret","user":{"nickname":"n"}}',
+      '{"auth":null,"user":{"nickname":"n"}}',
+    ],
+    [
+      'texts nested in lists and objects',
+      '{"router":[{"token":"t1","lastUrl":"u"},["old-secret",3]],"auth":{"token":"t2","isRemember":"yes","n":1}}',
+      '{"router":[{"token":null,"lastUrl":null},[null,3]],"auth":{"token":null,"isRemember":null,"n":1}}',
+    ],
+    [
+      'password keys elsewhere',
+      '{"user":{"pwd":"p","nickname":"n"}}',
+      '{"user":{"pwd":null,"nickname":"n"}}',
+    ],
+    ['a text that is not an object', '"x"', '"x"'],
+  ])('keeps no secret of %s', (_name, text, copy) => {
+    const kept = withoutPasswords(text);
+    expect(kept === null ? null : JSON.parse(kept)).toEqual(JSON.parse(copy));
+    expect(kept).not.toMatch(/secret|t1|t2/);
   });
 });
 

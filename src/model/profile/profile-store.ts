@@ -173,8 +173,27 @@ export function storedTextHoldsPasswords(text: string | null): boolean {
 
 const passwordKey = /pass(?:word|wd)|pwd/i;
 
+/** Parts whose texts may be tokens, serial numbers or passwords under any key. */
+const secretParts = ['auth', 'router'] as const;
+
+/** `value` with every text inside it, at any depth, set to null. */
+function withoutTexts(value: JsonValue): JsonValue {
+  if (typeof value === 'string') return null;
+  const stack: JsonValue[] = [value];
+  while (stack.length > 0) {
+    const v = stack.pop();
+    if (v === null || v === undefined || typeof v !== 'object') continue;
+    for (const [key, item] of Object.entries(v)) {
+      if (typeof item === 'string') (v as Record<string, JsonValue>)[key] = null;
+      else stack.push(item);
+    }
+  }
+  return value;
+}
+
 /**
- * A copy of a stored text to keep aside, with every password-like key at any depth set to null.
+ * A copy of a stored text to keep aside, with every password-like key at any depth set to null, and
+ * every text of the account and router parts, whatever their shape.
  * Null where no copy may be kept: a text that cannot be read well enough to find its passwords, or
  * one too large to keep twice.
  */
@@ -182,6 +201,12 @@ export function withoutPasswords(text: string): string | null {
   if (text.length > maxUnreadableCopy) return null;
   const tree = tryParseJson(dropDeepValues(text, maxProfileDepth, fieldLevel).text);
   if (tree === undefined) return null;
+  if (isJsonMap(tree)) {
+    for (const part of secretParts) {
+      const value = tree[part];
+      if (value !== undefined) tree[part] = withoutTexts(value);
+    }
+  }
   const stack: unknown[] = [tree];
   while (stack.length > 0) {
     const v = stack.pop();
