@@ -1,4 +1,5 @@
-import { unzipSync } from 'fflate';
+import CRC32 from 'crc-32';
+import { inflateSync, strFromU8 } from 'fflate';
 
 /** The most entries an image package may hold. */
 export const MAX_ARCHIVE_ENTRIES = 512;
@@ -36,44 +37,152 @@ function checkEntryName(name: string): void {
   }
 }
 
+/** An entry as the archive's central directory describes it. */
+interface ZipEntry {
+  readonly name: string;
+  readonly method: number;
+  readonly flags: number;
+  readonly crc: number;
+  readonly compressedSize: number;
+  readonly size: number;
+  readonly localHeader: number;
+}
+
+const u16 = (b: Uint8Array, at: number) => b[at]! | (b[at + 1]! << 8);
+const u32 = (b: Uint8Array, at: number) => (u16(b, at) | (u16(b, at + 2) << 16)) >>> 0;
+const u64 = (b: Uint8Array, at: number) => u32(b, at) + u32(b, at + 4) * 2 ** 32;
+
+function corrupt(what: string): ThemeArchiveError {
+  return new ThemeArchiveError(`Not a ZIP archive (${what})`);
+}
+
+/** Where the central directory starts and how many entries it lists (ZIP64 records included). */
+function findDirectory(b: Uint8Array): { offset: number; count: number } {
+  let end = b.length - 22;
+  while (end >= 0 && u32(b, end) !== 0x06054b50) {
+    if (b.length - end > 65557) end = -1;
+    else end--;
+  }
+  if (end < 0) throw corrupt('no end of central directory');
+  let count = u16(b, end + 10);
+  let offset = u32(b, end + 16);
+  if (end >= 20 && u32(b, end - 20) === 0x07064b50) {
+    const record = u64(b, end - 12);
+    if (record + 56 <= b.length && u32(b, record) === 0x06064b50) {
+      count = u64(b, record + 32);
+      offset = u64(b, record + 48);
+    }
+  }
+  return { offset, count };
+}
+
+/** The entries of the central directory, in its order; sizes from a ZIP64 extra field where it has them. */
+function* directoryEntries(b: Uint8Array): Generator<ZipEntry> {
+  const { offset, count } = findDirectory(b);
+  let at = offset;
+  for (let i = 0; i < count; i++) {
+    if (at + 46 > b.length || u32(b, at) !== 0x02014b50) throw corrupt('bad central directory');
+    const flags = u16(b, at + 8);
+    const nameLength = u16(b, at + 28);
+    const extraLength = u16(b, at + 30);
+    const next = at + 46 + nameLength + extraLength + u16(b, at + 32);
+    if (next > b.length) throw corrupt('bad central directory');
+    let compressedSize = u32(b, at + 20);
+    let size = u32(b, at + 24);
+    let localHeader = u32(b, at + 42);
+    const extra = b.subarray(at + 46 + nameLength, at + 46 + nameLength + extraLength);
+    for (let e = 0; e + 4 <= extra.length; e += 4 + u16(extra, e + 2)) {
+      if (u16(extra, e) !== 1) continue;
+      let field = e + 4;
+      const take = () => {
+        const v = field + 8 <= extra.length ? u64(extra, field) : Number.NaN;
+        field += 8;
+        return v;
+      };
+      if (size === 0xffffffff) size = take();
+      if (compressedSize === 0xffffffff) compressedSize = take();
+      if (localHeader === 0xffffffff) localHeader = take();
+    }
+    const name = strFromU8(b.subarray(at + 46, at + 46 + nameLength), (flags & 0x800) === 0);
+    yield { name, method: u16(b, at + 10), flags, crc: u32(b, at + 16), compressedSize, size, localHeader };
+    at = next;
+  }
+}
+
+/**
+ * The bytes of one entry, refused unless they are exactly what the directory claims: its local header
+ * agrees, the stored or inflated bytes have the claimed size (never cut to it) and their CRC-32 matches.
+ */
+function entryBytes(b: Uint8Array, entry: ZipEntry): Uint8Array {
+  const refuse = (why: string) => new ThemeArchiveError(`Archive entry ${JSON.stringify(entry.name)} ${why}`);
+  const at = entry.localHeader;
+  if (!Number.isSafeInteger(at) || at + 30 > b.length || u32(b, at) !== 0x04034b50) {
+    throw refuse('has no local header');
+  }
+  if (entry.flags & 1) throw refuse('is encrypted');
+  // Without a data descriptor the local header repeats the checksum and the sizes.
+  if ((u16(b, at + 6) & 8) === 0) {
+    const sizes = [u32(b, at + 18), u32(b, at + 22)];
+    const claimed = [entry.compressedSize, entry.size];
+    if (u32(b, at + 14) !== entry.crc) throw refuse('has two checksums');
+    if (sizes.some((v, i) => v !== 0xffffffff && v !== claimed[i])) throw refuse('has two sizes');
+  }
+  const start = at + 30 + u16(b, at + 26) + u16(b, at + 28);
+  const end = start + entry.compressedSize;
+  if (!Number.isSafeInteger(end) || end > b.length) throw refuse('is cut short');
+  const packed = b.subarray(start, end);
+  let data: Uint8Array;
+  if (entry.method === 0) {
+    if (entry.compressedSize !== entry.size) throw refuse('has two sizes');
+    data = packed.slice();
+  } else if (entry.method === 8) {
+    // One byte of room past the claimed size shows a stream that holds more.
+    try {
+      data = inflateSync(packed, { out: new Uint8Array(entry.size + 1) });
+    } catch (err) {
+      throw refuse(`does not inflate (${err instanceof Error ? err.message : String(err)})`);
+    }
+  } else {
+    throw refuse(`uses compression method ${entry.method}`);
+  }
+  if (data.length !== entry.size)
+    throw refuse(`holds ${data.length > entry.size ? 'more' : 'less'} than it claims`);
+  if (CRC32.buf(data) >>> 0 !== entry.crc) throw refuse('fails its CRC-32 check');
+  return data.length === data.buffer.byteLength ? data : data.slice();
+}
+
 /**
  * The files an image package unpacks to, by output name, in archive order: folders inside the archive are
  * dropped, "MACOSX" entries and directory entries are skipped, and of two entries with the same last
- * segment the later one wins. The whole archive is checked first (names, entry count, unpacked size), so a
- * refused archive yields nothing. Bytes that are not a ZIP archive fail.
+ * segment the later one wins. The whole archive is checked first (names, entry count, unpacked size), and
+ * every entry's size and CRC-32, so a refused archive yields nothing. Bytes that are not a ZIP archive fail.
  */
 export function readThemeArchive(bytes: Uint8Array, limits: ArchiveLimits = {}): Map<string, Uint8Array> {
   const maxEntries = limits.maxEntries ?? MAX_ARCHIVE_ENTRIES;
   const maxBytes = limits.maxUnpackedBytes ?? MAX_UNPACKED_BYTES;
+  const wanted = (name: string) => !name.includes('MACOSX') && !name.endsWith('/');
+  const chosen: ZipEntry[] = [];
   let count = 0;
   let total = 0;
-  const wanted = (name: string) => !name.includes('MACOSX') && !name.endsWith('/');
-  const order: string[] = [];
-  let entries: Record<string, Uint8Array>;
   try {
-    // The declared sizes bound what is inflated: the inflater writes into a buffer of that size.
-    entries = unzipSync(bytes, {
-      filter: (file) => {
-        count++;
-        if (count > maxEntries) throw new ThemeArchiveError(`Archive has more than ${maxEntries} entries`);
-        checkEntryName(file.name);
-        if (!wanted(file.name)) return false;
-        total += file.originalSize;
-        if (total > maxBytes) throw new ThemeArchiveError(`Archive unpacks to more than ${maxBytes} bytes`);
-        order.push(file.name);
-        return true;
-      },
-    });
+    for (const entry of directoryEntries(bytes)) {
+      count++;
+      if (count > maxEntries) throw new ThemeArchiveError(`Archive has more than ${maxEntries} entries`);
+      checkEntryName(entry.name);
+      if (!wanted(entry.name)) continue;
+      // The claimed sizes bound what is inflated; an entry that holds more is refused below.
+      total += entry.size;
+      if (!(total <= maxBytes)) throw new ThemeArchiveError(`Archive unpacks to more than ${maxBytes} bytes`);
+      chosen.push(entry);
+    }
   } catch (err) {
     if (err instanceof ThemeArchiveError) throw err;
-    throw new ThemeArchiveError(`Not a ZIP archive (${err instanceof Error ? err.message : String(err)})`);
+    throw corrupt(err instanceof Error ? err.message : String(err));
   }
   const out = new Map<string, Uint8Array>();
-  // In archive order (the result object puts names that look like numbers first).
-  for (const name of order) {
-    const data = Object.hasOwn(entries, name) ? entries[name] : undefined;
-    if (!data) continue;
-    const last = name.split('/').pop() ?? name;
+  for (const entry of chosen) {
+    const data = entryBytes(bytes, entry);
+    const last = entry.name.split('/').pop() ?? entry.name;
     out.delete(last);
     out.set(last, data);
   }
