@@ -5,6 +5,7 @@ import { type ServerType, serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
+import { etag } from 'hono/etag';
 import { controlGuard, ownOrigins, withHostCheck } from './access';
 import { appPagePolicy, configuredPeerOrigins, type PeerOrigins, peerOriginsFile } from './app-page-policy';
 import { FaultTable, faultMiddleware, type PeerName } from './faults';
@@ -15,7 +16,7 @@ import { webPeer } from './peers/web';
 import type { SimContext, SimPorts } from './sim-context';
 import { buildState, type WriteRecord } from './state';
 import { patchState } from './state-patch';
-import { staticCaching, staticCompression } from './static-serving';
+import { isFilePath, staticCaching, staticCompression } from './static-serving';
 
 export interface SimOptions {
   host?: string;
@@ -213,9 +214,12 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   if (opts.staticDir) {
     const root = opts.staticDir;
     front.use('/*', appPageHeaders(appPagePolicy(pagePeers(root, host, ports))));
+    front.use('/*', etag());
     front.use('/*', staticCompression());
     front.use('/*', staticCaching());
     front.use('/*', serveStatic({ root }));
+    // Addresses of pages get the app's page; a missing file (an icon, a script) is a 404, not the page.
+    front.get('*', async (c, next) => (isFilePath(c.req.path) ? c.notFound() : next()));
     front.get('*', serveStatic({ root, path: 'index.html' }));
   }
 

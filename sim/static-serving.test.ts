@@ -31,7 +31,7 @@ afterAll(async () => {
 });
 
 /** A GET of the app server with exactly the given Accept-Encoding, the body as it came. */
-function get(path: string, acceptEncoding?: string) {
+function get(path: string, acceptEncoding?: string, extra: Record<string, string> = {}) {
   return new Promise<{
     status: number;
     headers: Record<string, string | string[] | undefined>;
@@ -42,7 +42,7 @@ function get(path: string, acceptEncoding?: string) {
         host: sim.host,
         port: sim.ports.app,
         path,
-        headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding },
+        headers: { ...(acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding }), ...extra },
       },
       (res) => {
         const chunks: Buffer[] = [];
@@ -98,6 +98,30 @@ describe('the static server', () => {
     const r = await get(path, 'br');
     expect(r.status).toBe(200);
     expect(r.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each(['/assets/themeFiles/Orra.zip', '/', '/assets/index-DOi6LE15.js'])(
+    '%s carries a validator, and a request that holds it is answered 304 without a body',
+    async (path) => {
+      const first = await get(path, 'br');
+      const tag = first.headers.etag;
+      expect(typeof tag).toBe('string');
+      const again = await get(path, 'br', { 'If-None-Match': String(tag) });
+      expect([again.status, again.body.length, again.headers.etag]).toEqual([304, 0, tag]);
+      const changed = await get(path, 'br', { 'If-None-Match': '"other"' });
+      expect(changed.status).toBe(200);
+      expect(changed.body.length).toBe(first.body.length);
+    },
+  );
+
+  it('answers a missing file with 404 and any other address with the page', async () => {
+    for (const path of ['/favicon.ico', '/assets/gone-AbCd1234.js', '/some/file.png']) {
+      const r = await get(path, 'br');
+      expect([path, r.status]).toEqual([path, 404]);
+      expect(decode(r.headers['content-encoding'], r.body).toString()).not.toContain('<p>page</p>');
+    }
+    const route = await get('/some/route', 'br');
+    expect(decode(route.headers['content-encoding'], route.body).toString()).toContain('<p>page</p>');
   });
 
   it('serves the page compressed with its security policy', async () => {

@@ -5,6 +5,11 @@ import type { Context, MiddlewareHandler } from 'hono';
 /** Built files whose names carry their content's hash ("assets/index-DOi6LE15.js") never change. */
 const hashedAsset = /^\/assets\/(?:.+\/)?[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
+/** A path naming a file ("/favicon.ico") rather than a page of the app ("/", "/some/route"). */
+export function isFilePath(path: string): boolean {
+  return /\.[A-Za-z0-9]+$/.test(path.slice(path.lastIndexOf('/') + 1));
+}
+
 const compressible = /^(?:text\/|application\/(?:javascript|json|manifest\+json|xml)|image\/svg\+xml)/;
 
 /** Smaller bodies gain less than their headers cost. */
@@ -12,7 +17,8 @@ const minSize = 1024;
 
 /**
  * Long cache lifetimes for hashed assets, a fresh look at everything else (the page, unhashed files
- * such as the packed themes), so a new build is picked up at once.
+ * such as the packed themes), so a new build is picked up at once; the look is a 304 while the ETag
+ * still matches.
  */
 export function staticCaching(): MiddlewareHandler {
   return async (c, next) => {

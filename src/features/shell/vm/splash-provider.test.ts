@@ -144,11 +144,9 @@ describe('the routing decision', () => {
     expect(vm.mode).toBe(1);
     expect(view.alerts).toBe(1);
     expect(view.preloaded).toEqual([...welcomeImages, 'icon_vel', 'icon_text', 'icon_text2']);
-    expect(AppTheme.prototype.archiveZipFile).toHaveBeenCalledWith(
-      'assets/themeFiles/VelLight.zip',
-      'VelLight',
-    );
-    expect(AppTheme.prototype.archiveZipFile).toHaveBeenCalledWith('assets/themeFiles/Vel.zip', 'Vel');
+    // Only the theme application unpacks a package: the one of the edition shown.
+    expect(AppTheme.prototype.configTheme).toHaveBeenCalledTimes(1);
+    expect(AppTheme.prototype.archiveZipFile).not.toHaveBeenCalled();
   });
 
   it('on iOS asks for no permission and shows no privacy dialog', async () => {

@@ -59,15 +59,9 @@ export class SplashProvider extends BaseProvider {
       LogUtil.e(err);
     }
     if (this.disposed) return;
-    if (this.keyGuide) {
-      for (const name of welcomeImages) this.view.preloadImage(name);
-      const theme = AppTheme._getInstance();
-      for (const name of ['VelLight', 'Vel']) {
-        void theme
-          .archiveZipFile(`assets/themeFiles/${name}.zip`, name)
-          .catch((err: unknown) => LogUtil.e(err));
-      }
-    }
+    // The theme above unpacked the package of the edition shown; another edition's package is
+    // unpacked when that edition is applied.
+    if (this.keyGuide) for (const name of welcomeImages) this.view.preloadImage(name);
     for (const name of logoImages) this.view.preloadImage(name);
     await this.sleep(50);
     this.fading = true;

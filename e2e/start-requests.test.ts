@@ -1,0 +1,69 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type AppSession, openApp, waitForFirstPage } from './browser';
+
+interface Fetched {
+  name: string;
+  /** Bytes that came over the network, headers included; 0 from the cache. */
+  transferSize: number;
+  encodedBodySize: number;
+}
+
+/** The theme files the page has fetched since it was loaded, by path. */
+function themeFetches(page: Page): Promise<Fetched[]> {
+  return page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .map((e) => ({
+        name: new URL(e.name).pathname,
+        transferSize: e.transferSize,
+        encodedBodySize: e.encodedBodySize,
+      }))
+      .filter((e) => e.name.startsWith('/assets/theme')),
+  );
+}
+
+const privacyDialog = (page: Page) => page.locator('[data-route="PrivacyDialog"]');
+
+describe('what a start fetches', () => {
+  let s: AppSession;
+  beforeAll(async () => {
+    s = await openApp({ firstRun: true, settle: false });
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it('a first run fetches the package of the edition shown once, and no other package', async () => {
+    // The splash asks for the privacy choice once the theme is applied and the fade is over.
+    await privacyDialog(s.page).waitFor({ timeout: 20_000 });
+    const zips = (await themeFetches(s.page)).filter((f) => f.name.endsWith('.zip')).map((f) => f.name);
+    expect(zips).toEqual(['/assets/themeFiles/Vel.zip']);
+    const files = (await themeFetches(s.page)).map((f) => f.name);
+    expect(new Set(files).size).toBe(files.length);
+    await privacyDialog(s.page).getByRole('button', { name: '同意', exact: true }).click();
+  });
+
+  it('a returning start revalidates the package instead of downloading it again', async () => {
+    // The welcome pages were seen: the next start goes on to sign-in.
+    await s.page.evaluate(() => localStorage.setItem('app.keyGuide', 'b:false'));
+    await s.page.reload();
+    await waitForFirstPage(s.page);
+    await expect
+      .poll(async () => (await themeFetches(s.page)).filter((f) => f.name.endsWith('.zip')).length, {
+        timeout: 20_000,
+      })
+      .toBe(1);
+    const [zip] = (await themeFetches(s.page)).filter((f) => f.name.endsWith('.zip'));
+    expect(zip?.name).toBe('/assets/themeFiles/Vel.zip');
+    // A 304 carries headers only: far fewer bytes than the package.
+    expect(zip?.encodedBodySize).toBeGreaterThan(50_000);
+    expect(zip?.transferSize).toBeLessThan(2_000);
+  });
+
+  it('the icon address is answered with an icon or not found, never with the page', async () => {
+    const r = await s.page.request.get(new URL('/favicon.ico', s.sim.appUrl).href);
+    expect(r.headers()['content-type'] ?? '').not.toContain('text/html');
+    if (r.ok()) expect(r.headers()['content-type']).toMatch(/^image\//);
+    else expect(r.status()).toBe(404);
+  });
+});
