@@ -171,6 +171,12 @@ describe('the account tab in the browser', () => {
     const d = dialog(page, 'ExchangeBeanDialog');
     await d.getByTestId('exchange-balance').filter({ hasText: '1280' }).waitFor({ timeout: 8000 });
     expect(await d.getByTestId('exchange-phone').inputValue()).toBe('138****8000');
+    // The code field opens the number keypad and offers the code the phone received.
+    expect(
+      await d
+        .getByPlaceholder('请输入验证码')
+        .evaluate((i) => [(i as HTMLInputElement).inputMode, (i as HTMLInputElement).autocomplete]),
+    ).toEqual(['numeric', 'one-time-code']);
     await d.getByPlaceholder('vu个数').fill('8a0');
     expect(await d.getByPlaceholder('vu个数').inputValue()).toBe('80');
     await d.getByPlaceholder('请输入被转让ID号').fill(noPhoneUserId);

@@ -95,6 +95,7 @@ function Fields({ vm }: { vm: ExchangeProvider }): ReactNode {
         <input
           className={styles.input}
           placeholder={s.vc_reg_code}
+          inputMode="numeric"
           autoComplete="one-time-code"
           maxLength={4}
           {...code.inputProps}

@@ -52,6 +52,7 @@ export function UnBindRouterDialog({ sn, callback }: UnBindRouterDialogProps): R
                   type="text"
                   aria-label={s.dialog_un_bind_code}
                   placeholder={s.vc_reg_code}
+                  inputMode="numeric"
                   autoComplete="one-time-code"
                   onChange={(e) => {
                     vm.code = e.target.value;

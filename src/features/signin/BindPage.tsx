@@ -38,6 +38,8 @@ function BindView({ vm }: { vm: BindProvider }): ReactNode {
               <Field
                 label={s.vc_login_phone_desc}
                 value={phone}
+                inputMode="tel"
+                autoComplete={'tel'}
                 onChange={(text) => {
                   setPhone(text);
                   vm.setUsername(text);

@@ -36,6 +36,8 @@ function ChangePhoneView({ vm, onCancel }: { vm: ChangePhoneProvider; onCancel: 
               style={{ flex: '0 1 calc(180 * var(--u))' }}
               placeholder={s.vc_reg_phone}
               aria-label={s.vc_reg_phone}
+              inputMode="tel"
+              autoComplete="tel"
               onChange={(e) => {
                 vm.phone = e.target.value;
               }}
@@ -50,6 +52,8 @@ function ChangePhoneView({ vm, onCancel }: { vm: ChangePhoneProvider; onCancel: 
               style={{ flex: '0 1 calc(180 * var(--u))' }}
               placeholder={s.vc_reg_code}
               aria-label={s.vc_reg_code}
+              inputMode="numeric"
+              autoComplete="one-time-code"
               onChange={(e) => {
                 vm.code = e.target.value;
               }}

@@ -26,6 +26,7 @@ function LoginCodeView({ vm }: { vm: LoginProvider }): ReactNode {
     <LoginForm
       vm={vm}
       testId="login-code"
+      account="phone"
       secret={<CodeField vm={vm} initial={vm.code ?? ''} onChange={(text) => (vm.code = text)} />}
       switchText={s.password_login}
       onSwitch={() => void appNavigator.pushNamed('/loginPassword')}

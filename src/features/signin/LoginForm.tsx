@@ -21,6 +21,11 @@ import type { LoginProvider } from './vm/login-provider';
 export interface LoginFormProps {
   vm: LoginProvider;
   testId: string;
+  /**
+   * What the first row takes: a phone number (the phone keypad), or an account, which may also be
+   * an account name, for a sign-in with its password.
+   */
+  account: 'phone' | 'name';
   /** The second row after its lock: the code or the password field and what stands after it. */
   secret: ReactNode;
   /** The link to the other way of signing in. */
@@ -49,6 +54,8 @@ export function LoginForm(p: LoginFormProps): ReactNode {
               <Field
                 label={s.vc_login_phone_desc}
                 value={name}
+                inputMode={p.account === 'phone' ? 'tel' : undefined}
+                autoComplete={p.account === 'phone' ? 'tel' : 'username'}
                 onChange={(text) => {
                   setName(text);
                   p.vm.setUsername(text);

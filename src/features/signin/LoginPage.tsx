@@ -30,6 +30,7 @@ function LoginPageView({ vm }: { vm: LoginProvider }): ReactNode {
     <LoginForm
       vm={vm}
       testId="login-password"
+      account="name"
       secret={
         <>
           <Field

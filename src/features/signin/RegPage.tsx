@@ -44,6 +44,8 @@ function RegView({ vm }: { vm: RegProvider }): ReactNode {
               <Field
                 label={s.vc_login_phone_desc}
                 value={phone}
+                inputMode="tel"
+                autoComplete={'username'}
                 onChange={(text) => {
                   setPhone(text);
                   vm.setUsername(text);
@@ -59,6 +61,7 @@ function RegView({ vm }: { vm: RegProvider }): ReactNode {
                 label={vm.isReg ? s.vc_login_password_desc : s.vc_forget_password}
                 value={password}
                 obscure
+                autoComplete="new-password"
                 onChange={(text) => {
                   setPassword(text);
                   vm.setPassword(text);

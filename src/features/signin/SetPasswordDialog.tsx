@@ -46,7 +46,8 @@ function SetPasswordView({ vm, onClose }: { vm: SetPasswordProvider; onClose: ()
       className={styles.input}
       style={{ flex: `0 1 calc(${width} * var(--u))` }}
       type={obscure ? 'password' : 'text'}
-      autoComplete={obscure ? 'new-password' : 'off'}
+      inputMode={obscure ? undefined : 'numeric'}
+      autoComplete={obscure ? 'new-password' : 'one-time-code'}
       placeholder={hint}
       aria-label={hint}
       onChange={(e) => write(e.target.value)}

@@ -48,13 +48,26 @@ export interface FieldProps {
   maxLength?: number;
   /** Characters hidden, and neither copy nor cut offered. */
   obscure?: boolean;
+  /** The keyboard the phone opens; the ordinary text keyboard when absent. */
+  inputMode?: 'tel' | 'numeric';
+  /** What the field holds, for the phone's autofill; a hidden field holds the current password by default. */
+  autoComplete?: 'off' | 'tel' | 'username' | 'one-time-code' | 'current-password' | 'new-password';
   testId?: string;
 }
 
 const refuse = (e: ClipboardEvent) => e.preventDefault();
 
 /** A borderless one-line field of the sign-in cards; the hint is its label. */
-export function Field({ label, value, onChange, maxLength, obscure = false, testId }: FieldProps): ReactNode {
+export function Field({
+  label,
+  value,
+  onChange,
+  maxLength,
+  obscure = false,
+  inputMode,
+  autoComplete = obscure ? 'current-password' : 'off',
+  testId,
+}: FieldProps): ReactNode {
   return (
     <input
       className={styles.field}
@@ -63,7 +76,8 @@ export function Field({ label, value, onChange, maxLength, obscure = false, test
       aria-label={label}
       value={value}
       maxLength={maxLength}
-      autoComplete={obscure ? 'current-password' : 'off'}
+      inputMode={inputMode}
+      autoComplete={autoComplete}
       autoCorrect="off"
       autoCapitalize="off"
       spellCheck={false}
@@ -126,6 +140,8 @@ export function CodeField({
         label={s.vc_reg_code}
         value={code}
         maxLength={4}
+        inputMode="numeric"
+        autoComplete="one-time-code"
         onChange={(text) => {
           setCode(text);
           onChange(text);
