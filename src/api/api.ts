@@ -52,10 +52,11 @@ export interface ApiHooks {
   openWifi(): void;
   openRetry(): void;
   /**
-   * Logs in to the router again and calls `done` once, with whether it logged in. Returns false, and
-   * never calls `done`, when no login starts (one runs already, or the app is not ready for one).
+   * Logs in again to the router of `target` (the current router, or the one on the phone's network)
+   * and calls `done` once, with whether it logged in. Returns false, and never calls `done`, when no
+   * login starts (one runs already, or the app is not ready for one).
    */
-  getToken(done: (loggedIn: boolean) => void): boolean;
+  getToken(done: (loggedIn: boolean) => void, target: RouterTarget): boolean;
   /** Leaves for the sign-in page with a fresh navigation stack. */
   toLogin(): void;
 }
@@ -80,6 +81,9 @@ const afterFrame = (fn: () => void): void => {
 };
 
 type Method = 'get' | 'post';
+
+/** The targets whose 401 replies start a re-login. */
+export type RouterTarget = ApiType.router | ApiType.localRouter;
 
 /** The options of requests sent again after a re-login: a 401 to them is reported, not retried. */
 const repeats = new WeakSet<object>();
@@ -341,7 +345,7 @@ export class Api {
     if (dio.response?.status === 401) {
       const repeat = repeats.has(opts);
       const isRouter = apiType === ApiType.router || apiType === ApiType.localRouter;
-      if (isRouter && isShowLoading && !repeat && (Api.reLogin || !Session.tokenBusy())) {
+      if (isRouter && isShowLoading && !repeat && (Api.reLogins.has(apiType) || !Session.tokenBusy())) {
         Api.repeatAfterLogin(method, path, apiType, opts, dio, sentToken);
         return Promise.resolve(undefined);
       }
@@ -368,8 +372,8 @@ export class Api {
     return Promise.resolve(undefined);
   }
 
-  /** The facade's one re-login; every user request refused with 401 meanwhile waits for it. */
-  private static reLogin: Promise<boolean> | null = null;
+  /** The re-login of each target; every user request it refused with 401 meanwhile waits for it. */
+  private static readonly reLogins = new Map<RouterTarget, Promise<boolean>>();
 
   /**
    * A user request the router refused with 401: once the re-login has logged in, it is sent again
@@ -379,7 +383,7 @@ export class Api {
   private static repeatAfterLogin<T>(
     method: Method,
     path: string,
-    apiType: ApiType,
+    apiType: RouterTarget,
     opts: PostOptions<T>,
     dio: DioError,
     sentToken: string | undefined,
@@ -389,33 +393,37 @@ export class Api {
     const send = () =>
       void (method === 'get' ? Api.get(path, apiType, again) : Api.post(path, apiType, again));
     const current = apiType === ApiType.router ? Session.routerToken() : Session.localToken();
-    if (!Api.reLogin && current !== undefined && current !== sentToken) {
+    if (!Api.reLogins.has(apiType) && current !== undefined && current !== sentToken) {
       send();
       return;
     }
-    void Api.afterReLogin().then((loggedIn) => {
+    void Api.afterReLogin(apiType).then((loggedIn) => {
       if (loggedIn) send();
       else Api.guarded(() => ApiProtocol.handleDioError(dio, opts.errorCallback));
     });
   }
 
-  /** The running re-login, or a new one started after a zero delay; resolves with whether it logged in. */
-  private static afterReLogin(): Promise<boolean> {
-    if (Api.reLogin) return Api.reLogin;
+  /**
+   * The running re-login of `target`, or a new one started after a zero delay; resolves with whether
+   * it logged in.
+   */
+  private static afterReLogin(target: RouterTarget): Promise<boolean> {
+    const running = Api.reLogins.get(target);
+    if (running) return running;
     const run = new Promise<boolean>((resolve) => {
       setTimeout(() => {
         Global.isLaunch = false;
         let started = false;
         try {
-          started = apiHooks.getToken(resolve);
+          started = apiHooks.getToken(resolve, target);
         } finally {
           if (!started) resolve(false);
         }
       }, 0);
     });
-    Api.reLogin = run;
+    Api.reLogins.set(target, run);
     void run.then(() => {
-      if (Api.reLogin === run) Api.reLogin = null;
+      if (Api.reLogins.get(target) === run) Api.reLogins.delete(target);
     });
     return run;
   }

@@ -1,6 +1,8 @@
 import { apiHooks } from '@/api/api';
+import { ApiType } from '@/api/api-type';
 import { appNavigator } from '@/core/navigator';
 import { Global } from '@/global/global';
+import { LocalRouterUtils } from './local-router-utils';
 import { LoginReport, loginHooks } from './login-report';
 import { RemoteUtils } from './remote-utils';
 import { RouterProvider } from './router-provider';
@@ -25,16 +27,24 @@ export function installLoginHooks(): void {
 /** Connects the request facade to router access: re-login, remote management and sign-out. */
 export function installRouterAccess(): void {
   installLoginHooks();
-  apiHooks.getToken = (done) => {
+  apiHooks.getToken = (done, target) => {
     const config = Global.profile.config;
     const busy = config.tokenBusy;
     // Only the first report counts: a dialog login reports again with the binding's code.
     let reported = false;
-    void RouterUtils.getToken((code) => {
+    const report = (loggedIn: boolean) => {
       if (reported) return;
       reported = true;
-      done(code === LoginReport.loggedIn);
-    });
+      done(loggedIn);
+    };
+    if (target === ApiType.localRouter) {
+      // A router fresh from the factory has logged in too: its wizard takes over.
+      void new LocalRouterUtils().getToken({
+        callback: (code) => report(code === LoginReport.localLoggedIn || code === LoginReport.notSetUp),
+      });
+    } else {
+      void RouterUtils.getToken((code) => report(code === LoginReport.loggedIn));
+    }
     // A login that starts marks itself busy before its first wait.
     return !busy && config.tokenBusy;
   };

@@ -2,7 +2,7 @@
 
 import { routerTestKit, setRouter, wait } from '@test/router-kit';
 import { describe, expect, it, vi } from 'vitest';
-import { Api } from '@/api/api';
+import { Api, type RouterTarget } from '@/api/api';
 import { ApiType } from '@/api/api-type';
 import { ApiUrl } from '@/api/api-url';
 import type { HttpError } from '@/api/http-error';
@@ -12,8 +12,8 @@ import { installRouterAccess } from './index';
 
 const kit = routerTestKit();
 
-/** `n` user requests sent together with a stale token; each settles with its one report. */
-function storm(methods: ('get' | 'post')[]) {
+/** User requests sent together with a stale token; each settles with its one report. */
+function storm(methods: ('get' | 'post')[], target: RouterTarget = ApiType.router) {
   const outcomes = methods.map(() => ({ ok: 0, errors: [] as HttpError[] }));
   methods.forEach((method, i) => {
     const outcome = outcomes[i]!;
@@ -23,8 +23,8 @@ function storm(methods: ('get' | 'post')[]) {
       successCallback: () => outcome.ok++,
       errorCallback: (e: HttpError) => outcome.errors.push(e),
     };
-    if (method === 'get') void Api.get('api/wan/get_status', ApiType.router, opts);
-    else void Api.post('api/wan/set', ApiType.router, { ...opts, data: { proto: 'dhcp' } });
+    if (method === 'get') void Api.get('api/wan/get_status', target, opts);
+    else void Api.post('api/wan/set', target, { ...opts, data: { proto: 'dhcp' } });
   });
   return outcomes;
 }
@@ -34,24 +34,33 @@ const settled = (outcomes: ReturnType<typeof storm>) =>
     timeout: 5000,
   });
 
+const gets = (n: number) => Array<'get'>(n).fill('get');
+
 const logins = () => kit.routerRequests('api/usr/login').filter((r) => r.method === 'POST').length;
 
 describe('a storm of 401 replies to user requests', () => {
-  it.each<[string, ('get' | 'post')[]]>([
-    ['2 GETs', ['get', 'get']],
-    ['5 GETs', Array<'get'>(5).fill('get')],
-    ['12 GETs', Array<'get'>(12).fill('get')],
-    ['mixed GETs and POSTs', ['get', 'post', 'get', 'post', 'post', 'get']],
-  ])('%s: one login, then each request repeated once with the new token', async (_name, methods) => {
+  it.each<[string, ('get' | 'post')[], RouterTarget]>([
+    ['2 GETs', gets(2), ApiType.router],
+    ['5 GETs', gets(5), ApiType.router],
+    ['12 GETs', gets(12), ApiType.router],
+    ['20 GETs', gets(20), ApiType.router],
+    ['mixed GETs and POSTs', ['get', 'post', 'get', 'post', 'post', 'get'], ApiType.router],
+    ['2 GETs to the local router', gets(2), ApiType.localRouter],
+    ['5 GETs to the local router', gets(5), ApiType.localRouter],
+    ['20 GETs to the local router', gets(20), ApiType.localRouter],
+    ['mixed GETs and POSTs to the local router', ['post', 'get', 'post', 'get', 'get'], ApiType.localRouter],
+  ])('%s: one login, then each request repeated once with the new token', async (_name, methods, target) => {
     installRouterAccess();
-    ApiUrl.routerBaseUrl = kit.routerUrl();
-    setRouter({ token: 'stale' });
-    const outcomes = storm(methods);
+    const local = target === ApiType.localRouter;
+    if (local) ApiUrl.localBaseUrl = kit.routerUrl();
+    else ApiUrl.routerBaseUrl = kit.routerUrl();
+    setRouter(local ? { localToken: 'stale' } : { token: 'stale' });
+    const outcomes = storm(methods, target);
     await settled(outcomes);
     await wait(50);
     expect(logins()).toBe(1);
     expect(outcomes.map((o) => [o.ok, o.errors.length])).toEqual(methods.map(() => [1, 0]));
-    const fresh = Global.profile.router.token;
+    const fresh = local ? Global.profile.router.localToken : Global.profile.router.token;
     expect(fresh).toBeTruthy();
     const sent = kit.sim.context.requests.filter(
       (r) => r.path === 'api/wan/get_status' || r.path === 'api/wan/set',
@@ -61,17 +70,25 @@ describe('a storm of 401 replies to user requests', () => {
     expect(Global.profile.config.tokenBusy).toBe(false);
   });
 
-  it('when the re-login does not log in, every request of the storm gets the refusal', async () => {
-    installRouterAccess();
-    ApiUrl.routerBaseUrl = kit.routerUrl();
-    setRouter({ token: 'stale' });
-    // No candidate is accepted and nobody is signed in: the login reports "not accepted".
-    kit.sim.context.state.router.password = 'changed-elsewhere';
-    const outcomes = storm(['get', 'get', 'post', 'get', 'get']);
-    await settled(outcomes);
-    expect(outcomes.map((o) => [o.ok, o.errors.map((e) => e.code)])).toEqual(outcomes.map(() => [0, [-600]]));
-    expect(kit.routerRequests('api/wan/get_status')).toHaveLength(4);
-  });
+  it.each([ApiType.router, ApiType.localRouter] as const)(
+    'when the re-login to the %s does not log in, every request of the storm gets the refusal',
+    async (target) => {
+      installRouterAccess();
+      if (target === ApiType.localRouter) ApiUrl.localBaseUrl = kit.routerUrl();
+      else ApiUrl.routerBaseUrl = kit.routerUrl();
+      setRouter({ token: 'stale', localToken: 'stale' });
+      // No candidate is accepted and nobody is signed in: the login reports "not accepted".
+      kit.sim.context.state.router.password = 'changed-elsewhere';
+      const outcomes = storm(['get', 'get', 'post', 'get', 'get'], target);
+      await settled(outcomes);
+      expect(outcomes.map((o) => [o.ok, o.errors.map((e) => e.code)])).toEqual(
+        outcomes.map(() => [0, [-600]]),
+      );
+      expect(kit.routerRequests('api/wan/get_status')).toHaveLength(4);
+      expect(logins()).toBeGreaterThan(0);
+      expect(Global.profile.config.tokenBusy).toBe(false);
+    },
+  );
 
   it('a re-login that cannot start (the tutorial is on screen) still reports to every request', async () => {
     installRouterAccess();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { apiHooks } from '@/api/api';
+import { ApiType } from '@/api/api-type';
 import { UnwiredHookError } from '@/core/unwired';
 import { routerDialogs } from './router-dialogs';
 
@@ -9,7 +10,7 @@ describe('hooks nobody installed', () => {
     ['apiHooks.openRemote', () => apiHooks.openRemote()],
     ['apiHooks.openWifi', () => apiHooks.openWifi()],
     ['apiHooks.openRetry', () => apiHooks.openRetry()],
-    ['apiHooks.getToken', () => apiHooks.getToken(() => {})],
+    ['apiHooks.getToken', () => apiHooks.getToken(() => {}, ApiType.router)],
     ['apiHooks.toLogin', () => apiHooks.toLogin()],
     ['routerDialogs.showLoginRouter', () => routerDialogs.showLoginRouter(undefined, undefined)],
     ['routerDialogs.toSetupWizard', () => routerDialogs.toSetupWizard()],
