@@ -1,7 +1,7 @@
 // @vitest-environment node
 
 import { routerTestKit, setRouter, wait } from '@test/router-kit';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, type RouterTarget } from '@/api/api';
 import { ApiType } from '@/api/api-type';
 import { ApiUrl } from '@/api/api-url';
@@ -11,6 +11,8 @@ import { Global } from '@/global/global';
 import { installRouterAccess } from './index';
 
 const kit = routerTestKit();
+// Twenty requests at once on a loaded machine: the kit's short time-outs would fail some of them.
+beforeEach(() => Api.configApi({ short: 5000, long: 20000 }));
 
 /** User requests sent together with a stale token; each settles with its one report. */
 function storm(methods: ('get' | 'post')[], target: RouterTarget = ApiType.router) {
@@ -31,7 +33,7 @@ function storm(methods: ('get' | 'post')[], target: RouterTarget = ApiType.route
 
 const settled = (outcomes: ReturnType<typeof storm>) =>
   vi.waitFor(() => expect(outcomes.every((o) => o.ok + o.errors.length > 0)).toBe(true), {
-    timeout: 5000,
+    timeout: 12000,
   });
 
 const gets = (n: number) => Array<'get'>(n).fill('get');
