@@ -48,6 +48,21 @@ describe('simulated storage card', () => {
     expect((await fetch(url)).status).toBe(401);
   });
 
+  it.each([['text/plain'], ['image/png']])(
+    'refuses a file part of type %s and stores nothing',
+    async (type) => {
+      const form = new FormData();
+      form.append(`${root}/Music`, new Blob([new Uint8Array([1])], { type }), 'typed.bin');
+      const put = await fetch(`${base}/api/upload/diskput`, {
+        method: 'POST',
+        headers: { Authorization: 't' },
+        body: form,
+      });
+      expect(((await put.json()) as { meta: { code: number } }).meta.code).toBe(1);
+      expect(sim.context.state.router.card.nodes[`${root}/Music/typed.bin`]).toBeUndefined();
+    },
+  );
+
   it('answers -1 while no URL download runs; none without a card', async () => {
     const idle = (await (
       await fetch(`${base}/api/disk/get_download`, { headers: { Authorization: 't' } })

@@ -87,9 +87,14 @@ function diskput(sim: SimContext, c: Context): Promise<Response> {
       resolve(c.json(refused('参数错误')));
       return;
     }
-    bb.on('file', (dirName, stream, filename) => {
+    bb.on('file', (dirName, stream, filename, _encoding, mimeType) => {
       const dir = inside(sim.state.router.disks[0], dirName);
       const name = filename ?? '';
+      if (mimeType !== 'application/octet-stream') {
+        reply = refused('文件类型错误');
+        stream.resume();
+        return;
+      }
       if (!isDir(disk, dir) || name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
         reply = refused();
         stream.resume();

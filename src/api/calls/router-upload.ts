@@ -3,6 +3,9 @@ import { ApiUrl } from '../api-url';
 import { parseJsonBody } from '../json-body';
 import { RouterPath } from './router-paths';
 
+/** The content type of the upload's file part. */
+const partType = 'application/octet-stream';
+
 /**
  * Sends one file to the router's storage card as a streamed multipart form: one file part named by
  * the destination folder, with the router token as it is in `Authorization`. Resolves true only when
@@ -17,7 +20,8 @@ export async function diskput(
   signal: AbortSignal,
 ): Promise<boolean> {
   const form = new FormData();
-  form.append(remoteDir, file, fileName);
+  // The part is plain bytes to the router, whatever the file's own type; a slice is not a copy.
+  form.append(remoteDir, file.slice(0, file.size, partType), fileName);
   try {
     const reply = await axios.post<string>(`${ApiUrl.routerBaseUrl}${RouterPath.upload.diskput}`, form, {
       headers: { Authorization: token },

@@ -489,12 +489,14 @@ describe('the router-side URL download', () => {
 });
 
 describe('uploads', () => {
-  const file = (name: string, bytes: number) => new File([new Uint8Array(bytes).fill(7)], name);
+  const file = (name: string, bytes: number, type = '') =>
+    new File([new Uint8Array(bytes).fill(7)], name, { type });
 
   it('sends each file into the folder on screen and closes with the toast when all succeeded', async () => {
     Global.profile.router.localSn = Global.profile.router.currentSn;
     const { vm, ui } = await opened();
-    vm.uploadAction([file('a.bin', 3000), file('b.bin', 10)]);
+    // The router takes plain bytes only: a picture goes as one too.
+    vm.uploadAction([file('a.bin', 3000, 'image/png'), file('b.bin', 10)]);
     await until(() => ui.uploads[0]?.closed === true, 'the dialog to close');
     expect(kit.toast()).toBe('上传完成');
     expect(disk().uploads).toEqual([
