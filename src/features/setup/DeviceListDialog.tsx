@@ -4,11 +4,13 @@ import { appNavigator } from '@/core/navigator';
 import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
 import { useSelector } from '@/core/use-selector';
 import { useS } from '@/i18n/use-s';
+import { parseDevice } from '@/router-access/parse-device';
 import { CloseButton } from '@/ui/DialogIcons';
+import { LoadAssetImage } from '@/ui/LoadAssetImage';
 import { ProfileShimmer } from '@/ui/ProfileShimmer';
 import styles from './DeviceListDialog.module.css';
 import { ModifyRouterNameDialog } from './ModifyRouterNameDialog';
-import { EditIcon, OnlineIcon, RouterPicture } from './RouterPictures';
+import { EditIcon, OnlineIcon } from './RouterPictures';
 import { DeviceListProvider, type DeviceListRouter } from './vm/device-list-provider';
 
 export interface DeviceListDialogProps {
@@ -17,6 +19,11 @@ export interface DeviceListDialogProps {
 }
 
 const placeholders = Array.from({ length: 8 }, (_, i) => i);
+
+/** The packed picture of a router model; the model table's default one for a model it does not know. */
+export function getModelImage(model: string | null | undefined): string {
+  return parseDevice(model).image ?? '';
+}
 
 function RouterCard({
   router,
@@ -46,7 +53,12 @@ function RouterCard({
           <OnlineIcon online={online} className={styles.onlineIcon} />
           {online ? s.user_device_online : s.user_device_offline}
         </span>
-        <RouterPicture className={styles.picture} />
+        <LoadAssetImage
+          name={getModelImage(router.model)}
+          format="svg"
+          fit="contain"
+          className={styles.picture}
+        />
         <span className={styles.typeName}>{router.typeName ?? ''}</span>
       </div>
       <span className={styles.separator} />

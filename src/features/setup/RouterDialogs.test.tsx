@@ -185,6 +185,12 @@ describe('router picker', () => {
     expect(document.querySelectorAll('[data-shimmer]')).toHaveLength(8);
     await until(() => cards().length === 3, 'the cards');
     expect(cards().map((c) => c.textContent)).toEqual(['在线R7客厅', '离线W9书房', '在线Q5']);
+    // Each model's own picture; a model the table does not know gets its default one.
+    expect(cards().map((c) => c.querySelector('img')?.getAttribute('src')?.split('/images/')[1])).toEqual([
+      'device/user_device_r7.svg',
+      'device/user_device_w9.svg',
+      'device/user_device_r7.svg',
+    ]);
     expect(document.querySelectorAll('[data-shimmer]')).toHaveLength(0);
   });
 
