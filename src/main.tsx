@@ -8,7 +8,7 @@ import { installDialogs, installTabPages, routeTable } from '@/app/routes';
 import { dialogOpeners } from '@/core/dialog-openers';
 import { LogUtil, logFailureOnce } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
-import { toastEdition } from '@/core/ToastHost';
+import { toastEdition } from '@/core/toast';
 import { webPayments } from '@/features/web/web-payments';
 import { buildEnvConfig } from '@/global/env-config';
 import { Global } from '@/global/global';

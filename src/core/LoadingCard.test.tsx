@@ -1,6 +1,7 @@
 import { isValidElement } from 'react';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
+  cssToRgba,
   LottieToastTheme,
   PaperplaneLottieToastTheme,
   PlanetLottieToastTheme,
@@ -33,5 +34,14 @@ describe('loading card', () => {
     expect(fill('Earth Outline')).toEqual([1, 0, 0, 1]);
     expect(fill('Plane Outline')).toEqual([1, 0, 0, 1]);
     expect(fill('Orbit')).toBeUndefined();
+  });
+
+  it.each([
+    ['#ff8000', [1, 128 / 255, 0, 1]],
+    ['rgba(255, 0, 51, 0.5)', [1, 0, 0.2, 0.5]],
+    ['rgb(0, 255, 0)', [0, 1, 0, 1]],
+    ['teal', [0.24, 0.49, 1, 1]],
+  ])('reads the theme colour %s', (css, rgba) => {
+    expect(cssToRgba(css)).toEqual(rgba);
   });
 });

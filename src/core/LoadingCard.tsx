@@ -6,11 +6,24 @@ import styles from './LoadingCard.module.css';
 
 type Rgba = [number, number, number, number];
 
-function cssToRgba(css: string): Rgba {
-  const m = /^#?([0-9a-f]{6})$/i.exec(css.trim());
-  if (!m) return [0.24, 0.49, 1, 1];
-  const n = Number.parseInt(m[1]!, 16);
-  return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, 1];
+const fallbackRgba: Rgba = [0.24, 0.49, 1, 1];
+
+/** A colour as the theme writes it ("#rrggbb" or "rgba(r, g, b, a)") in the animation's 0..1 form. */
+export function cssToRgba(css: string): Rgba {
+  const hex = /^#?([0-9a-f]{6})$/i.exec(css.trim());
+  if (hex) {
+    const n = Number.parseInt(hex[1]!, 16);
+    return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, 1];
+  }
+  const fn = /^rgba?\(\s*(\d+),\s*(\d+),\s*(\d+)(?:,\s*([\d.]+))?\s*\)$/i.exec(css.trim());
+  if (!fn) return fallbackRgba;
+  const [r, g, b] = [fn[1], fn[2], fn[3]].map((v) => Math.min(255, Number(v)) / 255) as [
+    number,
+    number,
+    number,
+  ];
+  const a = fn[4] === undefined ? 1 : Math.min(1, Number(fn[4]));
+  return Number.isFinite(a) ? [r, g, b, a] : fallbackRgba;
 }
 
 interface ShapeItem {

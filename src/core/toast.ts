@@ -60,6 +60,21 @@ class ToastState extends ChangeNotifier {
 
 export const toastState = new ToastState();
 
+/** What the loading card is drawn in: the edition (read at each draw) and the theme's accent colour. */
+class ToastLook extends ChangeNotifier {
+  current: () => string = () => 'Vel';
+  accent = '#3d7cff';
+
+  /** The theme sets this each time it is applied; an overlay on screen is redrawn in the new colour. */
+  setAccent(color: string | undefined): void {
+    if (!color || color === this.accent) return;
+    this.accent = color;
+    this.notifyListeners();
+  }
+}
+
+export const toastEdition = new ToastLook();
+
 /** Short text toasts and the modal loading overlay. */
 export class Toast {
   private static lastClose: (() => void) | null = null;

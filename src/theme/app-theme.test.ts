@@ -1,6 +1,7 @@
 import { resetSim, startTestSim } from '@test/sim-kit';
 import { endThemeState, freshThemeState, simCatalogue, type ThemeKit, zipOf } from '@test/theme-kit';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toastEdition } from '@/core/toast';
 import { Global } from '@/global/global';
 import { Settings } from '@/global/settings';
 import { SpUtil } from '@/global/sp-util';
@@ -237,7 +238,7 @@ describe('configTheme', () => {
     expect(theme.edition).toBe('Vel');
     expect(theme.themeColor).toBeNull();
     expect(kit.files.listSync(`${root}/ThemeFile/Vel`)).toContain('theme_icon_vo_dou.png');
-    expect(theme.cssVars['--color-accent']).toBe('#87fbff');
+    expect([theme.cssVars['--color-accent'], toastEdition.accent]).toEqual(['#87fbff', '#87fbff']);
     // The packed custom-colour file gives the loading overlay of the dark edition.
     expect(CustomTheme._customTheme.toastBackgroundColor).toBe(0xff000000);
     expect(theme.getImageFileWithLocal('theme_icon_vo_dou.png').path).toBe(
@@ -265,6 +266,8 @@ describe('configTheme', () => {
     await theme.configTheme();
     expect(theme.themeColor).toBe('purple');
     expect(theme.cssVars['--color-accent']).toBe('#c792ff');
+    // The loading card's planet follows the applied accent.
+    expect(toastEdition.accent).toBe('#c792ff');
     expect(CustomTheme._customTheme.effectColor).toBe(0xffff7ac6);
     expect(kit.files.existsSync(`${root}/ThemeColorJsonFile/Velpurple.json`)).toBe(true);
     expect(kit.files.existsSync(`${root}/ThemeColorJsonFile/VelpurpleCustom.json`)).toBe(true);

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { LogUtil, logFailureOnce } from '@/core/log-util';
+import { toastEdition } from '@/core/toast';
 import { Global } from '@/global/global';
 import { Settings } from '@/global/settings';
 import { SpUtil } from '@/global/sp-util';
@@ -115,6 +116,7 @@ export class AppTheme extends ChangeNotifier {
     this.customColor = CustomTheme._customTheme;
     this.edition = AppTheme.edition();
     this.cssVars = AppTheme.cssVarsOf(this.theme, this.customColor);
+    toastEdition.setAccent(this.cssVars['--color-accent']);
   }
 
   /** The single instance. */
@@ -343,5 +345,7 @@ export class AppTheme extends ChangeNotifier {
       this.edition = getThemeTypeFromString(choice.edition);
     }
     this.cssVars = AppTheme.cssVarsOf(this.theme, this.customColor);
+    // The loading card's planet takes the accent of the theme in force.
+    toastEdition.setAccent(this.cssVars['--color-accent']);
   }
 }
