@@ -28,6 +28,21 @@ async function frameColours(page: Page): Promise<{ accent: string; background: s
   });
 }
 
+/** The colours the loading card's planet is drawn in, as "#rrggbb". */
+async function planetColours(page: Page): Promise<string[]> {
+  await page.evaluate(() => (window as unknown as W).__e2e.Toast.showLoading());
+  const planet = page.locator('[data-animation="planet"] svg');
+  await planet.locator('path').first().waitFor({ state: 'attached' });
+  const fills = await planet.evaluate((svg) => [
+    ...new Set([...svg.querySelectorAll('[fill]')].map((e) => e.getAttribute('fill') ?? '')),
+  ]);
+  await page.evaluate(() => (window as unknown as W).__e2e.Toast.hideLoading());
+  return fills.map((f) => {
+    const [r, g, b] = (/rgb\((\d+),(\d+),(\d+)\)/.exec(f) ?? []).slice(1).map(Number);
+    return `#${[r, g, b].map((v) => (v ?? 0).toString(16).padStart(2, '0')).join('')}`;
+  });
+}
+
 async function push(page: Page, route: '/theme_select' | '/theme_selection' | '/swiper_test_page') {
   await page.evaluate((r) => {
     void (window as unknown as W).__e2e.appNavigator.pushNamed(r);
@@ -82,10 +97,12 @@ describe.each<Lang>(['zh', 'en'])('theme pages (%s)', (lang) => {
     await openSelection(s.page);
     await s.page.getByRole('heading', { name: texts[lang].title }).last().waitFor();
     expect(await frameColours(s.page)).toEqual({ accent: '#87fbff', background: '#151518' });
+    expect(await planetColours(s.page)).toEqual(['#87fbff']);
     await shot('select-Vel-before');
     await pickAndSave(s.page, lang, 'purple');
     await toast(s.page, texts[lang].saved);
     expect(await frameColours(s.page)).toEqual({ accent: '#c792ff', background: '#17141f' });
+    expect(await planetColours(s.page)).toEqual(['#c792ff']);
     await shot('select-Vel-after');
   });
 
@@ -96,6 +113,7 @@ describe.each<Lang>(['zh', 'en'])('theme pages (%s)', (lang) => {
     await pickAndSave(s.page, lang, 'green');
     await toast(s.page, texts[lang].saved);
     expect(await frameColours(s.page)).toEqual({ accent: '#1faa6b', background: '#f2f8f5' });
+    expect(await planetColours(s.page)).toEqual(['#1faa6b']);
     await shot('select-VelLight-after');
   });
 
