@@ -21,6 +21,30 @@ describe('app start in the browser', () => {
     await screenshot(s.page, 'app-start');
   });
 
+  it.each([
+    [360, 640, { x: 0, y: 0, width: 360, height: 640 }],
+    [390, 844, { x: 0, y: 0, width: 390, height: 844 }],
+    [430, 932, { x: 0, y: 0, width: 430, height: 932 }],
+    // A wide screen: the phone-sized frame in the middle.
+    [1280, 900, { x: 400, y: 23, width: 480, height: 854 }],
+  ])('at %i x %i fills the window, or a centred frame on a wide screen', async (width, height, want) => {
+    await s.page.setViewportSize({ width, height });
+    const frame = s.page.getByTestId('app-frame');
+    const rounded = async () => {
+      const b = await frame.boundingBox();
+      return (
+        b && {
+          x: Math.round(b.x),
+          y: Math.round(b.y),
+          width: Math.round(b.width),
+          height: Math.round(b.height),
+        }
+      );
+    };
+    await expect.poll(rounded).toEqual(want);
+    await s.page.setViewportSize({ width: 375, height: 667 });
+  });
+
   it('paints an image on the first screen that counts as its largest contentful paint', async () => {
     await s.page.locator('section[data-route="/"] img').first().waitFor();
     const largest = await s.page.evaluate(

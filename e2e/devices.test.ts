@@ -289,3 +289,56 @@ describe('the pages in English and the editions', () => {
     await shot(`devices-connections-en-${e}`);
   });
 });
+
+describe('stations without a name, and the limits', () => {
+  const unnamed = 'a4:5e:60:11:22:05';
+  /** The colours of the name cell of the unnamed station and of a named one, online both. */
+  const nameColours = (list: Locator, named: string) =>
+    Promise.all(
+      [
+        list.locator(`[data-mac="${unnamed}"]`).getByText(unnamed),
+        list.getByText(named, { exact: true }),
+      ].map((l) => l.evaluate((el) => getComputedStyle(el).color)),
+    );
+  const lists: [string, () => Promise<Locator>, string][] = [
+    ['speed limits', async () => (await open('/equipment_management_page', 2)).getByRole('list'), 'iPhone'],
+    ['connections', async () => (await open('/equipment_management_page', 1)).getByRole('list'), 'iPhone'],
+    [
+      'exposed host',
+      async () => (await open('/network_information_page', false)).getByRole('list'),
+      'iPhone',
+    ],
+    [
+      'blocking',
+      async () => {
+        router().accpermit.enable = true;
+        return (await open('/all_tools_anti_rubbing_network')).getByTestId('blocking-list');
+      },
+      'iPhone',
+    ],
+  ];
+  it.each(
+    (['Vel', 'VelLight', 'Orra'] as const).flatMap((e) =>
+      (['zh', 'en'] as const).map((l) => [e, l] as const),
+    ),
+  )('%s %s: the MAC stands greyed in the name cell of each list', async (e, l) => {
+    await lang(l);
+    await edition(e);
+    for (const [what, openList, named] of lists) {
+      const list = await openList();
+      await list.getByText(unnamed).waitFor();
+      const [standIn, name] = await nameColours(list, named);
+      expect(standIn, what).not.toBe(name);
+      await shot(`devices-unnamed-${what.replace(' ', '-')}-${e}-${l}`);
+    }
+  });
+
+  it('limits show at most one decimal', async () => {
+    const list = (await open('/equipment_management_page', 2)).getByRole('list');
+    const limitOf = (mac: string) => list.locator(`[data-mac="${mac}"] button`).first().innerText();
+    await expect.poll(() => limitOf('a4:5e:60:11:22:06')).toBe('1.0M');
+    expect(await limitOf('a4:5e:60:11:22:04')).toBe('1.5M\n2.0M');
+    expect(await limitOf('a4:5e:60:11:22:02')).toBe('10.0M');
+    expect(await list.innerText()).not.toMatch(/\d\.\d\d+M/);
+  });
+});

@@ -8,7 +8,7 @@ import { PageScaffold } from '@/ui/PageScaffold';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import { ShieldIcon } from './DeviceIcons';
 import styles from './Devices.module.css';
-import { Columns, StationRow } from './StationRows';
+import { Columns, StationName, StationRow, stationLabel } from './StationRows';
 import { AntiRubbingNetworkProvider } from './vm/anti-rubbing-network-provider';
 import { StationModels } from './vm/station-models';
 
@@ -84,13 +84,13 @@ const BlockRow = memo(function BlockRow(p: BlockRowProps): ReactNode {
   return (
     <StationRow id={p.mac} online={p.online}>
       <Columns widths={widths} className={`${styles.row} ${p.online ? styles.online : ''}`}>
-        <span className={styles.rowName}>{p.name}</span>
+        <StationName name={p.name} mac={p.mac} />
         <span className={`${styles.permit} ${permit}`}>{p.allowed ? s.allow : s.forbid}</span>
         <span className={p.bound ? styles.accent : styles.plain}>{p.bound ? s.bind_yes : s.bind_no}</span>
         <button
           type="button"
           className={`${styles.roundButton} ${p.enable ? styles.editOn : styles.editOff}`}
-          aria-label={`${s.iv_squatter_edit} ${p.name === '' ? p.mac : p.name}`}
+          aria-label={`${s.iv_squatter_edit} ${stationLabel(p.name, p.mac)}`}
           onClick={() => p.onEdit(p.mac)}
         >
           {s.iv_squatter_edit}

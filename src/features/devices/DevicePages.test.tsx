@@ -108,15 +108,16 @@ describe('device management page', () => {
     const list = await screen.findByRole('list', { name: '设备限速' });
     await until(() => list.querySelectorAll('[data-online="true"]').length === 7, 'online rows', slow);
     const rows = [...list.querySelectorAll('[data-mac]')];
+    // A station without a name shows its MAC in the name's place.
     expect(rows.map((r) => r.querySelector('span')?.textContent)).toEqual([
-      '',
+      'a4:5e:60:11:22:05',
       'Galaxy S24',
       'MacBook',
       'PS5',
       'Switch',
       'TV-Living',
       'iPhone',
-      '',
+      'a4:5e:60:11:22:08',
       'Kindle',
       'Laptop-Work',
       'Xbox',

@@ -21,7 +21,7 @@ import {
 } from './DeviceIcons';
 import styles from './Devices.module.css';
 import { IpTypeToggle } from './IpTypeToggle';
-import { Columns, RefreshList, StationRow } from './StationRows';
+import { Columns, RefreshList, StationName, StationRow, stationLabel } from './StationRows';
 import { DeviceInfoProvider } from './vm/device-info-provider';
 import { EquipmentManagementProvider } from './vm/equipment-management-provider';
 import { limitOf } from './vm/station-inputs';
@@ -228,7 +228,7 @@ const LinkRow = memo(function LinkRow({ mac, ip, name, address, online, onView }
   return (
     <StationRow id={mac} online={online}>
       <Columns widths={linkWidths} className={`${styles.row} ${online ? styles.online : ''}`}>
-        <span className={styles.rowName}>{name}</span>
+        <StationName name={name} mac={mac} ip={ip} />
         <span>{address}</span>
         <button
           type="button"
@@ -311,11 +311,11 @@ const LimitRow = memo(function LimitRow({
   return (
     <StationRow id={mac} online={online}>
       <Columns widths={limitWidths} className={`${styles.row} ${online ? styles.online : ''}`}>
-        <span className={styles.rowName}>{name}</span>
+        <StationName name={name} mac={mac} />
         <button
           type="button"
           className={styles.limitCell}
-          aria-label={`${s.hv_limit_xs} ${name}`}
+          aria-label={`${s.hv_limit_xs} ${stationLabel(name, mac)}`}
           onClick={() => onEdit(mac)}
         >
           <span className={styles.limitText}>{limit}</span>

@@ -10,7 +10,7 @@ import { ArrowRightIcon } from './DeviceIcons';
 import styles from './Devices.module.css';
 import { IpTypeToggle } from './IpTypeToggle';
 import { NatDialog } from './NatDialog';
-import { Columns, RefreshList, StationRow } from './StationRows';
+import { Columns, RefreshList, StationName, StationRow, stationLabel } from './StationRows';
 import { EquipmentManagementProvider } from './vm/equipment-management-provider';
 import { switchNat } from './vm/nat-switch';
 import { StationModels } from './vm/station-models';
@@ -99,7 +99,7 @@ interface LanRowProps {
 
 const LanRow = memo(function LanRow({ mac, name, address, online, boost, dmz, on }: LanRowProps): ReactNode {
   const s = useS();
-  const label = name === '' ? mac : name;
+  const label = stationLabel(name, mac);
   return (
     <StationRow id={mac} online={online}>
       <Columns widths={widths} className={`${styles.row} ${styles.lanRow} ${online ? styles.online : ''}`}>
@@ -123,7 +123,7 @@ const LanRow = memo(function LanRow({ mac, name, address, online, boost, dmz, on
           onClick={() => on.onRename(mac)}
           aria-label={`${s.header_device_connect_name} ${label}`}
         >
-          {name}
+          <StationName name={name} mac={mac} />
         </button>
         <span className={styles.address}>{address}</span>
       </Columns>

@@ -1,4 +1,12 @@
-import { Children, memo, Profiler, type ProfilerOnRenderCallback, type ReactNode, useRef } from 'react';
+import {
+  Children,
+  Fragment,
+  memo,
+  Profiler,
+  type ProfilerOnRenderCallback,
+  type ReactNode,
+  useRef,
+} from 'react';
 import { useSelector } from '@/core/use-selector';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import type { RefreshController } from '@/ui/refresh-load-controller';
@@ -23,6 +31,30 @@ export function StationRow({
         {children}
       </div>
     </Profiler>
+  );
+}
+
+/** What names a station in a list: its name, else its MAC, else its IP. */
+export function stationLabel(name: string, mac: string, ip = ''): string {
+  if (name !== '') return name;
+  return mac !== '' ? mac : ip;
+}
+
+/** A station's name in its cell; a station without one shows its MAC (or its IP) greyed instead. */
+export function StationName({ name, mac, ip }: { name: string; mac: string; ip?: string }): ReactNode {
+  if (name !== '') return <span className={styles.rowName}>{name}</span>;
+  // A long address breaks after a colon or a point, not inside a group.
+  const parts = stationLabel(name, mac, ip).split(/(?<=[:.])/);
+  return (
+    <span className={`${styles.rowName} ${styles.nameStandIn}`} data-stand-in="">
+      {parts.map((part, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text
+        <Fragment key={i}>
+          {i > 0 ? <wbr /> : null}
+          {part}
+        </Fragment>
+      ))}
+    </span>
   );
 }
 

@@ -44,13 +44,16 @@ export class StaModel extends JsonConvert {
   }
 
   /**
-   * The two limits as one text, each in Mbit/s followed by "M", download first and a line break
-   * between; `noLimit` when neither is set.
+   * The two limits as one text, each in Mbit/s with at most one decimal followed by "M", download
+   * first and a line break between; `noLimit` when neither is set.
    */
   speedLimitText(noLimit: string): string {
     const parts = [limitMbit(this.download), limitMbit(this.upload)]
       .filter((v) => v !== 0)
-      .map((v) => `${realText(v)}M`);
+      .map((v) => {
+        const shown = Math.round(v * 10) / 10;
+        return shown === 0 ? '<0.1M' : `${realText(shown)}M`;
+      });
     return parts.length === 0 ? noLimit : parts.join('\n');
   }
 }

@@ -58,7 +58,10 @@ describe('speed limit text', () => {
   it.each([
     ['10240', '0', '10.0M'],
     ['1536', '2048', '1.5M\n2.0M'],
-    ['1000', undefined, '0.9765625M'],
+    ['1000', undefined, '1.0M'],
+    ['1000', '1126', '1.0M\n1.1M'],
+    ['2000', '10239', '2.0M\n10.0M'],
+    ['1', undefined, '<0.1M'],
     ['0', '2048', '2.0M'],
     [undefined, undefined, '未限速'],
     ['abc', undefined, '未限速'],
