@@ -24,6 +24,22 @@ function findChromium(): string {
   throw new Error('No chromium on PATH; install Debian package chromium or set CHROMIUM_PATH');
 }
 
+/** Debian's chromium, headless, without the background work of a desktop browser. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
 export interface AppSession {
   sim: Sim;
   browser: Browser;
@@ -61,18 +77,7 @@ let shared: Promise<Browser> | undefined;
 /** One Chromium for every test file a worker runs; each app gets a context of its own. */
 export function sharedBrowser(): Promise<Browser> {
   if (!shared) {
-    shared = chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    shared = launchChromium();
     shared.then((b) => b.on('disconnected', () => (shared = undefined))).catch(() => (shared = undefined));
   }
   return shared;

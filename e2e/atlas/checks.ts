@@ -1,0 +1,62 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { type PageCheckOptions, pageFindings } from './page-checks';
+
+/** One fault on one screen. */
+export interface Finding {
+  rule: string;
+  detail: string;
+}
+
+/** The rule sets axe-core runs; a critical or serious violation of any of them fails. */
+export const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+/** axe-core's critical and serious violations, one finding per rule with the elements it names. */
+export async function axeFindings(page: Page): Promise<Finding[]> {
+  const result = await new AxeBuilder({ page })
+    .withTags(axeTags)
+    // Pages the app frames are the web content's; the frames themselves are checked. Run in the page
+    // itself, without the extra page axe opens to merge the results of frames.
+    .options({ iframes: false })
+    .setLegacyMode(true)
+    .analyze();
+  return result.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({
+      rule: `axe:${v.id}`,
+      detail: `${v.impact}: ${v.help} (${v.nodes.length}) ${v.nodes
+        .slice(0, 3)
+        .map((n) => n.target.join(' '))
+        .join(', ')}`,
+    }));
+}
+
+/** Errors a page throws or logs, collected from the moment this is called. */
+export function collectErrors(page: Page): { take(): Finding[] } {
+  let errors: Finding[] = [];
+  page.on('pageerror', (e) => errors.push({ rule: 'page-error', detail: e.message.slice(0, 300) }));
+  page.on('console', (m) => {
+    if (m.type() !== 'error') return;
+    // Addresses under ".invalid" never resolve: the app probes them knowing so.
+    if (
+      /^net::ERR_NAME_NOT_RESOLVED/.test(m.text().replace(/^Failed to load resource: /, '')) &&
+      /^https?:\/\/[^/]+\.invalid[:/]/.test(m.location().url)
+    )
+      return;
+    const where = m.location().url ? ` (${m.location().url})` : '';
+    errors.push({ rule: 'console-error', detail: `${m.text().slice(0, 300)}${where}` });
+  });
+  return {
+    take() {
+      const out = errors;
+      errors = [];
+      return out;
+    },
+  };
+}
+
+/** The drawing checks (text, viewport, overlap, language) and axe-core over the page as it stands. */
+export async function screenFindings(page: Page, opts: PageCheckOptions): Promise<Finding[]> {
+  const drawn = await page.evaluate(pageFindings, opts);
+  return [...drawn, ...(await axeFindings(page))];
+}
