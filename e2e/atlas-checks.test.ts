@@ -16,10 +16,11 @@ describe('the screen checks', () => {
   let errors: { take(): Finding[] };
 
   beforeAll(async () => {
-    browser = await launchChromium();
-    page = await (
-      await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true })
-    ).newPage();
+    context = await (await sharedBrowser()).newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+    });
+    page = await context.newPage();
     errors = collectErrors(page);
   });
   afterAll(async () => {
