@@ -10,7 +10,7 @@ import { demoPassword, simSmsDevCode } from '../sim/state';
 
 export const outputDir = 'test-output';
 
-function findChromium(): string {
+export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {

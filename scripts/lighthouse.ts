@@ -1,0 +1,152 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { type Flags, generateReport, navigation, type RunnerResult, snapshot } from 'lighthouse';
+import puppeteer, { type Page } from 'puppeteer-core';
+import type { E2eHandles } from '@/app/e2e-hooks';
+import { findChromium } from '../e2e/browser';
+import buildTestApp from '../e2e/global-setup';
+import { startSim } from '../sim/server';
+import { demoUserId } from '../sim/state';
+
+// npm run lighthouse [-- --edition=Orra --lang=en]
+// Lighthouse's accessibility and best-practices scores of the first screen, the sign-in page and the
+// console, on the test build against the simulator, with the audits that keep a score below 100; the
+// reports go to test-output/lighthouse/.
+
+type Win = { __e2e: E2eHandles };
+
+const { values } = parseArgs({
+  options: { edition: { type: 'string', default: 'Vel' }, lang: { type: 'string', default: 'zh' } },
+});
+const edition = values.edition as 'Vel' | 'VelLight' | 'Orra';
+const lang = values.lang as 'zh' | 'en';
+const outDir = join('test-output', 'lighthouse');
+
+const width = 390;
+const height = 844;
+const flags: Flags = {
+  onlyCategories: ['accessibility', 'best-practices'],
+  formFactor: 'mobile',
+  screenEmulation: { mobile: true, width, height, deviceScaleFactor: 2, disabled: false },
+  throttlingMethod: 'provided',
+  // The states of the sign-in page and the console are reached in the page before it is measured.
+  disableStorageReset: true,
+};
+
+buildTestApp();
+const sim = await startSim({ staticDir: 'dist-e2e', quiet: true });
+const browser = await puppeteer.launch({
+  executablePath: findChromium(),
+  headless: true,
+  defaultViewport: { width, height, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    // Chromium refuses its sandbox to root (a CI container).
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ],
+});
+
+async function newPage(firstRun: boolean): Promise<Page> {
+  const context = await browser.createBrowserContext();
+  const page = await context.newPage();
+  await page.evaluateOnNewDocument(
+    `window.__name = window.__name || ((f) => f);
+     if (localStorage.getItem('app.profile') === null)
+       localStorage.setItem('app.profile', 's:' + JSON.stringify({ config: { localeStr: ${JSON.stringify(lang)} } }));
+     if (localStorage.getItem('app.AppTheme') === null)
+       localStorage.setItem('app.AppTheme', 's:' + JSON.stringify({ theme: ${JSON.stringify(edition)} }));
+     ${firstRun ? '' : "if (localStorage.getItem('app.keyGuide') === null) localStorage.setItem('app.keyGuide', 'b:false');"}`,
+  );
+  return page;
+}
+
+async function firstPage(page: Page): Promise<void> {
+  await page.goto(sim.appUrl);
+  await page.waitForFunction(() => {
+    const reached = (window as unknown as Win).__e2e?.reachedRoute();
+    return reached !== undefined && reached !== '/';
+  });
+}
+
+async function drawn(page: Page, route: string, selector: string): Promise<void> {
+  await page.waitForSelector(`section[data-route="${route}"]:not([aria-hidden]) ${selector}`);
+  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+const screens: [string, () => Promise<RunnerResult | undefined>][] = [
+  ['first screen', async () => navigation(await newPage(true), sim.appUrl, { flags })],
+  [
+    'sign-in page',
+    async () => {
+      const page = await newPage(false);
+      await firstPage(page);
+      await page.evaluate(
+        () => void (window as unknown as Win).__e2e.appNavigator.pushNamedRemoveAll('/login'),
+      );
+      await drawn(page, '/login', 'button');
+      return snapshot(page, { flags });
+    },
+  ],
+  [
+    'console',
+    async () => {
+      const control = (path: string, body: unknown) =>
+        fetch(`${sim.appUrl}__sim/${path}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Origin: new URL(sim.appUrl).origin },
+          body: JSON.stringify(body),
+        });
+      await control('grant', {
+        router: 'lighthouse-router',
+        account: { token: 'lighthouse-account', userId: demoUserId },
+      });
+      const page = await newPage(false);
+      await firstPage(page);
+      await page.evaluate((user) => {
+        const e = (window as unknown as Win).__e2e;
+        const sn = 'LX7A20240001';
+        Object.assign(e.Global.profile.router, { token: 'lighthouse-router', currentSn: sn, localSn: sn });
+        Object.assign(e.Global.profile.auth, { token: 'lighthouse-account', id: user });
+        void e.appNavigator.pushNamedRemoveAll('/main');
+      }, demoUserId);
+      await drawn(page, '/main', '[data-testid="home-vel-view"], [data-testid="home-orra-view"]');
+      return snapshot(page, { flags });
+    },
+  ],
+];
+
+mkdirSync(outDir, { recursive: true });
+const pct = (s: number | null | undefined) => (s == null ? '  -' : String(Math.round(s * 100)).padStart(3));
+console.log(`\n${edition} ${lang}          accessibility  best-practices`);
+try {
+  for (const [name, run] of screens) {
+    const result = await run();
+    if (!result) throw new Error(`${name}: Lighthouse returned nothing`);
+    const { categories, audits } = result.lhr;
+    const a = categories.accessibility?.score;
+    const b = categories['best-practices']?.score;
+    console.log(`${name.padEnd(20)} ${pct(a)}            ${pct(b)}`);
+    for (const cat of [categories.accessibility, categories['best-practices']]) {
+      for (const ref of cat?.auditRefs ?? []) {
+        const audit = audits[ref.id];
+        if (ref.weight > 0 && audit && audit.score !== null && audit.score < 1)
+          console.log(`  ${cat?.id}: ${audit.id}: ${audit.title}`);
+      }
+    }
+    const file = join(outDir, `${name.replace(/\W+/g, '-')}-${edition}-${lang}.html`);
+    writeFileSync(file, generateReport(result.lhr, 'html'));
+  }
+} finally {
+  await browser.close();
+  await sim.close();
+}
+console.log(`\nreports: ${outDir}/`);
