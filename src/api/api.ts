@@ -1,9 +1,4 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from 'axios';
+import type { AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { LogUtil } from '@/core/log-util';
 import { Toast } from '@/core/toast';
 import { unwired } from '@/core/unwired';
@@ -17,12 +12,11 @@ import { ApiType } from './api-type';
 import { ApiUrl, isMarkerUrl, noLaunchRemoteUrl, noWifiUrl } from './api-url';
 import { RouterPath } from './calls/router-paths';
 import { ErrorFilterUtils } from './error-filter-utils';
+import { type HttpClient, lazyClient } from './http-client';
 import { type DioError, HttpError, toDioError } from './http-error';
 import { parseJsonBody, requestBody } from './json-body';
 import { redactValue } from './redact';
-import { installReplyTimer } from './reply-timer';
 import type { ReplyType } from './reply-type';
-import { installRequestLog } from './request-log';
 import { isRemoteOp, Session } from './session';
 
 export interface RequestCallbacks<T> {
@@ -90,16 +84,16 @@ const repeats = new WeakSet<object>();
 
 /** The one door to the router, the account server and the service server. */
 export class Api {
-  private static short: AxiosInstance | null = null;
-  private static long: AxiosInstance | null = null;
+  private static short: HttpClient | null = null;
+  private static long: HttpClient | null = null;
   static loadingCount = 0;
 
-  static get instance(): AxiosInstance {
+  static get instance(): HttpClient {
     Api.short ??= Api.createClient(5000);
     return Api.short;
   }
 
-  static get instanceLong(): AxiosInstance {
+  static get instanceLong(): HttpClient {
     Api.long ??= Api.createClient(20000);
     return Api.long;
   }
@@ -111,18 +105,10 @@ export class Api {
 
   /**
    * Browsers expose no connect phase: the time-out runs until the reply's first bytes, kept alive
-   * while an upload goes out (`installReplyTimer`).
+   * while an upload goes out. The HTTP library arrives with the first request.
    */
-  private static createClient(timeout: number): AxiosInstance {
-    const client = axios.create({
-      timeout,
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-      transitional: { clarifyTimeoutError: false },
-    });
-    installReplyTimer(client);
-    installRequestLog(client);
-    return client;
+  private static createClient(timeout: number): HttpClient {
+    return lazyClient(timeout);
   }
 
   static needShowLoading(isShowLoading: boolean): void {

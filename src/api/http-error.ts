@@ -1,5 +1,5 @@
-import { isAxiosError, isCancel } from 'axios';
 import { S } from '@/i18n/s';
+import { isHttpCancel, isHttpError } from './http-client';
 
 export type DioErrorType =
   'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';
@@ -15,8 +15,8 @@ export interface DioError {
 
 /** Classifies a failure of the HTTP client; anything else is not a transport failure. */
 export function toDioError(err: unknown): DioError | null {
-  if (isCancel(err)) return { type: 'cancel', message: 'cancelled' };
-  if (!isAxiosError(err)) return null;
+  if (isHttpCancel(err)) return { type: 'cancel', message: 'cancelled' };
+  if (!isHttpError(err)) return null;
   const code = err.code ?? '';
   if (code === 'ECONNABORTED' || code === 'ETIMEDOUT')
     return { type: 'connectTimeout', message: err.message };

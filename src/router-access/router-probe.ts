@@ -1,6 +1,6 @@
-import axios from 'axios';
 import { isMarkerUrl } from '@/api/api-url';
 import { RouterPath } from '@/api/calls/router';
+import { loadHttp } from '@/api/http-client';
 
 const probePath = RouterPath.usr.needReboot;
 
@@ -8,6 +8,7 @@ const probePath = RouterPath.usr.needReboot;
 async function probe(base: string, timeout: number): Promise<{ status: number; body: unknown } | undefined> {
   if (!base || isMarkerUrl(base)) return undefined;
   try {
+    const { axios } = await loadHttp();
     // A client of its own: no shared headers, interceptors or overlay.
     const r = await axios.create({ timeout }).get(`${base}${probePath}`, {
       responseType: 'text',
