@@ -28,8 +28,28 @@ function peerOrigins(): Plugin {
   };
 }
 
+/**
+ * Moves the app's style sheets from the head to the end of the body: the page's own splash draws
+ * without them, and the app's script still runs only once they have arrived.
+ */
+function stylesAfterSplash(): Plugin {
+  return {
+    name: 'styles-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const sheets = html.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
+        if (sheets.length === 0) return html;
+        const rest = sheets.reduce((page, sheet) => page.replace(sheet, ''), html);
+        return rest.replace('</body>', `  ${sheets.join('\n    ')}\n  </body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), peerOrigins(), themeAssetsPlugin()],
+  plugins: [react(), peerOrigins(), themeAssetsPlugin(), stylesAfterSplash()],
   resolve: { alias },
   build: { target: 'es2022', sourcemap: false },
   css: { modules: { localsConvention: 'camelCaseOnly' } },

@@ -51,12 +51,14 @@ describe('app start in the browser', () => {
       () =>
         new Promise<string | undefined>((resolve) => {
           new PerformanceObserver((list) => {
-            const entries = list.getEntries() as (PerformanceEntry & { element?: Element })[];
-            resolve(entries.at(-1)?.element?.tagName);
+            // The page's own splash logo is drawn before the app's and replaced by it, so the entry
+            // keeps the image's address but no longer its element.
+            const entries = list.getEntries() as (PerformanceEntry & { url?: string })[];
+            resolve(entries.at(-1)?.url);
           }).observe({ type: 'largest-contentful-paint', buffered: true });
         }),
     );
-    expect(largest).toBe('IMG');
+    expect(largest).toMatch(/\/assets\/images\/icon_vel\.svg$/);
   });
 
   it('gets its scripts compressed and cached for good, its page fresh', async () => {

@@ -60,6 +60,23 @@ describe('what a start fetches', () => {
     expect(zip?.transferSize).toBeLessThan(2_000);
   });
 
+  it('the first screen draws its splash logo with no script of the app run', async () => {
+    const page = await s.context.newPage();
+    try {
+      await page.route('**/*.js', (r) => r.abort());
+      await page.goto(s.sim.appUrl);
+      const logo = page.locator('img.boot-logo');
+      await page.waitForFunction(
+        () => (document.querySelector('img.boot-logo') as HTMLImageElement | null)?.complete === true,
+      );
+      expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      const box = await logo.boundingBox();
+      expect(box?.width).toBeGreaterThan(80);
+    } finally {
+      await page.close();
+    }
+  });
+
   it('the icon address is answered with an icon or not found, never with the page', async () => {
     const r = await s.page.request.get(new URL('/favicon.ico', s.sim.appUrl).href);
     expect(r.headers()['content-type'] ?? '').not.toContain('text/html');

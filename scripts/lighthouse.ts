@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -9,15 +10,20 @@ import buildTestApp from '../e2e/global-setup';
 import { startSim } from '../sim/server';
 import { demoUserId } from '../sim/state';
 
-// npm run lighthouse [-- --edition=Orra --lang=en]
+// npm run lighthouse [-- --edition=Orra --lang=en] [-- --skip-performance]
 // Lighthouse's accessibility and best-practices scores of the first screen, the sign-in page and the
-// console, on the test build against the simulator, with the audits that keep a score below 100; the
-// reports go to test-output/lighthouse/.
+// console, on the test build against the simulator, with the audits that keep a score below 100; then
+// the performance score (mobile, default throttling) of a cold start that shows each of them, on the
+// production build as `npm start` serves it. The reports go to test-output/lighthouse/.
 
 type Win = { __e2e: E2eHandles };
 
 const { values } = parseArgs({
-  options: { edition: { type: 'string', default: 'Vel' }, lang: { type: 'string', default: 'zh' } },
+  options: {
+    edition: { type: 'string', default: 'Vel' },
+    lang: { type: 'string', default: 'zh' },
+    'skip-performance': { type: 'boolean', default: false },
+  },
 });
 const edition = values.edition as 'Vel' | 'VelLight' | 'Orra';
 const lang = values.lang as 'zh' | 'en';
@@ -149,4 +155,76 @@ try {
   await browser.close();
   await sim.close();
 }
+
+/** A cold start (empty cache) with these stored values, as the production build is served. */
+const performanceStarts: [string, Record<string, string>][] = [
+  ['first screen', {}],
+  ['sign-in page', { 'app.keyGuide': 'b:false' }],
+  [
+    'console',
+    {
+      'app.keyGuide': 'b:false',
+      'app.profile': `s:${JSON.stringify({
+        auth: { token: 'lighthouse-account', id: demoUserId, phone: '13800138000' },
+        router: { token: 'lighthouse-router', currentSn: 'LX7A20240001', localSn: 'LX7A20240001' },
+      })}`,
+    },
+  ],
+];
+const performanceTarget = 98;
+
+async function performanceScores(): Promise<void> {
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error'], {
+    stdio: 'inherit',
+  });
+  const shipped = await startSim({ staticDir: 'dist', quiet: true });
+  const grant = { router: 'lighthouse-router', account: { token: 'lighthouse-account', userId: demoUserId } };
+  const chromium = await puppeteer.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  console.log(`\nperformance (production build, mobile, default throttling; target ${performanceTarget})`);
+  try {
+    for (const [name, stored] of performanceStarts) {
+      await fetch(`${shipped.appUrl}__sim/grant`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Origin: new URL(shipped.appUrl).origin },
+        body: JSON.stringify(grant),
+      });
+      // A context of its own: empty storage and cache but for the values of this start.
+      const context = await chromium.createBrowserContext();
+      const page = await context.newPage();
+      await page.evaluateOnNewDocument(
+        `window.__name = window.__name || ((f) => f);
+         for (const [k, v] of Object.entries(${JSON.stringify(stored)}))
+           if (localStorage.getItem(k) === null) localStorage.setItem(k, v);`,
+      );
+      const result = await navigation(page, shipped.appUrl, { flags: { disableStorageReset: true } });
+      await context.close();
+      if (!result) throw new Error(`${name}: Lighthouse returned nothing`);
+      const { categories, audits } = result.lhr;
+      const score = Math.round((categories.performance?.score ?? 0) * 100);
+      const metrics = [
+        'first-contentful-paint',
+        'largest-contentful-paint',
+        'total-blocking-time',
+        'speed-index',
+      ]
+        .map((id) => `${audits[id]?.title} ${audits[id]?.displayValue}`)
+        .join(', ');
+      console.log(
+        `${score >= performanceTarget ? 'ok  ' : 'LOW '}${name.padEnd(16)} ${String(score).padStart(3)}  ${metrics}`,
+      );
+      const file = join(outDir, `performance-${name.replace(/\W+/g, '-')}`);
+      writeFileSync(`${file}.html`, generateReport(result.lhr, 'html'));
+      writeFileSync(`${file}.json`, JSON.stringify(result.lhr));
+    }
+  } finally {
+    await chromium.close();
+    await shipped.close();
+  }
+}
+
+if (!values['skip-performance']) await performanceScores();
 console.log(`\nreports: ${outDir}/`);
