@@ -60,22 +60,40 @@ describe('what a start fetches', () => {
     expect(zip?.transferSize).toBeLessThan(2_000);
   });
 
-  it('the first screen draws its splash logo with no script of the app run', async () => {
-    const page = await s.context.newPage();
-    try {
-      await page.route('**/*.js', (r) => r.abort());
-      await page.goto(s.sim.appUrl);
-      const logo = page.locator('img.boot-logo');
-      await page.waitForFunction(
-        () => (document.querySelector('img.boot-logo') as HTMLImageElement | null)?.complete === true,
-      );
-      expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-      const box = await logo.boundingBox();
-      expect(box?.width).toBeGreaterThan(80);
-    } finally {
-      await page.close();
-    }
-  });
+  it.each([
+    [375, 667],
+    [1280, 800],
+  ])(
+    'at %ix%i the first screen draws its splash with no script of the app run, where the app draws it',
+    async (width, height) => {
+      const boxes = (page: Page, selector: string) =>
+        page.locator(selector).evaluateAll((imgs) =>
+          imgs.map((img) => {
+            const r = img.getBoundingClientRect();
+            return [r.x, r.y, r.width, r.height].map(Math.round);
+          }),
+        );
+      const page = await s.context.newPage();
+      try {
+        await page.setViewportSize({ width, height });
+        await page.route('**/*.js', (r) => r.abort());
+        await page.goto(s.sim.appUrl);
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll<HTMLImageElement>('.boot-splash img')].every(
+            (img) => img.complete && img.naturalWidth > 0,
+          ),
+        );
+        const own = await boxes(page, '.boot-splash img');
+        await page.unroute('**/*.js');
+        await page.reload();
+        await page.locator('section[data-route="/"] img').first().waitFor();
+        expect(await boxes(page, 'section[data-route="/"] img')).toEqual(own);
+        expect(own).toHaveLength(3);
+      } finally {
+        await page.close();
+      }
+    },
+  );
 
   it('the icon address is answered with an icon or not found, never with the page', async () => {
     const r = await s.page.request.get(new URL('/favicon.ico', s.sim.appUrl).href);
