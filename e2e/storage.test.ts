@@ -178,6 +178,7 @@ describe('storage file manager', () => {
         mimeType: 'text/plain',
         buffer: Buffer.from('new text'),
       });
+      await page.getByRole('dialog').getByRole('button', { name: '替换' }).click();
       await page.locator('[data-testid="transfer-row"][data-failed="true"]').waitFor();
       await page.getByRole('dialog').last().getByRole('button', { name: '取消' }).click();
       await idle(page);
@@ -187,6 +188,29 @@ describe('storage file manager', () => {
       expect(await rows(page).filter({ hasText: 'readme.txt' }).count()).toBe(1);
     },
   );
+
+  it('asks before an upload replaces a file: cancel keeps it, replace writes the new bytes', async () => {
+    const page = s.page;
+    await openManager(page);
+    const readme = () =>
+      new TextDecoder().decode(s.sim.context.state.router.card.nodes[`${root}/readme.txt`]?.content);
+    const pickReadme = () =>
+      pickUpload(page, { name: 'readme.txt', mimeType: 'text/plain', buffer: Buffer.from('new text') });
+    await pickReadme();
+    const question = page.getByRole('dialog').filter({ hasText: '“readme.txt”已存在，要替换吗？' });
+    await question.waitFor();
+    await screenshot(page, 'storage-replace-zh');
+    await question.getByRole('button', { name: '取消' }).click();
+    await question.waitFor({ state: 'detached' });
+    expect(s.sim.context.requests.filter((r) => r.path === 'api/upload/diskput')).toEqual([]);
+    expect(readme()).toBe('Files on the router card.\n');
+
+    await pickReadme();
+    await question.getByRole('button', { name: '替换' }).click();
+    await page.getByText('上传完成').waitFor();
+    expect(readme()).toBe('new text');
+    expect(await rows(page).filter({ hasText: 'readme.txt' }).count()).toBe(1);
+  });
 
   it('cancelling a download half-way leaves no file in the phone`s download folder', async () => {
     const page = s.page;

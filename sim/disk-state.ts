@@ -22,6 +22,8 @@ export interface SimCard {
   sendLength: boolean;
   /** What "api/upload/diskput" received: destination, name, bytes, and whether the body ended. */
   uploads: { dir: string; name: string; size: number; complete: boolean }[];
+  /** Uploads whose request has not ended yet (answered, refused or cut off). */
+  uploadsRunning: number;
 }
 
 /** Files up to this size keep their bytes. */
@@ -58,5 +60,6 @@ export function buildCard(): SimCard {
     uploadRate: 0,
     sendLength: true,
     uploads: [],
+    uploadsRunning: 0,
   };
 }

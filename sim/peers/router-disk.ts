@@ -73,13 +73,26 @@ function fileChunk(node: SimDiskNode, at: number, max = piece): Uint8Array {
 
 const refused = (msg = '路径错误') => routerReply(null, 1, msg);
 
-/** Stores one upload as it streams: the part's field name is the destination folder. */
+/**
+ * Stores one upload as it streams: the part's field name is the destination folder. The bytes go to
+ * a temporary file, renamed into place over any file of that name only once the whole body arrived,
+ * so an upload cut off half-way leaves the earlier file as it was.
+ */
 function diskput(sim: SimContext, c: Context): Promise<Response> {
   const disk = sim.state.router.card;
   const type = c.req.header('content-type') ?? '';
   const raw = c.req.raw.body;
-  return new Promise((resolve) => {
+  return new Promise((answer) => {
     let reply: ReturnType<typeof routerReply> = refused('没有文件');
+    let written: { path: string; node: SimDiskNode } | null = null;
+    let ended = false;
+    disk.uploadsRunning++;
+    const resolve = (response: Response) => {
+      if (ended) return;
+      ended = true;
+      disk.uploadsRunning--;
+      answer(response);
+    };
     let bb: BusboyInstance;
     try {
       bb = Busboy({ headers: { 'content-type': type }, limits: { files: 1 } });
@@ -105,27 +118,53 @@ function diskput(sim: SimContext, c: Context): Promise<Response> {
       disk.uploads.push(record);
       const node: SimDiskNode = { dir: false, ftime: now(), size: 0 };
       const kept: Buffer[] = [];
-      disk.nodes[path] = node;
       stream.on('data', (chunk: Buffer) => {
         node.size += chunk.length;
         record.size = node.size;
         if (node.size <= keptBytes) kept.push(chunk);
         else kept.length = 0;
       });
+      // A part cut off early: the form's own error answers the request, the temporary file goes.
+      let cut = false;
+      stream.on('error', () => {
+        cut = true;
+      });
       stream.on('end', () => {
+        if (cut) return;
         if (node.size <= keptBytes) node.content = new Uint8Array(Buffer.concat(kept));
         record.complete = true;
+        written = { path, node };
         reply = routerReply(null);
       });
     });
-    bb.on('finish', () => resolve(c.json(reply)));
+    // The sender went away before the reply: whatever is still buffered never lands.
+    c.req.raw.signal.addEventListener(
+      'abort',
+      () => {
+        written = null;
+        bb.destroy();
+        resolve(c.json(refused('上传中断')));
+      },
+      { once: true },
+    );
+    bb.on('finish', () => {
+      if (ended) return;
+      // The folder may have gone while the bytes came in.
+      if (written && isDir(disk, parentOf(written.path)) && !disk.nodes[written.path]?.dir) {
+        disk.nodes[written.path] = written.node;
+      } else if (written) reply = refused();
+      resolve(c.json(reply));
+    });
     bb.on('error', () => resolve(c.json(refused('上传中断'))));
     if (!raw) {
       bb.end();
       return;
     }
     const input = Readable.fromWeb(raw as import('node:stream/web').ReadableStream);
-    input.on('error', () => bb.destroy());
+    input.on('error', () => {
+      bb.destroy();
+      resolve(c.json(refused('上传中断')));
+    });
     const rate = disk.uploadRate;
     if (rate > 0) {
       // A slow card: each chunk waits its share of a second, and the sender feels it.

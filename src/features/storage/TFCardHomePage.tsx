@@ -33,11 +33,17 @@ const close = (route: AppRoute | undefined) => {
 };
 
 /** A confirmation whose OK closes it once its work is done. */
-export function confirmDialog(title: string, text: string, ok: () => Promise<void> | void): void {
+export function confirmDialog(
+  title: string,
+  text: string,
+  ok: () => Promise<void> | void,
+  okText?: string,
+): void {
   const route = openDialog(
     <SuperDialog
       title={title}
       content={text}
+      okText={okText}
       okCallback={() => {
         void Promise.resolve(ok()).finally(() => close(route));
       }}

@@ -34,14 +34,17 @@ const quiet = async () => {
   await wait(30);
 };
 
-/** A view-model with stand-in dialogs: confirmations are accepted, renames typed as given. */
+/** A view-model with stand-in dialogs: confirmations are accepted (unless told not to), renames typed as given. */
 function manager(typed: string[] = []) {
   const ui = {
     confirmed: [] as string[],
+    okTexts: [] as (string | undefined)[],
+    accept: true,
     renamed: [] as boolean[],
-    confirm: async (_t: string, text: string, ok: () => Promise<void> | void) => {
+    confirm: async (_t: string, text: string, ok: () => Promise<void> | void, okText?: string) => {
       ui.confirmed.push(text);
-      await ok();
+      ui.okTexts.push(okText);
+      if (ui.accept) await ok();
     },
     rename: async (_name: string, submit: (n: string) => Promise<boolean>) => {
       for (const t of typed) if (await submit(t)) return void ui.renamed.push(true);
@@ -532,6 +535,44 @@ describe('uploads', () => {
     await quiet();
     expect(kit.writes('api/disk/set_removefile')).toEqual([{ filepath: `${root}/fresh.bin` }]);
     expect(disk().nodes[`${root}/readme.txt`]?.size).toBe(26);
+  });
+
+  it('asks before replacing a file of the folder; replacing writes the new bytes in its place', async () => {
+    Global.profile.router.localSn = Global.profile.router.currentSn;
+    const { vm, ui } = await opened();
+    vm.uploadAction([file('readme.txt', 5), file('fresh.bin', 3)]);
+    expect([ui.confirmed, ui.okTexts]).toEqual([['“readme.txt”已存在，要替换吗？'], ['替换']]);
+    await until(() => ui.uploads[0]?.closed === true, 'the dialog to close');
+    const node = disk().nodes[`${root}/readme.txt`];
+    expect([node?.size, [...(node?.content ?? [])]]).toEqual([5, [7, 7, 7, 7, 7]]);
+    expect(kit.writes('api/disk/set_removefile')).toEqual([]);
+  });
+
+  it('a replace question answered with cancel uploads nothing', async () => {
+    Global.profile.router.localSn = Global.profile.router.currentSn;
+    const { vm, ui } = await opened();
+    ui.accept = false;
+    vm.uploadAction([file('readme.txt', 5), file('fresh.bin', 3)]);
+    await quiet();
+    expect([ui.confirmed.length, ui.uploads, kit.requests('api/upload/diskput')]).toEqual([1, [], []]);
+    expect(disk().nodes[`${root}/readme.txt`]?.size).toBe(26);
+  });
+
+  it('an upload over an existing file cancelled half-way leaves the old bytes and deletes nothing', async () => {
+    Global.profile.router.localSn = Global.profile.router.currentSn;
+    const before = disk().nodes[`${root}/readme.txt`]!.content!.slice();
+    // A slow card: the router still reads what the socket holds after the cancel, then sees it cut off.
+    disk().uploadRate = 4 * 1024 * 1024;
+    const { vm, ui } = await opened();
+    vm.uploadAction([file('readme.txt', 32 * 1024 * 1024)]);
+    await until(() => (disk().uploads[0]?.size ?? 0) > 0, 'the first bytes on the card');
+    ui.uploads[0]!.cancel();
+    await until(() => disk().uploadsRunning === 0, 'the router to see the upload end', 8000);
+    await quiet();
+    expect(disk().uploads.map((u) => u.complete)).toEqual([false]);
+    expect(disk().nodes[`${root}/readme.txt`]?.content).toEqual(before);
+    expect(kit.writes('api/disk/set_removefile')).toEqual([]);
+    expect(names(vm).filter((n) => n?.startsWith('readme'))).toEqual(['readme.txt']);
   });
 
   it('the pickers: a cancelled pick does nothing; a refused gallery permission asks for the settings', async () => {

@@ -19,10 +19,10 @@ import { UploadRow } from './upload-row';
 /** What the view-model asks of the page: its dialogs. */
 export interface TFCardHomeUi {
   /**
-   * Shows a confirmation; `ok` runs on its OK, and the dialog closes once `ok` has finished. Cancel
-   * only closes it.
+   * Shows a confirmation; `ok` runs on its OK (labelled `okText` where given), and the dialog closes
+   * once `ok` has finished. Cancel only closes it.
    */
-  confirm(title: string, text: string, ok: () => Promise<void> | void): void;
+  confirm(title: string, text: string, ok: () => Promise<void> | void, okText?: string): void;
   /** The rename dialog, filled with `name`; it closes when `submit` reports success. */
   rename(name: string, submit: (name: string) => Promise<boolean>): void;
   /** The upload dialog with its rows; `cancelled` runs when the user closes it. */
@@ -53,6 +53,8 @@ export function isSafeName(name: string): boolean {
 }
 
 /** An entry the router listed that can safely be named in a path. */
+const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
 function listable(e: DirInfoModel | undefined): e is DirInfoModel {
   return e !== undefined && typeof e.fname === 'string' && isSafeName(e.fname);
 }
@@ -535,13 +537,35 @@ export class TFCardHomeProvider extends TimedNotifier {
     this.ui.confirm(s.permission_set, s.no_permission_dialog, () => filePicker.get().openAppSettings());
   }
 
-  /** Uploads the files into the folder on screen, each in its own row of one dialog. */
+  /**
+   * Uploads the files into the folder on screen, each in its own row of one dialog; a name the folder
+   * holds already is replaced only once the user said so.
+   */
   uploadAction(files: readonly File[]): void {
     if (!this.isLocalRouter()) {
       Toast.showToast(remoteTransferToast);
       return;
     }
     const listed = new Set(this.entries.map((e) => e.fname));
+    const taken = [...new Set(files.map((f) => baseName(f.name)).filter((n) => listed.has(n)))];
+    if (taken.length === 0) {
+      this.startUploads(files, listed);
+      return;
+    }
+    const s = S.of();
+    const folder = this.currentPath;
+    this.ui.confirm(
+      s.dialog_upload_replace_title,
+      s.dialog_upload_replace(taken.join('”“')),
+      () => {
+        // The answer was about this folder: moving on meanwhile drops the upload.
+        if (!this.disposed && this.currentPath === folder) this.startUploads(files, listed);
+      },
+      s.dialog_upload_replace_ok,
+    );
+  }
+
+  private startUploads(files: readonly File[], listed: ReadonlySet<string | undefined>): void {
     let open = true;
     const end = () => {
       open = false;
@@ -558,7 +582,7 @@ export class TFCardHomeProvider extends TimedNotifier {
       }
     };
     const rows = files.map((f) => {
-      const name = f.name.slice(f.name.lastIndexOf('/') + 1);
+      const name = baseName(f.name);
       return new UploadRow(f, name, this.currentPath, !listed.has(name), onEnd);
     });
     const dialog = this.ui.upload(rows, () => {
