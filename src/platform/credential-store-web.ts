@@ -1,4 +1,4 @@
-import { type IDBPDatabase, openDB } from 'idb';
+import type { IDBPDatabase } from 'idb';
 
 interface SecretStore {
   get(key: string): Promise<string | null>;
@@ -38,12 +38,15 @@ export class WebCredentialStore implements SecretStore {
 
   private open(): Promise<IDBPDatabase> {
     if (this.db) return this.db;
-    const opening = openDB(dbName, 1, {
-      upgrade(db) {
-        db.createObjectStore('keys');
-        db.createObjectStore('secrets');
-      },
-    });
+    // The IndexedDB layer is fetched with the first use of the store.
+    const opening = import('idb').then(({ openDB }) =>
+      openDB(dbName, 1, {
+        upgrade(db) {
+          db.createObjectStore('keys');
+          db.createObjectStore('secrets');
+        },
+      }),
+    );
     this.db = opening;
     // A failed opening is not kept: the next call tries again.
     opening.catch(() => {

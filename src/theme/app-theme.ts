@@ -10,8 +10,7 @@ import { MemoryFileStore } from '@/platform/file-store';
 import type { ThemeData } from '@/theme/decoder/theme-data';
 import { CustomTheme, CustomThemeIcon } from './custom-theme';
 import { CustomThemeColor } from './custom-theme-color';
-import { decodeThemeText } from './decode-theme-or-fallback';
-import { isSafeSegment } from './theme-archive';
+import { isSafeSegment } from './segment-names';
 import { type CssVars, customThemeCssVars, themeCssVars } from './theme-css';
 import {
   safeFileName,
@@ -318,7 +317,8 @@ export class AppTheme extends ChangeNotifier {
     const themeText = await fetchText('.json', 'themeData', 'themeDataMd5');
     if (themeText) {
       try {
-        theme = decodeThemeText(themeText);
+        // The decoder is fetched with the first theme file to read.
+        theme = (await import('./decode-theme-or-fallback')).decodeThemeText(themeText);
       } catch (err) {
         LogUtil.e(err);
       }

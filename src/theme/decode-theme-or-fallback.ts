@@ -1,8 +1,8 @@
 import { decodeThemeData, type ThemeData } from '@/theme/decoder/theme-data';
+import { MAX_THEME_TEXT } from './theme-files';
 import { type ScreenScale, VelTheme } from './vel-theme';
 
-/** The longest theme file text that is decoded; longer ones fall back. */
-export const MAX_THEME_TEXT = 1024 * 1024;
+export { MAX_THEME_TEXT };
 
 export interface ThemeFallbackOptions extends ScreenScale {
   maxLength?: number;

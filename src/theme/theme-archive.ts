@@ -1,29 +1,17 @@
 import CRC32 from 'crc-32';
 import { inflateSync, strFromU8 } from 'fflate';
+import { isSafeSegment, ThemeArchiveError } from './segment-names';
+
+export { isSafeSegment, ThemeArchiveError };
 
 /** The most entries an image package may hold. */
 export const MAX_ARCHIVE_ENTRIES = 512;
 /** The most bytes an image package may unpack to. */
 export const MAX_UNPACKED_BYTES = 32 * 1024 * 1024;
 
-export class ThemeArchiveError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ThemeArchiveError';
-  }
-}
-
 export interface ArchiveLimits {
   maxEntries?: number;
   maxUnpackedBytes?: number;
-}
-
-/**
- * Whether a name from outside (a ZIP entry's segment, a catalogue `type`, an edition's text form) can be one
- * segment of a file name: not empty, no separator, backslash or NUL, not "." or "..".
- */
-export function isSafeSegment(name: string): boolean {
-  return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
 }
 
 /**

@@ -1,8 +1,11 @@
 import { LogUtil } from '@/core/log-util';
 import type { AssetBundle } from '@/platform/asset-bundle';
 import type { FileStore, FileWrite } from '@/platform/file-store';
-import { MAX_THEME_TEXT } from './decode-theme-or-fallback';
-import { isSafeSegment, readThemeArchive, ThemeArchiveError } from './theme-archive';
+import { isSafeSegment, ThemeArchiveError } from './segment-names';
+
+// The ZIP reader is fetched with the first package to read.
+const readThemeArchive = async (bytes: Uint8Array) =>
+  (await import('./theme-archive')).readThemeArchive(bytes);
 
 /** Separator of the file store's paths. */
 export const sep = '/';
@@ -11,6 +14,9 @@ export const sep = '/';
 export const themeColorJsonFileDir = `${sep}ThemeColorJsonFile`;
 export const themeZipDir = `${sep}ThemeZip`;
 export const themeFileDir = `${sep}ThemeFile`;
+
+/** The longest theme file text that is decoded; longer ones fall back. */
+export const MAX_THEME_TEXT = 1024 * 1024;
 
 /** The largest image package that is downloaded. */
 export const MAX_PACKAGE_BYTES = 16 * 1024 * 1024;
@@ -164,7 +170,7 @@ export class ThemeFiles {
     if (reply.status !== 200) return null;
     if (!(await matchesDigest(reply.bytes, md5))) throw new ThemeDownloadError(`${name}: digest differs`);
     try {
-      readThemeArchive(reply.bytes);
+      await readThemeArchive(reply.bytes);
     } catch (err) {
       throw new ThemeDownloadError(`${name}: ${err instanceof Error ? err.message : String(err)}`);
     }
@@ -181,7 +187,7 @@ export class ThemeFiles {
     if (!isSafeSegment(name)) throw new ThemeArchiveError(`Refused directory name ${JSON.stringify(name)}`);
     const { assets, files } = this.platform();
     const bytes = source.includes('assets') ? await assets.load(source) : await files.readFile(source);
-    const entries = readThemeArchive(bytes);
+    const entries = await readThemeArchive(bytes);
     if (entries.size === 0) return;
     const dir = await this.getFilePath(themeFileDir + sep + name);
     await files.writeFiles([...entries].map(([file, data]) => ({ path: dir + sep + file, bytes: data })));

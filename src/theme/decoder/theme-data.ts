@@ -65,6 +65,7 @@ import {
 } from './surface-themes';
 import { decodeTextTheme, decodeTypography, type TextTheme, type Typography } from './text-styles';
 import { type Argb, decodeColor, decodeMaterialColor, type MaterialColor } from './theme-geometry';
+import { THEME_KIND } from './theme-kind';
 import {
   type Brightness,
   decodeBrightness,
@@ -163,7 +164,7 @@ export interface ThemeData extends ThemeFileFields {
   readonly cursorColor?: Argb;
 }
 
-export const THEME_KIND = 'ThemeData';
+export { THEME_KIND };
 
 type ThemeFileRecord = Omit<ThemeFileFields, 'timePickerTheme'> & {
   readonly timePickerThemeData?: TimePickerThemeData;
