@@ -9,7 +9,8 @@ const simSn = 'LX7A20240001';
 
 /**
  * Opens the file manager over the app's first page on the simulator as it stands (faults included),
- * managing the simulated router as the one on the phone's network, with `token` granted.
+ * managing the simulated router as the one on the phone's network, with `token` granted; returns once
+ * the page shows the card's entries, that there is no card, or that its read failed.
  */
 export async function openFileManager(page: Page, appUrl: string, token: string): Promise<void> {
   await simControl(appUrl, 'grant', { router: token });
@@ -32,6 +33,10 @@ export async function openFileManager(page: Page, appUrl: string, token: string)
   await page.evaluate(() => {
     void (window as unknown as W).__e2e.appNavigator.pushNamed('/tf_card_home_page');
   });
-  await page.getByTestId('entries').waitFor();
+  // The entries, or what the page says in their place: no card, or a read that failed.
+  await page
+    .locator('[data-testid="entries"], [data-testid="storage-no-card"], [data-testid="load-failed"]')
+    .first()
+    .waitFor();
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 }

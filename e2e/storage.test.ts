@@ -74,7 +74,7 @@ describe('storage file manager', () => {
     expect(Object.keys(await nodes())).not.toContain(`${root}/plans.md`);
   });
 
-  it('a router refusal toasts and keeps the dialog open; without a card the sizes show "--"', async () => {
+  it('a router refusal toasts and keeps the dialog open; without a card the page says so and offers none of its tools', async () => {
     const page = s.page;
     await openManager(page);
     await page.getByRole('button', { name: '新建文件夹' }).click();
@@ -86,7 +86,17 @@ describe('storage file manager', () => {
     await page.getByRole('button', { name: '取消' }).click();
     await control('reset', { scenario: 'noCard' });
     await openManagerWithFaults(page);
-    expect(await page.getByTestId('storage-count').textContent()).toBe('--可用，共--');
+    const noCard = page.getByTestId('storage-no-card');
+    await noCard.getByText('未检测到储存卡').waitFor();
+    for (const tool of ['格式化', '新建文件夹', '下载到路由器', '下载', '移动到', '重命名', '删除', 'SAMBA'])
+      expect(await page.getByRole('button', { name: tool, exact: true }).count(), tool).toBe(0);
+    expect(await page.getByTestId('storage-count').count()).toBe(0);
+    expect(await page.locator('section[data-route="/tf_card_home_page"] footer').count()).toBe(0);
+    // A card put in: checking again shows it with its tools.
+    await control('reset', { scenario: 'default' });
+    await noCard.getByRole('button', { name: '重新检测' }).click();
+    await rows(page).filter({ hasText: 'readme.txt' }).waitFor();
+    expect(await page.getByRole('button', { name: '格式化' }).count()).toBe(1);
   });
 
   it('uploads a file and lists it; moves it into a folder', async () => {
@@ -268,8 +278,15 @@ describe('storage file manager', () => {
         });
       await openManagerWithFaults(page);
       await idle(page);
-      // A dropped connection is tried again after a fresh router login, which then succeeds.
-      if (kind !== 'drop') expect(await page.getByTestId('storage-count').textContent()).toBe('--可用，共--');
+      // A dropped connection is tried again after a fresh router login, which then succeeds. Any other
+      // failed read of the volume is told, with a retry and none of the card's tools.
+      if (kind !== 'drop') {
+        const failed = page.getByTestId('load-failed');
+        await failed.waitFor();
+        expect(await page.getByTestId('storage-count').count()).toBe(0);
+        await failed.getByRole('button', { name: '重新加载' }).click();
+        await rows(page).filter({ hasText: 'readme.txt' }).waitFor();
+      }
       // A refused connection sends the app off to find its router again; that road is the shell's.
       if (kind === 'drop') return;
       await openManager(page);

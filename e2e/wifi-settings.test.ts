@@ -235,24 +235,37 @@ describe('Wi-Fi settings in the browser', () => {
     ['a malformed reply', { kind: 'malformed' }],
     ['wrong kinds', { kind: 'body', body: '{"meta":{"code":0},"data":{"wl24g":[3],"wl5g":"x","reboot":1}}' }],
     ['a slow reply', { kind: 'delay', ms: 1200 }],
-  ])('the reads with %s leave no overlay and a usable page', async (_name, fault) => {
-    const page = s.page;
-    const errors: string[] = [];
-    const onError = (e: Error) => errors.push(e.message);
-    page.on('pageerror', onError);
-    const faults = ['api/wireless/get', 'api/usr/need_reboot'].map(
-      // For the whole step: the browser itself sends a request again once when its connection drops.
-      (path): Fault => ({ peer: 'router', path, ...fault }),
-    );
-    await openPage(wifiRoute, 'multiSsid', { faults });
-    await page.waitForTimeout(fault.kind === 'delay' ? 1400 : 300);
-    await noOverlay(page);
-    await row(page, 'Wi-Fi选择：').selectOption('5G WIFI');
-    await wifi(page).getByText('完 成').click();
-    await noOverlay(page);
-    page.off('pageerror', onError);
-    expect(errors).toEqual([]);
-  });
+  ])(
+    'the reads with %s leave no overlay and a usable page, or its failure with a retry',
+    async (_name, fault) => {
+      const page = s.page;
+      const errors: string[] = [];
+      const onError = (e: Error) => errors.push(e.message);
+      page.on('pageerror', onError);
+      const faults = ['api/wireless/get', 'api/usr/need_reboot'].map(
+        // For the whole step: the browser itself sends a request again once when its connection drops.
+        (path): Fault => ({ peer: 'router', path, ...fault }),
+      );
+      await openPage(wifiRoute, 'multiSsid', { faults });
+      const failed = wifi(page).getByTestId('load-failed');
+      const finish = wifi(page).getByText('完 成');
+      await failed.or(finish).waitFor({ timeout: 15_000 });
+      await noOverlay(page);
+      if (await failed.isVisible()) {
+        // No form to save until a read has answered; the retry reads again.
+        expect(await finish.count()).toBe(0);
+        s.sim.context.faults.clear();
+        await failed.getByRole('button', { name: '重新加载' }).click();
+        await finish.waitFor();
+        await noOverlay(page);
+      }
+      await row(page, 'Wi-Fi选择：').selectOption('5G WIFI');
+      await wifi(page).getByText('完 成').click();
+      await noOverlay(page);
+      page.off('pageerror', onError);
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 describe('the internet connection page in the browser', () => {

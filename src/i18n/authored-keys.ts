@@ -4,12 +4,17 @@ import type { MessageKey } from './messages-zh';
  * Keys whose texts were written for this app rather than taken from the product's wording:
  * the customer-service lines carry our own service numbers after their given labels, texts that
  * were given only in Chinese carry an English text of our own, and the shell's messages for a page
- * that failed to draw, for a payment that never answered and for an app package that could not be
- * had are ours, as are the web page's labels.
+ * that failed to draw or to load, for a storage page without a card, for a payment that never
+ * answered and for an app package that could not be had are ours, as are the web page's labels.
  */
 export const authoredKeys = [
   'dialog_customer_phone',
   'list_load_failed',
+  'load_failed',
+  'load_failed_hint',
+  'load_retry',
+  'storage_no_card_check',
+  'storage_no_card_hint',
   'list_load_more',
   'list_loading',
   'list_no_more',

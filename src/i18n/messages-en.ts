@@ -339,6 +339,9 @@ export const messagesEn: Messages = {
   list_load_more: 'Pull up for more',
   list_loading: 'Loading…',
   list_no_more: 'No more',
+  load_failed: 'Could not load',
+  load_failed_hint: 'Check the connection and try again.',
+  load_retry: 'Try again',
   mac_address: 'Mac Address：',
   main_mall_title: 'Mall',
   message: 'Msg',
@@ -394,6 +397,8 @@ export const messagesEn: Messages = {
   sp_skip: 'Skip',
   status_config: 'Config',
   storage_count: (free, total) => `${free},Total ${total}`,
+  storage_no_card_check: 'Check again',
+  storage_no_card_hint: 'The router has no storage card. Insert one, then check again.',
   support_remote: (name) =>
     `Indicates that the current device 【${name}】 supports remote management. Do you want to enable remote management?`,
   swiper_next: 'Next',

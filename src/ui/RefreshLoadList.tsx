@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { unitPx } from '@/core/design-units';
 import { useSelector } from '@/core/use-selector';
 import { useS } from '@/i18n/use-s';
+import { Spinner } from './LoadGate';
 import { PullToRefresh } from './PullToRefresh';
 import styles from './RefreshLoadList.module.css';
 import type { RefreshLoadController } from './refresh-load-controller';
@@ -86,7 +87,7 @@ export function RefreshLoadList({
             disabled={loading || loadEnd === 'noMore'}
             onClick={onLoad}
           >
-            {loading ? <span className={styles.spinner} aria-hidden="true" /> : null}
+            {loading ? <Spinner /> : null}
             {footer}
           </button>
         ) : null}

@@ -141,34 +141,43 @@ describe('the four pages under the simulator`s faults', () => {
     await until(() => kit.serviceRequests(expirePath).length === 1, 'the privilege', 5000);
   }
 
-  it.each(readFaults)('a %s reply leaves each page as it was; the next load fills it', async (_n, fault) => {
-    kit.sim.context.faults.add({ peer: 'account', path: propertiesPath, ...fault });
-    kit.sim.context.faults.add({ peer: 'service', path: expirePath, ...fault });
-    await openAll();
-    await until(() => Api.loadingCount === 0, 'no overlay', 5000);
-    await wait(100);
-    expect(inPage('/account_info').queryAllByTestId('account-plan')).toHaveLength(0);
-    expect(inPage('/idel').getByTestId('idle-empty')).toBeTruthy();
-    expect(inPage('/device_info').queryAllByTestId('device-plan')).toHaveLength(0);
-    expect(inPage('/device_info').getByTestId('device-model').textContent).toBe('R7');
-    expect(inPage('/user_device').getByTestId('device-skeletons')).toBeTruthy();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  it.each(readFaults)(
+    'a %s reply: each page says it could not load; the next load fills it',
+    async (_n, fault) => {
+      kit.sim.context.faults.add({ peer: 'account', path: propertiesPath, ...fault });
+      kit.sim.context.faults.add({ peer: 'service', path: expirePath, ...fault });
+      await openAll();
+      await until(() => Api.loadingCount === 0, 'no overlay', 5000);
+      await wait(100);
+      expect(inPage('/account_info').queryAllByTestId('account-plan')).toHaveLength(0);
+      expect(inPage('/idel').queryByTestId('idle-empty')).toBeNull();
+      expect(inPage('/device_info').queryAllByTestId('device-plan')).toHaveLength(0);
+      expect(inPage('/device_info').getByTestId('device-model').textContent).toBe('R7');
+      expect(inPage('/user_device').queryByTestId('device-skeletons')).toBeNull();
+      for (const page of ['/account_info', '/idel', '/device_info', '/user_device'])
+        expect(inPage(page).getByTestId('load-failed'), page).toBeTruthy();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
 
-    kit.sim.context.faults.clear();
-    act(() => eventBus.fire(new PayChange('vip', 0)));
-    await until(
-      () => inPage('/account_info').queryAllByTestId('account-plan').length === 3,
-      'info rows',
-      5000,
-    );
-    await until(() => inPage('/device_info').queryAllByTestId('device-plan').length === 2, 'plan rows', 5000);
-    await until(() => inPage('/user_device').queryAllByTestId('device-card').length > 3, 'cards', 5000);
-    // The idle plans ask again when they are shown again.
-    act(() => appNavigator.pop());
-    await until(() => inPage('/idel').queryAllByTestId('idle-tile').length > 0, 'idle tiles', 5000);
-    // Four openings, three pages reloaded by the change, the idle plans once more when shown.
-    expect(kit.accountRequests(propertiesPath)).toHaveLength(8);
-  });
+      kit.sim.context.faults.clear();
+      act(() => eventBus.fire(new PayChange('vip', 0)));
+      await until(
+        () => inPage('/account_info').queryAllByTestId('account-plan').length === 3,
+        'info rows',
+        5000,
+      );
+      await until(
+        () => inPage('/device_info').queryAllByTestId('device-plan').length === 2,
+        'plan rows',
+        5000,
+      );
+      await until(() => inPage('/user_device').queryAllByTestId('device-card').length > 3, 'cards', 5000);
+      // The idle plans ask again when they are shown again.
+      act(() => appNavigator.pop());
+      await until(() => inPage('/idel').queryAllByTestId('idle-tile').length > 0, 'idle tiles', 5000);
+      // Four openings, three pages reloaded by the change, the idle plans once more when shown.
+      expect(kit.accountRequests(propertiesPath)).toHaveLength(8);
+    },
+  );
 
   it('a slow reply: each page waits without an overlay, then shows it; one closed meanwhile takes nothing', async () => {
     kit.sim.context.faults.add({ peer: 'account', path: propertiesPath, kind: 'delay', ms: 400 });

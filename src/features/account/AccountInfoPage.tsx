@@ -7,6 +7,7 @@ import { Global } from '@/global/global';
 import { useS } from '@/i18n/use-s';
 import { RouterProvider } from '@/router-access/router-provider';
 import { token } from '@/theme/tokens';
+import { LoadFailedView } from '@/ui/LoadGate';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import styles from './AccountPages.module.css';
@@ -133,6 +134,8 @@ function PlanRows({ vm }: { vm: AccountInfoProvider }): ReactNode {
 function AccountInfoView({ vm }: { vm: AccountInfoProvider }): ReactNode {
   const s = useS();
   const audit = useSelector(RouterProvider.instance, (r) => !r.isBindDevice);
+  const failed = useSelector(vm, (m) => m.load.failed);
+  if (failed) return <LoadFailedView onRetry={() => vm.retry()} />;
   return (
     <div className={styles.page}>
       <div className={styles.card}>

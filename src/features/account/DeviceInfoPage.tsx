@@ -6,6 +6,7 @@ import { Toast } from '@/core/toast';
 import { useSelector } from '@/core/use-selector';
 import { useS } from '@/i18n/use-s';
 import { clipboard } from '@/platform/clipboard';
+import { LoadFailedView } from '@/ui/LoadGate';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import styles from './AccountPages.module.css';
@@ -65,6 +66,7 @@ function DeviceInfoView({ vm }: { vm: DeviceProvider }): ReactNode {
   const name = useSelector(vm, (m) => m.deviceName);
   const mine = useSelector(vm, (m) => m.isMineDevice);
   const plans = useSelector(vm, (m) => m.planList);
+  const failed = useSelector(vm, (m) => m.load.failed);
   const copy = async () => {
     if (await clipboard.current.setText(vm.sn)) Toast.showToast(s.dialog_copy_content);
   };
@@ -88,6 +90,7 @@ function DeviceInfoView({ vm }: { vm: DeviceProvider }): ReactNode {
           </button>
         </div>
       </div>
+      {failed ? <LoadFailedView onRetry={() => vm.retry()} /> : null}
       {mine ? (
         <>
           <div className={styles.cardFixed} data-testid="device-plans">

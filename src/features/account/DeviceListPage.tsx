@@ -8,6 +8,7 @@ import { useS } from '@/i18n/use-s';
 import { BindUtils } from '@/router-access/bind-utils';
 import { parseDevice } from '@/router-access/parse-device';
 import { token } from '@/theme/tokens';
+import { LoadFailedView } from '@/ui/LoadGate';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { ProfileShimmer } from '@/ui/ProfileShimmer';
 import { SuperAppBar } from '@/ui/SuperAppBar';
@@ -121,6 +122,7 @@ function DeviceCard({ vm, entry }: { vm: UserDeviceProvider; entry: DeviceEntry 
 
 function DeviceList({ vm }: { vm: UserDeviceProvider }): ReactNode {
   const list = useSelector(vm, (m) => m.deviceList);
+  const failed = useSelector(vm, (m) => m.load.failed);
   useEffect(() => {
     void vm.getUserProperties();
     const sub = eventBus.on(PayChange, (e) => {
@@ -128,6 +130,7 @@ function DeviceList({ vm }: { vm: UserDeviceProvider }): ReactNode {
     });
     return () => sub.cancel();
   }, [vm]);
+  if (failed) return <LoadFailedView onRetry={() => vm.retry()} />;
   if (!list || list.length === 0) {
     return (
       <div className={styles.deviceList} data-testid="device-skeletons">

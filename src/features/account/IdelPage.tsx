@@ -6,6 +6,7 @@ import { useSelector } from '@/core/use-selector';
 import { Settings } from '@/global/settings';
 import { webContentAddress } from '@/global/web-content-address';
 import { useS } from '@/i18n/use-s';
+import { LoadGate } from '@/ui/LoadGate';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { usePageLifeCycle } from '@/ui/page-life-cycle';
 import { SuperAppBar } from '@/ui/SuperAppBar';
@@ -41,21 +42,23 @@ function Tile({ plan, onTap }: { plan: IdlePlan; onTap: () => void }): ReactNode
 function IdleList({ vm }: { vm: IdelProvider }): ReactNode {
   const s = useS();
   const plans = useSelector(vm, (m) => m.planList);
-  if (!plans || plans.length === 0) {
-    return (
-      <div className={styles.empty} data-testid="idle-empty">
-        <span className={styles.emptyRing} />
-        <span>{s.idel_emptyContent}</span>
-      </div>
-    );
-  }
+  const phase = useSelector(vm, (m) => m.load.phase);
   return (
-    <div className={styles.idleGrid}>
-      {plans.map((p) => (
-        // biome-ignore lint/correctness/useHookAtTopLevel: the view-model's action, named as a hook is not
-        <Tile key={String(p.id)} plan={p} onTap={() => vm.useIdel(p)} />
-      ))}
-    </div>
+    <LoadGate phase={phase} onRetry={() => vm.retry()}>
+      {!plans || plans.length === 0 ? (
+        <div className={styles.empty} data-testid="idle-empty">
+          <span className={styles.emptyRing} />
+          <span>{s.idel_emptyContent}</span>
+        </div>
+      ) : (
+        <div className={styles.idleGrid}>
+          {plans.map((p) => (
+            // biome-ignore lint/correctness/useHookAtTopLevel: the view-model's action, named as a hook is not
+            <Tile key={String(p.id)} plan={p} onTap={() => vm.useIdel(p)} />
+          ))}
+        </div>
+      )}
+    </LoadGate>
   );
 }
 

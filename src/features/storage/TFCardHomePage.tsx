@@ -9,6 +9,7 @@ import { Settings } from '@/global/settings';
 import { S } from '@/i18n/s';
 import { useS } from '@/i18n/use-s';
 import type { DirInfoModel } from '@/model/router/dir-info-model';
+import { LoadGate, StateNotice } from '@/ui/LoadGate';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { RectButton } from '@/ui/RectButton';
@@ -137,9 +138,21 @@ const pageUi: TFCardHomeUi = {
   download: (rows, cancelled) => transferDialog(S.of().dialog_download_progress_title, rows, cancelled),
 };
 
-function AppBarActions({ vm }: { vm: TFCardHomeProvider }) {
+function AppBarActions({ vm, card }: { vm: TFCardHomeProvider; card: boolean }) {
   const sambaOn = useSelector(vm, (m) => m.sambaOn);
   const s = useS();
+  const samba = (
+    <button
+      type="button"
+      className={styles.samba}
+      aria-pressed={sambaOn}
+      data-on={sambaOn}
+      onClick={() => vm.sambaValueChanged()}
+    >
+      SAMBA
+      <StorageIcon name={sambaOn ? 'sambaOn' : 'sambaOff'} size={u(44)} />
+    </button>
+  );
   return (
     <div className={styles.barActions}>
       <button
@@ -150,16 +163,7 @@ function AppBarActions({ vm }: { vm: TFCardHomeProvider }) {
       >
         <StorageIcon name="doubt" size={u(40)} />
       </button>
-      <button
-        type="button"
-        className={styles.samba}
-        aria-pressed={sambaOn}
-        data-on={sambaOn}
-        onClick={() => vm.sambaValueChanged()}
-      >
-        SAMBA
-        <StorageIcon name={sambaOn ? 'sambaOn' : 'sambaOff'} size={u(44)} />
-      </button>
+      {card ? samba : null}
     </div>
   );
 }
@@ -494,34 +498,74 @@ function BottomTools({ vm }: { vm: TFCardHomeProvider }) {
   );
 }
 
-function TFCardHomeView({ vm }: { vm: TFCardHomeProvider }) {
-  const s = useS();
+/** The card's header, breadcrumb and entries. */
+function CardBody({ vm }: { vm: TFCardHomeProvider }) {
   const body = useRef<HTMLDivElement>(null);
   const top = useRef<HTMLDivElement>(null);
+  const listPhase = useSelector(vm, (m) => m.listLoad.phase);
   useCollapsingHeader(body, top);
+  return (
+    <div className={styles.body} ref={body}>
+      <div className={styles.top} ref={top} data-testid="storage-header">
+        <div className={styles.header}>
+          <StorageCard vm={vm} />
+          <LinkCard vm={vm} />
+        </div>
+        <Breadcrumb vm={vm} />
+      </div>
+      <PullToRefresh scroller={body} onRefresh={() => vm.onRefresh()}>
+        <LoadGate phase={listPhase} onRetry={() => vm.retryList()}>
+          <EntryList vm={vm} scroller={body} />
+        </LoadGate>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/** The router answered without a volume: said so, with nothing offered that needs a card. */
+function NoCard({ vm }: { vm: TFCardHomeProvider }) {
+  const s = useS();
+  return (
+    <StateNotice
+      icon="missing"
+      title={s.ft_new_control_no_sdcard}
+      hint={s.storage_no_card_hint}
+      action={s.storage_no_card_check}
+      onAction={() => vm.retry()}
+      testId="storage-no-card"
+    />
+  );
+}
+
+function TFCardHomeView({ vm }: { vm: TFCardHomeProvider }) {
+  const s = useS();
+  const phase = useSelector(vm, (m) => m.load.phase);
+  const hasCard = useSelector(vm, (m) => m.hasCard);
+  const card = phase === 'loaded' && hasCard === true;
   const back = () => {
     if (vm.backAction()) appNavigator.pop();
   };
   useWillPop(() => vm.backAction());
   return (
     <PageScaffold
-      header={<SuperAppBar title={s.vc_sdcard_title} onBack={back} actions={<AppBarActions vm={vm} />} />}
-      footer={<BottomTools vm={vm} />}
+      header={
+        <SuperAppBar
+          title={s.vc_sdcard_title}
+          onBack={back}
+          actions={<AppBarActions vm={vm} card={card} />}
+        />
+      }
+      footer={card ? <BottomTools vm={vm} /> : undefined}
       scroll={false}
       bodyClassName={styles.page}
     >
-      <div className={styles.body} ref={body}>
-        <div className={styles.top} ref={top} data-testid="storage-header">
-          <div className={styles.header}>
-            <StorageCard vm={vm} />
-            <LinkCard vm={vm} />
-          </div>
-          <Breadcrumb vm={vm} />
-        </div>
-        <PullToRefresh scroller={body} onRefresh={() => vm.onRefresh()}>
-          <EntryList vm={vm} scroller={body} />
-        </PullToRefresh>
-      </div>
+      {card ? (
+        <CardBody vm={vm} />
+      ) : (
+        <LoadGate phase={phase} onRetry={() => vm.retry()}>
+          <NoCard vm={vm} />
+        </LoadGate>
+      )}
     </PageScaffold>
   );
 }

@@ -58,13 +58,15 @@ const singleModeTitles = [
 ];
 
 describe('WifiMultipleSsidManagerPage', () => {
-  it('before the reply shows the single-mode rows with nothing chosen', async () => {
+  it('before the reply says it is loading and shows no form that could be saved', async () => {
     kit.scenario('multiSsid');
     kit.sim.context.faults.add({ peer: 'router', path: 'api/wireless/get', kind: 'delay', ms: 300 });
-    await open('multiSsid', false);
-    expect(shownTitles()).toEqual(singleModeTitles);
-    expect([select('频段带宽：').value, field('Wi-Fi名称：').value]).toEqual(['', '']);
+    act(() => void appNavigator.pushNamed('/all_tools_wifi_setting'));
+    render(<NavigatorHost />);
+    await until(() => inPage().queryByTestId('page-loading') !== null, 'the loading line');
+    expect([shownTitles(), inPage().queryByText('完 成')]).toEqual([[], null]);
     await until(() => cards().length === 2, 'the cards');
+    expect(inPage().queryByTestId('page-loading')).toBeNull();
   });
 
   it('one network per band: no power, authentication, cards or add tile', async () => {
@@ -179,13 +181,22 @@ describe('a failed read', () => {
   it.each<[string, Omit<Fault, 'peer' | 'path'>, string]>([
     ['refused', { kind: 'body', body: '{"meta":{"code":1,"msg":"读取失败"},"data":null}' }, '读取失败'],
     ['dropped', { kind: 'drop' }, '网络异常，请稍后重试！'],
-  ])('%s: the facade says so and the page stays empty', async (_name, fault, text) => {
+  ])('%s: the facade says so, the page offers a retry and no form to save', async (_name, fault, text) => {
     kit.scenario('multiSsid');
     kit.sim.context.faults.add({ peer: 'router', path: 'api/wireless/get', ...fault });
     act(() => void appNavigator.pushNamed('/all_tools_wifi_setting'));
     render(<NavigatorHost />);
     await until(() => kit.toast() === text && Api.loadingCount === 0, 'the report');
-    expect([field('Wi-Fi名称：').value, cards().length]).toEqual(['', 0]);
+    expect(inPage().getByTestId('load-failed')).toBeTruthy();
+    expect([inPage().queryByText('完 成'), inPage().queryAllByLabelText('Wi-Fi名称：'), cards()]).toEqual([
+      null,
+      [],
+      [],
+    ]);
+    kit.sim.context.faults.clear();
+    fireEvent.click(inPage().getByText('重新加载'));
+    await until(() => cards().length === 2 && Api.loadingCount === 0, 'the form after the retry');
+    expect(kit.writes('api/wireless/set')).toEqual([]);
   });
 });
 
@@ -311,9 +322,16 @@ describe('the Wi-Fi page under router faults', () => {
       kit.sim.context.faults.add({ peer: 'router', path, times: 1, ...fault });
     act(() => void appNavigator.pushNamed('/all_tools_wifi_setting'));
     render(<NavigatorHost />);
-    await screen.findByText('完 成', undefined, { timeout: 8000 });
     await until(() => kit.requests('api/wireless/get').length >= 1, 'the read');
+    await until(
+      () => inPage().queryByText('完 成') !== null || inPage().queryByTestId('load-failed') !== null,
+      'the form or its failure',
+    );
     await wait(fault.kind === 'delay' ? 500 : 100);
+    // A failed first read offers a retry, which the fault (once) lets through.
+    const retry = inPage().queryByText('重新加载');
+    if (retry) fireEvent.click(retry);
+    await screen.findByText('完 成', undefined, { timeout: 8000 });
     await stillUsable();
   });
 

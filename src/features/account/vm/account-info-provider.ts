@@ -4,6 +4,7 @@ import { AccountPath } from '@/api/calls/account';
 import { ServicePath } from '@/api/calls/service';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { eventBus, PayChange, type Subscription } from '@/core/event-bus';
+import { LoadState } from '@/core/load-state';
 import { LogUtil } from '@/core/log-util';
 import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
@@ -62,32 +63,49 @@ export class AccountInfoProvider extends ChangeNotifier {
   planList: AccountPlanRow[] = [];
   expireTime = '';
   overdue = false;
+  /** Both reads: the page says it could not load when either did not answer at first. */
+  readonly load = new LoadState(() => this.notifyListeners());
   private subscription: Subscription | null = null;
   private live = true;
 
   initData(): void {
-    this.getUserProperties();
-    this.getUserExpire();
+    this.readBoth();
     this.subscription = eventBus.on(PayChange, (e) => {
-      if (e.kind !== 'vip') return;
-      this.getUserProperties();
-      this.getUserExpire();
+      if (e.kind === 'vip') this.readBoth();
     });
   }
 
-  getUserProperties(): void {
-    void Api.get(AccountPath.user.properties, ApiType.certification, {
+  private readBoth(): void {
+    const both = Promise.all([this.getUserProperties(), this.getUserExpire()]);
+    void this.load.track(both.then(([a, b]) => (a && b ? true : undefined)));
+  }
+
+  /** Reads both again after a failed first read. */
+  retry(): void {
+    if (this.load.retry()) this.readBoth();
+  }
+
+  /** Resolves with whether the account answered. */
+  getUserProperties(): Promise<boolean> {
+    return Api.get(AccountPath.user.properties, ApiType.certification, {
       type: UserPropertieModel,
       objSuccess: (model) => {
         if (!model || !this.live) return;
         this.planList = planRowsOf(model, Global.profile.router.currentSn);
         this.notifyListeners();
       },
-    }).catch((err: unknown) => LogUtil.e(err));
+    }).then(
+      (reply) => reply?.object !== undefined,
+      (err: unknown) => {
+        LogUtil.e(err);
+        return false;
+      },
+    );
   }
 
-  getUserExpire(): void {
-    void Api.get(ServicePath.yearrecharge.getUserExpireTime, ApiType.service, {
+  /** Resolves with whether the service answered. */
+  getUserExpire(): Promise<boolean> {
+    return Api.get(ServicePath.yearrecharge.getUserExpireTime, ApiType.service, {
       type: GameVipModel,
       objSuccess: (model) => {
         if (!this.live) return;
@@ -100,7 +118,13 @@ export class AccountInfoProvider extends ChangeNotifier {
         }
         this.notifyListeners();
       },
-    }).catch((err: unknown) => LogUtil.e(err));
+    }).then(
+      (reply) => reply !== undefined,
+      (err: unknown) => {
+        LogUtil.e(err);
+        return false;
+      },
+    );
   }
 
   override dispose(): void {

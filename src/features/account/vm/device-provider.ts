@@ -5,6 +5,7 @@ import { AccountPath } from '@/api/calls/account';
 import { TextReply } from '@/api/reply-type';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { eventBus, PayChange, type Subscription } from '@/core/event-bus';
+import { LoadState } from '@/core/load-state';
 import { LogUtil } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
 import { SingleFlight } from '@/core/single-flight';
@@ -78,6 +79,7 @@ export class DeviceProvider extends ChangeNotifier {
   private _deviceName: string;
   planList: DevicePlanRow[] | undefined;
   isMineDevice = false;
+  readonly load = new LoadState(() => this.notifyListeners());
   private subscription: Subscription | null = null;
   private readonly unbinding = new SingleFlight();
   private live = true;
@@ -106,7 +108,7 @@ export class DeviceProvider extends ChangeNotifier {
   }
 
   getUserProperties(): void {
-    void Api.get(AccountPath.user.properties, ApiType.certification, {
+    const read = Api.get(AccountPath.user.properties, ApiType.certification, {
       type: UserPropertieModel,
       objSuccess: (model) => {
         if (!model || !this.live) return;
@@ -126,7 +128,13 @@ export class DeviceProvider extends ChangeNotifier {
         this.planList = devicePlanRows(ids, model.plans);
         this.notifyListeners();
       },
-    }).catch((err: unknown) => LogUtil.e(err));
+    });
+    void this.load.track(read, (reply) => reply.object !== undefined);
+  }
+
+  /** Reads the router's plans again after a failed first read. */
+  retry(): void {
+    if (this.load.retry()) this.getUserProperties();
   }
 
   /** Asks, then turns the live plan into an idle one; one request per confirmation. */

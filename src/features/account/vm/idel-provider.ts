@@ -6,6 +6,7 @@ import { TextReply } from '@/api/reply-type';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { eventBus, PayChange } from '@/core/event-bus';
 import { parseDateTime } from '@/core/format-utils';
+import { LoadState } from '@/core/load-state';
 import { LogUtil } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
 import { SingleFlight } from '@/core/single-flight';
@@ -81,6 +82,7 @@ function confirm(content: string, onOk: (close: (result?: unknown) => void) => v
 /** The idle plans page: the plans, and putting one on the router the page was opened for. */
 export class IdelProvider extends ChangeNotifier {
   planList: IdlePlan[] | undefined;
+  readonly load = new LoadState(() => this.notifyListeners());
   private readonly binding = new SingleFlight();
   private live = true;
 
@@ -93,14 +95,22 @@ export class IdelProvider extends ChangeNotifier {
   }
 
   getUserProperties(): void {
-    void Api.get(AccountPath.user.properties, ApiType.certification, {
+    const read = Api.get(AccountPath.user.properties, ApiType.certification, {
       type: UserPropertieModel,
       objSuccess: (model) => {
         if (!model?.plans || !this.live) return;
         this.planList = idlePlansOf(model.plans);
+        this.load.answered();
         this.notifyListeners();
       },
-    }).catch((err: unknown) => LogUtil.e(err));
+    });
+    // Without a list of plans the account has not answered: the page says so rather than "none".
+    void this.load.track(read, (reply) => reply.object?.plans !== undefined);
+  }
+
+  /** Reads the plans again after a failed first read. */
+  retry(): void {
+    if (this.load.retry()) this.getUserProperties();
   }
 
   /** Without a router, the way to the routers; with one, asks and binds the plan to it. */

@@ -3,6 +3,7 @@ import { ApiType } from '@/api/api-type';
 import { ApiUrl, noWifiUrl } from '@/api/api-url';
 import { AccountPath } from '@/api/calls/account';
 import { ChangeNotifier } from '@/core/change-notifier';
+import { LoadState } from '@/core/load-state';
 import { LogUtil } from '@/core/log-util';
 import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
@@ -179,6 +180,7 @@ export async function mergeDevices(model: UserPropertieModel, local: LocalRouter
 /** The account's routers merged with the local one, and the choice of the current router. */
 export class UserDeviceProvider extends ChangeNotifier {
   private _deviceList: DeviceEntry[] | undefined;
+  readonly load = new LoadState(() => this.notifyListeners());
   private loads = 0;
   private live = true;
 
@@ -193,10 +195,12 @@ export class UserDeviceProvider extends ChangeNotifier {
   /** Reloads the list; of loads that overlap, the one started last is shown. */
   getUserProperties(): Promise<void> {
     const load = ++this.loads;
-    return Api.get(AccountPath.user.properties, ApiType.certification, {
+    const read = Api.get(AccountPath.user.properties, ApiType.certification, {
       type: UserPropertieModel,
       parameters: { online_status: 1 },
-    })
+    });
+    return this.load
+      .track(read, (reply) => reply.object !== undefined)
       .then(async (reply) => {
         const model = reply?.object;
         if (!model || !this.live || load !== this.loads) return;
@@ -210,6 +214,11 @@ export class UserDeviceProvider extends ChangeNotifier {
         if (this.live && load === this.loads) this.deviceList = list;
       })
       .catch((err: unknown) => LogUtil.e(err));
+  }
+
+  /** Reads the routers again after a failed first read. */
+  retry(): void {
+    if (this.load.retry()) void this.getUserProperties();
   }
 
   /** Makes the card's router the current router: local access, remote management, or none reachable. */

@@ -1,5 +1,6 @@
 import { RouterDisk } from '@/api/calls/router-disk';
 import { FormatUtils } from '@/core/format-utils';
+import { LoadState } from '@/core/load-state';
 import { appNavigator } from '@/core/navigator';
 import type { Cancel } from '@/core/owned-timers';
 import { TextEditingController } from '@/core/text-controller';
@@ -116,6 +117,12 @@ export class TFCardHomeProvider extends TimedNotifier {
   urlTask?: DiskDownloadModel;
   sambaOn = false;
   ui: TFCardHomeUi = noUi;
+  /** The volume's read: until it answers the page offers nothing that needs the card. */
+  readonly load = new LoadState(() => this.notifyListeners());
+  /** Whether the router reported a volume; undefined until it has answered. */
+  hasCard: boolean | undefined;
+  /** The first listing of the volume: its failure is told in place of an empty folder. */
+  readonly listLoad = new LoadState(() => this.notifyListeners());
 
   private pollTimer: Cancel | null = null;
   private pollBusy = false;
@@ -131,17 +138,30 @@ export class TFCardHomeProvider extends TimedNotifier {
   }
 
   getDiskInfo(finished?: () => void): void {
-    void RouterDisk.getDiskinfo({
+    const read = RouterDisk.getDiskinfo({
       listSuccess: (list) => {
-        if (this.disposed) return;
-        const volume = list?.[0];
+        if (this.disposed || !Array.isArray(list)) return;
+        const volume = list[0];
         const total = intNumber(volume?.disktotal) ?? 0;
         if (!volume || total === 0) {
+          // No card (or it was taken out): nothing of the last one stays to act on.
+          this.hasCard = false;
+          this.diskInfo = undefined;
           this.freeText = undefined;
           this.totalText = undefined;
+          this.percentage = 0;
+          this.entries = [];
+          this.selected = [];
+          this.isMoving = false;
+          this.moveEntries = [];
+          this.pathNames = [];
+          this.currentPath = '';
+          this.load.answered();
           this.notifyListeners();
           return;
         }
+        this.hasCard = true;
+        this.load.answered();
         this.diskInfo = volume;
         const used = volume.usedPercent() ?? 0;
         this.freeText = FormatUtils.convertGBB(Math.trunc(total * (1 - used / 100)));
@@ -152,6 +172,20 @@ export class TFCardHomeProvider extends TimedNotifier {
         this.notifyListeners();
       },
     });
+    // A reply that holds no list of volumes has not said whether there is a card.
+    void this.load.track(read, (reply) => Array.isArray(reply.list));
+  }
+
+  /** Reads the volume again: after a failed first read, or to look for a card put in since. */
+  retry(): void {
+    if (this.load.retry()) this.init();
+    else if (this.hasCard === false) this.getDiskInfo(() => this.getUrlDownloadInfo());
+  }
+
+  /** Lists the volume's root folder again after its first listing failed. */
+  retryList(): void {
+    const root = this.diskInfo?.diskdir;
+    if (this.listLoad.retry() && root) this.list(root, [root]);
   }
 
   getSAMBAInfo(): void {
@@ -199,9 +233,10 @@ export class TFCardHomeProvider extends TimedNotifier {
     const listing: Listing = { seq: ++this.listingSeq, path, crumbs };
     this.pending = listing;
     const current = () => !this.disposed && listing.seq === this.listingSeq;
-    void RouterDisk.getDirinfo(path, {
+    const read = RouterDisk.getDirinfo(path, {
       listSuccess: (list) => {
         if (!current()) return;
+        this.listLoad.answered();
         this.pending = null;
         const shown = (list ?? []).filter(listable);
         this.entries = [...shown.filter((e) => e.isDir()), ...shown.filter((e) => !e.isDir())];
@@ -210,9 +245,11 @@ export class TFCardHomeProvider extends TimedNotifier {
         this.pathNames = crumbs;
         this.notifyListeners();
       },
-    }).then((reply) => {
+    });
+    void read.then((reply) => {
       if (!reply && current()) this.pending = null;
     });
+    void this.listLoad.track(read);
   }
 
   /** The breadcrumb the screen is heading for: that of a listing still out, else the one shown. */

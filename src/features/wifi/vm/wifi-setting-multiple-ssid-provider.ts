@@ -4,6 +4,7 @@ import { ApiType } from '@/api/api-type';
 import { RouterPath } from '@/api/calls/router-paths';
 import { MapReply } from '@/api/reply-type';
 import { lazyNamed } from '@/core/lazy';
+import { LoadState } from '@/core/load-state';
 import { LogUtil } from '@/core/log-util';
 import { type AppRoute, appNavigator } from '@/core/navigator';
 import { TextEditingController } from '@/core/text-controller';
@@ -99,6 +100,8 @@ export class WifiSettingMultipleSSIDProvider extends TimedNotifier {
   readonly chan5gItems: ItemTable;
   readonly authItems = authItems;
   readonly encryptionItems = encryptionItems;
+  /** The read of both bands: the form is shown, and can be saved, only once one has answered. */
+  readonly load = new LoadState(() => this.notifyListeners());
   /** Bumped at every load, so views rebuild the extra-network cards from the new records. */
   loadCount = 0;
   private read = new WeakMap<object, Read>();
@@ -171,17 +174,24 @@ export class WifiSettingMultipleSSIDProvider extends TimedNotifier {
 
   getData(): Promise<void> {
     // A failed read is said, a lost connection included: the page would otherwise stay empty without a word.
-    const wifi = Api.get(RouterPath.wireless.get, ApiType.router, {
+    const read = Api.get(RouterPath.wireless.get, ApiType.router, {
       type: WifiModel,
       isShowLoading: true,
       errorCallback: toastFailure,
-    })
+    });
+    const wifi = this.load
+      .track(read, (r) => r.object !== undefined)
       .then((r) => this.onWifi(r?.object))
       .catch((err: unknown) => LogUtil.e(err));
     const reboot = Api.get(RouterPath.usr.needReboot, ApiType.router, { type: MapReply })
       .then((r) => this.onNeedReboot(r?.data))
       .catch((err: unknown) => LogUtil.e(err));
     return Promise.all([wifi, reboot]).then(() => undefined);
+  }
+
+  /** Reads the settings again after a failed first read. */
+  retry(): void {
+    if (this.load.retry()) void this.getData();
   }
 
   private onWifi(model: WifiMultipleSetModel | undefined): void {
@@ -343,7 +353,7 @@ export class WifiSettingMultipleSSIDProvider extends TimedNotifier {
 
   async finishAction(): Promise<void> {
     const model = this.wifiModel;
-    if (!model) return;
+    if (!model || !this.load.loaded) return;
     const failed = this.checkForm();
     if (failed !== undefined) {
       Toast.showToast(failed);
