@@ -7,6 +7,7 @@ import type { E2eHandles } from '@/app/e2e-hooks';
 import type { Fault } from '../sim/faults';
 import { type Sim, startSim } from '../sim/server';
 import { demoPassword, simSmsDevCode } from '../sim/state';
+import { e2eBuilds } from './global-setup';
 
 export const outputDir = 'test-output';
 
@@ -57,6 +58,8 @@ export interface OpenOptions {
   firstRun?: boolean;
   /** Return only once the splash has left for its first page (default, except on a first run). */
   settle?: boolean;
+  /** Which build to run: the default one, or the app built as its iOS build. */
+  build?: keyof typeof e2eBuilds;
 }
 
 /** Waits until the splash has decided where the app goes (a page, or a route the build lacks). */
@@ -84,7 +87,7 @@ export function sharedBrowser(): Promise<Browser> {
 }
 
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
-  const sim = await startSim({ staticDir: 'dist-e2e', quiet: true });
+  const sim = await startSim({ staticDir: e2eBuilds[options.build ?? 'default'], quiet: true });
   const browser = await sharedBrowser();
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },

@@ -41,3 +41,8 @@ export function installFakePlatform(os: 'android' | 'ios' = 'android', version =
 }
 
 export type FakePlatform = ReturnType<typeof installFakePlatform>;
+
+/** Runs the app as the build of that phone platform from here on (its device reader, nothing else). */
+export function usePlatformOs(os: 'android' | 'ios'): void {
+  installPlatform({ device: new FakeDeviceInfo(os) });
+}

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { eventBus, PayChange } from '@/core/event-bus';
 import { appNavigator } from '@/core/navigator';
 import { MinePage } from '@/features/account/MinePage';
+import { Settings } from '@/global/settings';
 import { CrashReport } from '@/platform/crash-report';
 import { Platform } from '@/platform/platform';
 import type { WebPushSdk } from '@/platform/push';
@@ -65,7 +66,8 @@ export function accountHandles() {
     pushState: () => ({ stopped: push().stopped, alias: push().alias, crashUserId: CrashReport.userId }),
     /** An iOS account without a bound router (on), or the full tab (off). */
     auditMode: (on: boolean) => {
-      RouterProvider.isIOS = on;
+      const reader = Platform.device;
+      Platform.device = { os: on ? 'ios' : Settings.platformOs, read: () => reader.read() };
       RouterProvider.instance.hasBoundDevice = !on;
       RouterProvider.instance.notifyListeners();
     },

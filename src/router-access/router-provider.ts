@@ -12,6 +12,7 @@ import { intNumber } from '@/model/json/json-value';
 import type { Router } from '@/model/profile/router';
 import type { TunxMutiStatusModel } from '@/model/router/tunx-muti-status-model';
 import type { TunxStatusModel } from '@/model/router/tunx-status-model';
+import { Platform } from '@/platform/platform';
 import { postRouterPassword } from './calls';
 import { NetUtils } from './net-utils';
 import { isRemoteOp, isWaitOp, opText } from './op-mode';
@@ -23,8 +24,10 @@ const present = (s: string | undefined | null): s is string => s !== undefined &
 /** The app-wide view-model of the current router: the operating mode, the tunnel flag, the name. */
 export class RouterProvider extends ProfileProvider {
   private static shared: RouterProvider | null = null;
-  /** Whether the app runs as its iOS edition, which offers less to an account without a router. */
-  static isIOS = false;
+  /** Whether the app runs as its iOS build (the platform chosen at start-up), which offers less to an account without a router. */
+  static get isIOS(): boolean {
+    return Platform.device.os === 'ios';
+  }
 
   /** The app-wide instance, created on first use. */
   static get instance(): RouterProvider {

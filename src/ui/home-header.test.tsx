@@ -1,3 +1,4 @@
+import { usePlatformOs } from '@test/platform-kit';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '@/core/change-notifier';
@@ -34,7 +35,7 @@ beforeEach(() => {
   void appNavigator.pushNamed('/');
 });
 afterEach(() => {
-  RouterProvider.isIOS = false;
+  usePlatformOs('android');
   RouterProvider.instance.hasBoundDevice = false;
   appNavigator.reset();
 });
@@ -91,7 +92,7 @@ describe('HomeHeader', () => {
   });
 
   it('without a bound router on iOS drops the beans and the icon, but keeps the badge and the message page', () => {
-    RouterProvider.isIOS = true;
+    usePlatformOs('ios');
     Global.profile.config.msgBadge = 12;
     render(<NavigatorHost />);
     expect(header().textContent).not.toContain('vu：');

@@ -1,4 +1,5 @@
 import { accountTabKit, routerSn, until, wait } from '@test/account-tab-kit';
+import { usePlatformOs } from '@test/platform-kit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { Api } from '@/api/api';
@@ -80,10 +81,10 @@ describe('plan details and idle plans', () => {
 describe('account information', () => {
   it('audit mode keeps the nickname, privilege and broadband rows only, without the recharge button', async () => {
     Global.profile.user.nickname = '小明';
-    RouterProvider.isIOS = true;
+    usePlatformOs('ios');
     RouterProvider.instance.hasBoundDevice = false;
     onTestFinished(() => {
-      RouterProvider.isIOS = false;
+      usePlatformOs('android');
     });
     act(() => void appNavigator.pushNamed('/account_info'));
     const page = () => inPage('/account_info');

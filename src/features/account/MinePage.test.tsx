@@ -1,4 +1,5 @@
 import { accountTabKit, routerSn, until, wait } from '@test/account-tab-kit';
+import { usePlatformOs } from '@test/platform-kit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { dialogOpeners } from '@/core/dialog-openers';
@@ -64,7 +65,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  RouterProvider.isIOS = false;
+  usePlatformOs('android');
   AppTheme.defaultThemeType = undefined;
   mineRenders.onRender = () => {};
 });
@@ -243,7 +244,7 @@ describe('Vel view', () => {
   });
 
   it('audit mode: six functions, no message icon (its tap stays), no recharge badge, no idle banner', async () => {
-    RouterProvider.isIOS = true;
+    usePlatformOs('ios');
     RouterProvider.instance.hasBoundDevice = false;
     ConfigProvider.instance.setMsgBadge(3);
     await showTab();

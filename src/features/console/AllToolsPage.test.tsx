@@ -1,3 +1,4 @@
+import { usePlatformOs } from '@test/platform-kit';
 import { routerDialogsKit, until } from '@test/router-dialogs-kit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -20,7 +21,7 @@ beforeEach(() => {
   render(<NavigatorHost />);
 });
 afterEach(async () => {
-  RouterProvider.isIOS = false;
+  usePlatformOs('android');
   AppTheme.defaultThemeType = undefined;
   vi.restoreAllMocks();
   await S.load({ languageCode: 'zh' });
@@ -49,7 +50,7 @@ describe('tools page', () => {
     '%s (audit %s) draws the %s layout with %i tiles',
     async (edition, audit, layout, count, header) => {
       AppTheme.defaultThemeType = edition;
-      RouterProvider.isIOS = audit;
+      usePlatformOs(audit ? 'ios' : 'android');
       const grid = await open();
       expect(grid.dataset.layout).toBe(layout);
       expect(tiles(grid)).toHaveLength(count);
@@ -86,7 +87,7 @@ describe('tools page', () => {
   });
 
   it('a bound router on iOS turns the audit list into the full one', async () => {
-    RouterProvider.isIOS = true;
+    usePlatformOs('ios');
     const grid = await open();
     expect(tiles(grid)).toHaveLength(17);
     act(() => {

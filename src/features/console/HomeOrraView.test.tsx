@@ -1,3 +1,4 @@
+import { usePlatformOs } from '@test/platform-kit';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/core/navigator';
@@ -23,7 +24,7 @@ let vm: HomeProvider;
 beforeEach(async () => {
   Global.profile = new Profile();
   Global.envConfig = new EnvConfig('a/', 'r/', 's/', 'https://web.example/app/h5/', 'g/', 'https://shop/');
-  RouterProvider.isIOS = false;
+  usePlatformOs('android');
   RouterProvider.instance = new RouterProvider();
   ConfigProvider.instance = new ConfigProvider('zh');
   UserProvider.instance = new UserProvider();
@@ -41,7 +42,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   vm.dispose();
-  RouterProvider.isIOS = false;
+  usePlatformOs('android');
   AppTheme.defaultThemeType = undefined;
   vi.restoreAllMocks();
   await S.load({ languageCode: 'zh' });
@@ -178,7 +179,7 @@ describe('taps', () => {
   });
 
   it('without a bound router on iOS there is no recharge button', () => {
-    RouterProvider.isIOS = true;
+    usePlatformOs('ios');
     draw();
     expect(screen.queryByTestId('recharge')).toBeNull();
     expect(screen.getByTestId('game-tile')).toBeTruthy();

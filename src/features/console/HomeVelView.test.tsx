@@ -1,3 +1,4 @@
+import { usePlatformOs } from '@test/platform-kit';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiUrl, waitReconnectUrl } from '@/api/api-url';
@@ -29,7 +30,7 @@ beforeEach(async () => {
   Global.envConfig = new EnvConfig('a/', 'r/', 's/', 'https://web.example/app/h5/', 'g/', 'https://shop/');
   Global.profile.auth.token = 'tok&1';
   Global.profile.router.currentSn = 'SN/1';
-  RouterProvider.isIOS = false;
+  usePlatformOs('android');
   RouterProvider.instance = new RouterProvider();
   ConfigProvider.instance = new ConfigProvider('zh');
   UserProvider.instance = new UserProvider();
@@ -39,7 +40,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vm.dispose();
-  RouterProvider.isIOS = false;
+  usePlatformOs('android');
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -243,7 +244,7 @@ describe('taps', () => {
 
 describe('audit mode', () => {
   it('an iOS account without a router sees no beans, messages or header buttons; the avatar and panel stay', () => {
-    RouterProvider.isIOS = true;
+    usePlatformOs('ios');
     draw();
     expect(screen.queryByLabelText('消息')).toBeNull();
     expect(screen.queryByText('赚vu')).toBeNull();

@@ -1,4 +1,4 @@
-import { installFakePlatform } from '@test/platform-kit';
+import { installFakePlatform, usePlatformOs } from '@test/platform-kit';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -34,7 +34,7 @@ beforeEach(async () => {
   Global.profile.auth.token = 'tok';
   Global.profile.router.currentSn = 'SN1';
   Global.envConfig = new EnvConfig('a/', 'r/', 's/', 'w/', 'g/', 'https://shop.example/');
-  RouterProvider.isIOS = false;
+  usePlatformOs('android');
   RouterProvider.instance = new RouterProvider();
   AppTheme.resetForTest();
   SpUtil.resetForTest();
@@ -47,7 +47,7 @@ beforeEach(async () => {
   void appNavigator.pushNamed('/main');
 });
 afterEach(() => {
-  RouterProvider.isIOS = false;
+  usePlatformOs('android');
   vi.restoreAllMocks();
 });
 
@@ -121,7 +121,7 @@ describe('the main page', () => {
   });
 
   it('on iOS without a router: two tabs; a bound router adds the mall between them, the account tab stays lit', () => {
-    RouterProvider.isIOS = true;
+    usePlatformOs('ios');
     draw();
     expect(screen.getAllByRole('tab').map((t) => t.dataset.testid)).toEqual([
       'main-tab-console',

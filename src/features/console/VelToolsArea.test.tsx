@@ -1,3 +1,4 @@
+import { usePlatformOs } from '@test/platform-kit';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { appNavigator } from '@/core/navigator';
@@ -15,13 +16,13 @@ import { AllToolsButton, funcListOf, ModeSwitchBar, onToolNumber, VelToolsViews 
 
 beforeEach(async () => {
   Global.profile = new Profile();
-  RouterProvider.isIOS = false;
+  usePlatformOs('android');
   RouterProvider.instance = new RouterProvider();
   ConfigProvider.instance = new ConfigProvider('zh');
   await S.load({ languageCode: 'zh' });
 });
 afterEach(() => {
-  RouterProvider.isIOS = false;
+  usePlatformOs('android');
   vi.restoreAllMocks();
 });
 
@@ -122,7 +123,7 @@ describe('drags on a view', () => {
 
 describe('the list the views get', () => {
   it('is the audit list without a bound router on iOS, the full one once bound', () => {
-    RouterProvider.isIOS = true;
+    usePlatformOs('ios');
     render(<VelToolsViews />);
     const count = () => Number(screen.getByTestId('vel-tools').dataset.items);
     expect(count()).toBe(17);

@@ -1,3 +1,4 @@
+import { usePlatformOs } from '@test/platform-kit';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EnvConfig } from '@/global/env-config';
 import { Global } from '@/global/global';
@@ -5,7 +6,6 @@ import { SpUtil } from '@/global/sp-util';
 import type { PayResultEntity } from '@/model/local/pay-result-entity';
 import { Profile } from '@/model/profile/profile';
 import { type FakeWebView, FakeWebViewEngine, type JsonValue } from '@/platform/web-view-engine';
-import { RouterProvider } from '@/router-access/router-provider';
 import { buildGlobalParams } from './global-params';
 import { type BridgeServices, bridgeHandlerNames, payReply, registerBridge } from './web-bridge';
 
@@ -203,7 +203,7 @@ describe('buildGlobalParams', () => {
     Global.profile = new Profile();
   });
   afterEach(() => {
-    RouterProvider.isIOS = false;
+    usePlatformOs('android');
     Global.isInstallWechat = false;
   });
 
@@ -251,7 +251,7 @@ describe('buildGlobalParams', () => {
   it('answers hasWx and showBind true off iOS whatever WeChat and the routers say', () => {
     Global.isInstallWechat = false;
     expect(buildGlobalParams()).toMatchObject({ isIos: false, hasWx: true, showBind: true });
-    RouterProvider.isIOS = true;
+    usePlatformOs('ios');
     const p: Record<string, JsonValue> = buildGlobalParams();
     expect(p).toMatchObject({ isIos: true, hasWx: false });
   });

@@ -1,3 +1,4 @@
+import { usePlatformOs } from '@test/platform-kit';
 import { routerDialogsKit, until, wait } from '@test/router-dialogs-kit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '@/core/log-util';
@@ -38,7 +39,7 @@ async function quiet(): Promise<void> {
 }
 
 afterEach(() => {
-  RouterProvider.isIOS = false;
+  usePlatformOs('android');
   AppTheme.defaultThemeType = undefined;
   for (const vm of made.splice(0)) vm.dispose();
   AllToolsProvider.staticNotifyListeners = null;
@@ -179,7 +180,7 @@ describe('list choice', () => {
     ['ios', 'Orra', true, 14],
     ['ios', 'VelLight', true, 21],
   ] as const)('on %s in %s with a bound router %s: %i tiles', (os, edition, bound, count) => {
-    RouterProvider.isIOS = os === 'ios';
+    usePlatformOs(os);
     RouterProvider.instance.hasBoundDevice = bound;
     AppTheme.defaultThemeType = edition;
     const vm = make();
