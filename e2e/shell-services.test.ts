@@ -15,7 +15,6 @@ describe.each([
       refused: '安装包的下载地址不可信，已取消下载',
       button: '知道了',
       downloading: '正在下载更新',
-      notes: '全新界面',
       finished: '下载完成',
     },
   ],
@@ -29,7 +28,6 @@ describe.each([
       refused: 'The package address is not trusted, so nothing was downloaded.',
       button: 'understood',
       downloading: 'Downloading updates',
-      notes: '全新界面',
       finished: 'Download completed',
     },
   ],
@@ -121,47 +119,6 @@ describe.each([
     await report(100, true);
     await progress.waitFor({ state: 'detached' });
     await s.page.getByRole('status').filter({ hasText: t.finished }).waitFor();
-  });
-
-  it('on iOS offers the store\u2019s newer version with the notice text and opens the store page', async () => {
-    s.sim.context.state.web.upgradeNotice = { canUpdate: true, content: t.notes };
-    await s.page.evaluate(() => {
-      const p = (window as unknown as Win).__e2e.Platform;
-      const w = window as unknown as { __device?: unknown; __store?: unknown; __opened?: string[] };
-      w.__device = p.device;
-      w.__store = p.appStore;
-      w.__opened = [];
-      p.device = { os: 'ios', read: p.device.read.bind(p.device) };
-      p.appStore = {
-        lookupVersion: async () => '9.0.0',
-        openStorePage: async (id) => {
-          w.__opened!.push(id);
-          return true;
-        },
-      };
-      void (window as unknown as Win).__e2e.AppUpdateUtil.checkNew({ isBackCheck: false });
-    });
-    try {
-      const dialog = s.page.getByTestId('app-upgrade-dialog');
-      await dialog.getByText(t.latest.replace('1.3.0', '9.0.0')).waitFor();
-      await dialog.getByText(t.notes).waitFor();
-      expect(await dialog.getByText(t.size.replace('12MB', '')).count()).toBe(0);
-      await s.page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideToast());
-      await screenshot(s.page, `upgrade-dialog-ios-${lang}`);
-      await dialog.getByRole('button', { name: t.confirm }).click();
-      await dialog.waitFor({ state: 'detached' });
-      await expect
-        .poll(() => s.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length))
-        .toBe(1);
-    } finally {
-      s.sim.context.state.web.upgradeNotice = { canUpdate: false, content: '' };
-      await s.page.evaluate(() => {
-        const p = (window as unknown as Win).__e2e.Platform;
-        const w = window as unknown as { __device: typeof p.device; __store: typeof p.appStore };
-        p.device = w.__device;
-        p.appStore = w.__store;
-      });
-    }
   });
 
   it('shows a pushed notice once, counting every notification', async () => {

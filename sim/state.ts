@@ -84,7 +84,8 @@ export interface SimState {
     indexReceived: Record<string, number[]>;
   };
   /** Static web content: the upgrade notice the iOS app reads before it asks the store. */
-  web: { upgradeNotice: { canUpdate: boolean; content: string } };
+  /** `storeVersion`: the app's version in the App Store, as its lookup answers. */
+  web: { upgradeNotice: { canUpdate: boolean; content: string }; storeVersion: string };
 }
 
 export interface SimRouter {
@@ -312,6 +313,9 @@ export const demoPassword = process.env.SIM_DEMO_PASSWORD || 'demo2024pass';
 export const noPhoneUserId = '404683296572698700';
 export const noPhoneUsername = 'olduser';
 /** A code every SMS request also accepts, for development and tests; the sent code goes to the log. */
+/** The app's version in the simulated App Store: newer than a build's default version (1.0.0). */
+export const simStoreVersion = '1.1.0';
+
 export const simSmsDevCode = process.env.SIM_SMS_CODE || '2468';
 
 /**
@@ -645,7 +649,7 @@ export function buildState(scenario: string): SimState {
       indexScore: { [demoUserId]: 350 },
       indexReceived: { [demoUserId]: [1] },
     },
-    web: { upgradeNotice: { canUpdate: false, content: '' } },
+    web: { upgradeNotice: { canUpdate: false, content: '' }, storeVersion: simStoreVersion },
   };
 }
 

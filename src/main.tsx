@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import '@/app/global.css';
+import { WebPath } from '@/api/calls/web';
 import { installHandIns } from '@/app/hand-ins';
 import { lazyPayments } from '@/app/lazy-payments';
 import { MyApp } from '@/app/MyApp';
@@ -10,7 +11,7 @@ import { LogUtil, logFailureOnce } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
 import { toastEdition } from '@/core/toast';
 import { webPayments } from '@/features/web/web-payments';
-import { buildEnvConfig } from '@/global/env-config';
+import { buildEnvConfig, webContentUrl } from '@/global/env-config';
 import { Global } from '@/global/global';
 import { Settings } from '@/global/settings';
 import { SpUtil } from '@/global/sp-util';
@@ -97,7 +98,12 @@ export async function runRealApp(): Promise<void> {
 
 export async function main(): Promise<void> {
   installPlatform(
-    webPlatform({ os: Settings.platformOs, version: Settings.appVersion, buildNumber: Settings.appBuild }),
+    webPlatform({
+      os: Settings.platformOs,
+      version: Settings.appVersion,
+      buildNumber: Settings.appBuild,
+      storeLookupUrl: Settings.appStoreLookupUrl || webContentUrl(buildEnvConfig(), WebPath.app.storeLookup),
+    }),
   );
   // The native side of the makers' plug-ins and console views, as the web draws them.
   installWebNativeSide(platformChannels.current);

@@ -28,6 +28,15 @@ export function webPeer(sim: SimContext): Hono {
   const app = new Hono();
   const icon = shareIconPng();
   app.get('/app/upgrade.json', (c) => c.json(sim.state.web.upgradeNotice));
+  // The App Store's version lookup, as the store answers it for the app's id.
+  app.get('/app/store/lookup', (c) => {
+    const id = c.req.query('id') ?? '';
+    if (!/^\d+$/.test(id)) return c.json({ resultCount: 0, results: [] });
+    return c.json({
+      resultCount: 1,
+      results: [{ trackId: Number(id), version: sim.state.web.storeVersion }],
+    });
+  });
   app.get('/app/h5/ping.html', (c) => c.html('<!doctype html><title>ping</title><p>ok</p>'));
   installAgreementPages(app);
   let placeholder: Uint8Array | null = null;

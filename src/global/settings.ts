@@ -77,6 +77,8 @@ export const Settings = {
   pushDebug: import.meta.env.DEV === true,
   /** The app's id in the App Store. */
   appleAppID: setting('VITE_APPLE_APP_ID', '0000000000'),
+  /** The App Store's version lookup, asked with the app's id as "id"; empty: the one on the web content host. */
+  appStoreLookupUrl: setting('VITE_APP_STORE_LOOKUP_URL', ''),
   /** Which phone platform the web build behaves as: "android" or "ios". */
   platformOs: setting('VITE_PLATFORM', 'android') === 'ios' ? ('ios' as const) : ('android' as const),
   appVersion: setting('VITE_APP_VERSION', '1.0.0'),

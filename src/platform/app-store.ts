@@ -5,15 +5,44 @@ export interface AppStore {
   openStorePage(appId: string): Promise<boolean>;
 }
 
+/** How long the store's version lookup may take before the check goes on without it. */
+export const storeLookupTimeoutMs = 10_000;
+
 /**
- * A browser cannot ask the store; the web reports the version it was configured with (none by
- * default) and opens the store page in a new window.
+ * The version text of the store's lookup reply (`{"resultCount": 1, "results": [{"version": "2.0.1"}]}`);
+ * null when it holds none, or one that is no version text.
+ */
+export function storeVersionOf(reply: unknown): string | null {
+  if (typeof reply !== 'object' || reply === null) return null;
+  const results = (reply as { results?: unknown }).results;
+  if (!Array.isArray(results)) return null;
+  const first: unknown = results[0];
+  const version =
+    typeof first === 'object' && first !== null ? (first as { version?: unknown }).version : null;
+  return typeof version === 'string' && /^[0-9A-Za-z.-]{1,32}$/.test(version) ? version : null;
+}
+
+/**
+ * The web asks the store's version lookup at a configured address (the app's id as "id"); without one
+ * it knows no version. The store page opens in a new window.
  */
 export class WebAppStore implements AppStore {
-  constructor(private readonly version: string | null = null) {}
+  constructor(private readonly lookupUrl = '') {}
 
-  async lookupVersion(): Promise<string | null> {
-    return this.version;
+  async lookupVersion(appId: string): Promise<string | null> {
+    if (this.lookupUrl === '' || !/^\d+$/.test(appId)) return null;
+    try {
+      const url = new URL(this.lookupUrl);
+      url.searchParams.set('id', appId);
+      const reply = await fetch(url, {
+        cache: 'no-store',
+        signal: AbortSignal.timeout(storeLookupTimeoutMs),
+      });
+      return reply.ok ? storeVersionOf(await reply.json()) : null;
+    } catch {
+      // No answer, or none that reads: the store has nothing to offer.
+      return null;
+    }
   }
 
   async openStorePage(appId: string): Promise<boolean> {

@@ -42,8 +42,8 @@ export interface WebPlatformOptions {
   os: 'android' | 'ios';
   version: string;
   buildNumber: string;
-  /** The store version the web reports for the app; none by default. */
-  storeVersion?: string | null;
+  /** The address of the store's version lookup; none by default, so the store reports no version. */
+  storeLookupUrl?: string;
 }
 
 export function webPlatform(o: WebPlatformOptions): PlatformServices {
@@ -60,7 +60,7 @@ export function webPlatform(o: WebPlatformOptions): PlatformServices {
     analytics: new WebAnalytics(),
     wechatPay: new WebWechatPay(),
     alipay: new WebAlipaySdk(),
-    appStore: new WebAppStore(o.storeVersion ?? null),
+    appStore: new WebAppStore(o.storeLookupUrl),
     permissions: new WebPermissions(),
     webView: new WebWebViewInfo(),
     imagePicker: new WebImagePicker(),

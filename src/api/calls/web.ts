@@ -6,6 +6,8 @@ export const WebPath = {
   /** Files the app reads. */
   app: {
     upgradeNotice: '/app/upgrade.json',
+    /** The App Store's version lookup as the web content host answers it, where no other is set. */
+    storeLookup: '/app/store/lookup',
     themeCatalogue: '/app/theme/theme.json',
     /** The picture of the carousel demonstration page. */
     carouselPlaceholder: '/app/images/placeholder.png',

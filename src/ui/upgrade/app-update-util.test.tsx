@@ -7,7 +7,10 @@ import { Api } from '@/api/api';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
 import { Toast, toastState } from '@/core/toast';
+import { WebAppStore } from '@/platform/app-store';
 import { CrashReport } from '@/platform/crash-report';
+import { installPlatform } from '@/platform/platform';
+import type { Fault } from '../../../sim/faults';
 import type { Sim } from '../../../sim/server';
 import { AppUpgradeDialog, type AppUpgradeDialogProps } from './AppUpgradeDialog';
 import { AppUpdateUtil } from './app-update-util';
@@ -153,6 +156,43 @@ describe('checkNew on iOS', () => {
     fakes.appStore.version = '2.0.1';
     await AppUpdateUtil.checkNew({ isBackCheck: false });
     await vi.waitFor(() => expect(toast()).toBe('已是最新版本'));
+  });
+
+  describe('with the store asked at its lookup address', () => {
+    beforeEach(() => {
+      installPlatform({ appStore: new WebAppStore(`${sim.appUrl}app/store/lookup`) });
+      sim.context.state.web.upgradeNotice = { canUpdate: true, content: '全新界面' };
+    });
+    const lookup = (fault: Omit<Fault, 'peer' | 'path'>) =>
+      sim.context.faults.add({ peer: 'web', path: 'app/store/lookup', ...fault });
+
+    it.each([
+      ['2.0.10', 'the dialog', { version: '2.0.10', notes: '全新界面' }],
+      ['2.0.1', '"up to date"', null],
+    ])('the store answering %s gives %s', async (version, _n, dialog) => {
+      sim.context.state.web.storeVersion = version;
+      await AppUpdateUtil.checkNew({ isBackCheck: false });
+      if (dialog) await vi.waitFor(() => expect(dialogProps()).toMatchObject(dialog));
+      else await vi.waitFor(() => expect(toast()).toBe('已是最新版本'));
+      const asked = sim.context.requests.filter((r) => r.path.includes('app/store/lookup'));
+      expect(asked.map((r) => r.query.id)).toEqual([AppUpdateUtil.appleAppID]);
+    });
+
+    it.each<[string, Omit<Fault, 'peer' | 'path'>]>([
+      ['fails', { kind: 'status', status: 500 }],
+      ['is dropped', { kind: 'drop' }],
+      ['is not JSON', { kind: 'malformed' }],
+      ['holds no result', { kind: 'body', body: '{"resultCount": 0, "results": []}' }],
+      ['holds no version text', { kind: 'body', body: '{"results": [{"version": 2}]}' }],
+    ])('a lookup that %s offers nothing and says nothing more', async (_n, fault) => {
+      lookup(fault);
+      await AppUpdateUtil.checkNew({ isBackCheck: false });
+      await vi.waitFor(() =>
+        expect(sim.context.requests.some((r) => r.path.includes('app/store/lookup'))).toBe(true),
+      );
+      await new Promise((r) => setTimeout(r, 300));
+      expect([upgradeDialog(), toast()]).toEqual([undefined, '正在检测']);
+    });
   });
 
   it('confirming opens the store page', async () => {

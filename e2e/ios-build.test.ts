@@ -1,0 +1,261 @@
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { E2eHandles } from '@/app/e2e-hooks';
+import {
+  appForSuite,
+  dialogNames,
+  type Lang,
+  noOverlay,
+  setEdition,
+  setLanguage,
+  shotClean,
+  signInAsNewUser,
+} from './browser';
+
+type Win = { __e2e: E2eHandles };
+
+/** What a build offers an account without a bound router: iOS the reduced set, the default build all. */
+const builds = [
+  {
+    build: 'ios',
+    tabs: ['main-tab-console', 'main-tab-mine'],
+    audit: true,
+    cloudTools: 17,
+    toolsPage: 17,
+    functions: 6,
+    recharge: 0,
+    isIos: true,
+    showBind: false,
+  },
+  {
+    build: 'default',
+    tabs: ['main-tab-console', 'main-tab-mall', 'main-tab-mine'],
+    audit: false,
+    cloudTools: 21,
+    toolsPage: 21,
+    functions: 15,
+    recharge: 1,
+    isIos: false,
+    showBind: true,
+  },
+] as const;
+
+const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]:not([aria-hidden])`);
+
+async function push(page: Page, name: '/all_tools' | '/account_info'): Promise<void> {
+  await page.evaluate((n) => void (window as unknown as Win).__e2e.appNavigator.pushNamed(n), name);
+  await route(page, name).waitFor();
+}
+
+async function back(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as Win).__e2e.appNavigator.pop());
+  await page.waitForFunction(
+    () => (window as unknown as Win).__e2e.appNavigator.currentPage?.name === '/main',
+  );
+}
+
+/** Closes what the start put over the console (the new account's password prompt). */
+async function closeDialogs(page: Page): Promise<void> {
+  await noOverlay(page);
+  while ((await dialogNames(page)).length > 0) {
+    const before = (await dialogNames(page)).length;
+    await page.goBack();
+    await expect.poll(async () => (await dialogNames(page)).length).toBeLessThan(before);
+  }
+}
+
+describe.each(builds)('the $build build, signed in to an account without a router', (expected) => {
+  const s = appForSuite({ build: expected.build });
+  const name = (view: string, lang: Lang) => `platform-${expected.build}-${view}-${lang}`;
+
+  beforeAll(async () => {
+    await signInAsNewUser(s.page, expected.build === 'ios' ? '13912345671' : '13912345672');
+    await closeDialogs(s.page);
+  });
+
+  it('the main page, the console with its tools, and the tools page', async () => {
+    const { page } = s;
+    await expect
+      .poll(() => page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.dataset.testid)))
+      .toEqual(expected.tabs);
+    const vel = page.getByTestId('home-vel-view');
+    expect(await vel.getAttribute('data-audit')).toBe(expected.audit ? 'true' : null);
+    // Beans, messages and the header's two buttons go in audit mode; the avatar stays.
+    const counts = {
+      messages: await vel.getByRole('button', { name: '消息' }).count(),
+      earn: await vel.getByText('赚vu').count(),
+      renew: await vel.getByText('充值续费').count(),
+      avatar: await vel.getByRole('button', { name: '更换头像' }).count(),
+    };
+    const shown = expected.audit ? 0 : 1;
+    expect(counts).toEqual({ messages: shown, earn: shown, renew: shown, avatar: 1 });
+    const cloud = page.getByTestId('tag-cloud');
+    await expect.poll(() => cloud.locator('[data-type]').count()).toBe(expected.cloudTools);
+    for (const lang of ['zh', 'en'] as const) {
+      await setLanguage(page, lang);
+      await shotClean(page, name('console-vel', lang));
+    }
+    await setLanguage(page, 'zh');
+    await push(page, '/all_tools');
+    const grid = route(page, '/all_tools').getByTestId('tools-grid');
+    await expect.poll(() => grid.locator('> *').count()).toBe(expected.toolsPage);
+    await noOverlay(page);
+    await shotClean(page, name('tools-page', 'zh'));
+    await back(page);
+  });
+
+  it('the account tab and the account information', async () => {
+    const { page } = s;
+    await page.getByTestId('main-tab-mine').click();
+    const person = page.getByTestId('mine-person');
+    await expect.poll(() => person.getByRole('button').count()).toBe(expected.functions);
+    expect(await page.getByTestId('mine-recharge').count()).toBe(expected.recharge);
+    for (const lang of ['zh', 'en'] as const) {
+      await setLanguage(page, lang);
+      await shotClean(page, name('account-tab', lang));
+    }
+    await setLanguage(page, 'zh');
+    await push(page, '/account_info');
+    const info = route(page, '/account_info');
+    await info.getByTestId('account-game').waitFor();
+    await noOverlay(page);
+    expect(await info.getByText('充值续费').count()).toBe(expected.recharge);
+    await shotClean(page, name('account-info', 'zh'));
+    await back(page);
+    await page.getByTestId('main-tab-console').click();
+  });
+
+  it('the Orra console and its header', async () => {
+    const { page } = s;
+    await setEdition(page, 'Orra');
+    const orra = page.getByTestId('home-orra-view');
+    await orra.waitFor();
+    const header = orra.getByTestId('home-header');
+    await header.waitFor();
+    expect({
+      points: (await header.textContent())?.includes('vu：'),
+      messageIcon: await header.getByRole('button', { name: '消息' }).locator('svg, img').count(),
+      recharge: await orra.getByTestId('recharge').count(),
+    }).toEqual({
+      points: !expected.audit,
+      messageIcon: expected.audit ? 0 : 1,
+      recharge: expected.recharge,
+    });
+    for (const lang of ['zh', 'en'] as const) {
+      await setLanguage(page, lang);
+      await shotClean(page, name('console-orra', lang));
+    }
+    await setLanguage(page, 'zh');
+    await setEdition(page, 'Vel');
+    await page.getByTestId('home-vel-view').waitFor();
+  });
+
+  it('the web pages learn the platform and whether a router is bound', async () => {
+    const { page } = s;
+    await page.evaluate(
+      (u) => void (window as unknown as Win).__e2e.openWebView('', u),
+      new URL('/app/h5/bridge-test.html', page.url()).toString(),
+    );
+    const web = page.locator('section[data-route="/webview"]:not([aria-hidden])');
+    await web.getByTestId('web-loading').waitFor({ state: 'detached' });
+    const frame = web.frameLocator('iframe');
+    await frame.locator('#globalParams').click();
+    await expect.poll(() => frame.locator('#log li').count()).toBeGreaterThan(0);
+    const line = (await frame.locator('#log li').first().textContent()) ?? '';
+    const params = JSON.parse(line.slice(line.indexOf('{'))) as Record<string, unknown>;
+    expect({ isIos: params.isIos, showBind: params.showBind }).toEqual({
+      isIos: expected.isIos,
+      showBind: expected.showBind,
+    });
+    await back(page);
+  });
+});
+
+const upgradeTexts = {
+  zh: {
+    row: '软件版本',
+    upToDate: '已是最新版本',
+    detecting: '正在检测',
+    latest: '最新版本：V',
+    confirm: '确认更新',
+  },
+  en: {
+    row: 'Version',
+    upToDate: 'It is up to date',
+    detecting: 'Detecting',
+    latest: 'Latest version:V',
+    confirm: 'Confirm update',
+  },
+};
+
+/** What the account tab's version row ends with, by build and by what the notice and the store say. */
+const upgradeCases = [
+  { build: 'ios', canUpdate: true, store: '1.0.0', ends: 'upToDate' },
+  { build: 'ios', canUpdate: true, store: '1.3.0', ends: 'dialog' },
+  // No upgrade offered by the notice: the check ends without a word.
+  { build: 'ios', canUpdate: false, store: '1.3.0', ends: 'nothing' },
+  // Android asks the crash reporter's upgrade record, which the demo has none of.
+  { build: 'default', canUpdate: true, store: '1.3.0', ends: 'upToDate' },
+] as const;
+
+describe.each([
+  ['ios', 'zh'],
+  ['ios', 'en'],
+  ['default', 'zh'],
+] as const)('the %s build checks for a newer app from the version row (%s)', (build, lang) => {
+  const s = appForSuite({ build });
+  const t = upgradeTexts[lang];
+  const phones: Record<string, string> = {
+    'ios-zh': '13912345681',
+    'ios-en': '13912345682',
+    'default-zh': '13912345683',
+  };
+
+  beforeAll(async () => {
+    await signInAsNewUser(s.page, phones[`${build}-${lang}`] ?? '13912345689');
+    await closeDialogs(s.page);
+    await setLanguage(s.page, lang);
+    await s.page.getByTestId('main-tab-mine').click();
+    // Nothing leaves for the real store.
+    await s.context.route('https://apps.apple.com/**', (r) => r.fulfill({ status: 200, body: 'store page' }));
+  });
+
+  it.each(upgradeCases.filter((c) => c.build === build))(
+    'notice canUpdate $canUpdate, store $store: $ends',
+    async ({ canUpdate, store, ends }) => {
+      const { page } = s;
+      s.sim.context.state.web.upgradeNotice = { canUpdate, content: '全新界面\n更稳的加速线路' };
+      s.sim.context.state.web.storeVersion = store;
+      const count = (path: string) => s.sim.context.requests.filter((r) => r.path.endsWith(path)).length;
+      const asked = () => count('app/store/lookup');
+      const before = asked();
+      const notices = count('app/upgrade.json');
+      await page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideToast());
+      await page.getByTestId('mine-other').getByRole('button').filter({ hasText: t.row }).click();
+      const dialog = page.getByTestId('app-upgrade-dialog');
+      if (ends === 'upToDate') {
+        await page.getByRole('status').filter({ hasText: t.upToDate }).waitFor();
+        expect(await dialog.count()).toBe(0);
+      } else if (ends === 'dialog') {
+        await dialog.getByText(`${t.latest}${store}`).waitFor();
+        await dialog.getByText('更稳的加速线路').waitFor();
+        // The store names no package size.
+        expect(await dialog.getByText(/新版本大小|New version size/).count()).toBe(0);
+        await shotClean(page, `upgrade-dialog-ios-${lang}`);
+        const storePage = s.context.waitForEvent('page');
+        await dialog.getByRole('button', { name: t.confirm }).click();
+        await dialog.waitFor({ state: 'detached' });
+        const opened = await storePage;
+        expect(opened.url()).toMatch(/^https:\/\/apps\.apple\.com\/app\/id\d+$/);
+        await opened.close();
+      } else {
+        await page.getByRole('status').filter({ hasText: t.detecting }).waitFor();
+        // The notice said no: the store is not asked and nothing follows.
+        await expect.poll(() => count('app/upgrade.json')).toBeGreaterThan(notices);
+        await page.getByRole('status').waitFor({ state: 'detached' });
+        expect([await dialog.count(), asked()]).toEqual([0, before]);
+      }
+      if (build === 'ios' && ends !== 'nothing') expect(asked()).toBeGreaterThan(before);
+    },
+  );
+});
