@@ -1,14 +1,11 @@
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
-import { loadHttp } from '@/api/http-client';
 import { installHandIns } from '@/app/hand-ins';
 import { LogUtil } from '@/core/log-util';
 
 LogUtil.debug = false;
 // What the app hands the lower layers at start-up, tests get too.
 installHandIns();
-// The app fetches its HTTP library with the first request; tests on fake timers find it loaded.
-await loadHttp();
 
 // Without vitest globals Testing Library does not unmount between tests by itself.
 if (typeof document !== 'undefined') {

@@ -429,7 +429,7 @@ describe('transport failures', () => {
   });
 
   it('a refused connection asks the user to connect to the router', async () => {
-    ApiUrl.routerBaseUrl = 'http://127.0.0.1:9/';
+    ApiUrl.routerBaseUrl = 'http://127.0.0.1:2/';
     await Api.post('api/wan/set', ApiType.router, { data: {} });
     expect(toastState.toast?.text).toBe('请连接沃伦路由器！');
   });

@@ -1,4 +1,3 @@
-import type { AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { LogUtil } from '@/core/log-util';
 import { Toast } from '@/core/toast';
 import { unwired } from '@/core/unwired';
@@ -12,11 +11,18 @@ import { ApiType } from './api-type';
 import { ApiUrl, isMarkerUrl, noLaunchRemoteUrl, noWifiUrl } from './api-url';
 import { RouterPath } from './calls/router-paths';
 import { ErrorFilterUtils } from './error-filter-utils';
-import { type HttpClient, lazyClient } from './http-client';
+import {
+  type HttpBody,
+  HttpClient,
+  type HttpConfig,
+  type HttpProgress,
+  type HttpResponse,
+} from './http-client';
 import { type DioError, HttpError, toDioError } from './http-error';
 import { parseJsonBody, requestBody } from './json-body';
 import { redactValue } from './redact';
 import type { ReplyType } from './reply-type';
+import { installRequestLog } from './request-log';
 import { isRemoteOp, Session } from './session';
 
 export interface RequestCallbacks<T> {
@@ -36,8 +42,7 @@ export interface GetOptions<T> extends RequestCallbacks<T> {
 
 export interface PostOptions<T> extends GetOptions<T> {
   data?: unknown;
-  onSendProgress?: (e: AxiosProgressEvent) => void;
-  options?: AxiosRequestConfig;
+  onSendProgress?: (e: HttpProgress) => void;
 }
 
 /** What the facade needs from router access, remote management and the shell; wired at start-up. */
@@ -105,10 +110,12 @@ export class Api {
 
   /**
    * Browsers expose no connect phase: the time-out runs until the reply's first bytes, kept alive
-   * while an upload goes out. The HTTP library arrives with the first request.
+   * while an upload goes out.
    */
   private static createClient(timeout: number): HttpClient {
-    return lazyClient(timeout);
+    const client = new HttpClient(timeout);
+    installRequestLog(client);
+    return client;
   }
 
   static needShowLoading(isShowLoading: boolean): void {
@@ -193,13 +200,13 @@ export class Api {
       method === 'post'
         ? requestBody(apiType === ApiType.certification ? opts.data : (opts.parameters ?? opts.data))
         : undefined;
-    const config: AxiosRequestConfig = {
-      ...(method === 'post' ? opts.options : undefined),
+    const config: HttpConfig = {
       headers: body?.json ? { ...protocol.headers, 'Content-Type': 'application/json' } : protocol.headers,
       signal: opts.cancelToken,
       onUploadProgress: opts.onSendProgress,
     };
-    let response: AxiosResponse<string>;
+    const sent = body?.body as HttpBody | undefined;
+    let response: HttpResponse;
     try {
       if (method === 'get') {
         if (path === loginPath) {
@@ -211,9 +218,9 @@ export class Api {
           response = await client.get(protocol.url, { ...config, params: protocol.parameters });
         }
       } else if (apiType === ApiType.certification) {
-        response = await client.post(protocol.url, body?.body, { ...config, params: protocol.parameters });
+        response = await client.post(protocol.url, sent, { ...config, params: protocol.parameters });
       } else {
-        response = await client.post(protocol.url, body?.body, config);
+        response = await client.post(protocol.url, sent, config);
       }
     } catch (err) {
       try {
@@ -234,7 +241,7 @@ export class Api {
   }
 
   private static onReply<T>(
-    response: AxiosResponse<string>,
+    response: HttpResponse,
     apiType: ApiType,
     opts: PostOptions<T>,
     reported: { byErrorCallback: boolean },
@@ -286,7 +293,7 @@ export class Api {
     err: unknown,
     path: string,
     opts: PostOptions<T>,
-    response: AxiosResponse<string> | undefined,
+    response: HttpResponse | undefined,
     thrownByErrorCallback: boolean,
   ): void {
     const text = err instanceof Error ? err.message : String(err);

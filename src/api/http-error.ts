@@ -1,5 +1,5 @@
 import { S } from '@/i18n/s';
-import { isHttpCancel, isHttpError } from './http-client';
+import { HttpFailure } from './http-client';
 
 export type DioErrorType =
   'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';
@@ -15,22 +15,23 @@ export interface DioError {
 
 /** Classifies a failure of the HTTP client; anything else is not a transport failure. */
 export function toDioError(err: unknown): DioError | null {
-  if (isHttpCancel(err)) return { type: 'cancel', message: 'cancelled' };
-  if (!isHttpError(err)) return null;
-  const code = err.code ?? '';
-  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT')
-    return { type: 'connectTimeout', message: err.message };
-  if (code === 'ERR_CANCELED') return { type: 'cancel', message: err.message };
-  if (err.response) {
-    return {
-      type: 'response',
-      response: { status: err.response.status, statusText: err.response.statusText, data: err.response.data },
-      message: err.message,
-    };
+  if (!(err instanceof HttpFailure)) return null;
+  switch (err.kind) {
+    case 'cancel':
+      return { type: 'cancel', message: err.message };
+    case 'timeout':
+      return { type: 'connectTimeout', message: err.message };
+    case 'status': {
+      const r = err.response;
+      return {
+        type: 'response',
+        response: { status: r?.status ?? 0, statusText: r?.statusText ?? '', data: r?.data },
+        message: err.message,
+      };
+    }
+    case 'network':
+      return { type: 'other', refused: err.refused, message: err.message };
   }
-  // A browser cannot tell a refused connection from other network failures; only Node reports it.
-  const refused = code === 'ECONNREFUSED';
-  return { type: 'other', refused, message: err.message };
 }
 
 export class HttpError {

@@ -1,7 +1,7 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { LogUtil } from '@/core/log-util';
 import { stringifyJson } from '@/model/json/stringify-json';
+import type { HttpClient, HttpExchange, HttpFailure, HttpResponse } from './http-client';
 import {
   type RedactScope,
   redactHeaders,
@@ -36,19 +36,34 @@ export const maxLoggedBodyChars = 4096;
 /** Characters the whole pool keeps; the oldest entries go first. */
 export const maxPoolChars = 1_000_000;
 
+/** Bodies masked when first read; until then they hold their text as it came. */
+const unmasked = new WeakSet<LoggedBody>();
+
+/** Characters a body holds, without masking it. */
+const heldBy = (b: LoggedBody | null | undefined) => (!b ? 0 : unmasked.has(b) ? b.length : b.text.length);
+
 function sizeOf(e: LogEntry): number {
-  return e.request.url.length + (e.request.body?.text.length ?? 0) + (e.response?.body?.text.length ?? 0);
+  return e.request.url.length + heldBy(e.request.body) + heldBy(e.response?.body);
 }
 
 /** The process-wide pool of recorded requests, secrets already masked. */
 class LogPool extends ChangeNotifier {
   readonly entries = new Map<number, LogEntry>();
-  ids: number[] = [];
+  /** Oldest first, so adding an entry copies nothing. */
+  private order: number[] = [];
+  private newestFirst: { revision: number; ids: number[] } | undefined;
   /** Bumped on every change, so views can tell an updated entry from an unchanged pool. */
   revision = 0;
   /** Characters held by the entries. */
   size = 0;
   private nextId = 1;
+
+  /** The entries' ids, newest first. */
+  get ids(): number[] {
+    if (this.newestFirst?.revision !== this.revision)
+      this.newestFirst = { revision: this.revision, ids: this.order.slice().reverse() };
+    return this.newestFirst.ids;
+  }
 
   override notifyListeners(): void {
     this.revision++;
@@ -60,7 +75,7 @@ class LogPool extends ChangeNotifier {
     const entry: LogEntry = { id, request };
     this.entries.set(id, entry);
     this.size += sizeOf(entry);
-    this.ids = [id, ...this.ids];
+    this.order.push(id);
     this.trim();
     this.notifyListeners();
     return id;
@@ -78,15 +93,15 @@ class LogPool extends ChangeNotifier {
 
   clear(): void {
     this.entries.clear();
-    this.ids = [];
+    this.order = [];
     this.size = 0;
     this.notifyListeners();
   }
 
   /** Drops the oldest entries while there are too many or they hold too much; the newest stays. */
   private trim(): void {
-    while (this.ids.length > maxEntries || (this.size > maxPoolChars && this.ids.length > 1)) {
-      const old = this.entries.get(this.ids.pop()!);
+    while (this.order.length > maxEntries || (this.size > maxPoolChars && this.order.length > 1)) {
+      const old = this.entries.get(this.order.shift()!);
       if (!old) continue;
       this.entries.delete(old.id);
       this.size -= sizeOf(old);
@@ -95,21 +110,6 @@ class LogPool extends ChangeNotifier {
 }
 
 export const httpLogPool = new LogPool();
-
-interface Tagged {
-  logId?: number;
-}
-
-function fullUrl(config: InternalAxiosRequestConfig): string {
-  const uri = config.url ?? '';
-  const params = config.params as Record<string, unknown> | undefined;
-  if (!params || Object.keys(params).length === 0) return uri;
-  const query = Object.entries(params)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
-    .join('&');
-  return `${uri}${uri.includes('?') ? '&' : '?'}${query}`;
-}
 
 function textOf(data: unknown, scope: RedactScope): string {
   const masked = redactValue(data, scope);
@@ -122,73 +122,62 @@ function textOf(data: unknown, scope: RedactScope): string {
 
 /**
  * The masked head of a body. A text too long to keep is cut before it is masked (a value cut off
- * by the cut is masked to its end), so a huge reply is never parsed or copied whole.
+ * by the cut is masked to its end), so a huge reply is never parsed or copied whole. A shorter text is
+ * masked when the entry is first read, so a reply nobody looks at costs no second parse.
  */
 export function bodyOf(data: unknown, scope: RedactScope): LoggedBody | null {
   if (data === undefined || data === null) return null;
   if (typeof data === 'string') {
-    const text =
-      data.length > maxLoggedBodyChars
-        ? redactLooseText(data.slice(0, maxLoggedBodyChars), scope)
-        : redactText(data, scope);
-    return { text: text.slice(0, maxLoggedBodyChars), length: data.length };
+    if (data.length > maxLoggedBodyChars) {
+      const text = redactLooseText(data.slice(0, maxLoggedBodyChars), scope);
+      return { text: text.slice(0, maxLoggedBodyChars), length: data.length };
+    }
+    let raw: string | undefined = data;
+    let masked: string | undefined;
+    const body: LoggedBody = {
+      get text() {
+        if (masked === undefined) {
+          masked = redactText(raw ?? '', scope).slice(0, maxLoggedBodyChars);
+          raw = undefined;
+        }
+        return masked;
+      },
+      length: data.length,
+    };
+    unmasked.add(body);
+    return body;
   }
   const text = textOf(data, scope);
   return { text: text.slice(0, maxLoggedBodyChars), length: text.length };
 }
 
-/** The console logger and the request-log recorder, in that order, on one client. */
-export function installRequestLog(client: AxiosInstance): void {
-  client.interceptors.request.use((config) => {
-    const url = redactUrl(fullUrl(config));
-    const headers = redactHeaders({ ...(config.headers?.toJSON?.() ?? {}) });
-    LogUtil.v(`--> ${config.method?.toUpperCase()} ${url} ${JSON.stringify(headers)}`);
-    (config as Tagged).logId = httpLogPool.add({
-      method: config.method?.toUpperCase() ?? 'GET',
-      url,
-      time: new Date(),
-      headers,
-      body: bodyOf(config.data, 'request'),
-    });
-    return config;
-  });
-  const started = new WeakMap<object, number>();
-  client.interceptors.request.use((config) => {
-    started.set(config, Date.now());
-    return config;
-  });
-  const duration = (config: InternalAxiosRequestConfig | undefined) =>
-    config ? Date.now() - (started.get(config) ?? Date.now()) : 0;
-  client.interceptors.response.use(
-    (response: AxiosResponse) => {
+/** The console logger and the request-log recorder on one client. */
+export function installRequestLog(client: HttpClient): void {
+  client.observe<number>({
+    sent(ex: HttpExchange) {
+      const url = redactUrl(ex.url);
+      const headers = redactHeaders({ ...ex.headers });
+      if (LogUtil.debug) LogUtil.v(`--> ${ex.method} ${url} ${JSON.stringify(headers)}`);
+      return httpLogPool.add({
+        method: ex.method,
+        url,
+        time: new Date(),
+        headers,
+        body: bodyOf(ex.body, 'request'),
+      });
+    },
+    answered(id, response: HttpResponse<unknown>, ms) {
       const body = bodyOf(response.data, 'reply');
-      LogUtil.v(`<-- ${response.status} ${body?.text ?? ''}`);
-      const id = (response.config as Tagged).logId;
-      if (id !== undefined)
-        httpLogPool.update(id, {
-          response: { statusCode: response.status, durationMs: duration(response.config), body },
-        });
-      return response;
+      if (LogUtil.debug) LogUtil.v(`<-- ${response.status} ${body?.text ?? ''}`);
+      httpLogPool.update(id, { response: { statusCode: response.status, durationMs: ms, body } });
     },
-    (error: AxiosError) => {
-      LogUtil.v(`<-- error ${error.code ?? ''} ${error.message}`);
-      const id = (error.config as Tagged | undefined)?.logId;
-      if (id !== undefined) {
-        const r = error.response;
-        httpLogPool.update(id, {
-          error: { message: error.message },
-          ...(r
-            ? {
-                response: {
-                  statusCode: r.status,
-                  durationMs: duration(error.config),
-                  body: bodyOf(r.data, 'reply'),
-                },
-              }
-            : {}),
-        });
-      }
-      return Promise.reject(error);
+    failed(id, failure: HttpFailure, ms) {
+      LogUtil.v(`<-- error ${failure.kind} ${failure.message}`);
+      const r = failure.response;
+      httpLogPool.update(id, {
+        error: { message: failure.message },
+        ...(r ? { response: { statusCode: r.status, durationMs: ms, body: bodyOf(r.data, 'reply') } } : {}),
+      });
     },
-  );
+  });
 }

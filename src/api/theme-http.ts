@@ -15,17 +15,12 @@ export const apiThemeHttp: ThemeHttp = {
     return { status: reply.status, body: typeof reply.data === 'string' ? reply.data : '' };
   },
   async download(url, { maxBytes, onProgress }) {
-    const abort = new AbortController();
     const reply = await Api.instance.get<ArrayBuffer>(url, {
       responseType: 'arraybuffer',
       maxContentLength: maxBytes,
-      signal: abort.signal,
       // Packages take longer than the short time-out of ordinary requests.
       timeout: 60_000,
-      onDownloadProgress: (e) => {
-        if (e.loaded > maxBytes) abort.abort();
-        onProgress?.(e.loaded, e.total);
-      },
+      onDownloadProgress: (e) => onProgress?.(e.loaded, e.total),
     });
     const data: unknown = reply.data;
     // By shape: the buffer may come from another realm (a test's document, a worker).

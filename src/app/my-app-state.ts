@@ -1,6 +1,6 @@
-import axios from 'axios';
 import { Api } from '@/api/api';
 import { ApiUrl, isMarkerUrl, noLaunchRemoteUrl, waitReconnectUrl } from '@/api/api-url';
+import { HttpClient, HttpFailure } from '@/api/http-client';
 import { LogUtil } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
@@ -332,14 +332,13 @@ export class MyAppState {
     }
     let outcome: 'answered' | 'silent' | 'failed';
     try {
-      const r = await axios.create({ timeout: MyAppState.probeTimeoutMs }).get(`${base}${probePath}`, {
-        responseType: 'text',
+      const r = await new HttpClient(MyAppState.probeTimeoutMs).get(`${base}${probePath}`, {
         validateStatus: () => true,
       });
       outcome = r.status >= 200 && r.status <= 299 ? 'answered' : 'failed';
     } catch (err) {
       // A time-out is a failure; a connection that ended without a reply is tried again.
-      const timedOut = axios.isAxiosError(err) && err.code === 'ECONNABORTED';
+      const timedOut = err instanceof HttpFailure && err.kind === 'timeout';
       outcome = timedOut ? 'failed' : 'silent';
     }
     if (this.disposed) return;

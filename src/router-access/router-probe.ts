@@ -1,6 +1,6 @@
 import { isMarkerUrl } from '@/api/api-url';
 import { RouterPath } from '@/api/calls/router';
-import { loadHttp } from '@/api/http-client';
+import { HttpClient } from '@/api/http-client';
 
 const probePath = RouterPath.usr.needReboot;
 
@@ -8,13 +8,8 @@ const probePath = RouterPath.usr.needReboot;
 async function probe(base: string, timeout: number): Promise<{ status: number; body: unknown } | undefined> {
   if (!base || isMarkerUrl(base)) return undefined;
   try {
-    const { axios } = await loadHttp();
     // A client of its own: no shared headers, interceptors or overlay.
-    const r = await axios.create({ timeout }).get(`${base}${probePath}`, {
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-      validateStatus: () => true,
-    });
+    const r = await new HttpClient(timeout).get(`${base}${probePath}`, { validateStatus: () => true });
     return { status: r.status, body: r.data };
   } catch {
     return undefined;

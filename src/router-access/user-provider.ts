@@ -3,7 +3,7 @@ import { ApiType } from '@/api/api-type';
 import { ApiUrl } from '@/api/api-url';
 import { AccountPath } from '@/api/calls/account';
 import { ServicePath } from '@/api/calls/service';
-import { loadHttp } from '@/api/http-client';
+import { HttpClient } from '@/api/http-client';
 import { jsonInt, parseJsonBody } from '@/api/json-body';
 import { requestThemeCatalogue } from '@/api/theme-http';
 import { dialogOpeners } from '@/core/dialog-openers';
@@ -155,21 +155,15 @@ export class UserProvider extends ProfileProvider {
     this.uploading = true;
     this.uploadProgress = 0;
     this.notifyListeners();
-    const done = loadHttp()
-      .then(({ axios }) =>
-        axios
-          .create({ timeout: 10000 })
-          .post<string>(`${ApiUrl.serviceBaseUrl}${ServicePath.user.changeHeadImg}`, form, {
-            responseType: 'text',
-            transformResponse: [(d: unknown) => d],
-            validateStatus: () => true,
-            onUploadProgress: (e) => {
-              if (e.progress === undefined) return;
-              this.uploadProgress = e.progress;
-              this.notifyListeners();
-            },
-          }),
-      )
+    const done = new HttpClient(10000)
+      .post(`${ApiUrl.serviceBaseUrl}${ServicePath.user.changeHeadImg}`, form, {
+        validateStatus: () => true,
+        onUploadProgress: (e) => {
+          if (e.progress === undefined) return;
+          this.uploadProgress = e.progress;
+          this.notifyListeners();
+        },
+      })
       .then((r) => {
         if (r.status !== 200 || typeof r.data !== 'string' || r.data === '') return;
         const body = parseJsonBody(r.data);

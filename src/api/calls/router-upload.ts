@@ -1,5 +1,5 @@
-import axios from 'axios';
 import { ApiUrl } from '../api-url';
+import { HttpClient } from '../http-client';
 import { parseJsonBody } from '../json-body';
 import { RouterPath } from './router-paths';
 
@@ -23,10 +23,8 @@ export async function diskput(
   // The part is plain bytes to the router, whatever the file's own type; a slice is not a copy.
   form.append(remoteDir, file.slice(0, file.size, partType), fileName);
   try {
-    const reply = await axios.post<string>(`${ApiUrl.routerBaseUrl}${RouterPath.upload.diskput}`, form, {
+    const reply = await new HttpClient(0).post(`${ApiUrl.routerBaseUrl}${RouterPath.upload.diskput}`, form, {
       headers: { Authorization: token },
-      responseType: 'text',
-      transformResponse: (d: unknown) => d,
       signal,
       onUploadProgress: (e) => onProgress(e.loaded, e.total),
       validateStatus: () => true,

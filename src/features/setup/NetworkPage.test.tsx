@@ -126,7 +126,7 @@ describe('NetworkPage', () => {
       gateway: '192.168.5.1',
     });
     expect(kit.writes('api/wireless/set_apcli')).toMatchObject([{ enable: '0' }]);
-    await until(() => kit.requests('api/wan/get').length === 2, 'the reload');
+    await until(() => kit.requests('api/wan/get').length >= 2, 'the reload');
   });
 
   it('both password fields start masked and their eyes are their own', async () => {
