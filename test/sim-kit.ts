@@ -19,6 +19,14 @@ export async function startTestSim(): Promise<Sim> {
   return sim;
 }
 
+/**
+ * Has the simulator build its theme packages once (the catalogue carries their digests), so a test's
+ * first catalogue request is not timed against that build on a busy machine.
+ */
+export async function warmThemeCatalogue(sim: Sim): Promise<void> {
+  await fetch(`${sim.appUrl}app/theme/theme.json`);
+}
+
 export function resetSim(sim: Sim, scenario = 'default'): void {
   sim.context.state = buildState(scenario);
   sim.context.faults.clear();

@@ -1,4 +1,4 @@
-import { resetSim, startTestSim } from '@test/sim-kit';
+import { resetSim, startTestSim, warmThemeCatalogue } from '@test/sim-kit';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sim } from '../../sim/server';
 import { Api } from './api';
@@ -8,6 +8,7 @@ let sim: Sim;
 
 beforeAll(async () => {
   sim = await startTestSim();
+  await warmThemeCatalogue(sim);
 });
 afterAll(() => sim.close());
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { resetSim, startTestSim } from '@test/sim-kit';
+import { resetSim, startTestSim, warmThemeCatalogue } from '@test/sim-kit';
 import { endThemeState, freshThemeState, simCatalogue, type ThemeKit, zipOf } from '@test/theme-kit';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastEdition } from '@/core/toast';
@@ -21,6 +21,7 @@ let base: string;
 
 beforeAll(async () => {
   sim = await startTestSim();
+  await warmThemeCatalogue(sim);
   base = sim.appUrl;
 });
 afterAll(() => sim.close());

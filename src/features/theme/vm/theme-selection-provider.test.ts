@@ -1,4 +1,4 @@
-import { resetSim, startTestSim } from '@test/sim-kit';
+import { resetSim, startTestSim, warmThemeCatalogue } from '@test/sim-kit';
 import { endThemeState, freshThemeState, type ThemeKit } from '@test/theme-kit';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastState } from '@/core/toast';
@@ -16,6 +16,7 @@ let vm: ThemeSelectionProvider;
 
 beforeAll(async () => {
   sim = await startTestSim();
+  await warmThemeCatalogue(sim);
 });
 afterAll(() => sim.close());
 
