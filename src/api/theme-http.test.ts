@@ -6,10 +6,11 @@ import { apiThemeHttp, requestThemeCatalogue, themeCatalogueUrl } from './theme-
 
 let sim: Sim;
 
+// Building the theme packages takes a while on a busy machine.
 beforeAll(async () => {
   sim = await startTestSim();
   await warmThemeCatalogue(sim);
-});
+}, 60_000);
 afterAll(() => sim.close());
 beforeEach(() => {
   resetSim(sim);

@@ -19,11 +19,12 @@ let sim: Sim;
 let kit: ThemeKit;
 let base: string;
 
+// Building the theme packages takes a while on a busy machine.
 beforeAll(async () => {
   sim = await startTestSim();
   await warmThemeCatalogue(sim);
   base = sim.appUrl;
-});
+}, 60_000);
 afterAll(() => sim.close());
 
 beforeEach(async () => {

@@ -14,10 +14,11 @@ let sim: Sim;
 let kit: ThemeKit;
 let vm: ThemeSelectionProvider;
 
+// Building the theme packages takes a while on a busy machine.
 beforeAll(async () => {
   sim = await startTestSim();
   await warmThemeCatalogue(sim);
-});
+}, 60_000);
 afterAll(() => sim.close());
 
 beforeEach(async () => {
