@@ -2,7 +2,7 @@ import type { FrameLocator, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import { buildState, demoUserId } from '../sim/state';
-import { appForSuite, screenshot } from './browser';
+import { appForSuite, editionsAndLanguages, screenshot, setLook } from './browser';
 
 type Win = { __e2e: E2eHandles };
 
@@ -362,4 +362,44 @@ describe('the in-app web page in the browser', () => {
     await page.getByTestId('home-header').getByText('Vo beans：').waitFor();
     await shot(page, 'home-header-orra-en');
   });
+});
+
+describe('a document that sets no background', () => {
+  const s = appForSuite();
+  /** The colour drawn at a point of the screen, read from a screenshot. */
+  async function colourAt(page: Page, x: number, y: number): Promise<number[]> {
+    const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+    const blank = await s.context.newPage();
+    try {
+      return await blank.evaluate(async (b64) => {
+        const bytes = Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0));
+        const img = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const g = new OffscreenCanvas(1, 1).getContext('2d');
+        if (!g) return [];
+        g.drawImage(img, 0, 0);
+        return [...g.getImageData(0, 0, 1, 1).data];
+      }, png.toString('base64'));
+    } finally {
+      await blank.close();
+    }
+  }
+
+  it.each(editionsAndLanguages())(
+    '%s %s: is drawn on white, as a phone`s web view draws it',
+    async (e, l) => {
+      const { page } = s;
+      await home(page);
+      await setLook(page, l, e);
+      await openWeb(page, `/app/h5/user_agreement.html?lang=${l}`);
+      const doc = frame(page).locator('body');
+      await doc.locator('p').waitFor();
+      const box = await webSection(page).locator('iframe').boundingBox();
+      if (!box) throw new Error('no frame');
+      // Below the text, where only the page's background shows.
+      expect(await colourAt(page, box.x + box.width / 2, box.y + box.height - 20)).toEqual([
+        255, 255, 255, 255,
+      ]);
+      await shot(page, `web-agreement-${e}-${l}`);
+    },
+  );
 });

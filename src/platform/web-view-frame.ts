@@ -85,7 +85,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
     this.url = settings.url;
     const f = document.createElement('iframe');
     f.className = 'web-view-frame';
-    f.style.cssText = 'border:0;width:100%;height:100%;display:block;background:transparent';
+    f.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
     f.referrerPolicy = 'strict-origin-when-cross-origin';
     f.setAttribute('sandbox', frameSandbox(this.trusted(settings.url)));
     f.src = settings.url;
