@@ -163,6 +163,16 @@ describe('LAN client list in the browser', () => {
     await dialog('NatDialog').waitFor();
     await shot('devices-nat-zh');
     await dialog('NatDialog').getByRole('button', { name: '取消' }).click();
+    await dialog('NatDialog').waitFor({ state: 'detached' });
+    // The back key and Escape close it too, and leave the page.
+    const explain = page.getByRole('button', { name: /NAT开放/ }).first();
+    for (const close of [() => s.page.goBack(), () => s.page.keyboard.press('Escape')]) {
+      await explain.click();
+      await dialog('NatDialog').waitFor();
+      await close();
+      await dialog('NatDialog').waitFor({ state: 'detached' });
+      expect(await section('/network_information_page').count()).toBe(1);
+    }
     await noOverlay();
   });
 

@@ -118,8 +118,26 @@ describe('tools page in the browser', () => {
     await shot(page, 'tools-web-find-ally-zh');
     await home(page);
     await openTools(page);
+    // The notice stays long enough to be read: how long it stood is measured in the page.
+    await page.evaluate(() => {
+      const w = window as unknown as { toastShown?: number; toastGone?: number };
+      new MutationObserver(() => {
+        const up = document.querySelector('[role="status"]')?.textContent === '暂未开放！';
+        if (up && w.toastShown === undefined) w.toastShown = performance.now();
+        if (!up && w.toastShown !== undefined && w.toastGone === undefined) w.toastGone = performance.now();
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await toolsPage(page).getByText('全皮肤特权', { exact: true }).click();
     await expect.poll(() => toast(page).textContent()).toBe('暂未开放！');
+    const stood = await page.waitForFunction(
+      () => {
+        const w = window as unknown as { toastShown?: number; toastGone?: number };
+        return w.toastGone !== undefined && w.toastShown !== undefined && w.toastGone - w.toastShown;
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    expect(await stood.jsonValue()).toBeGreaterThanOrEqual(3400);
     await home(page);
   });
 

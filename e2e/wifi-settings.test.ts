@@ -92,13 +92,29 @@ describe('Wi-Fi settings in the browser', () => {
     expect(await row(page, 'Wi-Fi名称：').inputValue()).toBe('R7-Home-5G');
     await row(page, '频段带宽：').selectOption('80Mhz');
     await row(page, 'Wi-Fi密码：').fill('new-pass-5g!');
+    // Whether the "saved" toast and the reboot prompt are ever on screen together.
+    await page.evaluate(() => {
+      const w = window as unknown as { drawnTogether?: boolean };
+      w.drawnTogether = false;
+      new MutationObserver(() => {
+        const toastUp = document.querySelector('[role="status"]')?.textContent === '修改成功！';
+        const prompt = [...document.querySelectorAll('[role="dialog"]')].some((d) =>
+          d.textContent?.includes('重启提示'),
+        );
+        if (toastUp && prompt) w.drawnTogether = true;
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await wifi(page).getByText('完 成').click();
     await expect.poll(() => toast(page).textContent()).toBe('修改成功！');
     expect(writes('api/wireless/set')).toMatchObject([
       { wl24g: { channel: '11', ssid: 'R7-Home' }, wl5g: { htmode: '3', key: 'new-pass-5g!' } },
     ]);
-    // The write leaves the router waiting for a reboot: the reload asks for it and the icon stays.
+    // The write leaves the router waiting for a reboot: the reload asks for it, once the toast has
+    // been read, and the icon stays.
     await page.getByText('重启提示').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { drawnTogether?: boolean }).drawnTogether)).toBe(
+      false,
+    );
     await wifi(page).getByTestId('reboot-tips').waitFor();
     await shot('wifi-reboot-prompt-zh');
     await page.getByText('立即重启', { exact: true }).click();

@@ -167,11 +167,19 @@ export function installBrowserBack(nav: AppNavigator): () => void {
     armed = false;
     void nav.maybePop().finally(arm);
   };
+  // Escape closes the dialog or sheet on top as the back action would; pages stay.
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || e.defaultPrevented || nav.current?.kind === 'page' || !nav.current) return;
+    e.preventDefault();
+    void nav.maybePop();
+  };
   window.addEventListener('popstate', onPop);
+  window.addEventListener('keydown', onKey);
   const unsubscribe = nav.subscribe(arm);
   arm();
   return () => {
     window.removeEventListener('popstate', onPop);
+    window.removeEventListener('keydown', onKey);
     unsubscribe();
   };
 }

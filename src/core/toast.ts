@@ -7,6 +7,8 @@ export interface ShownToast {
 }
 
 export const toastDurationMs = 2000;
+/** How long a notice that something is not there yet stays, long enough to be read after a tap. */
+export const longToastDurationMs = 3500;
 
 /** What the toast host draws: at most one text toast and any number of loading overlays. */
 class ToastState extends ChangeNotifier {
@@ -15,11 +17,11 @@ class ToastState extends ChangeNotifier {
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  showText(text: string): () => void {
+  showText(text: string, ms = toastDurationMs): () => void {
     const id = this.nextId++;
     this.toast = { id, text };
     if (this.timer) clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.closeText(id), toastDurationMs);
+    this.timer = setTimeout(() => this.closeText(id), ms);
     this.notifyListeners();
     return () => this.closeText(id);
   }
@@ -79,14 +81,30 @@ export const toastEdition = new ToastLook();
 export class Toast {
   private static lastClose: (() => void) | null = null;
 
-  static showToast(text: string | null | undefined): void {
+  /** A short toast; `long` for a notice that something is not open yet. */
+  static showToast(text: string | null | undefined, length: 'short' | 'long' = 'short'): void {
     if (!text) return;
     Toast.hideLoading();
-    Toast.lastClose = toastState.showText(text);
+    Toast.lastClose = toastState.showText(text, length === 'long' ? longToastDurationMs : toastDurationMs);
   }
 
   static hideToast(): void {
     Toast.lastClose?.();
+  }
+
+  /** Runs `run` once no text toast is on screen (at once when none is), so that a dialog opened by it is not drawn under a toast. */
+  static afterToast(run: () => void): void {
+    if (!toastState.toast) {
+      run();
+      return;
+    }
+    const listener = () => {
+      if (toastState.toast) return;
+      toastState.removeListener(listener);
+      // Not inside the call that closed the toast, which may be about to change the page.
+      setTimeout(run, 0);
+    };
+    toastState.addListener(listener);
   }
 
   static showLoading(): () => void {

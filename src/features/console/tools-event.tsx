@@ -172,7 +172,7 @@ const actions = new Map<AllToolsType, () => void | Promise<void>>([
     T.knowledgeBase,
     () => openWeb(S.of().tools_knowledge_title, webContentAddress(Settings.knowledgeBaseUrl)),
   ],
-  [T.fullSkinPrivilege, () => Toast.showToast(S.of().tools_not_open)],
+  [T.fullSkinPrivilege, () => Toast.showToast(S.of().tools_not_open, 'long')],
   [T.broadbandSpeedup, broadbandSpeedup],
   [T.deviceDetail, () => void appNavigator.pushNamed('/network_information_page', false)],
   [T.deviceManager, () => void appNavigator.pushNamed('/equipment_management_page', 0)],

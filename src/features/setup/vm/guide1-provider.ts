@@ -9,6 +9,7 @@ import { lazyNamed } from '@/core/lazy';
 import { LogUtil } from '@/core/log-util';
 import { type AppRoute, appNavigator } from '@/core/navigator';
 import { TextEditingController } from '@/core/text-controller';
+import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
 import type { JsonValue } from '@/model/json/json-value';
@@ -200,7 +201,13 @@ export class Guide1Provider extends CheckedFormProvider {
     if (typeof reboot !== 'boolean') return;
     this.isReboot = reboot;
     this.notifyListeners();
-    if (reboot) this.after(100, () => routerDialogs.showReboot());
+    if (!reboot) return;
+    const page = appNavigator.currentPage;
+    this.after(100, () => {
+      Toast.afterToast(() => {
+        if (!this.disposed && appNavigator.currentPage === page) routerDialogs.showReboot();
+      });
+    });
   }
 
   private async onWan(model: WanGetModel | undefined): Promise<void> {

@@ -214,7 +214,12 @@ export class WifiSettingMultipleSSIDProvider extends TimedNotifier {
     if (typeof reboot !== 'boolean') return;
     this.reboot = reboot;
     this.notifyListeners();
-    if (reboot) routerDialogs.showReboot();
+    // After a save the prompt waits for the "saved" toast, so the two are not drawn over each other.
+    if (!reboot) return;
+    const page = appNavigator.currentPage;
+    Toast.afterToast(() => {
+      if (!this.disposed && appNavigator.currentPage === page) routerDialogs.showReboot();
+    });
   }
 
   /** Puts a band on screen: only the labels change, never the record. */
