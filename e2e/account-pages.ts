@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import { buildState, simSmsDevCode } from '../sim/state';
-import { type AppSession, screenshot } from './browser';
+import { type AppSession, reachOrra, screenshot } from './browser';
 
 // What the account pages' browser tests share: where things are, and the ways in.
 
@@ -35,12 +35,14 @@ export async function setLanguage(page: Page, lang: 'zh' | 'en'): Promise<void> 
 }
 
 export async function setEdition(page: Page, edition: 'Vel' | 'VelLight' | 'Orra' | null): Promise<void> {
-  await page.evaluate(async (e) => {
-    const w = (window as unknown as Win).__e2e;
-    if (e === null) await w.SpUtil.remove('AppTheme');
-    else await w.SpUtil.putObject('AppTheme', { theme: e });
-    await w.configTheme();
-  }, edition);
+  if (edition === 'Orra') await reachOrra(page);
+  else
+    await page.evaluate(async (e) => {
+      const w = (window as unknown as Win).__e2e;
+      if (e === null) await w.SpUtil.remove('AppTheme');
+      else await w.SpUtil.putObject('AppTheme', { theme: e });
+      await w.configTheme();
+    }, edition);
   await page.waitForTimeout(500);
 }
 

@@ -3,7 +3,7 @@ import { expect } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import { cdnPlan, GiB } from '../sim/boost-state';
 import { demoUserId } from '../sim/state';
-import { type AppSession, type Edition, simControl } from './browser';
+import { type AppSession, type Edition, reachOrra, simControl } from './browser';
 
 export type W = { __e2e: E2eHandles };
 
@@ -48,26 +48,26 @@ export function boostKit(session: () => AppSession) {
     if (opts.state) await control('state', opts.state);
     await control('grant', { router: routerToken, account: { token: accountToken, userId: demoUserId } });
     const route = opts.route ?? '/game_boost';
+    const edition = opts.edition ?? 'Vel';
     await page.evaluate(
-      async ({ router, account, user, edition, lang, route, args }) => {
+      async ({ router, account, user, lang }) => {
         const e = (window as unknown as W).__e2e;
         const p = e.Global.profile;
         Object.assign(p.router, { token: router, currentSn: 'LX7A20240001', localSn: 'LX7A20240001' });
         Object.assign(p.auth, { token: account, id: user });
         await e.loadLocale(lang);
-        await e.applyEdition(edition);
+      },
+      { router: routerToken, account: accountToken, user: demoUserId, lang: opts.lang ?? 'zh' },
+    );
+    if (edition === 'Orra') await reachOrra(page);
+    await page.evaluate(
+      async ({ edition, route, args }) => {
+        const e = (window as unknown as W).__e2e;
+        if (edition !== 'Orra') await e.applyEdition(edition);
         e.appNavigator.popUntil(() => e.appNavigator.stack.length <= 1);
         void (e.appNavigator.pushNamed as (n: string, a?: unknown) => Promise<unknown>)(route, args);
       },
-      {
-        router: routerToken,
-        account: accountToken,
-        user: demoUserId,
-        edition: opts.edition ?? 'Vel',
-        lang: opts.lang ?? 'zh',
-        route,
-        args: opts.args,
-      },
+      { edition, route, args: opts.args },
     );
     await page.locator(at(route)).locator('button').first().waitFor();
   };

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, expect } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import type { Fault } from '../sim/faults';
 import { type Sim, startSim } from '../sim/server';
-import { demoPassword, simSmsDevCode } from '../sim/state';
+import { demoPassword, demoUserId, orraThemeChoice, simSmsDevCode } from '../sim/state';
 import { e2eBuilds } from './global-setup';
 
 export const outputDir = 'test-output';
@@ -232,8 +232,56 @@ export function editionsAndLanguages(
   return editions.flatMap((e) => (['zh', 'en'] as const).map((l): [Edition, Lang] => [e, l]));
 }
 
-/** Stores an edition as the user's choice and applies it. */
+/**
+ * Makes the carrier edition current as a user of the simulator's "orra" scenario gets it: the account's
+ * theme choice is that edition, and the app takes it on when it reads the account's record. A signed-out
+ * app reads the record with a token of the demo account and is signed out again afterwards. Once taken,
+ * the account's choice is cleared again, so what the app stores later is what it uploads.
+ */
+export async function reachOrra(page: Page): Promise<void> {
+  const appUrl = `${new URL(page.url()).origin}/`;
+  const signedInAs = await page.evaluate(() => {
+    const { auth } = (window as unknown as E2eWindow).__e2e.Global.profile;
+    return auth.token ? (auth.id ?? null) : null;
+  });
+  const userId = signedInAs ?? demoUserId;
+  const token = signedInAs === null ? `e2e-orra-${Date.now()}` : null;
+  if (token !== null) await simControl(appUrl, 'grant', { account: { token, userId } });
+  const choose = (themeType: string) =>
+    simControl(appUrl, 'state', { account: { users: { [userId]: { theme_type: themeType } } } });
+  expect((await choose(orraThemeChoice)).status).toBe(200);
+  await page.evaluate(
+    async ([t, id]) => {
+      const { Global, loadUser, themeEdition } = (window as unknown as E2eWindow).__e2e;
+      const { profile } = Global;
+      const before = { token: profile.auth.token, id: profile.auth.id, user: profile.user };
+      if (t !== null) {
+        profile.auth.token = t;
+        profile.auth.id = id;
+      }
+      await loadUser();
+      const until = Date.now() + 20_000;
+      while (themeEdition() !== 'Orra' || document.querySelector('[data-testid="loading-overlay"]')) {
+        if (Date.now() > until) throw new Error(`the account's edition was not taken on: ${themeEdition()}`);
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      if (t !== null) {
+        profile.auth.token = before.token;
+        profile.auth.id = before.id;
+        profile.user = before.user;
+      }
+    },
+    [token, userId] as const,
+  );
+  expect((await choose('')).status).toBe(200);
+}
+
+/** Stores an edition as the user's choice and applies it; the carrier edition comes from the account. */
 export async function setEdition(page: Page, edition: Edition): Promise<void> {
+  if (edition === 'Orra') {
+    await reachOrra(page);
+    return;
+  }
   await page.evaluate(async (e) => {
     const w = (window as unknown as E2eWindow).__e2e;
     await w.SpUtil.putObject('AppTheme', { theme: e });

@@ -6,6 +6,7 @@ import {
   dialogNames,
   openApp,
   reachedRoute,
+  reachOrra,
   screenshot,
   setEdition,
   setLanguage,
@@ -214,11 +215,8 @@ describe('the console tours by edition', () => {
     try {
       const { page } = s;
       await simState(s, { router });
-      await page.evaluate(async (e) => {
-        const w = (window as unknown as Win).__e2e;
-        await w.SpUtil.putBool('firstGuide', true);
-        if (e) await w.SpUtil.putObject('AppTheme', { theme: e });
-      }, stored);
+      await page.evaluate(() => (window as unknown as Win).__e2e.SpUtil.putBool('firstGuide', true));
+      if (stored === 'Orra') await reachOrra(page);
       await signInAsNewUser(page, edition === 'Orra' ? '13912345613' : '13912345614');
       await orraView(page).waitFor();
       await tour(page).waitFor({ timeout: 15000 });

@@ -6,6 +6,7 @@ import {
   appForSuite,
   openApp,
   screenshot,
+  setEdition,
   signInAsNewUser,
   simFault,
   simState,
@@ -164,11 +165,7 @@ describe('the console in the browser', () => {
     await expect.poll(() => page.getByTestId('storage-line').textContent()).toBe('48GB,Total 64GB');
     await shot(page, 'console-vel-en');
     for (const edition of ['Orra', 'VelLight'] as const) {
-      await page.evaluate(async (e) => {
-        const w = (window as unknown as Win).__e2e;
-        await w.SpUtil.putObject('AppTheme', { theme: e });
-        await w.configTheme();
-      }, edition);
+      await setEdition(page, edition);
       await page.waitForTimeout(600);
       await shot(page, `console-${edition}-en`);
       await page.evaluate(() => (window as unknown as Win).__e2e.root.config.setLocale('zh'));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
-import { appForSuite, screenshot, waitForFirstPage } from './browser';
+import { appForSuite, reachOrra, screenshot, waitForFirstPage } from './browser';
 
 describe('dialogs in the browser', () => {
   const s = appForSuite();
@@ -39,7 +39,7 @@ describe('dialogs in the browser', () => {
   });
 
   it('the loading card follows the stored edition', async () => {
-    await s.page.evaluate(() => localStorage.setItem('app.AppTheme', 's:{"theme":"Orra"}'));
+    await reachOrra(s.page);
     await s.page.reload();
     await s.page.getByTestId('app-frame').waitFor();
     await waitForFirstPage(s.page);

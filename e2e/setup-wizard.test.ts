@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import type { GalleryEdition } from '@/ui/gallery/gallery-theme';
 import { buildState, type ScenarioName } from '../sim/state';
-import { type AppSession, openApp, screenshot, waitForFirstPage } from './browser';
+import { type AppSession, openApp, reachOrra, screenshot, waitForFirstPage } from './browser';
 
 type Win = { __e2e: E2eHandles };
 
@@ -21,12 +21,14 @@ async function freshApp(scenario: ScenarioName, locale: 'zh' | 'en' = 'zh', edit
   await s.page.evaluate((edition) => {
     localStorage.clear();
     // The stored edition, as the theme page writes it.
-    if (edition) localStorage.setItem('app.AppTheme', `s:{"theme":"${edition}"}`);
+    if (edition && edition !== 'Orra') localStorage.setItem('app.AppTheme', `s:{"theme":"${edition}"}`);
   }, edition);
   await s.page.reload();
   await s.page.getByTestId('app-frame').waitFor();
   // The splash leads on to its first page by itself; the wizard comes after that.
   await waitForFirstPage(s.page);
+  // The carrier edition comes with the account's theme choice.
+  if (edition === 'Orra') await reachOrra(s.page);
   await s.page.evaluate((l) => (window as unknown as Win).__e2e.loadLocale(l), locale);
   if (edition) await s.page.evaluate((e) => (window as unknown as Win).__e2e.drawInEdition(e), edition);
 }

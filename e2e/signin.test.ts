@@ -4,7 +4,7 @@ import type { E2eHandles } from '@/app/e2e-hooks';
 import type { RouteArgs, RouteName } from '@/core/route-args';
 import type { Fault } from '../sim/faults';
 import { demoPassword, simSmsDevCode } from '../sim/state';
-import { appForSuite, noOverlay, screenshot, topPage, waitForFirstPage } from './browser';
+import { appForSuite, noOverlay, reachOrra, screenshot, topPage, waitForFirstPage } from './browser';
 
 type Win = { __e2e: E2eHandles };
 
@@ -261,7 +261,7 @@ describe('sign-in in the browser', () => {
 
   it('on an iPhone the row shows Apple and QQ, and the carrier edition tints the logo', async () => {
     const { page } = s;
-    await page.evaluate(() => localStorage.setItem('app.AppTheme', 's:{"theme":"Orra"}'));
+    await reachOrra(page);
     await page.reload();
     await page.getByTestId('app-frame').waitFor();
     await waitForFirstPage(page);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import type { Fault } from '../sim/faults';
-import { appForSuite, screenshot, waitForFirstPage } from './browser';
+import { appForSuite, reachOrra, screenshot, waitForFirstPage } from './browser';
 
 type W = { __e2e: E2eHandles };
 
@@ -153,7 +153,8 @@ describe.each<Lang>(['zh', 'en'])('theme pages (%s)', (lang) => {
   it.each(['Vel', 'VelLight', 'Orra'])(
     'draws the edition showcase and the selection page in %s',
     async (edition) => {
-      await s.page.evaluate((e) => localStorage.setItem('app.AppTheme', `s:{"theme":"${e}"}`), edition);
+      if (edition === 'Orra') await reachOrra(s.page);
+      else await s.page.evaluate((e) => localStorage.setItem('app.AppTheme', `s:{"theme":"${e}"}`), edition);
       await s.page.evaluate(() => {
         localStorage.setItem('app.ThemeColor', 's:{"theme":null}');
         localStorage.setItem('app.ThemeColorData', 's:{"theme":null}');

@@ -2,7 +2,7 @@ import type { FrameLocator, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import { buildState, demoUserId } from '../sim/state';
-import { appForSuite, editionsAndLanguages, screenshot, setLook } from './browser';
+import { appForSuite, editionsAndLanguages, reachOrra, screenshot, setLook } from './browser';
 
 type Win = { __e2e: E2eHandles };
 
@@ -299,11 +299,7 @@ describe('the in-app web page in the browser', () => {
 
   it('the account header of the Orra edition', async () => {
     const { page } = s;
-    await page.evaluate(async () => {
-      const e = (window as unknown as Win).__e2e;
-      await e.SpUtil.putObject('AppTheme', { theme: 'Orra' });
-      await e.root.theme.configTheme();
-    });
+    await reachOrra(page);
     await page.evaluate(() => {
       const e = (window as unknown as Win).__e2e;
       e.Global.profile.user.nickname = '路由达人';

@@ -4,7 +4,7 @@ import type { E2eHandles } from '@/app/e2e-hooks';
 import type { GalleryEdition } from '@/ui/gallery/gallery-theme';
 import type { Fault } from '../sim/faults';
 import { buildState, type ScenarioName } from '../sim/state';
-import { appForSuite, noOverlay, screenshot, waitForFirstPage } from './browser';
+import { appForSuite, noOverlay, reachOrra, screenshot, waitForFirstPage } from './browser';
 
 type Win = { __e2e: E2eHandles };
 
@@ -350,8 +350,9 @@ describe('both pages in English and in each edition', () => {
     'draws both pages in the %s edition',
     async (edition) => {
       const page = s.page;
-      // The stored edition, as the theme page writes it, read at start.
-      await page.evaluate((e) => localStorage.setItem('app.AppTheme', `s:{"theme":"${e}"}`), edition);
+      // The stored edition, as the theme page or the account writes it, read at start.
+      if (edition === 'Orra') await reachOrra(page);
+      else await page.evaluate((e) => localStorage.setItem('app.AppTheme', `s:{"theme":"${e}"}`), edition);
       await page.reload();
       await page.getByTestId('app-frame').waitFor();
       await waitForFirstPage(page);

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { startSim } from './server';
+import { scenarios } from './state';
 
 const args = process.argv.slice(2);
 const flag = (name: string) => args.includes(name);
@@ -10,9 +11,17 @@ const value = (name: string) => {
 
 async function run(): Promise<void> {
   const basePort = Number(value('--port') ?? process.env.SIM_PORT ?? 7300);
+  const scenario = value('--scenario') ?? process.env.SIM_SCENARIO ?? 'default';
+  if (!(scenarios as readonly string[]).includes(scenario)) {
+    throw new Error(`unknown scenario "${scenario}"; one of: ${scenarios.join(', ')}`);
+  }
   if (flag('--dev')) {
     const { createServer } = await import('vite');
-    const sim = await startSim({ basePort: basePort + 10, extraOrigins: [`http://127.0.0.1:${basePort}`] });
+    const sim = await startSim({
+      basePort: basePort + 10,
+      extraOrigins: [`http://127.0.0.1:${basePort}`],
+      scenario,
+    });
     const vite = await createServer({
       server: { host: '127.0.0.1', port: basePort, strictPort: true },
       define: {
@@ -27,7 +36,7 @@ async function run(): Promise<void> {
     return;
   }
   const dir = value('--serve');
-  const sim = await startSim({ basePort, staticDir: dir ? resolve(dir) : undefined });
+  const sim = await startSim({ basePort, staticDir: dir ? resolve(dir) : undefined, scenario });
   console.log(`Simulator running. Open the app at ${sim.appUrl}`);
   console.log(
     `Peers: router :${sim.ports.router}, account :${sim.ports.account}, service :${sim.ports.service}, relay :${sim.ports.relay}`,

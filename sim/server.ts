@@ -27,6 +27,8 @@ export interface SimOptions {
   /** Extra origins allowed to call the peers (a dev server). */
   extraOrigins?: string[];
   quiet?: boolean;
+  /** The scenario the peers start in (default "default"). */
+  scenario?: string;
 }
 
 export interface Sim {
@@ -143,7 +145,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     ...(opts.extraOrigins ?? []),
   ]);
   const context: SimContext = {
-    state: buildState('default'),
+    state: buildState(opts.scenario ?? 'default'),
     faults: new FaultTable(),
     writes: [],
     requests: [],

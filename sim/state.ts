@@ -285,8 +285,8 @@ export interface SimUser {
   nickname: string;
   username?: string;
   portrait_url?: string;
-  /** The account's theme choice: a JSON text with "type" and "color". */
-  theme_type?: string;
+  /** The account's theme choice: a JSON text with "type" and "color"; empty while none was made. */
+  theme_type: string;
 }
 
 export interface SimBoundDevice {
@@ -333,6 +333,8 @@ export const simSmsDevCode = process.env.SIM_SMS_CODE || '2468';
  * - multiSsid: the default router running several networks per band (extra networks on both bands).
  * - lightModel: an R2-LX router whose channels are on automatic ("0") and whose power has no label ("80").
  * - orraHost: the default router whose host name carries the carrier edition's marker.
+ * - orra: the router of orraHost, and a demo account whose theme choice is the carrier edition, which
+ *   the app takes on once it has read the account's record.
  */
 export const scenarios = [
   'default',
@@ -348,6 +350,7 @@ export const scenarios = [
   'multiSsid',
   'lightModel',
   'orraHost',
+  'orra',
 ] as const;
 export type ScenarioName = (typeof scenarios)[number];
 
@@ -493,6 +496,9 @@ function firmwareOf(scenario: string): string {
   return '2.1.0.20/20240611';
 }
 
+/** The account's theme choice of the orra scenario: the carrier edition in its default variant. */
+export const orraThemeChoice = '{"type": "Orra", "color": "null"}';
+
 export function buildState(scenario: string): SimState {
   const old = scenario === 'oldFirmware';
   const fresh = scenario === 'notSetUp' || scenario === 'notSetUpOnline';
@@ -500,6 +506,7 @@ export function buildState(scenario: string): SimState {
   const relay = scenario === 'relayOn';
   const plans = scenario === 'accountPlans';
   const routers = plans || scenario === 'accountRouters';
+  const orra = scenario === 'orra';
   return {
     scenario,
     router: {
@@ -515,7 +522,9 @@ export function buildState(scenario: string): SimState {
         hwver: scenario === 'lightModel' ? 'LUMA_R2-LX' : 'LUMA_R7',
         sftver: old ? 'R7-v2.1.0.12/20230301' : `R7-v${firmwareOf(scenario)}`,
         hostname:
-          scenario === 'orraHost' ? `${process.env.VITE_ORRA_HOST_MARKER || 'orra'}-R7-Home` : 'R7-Home',
+          scenario === 'orraHost' || orra
+            ? `${process.env.VITE_ORRA_HOST_MARKER || 'orra'}-R7-Home`
+            : 'R7-Home',
         wmac: '02:00:00:00:01:01',
         lmac: '02:00:00:00:01:02',
       },
@@ -622,8 +631,20 @@ export function buildState(scenario: string): SimState {
     account: {
       tokens: {},
       users: {
-        [demoUserId]: { id: demoUserId, phone: '13800138000', nickname: 'demo', username: 'demo' },
-        [noPhoneUserId]: { id: noPhoneUserId, phone: '', nickname: 'old', username: noPhoneUsername },
+        [demoUserId]: {
+          id: demoUserId,
+          phone: '13800138000',
+          nickname: 'demo',
+          username: 'demo',
+          theme_type: orra ? orraThemeChoice : '',
+        },
+        [noPhoneUserId]: {
+          id: noPhoneUserId,
+          phone: '',
+          nickname: 'old',
+          username: noPhoneUsername,
+          theme_type: '',
+        },
       },
       devices: routers ? { [demoUserId]: accountRouters() } : {},
       passwords: { [demoUserId]: demoPassword, [noPhoneUserId]: demoPassword },

@@ -1,5 +1,7 @@
 // @vitest-environment node
 
+import { createHash } from 'node:crypto';
+import { unzipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Sim, startSim } from './server';
 
@@ -38,6 +40,32 @@ describe('web content', () => {
     ['/app/game/index.html#/?uuid=T&sn=S&lang=en', 'data-en="Free game privilege"'],
   ])('serves the page a tool opens: %s', async (path, text) => {
     expect(await (await fetch(`${web()}${path}`)).text()).toContain(text);
+  });
+
+  it('offers every edition in the theme catalogue, each file as its checksum says', async () => {
+    const catalogue = (await (await fetch(`${web()}/app/theme/theme.json`)).json()) as {
+      themeType: string;
+      data: Record<string, string | boolean | null>[];
+    }[];
+    expect(catalogue.map((t) => t.themeType)).toEqual(['Vel', 'VelLight', 'Orra']);
+    const md5 = (bytes: ArrayBuffer) => createHash('md5').update(new Uint8Array(bytes)).digest('hex');
+    for (const edition of catalogue) {
+      expect(edition.data.filter((v) => v.isDefault)).toHaveLength(1);
+      for (const v of edition.data) {
+        for (const [url, sum] of [
+          [v.themeData, v.themeDataMd5],
+          [v.customColor, v.customColorMd5],
+          [v.assetsUrl, v.assetsZipMd5],
+        ]) {
+          const r = await fetch(String(url));
+          expect(r.status, String(url)).toBe(200);
+          const bytes = await r.arrayBuffer();
+          expect(md5(bytes), String(url)).toBe(sum);
+          if (String(url).endsWith('.zip'))
+            expect(Object.keys(unzipSync(new Uint8Array(bytes))).length).toBeGreaterThan(10);
+        }
+      }
+    }
   });
 
   it('serves the share icon as a PNG', async () => {

@@ -41,7 +41,7 @@ export function installSigninPaths(app: Hono<Env>, sim: SimContext, auth: Middle
   const newUser = (phone: string): SimUser => {
     while (account().users[String(nextId)]) nextId++;
     const id = String(nextId++);
-    const user: SimUser = { id, phone, nickname: `用户${phone.slice(-4)}`, username: phone };
+    const user: SimUser = { id, phone, nickname: `用户${phone.slice(-4)}`, username: phone, theme_type: '' };
     account().users[id] = user;
     return user;
   };

@@ -23,7 +23,7 @@ describe('the theme catalogue', () => {
   it('reads the editions with their variants from the web content host, asking with a fresh time', async () => {
     expect(themeCatalogueUrl()).toBe(`${sim.appUrl}app/theme/theme.json`);
     const themes = await requestThemeCatalogue();
-    expect(themes?.map((t) => t.themeType)).toEqual(['Vel', 'VelLight']);
+    expect(themes?.map((t) => t.themeType)).toEqual(['Vel', 'VelLight', 'Orra']);
     expect(themes?.[0]?.data?.map((v) => [v.type, v.isDefault])).toEqual([
       ['cyan', true],
       ['purple', false],

@@ -103,6 +103,8 @@ const handles = {
   signInStandIns: { wechat: wechatStandIn, qq: qqStandIn, apple: appleStandIn },
   /** Applies the stored theme choice, as the start of the app does. */
   configTheme: () => AppTheme._getInstance().configTheme(),
+  /** The edition the app is drawn in now. */
+  themeEdition: () => AppTheme._getInstance().edition,
   /** The theme custom properties the app is drawn with now. */
   themeVars: () => AppTheme._getInstance().cssVars,
   showSuperDialog: (props: SuperDialogProps) => appNavigator.showDialog(createElement(SuperDialog, props)),

@@ -68,7 +68,7 @@ describe('loading the catalogue', () => {
   });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>, number, number]>([
-    ['an edition the catalogue lacks puts the first in front', { theme: 'Orra' }, { theme: 'purple' }, 0, 1],
+    ['an edition the catalogue lacks puts the first in front', { theme: 'Retro' }, { theme: 'purple' }, 0, 1],
     ['a variant the edition lacks keeps the catalogue’s pick', { theme: 'Vel' }, { theme: 'gold' }, 0, 0],
     ['a stored default variant keeps the catalogue’s pick', { theme: 'Vel' }, { theme: null }, 0, 0],
   ])('%s', async (_name, edition, variant, front, picked) => {
@@ -103,7 +103,7 @@ describe('moving through the catalogue', () => {
     expect(vm.detail).toBe('简单、清爽、透气、超薄、方便');
     vm.selectColor(1);
     vm.indexChanged(0);
-    expect(vm.themes.map((t) => t.currentSelectIndex)).toEqual([2, 1]);
+    expect(vm.themes.map((t) => t.currentSelectIndex)).toEqual([2, 1, 0]);
     expect(prefs()).toEqual([undefined, undefined, undefined]);
     expect(AppTheme._getInstance().themeColor).toBeNull();
   });
