@@ -17,6 +17,7 @@ describe('the app page policy', () => {
       VITE_WEB_BASE: 'http://web.example',
       VITE_GATEWAY_IP: '192.168.5.1',
       VITE_ORRA_ROUTER_URL: 'not a url',
+      VITE_MAKER_ROUTER_URL: 'http://router.maker.example/',
     });
     const policy = appPagePolicy(origins);
     expect(directive(policy, 'connect-src')).toEqual([
@@ -24,7 +25,7 @@ describe('the app page policy', () => {
       'https://acct.example.com',
       'http://router.example',
       'https://svc.example.com:8443',
-      'http://router.maker.invalid',
+      'http://router.maker.example',
       'http://192.168.5.1',
       'http://web.example',
     ]);

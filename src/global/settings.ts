@@ -16,7 +16,7 @@ export const Settings = {
   factoryPassword: setting('VITE_FACTORY_PASSWORD', 'admin'),
   /** Host fragment by which the carrier edition's routers are recognised. */
   orraHostMarker: setting('VITE_ORRA_HOST_MARKER', 'orra'),
-  /** Fixed local router candidates, probed before the default router address. */
+  /** Fixed local router candidates, probed before the default router address; empty: that address. */
   orraRouterUrl: setting('VITE_ORRA_ROUTER_URL', addressSettingDefaults.VITE_ORRA_ROUTER_URL),
   makerRouterUrl: setting('VITE_MAKER_ROUTER_URL', addressSettingDefaults.VITE_MAKER_ROUTER_URL),
   /** The phone's Wi-Fi gateway as the web stand-in reports it; empty: the default router's host. */

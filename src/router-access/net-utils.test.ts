@@ -65,6 +65,13 @@ describe('changeLyUrl', () => {
     expect(await NetUtils.changeLyUrl(relayUrl)).toBe(routerUrl);
   });
 
+  it('takes a host name the build leaves unset as the default router address, asked once', async () => {
+    NetUtils.orraRouterUrl = '';
+    NetUtils.makerRouterUrl = '';
+    expect(await NetUtils.changeLyUrl(relayUrl)).toBe(routerUrl);
+    expect(sim.context.requests.filter((r) => r.path === 'api/usr/need_reboot')).toHaveLength(1);
+  });
+
   it('falls back to the default router address, then to the guess without asking the plug-in', async () => {
     expect(await NetUtils.changeLyUrl()).toBe(routerUrl);
     sim.context.faults.add({ peer: 'router', path: 'api/usr/need_reboot', kind: 'drop' });

@@ -32,9 +32,15 @@ export class NetUtils {
   /** The base address of the router on the phone's current network. */
   static async changeLyUrl(url?: string): Promise<string> {
     const defaultUrl = Global.envConfig?.routerBaseUrl ?? '';
-    if (await NetUtils.checkUrl(NetUtils.orraRouterUrl)) return NetUtils.orraRouterUrl;
-    if (await NetUtils.checkUrl(NetUtils.makerRouterUrl)) return NetUtils.makerRouterUrl;
-    if (await NetUtils.checkUrl(defaultUrl)) return defaultUrl;
+    // A host name the build leaves unset is the default address; an address is asked once.
+    const candidates = new Set([
+      NetUtils.orraRouterUrl || defaultUrl,
+      NetUtils.makerRouterUrl || defaultUrl,
+      defaultUrl,
+    ]);
+    for (const candidate of candidates) {
+      if (await NetUtils.checkUrl(candidate)) return candidate;
+    }
     if (url !== undefined) return url;
     const g = await Gateway.info();
     // A report with neither address names no router.
