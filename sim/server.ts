@@ -13,7 +13,7 @@ import { accountPeer } from './peers/account';
 import { relayPeer, routerPeer } from './peers/router';
 import { servicePeer } from './peers/service';
 import { webPeer } from './peers/web';
-import type { SimContext, SimPorts } from './sim-context';
+import { defaultRecordLimit, keepRecent, type SimContext, type SimPorts } from './sim-context';
 import { buildState, type WriteRecord } from './state';
 import { patchState } from './state-patch';
 import { isFilePath, staticCaching, staticCompression } from './static-serving';
@@ -29,6 +29,8 @@ export interface SimOptions {
   quiet?: boolean;
   /** The scenario the peers start in (default "default"). */
   scenario?: string;
+  /** How many request and write records are kept (the most recent ones). */
+  recordLimit?: number;
 }
 
 export interface Sim {
@@ -60,14 +62,18 @@ function recordRequests(sim: SimContext, peer: PeerName): MiddlewareHandler {
   return async (c, next) => {
     if (c.req.method !== 'OPTIONS') {
       const url = new URL(c.req.url);
-      sim.requests.push({
-        peer,
-        method: c.req.method,
-        path: url.pathname.replace(/^\/+/, ''),
-        query: Object.fromEntries(url.searchParams),
-        headers: { authorization: c.req.header('Authorization'), clientInfo: c.req.header('Client-Info') },
-        at: Date.now(),
-      });
+      keepRecent(
+        sim.requests,
+        {
+          peer,
+          method: c.req.method,
+          path: url.pathname.replace(/^\/+/, ''),
+          query: Object.fromEntries(url.searchParams),
+          headers: { authorization: c.req.header('Authorization'), clientInfo: c.req.header('Client-Info') },
+          at: Date.now(),
+        },
+        sim.recordLimit,
+      );
     }
     if (c.req.method === 'POST' || c.req.method === 'PUT') {
       let body: unknown = null;
@@ -94,7 +100,7 @@ function recordRequests(sim: SimContext, peer: PeerName): MiddlewareHandler {
         raw,
         at: Date.now(),
       };
-      sim.writes.push(record);
+      keepRecent(sim.writes, record, sim.recordLimit);
     }
     await next();
   };
@@ -149,6 +155,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     faults: new FaultTable(),
     writes: [],
     requests: [],
+    recordLimit: opts.recordLimit ?? defaultRecordLimit,
     host,
     ports,
     log: (line) => {
