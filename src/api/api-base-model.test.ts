@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { defineConverter, JsonConvert } from '@/model/json/json-convert';
+import { parseJson } from '@/model/json/parse-json';
 import { ApiProtocol } from './api-protocol';
 import { ApiType } from './api-type';
-import { parseJsonBody } from './json-body';
 import { MapReply, type ReplyType, TextReply } from './reply-type';
 
 class Station extends JsonConvert {
@@ -13,7 +13,7 @@ defineConverter(Station, 'TestStation', [['mac', 'text']]);
 const station = (mac: string) => Object.assign(new Station(), { mac });
 
 function decode<T>(apiType: ApiType, body: string, type?: ReplyType<T>) {
-  return ApiProtocol.successTransformModel(apiType, parseJsonBody(body) as Record<string, unknown>, type);
+  return ApiProtocol.successTransformModel(apiType, parseJson(body) as Record<string, unknown>, type);
 }
 
 describe('router envelope', () => {

@@ -1,4 +1,5 @@
-import { jsonInt, jsonText } from './json-body';
+import { readText, readWholeInt } from '@/model/json/field-rules';
+import { isJsonMap } from '@/model/json/json-value';
 import { generateObj, type ReplyType } from './reply-type';
 
 export class ApiBaseMetaModel {
@@ -19,13 +20,9 @@ export class EnvelopeError extends Error {}
 
 type JsonMap = Record<string, unknown>;
 
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function intOrFail(v: unknown, what: string): number | undefined {
   if (v === undefined || v === null) return undefined;
-  const n = jsonInt(v);
+  const n = readWholeInt(v);
   if (n === undefined) throw new EnvelopeError(`${what} is not an integer`);
   return n;
 }
@@ -42,7 +39,7 @@ export class ApiRouterBaseMetaModel {
     if (typeof json.msg === 'string') m.msg = json.msg;
     const reboot = json.reboot;
     if (typeof reboot === 'string') m.reboot = reboot === '1';
-    else if (jsonInt(reboot) !== undefined) m.reboot = jsonInt(reboot) === 1;
+    else if (readWholeInt(reboot) !== undefined) m.reboot = readWholeInt(reboot) === 1;
     else if (reboot === undefined || reboot === null) m.reboot = false;
     else if (typeof reboot === 'boolean') m.reboot = reboot;
     else throw new EnvelopeError('meta reboot is not a truth value');
@@ -68,7 +65,7 @@ export class ApiRouterBaseModel<T> {
     const m = new ApiRouterBaseModel<T>();
     if ('error_code' in json) return m;
     if ('meta' in json && json.meta !== null) {
-      if (!isMap(json.meta)) throw new EnvelopeError('meta is not an object');
+      if (!isJsonMap(json.meta)) throw new EnvelopeError('meta is not an object');
       m.meta = ApiRouterBaseMetaModel.fromJson(json.meta);
     }
     if ('data' in json) {
@@ -157,5 +154,5 @@ export function transformWithCertification<T>(
   type: ReplyType<T> | undefined,
 ): ApiBaseModel<T> {
   const r = ApiCertificationBaseModel.fromJson(json, type);
-  return unified(r.code, r.meta === undefined || r.meta === null ? '' : jsonText(r.meta), r);
+  return unified(r.code, r.meta === undefined || r.meta === null ? '' : readText(r.meta), r);
 }

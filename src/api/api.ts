@@ -4,6 +4,9 @@ import { unwired } from '@/core/unwired';
 import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
 import { UserModel } from '@/model/account/user-model';
+import { isJsonMap, toPlainJson } from '@/model/json/json-value';
+import { parseJson, tryParseJson } from '@/model/json/parse-json';
+import { isJsonWritable, stringifyJson } from '@/model/json/stringify-json';
 import { CrashReport } from '@/platform/crash-report';
 import type { ApiBaseModel } from './api-base-model';
 import { ApiProtocol, type ErrorCallback, type Parameters } from './api-protocol';
@@ -19,7 +22,6 @@ import {
   type HttpResponse,
 } from './http-client';
 import { type DioError, HttpError, toDioError } from './http-error';
-import { parseJsonBody, requestBody } from './json-body';
 import { redactValue } from './redact';
 import type { ReplyType } from './reply-type';
 import { installRequestLog } from './request-log';
@@ -83,6 +85,14 @@ type Method = 'get' | 'post';
 
 /** The targets whose 401 replies start a re-login. */
 export type RouterTarget = ApiType.router | ApiType.localRouter;
+
+/**
+ * A request body as it goes out. Maps, lists and entities become JSON text by the app's own writer (a
+ * whole real keeps ".0", a 64-bit integer every digit); text, form data and bytes pass unchanged.
+ */
+function requestBody(data: unknown): { body: unknown; json: boolean } {
+  return isJsonWritable(data) ? { body: stringifyJson(data), json: true } : { body: data, json: false };
+}
 
 /** The options of requests sent again after a re-login: a 401 to them is reported, not retried. */
 const repeats = new WeakSet<object>();
@@ -260,10 +270,9 @@ export class Api {
       } else Toast.showToast(error.message);
       return undefined;
     }
-    const json = parseJsonBody(response.data);
-    if (typeof json !== 'object' || json === null || Array.isArray(json))
-      throw new TypeError('reply is not an object');
-    const model = ApiProtocol.successTransformModel(apiType, json as Record<string, unknown>, opts.type);
+    const json = parseJson(response.data);
+    if (!isJsonMap(json)) throw new TypeError('reply is not an object');
+    const model = ApiProtocol.successTransformModel(apiType, json, opts.type);
     if (model.code === 0) {
       opts.successCallback?.(model);
       opts.objSuccess?.(model.object);
@@ -297,13 +306,10 @@ export class Api {
     thrownByErrorCallback: boolean,
   ): void {
     const text = err instanceof Error ? err.message : String(err);
-    let result: unknown = response?.data ?? null;
-    try {
-      if (typeof result === 'string') result = JSON.parse(result);
-    } catch {
-      // keep the text
-    }
-    const detail = JSON.stringify({
+    const data: unknown = response?.data ?? null;
+    const parsed = typeof data === 'string' ? tryParseJson(data) : data;
+    const result = toPlainJson(parsed === undefined ? data : parsed);
+    const detail = stringifyJson({
       detail: text,
       params: opts.parameters ? redactValue(opts.parameters, 'request') : null,
       result: redactValue(result),

@@ -1,4 +1,6 @@
 import { S } from '@/i18n/s';
+import { isJsonMap } from '@/model/json/json-value';
+import { tryParseJson } from '@/model/json/parse-json';
 import { HttpFailure } from './http-client';
 
 export type DioErrorType =
@@ -62,17 +64,10 @@ export class HttpError {
   static getResponseErrorMessage(e: DioError): string | undefined {
     const r = e.response;
     if (r?.status !== 401 || r.data === undefined || r.data === null || r.data === '') return undefined;
-    try {
-      const body: unknown = typeof r.data === 'string' ? JSON.parse(r.data) : r.data;
-      if (typeof body !== 'object' || body === null || Array.isArray(body) || !('meta' in body))
-        return undefined;
-      const meta = (body as Record<string, unknown>).meta;
-      const msg =
-        typeof meta === 'object' && meta !== null ? (meta as Record<string, unknown>).msg : undefined;
-      return typeof msg === 'string' ? msg : undefined;
-    } catch {
-      return undefined;
-    }
+    const body = typeof r.data === 'string' ? tryParseJson(r.data) : r.data;
+    if (!isJsonMap(body) || !isJsonMap(body.meta)) return undefined;
+    const msg = body.meta.msg;
+    return typeof msg === 'string' ? msg : undefined;
   }
 
   toString(): string {

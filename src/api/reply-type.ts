@@ -2,7 +2,8 @@ import { type EntityClass, JsonConvert } from '@/model/json/json-convert';
 import { JsonConvertError } from '@/model/json/json-convert-error';
 // The registry table fills itself when its module loads; replies are decoded here, so load it here.
 import '@/model/json-convert-registry';
-import { jsonText, toPlainJson } from './json-body';
+import { readText } from '@/model/json/field-rules';
+import { toPlainJson } from '@/model/json/json-value';
 
 export const TextReply = { kind: 'text' } as const;
 export const MapReply = { kind: 'map' } as const;
@@ -16,7 +17,7 @@ export type ReplyType<T> =
 export function generateObj<T>(type: ReplyType<T> | undefined, value: unknown): T | undefined {
   if (value === null || value === undefined) return undefined;
   if (!type || type === MapReply) return toPlainJson(value) as T;
-  if (type === TextReply) return jsonText(value) as T;
+  if (type === TextReply) return readText(value) as T;
   if (type === BoolReply) {
     if (typeof value !== 'boolean') throw new JsonConvertError('expected a truth value');
     return value as T;

@@ -3,12 +3,12 @@ import { ApiType } from '@/api/api-type';
 import { ApiUrl } from '@/api/api-url';
 import { AccountPath } from '@/api/calls/account';
 import * as RouterCalls from '@/api/calls/router';
-import { toPlainJson } from '@/api/json-body';
 import { LogUtil } from '@/core/log-util';
 import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
 import { Settings } from '@/global/settings';
 import { LocationModel } from '@/model/account/location-model';
+import { toPlainJson } from '@/model/json/json-value';
 import { LocationService, locationFixKeys } from '@/platform/location';
 import {
   knownPasswords,

@@ -1,6 +1,8 @@
 import { isMarkerUrl } from '@/api/api-url';
 import { RouterPath } from '@/api/calls/router';
 import { HttpClient } from '@/api/http-client';
+import { isJsonMap } from '@/model/json/json-value';
+import { tryParseJson } from '@/model/json/parse-json';
 
 const probePath = RouterPath.usr.needReboot;
 
@@ -28,12 +30,6 @@ export async function probeStatus(base: string, timeout: number): Promise<number
 export async function answersAsRouter(base: string, timeout = 500): Promise<boolean> {
   const r = await probe(base, timeout);
   if (r?.status !== 200 || typeof r.body !== 'string') return false;
-  try {
-    const json: unknown = JSON.parse(r.body);
-    const meta =
-      typeof json === 'object' && json !== null ? (json as Record<string, unknown>).meta : undefined;
-    return typeof meta === 'object' && meta !== null && (meta as Record<string, unknown>).code === 0;
-  } catch {
-    return false;
-  }
+  const json = tryParseJson(r.body);
+  return isJsonMap(json) && isJsonMap(json.meta) && json.meta.code === 0;
 }

@@ -4,7 +4,6 @@ import { ApiUrl } from '@/api/api-url';
 import { AccountPath } from '@/api/calls/account';
 import { ServicePath } from '@/api/calls/service';
 import { HttpClient } from '@/api/http-client';
-import { jsonInt, parseJsonBody } from '@/api/json-body';
 import { requestThemeCatalogue } from '@/api/theme-http';
 import { dialogOpeners } from '@/core/dialog-openers';
 import { LogUtil } from '@/core/log-util';
@@ -14,7 +13,9 @@ import { Global } from '@/global/global';
 import { SpUtil } from '@/global/sp-util';
 import { ThemeTypeModel } from '@/model/account/theme-type-model';
 import { UserModel } from '@/model/account/user-model';
+import { readWholeInt } from '@/model/json/field-rules';
 import { isJsonMap } from '@/model/json/json-value';
+import { parseJson } from '@/model/json/parse-json';
 import type { ThemeConfigData, ThemeConfigModel } from '@/model/theme/theme-config-model';
 import { Platform } from '@/platform/platform';
 import { AppTheme } from '@/theme/app-theme';
@@ -166,11 +167,11 @@ export class UserProvider extends ProfileProvider {
       })
       .then((r) => {
         if (r.status !== 200 || typeof r.data !== 'string' || r.data === '') return;
-        const body = parseJsonBody(r.data);
+        const body = parseJson(r.data);
         if (!isJsonMap(body)) return;
         const msg = typeof body.msg === 'string' ? body.msg : undefined;
         Toast.showToast(msg);
-        if (jsonInt(body.code) === 0) void this.getUserInfo();
+        if (readWholeInt(body.code) === 0) void this.getUserInfo();
       })
       .catch((err: unknown) => LogUtil.e(err))
       .finally(() => {

@@ -1,6 +1,6 @@
+import { parseJson } from '@/model/json/parse-json';
 import { ApiUrl } from '../api-url';
 import { HttpClient } from '../http-client';
-import { parseJsonBody } from '../json-body';
 import { RouterPath } from './router-paths';
 
 /** The content type of the upload's file part. */
@@ -30,7 +30,7 @@ export async function diskput(
       validateStatus: () => true,
     });
     if (reply.status !== 200) return false;
-    const json = parseJsonBody(reply.data) as { meta?: { code?: unknown } } | null;
+    const json = parseJson(reply.data) as { meta?: { code?: unknown } } | null;
     return Number(json?.meta?.code) === 0;
   } catch {
     return false;

@@ -79,6 +79,13 @@ export function readInt(v: unknown): Int64 | undefined {
   return fail('an integer', v);
 }
 
+/** Envelope integer rule: a JSON integer as a plain number; anything else (a text, a real) is undefined. */
+export function readWholeInt(v: unknown): number | undefined {
+  if (typeof v === 'bigint') return Number(v);
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  return undefined;
+}
+
 /** Real rule: a text is parsed (unparsable gives undefined), any number gives its value. */
 export function readReal(v: unknown): number | undefined {
   if (typeof v === 'number') return v;

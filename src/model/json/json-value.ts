@@ -47,6 +47,22 @@ export function keepKeyOrder<T extends object>(source: object, copy: T): T {
   return copy;
 }
 
+/** A decoded value with plain numbers, for callers that read maps themselves (bigints stay exact). */
+export function toPlainJson(value: unknown, depth = 0): unknown {
+  if (value instanceof JsonReal) return jsonNumber(value);
+  if (depth > 64 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => toPlainJson(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    const plain = toPlainJson(v, depth + 1);
+    // A "__proto__" key is a member like any other, never the copy's prototype.
+    if (k === '__proto__')
+      Object.defineProperty(out, k, { value: plain, writable: true, enumerable: true, configurable: true });
+    else out[k] = plain;
+  }
+  return keepKeyOrder(value, out);
+}
+
 export function isJsonMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonReal);
 }

@@ -41,6 +41,15 @@ function writeValue(v: unknown, out: string[]): void {
   }
 }
 
+/** Whether the writer takes `v` as a JSON value: a map, a list or an entity (not text, form data or bytes). */
+export function isJsonWritable(v: unknown): boolean {
+  if (typeof v !== 'object' || v === null) return false;
+  if (Array.isArray(v)) return true;
+  if (typeof (v as { toJson?: unknown }).toJson === 'function') return true;
+  const proto: unknown = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
 /**
  * Writes a tree as JSON text, keys in document order (`jsonKeys`), keeping number kinds: a `JsonReal` is written
  * with ".0" when whole, a bigint as its digits. Undefined members are left out, as `JSON.stringify` does;

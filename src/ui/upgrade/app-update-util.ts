@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { Api } from '@/api/api';
 import { WebPath } from '@/api/calls/web';
-import { parseJsonBody } from '@/api/json-body';
 import { LogUtil } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
@@ -10,6 +9,7 @@ import { Global } from '@/global/global';
 import { Settings } from '@/global/settings';
 import { S } from '@/i18n/s';
 import { isJsonMap } from '@/model/json/json-value';
+import { parseJson } from '@/model/json/parse-json';
 import { CrashReport } from '@/platform/crash-report';
 import type { DownloadProgress } from '@/platform/download-manager';
 import { Platform } from '@/platform/platform';
@@ -82,7 +82,7 @@ export class AppUpdateUtil {
   private static async checkStore(noticeUrl: string, version: string, visible: boolean): Promise<void> {
     try {
       const reply = await Api.instance.get<string>(noticeUrl);
-      const notice = typeof reply.data === 'string' ? parseJsonBody(reply.data) : reply.data;
+      const notice = typeof reply.data === 'string' ? parseJson(reply.data) : reply.data;
       if (!isJsonMap(notice) || notice.canUpdate !== true) return;
       const storeVersion = await Platform.appStore.lookupVersion(AppUpdateUtil.appleAppID);
       if (!storeVersion) return;

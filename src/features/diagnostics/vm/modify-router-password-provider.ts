@@ -1,7 +1,6 @@
 import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
 import { RouterPath } from '@/api/calls/router-paths';
-import { jsonText } from '@/api/json-body';
 import { MapReply } from '@/api/reply-type';
 import { showFailure } from '@/api/show-failure';
 import { BaseProvider } from '@/core/base-provider';
@@ -11,6 +10,7 @@ import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
 import { Settings } from '@/global/settings';
 import { S } from '@/i18n/s';
+import { readText } from '@/model/json/field-rules';
 import { isJsonMap } from '@/model/json/json-value';
 import { BindUtils, RouterProvider, RouterUtils } from '@/router-access';
 
@@ -53,7 +53,7 @@ export class ModifyRouterPasswordProvider extends BaseProvider {
       successCallback: (reply) => {
         const data = reply.data;
         if (this.disposed || !isJsonMap(data) || data.usrname === undefined || data.usrname === null) return;
-        this.usrname = jsonText(data.usrname) ?? '';
+        this.usrname = readText(data.usrname) ?? '';
         this.notifyListeners();
         this.isShowUsrname = true;
         this.notifyListeners();
