@@ -4,6 +4,7 @@ import { useSelector } from '@/core/use-selector';
 import { useS } from '@/i18n/use-s';
 import { token } from '@/theme/tokens';
 import { AppSwitch } from '@/ui/AppSwitch';
+import { LoadFailedView } from '@/ui/LoadGate';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import { ShieldIcon } from './DeviceIcons';
@@ -104,6 +105,7 @@ function StationCard({ m }: Models): ReactNode {
   const s = useS();
   const rows = useSelector(m.table, (t) => t.rows);
   const enable = useSelector(m.arn, (a) => a.enable);
+  const failed = useSelector(m.arn, (a) => a.load.failed);
   const onEdit = useMemo(
     () => (mac: string) => {
       const sta = m.arn.staList.find((x) => x.mac === mac);
@@ -111,6 +113,8 @@ function StationCard({ m }: Models): ReactNode {
     },
     [m],
   );
+  // Outside the card, which is inert while blocking is off: the retry is always at hand.
+  if (failed) return <LoadFailedView onRetry={() => m.arn.retry()} />;
   return (
     <section
       className={`${styles.card} ${styles.fill} ${enable ? '' : styles.greyed}`}

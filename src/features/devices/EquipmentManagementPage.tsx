@@ -7,6 +7,7 @@ import { useSelector } from '@/core/use-selector';
 import type { S } from '@/i18n/s';
 import { useS } from '@/i18n/use-s';
 import type { WanStatusModel } from '@/model/router/wan-status-model';
+import { LoadFailedView } from '@/ui/LoadGate';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import {
@@ -340,6 +341,7 @@ function SpeedLimitTab({ m }: Models): ReactNode {
   const s = useS();
   const rows = useSelector(m.table, (t) => t.rows);
   const rateByMac = useSelector(m.table, (t) => t.rateByMac);
+  const failed = useSelector(m.emp, (e) => e.load.failed);
   const onEdit = useMemo(
     () => (mac: string) => {
       const sta = m.emp.staList.find((x) => x.mac === mac);
@@ -354,6 +356,7 @@ function SpeedLimitTab({ m }: Models): ReactNode {
     },
     [m],
   );
+  if (failed) return <LoadFailedView onRetry={() => m.emp.retry()} />;
   return (
     <section className={`${styles.card} ${styles.fill}`}>
       <Columns widths={limitWidths} className={styles.head}>

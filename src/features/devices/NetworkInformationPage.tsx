@@ -4,6 +4,7 @@ import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
 import { useSelector } from '@/core/use-selector';
 import { useS } from '@/i18n/use-s';
 import { AppSwitch } from '@/ui/AppSwitch';
+import { LoadFailedView } from '@/ui/LoadGate';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import { ArrowRightIcon } from './DeviceIcons';
@@ -135,6 +136,7 @@ function StationCard({ m }: Models): ReactNode {
   const s = useS();
   const rows = useSelector(m.table, (t) => t.rows);
   const v6 = useSelector(m.rates, (r) => r.isIpV6);
+  const failed = useSelector(m.emp, (e) => e.load.failed);
   const on = useMemo<Handlers>(() => {
     const find = (mac: string) => m.emp.staList.find((x) => x.mac === mac);
     return {
@@ -146,6 +148,7 @@ function StationCard({ m }: Models): ReactNode {
       onRename: (mac) => void m.emp.showNameDialog(null, mac, { name: find(mac)?.name }),
     };
   }, [m]);
+  if (failed) return <LoadFailedView onRetry={() => m.emp.retry()} />;
   return (
     <section className={`${styles.card} ${styles.fill}`}>
       <Columns widths={widths} className={`${styles.head} ${styles.lanHead}`}>

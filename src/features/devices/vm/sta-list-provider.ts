@@ -2,12 +2,15 @@ import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
 import { RouterPath } from '@/api/calls/router-paths';
 import { BaseProvider } from '@/core/base-provider';
+import { LoadState } from '@/core/load-state';
 import { StaModel } from '@/model/router/sta-model';
 import { ReadSequence } from './read-sequence';
 
 /** A view-model over the router's station list: the last list read, announced when it is replaced. */
 export abstract class StaListProvider extends BaseProvider {
   staList: StaModel[] = [];
+  /** The list's read: a failure is shown in place of an empty list until one answers. */
+  readonly load = new LoadState(() => this.notifyListeners());
   private readonly reads = new ReadSequence();
 
   /** A read of the list is out. */
@@ -21,7 +24,7 @@ export abstract class StaListProvider extends BaseProvider {
    */
   protected async readStaList(quiet: boolean): Promise<void> {
     if (this.disposed) return;
-    await this.reads.run((take) =>
+    const read = this.reads.run((take) =>
       Api.get(RouterPath.sta.get, ApiType.router, {
         type: StaModel,
         listSuccess: (list) => {
@@ -32,5 +35,11 @@ export abstract class StaListProvider extends BaseProvider {
         ...(quiet ? { errorCallback: () => {} } : {}),
       }),
     );
+    await this.load.track(read, (reply) => Array.isArray(reply.list));
+  }
+
+  /** Reads the list again after its first read failed. */
+  retry(): void {
+    if (this.load.retry()) void this.readStaList(false);
   }
 }
