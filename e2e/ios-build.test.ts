@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
+import { simDiskRoot } from '../sim/disk-state';
 import {
   appForSuite,
   dialogNames,
@@ -11,6 +12,7 @@ import {
   shotClean,
   signInAsNewUser,
 } from './browser';
+import { openFileManager } from './storage-kit';
 
 type Win = { __e2e: E2eHandles };
 
@@ -256,6 +258,77 @@ describe.each([
         expect([await dialog.count(), asked()]).toEqual([0, before]);
       }
       if (build === 'ios' && ends !== 'nothing') expect(asked()).toBeGreaterThan(before);
+    },
+  );
+});
+
+const saveTexts = {
+  zh: {
+    download: '下载',
+    ok: '确定',
+    cancel: '取消',
+    note: '这部手机上只能保存图片和视频',
+    finished: '下载完成',
+  },
+  en: {
+    download: 'Download',
+    ok: 'Ok',
+    cancel: 'Cancel',
+    note: 'Only pictures and videos can be saved on this phone',
+    finished: 'Download completed',
+  },
+};
+
+describe('the iOS build saves only pictures and videos from the router`s storage', () => {
+  const s = appForSuite({ build: 'ios' });
+
+  it.each([
+    ['zh', 'Vel'],
+    ['en', 'Vel'],
+    ['zh', 'Orra'],
+    ['en', 'VelLight'],
+  ] as const)(
+    'a text file beside a picture (%s, %s): the text file says why, the dialog waits for Cancel',
+    async (lang, edition) => {
+      const { page } = s;
+      const t = saveTexts[lang];
+      const card = s.sim.context.state.router.card;
+      card.nodes[`${simDiskRoot}/photo.png`] = {
+        dir: false,
+        ftime: 1_714_000_000,
+        size: 3,
+        content: new Uint8Array([1, 2, 3]),
+      };
+      await setLanguage(page, lang);
+      await setEdition(page, edition);
+      await openFileManager(page, s.sim.appUrl, 'ios-storage-token');
+      const reads = () => s.sim.context.requests.filter((r) => r.path.endsWith('readme.txt')).length;
+      const before = reads();
+      await page.getByRole('checkbox', { name: 'readme.txt' }).click();
+      await page.getByRole('checkbox', { name: 'photo.png' }).click();
+      await page.getByRole('button', { name: t.download, exact: true }).click();
+      const saved = page.waitForEvent('download');
+      await page.getByRole('button', { name: t.ok, exact: true }).click();
+      const text = page.getByTestId('transfer-row').filter({ hasText: 'readme.txt' });
+      await text.and(page.locator('[data-failed="true"]')).waitFor();
+      await text.getByText(t.note).waitFor();
+      // Its bar is full (and red), not an empty track.
+      const bar = await text.getByRole('progressbar').boundingBox();
+      const fill = await text.getByRole('progressbar').locator('span').boundingBox();
+      expect(Math.round(fill?.width ?? 0)).toBe(Math.round(bar?.width ?? -1));
+      expect((await saved).suggestedFilename()).toBe('photo.png');
+      const picture = page.getByTestId('transfer-row').filter({ hasText: 'photo.png' });
+      expect([await picture.getAttribute('data-failed'), await picture.getByText(t.note).count()]).toEqual([
+        'false',
+        0,
+      ]);
+      await shotClean(page, `storage-ios-only-media-${edition}-${lang}`);
+      // Like a failed download: no completion, the dialog stays until Cancel and the selection is kept.
+      await page.getByRole('dialog').last().getByRole('button', { name: t.cancel }).click();
+      await page.getByTestId('transfer-row').first().waitFor({ state: 'detached' });
+      expect(await page.getByRole('status').filter({ hasText: t.finished }).count()).toBe(0);
+      expect(await page.getByRole('checkbox', { name: 'readme.txt' }).isChecked()).toBe(true);
+      expect(reads()).toBe(before);
     },
   );
 });

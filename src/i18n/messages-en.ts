@@ -133,6 +133,7 @@ export const messagesEn: Messages = {
     'Firmware upgrade, do not power off or reboot the router, it takes about 3-5 minutes, reconnect router WIFI Volen who later ......',
   dialog_download_dir_error: 'Currently, folder download is not supported.',
   dialog_download_finished: 'Download completed',
+  dialog_download_only_media: 'Only pictures and videos can be saved on this phone',
   dialog_download_progress_confirm: 'Are you sure you want to download these files?\n',
   dialog_download_progress_title: 'Download Files',
   dialog_download_update: 'Downloading updates',

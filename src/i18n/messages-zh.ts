@@ -129,6 +129,7 @@ export const messagesZh = {
     '固件升级中，请勿断电或重启路由器，大约需要3-5分钟时间，稍后请重新连接沃伦路由器WIFI......',
   dialog_download_dir_error: '暂不支持下载文件夹',
   dialog_download_finished: '下载完成',
+  dialog_download_only_media: '这部手机上只能保存图片和视频',
   dialog_download_progress_confirm: '确定要下载这些文件吗？',
   dialog_download_progress_title: '下载文件',
   dialog_download_update: '正在下载更新',

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useSelector } from '@/core/use-selector';
+import { useS } from '@/i18n/use-s';
 import { SuperContentDialog } from '@/ui/SuperDialog';
 import styles from './TFCardHomePage.module.css';
 import { DownloadRow } from './vm/download-row';
@@ -10,10 +11,13 @@ export function TransferRow({
   name,
   progress,
   failed,
+  note,
 }: {
   name: string;
   progress: number | undefined;
   failed: boolean;
+  /** Why the row failed, under its bar. */
+  note?: string;
 }) {
   return (
     <div className={styles.transfer} data-testid="transfer-row" data-failed={failed}>
@@ -30,9 +34,11 @@ export function TransferRow({
       >
         <span
           className={styles.barFill}
-          style={progress === undefined ? undefined : { width: `${progress * 100}%` }}
+          // A failed row's bar is full and red, whatever it had reached.
+          style={progress === undefined || failed ? undefined : { width: `${progress * 100}%` }}
         />
       </div>
+      {note ? <span className={styles.transferNote}>{note}</span> : null}
     </div>
   );
 }
@@ -40,8 +46,17 @@ export function TransferRow({
 function RowView({ row }: { row: UploadRow | DownloadRow }) {
   const progress = useSelector(row, (r) => r.progress);
   const state = useSelector(row, (r) => r.state);
+  const onlyMedia = useSelector(row, (r) => r instanceof DownloadRow && r.onlyMedia);
+  const s = useS();
   const name = row instanceof DownloadRow ? row.name : row.fileName;
-  return <TransferRow name={name} progress={progress} failed={state === 'failed'} />;
+  return (
+    <TransferRow
+      name={name}
+      progress={progress}
+      failed={state === 'failed'}
+      note={onlyMedia ? s.dialog_download_only_media : undefined}
+    />
+  );
 }
 
 /** The dialog of an upload or a download: one row per file, a cancel button and no OK. */

@@ -14,6 +14,9 @@ export class DownloadRow extends TransferRow {
     super();
   }
 
+  /** The phone keeps no file of this kind (the iOS build only pictures and videos), so none was fetched. */
+  onlyMedia = false;
+
   get name(): string {
     return this.entry.fname ?? '--';
   }
@@ -25,7 +28,11 @@ export class DownloadRow extends TransferRow {
   private async run(): Promise<boolean> {
     const name = saveName(this.entry.fname);
     const store = downloadStore.get();
-    if (name === undefined || !store.accepts(name)) return false;
+    if (name === undefined) return false;
+    if (!store.accepts(name)) {
+      this.onlyMedia = true;
+      return false;
+    }
     const reply = await openRouterFile(`${this.remoteDir}/${this.entry.fname}`, this.abort.signal);
     if (!reply) return false;
     // Without a length the listed size stands in.

@@ -687,6 +687,8 @@ describe('downloads', () => {
       vm._downloadFile();
       await until(() => ui.downloads[0]?.rows.every((r) => r.state !== 'sending') === true, 'the rows');
       expect(ui.downloads[0]!.rows.map((r) => r.state)).toEqual(states);
+      // The text file's row says why it failed; the picture's never does.
+      expect(ui.downloads[0]!.rows.map((r) => r.onlyMedia)).toEqual([true, false]);
       expect(gallery.saved).toEqual(saved);
       expect(kit.requests(`${root.slice(1)}/readme.txt`).length).toBe(reads);
       expect([ui.downloads[0]!.closed, vm.selected.length]).toEqual([false, 2]);
