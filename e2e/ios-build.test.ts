@@ -10,7 +10,9 @@ import {
   setEdition,
   setLanguage,
   shotClean,
+  signInAndLogIn,
   signInAsNewUser,
+  simControl,
 } from './browser';
 import { openFileManager } from './storage-kit';
 
@@ -170,6 +172,24 @@ describe.each(builds)('the $build build, signed in to an account without a route
       showBind: expected.showBind,
     });
     await back(page);
+  });
+});
+
+describe('the iOS build, signed in to an account with bound routers', () => {
+  const s = appForSuite({ build: 'ios' });
+
+  it('offers the full set once the account`s routers are known', async () => {
+    const { page } = s;
+    await simControl(s.sim.appUrl, 'reset', { scenario: 'accountRouters' });
+    await signInAndLogIn(page);
+    await closeDialogs(page);
+    await expect
+      .poll(() => page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.dataset.testid)))
+      .toEqual(builds[1].tabs);
+    expect(await page.getByTestId('home-vel-view').getAttribute('data-audit')).toBeNull();
+    await page.getByTestId('main-tab-mine').click();
+    await expect.poll(() => page.getByTestId('mine-person').getByRole('button').count()).toBe(15);
+    await shotClean(page, 'platform-ios-bound-account-tab-zh');
   });
 });
 

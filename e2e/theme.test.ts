@@ -29,10 +29,11 @@ async function frameColours(page: Page): Promise<{ accent: string; background: s
 }
 
 /** The colours the loading card's planet is drawn in, as "#rrggbb". */
-async function planetColours(page: Page): Promise<string[]> {
+async function planetColours(page: Page, shotName?: string): Promise<string[]> {
   await page.evaluate(() => (window as unknown as W).__e2e.Toast.showLoading());
   const planet = page.locator('[data-animation="planet"] svg');
   await planet.locator('path').first().waitFor({ state: 'attached' });
+  if (shotName) await screenshot(page, shotName);
   const fills = await planet.evaluate((svg) => [
     ...new Set([...svg.querySelectorAll('[fill]')].map((e) => e.getAttribute('fill') ?? '')),
   ]);
@@ -102,7 +103,7 @@ describe.each<Lang>(['zh', 'en'])('theme pages (%s)', (lang) => {
     await pickAndSave(s.page, lang, 'purple');
     await toast(s.page, texts[lang].saved);
     expect(await frameColours(s.page)).toEqual({ accent: '#c792ff', background: '#17141f' });
-    expect(await planetColours(s.page)).toEqual(['#c792ff']);
+    expect(await planetColours(s.page, `theme-loading-Vel-purple-${lang}`)).toEqual(['#c792ff']);
     await shot('select-Vel-after');
   });
 
@@ -113,7 +114,7 @@ describe.each<Lang>(['zh', 'en'])('theme pages (%s)', (lang) => {
     await pickAndSave(s.page, lang, 'green');
     await toast(s.page, texts[lang].saved);
     expect(await frameColours(s.page)).toEqual({ accent: '#1faa6b', background: '#f2f8f5' });
-    expect(await planetColours(s.page)).toEqual(['#1faa6b']);
+    expect(await planetColours(s.page, `theme-loading-VelLight-green-${lang}`)).toEqual(['#1faa6b']);
     await shot('select-VelLight-after');
   });
 
