@@ -179,8 +179,9 @@ export function consoleImage(name: string, p: ArtColors): Uint8Array | undefined
       return c.toPng();
     }
     case 'theme_icon_cpu_bg.png': {
-      // The load gauge: a dial open at the bottom around the two figures, its left part lit.
+      // The load gauge: a whole dial round the two figures, its scale open at the bottom, its left part lit.
       const c = new Canvas(240, 222);
+      c.ring(128, 112, 74, 1.5, a(0.12));
       arc(c, 128, 112, 74, 4, deg(135), deg(405), a(0.18));
       arc(c, 128, 112, 74, 4, deg(135), deg(250), a(0.75));
       for (let i = 0; i <= 12; i++) {

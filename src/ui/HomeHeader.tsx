@@ -81,12 +81,22 @@ export function HomeHeader(): ReactNode {
 
 function BeanCount(): ReactNode {
   const source = useContext(BeanSourceContext);
-  return source ? <SourceBeanCount source={source} /> : <span className={styles.beanCount}>0</span>;
+  return source ? (
+    <SourceBeanCount source={source} />
+  ) : (
+    <span className={styles.beanCount} data-testid="bean-count">
+      0
+    </span>
+  );
 }
 
 function SourceBeanCount({ source }: { source: BeanSource }): ReactNode {
   const n = useSelector(source, (m) => intNumber(m.beanNum ?? undefined) ?? 0);
-  return <span className={styles.beanCount}>{n}</span>;
+  return (
+    <span className={styles.beanCount} data-testid="bean-count">
+      {n}
+    </span>
+  );
 }
 
 /** The count of unread messages, 0 without one. */

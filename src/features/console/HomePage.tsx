@@ -28,13 +28,31 @@ function afterFirstFrame(fn: () => void): () => void {
   };
 }
 
-/** The console tab: logs in to the router, starts the console and shows the edition's view of it. */
-export function HomePage(): ReactNode {
-  return <ProviderWidgetConsumer create={() => new HomeProvider()} builder={(vm) => <HomeBody vm={vm} />} />;
+/**
+ * The console tab: logs in to the router, starts the console and shows the edition's view of it.
+ * `onViewModel` hears of its view-model while it lives (the account tab reads its bean count).
+ */
+export function HomePage({ onViewModel }: { onViewModel?: (vm: HomeProvider | null) => void }): ReactNode {
+  return (
+    <ProviderWidgetConsumer
+      create={() => new HomeProvider()}
+      builder={(vm) => <HomeBody vm={vm} onViewModel={onViewModel} />}
+    />
+  );
 }
 
-const HomeBody = memo(function HomeBody({ vm }: { vm: HomeProvider }): ReactNode {
+const HomeBody = memo(function HomeBody({
+  vm,
+  onViewModel,
+}: {
+  vm: HomeProvider;
+  onViewModel?: (vm: HomeProvider | null) => void;
+}): ReactNode {
   const [state] = useState(() => new HomePageState(vm));
+  useEffect(() => {
+    onViewModel?.(vm);
+    return () => onViewModel?.(null);
+  }, [vm, onViewModel]);
   useEffect(() => {
     consoleProbe.vm = vm;
     const cancel = afterFirstFrame(() => state.start());

@@ -12,6 +12,7 @@ import { S } from '@/i18n/s';
 import { useS } from '@/i18n/use-s';
 import { Platform } from '@/platform/platform';
 import { RouterProvider } from '@/router-access/router-provider';
+import { type BeanSource, BeanSourceContext } from '@/ui/HomeHeader';
 import { ThemeFileImage } from '@/ui/ThemeFileImage';
 import { useEdition } from './edition';
 import { HomePage } from './HomePage';
@@ -42,6 +43,7 @@ export function MainPage(): ReactNode {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [shownFull, setShownFull] = useState(full);
   const [tabPages] = useState(() => new TabPages());
+  const [beanSource, setBeanSource] = useState<BeanSource | null>(null);
   const [leave] = useState(
     () =>
       new PressTwiceToLeave(
@@ -96,11 +98,14 @@ export function MainPage(): ReactNode {
       <div className={styles.main} ref={Global.mainContext as RefObject<HTMLDivElement | null>}>
         <div className={styles.pages}>
           <div className={styles.page} hidden={page !== consolePage} data-tab-page="console">
-            <HomePage />
+            <HomePage onViewModel={setBeanSource} />
           </div>
           <div className={styles.page} hidden={page !== mallPage} data-tab-page="mall" />
           <div className={styles.page} hidden={page !== minePage} data-tab-page="mine">
-            <MineSlot />
+            {/* The account tab's header shows the console's bean count. */}
+            <BeanSourceContext.Provider value={beanSource}>
+              <MineSlot />
+            </BeanSourceContext.Provider>
           </div>
         </div>
         <nav className={styles.bar} role="tablist">
