@@ -89,6 +89,14 @@ const pages: ReadPage[] = [
     empty: (p) => p.getByLabel('Wi-Fi名称：'),
   },
   {
+    route: '/net_work',
+    peer: 'router',
+    path: 'api/wan/get',
+    open: () => push('/net_work'),
+    filled: (p) => p.getByText('完成', { exact: true }),
+    empty: (p) => p.getByRole('button', { name: '自动获取' }),
+  },
+  {
     route: '/all_tools_anti_rubbing_network',
     peer: 'router',
     path: 'api/sta/get',

@@ -52,22 +52,16 @@ async function open(scenario: ScenarioName = 'default', loaded = true) {
 }
 
 describe('NetworkPage', () => {
-  it('before any reply: three tiles, none marked, the empty DNS, MTU and MAC rows; finish sends nothing', async () => {
+  it('before the WAN reply: a loading line and no form, so nothing can be sent; then the form', async () => {
     kit.scenario('default');
     kit.sim.context.faults.add({ peer: 'router', path: 'api/wan/get', kind: 'delay', ms: 1500 });
     act(() => void appNavigator.pushNamed('/net_work'));
     render(<NavigatorHost />);
-    await screen.findByText('完成', undefined, { timeout: 8000 });
-    expect(tiles()).toEqual(['宽带拨号', '自动获取', '静态IP']);
-    expect(shownRows()).toEqual(['首选DNS：', '备用DNS：', '设置MTU：', '克隆MAC地址：']);
-    expect(input('首选DNS：').value).toBe('');
-    // The lazily loaded page may still be taking up its subscriptions: the mark follows the tap.
-    fireEvent.click(tile('静态IP'));
-    await until(() => tiles()[2] === '静态IP ✓', 'the marked tile');
-    fireEvent.click(inPage().getByText('完成'));
-    await wait(100);
-    expect(kit.writes('api/wan/set')).toEqual([]);
+    await until(() => inPage().queryByTestId('page-loading') !== null, 'the loading line');
+    expect([tiles(), shownRows(), inPage().queryByText('完成')]).toEqual([[], [], null]);
     await until(() => kit.requests('api/wireless/get_apcli').length > 0, 'the late reply');
+    await screen.findByText('完成', undefined, { timeout: 8000 });
+    expect(kit.writes('api/wan/set')).toEqual([]);
   });
 
   it('DHCP with the relay on offer: the rows of each type; the IPv6 card on new firmware', async () => {
@@ -237,9 +231,16 @@ describe('the internet page under router faults', () => {
     for (const path of reads) kit.sim.context.faults.add({ peer: 'router', path, times: 1, ...fault });
     act(() => void appNavigator.pushNamed('/net_work'));
     render(<NavigatorHost />);
-    await screen.findByText('完成', undefined, { timeout: 8000 });
     await until(() => kit.requests('api/wan/get').length >= 1, 'the WAN read');
+    await until(
+      () => inPage().queryByText('完成') !== null || inPage().queryByTestId('load-failed') !== null,
+      'the form or its failure',
+    );
     await wait(fault.kind === 'delay' ? 900 : 150);
+    // A failed first read offers a retry, which the fault (once) lets through.
+    const retry = inPage().queryByText('重新加载');
+    if (retry) fireEvent.click(retry);
+    await screen.findByText('完成', undefined, { timeout: 8000 });
     await stillUsable();
   });
 

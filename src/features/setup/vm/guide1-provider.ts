@@ -6,6 +6,7 @@ import { getSysInfo, RouterPath } from '@/api/calls/router';
 import { MapReply } from '@/api/reply-type';
 import { StringUtils } from '@/core/format-utils';
 import { lazyNamed } from '@/core/lazy';
+import { LoadState } from '@/core/load-state';
 import { LogUtil } from '@/core/log-util';
 import { type AppRoute, appNavigator } from '@/core/navigator';
 import { TextEditingController } from '@/core/text-controller';
@@ -81,6 +82,8 @@ function logFailure(err: unknown): undefined {
 
 /** The router's internet (WAN) settings: the wizard's first step and the internet settings page. */
 export class Guide1Provider extends CheckedFormProvider {
+  /** The WAN settings' read: the internet page shows its form, and writes it, only once it answered. */
+  readonly load = new LoadState(() => this.notifyListeners());
   readonly isGuide: boolean;
   /** The wizard's choices with their labels, in the order the drop-down shows them. */
   readonly netType: ReadonlyMap<string, string>;
@@ -180,9 +183,16 @@ export class Guide1Provider extends CheckedFormProvider {
       if (this.disposed) return;
       this.onNeedReboot(r);
     }
-    void Api.get(RouterPath.wan.get, ApiType.router, { type: WanGetModel, isShowLoading: true })
+    const wan = Api.get(RouterPath.wan.get, ApiType.router, { type: WanGetModel, isShowLoading: true });
+    void this.load
+      .track(wan, (r) => r.object !== undefined)
       .then((r) => this.onWan(r?.object))
       .catch(logFailure);
+  }
+
+  /** Reads the settings again after the first read failed. */
+  retry(): void {
+    if (this.load.retry()) void this.getData({ network: !this.isGuide });
   }
 
   private onWan6(model: Wan6GetModel | undefined): void {
