@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import type { LoadPhase } from '@/core/load-state';
+import type { ChangeNotifier } from '@/core/change-notifier';
+import type { LoadPhase, LoadState } from '@/core/load-state';
+import { useSelector } from '@/core/use-selector';
 import { useS } from '@/i18n/use-s';
 import styles from './LoadGate.module.css';
 
@@ -98,5 +100,21 @@ export function LoadGate({ phase, onRetry, children }: LoadGateProps): ReactNode
       <Spinner />
       <span>{s.list_loading}</span>
     </div>
+  );
+}
+
+/** A view-model that fills its page with one read and can send it again. */
+export interface PageLoader extends ChangeNotifier {
+  readonly load: LoadState;
+  retry(): void;
+}
+
+/** `LoadGate` over a view-model's own load state and retry. */
+export function LoadedBy({ vm, children }: { vm: PageLoader; children: ReactNode }): ReactNode {
+  const phase = useSelector(vm, (m) => m.load.phase);
+  return (
+    <LoadGate phase={phase} onRetry={() => vm.retry()}>
+      {children}
+    </LoadGate>
   );
 }

@@ -3,7 +3,7 @@ import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
 import { useSelector } from '@/core/use-selector';
 import { useS } from '@/i18n/use-s';
 import { AppSwitch } from '@/ui/AppSwitch';
-import { LoadGate } from '@/ui/LoadGate';
+import { LoadedBy } from '@/ui/LoadGate';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { DropDownIcon, PasswordEyeIcon, RebootTipsIcon } from '@/ui/SettingIcons';
 import { SuperAppBar } from '@/ui/SuperAppBar';
@@ -171,16 +171,6 @@ const RebootAction = memo(function RebootAction({ vm }: P): ReactNode {
   );
 });
 
-/** The form once the router has told its settings; until then, the read or its failure. */
-function Form({ vm }: P): ReactNode {
-  const phase = useSelector(vm, (m) => m.load.phase);
-  return (
-    <LoadGate phase={phase} onRetry={() => vm.retry()}>
-      <Body vm={vm} />
-    </LoadGate>
-  );
-}
-
 // The page is drawn again at every notification; the body redraws only through its parts' selectors.
 const Body = memo(function Body({ vm }: P): ReactNode {
   const s = useS();
@@ -207,7 +197,10 @@ export function NetworkPage(): ReactNode {
       onModelReady={(vm) => queueMicrotask(() => void vm.getData({ network: true }))}
       builder={(vm) => (
         <PageScaffold header={<SuperAppBar title={s.vc_net_work_title} actions={<RebootAction vm={vm} />} />}>
-          <Form vm={vm} />
+          {/* The form once the router has told its settings; until then, the read or its failure. */}
+          <LoadedBy vm={vm}>
+            <Body vm={vm} />
+          </LoadedBy>
         </PageScaffold>
       )}
     />

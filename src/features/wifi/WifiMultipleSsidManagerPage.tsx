@@ -3,7 +3,7 @@ import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
 import { useSelector } from '@/core/use-selector';
 import { useS } from '@/i18n/use-s';
 import { routerDialogs } from '@/router-access/router-dialogs';
-import { LoadGate } from '@/ui/LoadGate';
+import { LoadedBy } from '@/ui/LoadGate';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { AddIcon, RebootTipsIcon } from '@/ui/SettingIcons';
 import { SuperAppBar } from '@/ui/SuperAppBar';
@@ -173,16 +173,6 @@ const Body = memo(function Body({ vm }: P): ReactNode {
   );
 });
 
-/** The form once the router has told its settings; until then, the read or its failure. */
-function Form({ vm }: P): ReactNode {
-  const phase = useSelector(vm, (m) => m.load.phase);
-  return (
-    <LoadGate phase={phase} onRetry={() => vm.retry()}>
-      <Body vm={vm} />
-    </LoadGate>
-  );
-}
-
 /** The Wi-Fi settings of both bands: one band on screen, its extra networks as cards. */
 export function WifiMultipleSsidManagerPage(): ReactNode {
   const s = useS();
@@ -192,7 +182,10 @@ export function WifiMultipleSsidManagerPage(): ReactNode {
       onModelReady={(vm) => void vm.getData()}
       builder={(vm) => (
         <PageScaffold header={<SuperAppBar title={s.vc_wifi_title} actions={<RebootAction vm={vm} />} />}>
-          <Form vm={vm} />
+          {/* The form once the router has told its settings; until then, the read or its failure. */}
+          <LoadedBy vm={vm}>
+            <Body vm={vm} />
+          </LoadedBy>
         </PageScaffold>
       )}
     />
