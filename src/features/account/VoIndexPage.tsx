@@ -6,6 +6,7 @@ import { intNumber } from '@/model/json/json-value';
 import type { VoIndexList } from '@/model/service/vo-index-model';
 import { token } from '@/theme/tokens';
 import { PageScaffold } from '@/ui/PageScaffold';
+import { PeerText } from '@/ui/PeerText';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import { Asset } from './MineParts';
 import styles from './VoIndexPage.module.css';
@@ -59,7 +60,7 @@ function LevelRow({ vm, level }: { vm: VoIndexProvider; level: VoIndexList }): R
       <div className={styles.card}>
         {level.index_btn_url ? <img className={styles.picture} src={level.index_btn_url} alt="" /> : null}
         <div className={styles.cardTexts}>
-          <span className={styles.levelName}>{level.index_name ?? ''}</span>
+          <PeerText className={styles.levelName} text={level.index_name} lines={1} />
           <span
             className={styles.price}
           >{`${s.vo_index_gift_price}${intNumber(level.index_price) ?? ''}`}</span>

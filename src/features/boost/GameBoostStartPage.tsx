@@ -11,6 +11,7 @@ import { AppTheme } from '@/theme/app-theme';
 import { VELThemeType } from '@/theme/vel-theme-type';
 import { LoadAssetImage } from '@/ui/LoadAssetImage';
 import { PageScaffold } from '@/ui/PageScaffold';
+import { PeerText } from '@/ui/PeerText';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import { GameBaikeWidget } from './GameBaikeWidget';
 import styles from './GameBoostStartPage.module.css';
@@ -94,7 +95,7 @@ function GroupRow({
     <li className={styles.group} data-selected={group.isSelected || undefined}>
       <div className={styles.groupRow}>
         <button type="button" className={styles.groupTitle} onClick={() => vm.selectItem(index)}>
-          {group.title}
+          <PeerText text={group.title} lines={1} />
         </button>
         <button
           type="button"

@@ -9,6 +9,7 @@ import { useS } from '@/i18n/use-s';
 import type { WanStatusModel } from '@/model/router/wan-status-model';
 import { LoadFailedView } from '@/ui/LoadGate';
 import { PageScaffold } from '@/ui/PageScaffold';
+import { peerTextClass } from '@/ui/PeerText';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import {
   DetailsIcon,
@@ -125,7 +126,7 @@ function TabBody({ m }: Models): ReactNode {
 
 function InfoLine({ label, value }: { label: string; value: string | null | undefined }): ReactNode {
   return (
-    <p className={styles.infoLine}>
+    <p className={`${styles.infoLine} ${peerTextClass(2)}`}>
       {label}
       {value ?? ''}
     </p>

@@ -8,6 +8,7 @@ import {
   useRef,
 } from 'react';
 import { useSelector } from '@/core/use-selector';
+import { peerTextClass } from '@/ui/PeerText';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import type { RefreshController } from '@/ui/refresh-load-controller';
 import styles from './Devices.module.css';
@@ -42,11 +43,11 @@ export function stationLabel(name: string, mac: string, ip = ''): string {
 
 /** A station's name in its cell; a station without one shows its MAC (or its IP) greyed instead. */
 export function StationName({ name, mac, ip }: { name: string; mac: string; ip?: string }): ReactNode {
-  if (name !== '') return <span className={styles.rowName}>{name}</span>;
+  if (name !== '') return <span className={`${styles.rowName} ${peerTextClass(2)}`}>{name}</span>;
   // A long address breaks after a colon or a point, not inside a group.
   const parts = stationLabel(name, mac, ip).split(/(?<=[:.])/);
   return (
-    <span className={`${styles.rowName} ${styles.nameStandIn}`} data-stand-in="">
+    <span className={`${styles.rowName} ${styles.nameStandIn} ${peerTextClass(2)}`} data-stand-in="">
       {parts.map((part, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text
         <Fragment key={i}>

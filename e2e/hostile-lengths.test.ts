@@ -1,0 +1,135 @@
+import type { Locator } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { E2eHandles } from '@/app/e2e-hooks';
+import type { RouteArgs, RouteName } from '@/core/route-args';
+import { buildState, demoUserId } from '../sim/state';
+import { appForSuite, editionsAndLanguages, noOverlay, setLook, shotClean, useAccountToken } from './browser';
+
+type Win = { __e2e: E2eHandles };
+
+const routerToken = 'e2e-lengths-token';
+const accountToken = 'e2e-lengths-account';
+const long = (seed: string) => seed.repeat(Math.ceil(10_000 / seed.length)).slice(0, 10_000);
+const longName = long('名字很长的设备-Device-');
+const longDetail = long('WAN口未连接网线，请检查');
+const longLevel = long('特权等级Level');
+
+const pageErrors: string[] = [];
+const s = appForSuite({ pageErrors });
+
+const section = (route: string) =>
+  s.page.locator(`section[data-route="${route}"]:not([aria-hidden]):not([data-exiting])`);
+
+async function open<N extends RouteName>(route: N, arg?: RouteArgs[N]): Promise<Locator> {
+  await s.page.evaluate(
+    ([r, a]) => {
+      const nav = (window as unknown as Win).__e2e.appNavigator;
+      nav.popUntil((x) => x === nav.stack[0]);
+      void nav.pushNamed(r as never, a as never);
+    },
+    [route, arg] as const,
+  );
+  await section(route).waitFor();
+  return section(route);
+}
+
+/** Heights in CSS pixels of the elements `locator` finds. */
+const heights = (locator: Locator) =>
+  locator.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().height)));
+
+/** One design unit in CSS pixels at the test's viewport. */
+const unit = () => s.page.evaluate(() => Math.min(window.innerWidth, 480) / 750);
+
+/** Whether the text of `locator` is cut (drawn within fewer lines than it needs). */
+const isCut = (locator: Locator) => locator.evaluate((e) => e.scrollHeight > e.clientHeight + 1);
+
+beforeAll(async () => {
+  await useAccountToken(s, accountToken, demoUserId);
+}, 60_000);
+
+beforeEach(async () => {
+  s.sim.context.state = buildState('default');
+  s.sim.context.state.account.tokens[accountToken] = demoUserId;
+  s.sim.context.faults.clear();
+  const router = s.sim.context.state.router;
+  router.tokens.push(routerToken);
+  const station = router.stations.find((x) => x.name === 'iPad');
+  if (station) station.name = longName;
+  router.wan.connected = false;
+  router.wan.detail = longDetail;
+  await s.page.evaluate((rt) => {
+    const g = (window as unknown as Win).__e2e.Global;
+    g.profile.router.token = rt;
+    g.profile.router.password = 'admin';
+    g.profile.router.currentSn = 'LX7A20240001';
+  }, routerToken);
+});
+
+describe('texts of 10,000 characters from the peers', () => {
+  it.each(editionsAndLanguages())('stay within their rows in %s, %s', async (edition, lang) => {
+    await setLook(s.page, lang, edition);
+    const u = await unit();
+
+    // Blocking: the long name's row is as tall as every other row, its name cut.
+    const blocking = await open('/all_tools_anti_rubbing_network');
+    const rows = blocking.getByTestId('blocking-list').getByRole('listitem');
+    await rows.filter({ hasText: longName.slice(0, 20) }).waitFor();
+    const rowHeights = await heights(rows);
+    expect(new Set(rowHeights).size).toBe(1);
+    expect(rowHeights[0]).toBeLessThanOrEqual(Math.ceil(124 * u) + 2);
+    expect(
+      await isCut(
+        rows
+          .filter({ hasText: longName.slice(0, 20) })
+          .locator('span')
+          .first(),
+      ),
+    ).toBe(true);
+    await rows.filter({ hasText: longName.slice(0, 20) }).scrollIntoViewIfNeeded();
+    await noOverlay(s.page);
+    await shotClean(s.page, `lengths-blocking-${edition}-${lang}`);
+
+    // The device page's WAN card: the detail takes two lines at most.
+    const devices = await open('/equipment_management_page', 0);
+    const detail = devices.getByText(longDetail.slice(0, 20));
+    await detail.waitFor();
+    const [lineHeight] = await heights(devices.getByText('DNS：').first());
+    const [detailHeight] = await heights(detail);
+    expect(detailHeight).toBeLessThanOrEqual(2 * (lineHeight ?? 0) + 2);
+    expect(await isCut(detail)).toBe(true);
+    await noOverlay(s.page);
+    await shotClean(s.page, `lengths-wan-${edition}-${lang}`);
+
+    // The privilege index: the long level name keeps its row to the height of the others.
+    s.sim.context.faults.add({
+      peer: 'service',
+      path: 'zelvar/Corviumindex/getCorviumIndex',
+      kind: 'body',
+      body: JSON.stringify({
+        code: 0,
+        msg: 'success',
+        data: {
+          self_list: { id: 1, index_min_num: 0, index_max_num: 1000, self_num: 350 },
+          list: [1, 2, 3].map((id) => ({
+            id,
+            index_name: id === 2 ? longLevel : `等级${id}`,
+            index_price: 100 * id,
+            index_min_num: 100 * (id - 1),
+            index_max_num: 100 * id,
+            is_received: false,
+          })),
+        },
+      }),
+    });
+    const index = await open('/vo_index');
+    const levels = index.getByTestId('index-level');
+    await expect.poll(() => levels.count(), { timeout: 10_000 }).toBe(3);
+    const levelHeights = await heights(levels);
+    expect(new Set(levelHeights).size, String(levelHeights)).toBe(1);
+    expect(levelHeights[0]).toBeLessThanOrEqual(Math.ceil(170 * u) + 2);
+    expect(await isCut(levels.nth(1).getByText(longLevel.slice(0, 20)))).toBe(true);
+    await noOverlay(s.page);
+    await shotClean(s.page, `lengths-index-${edition}-${lang}`);
+    expect(pageErrors).toEqual([]);
+  });
+});
