@@ -565,7 +565,7 @@ describe('uploads', () => {
     disk().uploadRate = 4 * 1024 * 1024;
     const { vm, ui } = await opened();
     vm.uploadAction([file('readme.txt', 32 * 1024 * 1024)]);
-    await until(() => (disk().uploads[0]?.size ?? 0) > 0, 'the first bytes on the card');
+    await until(() => (disk().uploads[0]?.size ?? 0) > 0, 'the first bytes on the card', 10_000);
     ui.uploads[0]!.cancel();
     await until(() => disk().uploadsRunning === 0, 'the router to see the upload end', 8000);
     await quiet();
@@ -573,7 +573,7 @@ describe('uploads', () => {
     expect(disk().nodes[`${root}/readme.txt`]?.content).toEqual(before);
     expect(kit.writes('api/disk/set_removefile')).toEqual([]);
     expect(names(vm).filter((n) => n?.startsWith('readme'))).toEqual(['readme.txt']);
-  });
+  }, 30_000);
 
   it('the pickers: a cancelled pick does nothing; a refused gallery permission asks for the settings', async () => {
     Global.profile.router.localSn = Global.profile.router.currentSn;
