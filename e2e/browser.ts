@@ -1,9 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
+import type { RouteArgs, RouteName } from '@/core/route-args';
 import type { Fault } from '../sim/faults';
 import { type Sim, startSim } from '../sim/server';
 import { demoPassword, demoUserId, orraThemeChoice, simSmsDevCode } from '../sim/state';
@@ -202,6 +203,28 @@ export async function signInAsNewUser(page: Page, phone: string): Promise<void> 
   await page.locator('[data-testid="home-vel-view"], [data-testid="home-orra-view"]').first().waitFor();
 }
 
+/** The page of `route` on screen, not one that is leaving or covered. */
+export const routeSection = (page: Page, route: string): Locator =>
+  page.locator(`section[data-route="${route}"]:not([aria-hidden]):not([data-exiting])`);
+
+/** Leaves every page but the first, opens `route` with `arg` and resolves with its page once drawn. */
+export async function openRoute<N extends RouteName>(
+  page: Page,
+  route: N,
+  arg?: RouteArgs[N],
+): Promise<Locator> {
+  await page.evaluate(
+    ([r, a]) => {
+      const nav = (window as unknown as E2eWindow).__e2e.appNavigator;
+      nav.popUntil((x) => x === nav.stack[0]);
+      void nav.pushNamed(r as never, a as never);
+    },
+    [route, arg] as const,
+  );
+  await routeSection(page, route).waitFor();
+  return routeSection(page, route);
+}
+
 /** Waits until no loading overlay is up. */
 export async function noOverlay(page: Page): Promise<void> {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15_000 });
@@ -307,6 +330,17 @@ export async function useAccountToken(session: AppSession, token: string, userId
     },
     [token, userId] as const,
   );
+}
+
+/** Logs the app in to the simulated router (the default scenario's) with a token the router is told of. */
+export async function useRouterToken(session: AppSession, token: string): Promise<void> {
+  session.sim.context.state.router.tokens.push(token);
+  await session.page.evaluate((t) => {
+    const g = (window as unknown as E2eWindow).__e2e.Global;
+    g.profile.router.token = t;
+    g.profile.router.password = 'admin';
+    g.profile.router.currentSn = 'LX7A20240001';
+  }, token);
 }
 
 /** Names of the dialogs and sheets open, bottom first. */

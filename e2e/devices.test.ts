@@ -4,7 +4,7 @@ import type { E2eHandles } from '@/app/e2e-hooks';
 import type { RouteArgs, RouteName } from '@/core/route-args';
 import type { GalleryEdition } from '@/ui/gallery/gallery-theme';
 import { buildState } from '../sim/state';
-import { appForSuite, screenshot } from './browser';
+import { appForSuite, openRoute, routeSection, screenshot, useRouterToken } from './browser';
 
 type Win = { __e2e: E2eHandles };
 
@@ -13,8 +13,7 @@ const routerToken = 'e2e-devices-token';
 const pageErrors: string[] = [];
 const s = appForSuite({ pageErrors });
 
-const section = (route: string) =>
-  s.page.locator(`section[data-route="${route}"]:not([aria-hidden]):not([data-exiting])`);
+const section = (route: string) => routeSection(s.page, route);
 const dialog = (name: string) => s.page.locator(`[data-route="${name}"]:not([data-exiting])`);
 const toast = () => s.page.getByRole('status');
 /** The toast's text, or "" while none is up (without waiting for one). */
@@ -23,17 +22,9 @@ const writes = (path: string) => s.sim.context.writes.filter((w) => w.path === p
 const router = () => s.sim.context.state.router;
 
 async function open<N extends RouteName>(route: N, arg?: RouteArgs[N]): Promise<Locator> {
-  await s.page.evaluate(
-    ([r, a]) => {
-      const nav = (window as unknown as Win).__e2e.appNavigator;
-      nav.popUntil((x) => x === nav.stack[0]);
-      void nav.pushNamed(r as never, a as never);
-    },
-    [route, arg] as const,
-  );
-  await section(route).waitFor();
+  const page = await openRoute(s.page, route, arg);
   await s.page.waitForTimeout(350);
-  return section(route);
+  return page;
 }
 
 async function shot(name: string): Promise<void> {
@@ -56,13 +47,7 @@ beforeEach(async () => {
   s.sim.context.state = buildState('default');
   s.sim.context.faults.clear();
   s.sim.context.writes.length = 0;
-  router().tokens.push(routerToken);
-  await s.page.evaluate((rt) => {
-    const g = (window as unknown as Win).__e2e.Global;
-    g.profile.router.token = rt;
-    g.profile.router.password = 'admin';
-    g.profile.router.currentSn = 'LX7A20240001';
-  }, routerToken);
+  await useRouterToken(s, routerToken);
   await lang('zh');
   await edition('Vel');
 });

@@ -1,11 +1,17 @@
 import type { Locator } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { E2eHandles } from '@/app/e2e-hooks';
 import type { RouteArgs, RouteName } from '@/core/route-args';
 import { buildState, demoUserId } from '../sim/state';
-import { appForSuite, editionsAndLanguages, noOverlay, setLook, shotClean, useAccountToken } from './browser';
-
-type Win = { __e2e: E2eHandles };
+import {
+  appForSuite,
+  editionsAndLanguages,
+  noOverlay,
+  openRoute,
+  setLook,
+  shotClean,
+  useAccountToken,
+  useRouterToken,
+} from './browser';
 
 const routerToken = 'e2e-lengths-token';
 const accountToken = 'e2e-lengths-account';
@@ -17,21 +23,7 @@ const longLevel = long('特权等级Level');
 const pageErrors: string[] = [];
 const s = appForSuite({ pageErrors });
 
-const section = (route: string) =>
-  s.page.locator(`section[data-route="${route}"]:not([aria-hidden]):not([data-exiting])`);
-
-async function open<N extends RouteName>(route: N, arg?: RouteArgs[N]): Promise<Locator> {
-  await s.page.evaluate(
-    ([r, a]) => {
-      const nav = (window as unknown as Win).__e2e.appNavigator;
-      nav.popUntil((x) => x === nav.stack[0]);
-      void nav.pushNamed(r as never, a as never);
-    },
-    [route, arg] as const,
-  );
-  await section(route).waitFor();
-  return section(route);
-}
+const open = <N extends RouteName>(route: N, arg?: RouteArgs[N]) => openRoute(s.page, route, arg);
 
 /** Heights in CSS pixels of the elements `locator` finds. */
 const heights = (locator: Locator) =>
@@ -52,17 +44,11 @@ beforeEach(async () => {
   s.sim.context.state.account.tokens[accountToken] = demoUserId;
   s.sim.context.faults.clear();
   const router = s.sim.context.state.router;
-  router.tokens.push(routerToken);
   const station = router.stations.find((x) => x.name === 'iPad');
   if (station) station.name = longName;
   router.wan.connected = false;
   router.wan.detail = longDetail;
-  await s.page.evaluate((rt) => {
-    const g = (window as unknown as Win).__e2e.Global;
-    g.profile.router.token = rt;
-    g.profile.router.password = 'admin';
-    g.profile.router.currentSn = 'LX7A20240001';
-  }, routerToken);
+  await useRouterToken(s, routerToken);
 });
 
 describe('texts of 10,000 characters from the peers', () => {
