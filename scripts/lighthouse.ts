@@ -10,11 +10,12 @@ import buildTestApp from '../e2e/global-setup';
 import { startSim } from '../sim/server';
 import { demoUserId } from '../sim/state';
 
-// npm run lighthouse [-- --edition=Orra --lang=en] [-- --skip-performance]
+// npm run lighthouse [-- --edition=Orra --lang=en] [-- --skip-performance] [-- --runs=3]
 // Lighthouse's accessibility and best-practices scores of the first screen, the sign-in page and the
 // console, on the test build against the simulator, with the audits that keep a score below 100; then
 // the performance score (mobile, default throttling) of a cold start that shows each of them, on the
-// production build as `npm start` serves it. The reports go to test-output/lighthouse/.
+// production build as `npm start` serves it, the run of median score out of `--runs`. The reports go
+// to test-output/lighthouse/.
 
 type Win = { __e2e: E2eHandles };
 
@@ -23,6 +24,7 @@ const { values } = parseArgs({
     edition: { type: 'string', default: 'Vel' },
     lang: { type: 'string', default: 'zh' },
     'skip-performance': { type: 'boolean', default: false },
+    runs: { type: 'string', default: '3' },
   },
 });
 const edition = values.edition as 'Vel' | 'VelLight' | 'Orra';
@@ -187,22 +189,29 @@ async function performanceScores(): Promise<void> {
   console.log(`\nperformance (production build, mobile, default throttling; target ${performanceTarget})`);
   try {
     for (const [name, stored] of performanceStarts) {
-      await fetch(`${shipped.appUrl}__sim/grant`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Origin: new URL(shipped.appUrl).origin },
-        body: JSON.stringify(grant),
-      });
-      // A context of its own: empty storage and cache but for the values of this start.
-      const context = await chromium.createBrowserContext();
-      const page = await context.newPage();
-      await page.evaluateOnNewDocument(
-        `window.__name = window.__name || ((f) => f);
-         for (const [k, v] of Object.entries(${JSON.stringify(stored)}))
-           if (localStorage.getItem(k) === null) localStorage.setItem(k, v);`,
-      );
-      const result = await navigation(page, shipped.appUrl, { flags: { disableStorageReset: true } });
-      await context.close();
-      if (!result) throw new Error(`${name}: Lighthouse returned nothing`);
+      const results: RunnerResult[] = [];
+      for (let run = 0; run < Math.max(1, Number(values.runs) || 1); run++) {
+        await fetch(`${shipped.appUrl}__sim/grant`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Origin: new URL(shipped.appUrl).origin },
+          body: JSON.stringify(grant),
+        });
+        // A context of its own: empty storage and cache but for the values of this start.
+        const context = await chromium.createBrowserContext();
+        const page = await context.newPage();
+        await page.evaluateOnNewDocument(
+          `window.__name = window.__name || ((f) => f);
+           for (const [k, v] of Object.entries(${JSON.stringify(stored)}))
+             if (localStorage.getItem(k) === null) localStorage.setItem(k, v);`,
+        );
+        const one = await navigation(page, shipped.appUrl, { flags: { disableStorageReset: true } });
+        await context.close();
+        if (!one) throw new Error(`${name}: Lighthouse returned nothing`);
+        results.push(one);
+      }
+      const scoreOf = (r: RunnerResult) => r.lhr.categories.performance?.score ?? 0;
+      results.sort((a, b) => scoreOf(a) - scoreOf(b));
+      const result = results[Math.floor(results.length / 2)]!;
       const { categories, audits } = result.lhr;
       const score = Math.round((categories.performance?.score ?? 0) * 100);
       const metrics = [
@@ -213,8 +222,9 @@ async function performanceScores(): Promise<void> {
       ]
         .map((id) => `${audits[id]?.title} ${audits[id]?.displayValue}`)
         .join(', ');
+      const all = results.map((r) => Math.round(scoreOf(r) * 100)).join(' ');
       console.log(
-        `${score >= performanceTarget ? 'ok  ' : 'LOW '}${name.padEnd(16)} ${String(score).padStart(3)}  ${metrics}`,
+        `${score >= performanceTarget ? 'ok  ' : 'LOW '}${name.padEnd(16)} ${String(score).padStart(3)} (${all})  ${metrics}`,
       );
       const file = join(outDir, `performance-${name.replace(/\W+/g, '-')}`);
       writeFileSync(`${file}.html`, generateReport(result.lhr, 'html'));
