@@ -36,7 +36,48 @@ describe('the message centre in the browser', () => {
     const { page } = s;
     await setEdition(page, edition);
     await openMessages(page, lang);
+    // Each card is as tall as its content: title, text and bottom row, with its padding.
+    const spare = await section(page)
+      .getByTestId('msg-card')
+      .evaluateAll((cards) =>
+        cards.map((card) => {
+          const kids = [...card.children].map((k) => k.getBoundingClientRect());
+          const box = card.getBoundingClientRect();
+          return box.bottom - Math.max(...kids.map((k) => k.bottom));
+        }),
+      );
+    expect(spare.length).toBeGreaterThan(2);
+    for (const gap of spare) expect(gap).toBeLessThan(2);
+    // Cards do not run into each other.
+    const tops = await section(page)
+      .getByTestId('msg-card')
+      .evaluateAll((cards) =>
+        cards.map((c) => [c.getBoundingClientRect().top, c.getBoundingClientRect().bottom]),
+      );
+    for (let i = 1; i < tops.length; i++) expect(tops[i]![0]!).toBeGreaterThan(tops[i - 1]![1]!);
     await screenshot(page, `msg-page-${edition}-${lang}`);
+    expect(errors).toEqual([]);
+  });
+
+  it('an "alert" whose content is an address shows it as a link that opens the in-app web page', async () => {
+    const { page } = s;
+    await setEdition(page, 'Vel');
+    await openMessages(page, 'zh');
+    await section(page)
+      .getByTestId('msg-card')
+      .filter({ hasText: '公告已更新' })
+      .getByTestId('msg-open')
+      .click();
+    const link = page.getByRole('dialog').getByRole('link', { name: /\/app\/h5\/notice\.html$/ });
+    await link.waitFor({ timeout: 8000 });
+    await screenshot(page, 'msg-page-alert-link-zh');
+    await link.click();
+    const web = page.locator('section[data-route="/webview"]:not([aria-hidden])');
+    await web.waitFor();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Win).__e2e.appNavigator.currentPage?.arguments))
+      .toEqual({ title: '公告已更新', url: expect.stringMatching(/\/app\/h5\/notice\.html$/) });
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
 

@@ -11,8 +11,10 @@ import type { RefreshLoadController } from './refresh-load-controller';
 export interface RefreshLoadListProps {
   controller: RefreshLoadController;
   count: number;
-  /** Height of one row (its gap included) in design units. */
+  /** Height of one row (its gap included) in design units; with `measured`, only a first guess. */
   rowUnits: number;
+  /** Rows are as tall as their content, measured once drawn. */
+  measured?: boolean;
   renderRow: (index: number) => ReactNode;
   onRefresh: () => void;
   onLoad: () => void;
@@ -25,6 +27,7 @@ export function RefreshLoadList({
   controller,
   count,
   rowUnits,
+  measured = false,
   renderRow,
   onRefresh,
   onLoad,
@@ -68,7 +71,13 @@ export function RefreshLoadList({
       <PullToRefresh scroller={scroller} refreshing={refreshing} onRefresh={onRefresh}>
         <div className={styles.body} style={{ height: rows.getTotalSize() }}>
           {rows.getVirtualItems().map((item) => (
-            <div key={item.key} className={styles.row} style={{ top: item.start, height: rowPx }}>
+            <div
+              key={item.key}
+              ref={measured ? rows.measureElement : undefined}
+              data-index={item.index}
+              className={styles.row}
+              style={measured ? { top: item.start } : { top: item.start, height: rowPx }}
+            >
               {renderRow(item.index)}
             </div>
           ))}

@@ -9,8 +9,8 @@ import { SuperAppBar } from '@/ui/SuperAppBar';
 import styles from './MessagePage.module.css';
 import { MessageProvider } from './vm/message-provider';
 
-/** Card height and the gap under it, in design units. */
-const rowUnits = 380;
+/** A first guess of a card's height and the gap under it, in design units; each card is measured. */
+const rowUnits = 260;
 
 /** The card of one notice; only its bottom row opens the notice. */
 export function msgItem(vm: MessageProvider, entry: MsgModel, s: ReturnType<typeof useS>): ReactNode {
@@ -42,6 +42,7 @@ function MessageList({ vm }: { vm: MessageProvider }): ReactNode {
       controller={vm.refreshController}
       count={list.length}
       rowUnits={rowUnits}
+      measured
       renderRow={(i) => {
         const entry = list[i];
         return entry ? msgItem(vm, entry, s) : null;

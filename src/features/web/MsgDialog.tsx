@@ -59,12 +59,46 @@ export function MsgDialog({ content, title, type, id }: MsgDialogProps): ReactNo
         />
       </div>
       <div className={styles.line} />
-      <div className={styles.body}>{content ?? ''}</div>
+      <div className={styles.body}>
+        <LinkedText
+          text={content ?? ''}
+          onLink={(url) => {
+            close();
+            void appNavigator.pushNamed('/webview', { title: title ?? '', url });
+          }}
+        />
+      </div>
       <div className={styles.line} />
       <button type="button" className={styles.action} onClick={follow}>
         {type === 'url' ? s.msg_goto : s.dialog_copy_confirm}
       </button>
     </div>
+  );
+}
+
+/** Web addresses in a notice's text; they end at a space or at Chinese punctuation. */
+const webAddress = /(https?:\/\/[^\s，。！？；、）」”]+)/;
+
+/** The text with each web address in it as a link that opens the in-app web page. */
+export function LinkedText({ text, onLink }: { text: string; onLink: (url: string) => void }): ReactNode {
+  const parts = text.split(webAddress);
+  return parts.map((part, i) =>
+    i % 2 === 1 ? (
+      <a
+        // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text
+        key={i}
+        href={part}
+        className={styles.link}
+        onClick={(e) => {
+          e.preventDefault();
+          onLink(part);
+        }}
+      >
+        {part}
+      </a>
+    ) : (
+      part
+    ),
   );
 }
 
