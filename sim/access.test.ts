@@ -70,6 +70,94 @@ describe('the control API', () => {
   });
 });
 
+describe('the peers', () => {
+  const app = () => `http://${sim.host}:${sim.ports.app}`;
+  // The app's origin under the other loopback name, filled in once the simulator listens.
+  const otherName = 'OTHER-NAME';
+  const appOrigin = 'APP-ORIGIN';
+  const filled = (headers: Record<string, string>) =>
+    Object.fromEntries(
+      Object.entries(headers).map(([k, v]) => [
+        k,
+        v.replace(otherName, `http://localhost:${sim.ports.app}`).replace(appOrigin, app()),
+      ]),
+    );
+  const loginBody = JSON.stringify({ passwd: 'admin' });
+  const routerTokens = () => sim.context.state.router.tokens.length;
+  const accountTokens = () => Object.keys(sim.context.state.account.tokens).length;
+  const requests = () => sim.context.requests.length;
+
+  // What a page of another origin can send without a preflight: forms, links, pictures, no-cors fetches.
+  it.each([
+    [
+      'a text/plain form post from the other loopback name',
+      { origin: otherName, 'content-type': 'text/plain' },
+    ],
+    [
+      'a form post from a foreign site',
+      { origin: 'http://evil.example', 'content-type': 'application/x-www-form-urlencoded' },
+    ],
+    [
+      'a no-cors fetch from another loopback port',
+      { origin: 'http://127.0.0.1:1', 'content-type': 'text/plain' },
+    ],
+    [
+      'a JSON post from a foreign page (after a preflight it would not pass)',
+      { origin: otherName, 'content-type': 'application/json' },
+    ],
+  ])('refuse %s: no router token, no account token', async (_name, headers) => {
+    const before = [routerTokens(), accountTokens(), requests()];
+    const h = filled(headers);
+    expect(
+      await call(sim.ports.router, '/api/usr/login', { method: 'POST', headers: h, body: loginBody }),
+    ).toBe(403);
+    expect(
+      await call(sim.ports.account, '/v2/user/login?username=demo&password=demo2024pass', {
+        method: 'POST',
+        headers: h,
+      }),
+    ).toBe(403);
+    expect([routerTokens(), accountTokens(), requests()]).toEqual(before);
+  });
+
+  it.each([
+    ['a link or a form GET (a navigation)', { 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'document' }],
+    [
+      'a picture on a foreign page',
+      { 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image', referer: 'http://evil.example/x.html' },
+    ],
+    ['a picture whose page is not named', { 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image' }],
+    [
+      'a no-cors fetch without an Origin',
+      { 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'empty', referer: `${appOrigin}/` },
+    ],
+  ])('refuse %s that would log in by the query', async (_name, headers) => {
+    const before = routerTokens();
+    expect(await call(sim.ports.router, '/api/usr/login?password=admin', { headers: filled(headers) })).toBe(
+      403,
+    );
+    expect(routerTokens()).toBe(before);
+  });
+
+  it('answer the app: its calls, its pictures and a test process', async () => {
+    const before = routerTokens();
+    expect(
+      await call(sim.ports.router, '/api/usr/login', {
+        method: 'POST',
+        headers: { origin: app(), 'content-type': 'application/json', 'sec-fetch-mode': 'cors' },
+        body: loginBody,
+      }),
+    ).toBe(200);
+    expect(
+      await call(sim.ports.router, '/api/usr/need_reboot', {
+        headers: { 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image', referer: `${app()}/main` },
+      }),
+    ).toBe(200);
+    expect(await call(sim.ports.router, '/api/usr/login?password=admin', {})).toBe(200);
+    expect(routerTokens()).toBe(before + 2);
+  });
+});
+
 describe('every listener', () => {
   const ports = () => Object.values(sim.ports);
 

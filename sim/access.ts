@@ -48,3 +48,37 @@ export function controlGuard(origins: ReadonlySet<string>): MiddlewareHandler {
     return next();
   };
 }
+
+/** Kinds of request a page makes for a picture or a film, which carry no Origin. */
+const mediaDestinations = new Set(['image', 'video', 'audio', 'track']);
+
+function originOfUrl(url: string | undefined): string | undefined {
+  if (!url) return undefined;
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The peers answer only the app's pages. A browser sends an Origin with every request a script makes
+ * to another origin and with every form post, so a request with a foreign Origin is refused. A
+ * browser's request without one (a link, a form's GET, a picture: modes "navigate" and "no-cors") is
+ * taken only for a picture or a film whose page is the app's (its Referer). Anything else without an
+ * Origin comes from a program, such as a test process.
+ */
+export function peerGuard(origins: ReadonlySet<string>): MiddlewareHandler {
+  return async (c, next) => {
+    if (c.req.method === 'OPTIONS') return next();
+    const origin = c.req.header('origin');
+    if (origin !== undefined) return origins.has(origin) ? next() : c.text('origin not allowed', 403);
+    const mode = c.req.header('sec-fetch-mode');
+    if (mode !== 'no-cors' && mode !== 'navigate') return next();
+    const media =
+      (c.req.method === 'GET' || c.req.method === 'HEAD') &&
+      mediaDestinations.has(c.req.header('sec-fetch-dest') ?? '');
+    const from = originOfUrl(c.req.header('referer'));
+    return media && from !== undefined && origins.has(from) ? next() : c.text('origin not allowed', 403);
+  };
+}

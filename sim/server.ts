@@ -6,7 +6,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import { etag } from 'hono/etag';
-import { controlGuard, ownOrigins, withHostCheck } from './access';
+import { controlGuard, ownOrigins, peerGuard, withHostCheck } from './access';
 import { appPagePolicy, configuredPeerOrigins, type PeerOrigins, peerOriginsFile } from './app-page-policy';
 import { FaultTable, faultMiddleware, type PeerName } from './faults';
 import { accountPeer } from './peers/account';
@@ -145,11 +145,8 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     service: base + 3,
     relay: base + 4,
   };
-  const origins = new Set([
-    `http://${host}:${base}`,
-    `http://localhost:${base}`,
-    ...(opts.extraOrigins ?? []),
-  ]);
+  // The app's own origin; the other loopback name is another origin, as a foreign page's is.
+  const origins = new Set([`http://${host}:${base}`, ...(opts.extraOrigins ?? [])]);
   const context: SimContext = {
     state: buildState(opts.scenario ?? 'default'),
     faults: new FaultTable(),
@@ -174,6 +171,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
         maxAge: 600,
       }),
     );
+    if (peer !== 'web') app.use('*', peerGuard(origins));
     app.use('*', recordRequests(context, peer));
     app.use('*', faultMiddleware(context.faults, peer));
     app.route('/', routes);
