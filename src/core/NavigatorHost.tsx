@@ -5,6 +5,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
 } from 'react';
 import styles from './NavigatorHost.module.css';
@@ -66,11 +67,14 @@ function PageView({
   route,
   nav,
   covered,
+  inert,
   errors,
 }: {
   route: AppRoute;
   nav: AppNavigator;
   covered: boolean;
+  /** Lies under a modal dialog: out of reach of focus, taps and assistive technology. */
+  inert: boolean;
   errors: PageErrorHandling;
 }): ReactNode {
   const Component = route.component ?? nav.routeDefinition(route.name)?.component;
@@ -82,6 +86,7 @@ function PageView({
       data-route={route.name}
       data-exiting={route.exiting || undefined}
       aria-hidden={covered || undefined}
+      inert={inert || undefined}
     >
       <PageErrorBoundary onError={errors.onPageError} fallback={errors.renderPageError?.(route) ?? null}>
         <Suspense fallback={<div className={styles.loading} />}>{Component ? <Component /> : null}</Suspense>
@@ -90,8 +95,45 @@ function PageView({
   );
 }
 
-function ModalView({ route, nav }: { route: AppRoute; nav: AppNavigator }): ReactNode {
+/**
+ * Names a dialog by its title: the element marked `data-dialog-title`, else its first text. Bodies
+ * load lazily and change their texts, so the name follows the content.
+ */
+function useDialogName(ref: { current: HTMLElement | null }, id: string): void {
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!box) return;
+    const name = () => {
+      const title = box.querySelector<HTMLElement>('[data-dialog-title]') ?? firstText(box);
+      if (!title) {
+        if (box.hasAttribute('aria-labelledby')) box.removeAttribute('aria-labelledby');
+        return;
+      }
+      if (!title.id) title.id = id;
+      if (box.getAttribute('aria-labelledby') !== title.id) box.setAttribute('aria-labelledby', title.id);
+    };
+    name();
+    const watch = new MutationObserver(name);
+    watch.observe(box, { childList: true, subtree: true, characterData: true });
+    return () => watch.disconnect();
+  }, [ref, id]);
+}
+
+/** The first text that is not a control's own (a button's, a field's label). */
+function firstText(box: HTMLElement): HTMLElement | null {
+  const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT, {
+    acceptNode: (n) =>
+      n.textContent?.trim() && !n.parentElement?.closest('button, label, select, [role="button"]')
+        ? NodeFilter.FILTER_ACCEPT
+        : NodeFilter.FILTER_SKIP,
+  });
+  return walker.nextNode()?.parentElement ?? null;
+}
+
+function ModalView({ route, nav, inert }: { route: AppRoute; nav: AppNavigator; inert: boolean }): ReactNode {
   const sheet = route.kind === 'sheet';
+  const box = useRef<HTMLDivElement>(null);
+  useDialogName(box, `dialog-title-${route.id}`);
   const onBarrier = () => {
     if (route.barrierDismissible) void nav.maybePop(route);
   };
@@ -100,12 +142,14 @@ function ModalView({ route, nav }: { route: AppRoute; nav: AppNavigator }): Reac
       className={`${styles.barrier} ${route.exiting ? styles.barrierExit : styles.barrierEnter}`}
       data-route={route.name}
       role="presentation"
+      inert={inert || undefined}
       style={route.barrierColor ? { background: route.barrierColor } : undefined}
       onClick={(e) => {
         if (e.target === e.currentTarget) onBarrier();
       }}
     >
       <div
+        ref={box}
         role="dialog"
         aria-modal="true"
         className={
@@ -129,15 +173,23 @@ export function NavigatorHost({
 }: { nav?: AppNavigator } & PageErrorHandling): ReactNode {
   const routes = useSelector(nav, (n) => n.visibleRoutes, sameList);
   const topPage = nav.currentPage;
+  // Everything under the top dialog is out of reach while it is open.
+  const topModal = routes.findLastIndex((r) => r.kind !== 'page' && !r.exiting);
   useEffect(() => installBrowserBack(nav), [nav]);
   return (
     <div className={styles.host} style={hostStyle}>
-      {routes.map((r) => (
+      {routes.map((r, i) => (
         <RouteContext.Provider key={r.id} value={r}>
           {r.kind === 'page' ? (
-            <PageView route={r} nav={nav} covered={r !== topPage && !r.exiting} errors={errors} />
+            <PageView
+              route={r}
+              nav={nav}
+              covered={r !== topPage && !r.exiting}
+              inert={i < topModal}
+              errors={errors}
+            />
           ) : (
-            <ModalView route={r} nav={nav} />
+            <ModalView route={r} nav={nav} inert={i < topModal} />
           )}
         </RouteContext.Provider>
       ))}

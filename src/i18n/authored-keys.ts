@@ -118,4 +118,7 @@ export const authoredKeys = [
   'boost_stop_unknown',
   'vo_index_gift_price',
   'ledger_empty_month',
+  'ledger_month',
+  'vc_language',
+  'web_frame',
 ] as const satisfies readonly MessageKey[];

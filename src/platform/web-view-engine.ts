@@ -57,6 +57,8 @@ export interface WebViewController {
 export interface WebViewSettings {
   /** The first address; the caller has decided that it may be shown. */
   url: string;
+  /** The frame's name for assistive technology until its document reports a title. */
+  label: string;
   userAgent: string;
   /** Origins whose documents may call handlers and receive the page functions' calls. */
   trustedOrigins: readonly string[];

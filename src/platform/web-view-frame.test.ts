@@ -28,7 +28,7 @@ function open(url = `${trusted}/a.html`) {
   const replace = vi.fn();
   const handle = new FrameWebViewEngine((_frame, u) => replace(u)).create(
     host,
-    { url, userAgent: '', trustedOrigins: [trusted] },
+    { url, label: '', userAgent: '', trustedOrigins: [trusted] },
     cb,
   );
   const frame = host.querySelector('iframe')!;

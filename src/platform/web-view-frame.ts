@@ -87,6 +87,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
     f.className = 'web-view-frame';
     f.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
     f.referrerPolicy = 'strict-origin-when-cross-origin';
+    f.title = settings.label;
     f.setAttribute('sandbox', frameSandbox(this.trusted(settings.url)));
     f.src = settings.url;
     this.frame = f;
@@ -97,6 +98,11 @@ class FrameWebView implements WebViewController, WebViewHandle {
     setTimeout(() => {
       if (!this.disposed) this.cb.onWebViewCreated(this);
     }, 0);
+  }
+
+  private setTitle(title: string | null): void {
+    this.title = title;
+    this.frame.title = title || this.settings.label;
   }
 
   private trusted(url: string): boolean {
@@ -120,7 +126,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
     switch (m.kind) {
       case 'page':
         this.pageOrigin = e.origin;
-        this.title = m.title;
+        this.setTitle(m.title);
         this.url = m.url;
         this.noteDocument(m.url);
         // The frame's load event may come before the document's report: then its title is ready only now.
@@ -131,10 +137,10 @@ class FrameWebView implements WebViewController, WebViewHandle {
         }
         break;
       case 'title':
-        this.title = m.title;
+        this.setTitle(m.title);
         break;
       case 'leave':
-        this.title = null;
+        this.setTitle(null);
         this.pageOrigin = null;
         this.loaded = false;
         break;
@@ -189,7 +195,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
     this.frame.setAttribute('sandbox', frameSandbox(this.trusted(url)));
     this.expecting = true;
     this.url = url;
-    this.title = null;
+    this.setTitle(null);
     this.pageOrigin = null;
     this.loaded = false;
     this.cb.onProgressChanged(10);

@@ -48,7 +48,7 @@ export function PageScaffold({
           </button>
         ) : null}
       </div>
-      <h1 className={styles.title}>{title}</h1>
+      {title ? <h1 className={styles.title}>{title}</h1> : <span className={styles.title} />}
       <div className={`${styles.side} ${styles.actions}`}>{actions}</div>
     </header>
   );

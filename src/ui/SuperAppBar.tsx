@@ -2,11 +2,14 @@ import type { ReactNode } from 'react';
 import { appNavigator } from '@/core/navigator';
 import { useS } from '@/i18n/use-s';
 import styles from './SuperAppBar.module.css';
+import { VisuallyHidden } from './VisuallyHidden';
 
 export type Brightness = 'light' | 'dark';
 
 export interface SuperAppBarProps {
   title?: string | null;
+  /** The page's name for assistive technology where the bar draws no title. */
+  heading?: string;
   /** Colour of the back arrow; the bar's title colour when left out. */
   leadingColor?: string | null;
   backgroundColor?: string | null;
@@ -57,7 +60,17 @@ export function SuperAppBar(p: SuperAppBarProps): ReactNode {
             />
           </svg>
         </button>
-        <h1 className={styles.title}>{p.title ?? ''}</h1>
+        {p.title ? (
+          <h1 className={styles.title}>{p.title}</h1>
+        ) : (
+          <span className={styles.title}>
+            {p.heading ? (
+              <h1>
+                <VisuallyHidden>{p.heading}</VisuallyHidden>
+              </h1>
+            ) : null}
+          </span>
+        )}
         <div className={styles.actions}>{p.actions}</div>
       </div>
     </header>

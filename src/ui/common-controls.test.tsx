@@ -23,13 +23,18 @@ function twoPages(second: React.ReactNode) {
 }
 
 describe('SuperAppBar', () => {
-  it('without a title shows an empty centred title and a back arrow that closes the page', async () => {
+  it('without a title draws none and leaves no empty heading; a back arrow closes the page', async () => {
     twoPages(<SuperAppBar />);
-    expect(screen.getByRole('heading').textContent).toBe('');
+    expect(screen.queryByRole('heading')).toBeNull();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '返回' }));
     });
     expect(appNavigator.stack.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('names the page for assistive technology where the bar draws no title', () => {
+    twoPages(<SuperAppBar title="" heading="登录" />);
+    expect(screen.getByRole('heading', { level: 1, name: '登录' })).toBeTruthy();
   });
 
   it('with onBack only the callback runs', async () => {

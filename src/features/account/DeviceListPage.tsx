@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useId } from 'react';
 import { dialogOpeners } from '@/core/dialog-openers';
 import { eventBus, PayChange } from '@/core/event-bus';
 import { appNavigator } from '@/core/navigator';
@@ -18,10 +18,11 @@ import { Asset } from './MineParts';
 import { type DeviceEntry, UserDeviceProvider } from './vm/user-device-provider';
 
 const grey = '#9e9e9e';
-const green = '#00b868';
+const green = 'var(--on-card-green-color)';
 
 function DeviceCard({ vm, entry }: { vm: UserDeviceProvider; entry: DeviceEntry }): ReactNode {
   const s = useS();
+  const nameId = useId();
   const holder = entry.placeholder === true;
   const noSn = entry.model === 'NO';
   const controls = !holder && !noSn;
@@ -36,16 +37,19 @@ function DeviceCard({ vm, entry }: { vm: UserDeviceProvider; entry: DeviceEntry 
   };
   return (
     <div
-      role="button"
-      tabIndex={0}
       className={`${styles.deviceCard} ${entry.isSelected ? styles.selected : ''} ${holder ? styles.greyed : ''}`}
       data-testid="device-card"
       data-sn={entry.sn ?? ''}
-      onClick={() => void vm.selectDevice(entry)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') void vm.selectDevice(entry);
-      }}
     >
+      {/* The whole card picks the router; the controls on it lie above this button. */}
+      <button
+        type="button"
+        className={styles.cardPick}
+        aria-labelledby={nameId}
+        aria-pressed={entry.isSelected === true}
+        disabled={holder}
+        onClick={() => void vm.selectDevice(entry)}
+      />
       <div className={styles.cardLeft}>
         <div className={styles.status}>
           {holder ? null : (
@@ -93,7 +97,9 @@ function DeviceCard({ vm, entry }: { vm: UserDeviceProvider; entry: DeviceEntry 
             if (controls) rename();
           }}
         >
-          <span className={styles.deviceName}>{entry.nickname ?? ''}</span>
+          <span className={styles.deviceName} id={nameId}>
+            {entry.nickname ?? ''}
+          </span>
           {controls ? (
             <Asset name="device/icon_device_modify" className={styles.editIcon} tint={nameColor} />
           ) : null}

@@ -73,6 +73,7 @@ function MonthRow({ vm }: { vm: MineVoDouProvider }): ReactNode {
       <select
         className={styles.month}
         data-testid="ledger-month"
+        aria-label={s.ledger_month}
         value={times}
         onChange={(e) => vm.changeDateValue(e.target.value)}
       >

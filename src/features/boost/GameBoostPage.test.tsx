@@ -80,7 +80,7 @@ describe('area cards', () => {
     act(() => vm.notifyListeners());
     const grew = (title: string) => (renders.get(title) ?? 0) - (before.get(title) ?? 0);
     expect([grew('国内游戏优化'), grew('国际游戏优化'), grew('极速下载加速')]).toEqual([2, 0, 0]);
-    expect(screen.getByRole('button', { name: '国内游戏优化' }).dataset.running).toBe('true');
+    expect(screen.getByRole('button', { name: /^国内游戏优化/ }).dataset.running).toBe('true');
   });
 });
 
@@ -106,7 +106,7 @@ describe('area page life cycle', () => {
       void appNavigator.pushNamed('/main');
       void appNavigator.pushNamed('/game_boost');
     });
-    await screen.findAllByRole('button', { name: '国内游戏优化' });
+    await screen.findAllByRole('button', { name: /^国内游戏优化/ });
     expect([init.mock.calls.length, cancel.mock.calls.length]).toEqual([1, 0]);
     await act(async () => void appNavigator.pushNamed('/game_boost_start', BoostKind.domestic));
     expect(cancel).toHaveBeenCalledTimes(1);

@@ -99,7 +99,6 @@ export const GameBoostCard = memo(function GameBoostCard({
       className={styles.card}
       data-kind={kind}
       data-running={running || undefined}
-      aria-label={title}
       onClick={() => vm.tapItem(kind)}
     >
       {card}
@@ -131,9 +130,19 @@ function GameBoostVelView({ vm }: { vm: GameBoostProvider }): ReactNode {
 
 /** The Orra layout: a banner picture and the two game kinds; no download card, no knowledge base. */
 export function GameBoostOrraView(): ReactNode {
+  const s = useS();
   const vm = useProvider<GameBoostProvider>();
   return (
-    <PageScaffold header={<SuperAppBar title="" leadingColor="#FFFFFF" backgroundColor="#008FE0" />}>
+    <PageScaffold
+      header={
+        <SuperAppBar
+          title=""
+          heading={s.vc_game_boost_title}
+          leadingColor="#FFFFFF"
+          backgroundColor="#008FE0"
+        />
+      }
+    >
       <div className={styles.column}>
         <LoadAssetImage name="game/bg_top_game" className={styles.banner} />
         <div className={styles.gap50} />

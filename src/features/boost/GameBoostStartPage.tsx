@@ -100,7 +100,7 @@ function GroupRow({
         <button
           type="button"
           className={styles.mode}
-          aria-label={`${group.title ?? ''} ${group.isAuto === 1 ? s.boost_mode_ai : s.boost_mode_manual}`}
+          aria-label={`${group.title ?? ''} ${s.boost_mode_manual} / ${s.boost_mode_ai}: ${group.isAuto === 1 ? s.boost_mode_ai : s.boost_mode_manual}`}
           data-auto={group.isAuto === 1 || undefined}
           onClick={() => vm.setAuto(index)}
         >
@@ -182,10 +182,18 @@ function GameBoostStartVelView({ vm }: { vm: GameBoostStartProvider }): ReactNod
 
 /** The Orra layout: the banner, the groups and the start; no knowledge base, NAT or DNS. */
 export function GameBoostStartOrraView(): ReactNode {
+  const s = useS();
   const vm = useProvider<GameBoostStartProvider>();
   return (
     <PageScaffold
-      header={<SuperAppBar title="" leadingColor="#FFFFFF" backgroundColor="#008FE0" />}
+      header={
+        <SuperAppBar
+          title=""
+          heading={s.vc_game_boost_title}
+          leadingColor="#FFFFFF"
+          backgroundColor="#008FE0"
+        />
+      }
       scroll={false}
     >
       <div className={styles.column}>

@@ -50,7 +50,9 @@ export function HomeOrraView(): ReactNode {
 }
 
 function SpeedCard(): ReactNode {
+  const s = useS();
   const vm = useHomeProvider();
+  const on = useSelector(vm, (m) => m.ledOpen);
   return (
     <div className={styles.speed} data-testid="speed-card">
       <Rate kind="up" />
@@ -60,6 +62,8 @@ function SpeedCard(): ReactNode {
         className={styles.led}
         ref={anchor<HTMLButtonElement>(Global.keyButton2)}
         data-testid="led-button"
+        aria-label={s.home_led_title}
+        aria-pressed={on}
         onClick={() => void vm.setLed()}
       >
         <LedFace />

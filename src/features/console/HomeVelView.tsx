@@ -8,6 +8,7 @@ import { RouterProvider } from '@/router-access/router-provider';
 import { UserProvider } from '@/router-access/user-provider';
 import { openMsgPage, taskPageUrl, UserAvatar, useMsgBadge } from '@/ui/HomeHeader';
 import { ThemeFileImage } from '@/ui/ThemeFileImage';
+import { VisuallyHidden } from '@/ui/VisuallyHidden';
 import {
   CpuIcon,
   MemoryIcon,
@@ -73,10 +74,10 @@ function TopBar({ audit }: { audit: boolean }): ReactNode {
           <button
             type="button"
             className={styles.beans}
-            aria-label={s.vc_vo_dou_title_num}
             onClick={() => void appNavigator.pushNamed('/user_vo_doub')}
           >
             <ThemeFileImage name="theme_icon_vo_dou.png" className={styles.beanIcon} />
+            <VisuallyHidden>{s.vc_vo_dou_title_num}</VisuallyHidden>
             <Figure id="beans">
               <BeanCount />
             </Figure>

@@ -37,10 +37,23 @@ export function DeviceLinkDetailPage(): ReactNode {
   );
 }
 
-const LinkRow = memo(function LinkRow({ c, top }: { c: StaCtlistModel; top: number }): ReactNode {
+const LinkRow = memo(function LinkRow({
+  c,
+  top,
+  index,
+}: {
+  c: StaCtlistModel;
+  top: number;
+  index: number;
+}): ReactNode {
   return (
-    <div role="row" className={styles.linkRowBox} style={{ transform: `translateY(${top}px)` }}>
-      <Columns widths={widths} className={`${styles.row} ${styles.linkRow}`}>
+    <div className={styles.linkRowBox} style={{ transform: `translateY(${top}px)` }}>
+      <Columns
+        widths={widths}
+        className={`${styles.row} ${styles.linkRow}`}
+        cellRole="cell"
+        rowIndex={index + 2}
+      >
         <span className={styles.address}>{c.dip ?? ''}</span>
         <span>{c.dport ?? ''}</span>
         <span>{c.proto ?? ''}</span>
@@ -70,15 +83,22 @@ function LinkTable({ vm }: { vm: DeviceLinkDetailProvider }): ReactNode {
       className={`${styles.card} ${styles.linkCard}`}
       role="table"
       aria-label={s.all_tools_page_device_link}
+      aria-rowcount={list.length + 1}
     >
-      <Columns widths={widths} className={`${styles.head} ${styles.linkHead}`}>
+      <Columns
+        widths={widths}
+        className={`${styles.head} ${styles.linkHead}`}
+        cellRole="columnheader"
+        rowIndex={1}
+      >
         <span>{s.hv_conect_ip}</span>
         <span>{s.vc_view_connect_port}</span>
         <span>{s.vc_view_connect_deal}</span>
         <span>{s.vc_view_connect_download}</span>
         <span>{s.vc_view_connect_upload}</span>
       </Columns>
-      <div ref={scroller} className={styles.listScroll} data-rows={list.length}>
+      {/* Focusable so that the list scrolls from the keyboard too. */}
+      <div ref={scroller} className={styles.listScroll} data-rows={list.length} role="rowgroup" tabIndex={0}>
         <PullToRefresh
           scroller={scroller}
           refreshing={refreshing}
@@ -90,7 +110,7 @@ function LinkTable({ vm }: { vm: DeviceLinkDetailProvider }): ReactNode {
           <div className={styles.virtualBody} style={{ height: rows.getTotalSize() }}>
             {rows.getVirtualItems().map((item) => {
               const c = list[item.index];
-              return c ? <LinkRow key={item.key} c={c} top={item.start} /> : null;
+              return c ? <LinkRow key={item.key} c={c} top={item.start} index={item.index} /> : null;
             })}
           </div>
         </PullToRefresh>

@@ -317,7 +317,7 @@ const LimitRow = memo(function LimitRow({
         <button
           type="button"
           className={styles.limitCell}
-          aria-label={`${s.hv_limit_xs} ${stationLabel(name, mac)}`}
+          aria-label={`${s.hv_limit_xs} ${stationLabel(name, mac)} ${limit}`}
           onClick={() => onEdit(mac)}
         >
           <span className={styles.limitText}>{limit}</span>

@@ -38,6 +38,9 @@ export function StaDialog({ ip, isOpen, name, okCallback }: StaDialogProps): Rea
   };
   return (
     <div className={styles.staBox}>
+      <span data-dialog-title hidden>
+        {s.iv_squatter_edit}
+      </span>
       <div className={styles.staRows}>
         <label className={styles.row}>
           <span className={styles.staLabel}>{s.dialog_modify_squatter_name}</span>

@@ -63,17 +63,28 @@ export interface ColumnsProps {
   /** Column widths in design units; a column without one shares what is left. */
   widths: readonly (number | undefined)[];
   className?: string;
+  /** Makes the line a row of a table, its cells of this role. */
+  cellRole?: 'cell' | 'columnheader';
+  /** The row's place in a table that draws only some of its rows, from 1. */
+  rowIndex?: number;
   children: ReactNode;
 }
 
 /** One row of cells with thin rules between the columns. */
-export const Columns = memo(function Columns({ widths, className, children }: ColumnsProps): ReactNode {
+export const Columns = memo(function Columns({
+  widths,
+  className,
+  cellRole,
+  rowIndex,
+  children,
+}: ColumnsProps): ReactNode {
   return (
-    <div className={className}>
+    <div className={className} role={cellRole ? 'row' : undefined} aria-rowindex={rowIndex}>
       {Children.map(children, (cell, i) => {
         const w = widths[i];
         return (
           <div
+            role={cellRole}
             className={styles.cell}
             style={w === undefined ? { flex: 1 } : { width: `calc(${w} * var(--u))` }}
           >

@@ -37,7 +37,10 @@ export function UnBindRouterDialog({ sn, callback }: UnBindRouterDialogProps): R
         vm.callback = callback;
         return (
           <div className={styles.card}>
-            <p className={styles.warning}>{s.dialog_un_bind_content}</p>
+            {/* Focusable, so that a long notice scrolls from the keyboard too. */}
+            <p className={styles.warning} tabIndex={0}>
+              {s.dialog_un_bind_content}
+            </p>
             <div className={styles.row}>
               <span className={styles.label}>{s.dialog_un_bind_phone}</span>
               <span className={styles.box} data-testid="unbind-phone">

@@ -24,8 +24,8 @@ function BindView({ vm }: { vm: BindProvider }): ReactNode {
   const enabled = useSelector(vm, (m) => m.loginEnable);
   return (
     <div className={styles.page} data-testid="bind">
-      <SuperAppBar title="" brightness={orra ? 'light' : 'dark'} />
-      <div className={styles.scroll}>
+      <SuperAppBar title="" heading={s.vc_bind_title} brightness={orra ? 'light' : 'dark'} />
+      <main className={styles.scroll}>
         <div className={`${styles.column} ${styles.tall}`}>
           <div className={styles.compactTop}>
             <LoginTop title={s.vc_bind_title} titleClass={styles.bindTitle} />
@@ -59,7 +59,7 @@ function BindView({ vm }: { vm: BindProvider }): ReactNode {
             />
           </div>
         </div>
-      </div>
+      </main>
     </div>
   );
 }

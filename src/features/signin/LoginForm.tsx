@@ -42,8 +42,8 @@ export function LoginForm(p: LoginFormProps): ReactNode {
   const [name, setName] = useState(() => Global.profile.auth.username ?? '');
   return (
     <div className={styles.page} data-testid={p.testId}>
-      <SuperAppBar title="" height={0} brightness={orra ? 'light' : 'dark'} />
-      <div className={styles.scroll}>
+      <SuperAppBar title="" heading={s.vc_submit_login} height={0} brightness={orra ? 'light' : 'dark'} />
+      <main className={styles.scroll}>
         <div className={styles.column}>
           <LoginTop />
           <div className={styles.card}>
@@ -84,7 +84,7 @@ export function LoginForm(p: LoginFormProps): ReactNode {
           <ThirdButtons vm={p.vm} />
           <ProtocolLine />
         </div>
-      </div>
+      </main>
     </div>
   );
 }

@@ -30,8 +30,13 @@ function RegView({ vm }: { vm: RegProvider }): ReactNode {
   const enabled = useSelector(vm, (m) => m.loginEnable);
   return (
     <div className={styles.page} data-testid={vm.isReg ? 'reg' : 'reset'}>
-      <SuperAppBar title="" height={Math.round(70 * unitPx())} brightness={orra ? 'light' : 'dark'} />
-      <div className={styles.scroll}>
+      <SuperAppBar
+        title=""
+        heading={vm.isReg ? s.vc_submit_reg : s.vc_submit_reset}
+        height={Math.round(70 * unitPx())}
+        brightness={orra ? 'light' : 'dark'}
+      />
+      <main className={styles.scroll}>
         <div className={`${styles.column} ${styles.tall}`}>
           <div className={styles.compactTop}>
             <LoginTop />
@@ -86,7 +91,7 @@ function RegView({ vm }: { vm: RegProvider }): ReactNode {
             <ProtocolLine />
           </div>
         </div>
-      </div>
+      </main>
     </div>
   );
 }

@@ -188,6 +188,7 @@ export function LanguageDropdown(): ReactNode {
   return (
     <select
       className={styles.language}
+      aria-label={s.vc_language}
       value={language === 'zh' ? 'zh' : 'en'}
       onChange={(e) => config.setLocale(e.target.value)}
       data-testid="language"

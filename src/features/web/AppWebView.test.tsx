@@ -87,7 +87,8 @@ describe('the in-app web page', () => {
   it('reads a missing title as empty and gives another origin neither token nor serial number', () => {
     const view = openPage({ url: 'http://elsewhere.test/x' });
     expect(view.settings.url).toBe('http://elsewhere.test/x');
-    expect(screen.getByRole('heading').textContent).toBe('');
+    // No title is drawn; the page is named for assistive technology only.
+    expect(screen.getByRole('heading').textContent).toBe('网页');
   });
 
   it('shows a message instead of loading an address of another scheme', () => {

@@ -61,7 +61,12 @@ function AppWebViewBody({ vm, showAppBar }: { vm: AppWebViewModel; showAppBar: b
   const body = (
     <div className={styles.body}>
       {vm.loadable ? (
-        <WebViewHost url={vm.url} trustedOrigins={vm.trustedOrigins} callbacks={vm.callbacks} />
+        <WebViewHost
+          url={vm.url}
+          label={title || s.web_frame}
+          trustedOrigins={vm.trustedOrigins}
+          callbacks={vm.callbacks}
+        />
       ) : (
         <p className={styles.refused}>{s.web_address_refused}</p>
       )}
@@ -82,6 +87,7 @@ function AppWebViewBody({ vm, showAppBar }: { vm: AppWebViewModel; showAppBar: b
       header={
         <SuperAppBar
           title={title}
+          heading={s.web_frame}
           onBack={() => void vm.back()}
           actions={<Capsule onMore={() => void vm.share()} onClose={() => vm.close()} />}
         />
@@ -118,16 +124,19 @@ function Capsule({ onMore, onClose }: { onMore: () => void; onClose: () => void 
 /** Where the platform's web view is drawn; created once, removed with the page. */
 function WebViewHost({
   url,
+  label,
   trustedOrigins,
   callbacks,
 }: {
   url: string;
+  label: string;
   trustedOrigins: readonly string[];
   callbacks: WebViewCallbacks;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const [settings] = useState(() => ({
     url,
+    label,
     trustedOrigins,
     userAgent: `${Global.profile.config.userAgent ?? ''} VelApp`,
   }));

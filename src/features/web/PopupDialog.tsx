@@ -6,17 +6,21 @@ import { AppWebView } from './AppWebView';
 import styles from './NoticeDialogs.module.css';
 
 export interface PopupDialogProps {
-  /** Not shown. */
+  /** Not drawn; it names the dialog for assistive technology. */
   title?: string;
   url: string;
 }
 
 /** An activity of the service: its web page in a tall card, a close button under it. */
-export function PopupDialog({ url }: PopupDialogProps): ReactNode {
+export function PopupDialog({ title, url }: PopupDialogProps): ReactNode {
   const s = useS();
   const route = useRoute();
   return (
     <div className={styles.popup}>
+      {/* The dialog's name, which is read but not drawn. */}
+      <span data-dialog-title hidden>
+        {title || s.web_frame}
+      </span>
       <div className={styles.popupCard}>
         <AppWebView title="" url={url} showAppBar={false} />
       </div>

@@ -43,7 +43,7 @@ function setup() {
   const engine = new FakeWebViewEngine();
   engine.create(
     document.createElement('div'),
-    { url: `${trusted}/a`, userAgent: '', trustedOrigins: [trusted] },
+    { url: `${trusted}/a`, label: '', userAgent: '', trustedOrigins: [trusted] },
     {
       onWebViewCreated: (c) => registerBridge(c, services),
       shouldOverrideUrlLoading: () => 'allow',

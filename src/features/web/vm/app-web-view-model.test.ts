@@ -33,7 +33,7 @@ function setup(
   const vm = new AppWebViewModel({ title: start.title, url: start.url }, host);
   const view = new FakeWebView(
     document.createElement('div'),
-    { url: vm.url, userAgent: '', trustedOrigins: [web] },
+    { url: vm.url, label: '', userAgent: '', trustedOrigins: [web] },
     vm.callbacks,
   );
   view.created();
