@@ -55,15 +55,16 @@ export const builtInPalettes: Record<'Orra' | 'Vel' | 'VelLight', Palette> = {
     hint: '#B4B8BF',
     bar: '#FFFFFF',
     barText: '#333333',
-    accent: '#2F7BFF',
-    button: '#2F7BFF',
+    // The blue's darker shade and darker grey, green and red, so that text reads on the light pages (4.5:1).
+    accent: '#1D5BD6',
+    button: '#1D5BD6',
     text: '#333333',
-    muted: '#999999',
+    muted: '#717171',
     dark: '#333333',
-    effect: '#2F7BFF',
-    effectButton: '#2F7BFF',
-    green: '#1FAA6B',
-    red: '#F23C3C',
+    effect: '#1D5BD6',
+    effectButton: '#1D5BD6',
+    green: '#188151',
+    red: '#D33434',
   },
   Orra: {
     brightness: 'dark',
@@ -81,7 +82,8 @@ export const builtInPalettes: Record<'Orra' | 'Vel' | 'VelLight', Palette> = {
     effect: '#FFB400',
     effectButton: '#FFB400',
     green: '#3DDC84',
-    red: '#FF4D4F',
+    // A shade lighter than the usual red, so that it reads on the cards.
+    red: '#FF595B',
   },
 };
 

@@ -10,6 +10,7 @@ import { MemoryFileStore } from '@/platform/file-store';
 import type { ThemeData } from '@/theme/decoder/theme-data';
 import { CustomTheme, CustomThemeIcon } from './custom-theme';
 import { CustomThemeColor } from './custom-theme-color';
+import { readableVars } from './readable-colors';
 import { isSafeSegment } from './segment-names';
 import { type CssVars, customThemeCssVars, themeCssVars } from './theme-css';
 import {
@@ -162,7 +163,8 @@ export class AppTheme extends ChangeNotifier {
 
   /** Every custom property: the defaults, then what the theme and the custom colours set. */
   static cssVarsOf(theme: ThemeData, colors: CustomThemeColor): CssVars {
-    return { ...THEME_TOKENS, ...themeCssVars(theme), ...customThemeCssVars(colors) };
+    const vars = { ...THEME_TOKENS, ...themeCssVars(theme), ...customThemeCssVars(colors) };
+    return { ...vars, ...readableVars(vars) };
   }
 
   private static readChoice(): ThemeChoice {

@@ -131,6 +131,14 @@ export const THEME_TOKENS = {
   '--custom-light-icon-color': '#87f7ff',
   '--custom-dark-icon-color': '#1f1f22',
   '--custom-toast-background-color': '#000000',
+  // Derived from the colours above so that text stays readable (see readable-colors.ts)
+  '--button-label-color': '#151518',
+  '--effect-button-label-color': '#151518',
+  '--effect-label-color': '#151518',
+  '--boost-chip-label-color': '#ffffff',
+  '--on-card-green-color': '#00b868',
+  '--on-light-accent-color': '#3d8085',
+  '--on-light-muted-color': '#767676',
 } as const;
 
 export type ThemeToken = keyof typeof THEME_TOKENS;

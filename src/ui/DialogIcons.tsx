@@ -32,7 +32,11 @@ export function TitleBarWithClose({ title }: { title: string }): ReactNode {
     <div className={`${frame.title} ${styles.titleBar}`}>
       {title}
       <span className={styles.titleClose}>
-        <CloseButton color="var(--color-button)" label={s.dialog_cancel} onClick={() => appNavigator.pop()} />
+        <CloseButton
+          color="var(--on-light-accent-color)"
+          label={s.dialog_cancel}
+          onClick={() => appNavigator.pop()}
+        />
       </span>
     </div>
   );

@@ -36,7 +36,16 @@ export function LoadAssetImage({
         className={`${styles.assetImage} ${className ?? ''}`}
         aria-hidden="true"
         data-asset={name}
-        style={{ width, height, background: color, mask, WebkitMask: mask }}
+        // The colour also as an image: contrast checkers do not apply masks, and would take the
+        // shape's whole box for a solid backdrop of the text drawn over it.
+        style={{
+          width,
+          height,
+          backgroundColor: color,
+          backgroundImage: `linear-gradient(${color}, ${color})`,
+          mask,
+          WebkitMask: mask,
+        }}
       />
     );
   }

@@ -17,7 +17,7 @@ export function WhatDouDialog(): ReactNode {
         <BeanIcon />
         <span className={notice.douTitle}>{texts.title}</span>
         <CloseButton
-          color="var(--accent-text-button-color)"
+          color="var(--on-light-accent-color)"
           label={texts.close}
           onClick={() => appNavigator.pop()}
         />

@@ -21,7 +21,7 @@ const CdnDialog = lazyNamed(() => import('./CdnDialogs'), 'CdnDialog');
 // The page's text colour, not a fixed white, so that the light edition stays legible.
 const plain = 'var(--text-subtitle1-color)';
 const dim = 'color-mix(in srgb, var(--text-subtitle1-color) 70%, transparent)';
-const faint = 'color-mix(in srgb, var(--text-subtitle1-color) 30%, transparent)';
+const faint = 'var(--text-body-text2-color)';
 const red = '#ff5252';
 
 /** A row's colour: dimmed without a plan, red once expired, else the plain text colour. */

@@ -119,6 +119,7 @@ const PingLineItem = memo(function PingLineItem({
             name={open ? 'game/icon_ping_down' : 'game/icon_ping_right'}
             width={u(24)}
             height={u(24)}
+            color="var(--boost-chip-label-color)"
           />
         </button>
       </div>

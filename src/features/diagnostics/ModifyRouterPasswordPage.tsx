@@ -101,7 +101,7 @@ function PasswordView({ vm }: { vm: ModifyRouterPasswordProvider }): ReactNode {
         <RectButton
           className={styles.wide}
           title={s.vc_change_ly_psw_cloud}
-          titleColor="var(--custom-confirm-button-title-color)"
+          titleColor="var(--button-label-color)"
           backgroundColor="var(--color-button)"
           width="100%"
           height="calc(88 * var(--u))"

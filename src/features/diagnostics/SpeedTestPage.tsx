@@ -141,7 +141,7 @@ function SpeedTestView({ vm }: { vm: SpeedTestProvider }): ReactNode {
         <div className={styles.startRow}>
           <RectButton
             title={s.vc_speed_test_start}
-            titleColor="var(--custom-confirm-button-title-color)"
+            titleColor="var(--button-label-color)"
             backgroundColor="var(--color-button)"
             width="100%"
             height="calc(88 * var(--u))"

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import styles from './PairedButtons.module.css';
 
 export interface PairedButtonsProps {
-  /** The colour of the outline, the left label and the right fill. */
+  /** The colour of the outlines and of the right fill; the labels take colours that read on white and on it. */
   color: string;
   left: { label: string; onTap: () => void };
   right: { label: string; onTap: () => void };
@@ -16,7 +16,7 @@ export function PairedButtons({ color, left, right, className }: PairedButtonsPr
       <button
         type="button"
         className={styles.button}
-        style={{ borderColor: color, background: '#fff', color }}
+        style={{ borderColor: color, background: '#fff', color: 'var(--on-light-accent-color)' }}
         onClick={left.onTap}
       >
         {left.label}
@@ -24,7 +24,7 @@ export function PairedButtons({ color, left, right, className }: PairedButtonsPr
       <button
         type="button"
         className={styles.button}
-        style={{ borderColor: color, background: color, color: '#fff' }}
+        style={{ borderColor: color, background: color, color: 'var(--button-label-color)' }}
         onClick={right.onTap}
       >
         {right.label}

@@ -25,7 +25,7 @@ function ChangePhoneView({ vm, onCancel }: { vm: ChangePhoneProvider; onCancel: 
   return (
     <div className={styles.changePhone} data-testid="change-phone-dialog">
       <div className={styles.title}>
-        <SuperText text={s.ft_mine_change_phone} color="#A9A9A9" fontSize="calc(30 * var(--u))" />
+        <SuperText text={s.ft_mine_change_phone} color="#767676" fontSize="calc(30 * var(--u))" />
       </div>
       <div className={styles.rows}>
         <div className={styles.row}>

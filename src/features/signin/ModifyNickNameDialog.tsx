@@ -44,17 +44,13 @@ export function ModifyNickNameDialog({ okCallback }: ModifyNickNameDialogProps):
         <button type="button" className={styles.half} onClick={close}>
           <SuperText
             text={s.dialog_cancel}
-            color="var(--text-body-text2-color)"
+            color="var(--on-light-muted-color)"
             fontSize="calc(34 * var(--u))"
           />
         </button>
         <span className={styles.vline} />
         <button type="button" className={styles.half} onClick={() => void modify()}>
-          <SuperText
-            text={s.dialog_ok}
-            color="var(--accent-text-button-color)"
-            fontSize="calc(34 * var(--u))"
-          />
+          <SuperText text={s.dialog_ok} color="var(--on-light-accent-color)" fontSize="calc(34 * var(--u))" />
         </button>
       </div>
     </div>

@@ -68,7 +68,7 @@ function SetPasswordView({ vm, onClose }: { vm: SetPasswordProvider; onClose: ()
       </div>
       <div className={styles.hairline} />
       <div className={styles.message}>
-        <SuperText text={s.remind_content} color="#A9A9A9" fontSize="calc(30 * var(--u))" />
+        <SuperText text={s.remind_content} color="#767676" fontSize="calc(30 * var(--u))" />
       </div>
       <div className={styles.rows}>
         <div className={styles.row}>

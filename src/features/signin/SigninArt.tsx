@@ -75,10 +75,13 @@ export function LockIcon(): ReactNode {
   );
 }
 
+/** The badges' disc, in the colours of the edition's cards. */
+const badgeRing = { fill: 'var(--color-card)', stroke: 'var(--color-divider)' };
+
 export function QqBadge(): ReactNode {
   return (
     <svg viewBox="0 0 120 120" width="100%" height="100%" aria-hidden="true">
-      <circle cx="60" cy="60" r="58" fill="#1b1b1e" stroke="#2b2b30" strokeWidth="2" />
+      <circle cx="60" cy="60" r="58" strokeWidth="2" style={badgeRing} />
       <path
         d="M60 26c-13 0-21 10-21 23 0 4 1 7 2 9-4 5-7 11-6 16 1 3 3 3 6 0 1 4 3 7 6 9-4 1-7 3-7 5 0 3 9 4 20 4s20-1 20-4c0-2-3-4-7-5 3-2 5-5 6-9 3 3 5 3 6 0 1-5-2-11-6-16 1-2 2-5 2-9 0-13-8-23-21-23Z"
         fill="#12b7f5"
@@ -99,7 +102,7 @@ export function QqBadge(): ReactNode {
 export function WechatBadge(): ReactNode {
   return (
     <svg viewBox="0 0 120 120" width="100%" height="100%" aria-hidden="true">
-      <circle cx="60" cy="60" r="58" fill="#1b1b1e" stroke="#2b2b30" strokeWidth="2" />
+      <circle cx="60" cy="60" r="58" strokeWidth="2" style={badgeRing} />
       <ellipse cx="51" cy="52" rx="22" ry="18" fill="#07c160" />
       <path d="m38 66-3 9 10-5Z" fill="#07c160" />
       <ellipse cx="72" cy="68" rx="18" ry="15" fill="#07c160" stroke="#1b1b1e" strokeWidth="3" />

@@ -247,7 +247,7 @@ function LinkCard({ vm }: { vm: TFCardHomeProvider }) {
           <UrlField vm={vm} />
           <RectButton
             title={s.vc_sdcard_download}
-            titleColor="var(--custom-confirm-button-title-color)"
+            titleColor="var(--button-label-color)"
             backgroundColor="var(--color-button)"
             width={u(210)}
             height={u(68)}
@@ -491,7 +491,7 @@ function BottomTools({ vm }: { vm: TFCardHomeProvider }) {
       {tools.map(([icon, label, act]) => (
         <button key={label} type="button" className={styles.tool} onClick={act}>
           {icon ? <StorageIcon name={icon} size={u(44)} /> : null}
-          <SuperText text={label} color="var(--custom-confirm-button-title-color)" fontSize={u(24)} />
+          <SuperText text={label} color="var(--button-label-color)" fontSize={u(24)} />
         </button>
       ))}
     </nav>

@@ -50,7 +50,7 @@ export function MsgDialog({ content, title, type, id }: MsgDialogProps): ReactNo
         <MsgLogo />
         <span className={styles.title}>{title ?? ''}</span>
         <CloseButton
-          color="var(--color-button)"
+          color="var(--on-light-accent-color)"
           label={s.web_close}
           onClick={() => {
             PushCommon.isShowDialog = false;
