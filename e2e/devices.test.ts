@@ -134,9 +134,9 @@ describe('LAN client list in the browser', () => {
     );
     await list.getByRole('button', { name: '设备名称 Kindle' }).click();
     const d = dialog('StaNameDialog');
-    await d.getByLabel('设备名称').fill('Kindle 阅读器很长的名字一二三四五六七八');
-    expect(await d.getByLabel('设备名称').inputValue()).toHaveLength(18);
-    await d.getByLabel('设备名称').fill('书房 Kindle');
+    await d.getByRole('textbox', { name: '设备名称' }).fill('Kindle 阅读器很长的名字一二三四五六七八');
+    expect(await d.getByRole('textbox', { name: '设备名称' }).inputValue()).toHaveLength(18);
+    await d.getByRole('textbox', { name: '设备名称' }).fill('书房 Kindle');
     await shot('devices-rename-zh');
     await d.getByRole('button', { name: '确定' }).click();
     await d.waitFor({ state: 'detached' });
@@ -184,11 +184,11 @@ describe('LAN client list in the browser', () => {
       .click();
     const d = dialog('StaNameDialog');
     s.sim.context.faults.add({ peer: 'router', path: 'api/sta/update', kind: 'drop' });
-    await d.getByLabel('Device Name').fill('Tablet');
+    await d.getByRole('textbox', { name: 'Device Name' }).fill('Tablet');
     await s.page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideToast());
     await d.getByRole('button', { name: 'Ok' }).click();
     await expect.poll(toastText, { timeout: 8000 }).toBe('Network exception, please try again later!');
-    expect(await d.getByLabel('Device Name').inputValue()).toBe('Tablet');
+    expect(await d.getByRole('textbox', { name: 'Device Name' }).inputValue()).toBe('Tablet');
     expect(router().stations.find((x) => x.mac === 'a4:5e:60:11:22:03')?.name).toBe('iPad');
     await noOverlay();
     await shot('devices-rename-dropped-en');

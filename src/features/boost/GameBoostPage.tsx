@@ -17,6 +17,7 @@ import {
 } from './GameBoostAreaItems';
 import styles from './GameBoostPage.module.css';
 import { BoostKind, type BoostKindText, kindTexts } from './game-boost-kinds';
+import { OrraBoostBar } from './OrraBoostBar';
 import { GameBoostProvider } from './vm/game-boost-provider';
 
 /** What a card shows: running (1) or not, and the two rate texts. */
@@ -130,19 +131,9 @@ function GameBoostVelView({ vm }: { vm: GameBoostProvider }): ReactNode {
 
 /** The Orra layout: a banner picture and the two game kinds; no download card, no knowledge base. */
 export function GameBoostOrraView(): ReactNode {
-  const s = useS();
   const vm = useProvider<GameBoostProvider>();
   return (
-    <PageScaffold
-      header={
-        <SuperAppBar
-          title=""
-          heading={s.vc_game_boost_title}
-          leadingColor="#FFFFFF"
-          backgroundColor="#008FE0"
-        />
-      }
-    >
+    <PageScaffold header={<OrraBoostBar />}>
       <div className={styles.column}>
         <LoadAssetImage name="game/bg_top_game" className={styles.banner} />
         <div className={styles.gap50} />

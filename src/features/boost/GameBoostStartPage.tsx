@@ -16,6 +16,7 @@ import { SuperAppBar } from '@/ui/SuperAppBar';
 import { GameBaikeWidget } from './GameBaikeWidget';
 import styles from './GameBoostStartPage.module.css';
 import { BoostKind } from './game-boost-kinds';
+import { OrraBoostBar } from './OrraBoostBar';
 import { objectKey } from './object-key';
 import { GameBoostStartProvider } from './vm/game-boost-start-provider';
 
@@ -182,20 +183,9 @@ function GameBoostStartVelView({ vm }: { vm: GameBoostStartProvider }): ReactNod
 
 /** The Orra layout: the banner, the groups and the start; no knowledge base, NAT or DNS. */
 export function GameBoostStartOrraView(): ReactNode {
-  const s = useS();
   const vm = useProvider<GameBoostStartProvider>();
   return (
-    <PageScaffold
-      header={
-        <SuperAppBar
-          title=""
-          heading={s.vc_game_boost_title}
-          leadingColor="#FFFFFF"
-          backgroundColor="#008FE0"
-        />
-      }
-      scroll={false}
-    >
+    <PageScaffold header={<OrraBoostBar />} scroll={false}>
       <div className={styles.column}>
         <LoadAssetImage name="game/bg_top_game" className={styles.banner} />
         <div className={styles.gap28} />
