@@ -47,7 +47,11 @@ export class WebAppStore implements AppStore {
 
   async openStorePage(appId: string): Promise<boolean> {
     if (!/^\d+$/.test(appId)) return false;
-    return window.open(`https://apps.apple.com/app/id${appId}`, '_blank', 'noopener') !== null;
+    // "noopener" would make every answer null; the page is cut off from the app by hand instead.
+    const page = window.open(`https://apps.apple.com/app/id${appId}`, '_blank');
+    if (!page) return false;
+    page.opener = null;
+    return true;
   }
 }
 
