@@ -43,10 +43,11 @@ describe('corrupted stored state in the browser', () => {
       return [profile.auth.token, profile.router.currentSn, profile.user.nickname ?? null];
     });
     expect(kept).toEqual(['tok-kept', 'SN', null]);
-    // what could not be read is kept aside, without the deep value
+    // what could not be read is kept aside, without the deep value and without the token
     await s.page.waitForFunction(() => localStorage.getItem('app.profile.unreadable') !== null);
     const copy = await s.page.evaluate(() => localStorage.getItem('app.profile.unreadable') ?? '');
-    expect(copy).toContain('tok-kept');
+    expect(copy).toContain('"auth":{"token":null}');
+    expect(copy).not.toContain('tok-kept');
     expect(copy.length).toBeLessThan(1000);
   });
 });

@@ -9,6 +9,7 @@ import { AppTheme } from '@/theme/app-theme';
 import { VELThemeType } from '@/theme/vel-theme-type';
 import { LoadAssetImage } from '@/ui/LoadAssetImage';
 import { PageScaffold } from '@/ui/PageScaffold';
+import { PeerText } from '@/ui/PeerText';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import { SuperLineChartWidget } from '@/ui/SuperLineChartWidget';
 import { DnsDropdown, NatCard } from './GameBoostStartPage';
@@ -133,7 +134,9 @@ function LinesCard({ vm }: { vm: GameBoostSuccessProvider }): ReactNode {
   const list = vm.pingList;
   return (
     <div className={styles.lines}>
-      <div className={styles.linesTitle}>{vm.tunxStatusModel?.linetitle ?? ''}</div>
+      <div className={styles.linesTitle}>
+        <PeerText text={vm.tunxStatusModel?.linetitle} lines={1} />
+      </div>
       <div className={styles.linesBody}>
         {list === undefined ? (
           <div className={styles.waiting} data-testid="ping-waiting">
