@@ -214,8 +214,8 @@ const upgradeTexts = {
 const upgradeCases = [
   { build: 'ios', canUpdate: true, store: '1.0.0', ends: 'upToDate' },
   { build: 'ios', canUpdate: true, store: '1.3.0', ends: 'dialog' },
-  // No upgrade offered by the notice: the check ends without a word.
-  { build: 'ios', canUpdate: false, store: '1.3.0', ends: 'nothing' },
+  // No upgrade offered by the notice: the check the user asked for ends as on Android.
+  { build: 'ios', canUpdate: false, store: '1.3.0', ends: 'upToDate' },
   // Android asks the crash reporter's upgrade record, which the demo has none of.
   { build: 'default', canUpdate: true, store: '1.3.0', ends: 'upToDate' },
 ] as const;
@@ -270,14 +270,9 @@ describe.each([
         const opened = await storePage;
         expect(opened.url()).toMatch(/^https:\/\/apps\.apple\.com\/app\/id\d+$/);
         await opened.close();
-      } else {
-        await page.getByRole('status').filter({ hasText: t.detecting }).waitFor();
-        // The notice said no: the store is not asked and nothing follows.
-        await expect.poll(() => count('app/upgrade.json')).toBeGreaterThan(notices);
-        await page.getByRole('status').waitFor({ state: 'detached' });
-        expect([await dialog.count(), asked()]).toEqual([0, before]);
       }
-      if (build === 'ios' && ends !== 'nothing') expect(asked()).toBeGreaterThan(before);
+      // The store is asked only once the notice offers an upgrade.
+      if (build === 'ios') expect(asked() > before).toBe(canUpdate);
     },
   );
 });

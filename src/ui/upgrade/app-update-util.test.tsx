@@ -140,6 +140,15 @@ describe('checkNew on iOS', () => {
   it.each([
     ['"canUpdate" false', '{"canUpdate": false, "content": "x"}'],
     ['"canUpdate" as text', '{"canUpdate": "true"}'],
+  ])('with %s nothing is offered: "up to date" for a visible check, as on Android', async (_n, body) => {
+    notice(body);
+    fakes.appStore.version = '9.9.9';
+    await AppUpdateUtil.checkNew({ isBackCheck: false });
+    await vi.waitFor(() => expect(toast()).toBe('已是最新版本'));
+    expect(upgradeDialog()).toBeUndefined();
+  });
+
+  it.each([
     ['a notice that is not an object', '[true]'],
     ['a notice that is not JSON', '{"canUpdate": tr'],
   ])('with %s nothing is shown, even for a visible check', async (_n, body) => {

@@ -83,7 +83,12 @@ export class AppUpdateUtil {
     try {
       const reply = await Api.instance.get<string>(noticeUrl);
       const notice = typeof reply.data === 'string' ? parseJson(reply.data) : reply.data;
-      if (!isJsonMap(notice) || notice.canUpdate !== true) return;
+      if (!isJsonMap(notice)) return;
+      if (notice.canUpdate !== true) {
+        // Nothing offered: a check the user asked for ends as it does on Android.
+        if (visible) Toast.showToast(S.of().dialog_no_newversion);
+        return;
+      }
       const storeVersion = await Platform.appStore.lookupVersion(AppUpdateUtil.appleAppID);
       if (!storeVersion) return;
       if (AppUpdateUtil.compareVersion(storeVersion, version) === 1) {
