@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { unitPx } from '@/core/design-units';
 import { useSelector } from '@/core/use-selector';
 import { useS } from '@/i18n/use-s';
-import { Spinner } from './LoadGate';
+import { LoadFailedView, Spinner } from './LoadGate';
 import { PullToRefresh } from './PullToRefresh';
 import styles from './RefreshLoadList.module.css';
 import type { RefreshLoadController } from './refresh-load-controller';
@@ -87,7 +87,10 @@ export function RefreshLoadList({
             {empty}
           </div>
         ) : null}
-        {count > 0 || loadEnd === 'failed' ? (
+        {count === 0 && ended && loadEnd === 'failed' ? (
+          // Nothing read yet: the page's failure, not an empty list with a footer.
+          <LoadFailedView onRetry={onLoad} />
+        ) : count > 0 ? (
           <button
             type="button"
             className={styles.footer}

@@ -1,6 +1,6 @@
 import { accountTabKit, until, wait } from '@test/account-tab-kit';
 import { listRows, phoneSizedLists } from '@test/list-size';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '@/api/api';
 import { NavigatorHost } from '@/core/NavigatorHost';
@@ -179,9 +179,10 @@ describe('points ledger page', () => {
     expect(screen.getByTestId('ledger-total').textContent).toBe('使用：0');
     expect(screen.getByTestId('bean-num').textContent).toBe('1280');
     expect(screen.queryByTestId('list-empty')).toBeNull();
-    expect(footer()?.dataset.state).toBe('failed');
+    // Nothing read: the page's failure with its retry in place of the list.
+    expect(footer()).toBeNull();
     kit.sim.context.faults.clear();
-    loadMore();
+    act(() => fireEvent.click(within(screen.getByTestId('load-failed')).getByRole('button')));
     await until(() => rows() === 4, 'the spent records after all', 5000);
     expect(kit.serviceRequests(path).at(-1)?.query).toMatchObject({ type: '2', page: '1' });
     expect(screen.getByTestId('ledger-total').textContent).toBe('使用：400');

@@ -5,6 +5,7 @@ import { useS } from '@/i18n/use-s';
 import { intNumber } from '@/model/json/json-value';
 import type { VoIndexList } from '@/model/service/vo-index-model';
 import { token } from '@/theme/tokens';
+import { LoadFailedView } from '@/ui/LoadGate';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { PeerText } from '@/ui/PeerText';
 import { SuperAppBar } from '@/ui/SuperAppBar';
@@ -80,6 +81,8 @@ function LevelRow({ vm, level }: { vm: VoIndexProvider; level: VoIndexList }): R
 
 function Levels({ vm }: { vm: VoIndexProvider }): ReactNode {
   const levels = useSelector(vm, (m) => m.indexList);
+  const failed = useSelector(vm, (m) => m.load.failed);
+  if (failed) return <LoadFailedView onRetry={() => vm.retry()} />;
   return (
     <div className={styles.levels}>
       {(levels ?? []).map((level, i) => (

@@ -67,7 +67,9 @@ export class MessageProvider extends TimedNotifier {
     if (answered || !this.live || generation !== this.generation) return;
     // The facade already told the user; the indicators stop and the next pull tries the same page again.
     if (page === 1) this.refreshController.finishRefresh(false);
-    if (this.refreshController.loading) this.refreshController.finishLoad('failed');
+    // A first read that failed is told as such, not as an empty list.
+    if (this.refreshController.loading || this.msgList.length === 0)
+      this.refreshController.finishLoad('failed');
   }
 
   /** Fetches one notice in full and opens it: a web page for "url", the message dialog for "alert". */

@@ -121,24 +121,33 @@ export class MineVoDouProvider extends ChangeNotifier {
 
   private async request(page: number, gen: number, onSuccess: (m: MineVoDouModel | undefined) => void) {
     const current = () => this.live && gen === this.generation;
+    let ended = false;
     await Api.get(ServicePath.beanlog.getList, ApiType.service, {
       type: MineVoDouModel,
       isShowLoading: true,
       parameters: { page, times: this.times, type: this.isGet ? 1 : 2 },
       objSuccess: (model) => {
+        ended = true;
         if (!current()) return;
         onSuccess(model);
         this.refreshController.finishRefresh(true);
         this.notifyListeners();
       },
       errorCallback: (err) => {
+        ended = true;
         if (!current()) return;
         Toast.showToast(err.message);
-        if (this.refreshController.refreshing) this.refreshController.finishRefresh(false);
-        this.refreshController.finishLoad('failed');
-        this.notifyListeners();
+        this.readFailed();
       },
-    });
+    }).catch(() => undefined);
+    // No answer and no error either (a refused session): still a read that failed.
+    if (!ended && current()) this.readFailed();
+  }
+
+  private readFailed(): void {
+    if (this.refreshController.refreshing) this.refreshController.finishRefresh(false);
+    this.refreshController.finishLoad('failed');
+    this.notifyListeners();
   }
 
   override dispose(): void {

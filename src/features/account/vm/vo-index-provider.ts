@@ -3,6 +3,7 @@ import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
 import { ServicePath } from '@/api/calls/service';
 import { ChangeNotifier } from '@/core/change-notifier';
+import { LoadState } from '@/core/load-state';
 import { appNavigator } from '@/core/navigator';
 import { Settings } from '@/global/settings';
 import { S } from '@/i18n/s';
@@ -29,6 +30,8 @@ export function receiveStatusOf(level: VoIndexList, self: VoIndexSelfList | unde
 export class VoIndexProvider extends ChangeNotifier {
   selfList: VoIndexSelfList | undefined;
   indexList: VoIndexList[] | undefined;
+  /** The index's read: the levels say when it failed, rather than show none. */
+  readonly load = new LoadState(() => this.notifyListeners());
   private live = true;
 
   initData(): void {
@@ -36,7 +39,7 @@ export class VoIndexProvider extends ChangeNotifier {
   }
 
   async getIndex(): Promise<void> {
-    await Api.get(ServicePath.corviumindex.getCorviumIndex, ApiType.service, {
+    const read = Api.get(ServicePath.corviumindex.getCorviumIndex, ApiType.service, {
       type: VoIndexModel,
       objSuccess: (model) => {
         if (!this.live || !model) return;
@@ -45,6 +48,12 @@ export class VoIndexProvider extends ChangeNotifier {
         this.notifyListeners();
       },
     });
+    await this.load.track(read, (reply) => reply.object !== undefined);
+  }
+
+  /** Reads the index again after its first read failed. */
+  retry(): void {
+    if (this.load.retry()) void this.getIndex();
   }
 
   async getGift(id: VoIndexList['id']): Promise<void> {
