@@ -112,6 +112,92 @@ describe('the Vel console on a phone', () => {
     },
   );
 
+  it.each(['zh', 'en'] as Lang[])(
+    'the tool sphere in %s: labels behind fade, one in front hides the one behind',
+    async (lang) => {
+      const { page } = s;
+      await setLanguage(page, lang);
+      const cloud = page.getByTestId('tag-cloud');
+      await cloud.locator('[data-type]').first().waitFor();
+      /** What the turning cloud shows at one moment. */
+      const sample = () =>
+        cloud.evaluate((root) => {
+          const faces = [...root.querySelectorAll<HTMLElement>('[data-type]')];
+          const titles = faces.map((face) => {
+            const title = face.querySelector<HTMLElement>('span:last-child span:last-child') ?? face;
+            const inner = title.parentElement ?? face;
+            const r = title.getBoundingClientRect();
+            return {
+              face,
+              box: { x: r.x, y: r.y, w: r.width, h: r.height },
+              opacity: Number(getComputedStyle(inner).opacity),
+              backing: getComputedStyle(title).backgroundColor,
+            };
+          });
+          const wrong: string[] = [];
+          for (const [i, a] of titles.entries())
+            for (const b of titles.slice(i + 1)) {
+              const x0 = Math.max(a.box.x, b.box.x);
+              const x1 = Math.min(a.box.x + a.box.w, b.box.x + b.box.w);
+              const y0 = Math.max(a.box.y, b.box.y);
+              const y1 = Math.min(a.box.y + a.box.h, b.box.y + b.box.h);
+              if (x1 - x0 < 4 || y1 - y0 < 4) continue;
+              const hit = document.elementFromPoint((x0 + x1) / 2, (y0 + y1) / 2);
+              const near = a.box.h >= b.box.h ? a : b;
+              const far = near === a ? b : a;
+              if (hit && far.face.contains(hit) && near.box.h - far.box.h > 0.5)
+                wrong.push(`${far.face.textContent} over ${near.face.textContent}`);
+            }
+          const sphere = root.querySelector<HTMLElement>('[data-native-view] > div');
+          return {
+            wrong,
+            faded: titles.filter((t) => t.opacity < 0.6).length,
+            whole: titles.filter((t) => t.opacity > 0.99).length,
+            outside: titles.filter((t) => t.box.x < 0 || t.box.x + t.box.w > window.innerWidth).length,
+            backings: [...new Set(titles.map((t) => t.backing))],
+            turn: sphere ? getComputedStyle(sphere).transform : '',
+          };
+        });
+      const first = await sample();
+      await page.waitForFunction(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+      );
+      const later = await sample();
+      for (const look of [first, later]) {
+        expect(look.wrong).toEqual([]);
+        expect(look.faded).toBeGreaterThan(2);
+        expect(look.whole).toBeGreaterThan(2);
+        expect(look.outside).toBe(0);
+        for (const c of look.backings)
+          expect(Number(c.match(/[\d.]+(?=\))/)?.[0])).toBeGreaterThanOrEqual(0.8);
+      }
+      expect(later.turn).not.toBe(first.turn);
+      await shot(page, `console-cloud-${lang}`);
+      await setLanguage(page, 'zh');
+    },
+  );
+
+  it('scrolled to its end, the panel stands clear of the tab bar; the room below it is as wide as the view', async () => {
+    const { page } = s;
+    const view = consoleView(page);
+    // A box of no width adds nothing to the scroll height in Firefox, so the room is drawn full width.
+    const [room, viewBox] = await Promise.all([
+      page.getByTestId('console-end-room').boundingBox(),
+      view.boundingBox(),
+    ]);
+    expect(room?.width).toBe(viewBox?.width);
+    await view.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const panel = await page.getByTestId('console-panel').boundingBox();
+    const bar = await page.getByRole('tablist').boundingBox();
+    if (!panel || !bar) throw new Error('no panel or tab bar');
+    expect(panel.y + panel.height).toBeLessThanOrEqual(bar.y);
+    await view.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+  });
+
   it('Orra: the account tab`s header reads the bean count the console`s header shows', async () => {
     const { page } = s;
     await setEdition(page, 'Orra');

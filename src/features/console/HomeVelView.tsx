@@ -57,7 +57,7 @@ export function HomeVelView(): ReactNode {
         <ConsolePanel />
       </div>
       {/* Room below the panel, so that the tutorial's text under its lower tiles stays on screen. */}
-      <div className={styles.endSpacer} />
+      <div className={styles.endSpacer} data-testid="console-end-room" />
     </div>
   );
 }

@@ -16,6 +16,12 @@ export const tagCloudClickChannel = 'com.mavex.vel/supertagcloud_click_item';
 /** One turn of the cloud. */
 const turnMs = 24000;
 const maxTilt = 60;
+/** Keyframes per turn: each item's fade and size follow its depth at these steps. */
+const depthSteps = 36;
+/** The viewer stands this many radii from the centre: items in front are enlarged by a quarter. */
+const viewerRadii = 5;
+/** How far in front of the centre the sphere's edge reaches, as a share of the box's half width. */
+const widestTitleShare = 0.62;
 
 interface TagCloudParams {
   funcList: FuncItem[];
@@ -55,6 +61,23 @@ export function spherePoints(n: number): { x: number; y: number; z: number }[] {
     const r = Math.sqrt(1 - y * y);
     return { x: Math.cos(i * golden) * r, y, z: Math.sin(i * golden) * r };
   });
+}
+
+/**
+ * How near the viewer a point of the unit sphere is once the sphere is turned by `turn` and tilted by
+ * `tilt` (degrees, as the sphere's transform applies them): 1 in front, -1 behind.
+ */
+export function depthOf(p: { x: number; y: number; z: number }, turn: number, tilt: number): number {
+  const a = (turn * Math.PI) / 180;
+  const t = (tilt * Math.PI) / 180;
+  const z = -p.x * Math.sin(a) + p.z * Math.cos(a);
+  return p.y * Math.sin(t) + z * Math.cos(t);
+}
+
+/** The fade and size of an item at a depth: whole in front, fainter and smaller behind the centre. */
+export function depthLook(depth: number): { opacity: number; scale: number } {
+  if (depth >= 0) return { opacity: 1, scale: 1 };
+  return { opacity: 1 + depth * 0.78, scale: 1 + depth * 0.3 };
 }
 
 /**
@@ -103,28 +126,32 @@ export class TagCloudView implements PlatformView {
     this.host.remove();
   }
 
+  /** The widest title and the font size that makes it fit, measured once per build. */
+  private fit = { title: 0, titleSize: 0 };
+
   private radius(): number {
     const w = this.host.clientWidth || 250;
     const h = this.host.clientHeight || 250;
-    return Math.max(Math.min(w, h) / 2 - this.params.iconWidth * 0.45, 20);
+    const byHeight = Math.min(w, h) / 2 - this.params.iconWidth * 0.4;
+    // A title on the sphere's edge stays inside the screen beside the box.
+    const screenHalf = (typeof window === 'undefined' ? w : Math.min(window.innerWidth || w, 480)) / 2;
+    const byTitle = screenHalf - (this.fit.title * 1.25) / 2 - 4;
+    return Math.max(Math.min(byHeight, byTitle), 20);
   }
 
   private build(): void {
     const time = this.animations[0]?.currentTime ?? 0;
     for (const a of this.animations) a.cancel();
     this.animations = [];
-    const r = this.radius();
-    const points = spherePoints(this.params.funcList.length);
-    const faces = this.params.funcList.map((item, i) => {
-      const p = points[i]!;
+    const items = this.params.funcList;
+    const points = spherePoints(items.length);
+    const faces = items.map((item) => {
       const slot = document.createElement('div');
       slot.className = c('slot');
-      slot.style.transform = `translate3d(${p.x * r}px, ${p.y * r}px, ${p.z * r}px)`;
-      // Drawn at half size: the perspective enlarges the items in front and shrinks those behind.
       const face = itemFace(
         item,
         { face: c('face'), icon: c('icon'), letter: c('letter'), title: c('title') },
-        { ...this.params, iconWidth: this.params.iconWidth * 0.5, iconHeight: this.params.iconHeight * 0.5 },
+        { ...this.params, iconWidth: this.params.iconWidth * 0.6, iconHeight: this.params.iconHeight * 0.6 },
       );
       const inner = document.createElement('span');
       inner.className = c('faceInner');
@@ -134,35 +161,69 @@ export class TagCloudView implements PlatformView {
       return { slot, inner };
     });
     this.sphere.replaceChildren(...faces.map((f) => f.slot));
+    this.fitTitles(faces.map((f) => f.inner.lastElementChild as HTMLElement | null));
+    const r = this.radius();
+    this.host.style.perspective = `${Math.round(r * viewerRadii)}px`;
+    faces.forEach((f, i) => {
+      const p = points[i]!;
+      f.slot.style.transform = `translate3d(${p.x * r}px, ${p.y * r}px, ${p.z * r}px)`;
+    });
+    this.points = points;
     this.animate(
       faces.map((f) => f.inner),
       typeof time === 'number' ? time : 0,
     );
   }
 
-  private keyframes(): { sphere: Keyframe[]; face: Keyframe[] } {
+  private points: { x: number; y: number; z: number }[] = [];
+
+  /** Makes the titles smaller when the widest of them (in the language shown) is too wide for the box. */
+  private fitTitles(titles: (HTMLElement | null)[]): void {
+    const w = this.host.clientWidth || 250;
+    const widest = Math.max(0, ...titles.map((t) => t?.offsetWidth ?? 0));
+    const limit = w * widestTitleShare;
+    const size = this.params.titleSize;
+    const fitted = widest > limit ? Math.max(size * 0.72, (size * limit) / widest) : size;
+    if (fitted !== size) for (const t of titles) if (t) t.style.fontSize = `${fitted}px`;
+    this.fit = { title: widest * (fitted / size), titleSize: fitted };
+  }
+
+  private keyframes(): { sphere: Keyframe[]; faces: Keyframe[][] } {
     const t = this.tilt;
-    return {
-      sphere: [
-        { transform: `rotateX(${t}deg) rotateY(0deg)` },
-        { transform: `rotateX(${t}deg) rotateY(360deg)` },
-      ],
-      face: [
-        { transform: `rotateY(0deg) rotateX(${-t}deg)` },
-        { transform: `rotateY(-360deg) rotateX(${-t}deg)` },
-      ],
-    };
+    const sphere = [
+      { transform: `rotateX(${t}deg) rotateY(0deg)` },
+      { transform: `rotateX(${t}deg) rotateY(360deg)` },
+    ];
+    const faces = this.points.map((p) =>
+      Array.from({ length: depthSteps + 1 }, (_, k) => {
+        const turn = (360 * k) / depthSteps;
+        const look = depthLook(depthOf(p, turn, t));
+        return {
+          offset: k / depthSteps,
+          opacity: look.opacity,
+          transform: `rotateY(${-turn}deg) rotateX(${-t}deg) scale(${look.scale.toFixed(3)})`,
+        };
+      }),
+    );
+    return { sphere, faces };
   }
 
   private animate(faces: HTMLElement[], time: number): void {
     const k = this.keyframes();
     if (typeof this.sphere.animate !== 'function') {
       this.sphere.style.transform = String(k.sphere[0]!.transform);
-      for (const f of faces) f.style.transform = String(k.face[0]!.transform);
+      faces.forEach((f, i) => {
+        const first = k.faces[i]?.[0];
+        f.style.transform = String(first?.transform ?? '');
+        f.style.opacity = String(first?.opacity ?? 1);
+      });
       return;
     }
     const timing: KeyframeAnimationOptions = { duration: turnMs, iterations: Number.POSITIVE_INFINITY };
-    this.animations = [this.sphere.animate(k.sphere, timing), ...faces.map((f) => f.animate(k.face, timing))];
+    this.animations = [
+      this.sphere.animate(k.sphere, timing),
+      ...faces.map((f, i) => f.animate(k.faces[i] ?? [], timing)),
+    ];
     this.seek(time);
   }
 
@@ -180,7 +241,7 @@ export class TagCloudView implements PlatformView {
       this.tilt = Math.max(-maxTilt, Math.min(maxTilt, this.tilt - d.dy * 0.3));
       const k = this.keyframes();
       this.animations.forEach((a, i) => {
-        (a.effect as KeyframeEffect | null)?.setKeyframes(i === 0 ? k.sphere : k.face);
+        (a.effect as KeyframeEffect | null)?.setKeyframes(i === 0 ? k.sphere : (k.faces[i - 1] ?? []));
       });
     }
   }
