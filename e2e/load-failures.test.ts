@@ -128,6 +128,14 @@ const pages: ReadPage[] = [
     empty: (p) => p.getByTestId('blocking-list'),
   },
   {
+    route: '/device_link_detail_page',
+    peer: 'router',
+    path: 'api/sta/get_ctlist',
+    open: () => push('/device_link_detail_page', { ip: '192.168.10.104', isIpV6: false }),
+    filled: (p) => p.locator('[data-rows]:not([data-rows="0"])'),
+    empty: (p) => p.locator('[data-rows]'),
+  },
+  {
     route: '/tf_card_home_page',
     peer: 'router',
     path: 'api/disk/get_diskinfo',

@@ -118,3 +118,9 @@ export function LoadedBy({ vm, children }: { vm: PageLoader; children: ReactNode
     </LoadGate>
   );
 }
+
+/** The page as it is, or in its place the failure of its first read with the retry. */
+export function UnlessFailed({ vm, children }: { vm: PageLoader; children: ReactNode }): ReactNode {
+  const failed = useSelector(vm, (m) => m.load.failed);
+  return failed ? <LoadFailedView onRetry={() => vm.retry()} /> : children;
+}

@@ -7,6 +7,7 @@ import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
 import { useSelector } from '@/core/use-selector';
 import { useS } from '@/i18n/use-s';
 import type { StaCtlistModel } from '@/model/router/sta-ctlist-model';
+import { UnlessFailed } from '@/ui/LoadGate';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { SuperAppBar } from '@/ui/SuperAppBar';
@@ -31,7 +32,11 @@ export function DeviceLinkDetailPage(): ReactNode {
       <ProviderWidgetConsumer
         create={() => new DeviceLinkDetailProvider()}
         onModelReady={(vm) => vm.getData(args?.ip, { isIpV6: args?.isIpV6 === true })}
-        builder={(vm) => <LinkTable vm={vm} />}
+        builder={(vm) => (
+          <UnlessFailed vm={vm}>
+            <LinkTable vm={vm} />
+          </UnlessFailed>
+        )}
       />
     </PageScaffold>
   );

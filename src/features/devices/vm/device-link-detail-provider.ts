@@ -2,6 +2,7 @@ import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
 import { RouterPath } from '@/api/calls/router-paths';
 import { BaseProvider } from '@/core/base-provider';
+import { LoadState } from '@/core/load-state';
 import type { Cancel } from '@/core/owned-timers';
 import { StaCtlistModel } from '@/model/router/sta-ctlist-model';
 import { RefreshController } from '@/ui/refresh-load-controller';
@@ -20,6 +21,8 @@ export class DeviceLinkDetailProvider extends BaseProvider {
   ip = '';
   isIpV6 = false;
   readonly refreshController = new RefreshController();
+  /** The list's read: a failure is shown in place of an empty table until one answers. */
+  readonly load = new LoadState(() => this.notifyListeners());
   private timer: Cancel | undefined;
   private readonly reads = new ReadSequence();
 
@@ -40,7 +43,7 @@ export class DeviceLinkDetailProvider extends BaseProvider {
 
   async getStaCtlist(): Promise<void> {
     if (this.disposed) return;
-    await this.reads.run((take) =>
+    const read = this.reads.run((take) =>
       Api.post(RouterPath.sta.getCtlist, ApiType.router, {
         parameters: ctlistBody(this.ip, this.isIpV6),
         type: StaCtlistModel,
@@ -54,8 +57,14 @@ export class DeviceLinkDetailProvider extends BaseProvider {
         errorCallback: () => {},
       }),
     );
+    await this.load.track(read);
     // The indicator does not wait for the next tick after a failed read.
     if (!this.disposed) this.refreshController.finishRefresh();
+  }
+
+  /** Reads the list again after its first read failed. */
+  retry(): void {
+    if (this.load.retry()) void this.getStaCtlist();
   }
 
   override dispose(): void {
