@@ -267,7 +267,7 @@ describe('the pages in English and the editions', () => {
     await lang('en');
     await edition(e);
     let page = await open('/equipment_management_page', 0);
-    await page.getByText('LAN IP Address：192.168.10.1').waitFor();
+    await page.getByText('LAN IP Address: 192.168.10.1').waitFor();
     await shot(`devices-details-en-${e}`);
     await page.getByRole('tab', { name: 'Speed Limit' }).click();
     await page.getByText('10.0M').waitFor();

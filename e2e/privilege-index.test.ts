@@ -50,7 +50,7 @@ describe('the privilege index in the browser', () => {
     await setup(page, lang, edition);
     await openIndex(page);
     const sec = section(page, '/vo_index');
-    expect(await sec.getByTestId('index-value').textContent()).toBe(lang === 'zh' ? '350点' : '350point');
+    expect(await sec.getByTestId('index-value').textContent()).toBe(lang === 'zh' ? '350点' : '350 points');
     expect(await statuses(page)).toEqual(
       lang === 'zh'
         ? ['已领', '领取', '未达到', '未达到']

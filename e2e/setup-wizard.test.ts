@@ -224,10 +224,10 @@ describe('setup wizard in English and in each edition', () => {
     const page = s.page;
     await freshApp('notSetUp', 'en');
     await handToWizard();
-    await page.getByLabel('Connection Type：').waitFor();
+    await page.getByLabel('Connection Type:').waitFor();
     await shot('wizard-step1-en');
-    await page.getByLabel('Connection Type：').selectOption('static');
-    await page.getByLabel('IP Address：').fill('192.168.1.300');
+    await page.getByLabel('Connection Type:').selectOption('static');
+    await page.getByLabel('IP Address:').fill('192.168.1.300');
     await page.getByText('The Next Step').click();
     await toast(page, 'The IP address is incorrect').waitFor();
     await screenshot(page, 'wizard-step1-static-en');

@@ -147,7 +147,7 @@ describe('tools page in the browser', () => {
     await openTools(page);
     await toolsPage(page).getByText('Quick Support', { exact: true }).click();
     const code = dialog(page, 'RemoteCodeDialog');
-    await code.getByText(`Remote invitation code${router().sysinfo.sn}`).waitFor();
+    await code.getByText(`Remote invitation code: ${router().sysinfo.sn}`).waitFor();
     await shot(page, 'tools-remote-code-en');
     await code.getByText('Copy').click();
     await expect.poll(() => toast(page).textContent()).toBe('Copied successfully, go to paste it!');

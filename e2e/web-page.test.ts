@@ -355,7 +355,7 @@ describe('the in-app web page in the browser', () => {
       e.Global.profile.config.msgBadge = 3;
       void e.showHomeHeader();
     });
-    await page.getByTestId('home-header').getByText('Vo beans：').waitFor();
+    await page.getByTestId('home-header').getByText('Vo beans:').waitFor();
     await shot(page, 'home-header-orra-en');
   });
 });

@@ -54,9 +54,9 @@ describe('app locale names', () => {
   });
 
   it.each([
-    ['en', 'en', 'ID：'],
-    ['en_US', 'en', 'ID：'],
-    ['en-GB', 'en', 'ID：'],
+    ['en', 'en', 'ID: '],
+    ['en_US', 'en', 'ID: '],
+    ['en-GB', 'en', 'ID: '],
     ['zh', 'zh', '账号ID：'],
     ['zh-Hans', 'zh', '账号ID：'],
     ['zh_TW', 'zh', '账号ID：'],

@@ -41,9 +41,13 @@ export const messagesZh = {
   all_tools_page_restore_factory: '恢复出厂',
   all_tools_page_scheduled_restart: '定时重启',
   all_tools_page_system_day: '天',
+  /** The units of a running time of more than one. */
+  all_tools_page_system_days: '天',
   all_tools_page_system_hour: '小时',
+  all_tools_page_system_hours: '小时',
   all_tools_page_system_message: '系统信息',
   all_tools_page_system_minute: '分钟',
+  all_tools_page_system_minutes: '分钟',
   all_tools_page_title: '沃伦工具箱',
   all_tools_page_toolbox: '查看全部工具',
   all_tools_page_wifi_settings: 'WIFI 设置',
@@ -326,6 +330,8 @@ export const messagesZh = {
   iv_cart_child_delete: '删除',
   iv_no_limit: '未限速',
   iv_squatter_edit: '编辑',
+  /** What follows a label that a value comes after. */
+  label_colon: '：',
   ledger_empty_month: '该月暂无记录',
   ledger_month: '月份',
   list_load_failed: '加载失败，点此重试',

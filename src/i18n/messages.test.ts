@@ -11,7 +11,7 @@ describe('locale tables', () => {
   it('hold the same keys in ascending ASCII order', () => {
     expect(Object.keys(messagesEn)).toEqual(zhKeys);
     expect([...zhKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(zhKeys);
-    expect(zhKeys).toHaveLength(644);
+    expect(zhKeys).toHaveLength(648);
   });
 
   it('have the six messages with arguments, with the same arity in both tables', () => {
@@ -56,10 +56,10 @@ describe('locale tables', () => {
   });
 
   it.each([
-    ['account_id', '账号ID：', 'ID：'],
+    ['account_id', '账号ID：', 'ID: '],
     ['account_info_free_game', '免费游戏特权', 'Free-to-play privileges'],
     ['all_tools', '全部\n工具', 'ALL\nTools'],
-    ['all_tools_page_remote_code_prompt', '您的远程邀请码为：', 'Remote invitation code'],
+    ['all_tools_page_remote_code_prompt', '您的远程邀请码为：', 'Remote invitation code: '],
     ['all_tools_page_broadband_speedup', '宽带提速', 'Wideband Boost'],
     ['empty_ping_title', '正在检查线路质量...', 'Checking…'],
     ['default_gateway', '默认网关', 'Gateway'],
@@ -122,7 +122,7 @@ describe('locale tables', () => {
       '① not secure binding with APP, easy to crack the invasion, forgotten passwords can only restore the factory settings;',
     ],
     ['vc_guide_wan_ip', 'WAN口IP：', 'WAN IP:'],
-    ['vc_net_work_wan_ip', 'WAN口IP：', 'WAN IP：'],
+    ['vc_net_work_wan_ip', 'WAN口IP：', 'WAN IP: '],
     ['vc_net_work_pppoe', '宽带拨号', 'PPPOE'],
     ['vc_game_boost_know_desc', '(如果您不知道该用哪条专线)', ''],
     ['vc_guide_dns_none', '不存在的类型！', 'Type that does not exist.'],
@@ -136,7 +136,7 @@ describe('locale tables', () => {
       '宽带检测中，请等待或稍后进入查看…',
       'Broadband detection, please wait or enter later to view…',
     ],
-    ['vc_terminal_nat', 'NAT开放', 'NAT Open：'],
+    ['vc_terminal_nat', 'NAT开放', 'NAT Open: '],
     ['vc_terminal_nat_desc', '：让设备实现真正的网络开放', 'Let the device to nat open'],
     ['vc_vo_dou_num', '颗', 'pieces'],
     [
@@ -155,16 +155,18 @@ describe('locale tables', () => {
       'support_remote',
       ['R2'],
       '检测到当前设备【R2】支持远程管理，是否开启远程管理？',
-      'Indicates that the current device 【R2】 supports remote management. Do you want to enable remote management?',
+      'Indicates that the current device “R2” supports remote management. Do you want to enable remote management?',
     ],
     ['use_beannum_alert', [1, 20], '当前可转让数量为1-20', 'The current transferable quantity is 1-20'],
-    ['vc_corvium_index_num', ['--'], '--点', '--point'],
-    ['vc_corvium_index_num', ['300\n'], '300\n点', '300\npoint'],
+    ['vc_corvium_index_num', ['--'], '--点', '-- points'],
+    ['vc_corvium_index_num', [1], '1点', '1 point'],
+    ['vc_corvium_index_num', ['300\n'], '300\n点', '300\n points'],
+    ['vc_corvium_index_num', [350], '350点', '350 points'],
     [
       'vc_guide_sn_toast',
       ['R2'],
       '当前设备【R2】固件不支持远程操作，请先升级固件!',
-      'The firmware of the current device 【R2】 does not support remote operation. Please upgrade the firmware.',
+      'The firmware of the current device “R2” does not support remote operation. Please upgrade the firmware.',
     ],
   ] as const)('%s(%j) composes its pieces exactly', (key, args, zh, en) => {
     const call = (fn: unknown) => (fn as (...a: readonly (string | number)[]) => string)(...args);
@@ -172,9 +174,17 @@ describe('locale tables', () => {
     expect(call(messagesEn[key])).toBe(en);
   });
 
+  it('write English texts with Latin punctuation only', () => {
+    const english = zhKeys.map((key) => {
+      const en = messagesEn[key];
+      return [key, typeof en === 'function' ? (en as (...a: string[]) => string)('A', 'B') : en] as const;
+    });
+    expect(english.filter(([, text]) => /[，：；。！？、（）【】《》]/.test(text))).toEqual([]);
+  });
+
   it('puts the service numbers after their labels', () => {
     expect(messagesZh.dialog_customer_phone).toBe(`电话客服：${customerServicePhone}`);
-    expect(messagesEn.dialog_customer_phone).toBe(`Phone:: ${customerServicePhone}`);
+    expect(messagesEn.dialog_customer_phone).toBe(`Phone: ${customerServicePhone}`);
     expect(messagesEn.dialog_customer_qq).toMatch(/^QQ Service: \d{3}( \d{1,3})*$/);
     expect(groupsOfThree('12345678')).toBe('123 456 78');
     for (const key of authoredKeys) expect(zhKeys).toContain(key);

@@ -47,11 +47,11 @@ describe('S.load', () => {
     expect(en).not.toBe(kept);
     expect(S.current).toBe(en);
     expect(S.of()).toBe(en);
-    expect(en.account_id).toBe('ID：');
-    expect(kept.account_id).toBe('ID：');
+    expect(en.account_id).toBe('ID: ');
+    expect(kept.account_id).toBe('ID: ');
     expect(en.storage_count('1G', '2G')).toBe('1G,Total 2G');
     expect(en.use_beannum_alert(1, 20)).toBe('The current transferable quantity is 1-20');
-    expect(en.vc_corvium_index_num('--')).toBe('--point');
+    expect(en.vc_corvium_index_num('--')).toBe('-- points');
     expect(en.vc_game_boost_know_desc).toBe('');
 
     await S.load({ languageCode: 'zh' });
@@ -61,7 +61,7 @@ describe('S.load', () => {
   });
 
   it.each([
-    [{ languageCode: 'en', countryCode: 'US' }, 'en_US', 'ID：'],
+    [{ languageCode: 'en', countryCode: 'US' }, 'en_US', 'ID: '],
     [{ languageCode: 'zh', countryCode: 'CN' }, 'zh_CN', '账号ID：'],
     [{ languageCode: 'zh', countryCode: 'TW' }, 'zh_TW', '账号ID：'],
     [{ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'HK' }, 'zh_Hant_HK', '账号ID：'],

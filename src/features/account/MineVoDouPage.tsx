@@ -66,7 +66,7 @@ function MonthRow({ vm }: { vm: MineVoDouProvider }): ReactNode {
   const s = useS();
   const times = useSelector(vm, (m) => m.times);
   const total = useSelector(vm, (m) => m.monthBeanNum);
-  const label = useSelector(vm, (m) => `${m.isGet ? s.vc_vo_dou_get : s.vc_vo_dou_use}：`);
+  const label = useSelector(vm, (m) => `${m.isGet ? s.vc_vo_dou_get : s.vc_vo_dou_use}${s.label_colon}`);
   return (
     <div className={styles.monthRow}>
       <Asset name="mine/icon_month" className={styles.monthIcon} tint={button} />

@@ -175,7 +175,7 @@ describe('remote code', () => {
   it('shows the serial number after the prompt and copies exactly it', async () => {
     await S.load({ languageCode: 'en' });
     await act(() => ToolsEvent.click(T.remoteSssistance));
-    await screen.findByText(`Remote invitation code${routerSn}`, {}, slow);
+    await screen.findByText(`Remote invitation code: ${routerSn}`, {}, slow);
     expect(screen.getByText('Remote Code')).toBeTruthy();
     act(() => fireEvent.click(screen.getByText('Copy')));
     await until(() => dialogNames().length === 0, 'the dialog to close');

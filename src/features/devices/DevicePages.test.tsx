@@ -37,16 +37,16 @@ const selectedTab = () =>
 
 describe('device management page', () => {
   it.each([
-    ['dhcp', 'Protocol：DHCP'],
-    ['static', 'Protocol：Static address'],
-    ['pppoe', 'Protocol：PPPOE'],
-    ['l2tp', 'Protocol：'],
+    ['dhcp', 'Protocol: DHCP'],
+    ['static', 'Protocol: Static address'],
+    ['pppoe', 'Protocol: PPPOE'],
+    ['l2tp', 'Protocol:'],
   ])('in English the WAN protocol %s reads %j', async (proto, text) => {
     onTestFinished(() => S.load({ languageCode: 'zh' }).then(() => undefined));
     await S.load({ languageCode: 'en' });
     router().wan.proto = proto;
     await show('/equipment_management_page');
-    await screen.findByText('WAN IP：100.64.12.34');
+    await screen.findByText('WAN IP: 100.64.12.34');
     expect(screen.getByText(text)).toBeTruthy();
   });
 

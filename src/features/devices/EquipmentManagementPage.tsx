@@ -176,16 +176,16 @@ function DeviceInfoTab({ m }: Models): ReactNode {
       <InfoCard icon={icon(OutnetIcon)} title={s.vc_terminal_net_title} className={styles.wanCard}>
         {support ? <p className={styles.infoLine}>(IPV4)</p> : null}
         <InfoLine label={s.vc_net_work_wan_ip} value={wan?.ipaddr} />
-        <InfoLine label="DNS：" value={firstDns(wan?.dns)} />
-        <InfoLine label={`${s.protocol_type}：`} value={protoShown(s, wan)} />
+        <InfoLine label={`DNS${s.label_colon}`} value={firstDns(wan?.dns)} />
+        <InfoLine label={`${s.protocol_type}${s.label_colon}`} value={protoShown(s, wan)} />
         <InfoLine label="" value={wan?.detail} />
         {support ? (
           <>
             <p className={styles.infoLine}>(IPV6)</p>
             <InfoLine label={s.vc_net_work_wan_ip} value={wan6?.ipArr()} />
-            <InfoLine label={`${s.default_gateway}：`} value={wan6?.nexthop} />
-            <InfoLine label="DNS：" value={wan6?.dnsArr()} />
-            <InfoLine label={`${s.prefix}：`} value={wan6?.prefixArr()} />
+            <InfoLine label={`${s.default_gateway}${s.label_colon}`} value={wan6?.nexthop} />
+            <InfoLine label={`DNS${s.label_colon}`} value={wan6?.dnsArr()} />
+            <InfoLine label={`${s.prefix}${s.label_colon}`} value={wan6?.prefixArr()} />
           </>
         ) : null}
         <button
@@ -197,8 +197,8 @@ function DeviceInfoTab({ m }: Models): ReactNode {
         </button>
       </InfoCard>
       <InfoCard icon={icon(IntranetIcon)} title={s.vc_terminal_title} className={styles.lanCard}>
-        <InfoLine label="2.4G SSID：" value={wifi?.wl24g?.ssid} />
-        <InfoLine label="5G SSID：" value={wifi?.wl5g?.ssid} />
+        <InfoLine label={`2.4G SSID${s.label_colon}`} value={wifi?.wl24g?.ssid} />
+        <InfoLine label={`5G SSID${s.label_colon}`} value={wifi?.wl5g?.ssid} />
         <InfoLine label={s.fl_equip1_dhcp} value={lan?.limit} />
         <InfoLine label={s.fl_equip1_devices} value={String(devices)} />
         <InfoLine label={s.fl_equip1_lan} value={lan?.ipaddr} />

@@ -51,7 +51,7 @@ export class MineVoDouProvider extends ChangeNotifier {
 
   get typeValue(): string {
     const s = S.of();
-    return `${this.isGet ? s.vc_vo_dou_get : s.vc_vo_dou_use}：`;
+    return `${this.isGet ? s.vc_vo_dou_get : s.vc_vo_dou_use}${s.label_colon}`;
   }
 
   /** A full reload of the chosen month and kind from its first page. */

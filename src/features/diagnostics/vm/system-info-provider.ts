@@ -17,9 +17,9 @@ export function uptimeText(seconds: number | undefined): string {
   const h = Math.floor((s - 86400 * d) / 3600);
   const m = Math.floor((s - 86400 * d - 3600 * h) / 60);
   let text = '';
-  if (d !== 0) text += `${d} ${t.all_tools_page_system_day} `;
-  if (h !== 0) text += `${h} ${t.all_tools_page_system_hour} `;
-  if (m !== 0) text += `${m} ${t.all_tools_page_system_minute} `;
+  if (d !== 0) text += `${d} ${d === 1 ? t.all_tools_page_system_day : t.all_tools_page_system_days} `;
+  if (h !== 0) text += `${h} ${h === 1 ? t.all_tools_page_system_hour : t.all_tools_page_system_hours} `;
+  if (m !== 0) text += `${m} ${m === 1 ? t.all_tools_page_system_minute : t.all_tools_page_system_minutes} `;
   return text;
 }
 
