@@ -24,6 +24,49 @@ describe('simulated storage card', () => {
     },
   );
 
+  it.each([
+    ['a name that climbs out of the folder', 'http://files.example/a%2F..%2F..%2Fetc%2Fevil.txt'],
+    ['a broken escape', 'http://files.example/%E0%A4%A'],
+    ['no name', 'http://files.example/pub/'],
+    ['the name ".."', 'http://files.example/pub/%2E%2E'],
+    ['the name "."', 'http://files.example/pub/%2E'],
+    ['a NUL in the name', 'http://files.example/evil%00.txt'],
+    ['a backslash in the name', 'http://files.example/..%5Cevil.txt'],
+  ])('refuses a URL download with %s and writes nothing', async (_name, fileurl) => {
+    const before = Object.keys(sim.context.state.router.card.nodes);
+    const reply = await post('api/disk/set_download', { filepath: `${root}/Music`, fileurl });
+    expect(reply.meta.code).toBe(1);
+    expect(sim.context.state.router.card.task).toBeNull();
+    expect(Object.keys(sim.context.state.router.card.nodes)).toEqual(before);
+  });
+
+  it('names a URL download after the last segment of its address, inside the folder', async () => {
+    sim.context.state.router.card.taskRate = Number.POSITIVE_INFINITY;
+    const fileurl = 'http://files.example/a/b/report%20v2.pdf?x=1/2';
+    expect((await post('api/disk/set_download', { filepath: `${root}/Music`, fileurl })).meta.code).toBe(0);
+    expect(sim.context.state.router.card.task?.filename).toBe('report v2.pdf');
+    await callRouter(sim, 'api/disk/get_download');
+    const added = Object.keys(sim.context.state.router.card.nodes).filter((k) => k.endsWith('report v2.pdf'));
+    expect(added).toEqual([`${root}/Music/report v2.pdf`]);
+  });
+
+  it.each([
+    ['api/disk/get_dirinfo', { dirpath: `${root}/Music/../../etc` }],
+    ['api/disk/set_makedir', { dirpath: `${root}/../evil` }],
+    ['api/disk/set_renamefile', { oldfilepath: `${root}/Music`, newfilepath: `${root}/../Music` }],
+    ['api/disk/set_movefile', { oldfilepath: `${root}/Music`, newfilepath: '/tmp/Music' }],
+    ['api/disk/set_removefile', { filepath: `${root}/Music/..` }],
+  ])('keeps %s inside the card: %j', async (path, body) => {
+    const before = JSON.stringify(sim.context.state.router.card.nodes);
+    expect((await post(path, body)).meta.code).not.toBe(0);
+    expect(JSON.stringify(sim.context.state.router.card.nodes)).toBe(before);
+  });
+
+  it('answers a file read with a broken escape as a missing file, not a failure', async () => {
+    const res = await fetch(`${base}${root}/Music/%E0%A4%A`, { headers: { Authorization: 't' } });
+    expect(res.status).toBe(404);
+  });
+
   it('stores an upload as it streams and serves it back by path, with or without its length', async () => {
     const form = new FormData();
     form.append(`${root}/Music`, new Blob([new Uint8Array([1, 2, 3, 250])]), 'a b.bin');

@@ -28,6 +28,19 @@ function inside(volume: SimDisk | undefined, path: string | undefined): string |
   return p;
 }
 
+/** A percent-encoded text decoded; undefined for a broken escape. */
+function decoded(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A file name of one segment: not empty, "." or "..", and without "/", backslash or NUL. */
+const isFileName = (name: string | undefined): name is string =>
+  name !== undefined && name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
+
 const parentOf = (p: string) => p.slice(0, p.lastIndexOf('/'));
 const nameOf = (p: string) => p.slice(p.lastIndexOf('/') + 1);
 
@@ -250,9 +263,10 @@ export function addDiskRoutes(app: Hono, sim: SimContext): void {
     } catch {
       url = undefined;
     }
-    if (!isDir(d, filepath) || !url) return c.json(refused('参数错误'));
+    // The name is the address's last segment; one that would leave the folder is refused.
+    const filename = url ? decoded(nameOf(url.pathname)) : undefined;
+    if (!isDir(d, filepath) || !url || !isFileName(filename)) return c.json(refused('参数错误'));
     if (taskNow(d)) return c.json(refused('已有下载任务'));
-    const filename = decodeURIComponent(nameOf(url.pathname)) || 'index.html';
     d.task = { fileurl: fileurl!, filepath, filename, totallen: 6 * 1024 * 1024, startedAt: Date.now() };
     return c.json(routerReply(null));
   });
@@ -279,7 +293,8 @@ export function addDiskRoutes(app: Hono, sim: SimContext): void {
   // A file by its absolute path on the card.
   app.get('*', async (c, next) => {
     const d = disk();
-    const p = inside(volume(), decodeURIComponent(c.req.path));
+    const path = decoded(c.req.path);
+    const p = path === undefined ? undefined : inside(volume(), path);
     const node = p ? d.nodes[p] : undefined;
     if (!node || node.dir) return next();
     const size = node.content?.length ?? node.size;
