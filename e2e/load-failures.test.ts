@@ -136,6 +136,15 @@ const pages: ReadPage[] = [
     empty: (p) => p.locator('[data-rows]'),
   },
   {
+    route: '/sys_info_page',
+    peer: 'router',
+    path: 'api/system/get_sysinfo',
+    open: () => push('/sys_info_page'),
+    // The LAN address, read from the system information.
+    filled: (p) => p.getByText('02:00:00:00:01:02'),
+    empty: (p) => p.getByTestId('sys-info'),
+  },
+  {
     route: '/tf_card_home_page',
     peer: 'router',
     path: 'api/disk/get_diskinfo',

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
 import { useSelector } from '@/core/use-selector';
 import { useS } from '@/i18n/use-s';
+import { UnlessFailed } from '@/ui/LoadGate';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import styles from './Diagnostics.module.css';
@@ -15,7 +16,11 @@ export function SystemInfoPage(): ReactNode {
       <ProviderWidgetConsumer
         create={() => new SystemInfoProvider()}
         onModelReady={(vm) => vm.init()}
-        builder={(vm) => <SystemInfoView vm={vm} />}
+        builder={(vm) => (
+          <UnlessFailed vm={vm}>
+            <SystemInfoView vm={vm} />
+          </UnlessFailed>
+        )}
       />
     </PageScaffold>
   );

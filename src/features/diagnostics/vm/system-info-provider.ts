@@ -2,6 +2,7 @@ import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
 import { getSysInfo, RouterPath } from '@/api/calls/router';
 import { BaseProvider } from '@/core/base-provider';
+import { LoadState } from '@/core/load-state';
 import type { Cancel } from '@/core/owned-timers';
 import { S } from '@/i18n/s';
 import { intNumber } from '@/model/json/json-value';
@@ -37,6 +38,8 @@ export function clockText(ctime: number | undefined): string {
 export class SystemInfoProvider extends BaseProvider {
   info: SysInfoModel | undefined;
   status: SysStatusModel | undefined;
+  /** The system information's read: its failure is shown in place of empty rows until one answers. */
+  readonly load = new LoadState(() => this.notifyListeners());
   private timer: Cancel | undefined;
   /** One status request at a time; a tick while one is out is skipped. */
   private statusInFlight = false;
@@ -60,7 +63,7 @@ export class SystemInfoProvider extends BaseProvider {
   }
 
   async getInfo(): Promise<void> {
-    await getSysInfo(ApiType.router, {
+    const read = getSysInfo(ApiType.router, {
       isShowLoading: true,
       objSuccess: (model) => {
         if (!model || this.disposed) return;
@@ -68,6 +71,12 @@ export class SystemInfoProvider extends BaseProvider {
         this.notifyListeners();
       },
     });
+    await this.load.track(read, (reply) => reply.object !== undefined);
+  }
+
+  /** Reads the system information again after its first read failed. */
+  retry(): void {
+    if (this.load.retry()) void this.getInfo();
   }
 
   async getStatus(): Promise<void> {
