@@ -38,6 +38,64 @@ describe('acceleration area', () => {
     },
   );
 
+  it.each(editionsAndLanguages().flatMap(([e, l]) => [360, 430].map((w) => [e, l, w] as const)))(
+    '%s in %s at %i px: the games strips show whole icons inside their cards',
+    async (edition, l, width) => {
+      const page = s.page;
+      await page.setViewportSize({ width, height: 800 });
+      await openArea(page, { edition, lang: l });
+      await idle(page);
+      const strips = page.locator(
+        [
+          'icon_game_guonei',
+          'icon_game_guowai',
+          'icon_download.',
+          'icon_gn_game',
+          'icon_gj_game',
+          'icon_download2',
+        ]
+          .map((n) => `img[src*="/${n}"]`)
+          .join(', '),
+      );
+      await expect.poll(() => strips.count()).toBeGreaterThan(1);
+      const looks = await strips.evaluateAll((imgs) =>
+        imgs.map((el) => {
+          const img = (el.tagName === 'IMG' ? el : el.querySelector('img')) as HTMLImageElement | null;
+          const r = (img ?? el).getBoundingClientRect();
+          const card = el.closest('[data-kind]')?.getBoundingClientRect();
+          const natural = img?.naturalHeight ? img.naturalWidth / img.naturalHeight : r.width / r.height;
+          return {
+            squeezed: Math.abs(r.width / r.height - natural) > 0.05,
+            inside: !card || (r.left >= card.left - 0.5 && r.right <= card.right + 0.5),
+          };
+        }),
+      );
+      expect(looks).toEqual(looks.map(() => ({ squeezed: false, inside: true })));
+      await screenshot(page, `boost-area-strips-${edition}-${l}-${width}`);
+      await page.setViewportSize({ width: 375, height: 667 });
+      await lang(page, 'zh');
+    },
+  );
+
+  it.each([
+    [360, 640],
+    [390, 844],
+  ])('at %i x %i the start page shows its speedometer whole', async (width, height) => {
+    const page = s.page;
+    await page.setViewportSize({ width, height });
+    await openArea(page);
+    await idle(page);
+    await card(page, '国际加速').click();
+    const meter = page.locator('section[data-route="/game_boost_start"] [data-asset="game/icon_bottom_speed"]');
+    await meter.waitFor();
+    await expect
+      .poll(() => meter.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight + 0.5))
+      .toBe(true);
+    await screenshot(page, `boost-start-meter-${width}x${height}`);
+    await back(page);
+    await page.setViewportSize({ width: 375, height: 667 });
+  });
+
   it('a running kind opens its monitor; an idle one its start page with the share offer, shared to its reward', async () => {
     const page = s.page;
     await openArea(page, {
