@@ -86,7 +86,9 @@ describe('acceleration area', () => {
     await openArea(page);
     await idle(page);
     await card(page, '国际加速').click();
-    const meter = page.locator('section[data-route="/game_boost_start"] [data-asset="game/icon_bottom_speed"]');
+    const meter = page.locator(
+      'section[data-route="/game_boost_start"] [data-asset="game/icon_bottom_speed"]',
+    );
     await meter.waitFor();
     await expect
       .poll(() => meter.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight + 0.5))
