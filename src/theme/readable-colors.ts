@@ -99,8 +99,10 @@ export function readableVars(vars: Readonly<Record<string, string>>): Record<`--
       '#ffffff',
       v('--custom-boost-success-title-color', '#87f7ff'),
     ]),
-    // The green of online routers and of the bind action, on the edition's cards.
+    // The green of online routers and of the bind action, and the amber of the router on the phone's
+    // network, on the edition's cards.
     '--on-card-green-color': readableOn('#00b868', v('--color-card', '#1b1b1e')),
+    '--on-card-amber-color': readableOn('#ffc107', v('--color-card', '#1b1b1e')),
     '--on-light-accent-color': readableOn(v('--accent-text-button-color', button), dialogSurface),
     '--on-light-muted-color': readableOn(v('--text-body-text2-color', '#b0b0b0'), dialogSurface),
   };

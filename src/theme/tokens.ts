@@ -137,6 +137,7 @@ export const THEME_TOKENS = {
   '--effect-label-color': '#151518',
   '--boost-chip-label-color': '#ffffff',
   '--on-card-green-color': '#00b868',
+  '--on-card-amber-color': '#ffc107',
   '--on-light-accent-color': '#3d8085',
   '--on-light-muted-color': '#767676',
 } as const;

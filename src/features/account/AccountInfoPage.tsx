@@ -20,9 +20,9 @@ const CdnDialog = lazyNamed(() => import('./CdnDialogs'), 'CdnDialog');
 
 // The page's text colour, not a fixed white, so that the light edition stays legible.
 const plain = 'var(--text-subtitle1-color)';
-const dim = 'color-mix(in srgb, var(--text-subtitle1-color) 70%, transparent)';
+const dim = 'var(--text-body-text2-color)';
 const faint = 'var(--text-body-text2-color)';
-const red = '#ff5252';
+const red = 'var(--custom-red-color)';
 
 /** A row's colour: dimmed without a plan, red once expired, else the plain text colour. */
 function stateColor(value: string, expired: boolean): string {

@@ -20,9 +20,9 @@ function PlanBlock({ vm, row }: { vm: DeviceProvider; row: DevicePlanRow }): Rea
   const none = row.expiration_datetime === GameVipAnswer.notRecharged;
   const title = titleWith(row.name, row.isGq && !none ? s.device_info_expired : s.device_info_expire);
   const color = none
-    ? 'color-mix(in srgb, var(--text-subtitle1-color) 70%, transparent)'
+    ? 'var(--text-body-text2-color)'
     : row.isGq
-      ? '#f44336'
+      ? 'var(--custom-red-color)'
       : 'var(--text-subtitle1-color)';
   const openIdle = async () => {
     const result = await appNavigator.pushNamed('/idel', { sn: vm.sn });

@@ -17,7 +17,7 @@ import styles from './AccountPages.module.css';
 import { Asset } from './MineParts';
 import { type DeviceEntry, UserDeviceProvider } from './vm/user-device-provider';
 
-const grey = '#9e9e9e';
+const grey = 'var(--text-body-text2-color)';
 const green = 'var(--on-card-green-color)';
 
 function DeviceCard({ vm, entry }: { vm: UserDeviceProvider; entry: DeviceEntry }): ReactNode {
@@ -36,39 +36,49 @@ function DeviceCard({ vm, entry }: { vm: UserDeviceProvider; entry: DeviceEntry 
     if (entry.sn) void dialogOpeners.open('modifyRouterName', { sn: entry.sn, okCallback: reload });
   };
   return (
+    // A tap anywhere on the card picks the router; its button is the status and the picture, beside
+    // the card's other controls rather than around them.
     <div
       className={`${styles.deviceCard} ${entry.isSelected ? styles.selected : ''} ${holder ? styles.greyed : ''}`}
       data-testid="device-card"
       data-sn={entry.sn ?? ''}
+      onClick={() => void vm.selectDevice(entry)}
     >
-      {/* The whole card picks the router; the controls on it lie above this button. */}
-      <button
-        type="button"
-        className={styles.cardPick}
-        aria-labelledby={nameId}
-        aria-pressed={entry.isSelected === true}
-        disabled={holder}
-        onClick={() => void vm.selectDevice(entry)}
-      />
       <div className={styles.cardLeft}>
-        <div className={styles.status}>
-          {holder ? null : (
-            <>
-              <Asset
-                name="device/icon_device_online"
-                className={styles.onlineIcon}
-                tint={entry.online ? undefined : grey}
-              />
-              <span style={{ color: entry.online ? green : grey }}>
-                {entry.online ? s.user_device_online : s.user_device_offline}
+        <button
+          type="button"
+          className={styles.cardPick}
+          aria-pressed={entry.isSelected === true}
+          aria-describedby={nameId}
+          // A model card shows no status: its model names it.
+          aria-label={holder ? entry.typeName || undefined : undefined}
+          disabled={holder}
+          onClick={(e) => {
+            e.stopPropagation();
+            void vm.selectDevice(entry);
+          }}
+        >
+          <span className={styles.status}>
+            {holder ? null : (
+              <>
+                <Asset
+                  name="device/icon_device_online"
+                  className={styles.onlineIcon}
+                  tint={entry.online ? undefined : grey}
+                />
+                <span style={{ color: entry.online ? green : grey }}>
+                  {entry.online ? s.user_device_online : s.user_device_offline}
+                </span>
+              </>
+            )}
+            {entry.isLocal ? (
+              <span style={{ color: entry.online ? 'var(--on-card-amber-color)' : grey }}>
+                {s.user_device_current_wifi}
               </span>
-            </>
-          )}
-          {entry.isLocal ? (
-            <span style={{ color: entry.online ? '#ffc107' : grey }}>{s.user_device_current_wifi}</span>
-          ) : null}
-        </div>
-        <Asset name={parseDevice(entry.model).image ?? ''} className={styles.cardModel} />
+            ) : null}
+          </span>
+          <Asset name={parseDevice(entry.model).image ?? ''} className={styles.cardModel} />
+        </button>
         <div className={styles.bindLine}>
           {controls ? (
             <button
@@ -91,6 +101,7 @@ function DeviceCard({ vm, entry }: { vm: UserDeviceProvider; entry: DeviceEntry 
           type="button"
           className={styles.nameLine}
           style={{ color: nameColor }}
+          aria-label={entry.nickname ? undefined : s.dialog_modify_name_title}
           disabled={!controls}
           onClick={(e) => {
             e.stopPropagation();

@@ -37,18 +37,17 @@ function RouterCard({
   const s = useS();
   const online = router.online === true;
   return (
-    // The card is a button that holds the name line's own button, so it cannot be a <button>.
-    <div
-      role="button"
-      tabIndex={0}
-      className={styles.card}
-      data-sn={router.sn ?? ''}
-      onClick={pick}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') pick();
-      }}
-    >
-      <div className={styles.left}>
+    // A tap anywhere on the card picks the router; its button is the left half, beside the name line's
+    // own button rather than around it.
+    <div className={styles.card} data-sn={router.sn ?? ''} onClick={pick}>
+      <button
+        type="button"
+        className={styles.left}
+        onClick={(e) => {
+          e.stopPropagation();
+          pick();
+        }}
+      >
         <span className={`${styles.online} ${online ? styles.isOnline : ''}`}>
           <OnlineIcon online={online} className={styles.onlineIcon} />
           {online ? s.user_device_online : s.user_device_offline}
@@ -60,12 +59,13 @@ function RouterCard({
           className={styles.picture}
         />
         <span className={styles.typeName}>{router.typeName ?? ''}</span>
-      </div>
+      </button>
       <span className={styles.separator} />
       <div className={styles.right}>
         <button
           type="button"
           className={`${styles.nameLine} ${online ? styles.nameOnline : ''}`}
+          aria-label={router.nickname ? undefined : s.dialog_modify_name_title}
           onClick={(e) => {
             e.stopPropagation();
             rename();
