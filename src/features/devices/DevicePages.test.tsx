@@ -165,6 +165,8 @@ describe('LAN client list page', () => {
     await within(list).findByText('192.168.10.104');
     await until(() => kit.requests('api/wan6/get').length === 1, 'IPv6 read', slow);
     expect(screen.queryByRole('button', { name: 'IPV4 / IPV6' })).toBeNull();
+    // The rates are read beside the IPv6 support, so their request may reach the router a moment later.
+    await until(() => kit.requests('api/sta/get_status').length > 0, 'rates read', slow);
     expect(kit.requests('api/sta/get_status')).toHaveLength(1);
   });
 
