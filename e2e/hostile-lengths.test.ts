@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RouteArgs, RouteName } from '@/core/route-args';
+import { demoPlans } from '../sim/plans-state';
 import { buildState, demoUserId } from '../sim/state';
 import {
   appForSuite,
@@ -19,6 +20,7 @@ const long = (seed: string) => seed.repeat(Math.ceil(10_000 / seed.length)).slic
 const longName = long('名字很长的设备-Device-');
 const longDetail = long('WAN口未连接网线，请检查');
 const longLevel = long('特权等级Level');
+const longPlan = long('国际加速套餐Plan');
 
 const pageErrors: string[] = [];
 const s = appForSuite({ pageErrors });
@@ -116,6 +118,21 @@ describe('texts of 10,000 characters from the peers', () => {
     expect(await isCut(levels.nth(1).getByText(longLevel.slice(0, 20)))).toBe(true);
     await noOverlay(s.page);
     await shotClean(s.page, `lengths-index-${edition}-${lang}`);
+
+    // Account information: a plan's long name keeps its row to the height of the others.
+    const plans = demoPlans(Number(demoUserId), 'LX7A20240001', 'LX9W20230007');
+    // The CDN row shows the account's last pack, whichever router holds it.
+    for (const plan of plans) plan.name = longPlan;
+    s.sim.context.state.account.plans[demoUserId] = plans;
+    const info = await open('/account_info');
+    const planRows = info.getByTestId('account-plan');
+    await planRows.filter({ hasText: longPlan.slice(0, 20) }).waitFor();
+    // Two lines at most, as the app's own titles take in English.
+    const [longHeight] = await heights(planRows.filter({ hasText: longPlan.slice(0, 20) }));
+    const others = await heights(planRows.filter({ hasNotText: longPlan.slice(0, 20) }));
+    expect(longHeight).toBeLessThanOrEqual(Math.max(Math.ceil(104 * u) + 2, ...others));
+    await noOverlay(s.page);
+    await shotClean(s.page, `lengths-account-${edition}-${lang}`);
     expect(pageErrors).toEqual([]);
   });
 });

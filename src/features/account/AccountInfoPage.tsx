@@ -9,6 +9,7 @@ import { RouterProvider } from '@/router-access/router-provider';
 import { token } from '@/theme/tokens';
 import { LoadFailedView } from '@/ui/LoadGate';
 import { PageScaffold } from '@/ui/PageScaffold';
+import { peerTextClass } from '@/ui/PeerText';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import styles from './AccountPages.module.css';
 import { Asset } from './MineParts';
@@ -52,8 +53,13 @@ export function ItemInfoWidget({
   return (
     <div className={styles.item} data-testid={testId}>
       <Asset name={image} className={styles.itemIcon} />
-      <span style={{ color: titleColor }}>{title}</span>
-      <span className={`${styles.itemValue} ${date ? styles.itemDate : ''}`} style={{ color: valueColor }}>
+      <span className={peerTextClass(2)} style={{ color: titleColor }}>
+        {title}
+      </span>
+      <span
+        className={`${styles.itemValue} ${date ? styles.itemDate : peerTextClass(2)}`}
+        style={{ color: valueColor }}
+      >
         {value}
       </span>
     </div>
@@ -104,7 +110,9 @@ function PlanRow({ row }: { row: AccountPlanRow }): ReactNode {
       onClick={() => void appNavigator.showDialog(createElement(CdnDialog), { name: 'CdnDialog' })}
     >
       <Asset name={row.icon} className={styles.itemIcon} />
-      <span style={{ color }}>{title}</span>
+      <span className={peerTextClass(2)} style={{ color }}>
+        {title}
+      </span>
       <span className={`${styles.itemValue} ${styles.itemDate}`} style={{ color }}>
         {row.expiration_datetime}
       </span>

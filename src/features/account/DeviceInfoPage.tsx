@@ -8,6 +8,7 @@ import { useS } from '@/i18n/use-s';
 import { clipboard } from '@/platform/clipboard';
 import { LoadFailedView } from '@/ui/LoadGate';
 import { PageScaffold } from '@/ui/PageScaffold';
+import { peerTextClass } from '@/ui/PeerText';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import styles from './AccountPages.module.css';
 import { Asset } from './MineParts';
@@ -35,7 +36,7 @@ function PlanBlock({ vm, row }: { vm: DeviceProvider; row: DevicePlanRow }): Rea
           name={row.tos === PlanKind.domestic ? 'device/icon_account_gn' : 'device/icon_account_gw'}
           className={styles.itemIcon}
         />
-        <span>{title}</span>
+        <span className={peerTextClass(2)}>{title}</span>
         <span className={`${styles.itemValue} ${styles.itemDate}`}>{row.expiration_datetime}</span>
       </div>
       <div className={styles.pairButtons}>

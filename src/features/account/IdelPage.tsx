@@ -8,6 +8,7 @@ import { webContentAddress } from '@/global/web-content-address';
 import { useS } from '@/i18n/use-s';
 import { LoadGate } from '@/ui/LoadGate';
 import { PageScaffold } from '@/ui/PageScaffold';
+import { peerTextClass } from '@/ui/PeerText';
 import { usePageLifeCycle } from '@/ui/page-life-cycle';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import styles from './AccountPages.module.css';
@@ -32,7 +33,7 @@ function Tile({ plan, onTap }: { plan: IdlePlan; onTap: () => void }): ReactNode
       <Picture src={idleImageUrl(bg)} className={styles.idleBg} />
       <span className={styles.idleContent} style={{ color }}>
         <Picture src={idleImageUrl(icon)} className={styles.idleIcon} />
-        <span className={styles.idleName}>{plan.name}</span>
+        <span className={`${styles.idleName} ${peerTextClass(2)}`}>{plan.name}</span>
         <span className={styles.idleDate}>{plan.expiration_datetime}</span>
       </span>
     </button>
