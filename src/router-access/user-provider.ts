@@ -1,9 +1,7 @@
 import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
-import { ApiUrl } from '@/api/api-url';
 import { AccountPath } from '@/api/calls/account';
-import { ServicePath } from '@/api/calls/service';
-import { HttpClient } from '@/api/http-client';
+import { changeHeadImg } from '@/api/calls/service';
 import { requestThemeCatalogue } from '@/api/theme-http';
 import { dialogOpeners } from '@/core/dialog-openers';
 import { LogUtil } from '@/core/log-util';
@@ -156,15 +154,11 @@ export class UserProvider extends ProfileProvider {
     this.uploading = true;
     this.uploadProgress = 0;
     this.notifyListeners();
-    const done = new HttpClient(10000)
-      .post(`${ApiUrl.serviceBaseUrl}${ServicePath.user.changeHeadImg}`, form, {
-        validateStatus: () => true,
-        onUploadProgress: (e) => {
-          if (e.progress === undefined) return;
-          this.uploadProgress = e.progress;
-          this.notifyListeners();
-        },
-      })
+    const done = changeHeadImg(form, (e) => {
+      if (e.progress === undefined) return;
+      this.uploadProgress = e.progress;
+      this.notifyListeners();
+    })
       .then((r) => {
         if (r.status !== 200 || typeof r.data !== 'string' || r.data === '') return;
         const body = parseJson(r.data);

@@ -1,7 +1,5 @@
 import { type ComponentType, createElement } from 'react';
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { ServicePath } from '@/api/calls/service';
+import { postVelFreeVip } from '@/api/calls/service';
 import { dialogOpeners } from '@/core/dialog-openers';
 import { lazyNamed } from '@/core/lazy';
 import { LogUtil } from '@/core/log-util';
@@ -11,7 +9,6 @@ import { Global } from '@/global/global';
 import { Settings } from '@/global/settings';
 import { webContentAddress } from '@/global/web-content-address';
 import { S } from '@/i18n/s';
-import { VelFreeVipModel } from '@/model/service/vel-free-vip-model';
 import { BindUtils } from '@/router-access/bind-utils';
 import { BindReport } from '@/router-access/login-report';
 
@@ -86,10 +83,7 @@ function openDialog<P extends object>(component: ComponentType<P>, name: string,
 
 /** The free membership for the current router; the notice names what was granted. */
 async function claimFreeVip(): Promise<void> {
-  const reply = await Api.post(ServicePath.active.velFreeVip, ApiType.service, {
-    type: VelFreeVipModel,
-    parameters: { sn: Global.profile.router.currentSn ?? '' },
-  }).catch((err: unknown) => {
+  const reply = await postVelFreeVip(Global.profile.router.currentSn ?? '').catch((err: unknown) => {
     LogUtil.e(err);
     return undefined;
   });

@@ -1,7 +1,7 @@
 import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
 import { AccountPath } from '@/api/calls/account';
-import { ServicePath } from '@/api/calls/service';
+import { getUserExpireTime } from '@/api/calls/service';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { eventBus, PayChange, type Subscription } from '@/core/event-bus';
 import { LoadState } from '@/core/load-state';
@@ -9,7 +9,6 @@ import { LogUtil } from '@/core/log-util';
 import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
 import { UserPropertieModel } from '@/model/account/user-propertie-model';
-import { GameVipModel } from '@/model/service/game-vip-model';
 import { GameVipAnswer, isPlanLive, PlanKind } from '../plan-rules';
 
 /** One plan row of the account information: a kind, and the plan of that kind shown for it. */
@@ -105,8 +104,7 @@ export class AccountInfoProvider extends ChangeNotifier {
 
   /** Resolves with whether the service answered. */
   getUserExpire(): Promise<boolean> {
-    return Api.get(ServicePath.yearrecharge.getUserExpireTime, ApiType.service, {
-      type: GameVipModel,
+    return getUserExpireTime({
       objSuccess: (model) => {
         if (!this.live) return;
         this.expireTime = S.of().account_info_no_recharge;

@@ -1,8 +1,5 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
 import { AccountPath } from '@/api/calls/account';
-import { ServicePath } from '@/api/calls/service';
-import { TextReply } from '@/api/reply-type';
+import { type BeanTransfer, getUserBeanNum, turnOutBeanByUser } from '@/api/calls/service';
 import { LogUtil } from '@/core/log-util';
 import { SingleFlight } from '@/core/single-flight';
 import { TimedNotifier } from '@/core/timed-notifier';
@@ -10,7 +7,6 @@ import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
 import { intNumber } from '@/model/json/json-value';
-import { UserBeanNumModel } from '@/model/service/user-bean-num-model';
 import { requestSmsCode, SmsCountdown } from '@/ui/sms-countdown';
 
 const logged = (err: unknown) => {
@@ -66,9 +62,7 @@ export class ExchangeProvider extends TimedNotifier {
   }
 
   async getUserBeanNum(): Promise<void> {
-    const reply = await Api.get(ServicePath.turnoutbean.getUserBeanNum, ApiType.service, {
-      type: UserBeanNumModel,
-    }).catch(logged);
+    const reply = await getUserBeanNum().catch(logged);
     if (!reply || this.closed) return;
     this.ownedBeanNum = intNumber(reply.object?.bean_num) ?? 0;
     this.notifyListeners();
@@ -95,17 +89,13 @@ export class ExchangeProvider extends TimedNotifier {
       return Promise.resolve();
     }
     return this.sending.run(async () => {
-      const parameters: Record<string, unknown> = {
+      const transfer: BeanTransfer = {
         give_bean_num: this.useBeanNum,
         mobile: Global.profile.user.phone ?? '',
         code: this.code,
       };
-      if (this.id !== undefined) parameters.give_user_id = this.id;
-      const reply = await Api.get(ServicePath.turnoutbean.turnOutBeanByUser, ApiType.service, {
-        type: TextReply,
-        parameters,
-        isShowLoading: true,
-      }).catch(logged);
+      if (this.id !== undefined) transfer.give_user_id = this.id;
+      const reply = await turnOutBeanByUser(transfer, { isShowLoading: true }).catch(logged);
       if (!reply || this.closed) return;
       this.close();
       Toast.showToast(reply.message);

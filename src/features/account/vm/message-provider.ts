@@ -1,10 +1,8 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { postNoticeInfo, ServicePath } from '@/api/calls/service';
+import { postNoticeHistory, postNoticeInfo } from '@/api/calls/service';
 import { dialogOpeners } from '@/core/dialog-openers';
 import { appNavigator } from '@/core/navigator';
 import { TimedNotifier } from '@/core/timed-notifier';
-import { MsgModel } from '@/model/service/msg-model';
+import type { MsgModel } from '@/model/service/msg-model';
 import { Platform } from '@/platform/platform';
 import { RefreshLoadController } from '@/ui/refresh-load-controller';
 
@@ -47,9 +45,7 @@ export class MessageProvider extends TimedNotifier {
     if (page === 1) this.generation += 1;
     const generation = this.generation;
     let answered = false;
-    await Api.post(ServicePath.app.noticeHistory, ApiType.service, {
-      parameters: { page, platform: platform() },
-      type: MsgModel,
+    await postNoticeHistory(page, platform(), {
       successCallback: (reply) => {
         // A reply whose data is no list (true, null, an object) counts as a failed read, not as the end.
         if (!Array.isArray(reply.data)) return;

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
 import { AccountPath } from '@/api/calls/account';
-import { ServicePath } from '@/api/calls/service';
+import { getUserExpireTime } from '@/api/calls/service';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { LogUtil } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
@@ -12,7 +12,6 @@ import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
 import { UserModel } from '@/model/account/user-model';
 import { UserPropertieModel } from '@/model/account/user-propertie-model';
-import { GameVipModel } from '@/model/service/game-vip-model';
 import { CrashReport } from '@/platform/crash-report';
 import { Platform } from '@/platform/platform';
 import { type TempEntity, temporaryDirectory } from '@/platform/temporary-directory';
@@ -204,8 +203,7 @@ export class MineProvider extends ChangeNotifier {
   }
 
   getUserExpire(): void {
-    void Api.get(ServicePath.yearrecharge.getUserExpireTime, ApiType.service, {
-      type: GameVipModel,
+    void getUserExpireTime({
       objSuccess: (model) => {
         const [a, b, c] = this.planFlags;
         this.setFlags([a, b, c, gameVipState(model?.time) === 'live']);

@@ -1,10 +1,8 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { ServicePath } from '@/api/calls/service';
+import { getBeanLog } from '@/api/calls/service';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { Toast } from '@/core/toast';
 import { S } from '@/i18n/s';
-import { type MineVoDouListList, MineVoDouModel } from '@/model/service/mine-vo-dou-model';
+import type { MineVoDouListList, MineVoDouModel } from '@/model/service/mine-vo-dou-model';
 import { RefreshLoadController } from '@/ui/refresh-load-controller';
 
 /** The six months offered, "yyyy-MM", the current one first. */
@@ -122,24 +120,25 @@ export class MineVoDouProvider extends ChangeNotifier {
   private async request(page: number, gen: number, onSuccess: (m: MineVoDouModel | undefined) => void) {
     const current = () => this.live && gen === this.generation;
     let ended = false;
-    await Api.get(ServicePath.beanlog.getList, ApiType.service, {
-      type: MineVoDouModel,
-      isShowLoading: true,
-      parameters: { page, times: this.times, type: this.isGet ? 1 : 2 },
-      objSuccess: (model) => {
-        ended = true;
-        if (!current()) return;
-        onSuccess(model);
-        this.refreshController.finishRefresh(true);
-        this.notifyListeners();
+    await getBeanLog(
+      { page, times: this.times, type: this.isGet ? 1 : 2 },
+      {
+        isShowLoading: true,
+        objSuccess: (model) => {
+          ended = true;
+          if (!current()) return;
+          onSuccess(model);
+          this.refreshController.finishRefresh(true);
+          this.notifyListeners();
+        },
+        errorCallback: (err) => {
+          ended = true;
+          if (!current()) return;
+          Toast.showToast(err.message);
+          this.readFailed();
+        },
       },
-      errorCallback: (err) => {
-        ended = true;
-        if (!current()) return;
-        Toast.showToast(err.message);
-        this.readFailed();
-      },
-    }).catch(() => undefined);
+    ).catch(() => undefined);
     // No answer and no error either (a refused session): still a read that failed.
     if (!ended && current()) this.readFailed();
   }

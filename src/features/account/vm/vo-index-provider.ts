@@ -1,15 +1,13 @@
 import { createElement } from 'react';
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { ServicePath } from '@/api/calls/service';
+import { getCorviumIndex, receivedCorviumIndex } from '@/api/calls/service';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { LoadState } from '@/core/load-state';
 import { appNavigator } from '@/core/navigator';
 import { Settings } from '@/global/settings';
 import { S } from '@/i18n/s';
 import { intNumber } from '@/model/json/json-value';
-import { CorviumindexReceivedModel } from '@/model/service/corviumindex-received-model';
-import { type VoIndexList, VoIndexModel, type VoIndexSelfList } from '@/model/service/vo-index-model';
+import type { CorviumindexReceivedModel } from '@/model/service/corviumindex-received-model';
+import type { VoIndexList, VoIndexSelfList } from '@/model/service/vo-index-model';
 import { GiftListDialog } from '../GiftListDialog';
 
 export type ReceiveStatus = 'received' | 'notReached' | 'receivable';
@@ -39,8 +37,7 @@ export class VoIndexProvider extends ChangeNotifier {
   }
 
   async getIndex(): Promise<void> {
-    const read = Api.get(ServicePath.corviumindex.getCorviumIndex, ApiType.service, {
-      type: VoIndexModel,
+    const read = getCorviumIndex({
       objSuccess: (model) => {
         if (!this.live || !model) return;
         this.selfList = model.self_list;
@@ -57,16 +54,18 @@ export class VoIndexProvider extends ChangeNotifier {
   }
 
   async getGift(id: VoIndexList['id']): Promise<void> {
-    await Api.get(ServicePath.corviumindex.receivedCorviumIndex, ApiType.service, {
-      type: CorviumindexReceivedModel,
-      isShowLoading: true,
-      parameters: { chanel_type: Settings.platformOs === 'ios' ? 'iOS' : 'Android', index_id: id },
-      listSuccess: (list) => {
-        if (!this.live) return;
-        this.showGiftListAlert(list);
-        void this.getIndex();
+    const channel = Settings.platformOs === 'ios' ? 'iOS' : 'Android';
+    await receivedCorviumIndex(
+      { chanel_type: channel, index_id: id },
+      {
+        isShowLoading: true,
+        listSuccess: (list) => {
+          if (!this.live) return;
+          this.showGiftListAlert(list);
+          void this.getIndex();
+        },
       },
-    });
+    );
   }
 
   getReceiveStatus(level: VoIndexList): string {

@@ -4,7 +4,7 @@ import { ApiType } from '@/api/api-type';
 import { ApiUrl, isMarkerUrl, waitReconnectUrl } from '@/api/api-url';
 import { AccountPath } from '@/api/calls/account';
 import { getSysInfo, RouterPath } from '@/api/calls/router';
-import { ServicePath } from '@/api/calls/service';
+import { getPopup, getUserBeanNum } from '@/api/calls/service';
 import type { HttpError } from '@/api/http-error';
 import { Session } from '@/api/session';
 import { BaseProvider } from '@/core/base-provider';
@@ -27,8 +27,6 @@ import { IfsteModel } from '@/model/router/ifste-model';
 import { LedModel } from '@/model/router/led-model';
 import { SysStatusModel } from '@/model/router/sys-status-model';
 import { type RateText, WanStatusModel, wanRate } from '@/model/router/wan-status-model';
-import { ActPopupModel } from '@/model/service/act-popup-model';
-import { UserBeanNumModel } from '@/model/service/user-bean-num-model';
 import { isRemoteOp, RouterProvider } from '@/router-access';
 import { checkNewVersion } from '@/router-access/firmware-check';
 import { AppTheme } from '@/theme/app-theme';
@@ -292,8 +290,7 @@ export class HomeProvider extends BaseProvider {
 
   getUserBeanNum(): Promise<unknown> {
     return settle(
-      Api.get(ServicePath.turnoutbean.getUserBeanNum, ApiType.service, {
-        type: UserBeanNumModel,
+      getUserBeanNum({
         objSuccess: (model) => {
           this.beanNum = model?.bean_num ?? null;
           this.notifyListeners();
@@ -364,9 +361,7 @@ export class HomeProvider extends BaseProvider {
     const sn = Global.profile.router.currentSn;
     if (sn === undefined || sn === null) return Promise.resolve();
     return settle(
-      Api.post(ServicePath.app.getPopup, ApiType.service, {
-        type: ActPopupModel,
-        parameters: { sn },
+      getPopup(sn, {
         objSuccess: (model) => {
           if (
             intNumber(model?.popup) !== 1 ||

@@ -1,7 +1,7 @@
 import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
 import { RouterPath } from '@/api/calls/router-paths';
-import { ServicePath } from '@/api/calls/service';
+import { addBindSn } from '@/api/calls/service';
 import { BaseProvider } from '@/core/base-provider';
 import { dialogOpeners } from '@/core/dialog-openers';
 import { appNavigator } from '@/core/navigator';
@@ -166,9 +166,7 @@ export class SpeedTestProvider extends BaseProvider {
 
   async reportShare(): Promise<void> {
     const router = Global.profile.router;
-    const reply = await Api.post(ServicePath.testspeed.addBindSn, ApiType.service, {
-      parameters: { equipment_sn: router.currentSn, routertype: router.localModel },
-    });
+    const reply = await addBindSn({ equipment_sn: router.currentSn, routertype: router.localModel });
     if (reply?.message) Toast.showToast(reply.message);
   }
 
