@@ -1,6 +1,6 @@
 import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
-import { AccountPath, getUserDevices } from '@/api/calls/account';
+import { bindDevice, getUserDevices } from '@/api/calls/account';
 import { getTunxStatus, RouterPath } from '@/api/calls/router';
 import { TextReply } from '@/api/reply-type';
 import { Toast } from '@/core/toast';
@@ -47,10 +47,7 @@ export class BindUtils {
     Toast.hideLoading();
     BindUtils.showBindDialog(
       async () => {
-        const reply = await Api.get<string>(AccountPath.user.bindDevice, ApiType.certification, {
-          type: TextReply,
-          parameters: { sn },
-        }).catch(() => undefined);
+        const reply = await bindDevice(sn).catch(() => undefined);
         return reply ? { text: reply.object } : undefined;
       },
       sn,

@@ -1,18 +1,13 @@
-import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
-import { AccountPath } from '@/api/calls/account';
+import { postDevicePassword } from '@/api/calls/account';
 import * as RouterCalls from '@/api/calls/router';
-import { TextReply } from '@/api/reply-type';
 import { Global } from '@/global/global';
 import type { SysInfoModel } from '@/model/router/sys-info-model';
 import { utf8ToBase64 } from './base64-text';
 
 /** Sends the router password to the account server for `sn`, as Base64 of its UTF-8 bytes. */
 export function postRouterPassword(sn: string, password: string) {
-  return Api.post<string>(AccountPath.device.password, ApiType.certification, {
-    parameters: { sn, password: utf8ToBase64(password) },
-    type: TextReply,
-  }).catch(() => undefined);
+  return postDevicePassword({ sn, password: utf8ToBase64(password) }).catch(() => undefined);
 }
 
 /** The current router's system information; keeps its host name. */

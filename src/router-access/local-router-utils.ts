@@ -1,7 +1,6 @@
-import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
 import { ApiUrl } from '@/api/api-url';
-import { AccountPath } from '@/api/calls/account';
+import { postLocation } from '@/api/calls/account';
 import * as RouterCalls from '@/api/calls/router';
 import { LogUtil } from '@/core/log-util';
 import { Toast } from '@/core/toast';
@@ -230,8 +229,7 @@ export class LocalRouterUtils {
         const v = fix[key];
         if (v !== undefined) (model as unknown as Record<string, unknown>)[key] = v;
       }
-      await Api.post(AccountPath.user.location, ApiType.certification, {
-        data: toPlainJson(model.toJson()),
+      await postLocation(toPlainJson(model.toJson()), {
         successCallback: (r) => LogUtil.v(`Upload location:${String(r.data)}`),
         errorCallback: (e) => LogUtil.v(`Upload location error:${e.toString()}`),
       });

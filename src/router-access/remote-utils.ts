@@ -1,14 +1,12 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
 import { ApiUrl, noLaunchRemoteUrl } from '@/api/api-url';
-import { AccountPath } from '@/api/calls/account';
+import { openDeviceRemoteManage } from '@/api/calls/account';
 import type { HttpError } from '@/api/http-error';
 import { LogUtil } from '@/core/log-util';
 import { OwnedTimers } from '@/core/owned-timers';
 import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
-import { RemoteInfoModel } from '@/model/account/remote-info-model';
+import type { RemoteInfoModel } from '@/model/account/remote-info-model';
 import { type DialogHandle, showConfirm } from './dialog-handle';
 import { probeStatus } from './router-probe';
 import { RouterUtils } from './router-utils';
@@ -175,12 +173,10 @@ export class RemoteUtils {
 
   /** Asks the account server for the relay; on failure shows why and records "not started". */
   private async requestRelay(force: number | undefined): Promise<string | undefined> {
-    const parameters: Record<string, unknown> = { sn: this.router.currentSn };
-    if (force !== undefined) parameters.force = force;
+    const relay: { sn: unknown; force?: number } = { sn: this.router.currentSn };
+    if (force !== undefined) relay.force = force;
     let error: HttpError | undefined;
-    const reply = await Api.get(AccountPath.device.openDeviceRemoteManage, ApiType.certification, {
-      type: RemoteInfoModel,
-      parameters,
+    const reply = await openDeviceRemoteManage(relay, {
       objSuccess: () => {},
       errorCallback: (e) => {
         error = e;

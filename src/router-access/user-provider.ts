@@ -1,6 +1,4 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { AccountPath } from '@/api/calls/account';
+import { getUser, updateUser } from '@/api/calls/account';
 import { changeHeadImg } from '@/api/calls/service';
 import { requestThemeCatalogue } from '@/api/theme-http';
 import { dialogOpeners } from '@/core/dialog-openers';
@@ -10,7 +8,7 @@ import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
 import { SpUtil } from '@/global/sp-util';
 import { ThemeTypeModel } from '@/model/account/theme-type-model';
-import { UserModel } from '@/model/account/user-model';
+import type { UserModel } from '@/model/account/user-model';
 import { readWholeInt } from '@/model/json/field-rules';
 import { isJsonMap } from '@/model/json/json-value';
 import { parseJson } from '@/model/json/parse-json';
@@ -65,8 +63,7 @@ export class UserProvider extends ProfileProvider {
 
   /** Loads the user record; completes once the request is sent. */
   async getUserInfo(): Promise<void> {
-    void Api.get(AccountPath.user.record, ApiType.certification, {
-      type: UserModel,
+    void getUser({
       objSuccess: (user) => {
         if (user) this.onUser(user);
       },
@@ -107,10 +104,9 @@ export class UserProvider extends ProfileProvider {
     if (stored === undefined || stored === null) return;
     const upload = ThemeTypeModel.ofStored(stored, storedTheme('ThemeColor'));
     // The loading overlay is not a route here, so nothing is closed when the upload succeeds.
-    await Api.get(AccountPath.user.update, ApiType.certification, {
-      parameters: { theme_type: upload.toText() },
-      isShowLoading: true,
-    }).catch((err: unknown) => LogUtil.e(err));
+    await updateUser({ theme_type: upload.toText() }, { isShowLoading: true }).catch((err: unknown) =>
+      LogUtil.e(err),
+    );
   }
 
   /** Loads the theme catalogue and applies theme `type` with colour variant `color`. */

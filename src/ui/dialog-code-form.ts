@@ -1,4 +1,4 @@
-import { AccountPath } from '@/api/calls/account';
+import { sendSms } from '@/api/calls/account';
 import { BaseProvider } from '@/core/base-provider';
 import { SingleFlight } from '@/core/single-flight';
 import { requestSmsCode, SmsCountdown } from './sms-countdown';
@@ -26,7 +26,7 @@ export abstract class DialogCodeForm extends BaseProvider {
    */
   protected sendAccountCode(): Promise<void> {
     return this.countdown.reGetCountdown(
-      requestSmsCode(AccountPath.user.sendsms, { type: 'device_unbind' }),
+      requestSmsCode((opts) => sendSms({ type: 'device_unbind' }, opts)),
       { checkPhone: false, successToast: false, notifyAtStart: false },
     );
   }

@@ -1,7 +1,4 @@
-import { Api } from '@/api/api';
-import type { Parameters } from '@/api/api-protocol';
-import { ApiType } from '@/api/api-type';
-import { TextReply } from '@/api/reply-type';
+import type { CallOptions } from '@/api/calls/call-options';
 import type { Cancel } from '@/core/owned-timers';
 import { Toast } from '@/core/toast';
 import { S } from '@/i18n/s';
@@ -19,11 +16,12 @@ export function maskPhone(phone: string | null | undefined): string {
 
 export const countdownSeconds = 60;
 
+/** A code request of the account server, sent with the options the countdown gives it. */
+export type SmsCodeRequest = (opts: CallOptions<string>) => Promise<unknown>;
+
 /** The code request of a form: the account server's answer under the loading overlay, true when taken. */
-export function requestSmsCode(path: string, parameters: Parameters): () => Promise<boolean> {
-  return async () =>
-    (await Api.get(path, ApiType.certification, { type: TextReply, parameters, isShowLoading: true })) !==
-    undefined;
+export function requestSmsCode(send: SmsCodeRequest): () => Promise<boolean> {
+  return async () => (await send({ isShowLoading: true })) !== undefined;
 }
 
 /** What the countdown needs of the view-model that owns it. */

@@ -35,9 +35,13 @@ export const AccountVpn = {
       type: LineConfigV1Model,
       parameters: { ...p },
     }),
-  /** The account's routers and plans (plan sizes in bytes). */
-  getUserProperties: (opts: CallOptions<UserPropertieModel> = {}) =>
-    Api.get(AccountPath.user.properties, ApiType.certification, { ...opts, type: UserPropertieModel }),
+  /** The account's routers and plans (plan sizes in bytes); `withOnlineStatus` adds whether each router is online. */
+  getUserProperties: (opts: CallOptions<UserPropertieModel> = {}, withOnlineStatus = false) =>
+    Api.get(AccountPath.user.properties, ApiType.certification, {
+      ...opts,
+      type: UserPropertieModel,
+      ...(withOnlineStatus ? { parameters: { online_status: 1 } } : {}),
+    }),
   /** Whether a share for `type` earns a reward: the reply's data is keyed by share type. */
   getSnsStat: (sn: string | undefined, type: string, opts: CallOptions<Record<string, unknown>> = {}) =>
     Api.get(device.snsStat, ApiType.certification, { ...opts, type: MapReply, parameters: { sn, type } }),

@@ -1,6 +1,4 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { AccountPath } from '@/api/calls/account';
+import { AccountVpn } from '@/api/calls/account-vpn';
 import { getUserExpireTime } from '@/api/calls/service';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { eventBus, PayChange, type Subscription } from '@/core/event-bus';
@@ -8,7 +6,7 @@ import { LoadState } from '@/core/load-state';
 import { LogUtil } from '@/core/log-util';
 import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
-import { UserPropertieModel } from '@/model/account/user-propertie-model';
+import type { UserPropertieModel } from '@/model/account/user-propertie-model';
 import { GameVipAnswer, isPlanLive, PlanKind } from '../plan-rules';
 
 /** One plan row of the account information: a kind, and the plan of that kind shown for it. */
@@ -86,8 +84,7 @@ export class AccountInfoProvider extends ChangeNotifier {
 
   /** Resolves with whether the account answered. */
   getUserProperties(): Promise<boolean> {
-    return Api.get(AccountPath.user.properties, ApiType.certification, {
-      type: UserPropertieModel,
+    return AccountVpn.getUserProperties({
       objSuccess: (model) => {
         if (!model || !this.live) return;
         this.planList = planRowsOf(model, Global.profile.router.currentSn);

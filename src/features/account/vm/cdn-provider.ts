@@ -1,6 +1,4 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { AccountPath } from '@/api/calls/account';
+import { getUserPlans } from '@/api/calls/account';
 import { BaseProvider } from '@/core/base-provider';
 import { LogUtil } from '@/core/log-util';
 import { UserPlanModel } from '@/model/account/user-plan-model';
@@ -64,8 +62,7 @@ export class CdnProvider extends BaseProvider {
   }
 
   async initData(): Promise<void> {
-    await Api.get(AccountPath.user.plans, ApiType.certification, {
-      type: UserPlanModel,
+    await getUserPlans({
       listSuccess: (list) => {
         if (this.disposed) return;
         const packs = cdnPacks(list ?? []);

@@ -1,8 +1,6 @@
 import { createElement } from 'react';
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { AccountPath } from '@/api/calls/account';
-import { TextReply } from '@/api/reply-type';
+import { unbindPlan } from '@/api/calls/account';
+import { AccountVpn } from '@/api/calls/account-vpn';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { eventBus, PayChange, type Subscription } from '@/core/event-bus';
 import { LoadState } from '@/core/load-state';
@@ -10,7 +8,7 @@ import { LogUtil } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
 import { SingleFlight } from '@/core/single-flight';
 import { Toast } from '@/core/toast';
-import { UserPropertieModel, type UserPropertieModelPlan } from '@/model/account/user-propertie-model';
+import type { UserPropertieModelPlan } from '@/model/account/user-propertie-model';
 import type { Int64 } from '@/model/json/json-value';
 import { GameVipAnswer, isPlanLive, PlanKind } from '../plan-rules';
 import { SetIdleDialog } from '../SetIdleDialog';
@@ -108,8 +106,7 @@ export class DeviceProvider extends ChangeNotifier {
   }
 
   getUserProperties(): void {
-    const read = Api.get(AccountPath.user.properties, ApiType.certification, {
-      type: UserPropertieModel,
+    const read = AccountVpn.getUserProperties({
       objSuccess: (model) => {
         if (!model || !this.live) return;
         let ids: readonly (Int64 | undefined)[] = [];
@@ -145,14 +142,12 @@ export class DeviceProvider extends ChangeNotifier {
       createElement(SetIdleDialog, {
         okCallback: () =>
           void this.unbinding.run(async () => {
-            const reply = await Api.get(AccountPath.plan.unbind, ApiType.certification, {
-              type: TextReply,
-              parameters: { sn: this.sn, plan_id: planId },
-              isShowLoading: true,
-            }).catch((err: unknown) => {
-              LogUtil.e(err);
-              return undefined;
-            });
+            const reply = await unbindPlan({ sn: this.sn, plan_id: planId }, { isShowLoading: true }).catch(
+              (err: unknown) => {
+                LogUtil.e(err);
+                return undefined;
+              },
+            );
             if (!reply) return;
             if (this.live) this.getUserProperties();
             Toast.showToast(typeof reply.object === 'string' ? reply.object : '');

@@ -1,4 +1,4 @@
-import { AccountPath } from '@/api/calls/account';
+import { sendSms } from '@/api/calls/account';
 import { type BeanTransfer, getUserBeanNum, turnOutBeanByUser } from '@/api/calls/service';
 import { LogUtil } from '@/core/log-util';
 import { SingleFlight } from '@/core/single-flight';
@@ -71,7 +71,7 @@ export class ExchangeProvider extends TimedNotifier {
   /** Asks the account server for a code to the account's phone; ignored while counting. */
   reGetCountdown(): Promise<void> {
     return this.countdown.reGetCountdown(
-      requestSmsCode(AccountPath.user.sendsms, { type: 'device_unbind' }),
+      requestSmsCode((opts) => sendSms({ type: 'device_unbind' }, opts)),
       {
         checkPhone: false,
       },

@@ -1,8 +1,6 @@
 import { createElement } from 'react';
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { AccountPath } from '@/api/calls/account';
-import { TextReply } from '@/api/reply-type';
+import { bindPlan } from '@/api/calls/account';
+import { AccountVpn } from '@/api/calls/account-vpn';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { eventBus, PayChange } from '@/core/event-bus';
 import { parseDateTime } from '@/core/format-utils';
@@ -11,7 +9,7 @@ import { LogUtil } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
 import { SingleFlight } from '@/core/single-flight';
 import { S } from '@/i18n/s';
-import { UserPropertieModel, type UserPropertieModelPlan } from '@/model/account/user-propertie-model';
+import type { UserPropertieModelPlan } from '@/model/account/user-propertie-model';
 import { SuperDialog } from '@/ui/SuperDialog';
 import { isPlanLive } from '../plan-rules';
 
@@ -95,8 +93,7 @@ export class IdelProvider extends ChangeNotifier {
   }
 
   getUserProperties(): void {
-    const read = Api.get(AccountPath.user.properties, ApiType.certification, {
-      type: UserPropertieModel,
+    const read = AccountVpn.getUserProperties({
       objSuccess: (model) => {
         if (!model?.plans || !this.live) return;
         this.planList = idlePlansOf(model.plans);
@@ -122,14 +119,12 @@ export class IdelProvider extends ChangeNotifier {
     const sn = this.sn;
     confirm(S.of().idel_tipContent, (closeDialog) => {
       void this.binding.run(async () => {
-        const reply = await Api.get(AccountPath.plan.bind, ApiType.certification, {
-          type: TextReply,
-          parameters: { sn, plan_id: plan.id },
-          isShowLoading: true,
-        }).catch((err: unknown) => {
-          LogUtil.e(err);
-          return undefined;
-        });
+        const reply = await bindPlan({ sn, plan_id: plan.id }, { isShowLoading: true }).catch(
+          (err: unknown) => {
+            LogUtil.e(err);
+            return undefined;
+          },
+        );
         if (!reply) return;
         closeDialog(true);
         if (this.live) this.close(true);

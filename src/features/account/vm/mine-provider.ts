@@ -1,7 +1,5 @@
 import { createElement } from 'react';
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { AccountPath } from '@/api/calls/account';
+import { AccountVpn } from '@/api/calls/account-vpn';
 import { getUserExpireTime } from '@/api/calls/service';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { LogUtil } from '@/core/log-util';
@@ -11,7 +9,7 @@ import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
 import { UserModel } from '@/model/account/user-model';
-import { UserPropertieModel } from '@/model/account/user-propertie-model';
+import type { UserPropertieModel } from '@/model/account/user-propertie-model';
 import { CrashReport } from '@/platform/crash-report';
 import { Platform } from '@/platform/platform';
 import { type TempEntity, temporaryDirectory } from '@/platform/temporary-directory';
@@ -191,8 +189,7 @@ export class MineProvider extends ChangeNotifier {
 
   /** Flags 1 to 3 from the account's plans, then flag 4 from the service. */
   getUserProperties(): void {
-    void Api.get(AccountPath.user.properties, ApiType.certification, {
-      type: UserPropertieModel,
+    void AccountVpn.getUserProperties({
       objSuccess: (model) => {
         if (!model) return;
         const { domestic, international, cdn } = planFlagsOf(model, Global.profile.router.currentSn);

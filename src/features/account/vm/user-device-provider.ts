@@ -1,14 +1,12 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
 import { ApiUrl, noWifiUrl } from '@/api/api-url';
-import { AccountPath } from '@/api/calls/account';
+import { AccountVpn } from '@/api/calls/account-vpn';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { LoadState } from '@/core/load-state';
 import { LogUtil } from '@/core/log-util';
 import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
-import { UserPropertieModel, type UserPropertieModelPlan } from '@/model/account/user-propertie-model';
+import type { UserPropertieModel, UserPropertieModelPlan } from '@/model/account/user-propertie-model';
 import { type Int64, intNumber } from '@/model/json/json-value';
 import { LocalRouterUtils } from '@/router-access/local-router-utils';
 import { LoginReport } from '@/router-access/login-report';
@@ -195,10 +193,7 @@ export class UserDeviceProvider extends ChangeNotifier {
   /** Reloads the list; of loads that overlap, the one started last is shown. */
   getUserProperties(): Promise<void> {
     const load = ++this.loads;
-    const read = Api.get(AccountPath.user.properties, ApiType.certification, {
-      type: UserPropertieModel,
-      parameters: { online_status: 1 },
-    });
+    const read = AccountVpn.getUserProperties({}, true);
     return this.load
       .track(read, (reply) => reply.object !== undefined)
       .then(async (reply) => {

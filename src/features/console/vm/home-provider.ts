@@ -2,7 +2,7 @@ import { Api } from '@/api/api';
 import type { ApiBaseModel } from '@/api/api-base-model';
 import { ApiType } from '@/api/api-type';
 import { ApiUrl, isMarkerUrl, waitReconnectUrl } from '@/api/api-url';
-import { AccountPath } from '@/api/calls/account';
+import { postVersionUpdate } from '@/api/calls/account';
 import { getSysInfo, RouterPath } from '@/api/calls/router';
 import { getPopup, getUserBeanNum } from '@/api/calls/service';
 import type { HttpError } from '@/api/http-error';
@@ -19,7 +19,6 @@ import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
 import { SpUtil } from '@/global/sp-util';
 import { S } from '@/i18n/s';
-import { VersionUpdateModel } from '@/model/account/version-update-model';
 import { type Int64, intNumber } from '@/model/json/json-value';
 import { DeviceLimitSpeedModel } from '@/model/router/device-limit-speed-model';
 import { DiskInfoModel } from '@/model/router/disk-info-model';
@@ -383,17 +382,16 @@ export class HomeProvider extends BaseProvider {
     if (router.currentSn === undefined || router.currentSn === null) return;
     const info = (await getSysInfo(ApiType.router).catch(() => undefined))?.object;
     if (!info || this.disposed) return;
-    await Api.post(AccountPath.device.versionUpdate, ApiType.certification, {
-      type: VersionUpdateModel,
-      data: {
-        product: router.currentModel,
-        softver: info.sftver,
-        oemver: 'mavex',
-        hwver: 1,
-        release: 'release',
-        sn: router.currentSn,
-        isApp: 1,
-      },
+    const report = {
+      product: router.currentModel,
+      softver: info.sftver,
+      oemver: 'mavex',
+      hwver: 1,
+      release: 'release',
+      sn: router.currentSn,
+      isApp: 1,
+    };
+    await postVersionUpdate(report, {
       objSuccess: (model) => {
         if (model?.isShow === true) void checkNewVersion({ needShowNoVersion: false });
       },

@@ -1,6 +1,4 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { AccountPath } from '@/api/calls/account';
+import { AccountVpn } from '@/api/calls/account-vpn';
 import { BaseProvider } from '@/core/base-provider';
 import { LogUtil } from '@/core/log-util';
 import { UserPropertieModel, type UserPropertieModelDevice } from '@/model/account/user-propertie-model';
@@ -49,10 +47,7 @@ export class DeviceListProvider extends BaseProvider {
 
   /** Loads the routers; a failure keeps what is shown, a reply without devices is an empty list. */
   async getUserProperties(): Promise<void> {
-    const reply = await Api.get(AccountPath.user.properties, ApiType.certification, {
-      type: UserPropertieModel,
-      parameters: { online_status: 1 },
-    }).catch((err: unknown) => LogUtil.e(err));
+    const reply = await AccountVpn.getUserProperties({}, true).catch((err: unknown) => LogUtil.e(err));
     const model = reply?.object;
     if (this.disposed || !(model instanceof UserPropertieModel)) return;
     this.deviceList = (model.devices ?? []).map(routerMap);

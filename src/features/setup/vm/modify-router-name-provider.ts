@@ -1,8 +1,5 @@
-import { Api } from '@/api/api';
 import type { ApiBaseModel } from '@/api/api-base-model';
-import { ApiType } from '@/api/api-type';
-import { AccountPath } from '@/api/calls/account';
-import { TextReply } from '@/api/reply-type';
+import { renameDevice } from '@/api/calls/account';
 import { BaseProvider } from '@/core/base-provider';
 import { LogUtil } from '@/core/log-util';
 import { SingleFlight } from '@/core/single-flight';
@@ -35,10 +32,7 @@ export class ModifyRouterNameProvider extends BaseProvider {
    */
   modify(name: string): Promise<void> {
     return this.sending.run(async () => {
-      const reply = await Api.get<string>(AccountPath.device.rename, ApiType.certification, {
-        type: TextReply,
-        parameters: { name, sn: this.sn },
-      }).catch((err: unknown) => LogUtil.e(err));
+      const reply = await renameDevice({ name, sn: this.sn }).catch((err: unknown) => LogUtil.e(err));
       if (!reply) return;
       Toast.showToast(S.of().dialog_modify_name_success);
       this.okCallback(reply);

@@ -1,9 +1,8 @@
 import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
-import { AccountPath, getUserDevices } from '@/api/calls/account';
+import { getUserDevices, unbindDevice } from '@/api/calls/account';
 import { getSysInfo } from '@/api/calls/router';
 import { RouterPath } from '@/api/calls/router-paths';
-import { TextReply } from '@/api/reply-type';
 import { LogUtil } from '@/core/log-util';
 import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
@@ -54,11 +53,9 @@ export class UnBindProvider extends DialogCodeForm {
   }
 
   private async cloudUnbind(code: string): Promise<void> {
-    const reply = await Api.get<string>(AccountPath.user.unbindDevice, ApiType.certification, {
-      type: TextReply,
-      parameters: { sn: this.sn ?? '', smscode: code },
-      isShowLoading: true,
-    }).catch(logged);
+    const reply = await unbindDevice({ sn: this.sn ?? '', smscode: code }, { isShowLoading: true }).catch(
+      logged,
+    );
     if (!reply || this.disposed) return;
     Toast.showToast(reply.object);
     this.done();

@@ -1,12 +1,9 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { AccountPath } from '@/api/calls/account';
-import { TextReply } from '@/api/reply-type';
+import { bindPhone, postLogin, sendSms } from '@/api/calls/account';
+import type { CallOptions } from '@/api/calls/call-options';
 import type { RouteArgs } from '@/core/route-args';
 import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
-import { UserLoginModel } from '@/model/account/user-login-model';
 import { isPhone } from '@/ui/sms-countdown';
 import { hasPhone, isAccount, loginSuccess, storeAccount, toMainRemoveAll } from './account-steps';
 import { PhoneCodeForm } from './phone-code-form';
@@ -29,7 +26,9 @@ export function identityOf(args: RouteArgs['/bind']): { type: string; unionid: s
  */
 export class BindProvider extends PhoneCodeForm {
   readonly arguments: RouteArgs['/bind'];
-  protected readonly codePath = AccountPath.user.sendsms;
+  protected askCode(phone: string, opts: CallOptions<string>) {
+    return sendSms({ phone }, opts);
+  }
 
   constructor(args?: RouteArgs['/bind']) {
     super();
@@ -57,10 +56,7 @@ export class BindProvider extends PhoneCodeForm {
   }
 
   private async bindPhone(): Promise<void> {
-    const reply = await Api.get(AccountPath.user.bindPhone, ApiType.certification, {
-      type: TextReply,
-      parameters: { phone: this.username, sms_code: this.smsCode ?? '' },
-    });
+    const reply = await bindPhone({ phone: this.username, sms_code: this.smsCode ?? '' });
     if (!reply) return;
     Toast.showToast(reply.object as string | undefined);
     Global.firstLogin = true;
@@ -70,9 +66,10 @@ export class BindProvider extends PhoneCodeForm {
   }
 
   private async signInWith(identity: { type: string; unionid: string }): Promise<void> {
-    const reply = await Api.post(AccountPath.user.login, ApiType.certification, {
-      type: UserLoginModel,
-      parameters: { [identity.type]: identity.unionid, phone: this.username, sms: this.smsCode ?? '' },
+    const reply = await postLogin({
+      [identity.type]: identity.unionid,
+      phone: this.username,
+      sms: this.smsCode ?? '',
     });
     // A success without an account leaves the page as it is.
     if (!isAccount(reply?.object)) return;

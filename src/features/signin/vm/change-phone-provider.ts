@@ -1,7 +1,4 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { AccountPath } from '@/api/calls/account';
-import { TextReply } from '@/api/reply-type';
+import { bindPhone, sendSms } from '@/api/calls/account';
 import { Toast } from '@/core/toast';
 import { S } from '@/i18n/s';
 import { DialogCodeForm } from '@/ui/dialog-code-form';
@@ -13,8 +10,9 @@ export class ChangePhoneProvider extends DialogCodeForm {
   phone: string | undefined;
 
   reGetCountdown(): Promise<void> {
+    const phone = this.phone ?? '';
     return this.countdown.reGetCountdown(
-      requestSmsCode(AccountPath.user.sendsms, { phone: this.phone ?? '' }),
+      requestSmsCode((opts) => sendSms({ phone }, opts)),
       { phone: this.phone },
     );
   }
@@ -25,10 +23,7 @@ export class ChangePhoneProvider extends DialogCodeForm {
       return;
     }
     await this.once(async () => {
-      const reply = await Api.get(AccountPath.user.bindPhone, ApiType.certification, {
-        type: TextReply,
-        parameters: { phone: this.phone ?? '', sms_code: this.code },
-      });
+      const reply = await bindPhone({ phone: this.phone ?? '', sms_code: this.code });
       if (!reply) return;
       Toast.showToast(S.of().ft_mine_change_phone_success);
       this.close();

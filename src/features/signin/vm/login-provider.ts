@@ -1,15 +1,12 @@
-import { Api } from '@/api/api';
 import type { Parameters } from '@/api/api-protocol';
-import { ApiType } from '@/api/api-type';
-import { AccountPath } from '@/api/calls/account';
-import { BoolReply, TextReply } from '@/api/reply-type';
+import { getUserExist, postLogin, sendSms, updateUser } from '@/api/calls/account';
 import { ProfileProvider } from '@/core/profile-provider';
 import { SingleFlight } from '@/core/single-flight';
 import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
 import { Settings } from '@/global/settings';
 import { S } from '@/i18n/s';
-import { UserLoginModel } from '@/model/account/user-login-model';
+import type { UserLoginModel } from '@/model/account/user-login-model';
 import { Qq } from '@/platform/qq';
 import { SignInWithApple } from '@/platform/sign-in-with-apple';
 import { Wechat } from '@/platform/wechat';
@@ -94,9 +91,11 @@ export class LoginProvider extends ProfileProvider {
   }
 
   reGetCountdown(): Promise<void> {
-    return this.countdown.reGetCountdown(requestSmsCode(AccountPath.user.sendsms, { phone: this.username }), {
-      phone: this.username,
-    });
+    const phone = this.username;
+    return this.countdown.reGetCountdown(
+      requestSmsCode((opts) => sendSms({ phone }, opts)),
+      { phone },
+    );
   }
 
   codeCount(): void {
@@ -120,15 +119,16 @@ export class LoginProvider extends ProfileProvider {
   login(): Promise<void> {
     return this.exclusive(async () => {
       let retry = false;
-      const reply = await Api.post(AccountPath.user.login, ApiType.certification, {
-        type: UserLoginModel,
-        parameters: { username: this.username, password: this.password ?? '' },
-        isShowLoading: true,
-        errorCallback: (e) => {
-          if (isPhone(this.username)) retry = true;
-          else if (e.code === -1) Toast.showToast(e.message);
+      const reply = await postLogin(
+        { username: this.username, password: this.password ?? '' },
+        {
+          isShowLoading: true,
+          errorCallback: (e) => {
+            if (isPhone(this.username)) retry = true;
+            else if (e.code === -1) Toast.showToast(e.message);
+          },
         },
-      });
+      );
       if (retry) {
         await this.loginPhoneFlow();
         return;
@@ -251,11 +251,7 @@ export class LoginProvider extends ProfileProvider {
     avatar?: string,
     extra: Parameters = {},
   ): Promise<void> {
-    const exists = await Api.get(AccountPath.user.exist, ApiType.certification, {
-      type: BoolReply,
-      parameters: { ...identity },
-      isShowLoading,
-    });
+    const exists = await getUserExist(identity, { isShowLoading });
     if (!exists) return;
     if (exists.object !== true) {
       const [type, unionid] = Object.entries(identity)[0]!;
@@ -276,10 +272,8 @@ export class LoginProvider extends ProfileProvider {
       return;
     }
     if (kind !== 'apple') {
-      void Api.post(AccountPath.user.update, ApiType.certification, {
-        type: TextReply,
-        parameters: { portrait_url: kind === 'wechat' ? (model.portrait_url ?? '') : (avatar ?? '') },
-      });
+      const portrait = kind === 'wechat' ? (model.portrait_url ?? '') : (avatar ?? '');
+      void updateUser({ portrait_url: portrait }, {}, 'post');
     }
     toBind();
   }
@@ -289,11 +283,7 @@ export class LoginProvider extends ProfileProvider {
     isShowLoading: boolean,
     quiet = false,
   ): Promise<UserLoginModel | undefined> {
-    const reply = await Api.post(AccountPath.user.login, ApiType.certification, {
-      type: UserLoginModel,
-      parameters,
-      isShowLoading,
-    });
+    const reply = await postLogin(parameters, { isShowLoading });
     if (!reply) return undefined;
     if (isAccount(reply.object)) return reply.object;
     if (!quiet) Toast.showToast(S.of().http_error_dialog_unknown);

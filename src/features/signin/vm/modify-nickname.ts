@@ -1,7 +1,4 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { AccountPath } from '@/api/calls/account';
-import { TextReply } from '@/api/reply-type';
+import { updateUser } from '@/api/calls/account';
 import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
@@ -16,10 +13,7 @@ export async function modifyNickname(
     Toast.showToast(S.of().dialog_change_nickname_empty);
     return;
   }
-  const reply = await Api.get(AccountPath.user.update, ApiType.certification, {
-    type: TextReply,
-    parameters: { nickname: text },
-  });
+  const reply = await updateUser({ nickname: text });
   if (!reply) return;
   close();
   Toast.showToast(S.of().vc_wifi_edit_success);

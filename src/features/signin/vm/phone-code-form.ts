@@ -1,3 +1,4 @@
+import type { CallOptions } from '@/api/calls/call-options';
 import { ProfileProvider } from '@/core/profile-provider';
 import { SingleFlight } from '@/core/single-flight';
 import { requestSmsCode, SmsCountdown } from '@/ui/sms-countdown';
@@ -14,8 +15,8 @@ export abstract class PhoneCodeForm extends ProfileProvider {
     notifyListeners: () => this.notifyListeners(),
   });
 
-  /** Where the code is asked for (GET, with the phone number). */
-  protected abstract readonly codePath: string;
+  /** Asks the account server for the code of `phone`. */
+  protected abstract askCode(phone: string, opts: CallOptions<string>): Promise<unknown>;
 
   get codeCountdownStr(): string {
     return this.countdown.codeCountdownStr;
@@ -37,9 +38,11 @@ export abstract class PhoneCodeForm extends ProfileProvider {
   }
 
   reGetCountdown(): Promise<void> {
-    return this.countdown.reGetCountdown(requestSmsCode(this.codePath, { phone: this.username }), {
-      phone: this.username,
-    });
+    const phone = this.username;
+    return this.countdown.reGetCountdown(
+      requestSmsCode((opts) => this.askCode(phone, opts)),
+      { phone },
+    );
   }
 
   codeCount(): void {

@@ -1,11 +1,8 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { AccountPath } from '@/api/calls/account';
-import { TextReply } from '@/api/reply-type';
+import { register, resetPasswordViaPhone } from '@/api/calls/account';
+import type { CallOptions } from '@/api/calls/call-options';
 import { type AppRoute, appNavigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
 import { S } from '@/i18n/s';
-import { UserRegModel } from '@/model/account/user-reg-model';
 import { isPhone } from '@/ui/sms-countdown';
 import { PhoneCodeForm } from './phone-code-form';
 
@@ -18,7 +15,9 @@ export function isValidPassword(text: string | null | undefined): boolean {
 export class RegProvider extends PhoneCodeForm {
   readonly mode: string;
   password: string | undefined;
-  protected readonly codePath = AccountPath.user.register;
+  protected askCode(phone: string, opts: CallOptions<string>) {
+    return register({ phone }, opts, 'get');
+  }
 
   /** `route`: the page's own route, which a success closes. */
   constructor(
@@ -51,18 +50,12 @@ export class RegProvider extends PhoneCodeForm {
       const phone = this.username;
       const code = this.smsCode ?? '';
       if (this.isReg) {
-        const reply = await Api.post(AccountPath.user.register, ApiType.certification, {
-          type: UserRegModel,
-          parameters: { phone, password: this.password, smscode: code },
-        });
+        const reply = await register({ phone, password: this.password, smscode: code });
         if (!reply) return;
         this.close();
         Toast.showToast(S.of().vc_reg_success);
       } else {
-        const reply = await Api.post(AccountPath.user.resetPasswordViaPhone, ApiType.certification, {
-          type: TextReply,
-          parameters: { phone, password: this.password, smsCode: code },
-        });
+        const reply = await resetPasswordViaPhone({ phone, password: this.password, smsCode: code });
         if (!reply) return;
         this.close();
         Toast.showToast(reply.object as string | undefined);

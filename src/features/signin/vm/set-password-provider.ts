@@ -1,7 +1,4 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { AccountPath } from '@/api/calls/account';
-import { TextReply } from '@/api/reply-type';
+import { resetPasswordViaPhone } from '@/api/calls/account';
 import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
 import { SpUtil } from '@/global/sp-util';
@@ -32,13 +29,10 @@ export class SetPasswordProvider extends DialogCodeForm {
       return;
     }
     await this.once(async () => {
-      const reply = await Api.post(AccountPath.user.resetPasswordViaPhone, ApiType.certification, {
-        type: TextReply,
-        parameters: {
-          phone: Global.profile.auth.phone ?? '',
-          password: this.password ?? '',
-          smsCode: this.code,
-        },
+      const reply = await resetPasswordViaPhone({
+        phone: Global.profile.auth.phone ?? '',
+        password: this.password ?? '',
+        smsCode: this.code,
       });
       if (!reply) return;
       this.close();

@@ -1,6 +1,4 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { AccountPath } from '@/api/calls/account';
+import { updateUser } from '@/api/calls/account';
 import { Session } from '@/api/session';
 import { requestThemeCatalogue } from '@/api/theme-http';
 import { BaseProvider } from '@/core/base-provider';
@@ -125,13 +123,11 @@ export class ThemeSelectionProvider extends BaseProvider {
     Toast.showToast(S.of().theme_set_success);
     // The account keeps the choice; a signed-out user has no account to tell.
     if (Session.accountId() === undefined) return;
-    void Api.get(AccountPath.user.update, ApiType.certification, {
-      parameters: {
-        theme_type: ThemeTypeModel.ofStored(
-          firstValue(themePrefKeys.edition),
-          firstValue(themePrefKeys.variant),
-        ).toText(),
-      },
+    void updateUser({
+      theme_type: ThemeTypeModel.ofStored(
+        firstValue(themePrefKeys.edition),
+        firstValue(themePrefKeys.variant),
+      ).toText(),
     });
   }
 
