@@ -133,7 +133,7 @@ describe.each<Lang>(['zh', 'en'])('theme pages (%s)', (lang) => {
     await back(s.page);
   });
 
-  it('keeps the page usable when the catalogue cannot be had', async () => {
+  it('says so when no catalogue can be had, offers nothing to save then, and its retry reads it', async () => {
     for (const fault of [
       { kind: 'status', status: 500 },
       { kind: 'drop' },
@@ -143,8 +143,20 @@ describe.each<Lang>(['zh', 'en'])('theme pages (%s)', (lang) => {
       s.sim.context.faults.add({ peer: 'web', path: 'app/theme/theme.json', times: 1, ...fault });
       await push(s.page, '/theme_select');
       await s.page.getByRole('heading', { name: texts[lang].title }).last().waitFor();
+      const page = s.page.locator(
+        'section[data-route="/theme_select"]:not([aria-hidden]):not([data-exiting])',
+      );
+      const save = page.getByRole('button', { name: texts[lang].save, exact: true });
+      const failed = page.getByTestId('load-failed');
+      // A catalogue read earlier in this run may stand in for the one that fails.
+      await failed.or(page.getByTestId('theme-carousel')).first().waitFor();
       await idle(s.page);
-      await s.page.getByRole('button', { name: texts[lang].save, exact: true }).last().click();
+      if (await failed.isVisible()) {
+        expect(await save.count()).toBe(0);
+        // The fault was for one read: the retry has the catalogue.
+        await failed.getByRole('button').click();
+      }
+      await save.click();
       await idle(s.page);
       await back(s.page);
       await s.page.getByRole('heading', { name: texts[lang].title }).waitFor({ state: 'detached' });

@@ -5,6 +5,7 @@ import { useS } from '@/i18n/use-s';
 import type { ThemeConfigModel } from '@/model/theme/theme-config-model';
 import { isDownloadUrl } from '@/theme/theme-files';
 import { assetImagePath } from '@/ui/LoadAssetImage';
+import { LoadFailedView } from '@/ui/LoadGate';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import { entityKey } from './entity-key';
@@ -135,19 +136,43 @@ function ThemeSelectBody({ vm }: { vm: ThemeSelectionProvider }): ReactNode {
   const s = useS();
   const detail = useSelector(vm, (m) => m.detail);
   const loaded = useSelector(vm, (m) => m.themes.length > 0);
+  const failed = useSelector(vm, (m) => m.load.failed);
   return (
     <PageScaffold
       header={
         <SuperAppBar
           title={s.theme_selection_title}
           actions={
-            <button type="button" className={styles.save} onClick={() => void vm.saveTheme()}>
-              {s.theme_save}
-            </button>
+            failed ? null : (
+              <button type="button" className={styles.save} onClick={() => void vm.saveTheme()}>
+                {s.theme_save}
+              </button>
+            )
           }
         />
       }
     >
+      {failed ? (
+        <LoadFailedView onRetry={() => vm.retry()} />
+      ) : (
+        <Choice vm={vm} detail={detail} loaded={loaded} />
+      )}
+    </PageScaffold>
+  );
+}
+
+/** The catalogue's editions and variants, once it has been read. */
+function Choice({
+  vm,
+  detail,
+  loaded,
+}: {
+  vm: ThemeSelectionProvider;
+  detail: string;
+  loaded: boolean;
+}): ReactNode {
+  return (
+    <>
       <div className={styles.band}>
         <div
           className={styles.slogan}
@@ -167,7 +192,7 @@ function ThemeSelectBody({ vm }: { vm: ThemeSelectionProvider }): ReactNode {
         <Chips vm={vm} />
       </div>
       <EditionRow vm={vm} />
-    </PageScaffold>
+    </>
   );
 }
 

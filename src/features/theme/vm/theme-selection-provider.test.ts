@@ -83,14 +83,18 @@ describe('loading the catalogue', () => {
     ['drops the connection', { kind: 'drop' }],
     ['sends an object', { kind: 'body', body: '{}' }],
   ])(
-    'keeps the page empty when the catalogue %s, and a save then only opens and closes the overlay',
+    'says it failed when the catalogue %s, a save then only opens and closes the overlay, and a retry reads it',
     async (_n, fault) => {
       sim.context.faults.add({ peer: 'web', path: 'app/theme/theme.json', ...fault } as never);
       await vm.getThemeConfig();
-      expect([vm.themes, vm.detail, toastState.overlays]).toEqual([[], '', []]);
+      expect([vm.themes, vm.detail, toastState.overlays, vm.load.phase]).toEqual([[], '', [], 'failed']);
       await vm.saveTheme();
       expect(toastState.overlays).toEqual([]);
       expect(prefs()).toEqual([undefined, undefined, undefined]);
+      sim.context.faults.clear();
+      vm.retry();
+      await vi.waitFor(() => expect(vm.load.phase).toBe('loaded'), { timeout: 5000 });
+      expect(vm.themes.length).toBeGreaterThan(0);
     },
   );
 });

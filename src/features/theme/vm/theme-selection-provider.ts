@@ -2,6 +2,7 @@ import { updateUser } from '@/api/calls/account';
 import { Session } from '@/api/session';
 import { requestThemeCatalogue } from '@/api/theme-http';
 import { BaseProvider } from '@/core/base-provider';
+import { LoadState } from '@/core/load-state';
 import { LogUtil } from '@/core/log-util';
 import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
@@ -25,6 +26,8 @@ export class ThemeSelectionProvider extends BaseProvider {
   readonly swiperController = new SwiperController();
   /** The slogan of the edition in front. */
   detail = '';
+  /** The catalogue's read: until it answered there is nothing to choose or save. */
+  readonly load = new LoadState(() => this.notifyListeners());
 
   /** The fade time of the showcase page. */
   get animationDuration(): number {
@@ -40,6 +43,7 @@ export class ThemeSelectionProvider extends BaseProvider {
     const close = Toast.showLoading();
     try {
       const catalogue = await requestThemeCatalogue();
+      if (catalogue === null) this.load.missed();
       if (catalogue === null || this.disposed) return;
       const themes = catalogue;
       let front = 0;
@@ -58,12 +62,20 @@ export class ThemeSelectionProvider extends BaseProvider {
       this.themes = themes;
       this.swiperController.index = front;
       this.detail = entry?.detail ?? '';
-      this.notifyListeners();
+      // One notification: that of the first answer is the load state's own.
+      if (this.load.loaded) this.notifyListeners();
+      else this.load.answered();
     } catch (err) {
       LogUtil.e(err);
+      this.load.missed();
     } finally {
       close();
     }
+  }
+
+  /** Reads the catalogue again after its first read failed. */
+  retry(): void {
+    if (this.load.retry()) void this.getThemeConfig();
   }
 
   /** The carousel reports the edition now in front. */
