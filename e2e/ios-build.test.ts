@@ -205,7 +205,7 @@ const upgradeTexts = {
     row: 'Version',
     upToDate: 'It is up to date',
     detecting: 'Detecting',
-    latest: 'Latest version:V',
+    latest: 'Latest version: V',
     confirm: 'Confirm update',
   },
 };

@@ -23,8 +23,8 @@ describe.each([
     {
       refuse: 'Cruel refusal',
       confirm: 'Confirm update',
-      latest: 'Latest version:V1.3.0',
-      size: 'New version size:12MB',
+      latest: 'Latest version: V1.3.0',
+      size: 'New version size: 12MB',
       refused: 'The package address is not trusted, so nothing was downloaded.',
       button: 'understood',
       downloading: 'Downloading updates',
