@@ -219,3 +219,40 @@ describe('the Vel console on a phone', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the console tour on a phone', () => {
+  const s = appForSuite();
+  it('keeps the top bar on screen and each step`s target and caption inside the screen', async () => {
+    const { page } = s;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.evaluate(() => (window as unknown as Win).__e2e.SpUtil.putBool('firstGuide', true));
+    await signInAsNewUser(page, '13912345622');
+    const tour = page.locator('[data-tutorial]');
+    await tour.waitFor({ timeout: 10_000 });
+    for (const [step, title] of ['设备管理', '全球互联网优', '呼吸灯', '功能切换', '我的'].entries()) {
+      const caption = tour.locator('[data-content-key]').filter({ hasText: title }).first();
+      await caption.waitFor();
+      await expect
+        .poll(() => tour.locator('[data-contents]').evaluate((el) => getComputedStyle(el).opacity))
+        .toBe('1');
+      const boxes = await page.evaluate(() => ({
+        screen: { top: 0, bottom: window.innerHeight },
+        bar: document.querySelector('[data-testid="port-row"]')?.getBoundingClientRect().top ?? -1,
+        parts: [
+          ...document.querySelectorAll('[data-tutorial] [data-tap-area], [data-tutorial] [data-content-key]'),
+        ].map((el) => {
+          const r = el.getBoundingClientRect();
+          return { top: r.top, bottom: r.bottom };
+        }),
+      }));
+      expect(boxes.bar, 'top bar').toBeGreaterThanOrEqual(0);
+      for (const part of boxes.parts) {
+        expect(part.top, `step ${step}`).toBeGreaterThanOrEqual(-0.5);
+        expect(part.bottom, `step ${step}`).toBeLessThanOrEqual(boxes.screen.bottom + 0.5);
+      }
+      await shot(page, `console-tour-${step}-zh`);
+      await tour.locator('[data-tap-area="0"]').click();
+    }
+    await tour.waitFor({ state: 'detached', timeout: 5000 });
+  });
+});

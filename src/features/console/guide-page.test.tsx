@@ -52,6 +52,9 @@ function consoleWith(anchors: Array<[ElementRef, number]>) {
         ref={(el) => {
           Global.scrollController.current = el;
           if (!el) return;
+          // The console shows 300 px of its height.
+          el.getBoundingClientRect = () =>
+            ({ left: 0, top: 0, width: 375, height: 300, x: 0, y: 0, right: 375, bottom: 300 }) as DOMRect;
           Object.defineProperties(el, {
             scrollHeight: { value: 1800 },
             clientHeight: { value: 600 },
@@ -80,7 +83,7 @@ const advance = (ms: number) =>
 const tapLit = () => fireEvent.click(document.querySelector('[data-tap-area="0"]')!);
 
 describe('the tour', () => {
-  it('the dark tour jumps the console to its end, and without the mode switch ends after the LED step', async () => {
+  it('the dark tour scrolls the console as far as its lowest tile needs, and without the mode switch ends after the LED step', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const scroll = consoleWith([
       [Global.keyButton1, 100],
@@ -93,7 +96,8 @@ describe('the tour', () => {
     const guide = new GuidePage();
     await act(() => guide.showTutorial(Global.mainContext, { callback }));
     expect(Global.isInit).toBe(true);
-    expect(scroll.top).toBe(1200);
+    // The game tile ends at 360: it and 24 px for its caption come into the 300 px shown.
+    expect(scroll.top).toBe(84);
     expect(guide.targets.map((t) => [t.identify, t.contents[0]?.align, t.paddingFocus])).toEqual([
       ['Target 0', 'bottom', undefined],
       ['Target 2', 'top', undefined],

@@ -37,6 +37,23 @@ function attachedScroll(): HTMLElement | null {
   return el instanceof HTMLElement && el.isConnected ? el : null;
 }
 
+/**
+ * How far `scroller` scrolls so that the lowest of `anchors` is whole on screen, with room for a line of
+ * its caption below: no further, so the top bar stays where the tiles fit.
+ */
+function scrollToShow(scroller: HTMLElement, anchors: readonly ElementRef[]): number {
+  const view = scroller.getBoundingClientRect();
+  let lowest = Number.NEGATIVE_INFINITY;
+  for (const a of anchors) {
+    const el = a.current;
+    if (el instanceof Element) lowest = Math.max(lowest, el.getBoundingClientRect().bottom);
+  }
+  if (!Number.isFinite(lowest)) return scroller.scrollTop;
+  const need = lowest + 24 - view.bottom;
+  const most = scroller.scrollHeight - scroller.clientHeight;
+  return Math.max(0, Math.min(most, scroller.scrollTop + need));
+}
+
 function GuideContent({ title, text }: { title: string; text: string }): ReactNode {
   return (
     <div className={styles.content}>
@@ -131,7 +148,7 @@ export class GuidePage {
     Global.isInit = true;
     if (guideVariant(Global.profile.router) === 'dark') {
       const el = attachedScroll();
-      if (el) el.scrollTop = el.scrollHeight - el.clientHeight;
+      if (el) el.scrollTop = scrollToShow(el, [Global.keyButton1, Global.keyButton3]);
       this.initTargets();
     } else {
       this.initLight();

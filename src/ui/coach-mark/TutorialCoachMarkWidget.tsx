@@ -4,6 +4,7 @@ import {
   type ReactNode,
   useEffect,
   useId,
+  useLayoutEffect,
   useReducer,
   useRef,
   useState,
@@ -11,7 +12,9 @@ import {
 import { AnimatedFocusLight } from './animated-focus-light';
 import styles from './TutorialCoachMark.module.css';
 import {
+  AlignContent,
   type AnimatedModel,
+  ContentTarget,
   contentPlacement,
   defaultPaddingFocus,
   getTargetCurrent,
@@ -71,6 +74,13 @@ function LightPaint({
   );
 }
 
+/** The same contents on the other side of the target: below for above and the other way round. */
+function flipSide(c: ContentTarget): ContentTarget {
+  if (c.align === AlignContent.bottom) return new ContentTarget({ ...c, align: AlignContent.top });
+  if (c.align === AlignContent.top) return new ContentTarget({ ...c, align: AlignContent.bottom });
+  return c;
+}
+
 /** The overlay's top-left corner on the page: the origin of its measurements. */
 function originOf(el: Element | null): { x: number; y: number } {
   const r = el?.getBoundingClientRect();
@@ -90,6 +100,9 @@ export function TutorialCoachMarkWidget(p: TutorialCoachMarkWidgetProps): ReactN
   const [light, setLight] = useState<AnimatedFocusLight | null>(null);
   const props = useRef(p);
   props.current = p;
+  // Contents that did not fit on their side of the target go to the other side (by step, hole and content).
+  const [flipped, setFlipped] = useState<ReadonlySet<string>>(new Set());
+  const contentsBox = useRef<HTMLDivElement>(null);
 
   const origin = () => originOf(root.current);
 
@@ -113,6 +126,18 @@ export function TutorialCoachMarkWidget(p: TutorialCoachMarkWidgetProps): ReactN
       l.dispose();
     };
   }, []);
+
+  useLayoutEffect(() => {
+    const area = root.current?.getBoundingClientRect();
+    const host = contentsBox.current;
+    if (!area || !host) return;
+    const out = [...host.querySelectorAll<HTMLElement>('[data-content-key]')].filter((el) => {
+      const r = el.getBoundingClientRect();
+      return r.bottom > area.bottom + 0.5 || r.top < area.top - 0.5;
+    });
+    const keys = out.map((el) => el.dataset.contentKey ?? '').filter((k) => !flipped.has(k));
+    if (keys.length > 0) setFlipped(new Set([...flipped, ...keys]));
+  });
 
   const box = root.current?.getBoundingClientRect();
   const screen = { width: box?.width ?? 0, height: box?.height ?? 0 };
@@ -155,19 +180,26 @@ export function TutorialCoachMarkWidget(p: TutorialCoachMarkWidgetProps): ReactN
           />
         </Fragment>
       ))}
-      <div className={styles.contents} style={{ opacity: showContent ? 1 : 0 }} data-contents="">
+      <div
+        ref={contentsBox}
+        className={styles.contents}
+        style={{ opacity: showContent ? 1 : 0 }}
+        data-contents=""
+      >
         {currentTarget
           ? currentTarget.keyTarget.flatMap((_, i) => {
               const position = getTargetCurrent(currentTarget, i, origin());
               if (!position) return [];
               return currentTarget.contents.map((c, j) => {
-                const place = contentPlacement(c, position, padding, screen);
+                const key = `${light?.currentIndex}-${i}-${j}`;
+                const shown = flipped.has(key) ? flipSide(c) : c;
+                const place = contentPlacement(shown, position, padding, screen);
                 return (
                   <div
-                    // biome-ignore lint/suspicious/noArrayIndexKey: contents are fixed per step
-                    key={`${i}-${j}`}
+                    key={key}
+                    data-content-key={key}
                     className={styles.content}
-                    data-align={c.align}
+                    data-align={shown.align}
                     style={{
                       left: px(place.left),
                       top: px(place.top),
