@@ -52,6 +52,14 @@ describe('the screen checks', () => {
     expect(found[0]?.detail).not.toBe('');
   });
 
+  it('reports each pair of overlapping controls, stacked ones drawn the wrong way round included', async () => {
+    const found = await findings('control-overlap');
+    expect(found.map((f) => f.detail.replace(/ overlap by.*/, ''))).toEqual([
+      'button "Domestic" and button "International"',
+      'button "Mode" and button "LED"',
+    ]);
+  });
+
   it('passes a sound page', async () => {
     expect(await findings('sound')).toEqual([]);
   });

@@ -6,7 +6,7 @@ import { type Sim, startSim } from '../../sim/server';
 import { demoUserId } from '../../sim/state';
 import { launchChromium } from '../browser';
 import { collectErrors, type Finding, screenFindings } from './checks';
-import { type Look, lookId, type Screen, sampleSn, screensOf } from './screens';
+import { type Look, lookId, type Screen, sampleSn, screensOf, type Tap } from './screens';
 
 type Win = { __e2e: E2eHandles };
 
@@ -68,17 +68,27 @@ async function newContext(browser: Browser, look: Look, firstRun: boolean): Prom
 /** Waits until the screen has stopped moving: no loading overlay, no request out, no transition running. */
 export async function settle(page: Page): Promise<void> {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15_000 });
-  await page.waitForFunction(
-    () =>
-      document.fonts.status === 'loaded' &&
-      document.getAnimations().every((a) => {
-        const t = a.effect?.getComputedTiming();
-        return a.playState !== 'running' || t?.iterations === Number.POSITIVE_INFINITY;
-      }) &&
-      Array.from(document.images).every((i) => i.complete),
-    undefined,
-    { timeout: 15_000, polling: 100 },
-  );
+  /** What still moves; with `done`, whether nothing does. */
+  const unsettled = (done: boolean): string[] | boolean => {
+    const out: string[] = [];
+    if (document.fonts.status !== 'loaded') out.push('fonts loading');
+    for (const a of document.getAnimations()) {
+      const t = a.effect?.getComputedTiming();
+      if (a.playState !== 'running' || t?.iterations === Number.POSITIVE_INFINITY) continue;
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      // Parts not drawn (a tab in the background) do not move on screen.
+      if (target && !target.checkVisibility()) continue;
+      out.push(`animation ${(a as CSSAnimation).animationName ?? a.id ?? ''} on ${target?.className ?? ''}`);
+    }
+    for (const i of Array.from(document.images)) if (!i.complete) out.push(`image ${i.src}`);
+    return done ? out.length === 0 : out;
+  };
+  try {
+    await page.waitForFunction(unsettled, true, { timeout: 15_000, polling: 100 });
+  } catch {
+    const moving = (await page.evaluate(unsettled, false)) as string[];
+    throw new Error(`the screen did not settle: ${moving.slice(0, 5).join('; ')}`);
+  }
 }
 
 /** Counts the page's requests that have not finished. */
@@ -95,6 +105,14 @@ async function quiet(page: Page, open: () => number): Promise<void> {
   while (open() > 0 && Date.now() < until)
     await page.waitForEvent('requestfinished', { timeout: 2_000 }).catch(() => undefined);
   await settle(page);
+}
+
+/** Taps the last element the selector matches and waits for what it starts. */
+async function tap(page: Page, t: Tap, open: () => number): Promise<void> {
+  await page.locator(t.selector).last().tap();
+  if (t.shown) await page.locator(t.shown).waitFor({ timeout: 15_000 });
+  if (t.gone) await page.locator(t.gone).waitFor({ state: 'detached', timeout: 15_000 });
+  await quiet(page, open);
 }
 
 /** Signs the app in with tokens the simulator is told of, in the look's language, edition and platform. */
@@ -186,6 +204,7 @@ async function firstRunShot(
     await page.goto(sim.appUrl);
     await page.locator('[data-route="PrivacyDialog"]:not([aria-hidden])').waitFor({ timeout: 20_000 });
     await settle(page);
+    if (screen.kind === 'route' && screen.tap) await tap(page, screen.tap, () => 0);
     return { look, screen, ...(await takeShot(page, look, screen, check, errors.take)) };
   } finally {
     await context.close();
@@ -213,6 +232,7 @@ async function shootLook(browser: Browser, sim: Sim, look: Look, opts: AtlasOpti
         }
         await open(page, screen);
         await quiet(page, open_);
+        if (screen.kind === 'route' && screen.tap) await tap(page, screen.tap, open_);
         shots.push({ look, screen, ...(await takeShot(page, look, screen, opts.check, errors.take)) });
       } catch (e) {
         shots.push({

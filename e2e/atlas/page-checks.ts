@@ -91,7 +91,9 @@ export function pageFindings(opts: PageCheckOptions): PageFinding[] {
     const fontSize = Number.parseFloat(style(parent).fontSize) || 16;
     // Line boxes of CJK fonts are taller than a tight line height: allow for the font's own leading.
     const slackY = Math.max(2, fontSize * 0.3);
-    const slackX = 1;
+    // Spaces kept at a soft wrap (pre-wrap) hang past the line's end without being seen.
+    const ws = style(parent).whiteSpace;
+    const slackX = ws === 'pre-wrap' || ws === 'break-spaces' ? Math.max(1, fontSize * 0.4) : 1;
     const beyond = (c: DOMRect, x: boolean, y: boolean) =>
       (x && (r.left < c.left - slackX || r.right > c.right + slackX)) ||
       (y && (r.top < c.top - slackY || r.bottom > c.bottom + slackY));
@@ -180,6 +182,26 @@ export function pageFindings(opts: PageCheckOptions): PageFinding[] {
     )
     .map((a) => (a.effect as KeyframeEffect | null)?.target)
     .filter((t): t is Element => t instanceof Element);
+  /** A small control wholly on a larger tap surface and drawn above it (a skip button on a slide). */
+  const floats = (e: Element, inner: DOMRect, outer: DOMRect) => {
+    if (inner.left < outer.left - 1 || inner.right > outer.right + 1) return false;
+    if (inner.top < outer.top - 1 || inner.bottom > outer.bottom + 1) return false;
+    const hit = document.elementFromPoint(inner.left + inner.width / 2, inner.top + inner.height / 2);
+    return !!hit && e.contains(hit);
+  };
+  /**
+   * Items of a layout that places later items over earlier ones on purpose (marked data-stacked): the
+   * later one must be the one on top where they meet.
+   */
+  const stacked = (a: Element, b: Element, ra: DOMRect, rb: DOMRect) => {
+    const box = a.closest('[data-stacked]');
+    if (!box?.contains(b)) return false;
+    const later = a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? b : a;
+    const x = (Math.max(ra.left, rb.left) + Math.min(ra.right, rb.right)) / 2;
+    const y = (Math.max(ra.top, rb.top) + Math.min(ra.bottom, rb.bottom)) / 2;
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && later.contains(hit);
+  };
   const boxes = tappable
     .filter((e) => !moving.some((m) => m.contains(e)))
     .map((e) => [e, drawnRect(e)] as const)
@@ -189,6 +211,7 @@ export function pageFindings(opts: PageCheckOptions): PageFinding[] {
     for (let j = i + 1; j < boxes.length; j++) {
       const [b, rb] = boxes[j] as [Element, DOMRect];
       if (a.contains(b) || b.contains(a)) continue;
+      if (floats(b, rb, ra) || floats(a, ra, rb) || stacked(a, b, ra, rb)) continue;
       const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
       const h = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
       if (w > 1 && h > 1)

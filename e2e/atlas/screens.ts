@@ -22,14 +22,30 @@ type CallbackKeys<T> = {
 }[keyof T];
 type DataOf<T> = Omit<T, CallbackKeys<T>>;
 
+/** Another screen of a route: other arguments, or a tap once it is drawn (a tab, a button). */
+export interface Variant<A> {
+  args: Sample<A>;
+  /** What to tap once the screen is drawn, and what shows that the tap took effect. */
+  tap?: Tap;
+}
+
+export interface Tap {
+  /** The element to tap: the last one the selector matches. */
+  selector: string;
+  /** Shown once the tap took effect. */
+  shown?: string;
+  /** Gone once the tap took effect. */
+  gone?: string;
+}
+
 export interface RouteSample<N extends RouteName> {
   args: Sample<RouteArgs[N]>;
   /** Screens that differ on iPhones are also taken with the iOS platform. */
   ios?: boolean;
   /** The screen of a first start (splash, then the privacy dialog) instead of a push. */
   firstRun?: boolean;
-  /** More arguments worth a screen of their own, by a short label. */
-  variants?: Record<string, Sample<RouteArgs[N]>>;
+  /** More screens of the route, by a short label. */
+  variants?: Record<string, Variant<RouteArgs[N]>>;
 }
 
 export interface DialogSample<N extends DialogName> {
@@ -46,16 +62,37 @@ export interface DialogSample<N extends DialogName> {
 const webPage = (path: string) => (c: SampleContext) => new URL(path, c.appUrl).href;
 
 export const routeSamples: { [N in RouteName]: RouteSample<N> } = {
-  '/': { args: undefined, firstRun: true },
+  '/': {
+    args: undefined,
+    firstRun: true,
+    variants: {
+      welcome: {
+        args: undefined,
+        tap: {
+          selector:
+            '[data-route="PrivacyDialog"] button:text-is("agree"), [data-route="PrivacyDialog"] button:text-is("同意")',
+          gone: '[data-route="PrivacyDialog"]',
+        },
+      },
+    },
+  },
   '/login': { args: undefined, ios: true },
   '/loginPassword': { args: undefined, ios: true },
-  '/main': { args: undefined },
+  '/main': {
+    args: undefined,
+    variants: {
+      mine: {
+        args: undefined,
+        tap: { selector: '[data-testid="main-tab-mine"]', shown: '[data-tab-page="mine"]:not([hidden])' },
+      },
+    },
+  },
   '/user_device': { args: undefined },
   '/all_tools': { args: undefined },
   '/all_tools_wifi_setting': { args: undefined },
   '/device_info': { args: { sn: sampleSn, model: 'LUMA_R7' } },
   '/all_tools_anti_rubbing_network': { args: undefined },
-  '/equipment_management_page': { args: undefined, variants: { offline: 1, blocked: 2 } },
+  '/equipment_management_page': { args: undefined, variants: { links: { args: 1 }, limits: { args: 2 } } },
   '/device_link_detail_page': { args: { ip: '192.168.10.101', isIpV6: false } },
   '/network_information_page': { args: undefined },
   '/detection_page': { args: undefined },
@@ -70,7 +107,7 @@ export const routeSamples: { [N in RouteName]: RouteSample<N> } = {
   '/guide2': { args: undefined },
   '/guide3': { args: undefined },
   '/guide4': { args: undefined },
-  '/reg': { args: 'reg', variants: { forget: 'forget' } },
+  '/reg': { args: 'reg', variants: { forget: { args: 'forget' } } },
   '/game_boost': { args: undefined },
   '/game_boost_start': { args: '下载专线' },
   '/game_boost_success': { args: undefined },
@@ -127,7 +164,7 @@ export const langs: readonly Lang[] = ['zh', 'en'];
 
 /** One screen to open in a look. */
 export type Screen =
-  | { id: string; kind: 'route'; name: RouteName; args: unknown; firstRun?: boolean }
+  | { id: string; kind: 'route'; name: RouteName; args: unknown; firstRun?: boolean; tap?: Tap }
   | {
       id: string;
       kind: 'dialog';
@@ -150,8 +187,8 @@ export function screensOf(os: Os, c: SampleContext): Screen[] {
     if (os === 'ios' && !sample.ios) continue;
     const base = { kind: 'route' as const, name, firstRun: sample.firstRun };
     out.push({ ...base, id: fileId(name), args: resolve(sample.args, c) });
-    for (const [label, args] of Object.entries(sample.variants ?? {}))
-      out.push({ ...base, id: `${fileId(name)}~${label}`, args: resolve(args, c) });
+    for (const [label, v] of Object.entries(sample.variants ?? {}))
+      out.push({ ...base, id: `${fileId(name)}~${label}`, args: resolve(v.args, c), tap: v.tap });
   }
   if (os === 'ios') return out;
   for (const name of Object.keys(dialogSamples) as DialogName[]) {

@@ -13,6 +13,8 @@ export interface FindingRow {
   rule: string;
   count: number;
   detail: string;
+  /** Every finding of the row. */
+  details: string[];
 }
 
 export function findingRows(shots: Shot[]): FindingRow[] {
@@ -21,15 +23,13 @@ export function findingRows(shots: Shot[]): FindingRow[] {
     for (const f of s.findings) {
       const key = `${s.screen.id}|${lookId(s.look)}|${f.rule}`;
       const row = rows.get(key);
-      if (row) row.count++;
-      else
-        rows.set(key, {
-          screen: s.screen.id,
-          look: lookId(s.look),
-          rule: f.rule,
-          count: 1,
-          detail: f.detail,
-        });
+      if (row) {
+        row.count++;
+        row.details.push(f.detail);
+      } else {
+        const r = { screen: s.screen.id, look: lookId(s.look), rule: f.rule, count: 1, detail: f.detail };
+        rows.set(key, { ...r, details: [f.detail] });
+      }
     }
   }
   return [...rows.values()].sort(
@@ -47,6 +47,7 @@ export function findingTable(rows: FindingRow[], width = 160): string {
     rule: 'rule',
     count: 0,
     detail: 'first finding',
+    details: [],
   };
   const cols = (r: FindingRow) => [r.screen, r.look, r.rule, r === head ? 'n' : String(r.count)];
   const w = [0, 1, 2, 3].map((i) => Math.max(...[head, ...rows].map((r) => (cols(r)[i] ?? '').length)));
