@@ -9,6 +9,7 @@ export function peerTextClass(lines: 1 | 2 = 2): string {
 /**
  * A text a peer sent (a name, an address, a message), drawn within one or two lines whatever its
  * length and cut with an ellipsis; the whole text stays in the document for assistive technology.
+ * Marked `data-peer`: it is in whatever language the peer wrote it.
  */
 export function PeerText({
   text,
@@ -19,5 +20,9 @@ export function PeerText({
   lines?: 1 | 2;
   className?: string;
 }): ReactNode {
-  return <span className={`${peerTextClass(lines)} ${className ?? ''}`}>{text ?? ''}</span>;
+  return (
+    <span className={`${peerTextClass(lines)} ${className ?? ''}`} data-peer>
+      {text ?? ''}
+    </span>
+  );
 }

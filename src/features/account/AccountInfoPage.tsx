@@ -13,6 +13,7 @@ import { peerTextClass } from '@/ui/PeerText';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import styles from './AccountPages.module.css';
 import { Asset } from './MineParts';
+import { PlanTitle } from './PlanTitle';
 import { GameVipAnswer, PlanKind, titleWith } from './plan-rules';
 import { RechargeButton } from './RechargeButton';
 import { AccountInfoProvider, type AccountPlanRow } from './vm/account-info-provider';
@@ -42,7 +43,7 @@ export function ItemInfoWidget({
   date = false,
 }: {
   image: string;
-  title: string;
+  title: ReactNode;
   titleColor?: string;
   value: string;
   valueColor?: string;
@@ -87,7 +88,9 @@ function GameRow({ vm }: { vm: AccountInfoProvider }): ReactNode {
 function PlanRow({ row }: { row: AccountPlanRow }): ReactNode {
   const s = useS();
   const none = row.expiration_datetime === GameVipAnswer.notRecharged;
-  const title = titleWith(row.name, !none && row.isGq ? s.device_info_expired : s.device_info_expire);
+  const title = (
+    <PlanTitle name={row.name} label={!none && row.isGq ? s.device_info_expired : s.device_info_expire} />
+  );
   const color = stateColor(row.expiration_datetime, row.isGq);
   if (row.tos !== PlanKind.cdn) {
     return (

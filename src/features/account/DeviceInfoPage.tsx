@@ -12,14 +12,17 @@ import { peerTextClass } from '@/ui/PeerText';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import styles from './AccountPages.module.css';
 import { Asset } from './MineParts';
-import { GameVipAnswer, PlanKind, titleWith } from './plan-rules';
+import { PlanTitle } from './PlanTitle';
+import { GameVipAnswer, PlanKind } from './plan-rules';
 import { RechargeButton } from './RechargeButton';
 import { type DevicePlanRow, DeviceProvider } from './vm/device-provider';
 
 function PlanBlock({ vm, row }: { vm: DeviceProvider; row: DevicePlanRow }): ReactNode {
   const s = useS();
   const none = row.expiration_datetime === GameVipAnswer.notRecharged;
-  const title = titleWith(row.name, row.isGq && !none ? s.device_info_expired : s.device_info_expire);
+  const title = (
+    <PlanTitle name={row.name} label={row.isGq && !none ? s.device_info_expired : s.device_info_expire} />
+  );
   const color = none
     ? 'var(--text-body-text2-color)'
     : row.isGq

@@ -4,6 +4,7 @@ import { eventBus, PayChange } from '@/core/event-bus';
 import { appNavigator } from '@/core/navigator';
 import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
 import { useSelector } from '@/core/use-selector';
+import { langOf } from '@/i18n/lang-of';
 import { useS } from '@/i18n/use-s';
 import { BindUtils } from '@/router-access/bind-utils';
 import { parseDevice } from '@/router-access/parse-device';
@@ -92,7 +93,10 @@ function DeviceCard({ vm, entry }: { vm: UserDeviceProvider; entry: DeviceEntry 
               {entry.noBind ? s.user_device_bind : s.user_device_unbind}
             </button>
           ) : null}
-          <span style={{ color: holder ? grey : green }}>{entry.typeName}</span>
+          {/* A model's name is a proper name; some are Chinese in every language. */}
+          <span style={{ color: holder ? grey : green }} lang={langOf(entry.typeName)}>
+            {entry.typeName}
+          </span>
         </div>
       </div>
       <Asset name="device/icon_device_line" className={styles.cardDivider} />
@@ -108,7 +112,7 @@ function DeviceCard({ vm, entry }: { vm: UserDeviceProvider; entry: DeviceEntry 
             if (controls) rename();
           }}
         >
-          <span className={styles.deviceName} id={nameId}>
+          <span className={styles.deviceName} id={nameId} data-peer>
             {entry.nickname ?? ''}
           </span>
           {controls ? (

@@ -33,7 +33,9 @@ function Tile({ plan, onTap }: { plan: IdlePlan; onTap: () => void }): ReactNode
       <Picture src={idleImageUrl(bg)} className={styles.idleBg} />
       <span className={styles.idleContent} style={{ color }}>
         <Picture src={idleImageUrl(icon)} className={styles.idleIcon} />
-        <span className={`${styles.idleName} ${peerTextClass(2)}`}>{plan.name}</span>
+        <span className={`${styles.idleName} ${peerTextClass(2)}`} data-peer>
+          {plan.name}
+        </span>
         <span className={styles.idleDate}>{plan.expiration_datetime}</span>
       </span>
     </button>

@@ -17,8 +17,12 @@ export function msgItem(vm: MessageProvider, entry: MsgModel, s: ReturnType<type
   const action = entry.type === 'msgcenter' ? '' : entry.type === 'url' ? s.msg_goto : s.msg_open;
   return (
     <article className={styles.card} data-testid="msg-card">
-      <h3 className={styles.title}>{entry.title ?? ''}</h3>
-      <p className={styles.description}>{entry.description ?? ''}</p>
+      <h3 className={styles.title} data-peer>
+        {entry.title ?? ''}
+      </h3>
+      <p className={styles.description} data-peer>
+        {entry.description ?? ''}
+      </p>
       <div className={styles.divider} />
       <button
         type="button"

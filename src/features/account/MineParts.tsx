@@ -104,7 +104,9 @@ export function DeviceManage({ orra }: { orra: boolean }): ReactNode {
       <div className={styles.manageTop}>
         <span className={styles.op}>{opModeShown(router.currentOp)}</span>
         <Asset name="orra/icon_refresh" className={styles.refresh} tint={token('--color-accent')} />
-        <span className={styles.routerName}>{router.currentName ?? ''}</span>
+        <span className={styles.routerName} data-peer>
+          {router.currentName ?? ''}
+        </span>
       </div>
       <div className={orra ? styles.lineOrra : styles.lightLine} />
       <div className={styles.manageBottom}>

@@ -117,7 +117,9 @@ function UserHeaderPart({ audit }: { audit: boolean }): ReactNode {
       <div className={styles.info}>
         <div className={styles.infoLeft}>
           <button type="button" className={styles.nameLine} onClick={openNickname}>
-            <span className={styles.nickname}>{user.nickname ?? ''}</span>
+            <span className={styles.nickname} data-peer>
+              {user.nickname ?? ''}
+            </span>
             <Asset name="orra/icon_modify" className={styles.editIcon} tint={token('--color-accent')} />
           </button>
           <div className={styles.idLine}>

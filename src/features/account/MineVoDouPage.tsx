@@ -109,7 +109,9 @@ function Records({ vm }: { vm: MineVoDouProvider }): ReactNode {
         return r ? (
           <div className={styles.record} data-testid="ledger-record">
             <div className={styles.recordTexts}>
-              <span className={styles.desc}>{r.desc ?? ''}</span>
+              <span className={styles.desc} data-peer>
+                {r.desc ?? ''}
+              </span>
               <span className={styles.time}>{r.show_time ?? ''}</span>
             </div>
             <span className={styles.amount}>{`${isGet ? '+' : '-'}${r.bean_num ?? ''}`}</span>

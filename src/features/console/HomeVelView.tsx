@@ -214,7 +214,8 @@ function ConsolePanel(): ReactNode {
   const s = useS();
   const vm = useHomeProvider();
   return (
-    <div className={styles.panel} data-testid="console-panel">
+    // The panel's items lie over each other as placed, later over earlier.
+    <div className={styles.panel} data-testid="console-panel" data-stacked>
       <ThemeFileImage name="theme_icon_game_handle.png" className={styles.fill} />
       <div className={styles.modeSwitch} data-slot="mode-switch">
         <ModeSwitchBar />

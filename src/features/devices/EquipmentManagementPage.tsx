@@ -124,9 +124,18 @@ function TabBody({ m }: Models): ReactNode {
   return null;
 }
 
-function InfoLine({ label, value }: { label: string; value: string | null | undefined }): ReactNode {
+function InfoLine({
+  label,
+  value,
+  peer,
+}: {
+  label: string;
+  value: string | null | undefined;
+  /** The line is the router's own words. */
+  peer?: boolean;
+}): ReactNode {
   return (
-    <p className={`${styles.infoLine} ${peerTextClass(2)}`}>
+    <p className={`${styles.infoLine} ${peerTextClass(2)}`} data-peer={peer || undefined}>
       {label}
       {value ?? ''}
     </p>
@@ -178,7 +187,7 @@ function DeviceInfoTab({ m }: Models): ReactNode {
         <InfoLine label={s.vc_net_work_wan_ip} value={wan?.ipaddr} />
         <InfoLine label={`DNS${s.label_colon}`} value={firstDns(wan?.dns)} />
         <InfoLine label={`${s.protocol_type}${s.label_colon}`} value={protoShown(s, wan)} />
-        <InfoLine label="" value={wan?.detail} />
+        <InfoLine label="" value={wan?.detail} peer />
         {support ? (
           <>
             <p className={styles.infoLine}>(IPV6)</p>

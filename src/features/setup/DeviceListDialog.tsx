@@ -71,7 +71,9 @@ function RouterCard({
             rename();
           }}
         >
-          <span className={styles.nickname}>{router.nickname ?? ''}</span>
+          <span className={styles.nickname} data-peer>
+            {router.nickname ?? ''}
+          </span>
           <EditIcon className={styles.edit} />
         </button>
         {/* Plan badges: the picker sets no plan flags, so the strip stays empty. */}

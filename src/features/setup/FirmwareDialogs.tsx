@@ -19,7 +19,11 @@ export function NewVersionDialog({ model }: { model: SystemCheckNewVersionModel 
         appNavigator.removeRoute(route);
         void CheckNewVersionSystemDialog.downloadImage();
       }}
-      content={<div className={styles.notes}>{model.info?.log ?? ''}</div>}
+      content={
+        <div className={styles.notes} data-peer>
+          {model.info?.log ?? ''}
+        </div>
+      }
     />
   );
 }

@@ -37,7 +37,9 @@ export function WanStatusDialog({ detail }: { detail?: string }): ReactNode {
     <div className={styles.card}>
       <div className={styles.body}>
         <NetErrorPicture />
-        <span className={styles.detail}>{detail ?? ''}</span>
+        <span className={styles.detail} data-peer>
+          {detail ?? ''}
+        </span>
       </div>
       <PairedButtons
         color={token('--color-button')}

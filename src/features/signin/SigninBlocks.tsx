@@ -5,6 +5,7 @@ import { useSelector } from '@/core/use-selector';
 import { Global } from '@/global/global';
 import { Settings } from '@/global/settings';
 import { ConfigProvider } from '@/i18n/config-provider';
+import { langOf } from '@/i18n/lang-of';
 import { useS } from '@/i18n/use-s';
 import { Platform } from '@/platform/platform';
 import { AppTheme } from '@/theme/app-theme';
@@ -32,7 +33,9 @@ export function LoginTop({ title, titleClass }: { title?: string; titleClass?: s
         <span className={styles.ornament}>
           <LogoOrnament />
         </span>
-        <span className={titleClass ?? styles.brand}>{title ?? s.vc_login_brand}</span>
+        <span className={titleClass ?? styles.brand} lang={langOf(title ?? s.vc_login_brand)}>
+          {title ?? s.vc_login_brand}
+        </span>
         <span className={styles.ornament}>
           <LogoOrnament flip />
         </span>
@@ -174,7 +177,10 @@ export function SubmitButton({
       <span className={styles.submitArt}>
         <SubmitBackdrop />
       </span>
-      <span className={styles.submitMain}>{lines[0]}</span>
+      {/* The Chinese word above its English gloss, the same in both languages. */}
+      <span className={styles.submitMain} lang={langOf(lines[0])}>
+        {lines[0]}
+      </span>
       <span className={styles.submitSub}>{lines[1]}</span>
     </button>
   );

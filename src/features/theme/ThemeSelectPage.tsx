@@ -83,6 +83,7 @@ function Chips({ vm }: { vm: ThemeSelectionProvider }): ReactNode {
           className={`${styles.chip} ${i === picked ? styles.chipPicked : ''}`}
           style={{ outlineColor: variantColor(v.color) }}
           aria-label={v.name ?? v.type ?? String(i + 1)}
+          data-peer
           aria-pressed={i === picked}
           data-variant={v.type}
           onClick={() => vm.selectColor(i)}
@@ -114,8 +115,12 @@ function EditionItem({
       data-edition={theme.themeType}
       onClick={onTap}
     >
-      <span className={shared.editionFirst}>{theme.desc ?? ''}</span>
-      <span className={shared.editionSecond}>{theme.name ?? ''}</span>
+      <span className={shared.editionFirst} data-peer>
+        {theme.desc ?? ''}
+      </span>
+      <span className={shared.editionSecond} data-peer>
+        {theme.name ?? ''}
+      </span>
     </button>
   );
 }
@@ -178,7 +183,7 @@ function Choice({
           className={styles.slogan}
           style={{ backgroundImage: `url(${assetImagePath('mine/icon_theme_selected_bg_left')})` }}
         >
-          <span className={styles.sloganText} data-testid="theme-detail">
+          <span className={styles.sloganText} data-testid="theme-detail" data-peer>
             {detail}
           </span>
           <img

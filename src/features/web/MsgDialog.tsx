@@ -48,7 +48,9 @@ export function MsgDialog({ content, title, type, id }: MsgDialogProps): ReactNo
     <div className={frame.box}>
       <div className={styles.header}>
         <MsgLogo />
-        <span className={styles.title}>{title ?? ''}</span>
+        <span className={styles.title} data-peer>
+          {title ?? ''}
+        </span>
         <CloseButton
           color="var(--on-light-accent-color)"
           label={s.web_close}
@@ -59,7 +61,7 @@ export function MsgDialog({ content, title, type, id }: MsgDialogProps): ReactNo
         />
       </div>
       <div className={styles.line} />
-      <div className={styles.body}>
+      <div className={styles.body} data-peer>
         <LinkedText
           text={content ?? ''}
           onLink={(url) => {

@@ -34,7 +34,9 @@ export function AppUpgradeDialog({ version, size, notes, onConfirm }: AppUpgrade
           <div className={styles.line}>{`${s.dialog_newversion_size}${FormatUtils.convertGB(size)}`}</div>
         ) : null}
         <div className={styles.label}>{s.dialog_app_upgrade_content}</div>
-        <div className={styles.notes}>{notes}</div>
+        <div className={styles.notes} data-peer>
+          {notes}
+        </div>
       </div>
       <div className={styles.buttons}>
         <button type="button" className={styles.refuse} onClick={close}>
