@@ -76,8 +76,11 @@ export async function settle(page: Page): Promise<void> {
       const t = a.effect?.getComputedTiming();
       if (a.playState !== 'running' || t?.iterations === Number.POSITIVE_INFINITY) continue;
       const target = (a.effect as KeyframeEffect | null)?.target;
-      // Parts not drawn (a tab in the background) do not move on screen.
+      // Parts not drawn (a tab in the background) do not move on screen; small marks that blink with
+      // the router's figures (the rate dots) change no layout.
       if (target && !target.checkVisibility()) continue;
+      const box = target?.getBoundingClientRect();
+      if (box && box.width < 80 && box.height < 80) continue;
       out.push(`animation ${(a as CSSAnimation).animationName ?? a.id ?? ''} on ${target?.className ?? ''}`);
     }
     for (const i of Array.from(document.images)) if (!i.complete) out.push(`image ${i.src}`);
@@ -151,10 +154,14 @@ async function prepare(sim: Sim, page: Page, look: Look): Promise<void> {
 
 /** Opens a screen over an empty base page and waits for it to be drawn. */
 async function open(page: Page, screen: Screen): Promise<void> {
+  // The screen before leaves first: nothing of it runs on beside the next.
+  await page.evaluate(() => {
+    void (window as unknown as Win).__e2e.appNavigator.pushNamedRemoveAll('/atlas-base' as '/');
+  });
+  await page.locator('[data-route]:not([data-route="/atlas-base"])').first().waitFor({ state: 'detached' });
   await page.evaluate(async (sc) => {
     const e = (window as unknown as Win).__e2e;
     const nav = e.appNavigator;
-    void nav.pushNamedRemoveAll('/atlas-base' as '/');
     e.Toast.hideToast();
     if (sc.kind === 'route') {
       void (nav.pushNamed as (n: string, a?: unknown) => Promise<unknown>)(sc.name, sc.args);
@@ -235,9 +242,16 @@ async function shootLook(browser: Browser, sim: Sim, look: Look, opts: AtlasOpti
         if (screen.kind === 'route' && screen.tap) await tap(page, screen.tap, open_);
         shots.push({ look, screen, ...(await takeShot(page, look, screen, opts.check, errors.take)) });
       } catch (e) {
+        // What the screen shows at the fault, when it can still be taken.
+        const file = join(lookId(look), `${screen.id}.png`);
+        const shot = await page.screenshot({ path: join(atlasDir, file) }).then(
+          () => file,
+          () => undefined,
+        );
         shots.push({
           look,
           screen,
+          file: shot,
           findings: [...errors.take(), { rule: 'open', detail: String(e).split('\n')[0] ?? '' }],
         });
       }

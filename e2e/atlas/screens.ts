@@ -83,7 +83,10 @@ export const routeSamples: { [N in RouteName]: RouteSample<N> } = {
     variants: {
       mine: {
         args: undefined,
-        tap: { selector: '[data-testid="main-tab-mine"]', shown: '[data-tab-page="mine"]:not([hidden])' },
+        tap: {
+          selector: '[data-testid="main-tab-mine"]',
+          shown: '[data-tab-page="mine"]:not([hidden])',
+        },
       },
     },
   },
