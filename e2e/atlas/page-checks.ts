@@ -37,6 +37,16 @@ export function pageFindings(opts: PageCheckOptions): PageFinding[] {
     }
     return false;
   };
+  /** Text for assistive technology only: clipped to nothing on purpose, so neither cut nor in the way. */
+  const readOnly = (e: Element): boolean => {
+    for (let n: Element | null = e; n; n = n.parentElement) {
+      const s = style(n);
+      if (s.clipPath === 'inset(50%)' || s.clip === 'rect(0px, 0px, 0px, 0px)') return true;
+      const r = n.getBoundingClientRect();
+      if (r.width <= 1 && r.height <= 1 && clips(s.overflowX)) return true;
+    }
+    return false;
+  };
   const describe = (e: Element): string => {
     const parts = [e.tagName.toLowerCase()];
     const id = e.getAttribute('data-testid');
@@ -84,6 +94,9 @@ export function pageFindings(opts: PageCheckOptions): PageFinding[] {
     const parent = node.parentElement;
     if (!parent || parent.closest('script, style, noscript, template')) continue;
     if (hiddenTree(parent)) continue;
+    if (opts.english && han.test(text) && !parent.closest(`[data-peer], [lang^="zh"]`))
+      add('chinese-text', `${describe(parent)}: "${text.trim().replace(/\s+/g, ' ').slice(0, 40)}"`);
+    if (readOnly(parent)) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
     const r = range.getBoundingClientRect();
@@ -130,8 +143,6 @@ export function pageFindings(opts: PageCheckOptions): PageFinding[] {
         break;
       }
     }
-    if (opts.english && han.test(text) && !parent.closest(`[data-peer], [lang^="zh"]`))
-      add('chinese-text', `${describe(parent)}: "${snippet}"`);
   }
 
   const elements = Array.from(document.body.querySelectorAll('*'));
@@ -155,7 +166,7 @@ export function pageFindings(opts: PageCheckOptions): PageFinding[] {
       outside.add(e);
       continue;
     }
-    if (e.closest('script, style, template') || hiddenTree(e)) continue;
+    if (e.closest('script, style, template') || hiddenTree(e) || readOnly(e)) continue;
     const d = drawnRect(e);
     if (!d) continue;
     if (d.right > vw + 1 || d.left < -1) {
@@ -171,7 +182,8 @@ export function pageFindings(opts: PageCheckOptions): PageFinding[] {
         'button, a[href], input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="menuitem"], [role="option"], [role="slider"], [tabindex]:not([tabindex="-1"])',
       ) &&
       !(e as HTMLButtonElement).disabled &&
-      !hiddenTree(e),
+      !hiddenTree(e) &&
+      !readOnly(e),
   );
   // Controls carried by a running endless animation (a turning cloud of tools) cross by design.
   const moving = document

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useId } from 'react';
 import { u } from '@/core/design-units';
 import { PlanetLottieToastTheme } from '@/core/LoadingCard';
 import { useRoute, useRouteArgs } from '@/core/NavigatorHost';
@@ -13,6 +13,7 @@ import { LoadAssetImage } from '@/ui/LoadAssetImage';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { PeerText } from '@/ui/PeerText';
 import { SuperAppBar } from '@/ui/SuperAppBar';
+import { VisuallyHidden } from '@/ui/VisuallyHidden';
 import { GameBaikeWidget } from './GameBaikeWidget';
 import styles from './GameBoostStartPage.module.css';
 import { BoostKind } from './game-boost-kinds';
@@ -83,6 +84,8 @@ function GroupRow({
   orra: boolean;
 }): ReactNode {
   const s = useS();
+  const titleId = useId();
+  const modeId = useId();
   const group = vm.groupList[index];
   if (!group) return null;
   const divider = orra
@@ -95,19 +98,22 @@ function GroupRow({
   return (
     <li className={styles.group} data-selected={group.isSelected || undefined}>
       <div className={styles.groupRow}>
-        <button type="button" className={styles.groupTitle} onClick={() => vm.selectItem(index)}>
+        <button type="button" id={titleId} className={styles.groupTitle} onClick={() => vm.selectItem(index)}>
           <PeerText text={group.title} lines={1} />
         </button>
+        {/* Named by the group's title (the router's words) and its own text, the mode in force last. */}
         <button
           type="button"
+          id={modeId}
           className={styles.mode}
-          aria-label={`${group.title ?? ''} ${s.boost_mode_manual} / ${s.boost_mode_ai}: ${group.isAuto === 1 ? s.boost_mode_ai : s.boost_mode_manual}`}
+          aria-labelledby={`${titleId} ${modeId}`}
           data-auto={group.isAuto === 1 || undefined}
           onClick={() => vm.setAuto(index)}
         >
           <span className={group.isAuto === 0 ? styles.modeOn : undefined}>{s.boost_mode_manual}</span>
           {' / '}
           <span className={group.isAuto === 1 ? styles.modeOn : undefined}>{s.boost_mode_ai}</span>
+          <VisuallyHidden>: {group.isAuto === 1 ? s.boost_mode_ai : s.boost_mode_manual}</VisuallyHidden>
         </button>
       </div>
       <LoadAssetImage name={divider} className={styles.divider} />

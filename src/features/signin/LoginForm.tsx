@@ -42,7 +42,7 @@ export function LoginForm(p: LoginFormProps): ReactNode {
   const [name, setName] = useState(() => Global.profile.auth.username ?? '');
   return (
     <div className={styles.page} data-testid={p.testId}>
-      <SuperAppBar title="" heading={s.vc_submit_login} height={0} brightness={orra ? 'light' : 'dark'} />
+      <SuperAppBar title="" heading={s.vc_heading_login} height={0} brightness={orra ? 'light' : 'dark'} />
       <main className={styles.scroll}>
         <div className={styles.column}>
           <LoginTop />

@@ -32,7 +32,7 @@ function RegView({ vm }: { vm: RegProvider }): ReactNode {
     <div className={styles.page} data-testid={vm.isReg ? 'reg' : 'reset'}>
       <SuperAppBar
         title=""
-        heading={vm.isReg ? s.vc_submit_reg : s.vc_submit_reset}
+        heading={vm.isReg ? s.vc_heading_reg : s.vc_heading_reset}
         height={Math.round(70 * unitPx())}
         brightness={orra ? 'light' : 'dark'}
       />

@@ -199,7 +199,10 @@ export function LanguageDropdown(): ReactNode {
       onChange={(e) => config.setLocale(e.target.value)}
       data-testid="language"
     >
-      <option value="zh">{s.vc_language_zh}</option>
+      {/* Each language by its own name. */}
+      <option value="zh" lang={langOf(s.vc_language_zh)}>
+        {s.vc_language_zh}
+      </option>
       <option value="en">{s.vc_language_en}</option>
     </select>
   );
