@@ -591,9 +591,6 @@ export const messagesEn: Messages = {
   vc_speed_up_success_wifi_ping: 'WiFi Ping',
   vc_squatter_tips_desc:
     'Open anti-rub network functions need to manually set to allow access for the device to access the Internet',
-  vc_heading_login: 'Sign in',
-  vc_heading_reg: 'Register',
-  vc_heading_reset: 'Reset password',
   vc_submit_bind: '绑定',
   vc_submit_bind_en: 'Bind',
   vc_submit_login: '登录',

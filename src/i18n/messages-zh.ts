@@ -576,10 +576,6 @@ export const messagesZh = {
   vc_speed_up_success_wifi: 'WiFi设置',
   vc_speed_up_success_wifi_ping: 'WiFi网络',
   vc_squatter_tips_desc: '开启防蹭网功能需要手动设置允许上网，设备才能访问互联网',
-  /** The sign-in pages' headings (their buttons keep the Chinese word in both languages). */
-  vc_heading_login: '登录',
-  vc_heading_reg: '注册',
-  vc_heading_reset: '重置密码',
   vc_submit_bind: '绑定',
   vc_submit_bind_en: 'Bind',
   vc_submit_login: '登录',

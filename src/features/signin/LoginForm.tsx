@@ -14,6 +14,7 @@ import {
   TextLink,
   ThirdButtons,
   ThirdDivider,
+  useIsEnglish,
   useIsOrra,
 } from './SigninBlocks';
 import type { LoginProvider } from './vm/login-provider';
@@ -38,11 +39,17 @@ export interface LoginFormProps {
 /** What both sign-in pages show: the account row, the secret row, the switch, the button, the other accounts. */
 export function LoginForm(p: LoginFormProps): ReactNode {
   const s = useS();
+  const english = useIsEnglish();
   const orra = useIsOrra();
   const [name, setName] = useState(() => Global.profile.auth.username ?? '');
   return (
     <div className={styles.page} data-testid={p.testId}>
-      <SuperAppBar title="" heading={s.vc_heading_login} height={0} brightness={orra ? 'light' : 'dark'} />
+      <SuperAppBar
+        title=""
+        heading={english ? s.vc_submit_login_en : s.vc_submit_login}
+        height={0}
+        brightness={orra ? 'light' : 'dark'}
+      />
       <main className={styles.scroll}>
         <div className={styles.column}>
           <LoginTop />

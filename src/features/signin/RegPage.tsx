@@ -7,7 +7,15 @@ import { useS } from '@/i18n/use-s';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import styles from './Signin.module.css';
 import { LockIcon, PhoneIcon } from './SigninArt';
-import { CodeField, Field, LoginTop, ProtocolLine, SubmitButton, useIsOrra } from './SigninBlocks';
+import {
+  CodeField,
+  Field,
+  LoginTop,
+  ProtocolLine,
+  SubmitButton,
+  useIsEnglish,
+  useIsOrra,
+} from './SigninBlocks';
 import { RegProvider } from './vm/reg-provider';
 
 /** "/reg": registration with the argument "reg", the password reset with anything else. */
@@ -24,6 +32,7 @@ export function RegPage(): ReactNode {
 
 function RegView({ vm }: { vm: RegProvider }): ReactNode {
   const s = useS();
+  const english = useIsEnglish();
   const orra = useIsOrra();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
@@ -32,7 +41,15 @@ function RegView({ vm }: { vm: RegProvider }): ReactNode {
     <div className={styles.page} data-testid={vm.isReg ? 'reg' : 'reset'}>
       <SuperAppBar
         title=""
-        heading={vm.isReg ? s.vc_heading_reg : s.vc_heading_reset}
+        heading={
+          vm.isReg
+            ? english
+              ? s.vc_submit_reg_en
+              : s.vc_submit_reg
+            : english
+              ? s.vc_submit_reset_en
+              : s.vc_submit_reset
+        }
         height={Math.round(70 * unitPx())}
         brightness={orra ? 'light' : 'dark'}
       />

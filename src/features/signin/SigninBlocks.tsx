@@ -20,6 +20,11 @@ export function useIsOrra(): boolean {
   return useSelector(AppTheme._getInstance(), (t) => t.edition) === VELThemeType.Orra;
 }
 
+/** Whether the page is shown in English (its heading then reads as the buttons' English gloss). */
+export function useIsEnglish(): boolean {
+  return useSelector(ConfigProvider.instance, (c) => c.languageCode) !== 'zh';
+}
+
 /** The logo, and below it the product name (or a title) between two ornaments. */
 export function LoginTop({ title, titleClass }: { title?: string; titleClass?: string }): ReactNode {
   const s = useS();
