@@ -43,7 +43,12 @@ export function stationLabel(name: string, mac: string, ip = ''): string {
 
 /** A station's name in its cell; a station without one shows its MAC (or its IP) greyed instead. */
 export function StationName({ name, mac, ip }: { name: string; mac: string; ip?: string }): ReactNode {
-  if (name !== '') return <span className={`${styles.rowName} ${peerTextClass(2)}`}>{name}</span>;
+  if (name !== '')
+    return (
+      <span className={`${styles.rowName} ${peerTextClass(2)}`} data-peer>
+        {name}
+      </span>
+    );
   // A long address breaks after a colon or a point, not inside a group.
   const parts = stationLabel(name, mac, ip).split(/(?<=[:.])/);
   return (
