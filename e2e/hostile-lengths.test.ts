@@ -81,8 +81,11 @@ describe('texts of 10,000 characters from the peers', () => {
     const devices = await open('/equipment_management_page', 0);
     const detail = devices.getByText(longDetail.slice(0, 20));
     await detail.waitFor();
-    const [lineHeight] = await heights(devices.getByText('DNS：').first());
-    const [detailHeight] = await heights(detail);
+    const [detailHeight, lineHeight] = await detail.evaluate((e) => [
+      e.getBoundingClientRect().height,
+      Number.parseFloat(getComputedStyle(e).lineHeight),
+    ]);
+    expect(lineHeight).toBeGreaterThan(0);
     expect(detailHeight).toBeLessThanOrEqual(2 * (lineHeight ?? 0) + 2);
     expect(await isCut(detail)).toBe(true);
     await noOverlay(s.page);
