@@ -6,8 +6,10 @@ import { EnvConfig } from '@/global/env-config';
 import { Global } from '@/global/global';
 import { ConfigProvider } from '@/i18n/config-provider';
 import { S } from '@/i18n/s';
+import { JsonConvert } from '@/model/json/json-convert';
 import { Profile } from '@/model/profile/profile';
 import { IfsteModel } from '@/model/router/ifste-model';
+import { WanStatusModel } from '@/model/router/wan-status-model';
 import { BindUtils } from '@/router-access/bind-utils';
 import { RouterProvider } from '@/router-access/router-provider';
 import { UserProvider } from '@/router-access/user-provider';
@@ -85,20 +87,23 @@ describe('editions', () => {
 });
 
 describe('dots', () => {
-  it.each([
-    [-1, ['0.3', '0.3', '0.3']],
-    [0, ['1', '0.3', '0.3']],
-    [2, ['0.3', '0.3', '1']],
-  ])('index %i lights the dots %j counted from the rates towards the LED', (index, left) => {
+  it('a WAN reply flashes the dots once, 300 ms apart, from the rates towards the LED', () => {
     draw();
-    act(() => {
-      vm.dotAnimationIndex = index;
-      vm.notifyListeners();
-    });
-    expect(dots('left').map((d) => d[1])).toEqual(left);
+    const delays = (side: 'left' | 'right') =>
+      [...document.querySelectorAll(`[data-side="${side}"] [data-dot]`)].map(
+        (d) => (d as HTMLElement).style.animationDelay,
+      );
+    expect(delays('left')).toEqual(['', '', '']);
+    act(() => vm.onWanStatus(JsonConvert.decode(WanStatusModel, { connected: true }) as WanStatusModel));
+    expect(delays('left')).toEqual(['300ms', '600ms', '900ms']);
     // The right group stands mirrored: its outermost dot is dot 0.
     expect(dots('right').map((d) => d[0])).toEqual(['2', '1', '0']);
-    expect(dots('right').map((d) => d[1])).toEqual([...left].reverse());
+    expect(delays('right')).toEqual(['900ms', '600ms', '300ms']);
+    const classes = () => [...document.querySelectorAll('[data-dot]')].map((d) => d.className);
+    const first = classes();
+    act(() => vm.onWanStatus(JsonConvert.decode(WanStatusModel, { connected: true }) as WanStatusModel));
+    // The next reply plays the flash again from its start.
+    expect(classes()).not.toEqual(first);
   });
 });
 

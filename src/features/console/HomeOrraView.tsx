@@ -10,7 +10,15 @@ import { HomeHeader } from '@/ui/HomeHeader';
 import { LoadAssetImage } from '@/ui/LoadAssetImage';
 import { ThemeFileImage } from '@/ui/ThemeFileImage';
 import { AllToolsType } from './all-tools-model';
-import { anchor, openGameBoost, rechargePageUrl, samePair, useRate } from './console-view-kit';
+import {
+  anchor,
+  flashDot,
+  openGameBoost,
+  rechargePageUrl,
+  samePair,
+  useDotFlash,
+  useRate,
+} from './console-view-kit';
 import { useEdition } from './edition';
 import styles from './HomeOrraView.module.css';
 import { useHomeProvider } from './home-context';
@@ -91,13 +99,21 @@ const Rate = memo(function Rate({ kind }: { kind: 'up' | 'down' }): ReactNode {
 
 /** Three dots; dot 0 is the outermost in both groups, so the lit dot runs towards the LED button. */
 const FlashDots = memo(function FlashDots({ isRight = false }: { isRight?: boolean }): ReactNode {
-  const lit = useSelector(useHomeProvider(), (m) => m.dotAnimationIndex);
+  const flash = useDotFlash();
   const order = isRight ? [2, 1, 0] : [0, 1, 2];
   return (
-    <span className={styles.dots} data-lit={lit} data-side={isRight ? 'right' : 'left'}>
-      {order.map((n) => (
-        <span key={n} className={styles.dot} data-dot={n} style={{ opacity: n === lit ? 1 : 0.3 }} />
-      ))}
+    <span className={styles.dots} data-flash={flash} data-side={isRight ? 'right' : 'left'}>
+      {order.map((n) => {
+        const { className, style } = flashDot(n, flash);
+        return (
+          <span
+            key={n}
+            className={className ? `${styles.dot} ${className}` : styles.dot}
+            data-dot={n}
+            style={style}
+          />
+        );
+      })}
     </span>
   );
 });

@@ -60,30 +60,28 @@ const act0 = (fn: () => void) =>
   });
 
 describe('what a tick draws again', () => {
-  it('a WAN reply draws only the rate block and the dots; a load reply only the gauge', () => {
+  it('a WAN reply draws only the rate block and the dots, once; a load reply only the gauge figures', () => {
     draw();
     const drawn = () => Object.fromEntries(figureRenders.counts);
     figureRenders.reset();
     act0(() => vm.onWanStatus(wan({ connected: true, txrate: 12.5, rxrate: 2048 })));
-    expect(drawn()).toEqual({ upload: 1, download: 1 });
+    expect(drawn()).toEqual({ upload: 1, download: 1, dots: 1 });
     act0(() => vi.advanceTimersByTime(1_200));
-    expect(Object.keys(drawn()).sort()).toEqual(['dots', 'download', 'upload']);
+    expect(drawn()).toEqual({ upload: 1, download: 1, dots: 1 });
     expect(screen.getByTestId('rates').textContent).toBe('12.50KB/s2.00MB/s');
     figureRenders.reset();
-    act0(() => {
-      vm.sysStatus = JsonConvert.decode(SysStatusModel, { cpu_usage: 12 }) as SysStatusModel;
-      vm.notifyListeners();
-    });
+    const load = (json: Record<string, unknown>) =>
+      act0(() => {
+        vm.sysStatus = JsonConvert.decode(SysStatusModel, json) as SysStatusModel;
+        vm.notifyListeners();
+      });
+    load({ cpu_usage: 12, ctime: 1 });
     expect(drawn()).toEqual({ load: 1 });
-  });
-
-  it('the same rates again draw nothing', () => {
-    draw();
-    act0(() => vm.onWanStatus(wan({ txrate: 1, rxrate: 2 })));
-    act0(() => vi.advanceTimersByTime(1_200));
+    expect(screen.getByTestId('load-gauge').textContent).toBe('12.0%--%');
+    // A reply whose figures read the same (its clock moved on) draws nothing.
     figureRenders.reset();
-    act0(() => vm.onWanStatus(wan({ txrate: 1, rxrate: 2 })));
-    expect(Object.fromEntries(figureRenders.counts)).toEqual({});
+    load({ cpu_usage: 12, ctime: 2 });
+    expect(drawn()).toEqual({});
   });
 });
 
@@ -100,7 +98,7 @@ describe('figures', () => {
     ]);
     expect(screen.queryByTestId('msg-badge')).toBeNull();
     expect(screen.getByText('呼吸灯').getAttribute('data-led')).toBe('off');
-    expect(document.querySelector('[data-lit]')?.getAttribute('data-lit')).toBe('-1');
+    expect(document.querySelector('[data-flash]')?.getAttribute('data-flash')).toBe('0');
     expect(screen.getByTestId('load-gauge').textContent).toBe('--%--%');
     expect(screen.getByTestId('storage-line').textContent).toBe('未检测到储存卡');
     expect(screen.getByTestId('rates').textContent).toBe('0.00KB/s0.00KB/s');

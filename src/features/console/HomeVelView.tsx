@@ -19,7 +19,15 @@ import {
   SpeedUpIcon,
 } from './ConsoleIcons';
 import { figureRenders } from './console-probe';
-import { anchor, openGameBoost, rechargePageUrl, samePair, useRate } from './console-view-kit';
+import {
+  anchor,
+  flashDot,
+  openGameBoost,
+  rechargePageUrl,
+  samePair,
+  useDotFlash,
+  useRate,
+} from './console-view-kit';
 import styles from './HomeVelView.module.css';
 import { useHomeProvider } from './home-context';
 import { portLabel } from './port-rate';
@@ -343,33 +351,55 @@ const RateRow = memo(function RateRow({ kind }: { kind: 'up' | 'down' }): ReactN
 });
 
 const FlashDots = memo(function FlashDots(): ReactNode {
-  const lit = useSelector(useHomeProvider(), (m) => m.dotAnimationIndex);
+  const flash = useDotFlash();
   return (
-    <span className={styles.dots} data-lit={lit}>
-      {[0, 1, 2].map((n) => (
-        <span key={n} className={n === lit ? styles.dotOn : styles.dot} />
-      ))}
+    <span className={styles.dots} data-flash={flash}>
+      {[0, 1, 2].map((n) => {
+        const { className, style } = flashDot(n, flash);
+        return (
+          <span
+            key={n}
+            className={className ? `${styles.dot} ${className}` : styles.dot}
+            style={style}
+            data-dot={n}
+          />
+        );
+      })}
     </span>
   );
 });
 
+/** The gauge's backdrop: drawn once, whatever the figures on it. */
+const GaugePicture = memo(function GaugePicture(): ReactNode {
+  return (
+    <Figure id="load-picture">
+      <ThemeFileImage name="theme_icon_cpu_bg.png" className={styles.fill} />
+    </Figure>
+  );
+});
+
 const LoadGauge = memo(function LoadGauge(): ReactNode {
-  const status = useSelector(useHomeProvider(), (m) => m.sysStatus);
+  // The texts shown, so a reply with the same figures draws nothing.
+  const [cpu, mem] = useSelector(
+    useHomeProvider(),
+    (m) => [loadText(m.sysStatus?.cpu_usage), loadText(m.sysStatus?.mem_usage)] as const,
+    samePair,
+  );
   return (
     <div className={styles.gauge} data-testid="load-gauge">
-      <ThemeFileImage name="theme_icon_cpu_bg.png" className={styles.fill} />
+      <GaugePicture />
       <div className={styles.gaugeColumn}>
         <div className={styles.gaugeRow}>
           <CpuIcon className={styles.cpuIcon} />
           <span className={styles.gaugeText} data-load="cpu">
-            {loadText(status?.cpu_usage)}
+            {cpu}
           </span>
         </div>
         <div className={styles.gaugeLine} />
         <div className={styles.gaugeRow}>
           <MemoryIcon className={styles.memIcon} />
           <span className={styles.gaugeTextMem} data-load="mem">
-            {loadText(status?.mem_usage)}
+            {mem}
           </span>
         </div>
       </div>

@@ -71,6 +71,25 @@ describe('the console against the simulated router', () => {
     expect([vm.sysStatus?.cpu_usage, vm.sysStatus?.mem_usage]).toEqual([12, 19.8]);
   });
 
+  it('each poll notifies once when all its replies are in; ports that read the same keep their row', async () => {
+    let notices = 0;
+    vm.addListener(() => notices++);
+    await vm.pollStatus();
+    expect(notices).toBe(1);
+    expect(vm.sysStatus?.cpu_usage).toBeGreaterThan(0);
+    expect(vm.dotFlash).toBe(1);
+    await vm.pollData();
+    expect(notices).toBe(2);
+    const ports = vm.ifsetList;
+    await vm.getIfste();
+    expect(vm.ifsetList).toBe(ports);
+    const lan3 = kit.sim.context.state.router.ports.find((p) => p.type === 'LAN' && p.port === 3);
+    lan3!.link = true;
+    await vm.getIfste();
+    expect(vm.ifsetList).not.toBe(ports);
+    expect(shown().ports[2]).toBe('LAN3:up');
+  });
+
   it('a card taken out clears the storage texts', async () => {
     await vm.getDiskInfo();
     kit.sim.context.state.router.disks = [];

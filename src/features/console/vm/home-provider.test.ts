@@ -241,14 +241,14 @@ describe('timers', () => {
 });
 
 describe('animations', () => {
-  it('each WAN reply lights the dots once, left to right, 300 ms apart', () => {
+  it('each WAN reply starts one dot flash with one notification, and leaves no timer behind', () => {
     const { vm } = track(quietConsole());
     const seen: number[] = [];
-    vm.addListener(() => seen.push(vm.dotAnimationIndex));
+    vm.addListener(() => seen.push(vm.dotFlash));
     vm.onWanStatus(wan({ connected: true }));
-    expect(vm.dotAnimationIndex).toBe(-1);
-    vi.advanceTimersByTime(3_000);
-    expect(seen).toEqual([-1, 0, 1, 2, -1]);
+    vm.onWanStatus(wan({ connected: true }));
+    expect(seen).toEqual([1, 2]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('the light edition breathes while the LED is on, one timer however often it is configured', () => {

@@ -50,6 +50,13 @@ export function portOrder(rows: ReadonlyArray<IfsteModel | undefined>): IfsteMod
   return wan.location === 'left' ? [wan, ...lan] : [...lan, wan];
 }
 
+const portFields = ['type', 'link', 'linkup', 'rate', 'port', 'location'] as const;
+
+/** Whether two port rows read the same, port by port. */
+export function samePorts(a: readonly IfsteModel[], b: readonly IfsteModel[]): boolean {
+  return a.length === b.length && a.every((p, i) => portFields.every((f) => Object.is(p[f], b[i]?.[f])));
+}
+
 /** The free and total storage texts of a disk reply; `keep` when its figures cannot be read. */
 export function storageTexts(
   list: ReadonlyArray<DiskInfoModel | undefined> | undefined,
@@ -127,10 +134,14 @@ export class HomeProvider extends BaseProvider {
   uesSize: string | undefined;
   totalSize: string | undefined;
   ledOpacity = 1.0;
-  dotAnimationIndex = -1;
+  /** How many three-dot flashes have been started; each new count plays the flash once. */
+  dotFlash = 0;
 
   private started = false;
   private wanDialog: AppRoute | null = null;
+  /** While a poll is out, notifications wait, so the replies of one poll are drawn together. */
+  private held = 0;
+  private heldNotice = false;
 
   get ledOpen(): boolean {
     return this._ledOpen;
@@ -139,6 +150,27 @@ export class HomeProvider extends BaseProvider {
   set ledOpen(value: boolean) {
     this._ledOpen = value;
     this.notifyListeners();
+  }
+
+  /** A reply changed what is shown: drawn now, or when the poll it belongs to has ended. */
+  private changed(): void {
+    if (this.held > 0) this.heldNotice = true;
+    else this.notifyListeners();
+  }
+
+  /** Runs `requests` with their replies' notifications held, then notifies once if any of them changed something. */
+  private async together(requests: Promise<unknown>[]): Promise<unknown> {
+    this.held++;
+    try {
+      return await Promise.all(requests);
+    } finally {
+      this.held--;
+      // Each poll draws what has changed so far when it ends, even while another is still out.
+      if (this.heldNotice) {
+        this.heldNotice = false;
+        this.notifyListeners();
+      }
+    }
   }
 
   /** Whether the router is managed remotely, which slows both polls. */
@@ -153,8 +185,7 @@ export class HomeProvider extends BaseProvider {
     this.startTimer();
     this.netSubscription = eventBus.on(NetChange, () => {
       void this.pollData();
-      void this.getWanStatus();
-      void this.getSysStatus();
+      void this.pollStatus();
     });
     this.after(50, () => {
       void this.pollData();
@@ -163,8 +194,7 @@ export class HomeProvider extends BaseProvider {
     this.after(100, () => {
       void this.getPopup();
       void this.getAppIsUpt();
-      void this.getWanStatus();
-      void this.getSysStatus();
+      void this.pollStatus();
     });
     this.after(150, () => {
       void shellServices.checkAppUpgrade().catch((e: unknown) => LogUtil.e(e));
@@ -176,10 +206,7 @@ export class HomeProvider extends BaseProvider {
   startTimer(): void {
     const remote = this.isRemote;
     this.pollTimer ??= this.every(remote ? 20_000 : 10_000, () => void this.pollData());
-    this.statusTimer ??= this.every(remote ? 5_000 : 2_000, () => {
-      void this.getWanStatus();
-      void this.getSysStatus();
-    });
+    this.statusTimer ??= this.every(remote ? 5_000 : 2_000, () => void this.pollStatus());
   }
 
   stop(): void {
@@ -205,9 +232,9 @@ export class HomeProvider extends BaseProvider {
     this.netSubscription = null;
   }
 
-  /** The slow poll's five requests, sent together; resolves when all have ended. */
+  /** The slow poll's five requests, sent together and drawn once; resolves when all have ended. */
   pollData(): Promise<unknown> {
-    return Promise.all([
+    return this.together([
       this.getIfste(),
       this.getLed(),
       this.getDevice(),
@@ -216,14 +243,21 @@ export class HomeProvider extends BaseProvider {
     ]);
   }
 
+  /** The fast poll: the WAN and load requests, drawn once when both have ended. */
+  pollStatus(): Promise<unknown> {
+    return this.together([this.getWanStatus(), this.getSysStatus()]);
+  }
+
   getIfste(): Promise<unknown> {
     return settle(
       Api.get(RouterPath.system.getIfste, ApiType.router, {
         type: IfsteModel,
         listSuccess: (list) => {
           if (!list) return;
-          this.ifsetList = portOrder(list);
-          this.notifyListeners();
+          const ports = portOrder(list);
+          if (samePorts(ports, this.ifsetList)) return;
+          this.ifsetList = ports;
+          this.changed();
         },
         errorCallback: logError,
       }),
@@ -235,7 +269,8 @@ export class HomeProvider extends BaseProvider {
       Api.get(RouterPath.usr.ledStat, ApiType.router, {
         type: LedModel,
         objSuccess: (led) => {
-          this.ledOpen = led?.disable === '0';
+          this._ledOpen = led?.disable === '0';
+          this.changed();
           this.ledConfig();
         },
         errorCallback: ignore,
@@ -264,7 +299,7 @@ export class HomeProvider extends BaseProvider {
         type: DeviceLimitSpeedModel,
         listSuccess: (list) => {
           this.deviceTotal = (list ?? []).filter((d) => d?.online === true).length;
-          this.notifyListeners();
+          this.changed();
         },
         errorCallback: ignore,
       }),
@@ -280,7 +315,7 @@ export class HomeProvider extends BaseProvider {
           if (texts === 'keep') return;
           this.uesSize = texts.uesSize;
           this.totalSize = texts.totalSize;
-          this.notifyListeners();
+          this.changed();
         },
         errorCallback: ignore,
       }),
@@ -292,7 +327,7 @@ export class HomeProvider extends BaseProvider {
       getUserBeanNum({
         objSuccess: (model) => {
           this.beanNum = model?.bean_num ?? null;
-          this.notifyListeners();
+          this.changed();
         },
       }),
     );
@@ -314,7 +349,7 @@ export class HomeProvider extends BaseProvider {
     this.wanStatus = model;
     if (!SpUtil.getBool('firstGuide', false)) this.wanDialogFor(model);
     this.dotAnim();
-    this.notifyListeners();
+    this.changed();
   }
 
   /** One dialog per outage: opened when the line goes down, closed when it works again. */
@@ -344,7 +379,7 @@ export class HomeProvider extends BaseProvider {
           if (!model) return;
           model.scaleMemUsage();
           this.sysStatus = model;
-          this.notifyListeners();
+          this.changed();
         },
         errorCallback: ignore,
       }),
@@ -407,19 +442,9 @@ export class HomeProvider extends BaseProvider {
     return wanRate(this.wanStatus?.txrate);
   }
 
-  /** Lights the three dots once from left to right, 300 ms apart. */
+  /** Starts the three-dot flash again; the views play it (left to right, 300 ms apart). */
   dotAnim(): void {
-    let step = 0;
-    const cancel = this.every(300, () => {
-      if (step < 3) {
-        this.dotAnimationIndex = step;
-        step++;
-      } else {
-        this.dotAnimationIndex = -1;
-        cancel();
-      }
-      this.notifyListeners();
-    });
+    this.dotFlash++;
   }
 
   /** The LED icon of the light edition breathes while the LED is on and dims while it is off. */
