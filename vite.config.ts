@@ -48,9 +48,10 @@ function stylesAfterSplash(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react(), peerOrigins(), themeAssetsPlugin(), stylesAfterSplash()],
-  resolve: { alias },
+  // The test build draws with React's profiling build, so that benchmarks can count what a change draws.
+  resolve: { alias: mode === 'e2e' ? { ...alias, 'react-dom/client': 'react-dom/profiling' } : alias },
   build: { target: 'es2022', sourcemap: false },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
-});
+}));

@@ -87,26 +87,31 @@ export default async function (): Promise<BenchResult[]> {
       const fast = () => vm.pollStatus ? vm.pollStatus() : Promise.all([vm.getWanStatus(), vm.getSysStatus()]);
       const n = 20;
       let commits = 0;
+      // A round with the slow poll as well is two polls.
+      let pollCount = 0;
       let wasted = 0;
       const seen = {};
+      await sleep(1600);
       for (let i = 0; i < n; i++) {
-        await sleep(1600);
         const before = read();
         renders.reset();
         const c0 = window.__commits;
-        await (i % 5 === 4 ? Promise.all([fast(), vm.pollData()]) : fast());
+        const slow = i % 5 === 4;
+        pollCount += slow ? 2 : 1;
+        await (slow ? Promise.all([fast(), vm.pollData()]) : fast());
         await nextTask();
         await nextTask();
-        commits += window.__commits - c0;
         const after = read();
         for (const [id, count] of renders.counts) {
           if (where[id] !== undefined && before[id] !== after[id]) continue;
           wasted += count;
           seen[id] = (seen[id] ?? 0) + count;
         }
+        // The commits of the whole poll: its replies and the dot flash after them.
+        await sleep(1600);
+        commits += window.__commits - c0;
       }
-      await sleep(1600);
-      return { commits: commits / n, wasted: wasted / n, seen };
+      return { commits: commits / pollCount, wasted: wasted / pollCount, seen };
     })()`)) as { commits: number; wasted: number; seen: Record<string, number> };
     const seen = Object.entries(polls.seen)
       .map(([id, count]) => `${id} ${count}`)
@@ -122,7 +127,7 @@ export default async function (): Promise<BenchResult[]> {
         name: 'console poll, drawings of figures that read the same (per poll)',
         ratio: polls.wasted,
         target: 0,
-        detail: seen === '' ? 'none' : `20 polls: ${seen}`,
+        detail: seen === '' ? 'none' : `24 polls: ${seen}`,
       },
       {
         name: 'console WAN tick (p95 ms / 60 Hz frame)',
