@@ -10,16 +10,9 @@ import { HomeHeader } from '@/ui/HomeHeader';
 import { LoadAssetImage } from '@/ui/LoadAssetImage';
 import { ThemeFileImage } from '@/ui/ThemeFileImage';
 import { AllToolsType } from './all-tools-model';
-import {
-  anchor,
-  flashDot,
-  openGameBoost,
-  rechargePageUrl,
-  samePair,
-  useDotFlash,
-  useRate,
-} from './console-view-kit';
+import { anchor, openGameBoost, rechargePageUrl, samePair, useRate } from './console-view-kit';
 import { useEdition } from './edition';
+import { FlashDots } from './FlashDots';
 import styles from './HomeOrraView.module.css';
 import { useHomeProvider } from './home-context';
 import { portLabel } from './port-rate';
@@ -64,7 +57,7 @@ function SpeedCard(): ReactNode {
   return (
     <div className={styles.speed} data-testid="speed-card">
       <Rate kind="up" />
-      <FlashDots />
+      <FlashDots className={styles.dots} dotClassName={styles.dot} side="left" />
       <button
         type="button"
         className={styles.led}
@@ -76,7 +69,7 @@ function SpeedCard(): ReactNode {
       >
         <LedFace />
       </button>
-      <FlashDots isRight />
+      <FlashDots className={styles.dots} dotClassName={styles.dot} side="right" />
       <Rate kind="down" />
     </div>
   );
@@ -94,27 +87,6 @@ const Rate = memo(function Rate({ kind }: { kind: 'up' | 'down' }): ReactNode {
       <span className={styles.rateValue}>{rate.value}</span>
       <span className={styles.rateUnit}>{rate.unit}</span>
     </div>
-  );
-});
-
-/** Three dots; dot 0 is the outermost in both groups, so the lit dot runs towards the LED button. */
-const FlashDots = memo(function FlashDots({ isRight = false }: { isRight?: boolean }): ReactNode {
-  const flash = useDotFlash();
-  const order = isRight ? [2, 1, 0] : [0, 1, 2];
-  return (
-    <span className={styles.dots} data-flash={flash} data-side={isRight ? 'right' : 'left'}>
-      {order.map((n) => {
-        const { className, style } = flashDot(n, flash);
-        return (
-          <span
-            key={n}
-            className={className ? `${styles.dot} ${className}` : styles.dot}
-            data-dot={n}
-            style={style}
-          />
-        );
-      })}
-    </span>
   );
 });
 

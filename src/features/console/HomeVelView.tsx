@@ -19,15 +19,8 @@ import {
   SpeedUpIcon,
 } from './ConsoleIcons';
 import { figureRenders } from './console-probe';
-import {
-  anchor,
-  flashDot,
-  openGameBoost,
-  rechargePageUrl,
-  samePair,
-  useDotFlash,
-  useRate,
-} from './console-view-kit';
+import { anchor, openGameBoost, rechargePageUrl, samePair, useRate } from './console-view-kit';
+import { FlashDots } from './FlashDots';
 import styles from './HomeVelView.module.css';
 import { useHomeProvider } from './home-context';
 import { portLabel } from './port-rate';
@@ -273,7 +266,7 @@ function ConsolePanel(): ReactNode {
         </Figure>
         <div className={styles.dotsRow}>
           <Figure id="dots">
-            <FlashDots />
+            <FlashDots className={styles.dots} dotClassName={styles.dot} />
           </Figure>
         </div>
         <Figure id="download">
@@ -347,25 +340,6 @@ const RateRow = memo(function RateRow({ kind }: { kind: 'up' | 'down' }): ReactN
       <span className={styles.rateValue}>{rate.value}</span>
       <span className={styles.rateUnit}>{rate.unit}</span>
     </div>
-  );
-});
-
-const FlashDots = memo(function FlashDots(): ReactNode {
-  const flash = useDotFlash();
-  return (
-    <span className={styles.dots} data-flash={flash}>
-      {[0, 1, 2].map((n) => {
-        const { className, style } = flashDot(n, flash);
-        return (
-          <span
-            key={n}
-            className={className ? `${styles.dot} ${className}` : styles.dot}
-            style={style}
-            data-dot={n}
-          />
-        );
-      })}
-    </span>
   );
 });
 

@@ -1,10 +1,9 @@
-import type { CSSProperties, RefObject } from 'react';
+import type { RefObject } from 'react';
 import { appNavigator } from '@/core/navigator';
 import { useSelector } from '@/core/use-selector';
 import { type ElementRef, Global } from '@/global/global';
 import type { RateText } from '@/model/router/wan-status-model';
 import { BindUtils } from '@/router-access/bind-utils';
-import flashStyles from './FlashDots.module.css';
 import { useHomeProvider } from './home-context';
 import { routerAwaited, sayNoRouter } from './vm/home-provider';
 
@@ -30,21 +29,4 @@ export function openGameBoost(): void {
 /** The recharge page of the web pages' site. */
 export function rechargePageUrl(): string {
   return `${Global.envConfig?.velwebUrl ?? ''}RechargeType.html`;
-}
-
-/** Between two lit dots of a flash. */
-const dotStepMs = 300;
-
-/** The count of dot flashes started: one drawing per WAN reply, the flash itself is a CSS animation. */
-export function useDotFlash(): number {
-  return useSelector(useHomeProvider(), (m) => m.dotFlash);
-}
-
-/** Dot `n` of flash `flash`: lit (n + 1) steps after the reply, fading out over the next step. */
-export function flashDot(n: number, flash: number): { className?: string; style?: CSSProperties } {
-  if (flash === 0) return {};
-  return {
-    className: flash % 2 === 1 ? flashStyles.flashA : flashStyles.flashB,
-    style: { animationDelay: `${(n + 1) * dotStepMs}ms` },
-  };
 }
