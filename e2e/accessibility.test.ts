@@ -116,6 +116,8 @@ describe('controls the page checks do not reach', () => {
       expect(await led.getAttribute('aria-label')).toBe('呼吸灯');
       expect(['true', 'false']).toContain(await led.getAttribute('aria-pressed'));
       expect(await axeFaults(s.page, ['button-name'], '[data-testid="led-button"]')).toEqual([]);
+      // The tab pages lie in the main region and the tab bar in a navigation region.
+      expect(await axeFaults(s.page, ['region', 'landmark-one-main'])).toEqual([]);
     },
   );
 

@@ -29,6 +29,7 @@ const reportPageError = (error: unknown) => CrashReport.reportError('page', erro
  * A change of language or theme draws everything again; the navigator's stack stays as it is.
  */
 export function MyApp({ root }: { root: RootState }): ReactNode {
+  const s = useS();
   useRebuildOn(root.config);
   useRebuildOn(root.theme);
   useEffect(() => {
@@ -48,7 +49,7 @@ export function MyApp({ root }: { root: RootState }): ReactNode {
     >
       <NavigatorHost onPageError={reportPageError} renderPageError={() => <PageError />} />
       <OverlayHost />
-      <ToastHost />
+      <ToastHost loadingLabel={s.list_loading} />
       <DebugOverlay />
     </div>
   );

@@ -5,15 +5,20 @@ import { useSelector } from './use-selector';
 
 const LoadingCard = lazy(() => import('./LoadingCard'));
 
-/** Draws the text toast and the loading overlay above the navigator. */
-export function ToastHost(): ReactNode {
+/** Draws the text toast and the loading overlay above the navigator; `loadingLabel` names the overlay. */
+export function ToastHost({ loadingLabel }: { loadingLabel?: string }): ReactNode {
   const toast = useSelector(toastState, (t) => t.toast);
   const loading = useSelector(toastState, (t) => t.loadingShown);
   const accent = useSelector(toastEdition, (t) => t.accent);
   return (
     <>
       {loading ? (
-        <div className={styles.overlay} data-testid="loading-overlay" role="progressbar">
+        <div
+          className={styles.overlay}
+          data-testid="loading-overlay"
+          role="progressbar"
+          aria-label={loadingLabel}
+        >
           <Suspense fallback={null}>
             <LoadingCard edition={toastEdition.current()} accent={accent} />
           </Suspense>

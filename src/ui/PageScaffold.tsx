@@ -38,7 +38,8 @@ export function PageScaffold({
   const s = useS();
   const back = onBack ?? (() => void appNavigator.maybePop());
   const defaultHeader = (
-    <header className={styles.bar}>
+    // A page lies inside its route's section, where a header is no banner unless it says so.
+    <header className={styles.bar} role="banner">
       <div className={styles.side}>
         {showBack ? (
           <button type="button" className={styles.back} aria-label={s.vc_guide_back} onClick={back}>

@@ -36,7 +36,9 @@ export function SuperAppBar(p: SuperAppBarProps): ReactNode {
     else void appNavigator.maybePop();
   };
   return (
+    // A page lies inside its route's section, where a header is no banner unless it says so.
     <header
+      role="banner"
       className={styles.bar}
       style={{ height: superAppBarHeight(p), background: p.backgroundColor ?? undefined }}
       data-brightness={p.brightness ?? undefined}

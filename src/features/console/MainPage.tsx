@@ -96,7 +96,7 @@ export function MainPage(): ReactNode {
   return (
     <TabPagesContext.Provider value={tabPages}>
       <div className={styles.main} ref={Global.mainContext as RefObject<HTMLDivElement | null>}>
-        <div className={styles.pages}>
+        <main className={styles.pages}>
           <div className={styles.page} hidden={page !== consolePage} data-tab-page="console">
             <HomePage onViewModel={setBeanSource} />
           </div>
@@ -107,17 +107,19 @@ export function MainPage(): ReactNode {
               <MineSlot />
             </BeanSourceContext.Provider>
           </div>
-        </div>
-        <nav className={styles.bar} role="tablist">
-          {tabItems(full, edition).map((item) => (
-            <TabBarItem
-              key={item.kind}
-              item={item}
-              label={captions[item.kind]}
-              selected={item.index === index}
-              onTap={() => select(item.index)}
-            />
-          ))}
+        </main>
+        <nav className={styles.tabNav}>
+          <div className={styles.bar} role="tablist">
+            {tabItems(full, edition).map((item) => (
+              <TabBarItem
+                key={item.kind}
+                item={item}
+                label={captions[item.kind]}
+                selected={item.index === index}
+                onTap={() => select(item.index)}
+              />
+            ))}
+          </div>
         </nav>
       </div>
     </TabPagesContext.Provider>
