@@ -5,6 +5,7 @@ import { type Browser, type BrowserContext, chromium, type Locator, type Page } 
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import type { RouteArgs, RouteName } from '@/core/route-args';
+import { simPortOffsets } from '@/global/env-config';
 import type { Fault } from '../sim/faults';
 import { type Sim, startSim } from '../sim/server';
 import { demoPassword, demoUserId, orraThemeChoice, simSmsDevCode } from '../sim/state';
@@ -363,6 +364,15 @@ export function reachedRoute(page: Page): Promise<unknown[]> {
 /** The name of the page on top of the app's navigator ('' before the first). */
 export function topPage(page: Page): Promise<string> {
   return page.evaluate(() => (window as unknown as E2eWindow).__e2e.appNavigator.currentPage?.name ?? '');
+}
+
+/**
+ * The origin of the web content a build served by the simulator at `app` (a page, or its address)
+ * points at: the simulator's web content port, next to the app's.
+ */
+export function webBase(app: Page | string): string {
+  const url = new URL(typeof app === 'string' ? app : app.url());
+  return `${url.protocol}//${url.hostname}:${Number(url.port) + simPortOffsets.web}/`;
 }
 
 /** Posts to the simulator's control API at `/__sim/<path>` (reset, state, fault, grant…). */

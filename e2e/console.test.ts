@@ -143,7 +143,7 @@ describe('the console in the browser', () => {
     )) as { title: string; url: string };
     expect(args.title).toBe('商城');
     expect(args.url).toBe(
-      `${s.sim.appUrl}app/shop/index.html#/?uuid=${encodeURIComponent(
+      `${s.sim.webUrl}app/shop/index.html#/?uuid=${encodeURIComponent(
         await page.evaluate(() => (window as unknown as Win).__e2e.Global.profile.auth.token ?? ''),
       )}&sn=LX7A20240001`,
     );

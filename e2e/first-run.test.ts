@@ -94,7 +94,7 @@ describe('first run in the browser', () => {
     await dialog.getByText('《隐私政策》').click({ timeout: 10000 });
     await expect.poll(() => reached(s.page), { timeout: 10000 }).toBe('/webview');
     const opened = await s.page.evaluate(() => (window as unknown as Win).__e2e.reachedArgs());
-    expect(opened).toEqual({ title: '《隐私政策》', url: `${s.sim.appUrl}app/xy/yczc.html` });
+    expect(opened).toEqual({ title: '《隐私政策》', url: `${s.sim.webUrl}app/xy/yczc.html` });
     expect(await dialog.count()).toBe(1);
     if (await s.page.evaluate(() => (window as unknown as Win).__e2e.appNavigator.hasRoute('/webview'))) {
       await screenshot(s.page, 'first-run-privacy-policy-page');

@@ -13,6 +13,7 @@ import {
   signInAndLogIn,
   signInAsNewUser,
   simControl,
+  webBase,
 } from './browser';
 import { openFileManager } from './storage-kit';
 
@@ -158,7 +159,7 @@ describe.each(builds)('the $build build, signed in to an account without a route
     const { page } = s;
     await page.evaluate(
       (u) => void (window as unknown as Win).__e2e.openWebView('', u),
-      new URL('/app/h5/bridge-test.html', page.url()).toString(),
+      new URL('/app/h5/bridge-test.html', webBase(page)).toString(),
     );
     const web = page.locator('section[data-route="/webview"]:not([aria-hidden])');
     await web.getByTestId('web-loading').waitFor({ state: 'detached' });

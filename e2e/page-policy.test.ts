@@ -54,7 +54,7 @@ describe("the app page's security policy in the browser", () => {
     );
     expect(codes.every((c) => c > 0)).toBe(true);
     // the in-app web page frames pages of the web content
-    await addFrame(s.page, `${s.sim.appUrl}app/h5/ping.html`);
+    await addFrame(s.page, `${s.sim.webUrl}app/h5/ping.html`);
     expect(s.page.frames().some((f) => f.url().endsWith('/app/h5/ping.html'))).toBe(true);
     // the loading card's animation
     await s.page.evaluate(() => (window as unknown as { __e2e: E2eHandles }).__e2e.Toast.showLoading());

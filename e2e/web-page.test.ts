@@ -2,7 +2,7 @@ import type { FrameLocator, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/e2e-hooks';
 import { buildState, demoUserId } from '../sim/state';
-import { appForSuite, editionsAndLanguages, reachOrra, screenshot, setLook } from './browser';
+import { appForSuite, editionsAndLanguages, reachOrra, screenshot, setLook, webBase } from './browser';
 
 type Win = { __e2e: E2eHandles };
 
@@ -29,7 +29,7 @@ async function openWeb(page: Page, path: string, pageTitle = ''): Promise<void> 
     ([t, u]) => {
       void (window as unknown as Win).__e2e.openWebView(t, u);
     },
-    [pageTitle, new URL(path, page.url()).toString()] as const,
+    [pageTitle, new URL(path, webBase(page)).toString()] as const,
   );
   await webSection(page).waitFor();
   await webSection(page).getByTestId('web-loading').waitFor({ state: 'detached', timeout: 8000 });
@@ -75,13 +75,38 @@ describe('the in-app web page in the browser', () => {
     await home(s.page);
   });
 
+  it("the test page, of the web content's own origin, reaches neither the app's document nor its storage", async () => {
+    const { page } = s;
+    await openWeb(page, '/app/h5/bridge-test.html', '加载中');
+    await expect.poll(() => title(page).textContent()).toBe('桥接测试');
+    const frameOfPage = page.frames().find((f) => f.url().includes('/app/h5/bridge-test.html'));
+    expect(new URL(frameOfPage?.url() ?? '').origin).not.toBe(new URL(page.url()).origin);
+    const reached = await frameOfPage?.evaluate(() => {
+      const tryRead = (read: () => unknown) => {
+        try {
+          return read() === undefined ? 'nothing' : 'read';
+        } catch {
+          return 'refused';
+        }
+      };
+      return {
+        document: tryRead(() => window.parent.document.title),
+        storage: tryRead(() => window.parent.localStorage.length),
+      };
+    });
+    expect(reached).toEqual({ document: 'refused', storage: 'refused' });
+    // The bridge still answers it.
+    await frame(page).locator('#globalParams').click();
+    await expect.poll(async () => (await logLines(frame(page))).at(-1) ?? '').toMatch(/^globalParams → \{/);
+  });
+
   it('the test page gets its reply from each handler', async () => {
     const { page } = s;
     await openWeb(page, '/app/h5/bridge-test.html', '加载中');
     const f = frame(page);
     await expect.poll(() => title(page).textContent()).toBe('桥接测试');
     const src = await webSection(page).locator('iframe').getAttribute('src');
-    expect(src).toBe(`${new URL('/app/h5/bridge-test.html', page.url())}?uuid=${token}&sn=${sn}&lang=zh`);
+    expect(src).toBe(`${new URL('/app/h5/bridge-test.html', webBase(page))}?uuid=${token}&sn=${sn}&lang=zh`);
     await shot(page, 'web-bridge-test-zh');
 
     await f.locator('#globalParams').click();
@@ -214,7 +239,7 @@ describe('the in-app web page in the browser', () => {
         kind: 'webPage',
         scene: 0,
         title: '限时活动',
-        url: new URL('/app/h5/activity.html', page.url()).toString(),
+        url: new URL('/app/h5/activity.html', webBase(page)).toString(),
         jpeg: [0xff, 0xd8],
       },
     ]);
@@ -274,7 +299,7 @@ describe('the in-app web page in the browser', () => {
 
     await page.evaluate((url) => {
       void (window as unknown as Win).__e2e.dialogOpeners.open('popupDialog', { title: '', url });
-    }, new URL('/app/h5/activity.html', page.url()).toString());
+    }, new URL('/app/h5/activity.html', webBase(page)).toString());
     await dialog.frameLocator('iframe').getByText('立即参加').waitFor();
     await dialog.getByTestId('web-loading').waitFor({ state: 'detached' });
     await shot(page, 'popup-dialog-zh');

@@ -29,7 +29,7 @@ describe('the app page policy', () => {
       'http://192.168.5.1',
       'http://web.example',
     ]);
-    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'http://web.example']);
+    expect(directive(policy, 'frame-src')).toEqual(['http://web.example']);
     expect(directive(policy, 'script-src')).toEqual(["'self'"]);
     expect(directive(policy, 'frame-ancestors')).toEqual(["'none'"]);
   });

@@ -46,7 +46,8 @@ export function configuredPeerOrigins(env: Record<string, string | undefined>): 
 
 /**
  * The content security policy of the app's page: scripts only from the app itself, requests only to
- * the app and its peers, frames only of the web content, and no framing of the app by anyone.
+ * the app and its peers, frames only of the web content (never of the app's own origin), and no
+ * framing of the app by anyone.
  */
 export function appPagePolicy({ peers, web }: PeerOrigins): string {
   const list = (...sources: string[]) => [...new Set(sources)].join(' ');
@@ -59,7 +60,7 @@ export function appPagePolicy({ peers, web }: PeerOrigins): string {
     `media-src ${list("'self'", 'blob:', ...peers)}`,
     `font-src 'self' data:`,
     `connect-src ${list("'self'", ...peers)}`,
-    `frame-src ${list("'self'", ...web)}`,
+    `frame-src ${web.length > 0 ? list(...web) : "'none'"}`,
     `worker-src 'self' blob:`,
     `object-src 'none'`,
     `base-uri 'self'`,

@@ -28,7 +28,7 @@ async function run(): Promise<void> {
         'import.meta.env.VITE_ACCOUNT_BASE': JSON.stringify(`http://127.0.0.1:${sim.ports.account}/`),
         'import.meta.env.VITE_ROUTER_BASE': JSON.stringify(`http://127.0.0.1:${sim.ports.router}/`),
         'import.meta.env.VITE_SERVICE_BASE': JSON.stringify(`http://127.0.0.1:${sim.ports.service}/`),
-        'import.meta.env.VITE_WEB_BASE': JSON.stringify(sim.appUrl),
+        'import.meta.env.VITE_WEB_BASE': JSON.stringify(sim.webUrl),
       },
     });
     await vite.listen();
@@ -39,7 +39,7 @@ async function run(): Promise<void> {
   const sim = await startSim({ basePort, staticDir: dir ? resolve(dir) : undefined, scenario });
   console.log(`Simulator running. Open the app at ${sim.appUrl}`);
   console.log(
-    `Peers: router :${sim.ports.router}, account :${sim.ports.account}, service :${sim.ports.service}, relay :${sim.ports.relay}`,
+    `Peers: router :${sim.ports.router}, account :${sim.ports.account}, service :${sim.ports.service}, relay :${sim.ports.relay}, web content :${sim.ports.web}`,
   );
   const stop = () => void sim.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

@@ -37,6 +37,8 @@ export interface Sim {
   ports: SimPorts;
   host: string;
   appUrl: string;
+  /** The web content's own origin, with a closing slash. */
+  webUrl: string;
   context: SimContext;
   close(): Promise<void>;
 }
@@ -51,8 +53,8 @@ function portFree(port: number, host: string): Promise<boolean> {
 
 async function findBlock(host: string): Promise<number> {
   for (let attempt = 0; attempt < 50; attempt++) {
-    const base = 20000 + Math.floor(Math.random() * 4000) * 5;
-    const checks = await Promise.all([0, 1, 2, 3, 4].map((o) => portFree(base + o, host)));
+    const base = 20000 + Math.floor(Math.random() * 2000) * 10;
+    const checks = await Promise.all([0, 1, 2, 3, 4, 5].map((o) => portFree(base + o, host)));
     if (checks.every(Boolean)) return base;
   }
   throw new Error('no free port block');
@@ -118,9 +120,11 @@ function pagePeers(root: string, host: string, ports: SimPorts): PeerOrigins {
   const names = [host, 'localhost'];
   const at = (...list: number[]) => names.flatMap((h) => list.map((p) => `http://${h}:${p}`));
   const self = at(ports.app);
+  const web = at(ports.web);
   return {
-    peers: [...self, ...at(ports.router, ports.account, ports.service, ports.relay), ...built.peers],
-    web: [...self, ...built.web],
+    peers: [...self, ...at(ports.router, ports.account, ports.service, ports.relay), ...web, ...built.peers],
+    // Never the app's own origin: a frame of it could reach the app's page.
+    web: [...web, ...built.web].filter((o) => !self.includes(o)),
   };
 }
 
@@ -144,6 +148,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     account: base + 2,
     service: base + 3,
     relay: base + 4,
+    web: base + 5,
   };
   // The app's own origin; the other loopback name is another origin, as a foreign page's is.
   const origins = new Set([`http://${host}:${base}`, ...(opts.extraOrigins ?? [])]);
@@ -243,11 +248,14 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   await listen(peerApp('service', servicePeer(context)), ports.service);
   // The relay forwards to the router once the account server has opened it.
   await listen(peerApp('relay', relayPeer(context)), ports.relay);
+  // The web content on an origin of its own, as in production: the in-app web page frames it there.
+  await listen(peerApp('web', webPeer(context)), ports.web);
 
   return {
     ports,
     host,
     appUrl: `http://${host}:${ports.app}/`,
+    webUrl: `http://${host}:${ports.web}/`,
     context,
     close: () =>
       Promise.all(

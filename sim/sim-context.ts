@@ -32,4 +32,9 @@ export interface SimPorts {
   account: number;
   service: number;
   relay: number;
+  /** The web content (pages of the in-app web page, catalogues, notices), an origin of its own. */
+  web: number;
 }
+
+/** The web content's base address, "http://host:port". */
+export const webBase = (sim: Pick<SimContext, 'host' | 'ports'>) => `http://${sim.host}:${sim.ports.web}`;

@@ -11,14 +11,14 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 
-const web = () => `http://${sim.host}:${sim.ports.app}`;
+const web = () => `http://${sim.host}:${sim.ports.web}`;
 const service = () => `http://${sim.host}:${sim.ports.service}`;
 
 describe('web content', () => {
   it('serves the bridge test page with the bridge script and a link to the other loopback origin', async () => {
     const html = await (await fetch(`${web()}/app/h5/bridge-test.html?uuid=T&sn=S&lang=zh`)).text();
     expect(html).toContain('<script src="/app/js/vel-bridge.js"></script>');
-    expect(html).toContain(`href="http://localhost:${sim.ports.app}/app/foreign/index.html"`);
+    expect(html).toContain(`href="http://localhost:${sim.ports.web}/app/foreign/index.html"`);
     const script = await fetch(`${web()}/app/js/vel-bridge.js`);
     expect(script.headers.get('content-type')).toContain('javascript');
     expect(await script.text()).toContain('window.VelBridge');

@@ -1,5 +1,6 @@
 import type { DialogArgs, DialogName } from '@/core/dialog-openers';
 import type { RouteArgs, RouteName } from '@/core/route-args';
+import { webBase } from '../browser';
 
 // Every screen of the atlas: each route of the route contract and each dialog of the dialog-opener
 // table, with the sample argument it is opened with. A route or dialog added to the app and left out
@@ -59,7 +60,7 @@ export interface DialogSample<N extends DialogName> {
   via?: 'checkNewVersion' | 'openScheduledRestart';
 }
 
-const webPage = (path: string) => (c: SampleContext) => new URL(path, c.appUrl).href;
+const webPage = (path: string) => (c: SampleContext) => new URL(path, webBase(c.appUrl)).href;
 
 export const routeSamples: { [N in RouteName]: RouteSample<N> } = {
   '/': {

@@ -1,6 +1,6 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { accountReply, routerReply, serviceReply } from '../envelopes';
-import type { SimContext } from '../sim-context';
+import { type SimContext, webBase } from '../sim-context';
 
 /** A rate text as the router words it, moving around `meanKb` KB/s as time passes. */
 export function rateText(meanKb: number, periodMs: number): string {
@@ -95,7 +95,7 @@ export function addAccountBoostRoutes(app: Hono, sim: SimContext, auth: Middlewa
 
 /** The game activities (free download acceleration) and the share contents. */
 export function addServiceBoostRoutes(app: Hono, sim: SimContext): void {
-  const web = (path: string) => (path.startsWith('/') ? `http://${sim.host}:${sim.ports.app}${path}` : path);
+  const web = (path: string) => (path.startsWith('/') ? `${webBase(sim)}${path}` : path);
   app.get('/task/Gameactivity/getActivityInfo', (c) =>
     c.json(serviceReply(sim.state.service.activities.map((a) => ({ ...a, game_img: web(a.game_img) })))),
   );

@@ -1,6 +1,6 @@
 import { type Context, Hono } from 'hono';
 import { serviceReply } from '../envelopes';
-import type { SimContext } from '../sim-context';
+import { type SimContext, webBase } from '../sim-context';
 import { takeSmsCode } from './account-signin';
 import { addServiceBoostRoutes } from './boost';
 import { serviceSpeedTestPeer } from './router-diagnostics';
@@ -75,7 +75,7 @@ function noticeOf(web: string, id: number): Record<string, unknown> | undefined 
 
 export function servicePeer(sim: SimContext): Hono {
   const app = new Hono();
-  const web = () => `http://${sim.host}:${sim.ports.app}`;
+  const web = () => webBase(sim);
   const noticeInfo = async (c: Context) => {
     const { id } = await postFields(c);
     if (id === undefined) return c.json(serviceReply({ title: '', content: '' }));
@@ -154,7 +154,7 @@ export function servicePeer(sim: SimContext): Hono {
     // The form parser's File class is not always the global one.
     if (typeof file !== 'object' || file === null || file.size === 0)
       return c.json(serviceReply(null, -1, '请选择图片'));
-    user.portrait_url = `http://${sim.host}:${sim.ports.app}/app/avatar/${encodeURIComponent(userId!)}.jpg`;
+    user.portrait_url = `${webBase(sim)}/app/avatar/${encodeURIComponent(userId!)}.jpg`;
     return c.json(serviceReply(null, 0, '头像修改成功'));
   });
   addServiceBoostRoutes(app, sim);

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { carouselPlaceholderImage } from '../../scripts/theme-packages';
 import { themeCatalogue, type VariantFile, variantFile } from '../fixtures/themes';
-import type { SimContext } from '../sim-context';
+import { type SimContext, webBase } from '../sim-context';
 import { installAgreementPages } from './agreement-pages';
 import { bridgeScript } from './web-bridge-script';
 import { activityPicture, shareIconPng, webPage, webPagePaths } from './web-pages';
@@ -44,7 +44,7 @@ export function webPeer(sim: SimContext): Hono {
     placeholder ??= carouselPlaceholderImage();
     return c.body(placeholder.slice().buffer, 200, { 'content-type': 'image/png' });
   });
-  app.get('/app/theme/theme.json', (c) => c.json(themeCatalogue(`http://${sim.host}:${sim.ports.app}/`)));
+  app.get('/app/theme/theme.json', (c) => c.json(themeCatalogue(`${webBase(sim)}/`)));
   app.get('/app/theme/:edition/:variant/:file', (c) => {
     const file = c.req.param('file') as VariantFile;
     const bytes = Object.hasOwn(contentTypes, file)
@@ -70,7 +70,7 @@ export function webPeer(sim: SimContext): Hono {
   for (const path of webPagePaths) {
     app.get(path, (c) => {
       const url = new URL(c.req.url);
-      const foreign = `${foreignOrigin(c.req.header('host'), sim.ports.app)}/app/foreign/index.html`;
+      const foreign = `${foreignOrigin(c.req.header('host'), sim.ports.web)}/app/foreign/index.html`;
       return c.html(webPage(path, url.search, foreign) ?? '');
     });
   }

@@ -11,7 +11,7 @@ export class EnvConfig {
 }
 
 /** Ports of the simulated peers, as offsets from the port that serves the app. */
-export const simPortOffsets = { router: 1, account: 2, service: 3, relay: 4 } as const;
+export const simPortOffsets = { router: 1, account: 2, service: 3, relay: 4, web: 5 } as const;
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -19,7 +19,8 @@ function withSlash(url: string): string {
 
 /**
  * Builds the environment from build-time settings (VITE_*). Without them the addresses point at
- * the simulator, whose peers listen next to the port that serves the app.
+ * the simulator, whose peers listen next to the port that serves the app; its web content has a port
+ * (an origin) of its own, as web content has in production.
  */
 export function buildEnvConfig(
   env: Record<string, string | undefined> = import.meta.env,
@@ -28,7 +29,7 @@ export function buildEnvConfig(
   const host = origin.hostname || '127.0.0.1';
   const port = Number(origin.port || (origin.protocol === 'https:' ? 443 : 80));
   const sim = (offset: number) => `http://${host}:${port + offset}/`;
-  const web = env.VITE_WEB_BASE ? withSlash(env.VITE_WEB_BASE) : `${origin.protocol}//${host}:${port}/`;
+  const web = env.VITE_WEB_BASE ? withSlash(env.VITE_WEB_BASE) : sim(simPortOffsets.web);
   return new EnvConfig(
     env.VITE_ACCOUNT_BASE ? withSlash(env.VITE_ACCOUNT_BASE) : sim(simPortOffsets.account),
     env.VITE_ROUTER_BASE ? withSlash(env.VITE_ROUTER_BASE) : sim(simPortOffsets.router),

@@ -84,6 +84,33 @@ describe('the frame of the web build', () => {
     expect(u.frame.getAttribute('sandbox')).toContain('allow-scripts');
   });
 
+  it("never gives a document of the app's own origin its origin or the bridge, even when listed", async () => {
+    const own = window.location.origin;
+    const host = document.createElement('div');
+    document.body.append(host);
+    const cb: WebViewCallbacks = {
+      onWebViewCreated: () => {},
+      shouldOverrideUrlLoading: () => 'allow',
+      onProgressChanged: () => {},
+      onLoadStop: () => {},
+      onPageCommitVisible: vi.fn(),
+      onDownloadStart: () => {},
+    };
+    const settings = { url: `${own}/app/h5/a.html`, label: '', userAgent: '', trustedOrigins: [own] };
+    new FrameWebViewEngine(() => {}).create(host, settings, cb);
+    const frame = host.querySelector('iframe')!;
+    expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: { channel: bridgeChannel, kind: 'page', url: settings.url, title: 'A' },
+        origin: own,
+        source: frame.contentWindow,
+      }),
+    );
+    await wait();
+    expect(cb.onPageCommitVisible).not.toHaveBeenCalled();
+  });
+
   it('answers handler calls of trusted documents and ignores all others', async () => {
     const t = open();
     await wait();

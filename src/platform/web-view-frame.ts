@@ -105,9 +105,13 @@ class FrameWebView implements WebViewController, WebViewHandle {
     this.frame.title = title || this.settings.label;
   }
 
+  /**
+   * Whether a document of `url` gets its own origin and the bridge. Never one of the app's own origin:
+   * with its origin it could reach the app's document and storage past every check of the bridge.
+   */
   private trusted(url: string): boolean {
     const o = httpOrigin(url);
-    return o !== null && this.settings.trustedOrigins.includes(o);
+    return o !== null && o !== window.location.origin && this.settings.trustedOrigins.includes(o);
   }
 
   private readonly onLoad = () => {
@@ -120,7 +124,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
 
   private readonly onMessage = (e: MessageEvent) => {
     if (this.disposed || e.source !== this.frame.contentWindow) return;
-    if (!this.settings.trustedOrigins.includes(e.origin)) return;
+    if (e.origin === window.location.origin || !this.settings.trustedOrigins.includes(e.origin)) return;
     const m = readPageMessage(e.data);
     if (!m) return;
     switch (m.kind) {

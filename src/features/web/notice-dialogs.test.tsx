@@ -78,7 +78,7 @@ describe('MsgDialog', () => {
     expect(dialogOpen()).toBe(false);
     expect(appNavigator.current?.arguments).toEqual({
       title: '限时活动',
-      url: `${sim.appUrl}app/h5/activity.html`,
+      url: `${sim.webUrl}app/h5/activity.html`,
     });
     const write = sim.context.writes.find((w) => w.path === 'api/app/notice_info');
     expect(write?.body).toMatchObject({ id: 1, platform: 'android' });

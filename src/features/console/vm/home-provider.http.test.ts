@@ -198,7 +198,7 @@ describe('start-up requests', () => {
     kit.sim.context.state.service.popup = true;
     await vm.getPopup();
     expect(open).toHaveBeenCalledWith('popupDialog', {
-      url: `${kit.sim.appUrl}app/h5/activity.html`,
+      url: `${kit.sim.webUrl}app/h5/activity.html`,
     });
     Global.profile.router.currentSn = undefined;
     const sent = kit.sim.context.requests.length;
