@@ -179,7 +179,7 @@ export function AccountInfoPage(): ReactNode {
     <PageScaffold header={<SuperAppBar title={s.account_info_title} />}>
       <ProviderWidgetConsumer
         create={() => new AccountInfoProvider()}
-        onModelReady={(vm) => vm.initData()}
+        onModelReady={(vm) => vm.init()}
         builder={(vm) => <AccountInfoView vm={vm} />}
       />
     </PageScaffold>

@@ -96,7 +96,7 @@ export function CdnDialog(): ReactNode {
   return (
     <ProviderWidgetConsumer
       create={() => new CdnProvider()}
-      onModelReady={(vm) => void vm.initData()}
+      onModelReady={(vm) => vm.init()}
       builder={(vm) => (
         <div className={`${styles.card} ${styles.cdnCard}`} data-testid="cdn-dialog">
           <DialogTitle title={s.cdn_dialog_title} onClose={close} tinted />

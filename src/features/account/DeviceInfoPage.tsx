@@ -120,7 +120,7 @@ export function DeviceInfoPage(): ReactNode {
     <PageScaffold header={<SuperAppBar title={s.device_info_title} />}>
       <ProviderWidgetConsumer
         create={() => new DeviceProvider(args?.sn ?? '', args?.model ?? '')}
-        onModelReady={(vm) => vm.initData()}
+        onModelReady={(vm) => vm.init()}
         builder={(vm) => <DeviceInfoView vm={vm} />}
       />
     </PageScaffold>

@@ -118,7 +118,7 @@ export function ExchangeBeanDialog(): ReactNode {
   return (
     <ProviderWidgetConsumer
       create={() => new ExchangeProvider(close)}
-      onModelReady={(vm) => void vm.getUserBeanNum()}
+      onModelReady={(vm) => vm.init()}
       builder={(vm) => (
         <div className={styles.card} data-testid="exchange-dialog">
           <DialogTitle title={s.dialog_exchange_dou_title} onClose={close} />

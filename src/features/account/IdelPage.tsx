@@ -80,7 +80,7 @@ export function IdelPage(): ReactNode {
     <PageScaffold header={<SuperAppBar title={s.idel_title} />}>
       <ProviderWidgetConsumer
         create={() => new IdelProvider(args?.sn, (result) => appNavigator.removeRoute(route, result))}
-        onModelReady={(vm) => vm.getUserProperties()}
+        onModelReady={(vm) => vm.init()}
         builder={(vm) => (
           <div className={styles.page}>
             <Loader vm={vm} />

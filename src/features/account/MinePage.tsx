@@ -23,7 +23,7 @@ export function MinePage(): ReactNode {
   const [vm] = useState(() => new MineProvider());
   const tab: MineTab = useMemo(() => ({ vm, tapFunc }), [vm]);
   useEffect(() => {
-    vm.initData();
+    vm.init();
     const sub = eventBus.on(PayChange, (e) => {
       if (e.kind === 'vip') vm.getUserProperties();
     });

@@ -99,7 +99,7 @@ export function VoIndexPage(): ReactNode {
     <PageScaffold header={<SuperAppBar title={s.vc_corvium_index_num_tips} />} scroll={false}>
       <ProviderWidgetConsumer
         create={() => new VoIndexProvider()}
-        onModelReady={(vm) => vm.initData()}
+        onModelReady={(vm) => vm.init()}
         builder={(vm) => (
           <div className={styles.page}>
             <Summary vm={vm} />

@@ -220,7 +220,7 @@ export function DownloadBoostDialog({ tos }: { tos?: string }): ReactNode {
         vm.closeDialog = () => appNavigator.popRoute(route);
         return vm;
       }}
-      onModelReady={(vm) => void vm.initData()}
+      onModelReady={(vm) => vm.init()}
       builder={(vm) => <DownloadBoostContent vm={vm} />}
     />
   );

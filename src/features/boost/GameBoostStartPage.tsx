@@ -214,7 +214,7 @@ export function GameBoostStartPage(): ReactNode {
   return (
     <ProviderWidgetConsumer
       create={() => new GameBoostStartProvider()}
-      onModelReady={(vm) => void vm.initData(typeof tos === 'string' ? tos : '')}
+      onModelReady={(vm) => vm.init(typeof tos === 'string' ? tos : '')}
       builder={(vm) => <StartBody vm={vm} />}
     />
   );

@@ -214,7 +214,7 @@ export function GameBoostSuccessPage(): ReactNode {
         vm.closePage = () => appNavigator.popRoute(route);
         return vm;
       }}
-      onModelReady={(vm) => void vm.initData(args as never)}
+      onModelReady={(vm) => vm.init(args as never)}
       builder={(vm) => <MonitorBody vm={vm} />}
     />
   );

@@ -21,7 +21,11 @@ export function AllToolsPage(): ReactNode {
       scroll={false}
       className={styles.page}
     >
-      <ProviderWidgetConsumer create={() => new AllToolsProvider()} builder={(vm) => <ToolsBody vm={vm} />} />
+      <ProviderWidgetConsumer
+        create={() => new AllToolsProvider()}
+        onModelReady={(vm) => vm.init()}
+        builder={(vm) => <ToolsBody vm={vm} />}
+      />
     </PageScaffold>
   );
 }

@@ -22,6 +22,7 @@ class BlockingModels extends StationModels<AntiRubbingNetworkProvider> {
   }
 
   init(): void {
+    this.arn.init();
     void this.rates.getData({ needTimer: false });
   }
 }

@@ -31,7 +31,7 @@ export function DeviceLinkDetailPage(): ReactNode {
     <PageScaffold header={<SuperAppBar title={s.all_tools_page_device_link} />} scroll={false}>
       <ProviderWidgetConsumer
         create={() => new DeviceLinkDetailProvider()}
-        onModelReady={(vm) => vm.getData(args?.ip, { isIpV6: args?.isIpV6 === true })}
+        onModelReady={(vm) => vm.init(args?.ip, { isIpV6: args?.isIpV6 === true })}
         builder={(vm) => (
           <UnlessFailed vm={vm}>
             <LinkTable vm={vm} />

@@ -16,7 +16,7 @@ export function ModifyRouterPasswordPage(): ReactNode {
     <PageScaffold header={<SuperAppBar title={s.vc_change_ly_psw_title} />}>
       <ProviderWidgetConsumer
         create={() => new ModifyRouterPasswordProvider()}
-        onModelReady={(vm) => void vm.getData()}
+        onModelReady={(vm) => vm.init()}
         builder={(vm) => <PasswordView vm={vm} />}
       />
     </PageScaffold>

@@ -134,7 +134,7 @@ export function DeviceListDialog({ callback }: DeviceListDialogProps): ReactNode
       </div>
       <ProviderWidgetConsumer
         create={() => new DeviceListProvider()}
-        onModelReady={(vm) => vm.initData()}
+        onModelReady={(vm) => vm.init()}
         builder={(vm) => <RouterList vm={vm} callback={callback} />}
       />
     </div>

@@ -96,7 +96,7 @@ export function Guide1Page(): ReactNode {
   return (
     <ProviderWidgetConsumer
       create={() => new Guide1Provider({ isGuide: true })}
-      onModelReady={(vm) => queueMicrotask(() => void vm.getData())}
+      onModelReady={(vm) => vm.init()}
       builder={(vm) => <Guide1Body vm={vm} />}
     />
   );

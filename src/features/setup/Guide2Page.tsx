@@ -49,7 +49,7 @@ export function Guide2Page(): ReactNode {
   return (
     <ProviderWidgetConsumer
       create={() => new Guide2Provider()}
-      onModelReady={(vm) => void vm.getData()}
+      onModelReady={(vm) => vm.init()}
       builder={(vm) => <Guide2Body vm={vm} />}
     />
   );

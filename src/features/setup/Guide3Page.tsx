@@ -25,7 +25,7 @@ export function Guide3Page(): ReactNode {
   return (
     <ProviderWidgetConsumer
       create={() => new Guide3Provider()}
-      onModelReady={(vm) => vm.getData()}
+      onModelReady={(vm) => vm.init()}
       builder={(vm) => <Guide3Body vm={vm} />}
     />
   );

@@ -194,7 +194,7 @@ export function NetworkPage(): ReactNode {
     <ProviderWidgetConsumer
       create={() => new Guide1Provider()}
       // The load starts once, right after the page is set up.
-      onModelReady={(vm) => queueMicrotask(() => void vm.getData({ network: true }))}
+      onModelReady={(vm) => vm.init({ network: true })}
       builder={(vm) => (
         <PageScaffold header={<SuperAppBar title={s.vc_net_work_title} actions={<RebootAction vm={vm} />} />}>
           {/* The form once the router has told its settings; until then, the read or its failure. */}

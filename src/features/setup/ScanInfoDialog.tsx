@@ -55,7 +55,7 @@ export function ScanInfoDialog({ okCallback }: ScanInfoDialogProps): ReactNode {
   return (
     <ProviderWidgetConsumer
       create={() => new ScanInfoProvider()}
-      onModelReady={(vm) => vm.initData()}
+      onModelReady={(vm) => vm.init()}
       builder={(vm) => (
         <div className={styles.card}>
           <div className={styles.header}>

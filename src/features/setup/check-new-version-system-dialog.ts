@@ -42,6 +42,7 @@ export class CheckNewVersionSystemDialog {
     }).catch((err: unknown) => LogUtil.e(err));
     if (!reply) return;
     const vm = new CheckNewProvider();
+    vm.init();
     void appNavigator
       .showDialog(createElement(UpgradeProgressDialog, { vm }), { name: 'UpgradeProgressDialog' })
       .then(() => vm.dispose());

@@ -62,9 +62,7 @@ export function SplashPage(): ReactNode {
   return (
     <ProviderWidgetConsumer
       create={() => new SplashProvider(view)}
-      onModelReady={(vm) => {
-        requestAnimationFrame(() => void vm.afterFirstFrame());
-      }}
+      onModelReady={(vm) => vm.init()}
       builder={(vm) => <SplashBody vm={vm} />}
     />
   );

@@ -4,7 +4,6 @@ import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
 import { useSelector } from '@/core/use-selector';
 import { useS } from '@/i18n/use-s';
 import { LoginForm } from './LoginForm';
-import { loginRouterAndReapplyTheme } from './router-login';
 import { CodeField } from './SigninBlocks';
 import { LoginProvider } from './vm/login-provider';
 
@@ -13,7 +12,7 @@ export function LoginCode(): ReactNode {
   return (
     <ProviderWidgetConsumer
       create={() => new LoginProvider()}
-      onModelReady={loginRouterAndReapplyTheme}
+      onModelReady={(vm) => vm.init()}
       builder={(vm) => <LoginCodeView vm={vm} />}
     />
   );

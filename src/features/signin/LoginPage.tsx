@@ -6,7 +6,6 @@ import { useSelector } from '@/core/use-selector';
 import { Global } from '@/global/global';
 import { useS } from '@/i18n/use-s';
 import { LoginForm } from './LoginForm';
-import { loginRouterAndReapplyTheme } from './router-login';
 import { Field, TextLink } from './SigninBlocks';
 import { LoginProvider } from './vm/login-provider';
 
@@ -15,7 +14,7 @@ export function LoginPage(): ReactNode {
   return (
     <ProviderWidgetConsumer
       create={() => new LoginProvider()}
-      onModelReady={loginRouterAndReapplyTheme}
+      onModelReady={(vm) => vm.init()}
       builder={(vm) => <LoginPageView vm={vm} />}
     />
   );

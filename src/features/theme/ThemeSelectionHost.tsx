@@ -11,7 +11,7 @@ export function ThemeSelectionHost({
   return (
     <ProviderWidgetConsumer
       create={() => new ThemeSelectionProvider()}
-      onModelReady={(vm) => queueMicrotask(() => vm.initData())}
+      onModelReady={(vm) => vm.init()}
       builder={builder}
     />
   );

@@ -178,8 +178,8 @@ export function WifiMultipleSsidManagerPage(): ReactNode {
   const s = useS();
   return (
     <ProviderWidgetConsumer
-      create={() => new Vm({ load: false })}
-      onModelReady={(vm) => void vm.getData()}
+      create={() => new Vm()}
+      onModelReady={(vm) => vm.init()}
       builder={(vm) => (
         <PageScaffold header={<SuperAppBar title={s.vc_wifi_title} actions={<RebootAction vm={vm} />} />}>
           {/* The form once the router has told its settings; until then, the read or its failure. */}

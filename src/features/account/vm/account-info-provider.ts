@@ -65,6 +65,11 @@ export class AccountInfoProvider extends ChangeNotifier {
   private subscription: Subscription | null = null;
   private live = true;
 
+  /** Starts the page's reads; the page calls it once on mount. */
+  init(): void {
+    void this.initData();
+  }
+
   initData(): void {
     this.readBoth();
     this.subscription = eventBus.on(PayChange, (e) => {

@@ -61,6 +61,11 @@ export class CdnProvider extends BaseProvider {
     this.notifyListeners();
   }
 
+  /** Starts the page's reads; the page calls it once on mount. */
+  init(): void {
+    void this.initData();
+  }
+
   async initData(): Promise<void> {
     await getUserPlans({
       listSuccess: (list) => {

@@ -98,6 +98,11 @@ export class DeviceProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Starts the page's reads; the page calls it once on mount. */
+  init(): void {
+    void this.initData();
+  }
+
   initData(): void {
     this.getUserProperties();
     this.subscription = eventBus.on(PayChange, (e) => {

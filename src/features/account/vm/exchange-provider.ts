@@ -61,6 +61,11 @@ export class ExchangeProvider extends TimedNotifier {
     this.notifyListeners();
   }
 
+  /** Starts the page's reads; the page calls it once on mount. */
+  init(): void {
+    void this.getUserBeanNum();
+  }
+
   async getUserBeanNum(): Promise<void> {
     const reply = await getUserBeanNum().catch(logged);
     if (!reply || this.closed) return;

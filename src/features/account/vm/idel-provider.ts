@@ -92,6 +92,11 @@ export class IdelProvider extends ChangeNotifier {
     super();
   }
 
+  /** Starts the page's reads; the page calls it once on mount. */
+  init(): void {
+    void this.getUserProperties();
+  }
+
   getUserProperties(): void {
     const read = AccountVpn.getUserProperties({
       objSuccess: (model) => {

@@ -152,6 +152,11 @@ export class MineProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Starts the page's reads; the page calls it once on mount. */
+  init(): void {
+    this.initData();
+  }
+
   /** Loads everything the tab shows; the four loads overlap. */
   initData(): void {
     this.getVersion();

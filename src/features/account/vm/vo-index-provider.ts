@@ -32,6 +32,11 @@ export class VoIndexProvider extends ChangeNotifier {
   readonly load = new LoadState(() => this.notifyListeners());
   private live = true;
 
+  /** Starts the page's reads; the page calls it once on mount. */
+  init(): void {
+    void this.initData();
+  }
+
   initData(): void {
     void this.getIndex();
   }

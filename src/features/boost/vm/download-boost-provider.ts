@@ -44,6 +44,11 @@ export class DownloadBoostProvider extends BaseProvider {
   /** Closes the dialog; set by the dialog. */
   closeDialog?: () => void;
 
+  /** Starts the page's reads; the page calls it once on mount. */
+  init(): void {
+    void this.initData();
+  }
+
   async initData(): Promise<void> {
     await this.readVerIntInto();
     if (this.disposed) return;

@@ -82,6 +82,11 @@ export class GameBoostStartProvider extends TimedNotifier {
     return isMultiLine(this.verInt);
   }
 
+  /** Starts the page's reads; the page calls it once on mount. */
+  init(tos: string): void {
+    void this.initData(tos);
+  }
+
   async initData(tos: string): Promise<void> {
     this.tos = tos;
     this.btype = btypeOfKind(tos);

@@ -103,6 +103,11 @@ export class GameBoostSuccessProvider extends BaseProvider {
     return isMultiLine(this.verInt);
   }
 
+  /** Starts the page's reads; the page calls it once on mount. */
+  init(args?: RouteArgs): void {
+    void this.initData(args);
+  }
+
   async initData(args?: RouteArgs): Promise<void> {
     if (args && typeof args === 'object') {
       this.groupId = args.groupId;

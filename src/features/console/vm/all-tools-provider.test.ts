@@ -12,6 +12,7 @@ const kit = routerDialogsKit();
 const made: AllToolsProvider[] = [];
 const make = () => {
   const vm = new AllToolsProvider();
+  vm.init();
   made.push(vm);
   return vm;
 };

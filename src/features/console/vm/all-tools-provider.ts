@@ -41,8 +41,8 @@ export class AllToolsProvider extends ChangeNotifier {
   private disposed = false;
   private readonly notify = () => this.notifyListeners();
 
-  constructor() {
-    super();
+  /** Starts the page's reads; the page calls it once on mount. */
+  init(): void {
     AllToolsProvider.staticNotifyListeners = this.notify;
     this.getRebootStatus();
     this.checkNewVersion();

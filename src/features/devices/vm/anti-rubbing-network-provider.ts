@@ -20,8 +20,8 @@ export class AntiRubbingNetworkProvider extends StaListProvider {
   /** Blocking as the router last confirmed it. */
   enable = false;
 
-  constructor() {
-    super();
+  /** Starts the page's reads and the list's poll; the page calls it once on mount. */
+  init(): void {
     void this._getAccpermitStatus();
     void this._getSta();
     this.every(staPollMs, () => {

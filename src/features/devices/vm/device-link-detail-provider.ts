@@ -31,6 +31,11 @@ export class DeviceLinkDetailProvider extends BaseProvider {
     return this.reads.busy;
   }
 
+  /** Starts the page's reads; the page calls it once on mount. */
+  init(ip: string | undefined, opts: { isIpV6?: boolean } = {}): void {
+    this.getData(ip, opts);
+  }
+
   getData(ip: string | undefined, { isIpV6 = false }: { isIpV6?: boolean } = {}): void {
     this.ip = ip ?? '';
     this.isIpV6 = isIpV6;

@@ -42,6 +42,7 @@ const polls = [
     ms: staPollMs,
     start: async () => {
       const vm = kit.own(new AntiRubbingNetworkProvider());
+      vm.init();
       return Object.assign(vm, { data: () => vm.staList });
     },
   },

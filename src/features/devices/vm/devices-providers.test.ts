@@ -303,6 +303,7 @@ describe('blocking', () => {
   it('reads the switch and the stations; the switch moves only when the router says code 0', async () => {
     router().accpermit.enable = true;
     const vm = kit.own(new AntiRubbingNetworkProvider());
+    vm.init();
     await until(() => vm.enable && vm.staList.length === 12);
     kit.sim.context.faults.add({
       peer: 'router',
@@ -332,6 +333,7 @@ describe('blocking', () => {
       body: envelope(data),
     });
     const vm = kit.own(new AntiRubbingNetworkProvider());
+    vm.init();
     await until(() => vm.staList.length === 12);
     await wait(50);
     expect(vm.enable).toBe(false);
@@ -339,6 +341,7 @@ describe('blocking', () => {
 
   it('a station write sends its four keys in order, closes the dialog and reloads; a refusal keeps it', async () => {
     const vm = kit.own(new AntiRubbingNetworkProvider());
+    vm.init();
     await until(() => vm.staList.length === 12);
     const sta = vm.staList.find((s) => s.mac === iPhone)!;
     const dialog = { close: vi.fn() } as unknown as DialogHandle;

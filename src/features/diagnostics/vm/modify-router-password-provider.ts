@@ -47,6 +47,11 @@ export class ModifyRouterPasswordProvider extends BaseProvider {
     return this.changing.busy;
   }
 
+  /** Starts the page's reads; the page calls it once on mount. */
+  init(): void {
+    void this.getData();
+  }
+
   async getData(): Promise<void> {
     await Api.get(RouterPath.system.usrname, ApiType.router, {
       type: MapReply,

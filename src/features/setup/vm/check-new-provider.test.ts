@@ -6,6 +6,7 @@ afterEach(() => vi.useRealTimers());
 
 function watched() {
   const vm = new CheckNewProvider();
+  vm.init();
   const shown: number[] = [];
   vm.addListener(() => shown.push(vm.progress));
   return { vm, shown };

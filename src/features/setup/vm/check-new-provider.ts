@@ -9,9 +9,9 @@ export class CheckNewProvider extends BaseProvider {
   progress = 0;
   private timer: Cancel | undefined;
 
-  constructor() {
-    super();
-    this.timer = this.every(1000, () => this.tick());
+  /** Starts the progress; the dialog's opener calls it once. */
+  init(): void {
+    this.timer ??= this.every(1000, () => this.tick());
   }
 
   /** The timer still runs. */

@@ -41,6 +41,11 @@ export class DeviceListProvider extends BaseProvider {
     this.notifyListeners();
   }
 
+  /** Starts the page's reads; the page calls it once on mount. */
+  init(): void {
+    void this.initData();
+  }
+
   initData(): void {
     void this.getUserProperties();
   }

@@ -160,6 +160,12 @@ export class Guide1Provider extends CheckedFormProvider {
     this._wanGetModel = value;
   }
 
+  /** Starts the page's reads; the page calls it once on mount. */
+  init({ network = false }: { network?: boolean } = {}): void {
+    // After the first frame's commit, as the form's controllers are bound by then.
+    queueMicrotask(() => void this.getData({ network }));
+  }
+
   /**
    * Loads system information, IPv6, the reboot need (with `network`) and the WAN settings. Completes once
    * the WAN settings have been asked for; the rest arrives with the replies.

@@ -33,6 +33,11 @@ export class Guide2Provider extends CheckedFormProvider {
     return !this.wifiSettingGetModel || this.wifiSettingGetModel.wl5g !== undefined;
   }
 
+  /** Starts the page's reads; the page calls it once on mount. */
+  init(): void {
+    void this.getData();
+  }
+
   async getData(): Promise<void> {
     const reply = await Api.get(RouterPath.wireless.get, ApiType.router, { type: WifiSettingGetModel }).catch(
       (err: unknown) => LogUtil.e(err),

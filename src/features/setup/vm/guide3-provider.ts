@@ -18,6 +18,11 @@ export class Guide3Provider extends CheckedFormProvider {
   readonly passwordController = new TextEditingController();
   readonly confirmController = new TextEditingController();
 
+  /** Starts the page's reads; the page calls it once on mount. */
+  init(): void {
+    void this.getData();
+  }
+
   /** Puts the stored router password in both fields, unless it is the factory one. */
   getData(): void {
     const password = Global.profile.router.password;

@@ -24,6 +24,11 @@ export class ScanInfoProvider extends BaseProvider {
     this.notifyListeners();
   }
 
+  /** Starts the page's reads; the page calls it once on mount. */
+  init(): void {
+    void this.initData();
+  }
+
   initData(): void {
     void this.getScanInfo();
   }

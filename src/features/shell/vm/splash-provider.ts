@@ -51,6 +51,11 @@ export class SplashProvider extends BaseProvider {
     return Platform.device.os === 'ios';
   }
 
+  /** Starts the splash once its first frame is drawn; the page calls it once on mount. */
+  init(): void {
+    requestAnimationFrame(() => void this.afterFirstFrame());
+  }
+
   /** After the first frame: the stored theme, the first-run preparations, then the fade. */
   async afterFirstFrame(): Promise<void> {
     try {

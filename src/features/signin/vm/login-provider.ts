@@ -11,6 +11,7 @@ import { Qq } from '@/platform/qq';
 import { SignInWithApple } from '@/platform/sign-in-with-apple';
 import { Wechat } from '@/platform/wechat';
 import { isPhone, requestSmsCode, SmsCountdown } from '@/ui/sms-countdown';
+import { loginRouterAndReapplyTheme } from '../router-login';
 import {
   hasPhone,
   isAccount,
@@ -55,6 +56,11 @@ export class LoginProvider extends ProfileProvider {
         this.loginBtnCanClick();
       }
     }
+  }
+
+  /** Logs in to the router on the phone's network and applies its theme; the page calls it once on mount. */
+  init(): void {
+    loginRouterAndReapplyTheme();
   }
 
   get code(): string | undefined {

@@ -34,6 +34,12 @@ export class ThemeSelectionProvider extends BaseProvider {
     return 200;
   }
 
+  /** Starts the page's reads; the page calls it once on mount. */
+  init(): void {
+    // After the first frame's commit, so the pages are laid out when the catalogue arrives.
+    queueMicrotask(() => void this.initData());
+  }
+
   initData(): void {
     void this.getThemeConfig();
   }

@@ -37,7 +37,7 @@ const orraHost = `${Settings.orraHostMarker}-R7`;
 /** A view-model on a configuration given here, without the router. */
 function offline(json: Record<string, unknown>, model?: string): WifiSettingMultipleSSIDProvider {
   Global.profile.router.currentModel = model;
-  const vm = kit.own(new WifiSettingMultipleSSIDProvider({ load: false }));
+  const vm = kit.own(new WifiSettingMultipleSSIDProvider());
   (vm as unknown as { onWifi(m: WifiMultipleSetModel): void }).onWifi(modelOf(json));
   return vm;
 }
@@ -55,7 +55,7 @@ const bandJson = (o: Record<string, unknown> = {}, apx = [net({ ssid: 'Home', ke
 
 async function loaded(scenario: Parameters<typeof kit.scenario>[0] = 'default') {
   kit.scenario(scenario);
-  const vm = kit.own(new WifiSettingMultipleSSIDProvider({ load: false }));
+  const vm = kit.own(new WifiSettingMultipleSSIDProvider());
   await vm.getData();
   return vm;
 }
@@ -263,7 +263,7 @@ describe('against the router', () => {
       kit.scenario('multiSsid');
       kit.sim.context.state.router.needReboot = true;
       kit.sim.context.faults.add({ peer: 'router', path: slow, kind: 'delay', ms: 150 });
-      const vm = kit.own(new WifiSettingMultipleSSIDProvider({ load: false }));
+      const vm = kit.own(new WifiSettingMultipleSSIDProvider());
       await vm.getData();
       expect([vm.isMultipleSSID, vm.reboot, vm.extraNetworks.map((n) => n.ssid)]).toEqual([
         true,
@@ -301,7 +301,7 @@ describe('against the router', () => {
     kit.scenario('default');
     kit.sim.context.state.router.wireless.wl24g.channel = '0';
     Global.profile.router.currentModel = 'R7';
-    const vm = kit.own(new WifiSettingMultipleSSIDProvider({ load: false }));
+    const vm = kit.own(new WifiSettingMultipleSSIDProvider());
     await vm.getData();
     expect(vm.chanSelectedItem).toBe('0');
     await vm.finishAction();

@@ -107,7 +107,7 @@ export class WifiSettingMultipleSSIDProvider extends TimedNotifier {
   private read = new WeakMap<object, Read>();
   private disposed = false;
 
-  constructor({ load = true }: { load?: boolean } = {}) {
+  constructor() {
     super();
     const s = S.of();
     this.powerItems = new Map([
@@ -136,7 +136,6 @@ export class WifiSettingMultipleSSIDProvider extends TimedNotifier {
       ...auto,
       ...labelled(ch, ['36', '40', '44', '48', '149', '153', '157', '161']),
     ]);
-    if (load) void this.getData();
   }
 
   get channelTitle(): string {
@@ -170,6 +169,11 @@ export class WifiSettingMultipleSSIDProvider extends TimedNotifier {
   /** The extra networks of the band on screen (the main network left out). */
   get extraNetworks(): readonly WifiMultipleSetApx[] {
     return this.selectedModel?.apx?.slice(1) ?? [];
+  }
+
+  /** Starts the page's reads; the page calls it once on mount. */
+  init(): void {
+    void this.getData();
   }
 
   getData(): Promise<void> {
