@@ -221,6 +221,22 @@ describe('theme files', () => {
     expect(kit.files.listSync(`${root}/ThemeFile`)).toEqual(['Vel']);
   });
 
+  it('unpacks a packed package once; another package under that name unpacks again on a later start', async () => {
+    const theme = AppTheme._getInstance();
+    const image = `${root}/ThemeFile/Once/a.png`;
+    kit.assets.assets.set('assets/themeFiles/Once.zip', zipOf([['a.png', 'a']]));
+    await theme.archiveZipFile('assets/themeFiles/Once.zip', 'Once');
+    const first = kit.files.versionOf(image);
+    await theme.archiveZipFile('assets/themeFiles/Once.zip', 'Once');
+    expect(kit.files.versionOf(image)).toBe(first);
+    // A later app ships another package under the same name.
+    kit.assets.assets.set('assets/themeFiles/Once.zip', zipOf([['a.png', 'b']]));
+    AppTheme.resetForTest();
+    await AppTheme._getInstance().archiveZipFile('assets/themeFiles/Once.zip', 'Once');
+    expect(kit.files.versionOf(image)).toBeGreaterThan(first);
+    expect(new TextDecoder().decode(await kit.files.readFile(image))).toBe('b');
+  });
+
   it('fails to unpack a missing stored package or bytes that are no archive', async () => {
     const theme = AppTheme._getInstance();
     await expect(theme.archiveZipFile(`${root}/ThemeZip/none`, 'x')).rejects.toThrow(/Cannot open file/);

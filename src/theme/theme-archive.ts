@@ -176,3 +176,8 @@ export function readThemeArchive(bytes: Uint8Array, limits: ArchiveLimits = {}):
   }
   return out;
 }
+
+/** What tells two packages apart: their length and the CRC-32 of all their bytes. */
+export function packageIdentity(bytes: Uint8Array): string {
+  return `${bytes.length}-${(CRC32.buf(bytes) >>> 0).toString(16)}`;
+}

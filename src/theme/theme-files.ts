@@ -4,8 +4,8 @@ import type { FileStore, FileWrite } from '@/platform/file-store';
 import { isSafeSegment, ThemeArchiveError } from './segment-names';
 
 // The ZIP reader is fetched with the first package to read.
-const readThemeArchive = async (bytes: Uint8Array) =>
-  (await import('./theme-archive')).readThemeArchive(bytes);
+const archiveReader = () => import('./theme-archive');
+const readThemeArchive = async (bytes: Uint8Array) => (await archiveReader()).readThemeArchive(bytes);
 
 /** Separator of the file store's paths. */
 export const sep = '/';
@@ -14,6 +14,8 @@ export const sep = '/';
 export const themeColorJsonFileDir = `${sep}ThemeColorJsonFile`;
 export const themeZipDir = `${sep}ThemeZip`;
 export const themeFileDir = `${sep}ThemeFile`;
+/** Which package each image directory was last unpacked from, one file per directory. */
+export const themePackageDir = `${sep}ThemePackage`;
 
 /** The longest theme file text that is decoded; longer ones fall back. */
 export const MAX_THEME_TEXT = 1024 * 1024;
@@ -103,6 +105,9 @@ export interface ZipDownload {
 
 /** The theme-file operations over one platform. */
 export class ThemeFiles {
+  /** The identity of each packed package read so far: packed packages do not change while the app runs. */
+  private readonly packedIdentity = new Map<string, string>();
+
   constructor(private readonly platform: () => ThemePlatform) {}
 
   /** The theme root: the app's documents directory. */
@@ -179,18 +184,35 @@ export class ThemeFiles {
 
   /**
    * Unpacks an image package (an asset path containing "assets", else a stored file) flat into the image
-   * directory `name`. An
+   * directory `name`; a packed package only when that directory does not hold this very package yet. An
    * empty archive writes nothing and creates no directory; a refused archive writes nothing.
    */
   async archiveZipFile(source: string | null | undefined, name: string): Promise<void> {
     if (!source) return;
     if (!isSafeSegment(name)) throw new ThemeArchiveError(`Refused directory name ${JSON.stringify(name)}`);
     const { assets, files } = this.platform();
-    const bytes = source.includes('assets') ? await assets.load(source) : await files.readFile(source);
+    const packed = source.includes('assets');
+    const marker = (await this.findLocalPath()) + themePackageDir + sep + name;
+    const unpackedFrom = async () =>
+      files.existsSync(marker) &&
+      files.directoryExistsSync((await this.findLocalPath()) + themeFileDir + sep + name)
+        ? new TextDecoder().decode(await files.readFile(marker))
+        : null;
+    const known = packed ? this.packedIdentity.get(source) : undefined;
+    if (known !== undefined && (await unpackedFrom()) === known) return;
+    const bytes = packed ? await assets.load(source) : await files.readFile(source);
+    const identity = (await archiveReader()).packageIdentity(bytes);
+    if (packed) {
+      this.packedIdentity.set(source, identity);
+      if ((await unpackedFrom()) === identity) return;
+    }
     const entries = await readThemeArchive(bytes);
     if (entries.size === 0) return;
     const dir = await this.getFilePath(themeFileDir + sep + name);
-    await files.writeFiles([...entries].map(([file, data]) => ({ path: dir + sep + file, bytes: data })));
+    await files.writeFiles([
+      ...[...entries].map(([file, data]) => ({ path: dir + sep + file, bytes: data })),
+      { path: marker, bytes: new TextEncoder().encode(identity) },
+    ]);
   }
 
   /** The text of a stored file or asset, or null when there is none. */
