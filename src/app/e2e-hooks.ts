@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
-import { RouterPath } from '@/api/calls/router-paths';
+import { RouterSystem } from '@/api/calls/router-system';
 import { dialogOpeners } from '@/core/dialog-openers';
 import { appNavigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
@@ -10,7 +10,6 @@ import { StaDialog, type StaDialogProps } from '@/features/devices/StaDialog';
 import { ScanInfoDialog } from '@/features/setup/ScanInfoDialog';
 import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
-import { RebootGetModel } from '@/model/router/reboot-get-model';
 import { qqStandIn } from '@/platform/qq';
 import { appleStandIn } from '@/platform/sign-in-with-apple';
 import { wechatStandIn } from '@/platform/wechat';
@@ -62,10 +61,7 @@ const handles = {
   checkNewVersion: (needShowNoVersion: boolean) => checkNewVersion({ needShowNoVersion }),
   /** What the scheduled-restart tool does: reads the router's settings and opens the dialog over them. */
   openScheduledRestart: async (): Promise<void> => {
-    const reply = await Api.get(RouterPath.system.getTmRbt, ApiType.router, {
-      type: RebootGetModel,
-      isShowLoading: true,
-    });
+    const reply = await RouterSystem.getTmRbt({ isShowLoading: true });
     if (reply?.object) void dialogOpeners.open('scheduledRestart', { model: reply.object });
   },
   /** The console's WAN dialog, kept by its handle so that it can be closed again. */

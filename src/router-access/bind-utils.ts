@@ -1,8 +1,6 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
 import { bindDevice, getUserDevices } from '@/api/calls/account';
-import { getTunxStatus, RouterPath } from '@/api/calls/router';
-import { TextReply } from '@/api/reply-type';
+import { getTunxStatus } from '@/api/calls/router';
+import { RouterTunnel } from '@/api/calls/router-tunnel';
 import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
@@ -78,10 +76,7 @@ export class BindUtils {
     Toast.hideLoading();
     BindUtils.showBindDialog(
       async () => {
-        const reply = await Api.post<string>(RouterPath.tunx.bind, ApiType.router, {
-          type: TextReply,
-          parameters: { accountid: Global.profile.auth.id },
-        }).catch(() => undefined);
+        const reply = await RouterTunnel.bind(Global.profile.auth.id).catch(() => undefined);
         return reply ? { text: reply.object } : undefined;
       },
       sn,

@@ -1,6 +1,4 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { RouterPath } from '@/api/calls/router-paths';
+import { RouterTools } from '@/api/calls/router-tools';
 import { dialogOpeners } from '@/core/dialog-openers';
 import { LogUtil } from '@/core/log-util';
 import { SystemCheckNewVersionModel } from '@/model/router/system-check-new-version-model';
@@ -10,10 +8,9 @@ import { SystemCheckNewVersionModel } from '@/model/router/system-check-new-vers
  * runs without the loading overlay and says nothing when the firmware is up to date.
  */
 export async function checkNewVersion({ needShowNoVersion = true }: { needShowNoVersion?: boolean } = {}) {
-  const reply = await Api.get(RouterPath.sysupgrade.getNewVersion, ApiType.router, {
-    type: SystemCheckNewVersionModel,
-    isShowLoading: needShowNoVersion,
-  }).catch((err: unknown) => LogUtil.e(err));
+  const reply = await RouterTools.getNewVersion({ isShowLoading: needShowNoVersion }).catch((err: unknown) =>
+    LogUtil.e(err),
+  );
   const model = reply?.object;
   if (!(model instanceof SystemCheckNewVersionModel)) return;
   if (model.hasnew === true) void dialogOpeners.open('firmwareNewVersion', { model });

@@ -1,16 +1,15 @@
-import { Api } from '@/api/api';
 import type { ApiBaseModel } from '@/api/api-base-model';
 import { ApiType } from '@/api/api-type';
 import { ApiUrl } from '@/api/api-url';
 import { getUserDevices } from '@/api/calls/account';
-import { RouterPath, type RouterTarget } from '@/api/calls/router';
+import { type RouterTarget, routerLogin } from '@/api/calls/router';
 import type { HttpError } from '@/api/http-error';
 import { LogUtil } from '@/core/log-util';
 import { Global } from '@/global/global';
 import { Settings } from '@/global/settings';
 import { isUsableToken } from '@/model/profile/profile-limits';
 import type { Router } from '@/model/profile/router';
-import { RouterLoginModel } from '@/model/router/router-login-model';
+import type { RouterLoginModel } from '@/model/router/router-login-model';
 import { CrashReport } from '@/platform/crash-report';
 import { base64ToUtf8 } from './base64-text';
 
@@ -43,11 +42,7 @@ function reportLoginException(err: unknown): void {
 /** The body form; its failures are never shown. A reply counts only with a token. */
 export async function bodyForm(target: RouterTarget, password: string): Promise<LoginReply | undefined> {
   try {
-    const reply = await Api.post(RouterPath.usr.login, target, {
-      type: RouterLoginModel,
-      parameters: { passwd: password },
-      errorCallback: () => {},
-    });
+    const reply = await routerLogin(target, { passwd: password }, { errorCallback: () => {} });
     return tokenOf(reply) ? reply : undefined;
   } catch (err) {
     reportLoginException(err);
@@ -64,11 +59,11 @@ export async function queryForm(
   let error: HttpError | undefined;
   let reply: LoginReply | undefined;
   try {
-    reply = await Api.get(RouterPath.usr.login, target, {
-      type: RouterLoginModel,
-      parameters: { password },
-      errorCallback: quiet ? (e) => (error = e) : undefined,
-    });
+    reply = await routerLogin(
+      target,
+      { password },
+      { errorCallback: quiet ? (e) => (error = e) : undefined },
+    );
   } catch (err) {
     LogUtil.e(err);
   }

@@ -1,18 +1,13 @@
 import { isMarkerUrl } from '@/api/api-url';
-import { RouterPath } from '@/api/calls/router';
-import { HttpClient } from '@/api/http-client';
+import { probeNeedReboot } from '@/api/calls/router-system';
 import { isJsonMap } from '@/model/json/json-value';
 import { tryParseJson } from '@/model/json/parse-json';
-
-const probePath = RouterPath.usr.needReboot;
 
 /** The reachability probe at `base`: its status and body, or undefined when no reply came. Never fails. */
 async function probe(base: string, timeout: number): Promise<{ status: number; body: unknown } | undefined> {
   if (!base || isMarkerUrl(base)) return undefined;
   try {
-    // A client of its own: no shared headers, interceptors or overlay.
-    const r = await new HttpClient(timeout).get(`${base}${probePath}`, { validateStatus: () => true });
-    return { status: r.status, body: r.data };
+    return await probeNeedReboot(base, timeout);
   } catch {
     return undefined;
   }

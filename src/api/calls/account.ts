@@ -10,7 +10,7 @@ import type { ApiBaseModel } from '../api-base-model';
 import type { Parameters } from '../api-protocol';
 import { ApiType } from '../api-type';
 import { BoolReply, TextReply } from '../reply-type';
-import type { CallOptions } from './call-options';
+import type { CallOptions, SendMethod } from './call-options';
 
 /**
  * Paths of the account server, by family (the path's second segment). Two are sent with a leading "/",
@@ -58,9 +58,6 @@ export const AccountPath = {
 export function getUserDevices(opts: CallOptions<UserDeviceModel> = {}) {
   return Api.get(AccountPath.user.devices, ApiType.certification, { ...opts, type: UserDeviceModel });
 }
-
-/** How a request of a path that the app sends both ways goes out. */
-export type SendMethod = 'get' | 'post';
 
 const user = AccountPath.user;
 const device = AccountPath.device;

@@ -5,6 +5,7 @@ import { TunxDnsModel } from '@/model/router/tunx-dns-model';
 import { TunxMutiStatusModel } from '@/model/router/tunx-muti-status-model';
 import { TunxPingModel } from '@/model/router/tunx-ping-model';
 import { Api } from '../api';
+import type { ApiBaseModel } from '../api-base-model';
 import type { Parameters } from '../api-protocol';
 import { ApiType } from '../api-type';
 import { TextReply } from '../reply-type';
@@ -20,6 +21,35 @@ export interface TunxDnsChoice {
   desc?: string;
 }
 
+type GroupChoice = { accountid?: string; groupid: unknown; gameid: unknown };
+
+/**
+ * A group of the single-line generation: without `autoselect` the router lists the group's lines; with
+ * it the router starts the best line itself, and its reply is not decoded.
+ */
+function selectGroup(
+  p: GroupChoice & { autoselect: false },
+  opts?: CallOptions<BoostLineModel>,
+): Promise<ApiBaseModel<BoostLineModel> | undefined>;
+function selectGroup(
+  p: GroupChoice & { autoselect: true },
+  opts?: CallOptions<unknown>,
+): Promise<ApiBaseModel<unknown> | undefined>;
+function selectGroup(
+  p: GroupChoice & { autoselect: boolean },
+  opts: CallOptions<BoostLineModel> | CallOptions<unknown> = {},
+) {
+  const parameters = { ...p };
+  const path = tunx.selectGroup;
+  return p.autoselect
+    ? Api.post(path, ApiType.router, { ...(opts as CallOptions<unknown>), parameters })
+    : Api.post(path, ApiType.router, {
+        ...(opts as CallOptions<BoostLineModel>),
+        type: BoostLineModel,
+        parameters,
+      });
+}
+
 /**
  * The router's game tunnel of both firmware generations and its download acceleration. The status reads
  * of both generations are in ./router.ts; the ones below complete the family.
@@ -30,10 +60,7 @@ export const RouterTunnel = {
     p: { accountid?: string; open: boolean; btype?: string },
     opts: CallOptions<GetGroupModel> = {},
   ) => Api.post(tunx.getGroups, ApiType.router, { ...opts, type: GetGroupModel, parameters: { ...p } }),
-  selectGroup: (
-    p: { accountid?: string; groupid: unknown; autoselect: boolean; gameid: unknown },
-    opts: CallOptions<BoostLineModel> = {},
-  ) => Api.post(tunx.selectGroup, ApiType.router, { ...opts, type: BoostLineModel, parameters: { ...p } }),
+  selectGroup,
   boost: (
     p: { accountid?: string; groupid: unknown; lineid: unknown; gameid: unknown },
     opts: CallOptions<unknown> = {},
@@ -44,6 +71,11 @@ export const RouterTunnel = {
     Api.post(tunx.setDns, ApiType.router, { ...opts, type: TextReply, parameters: { ...choice } }),
   ping: (opts: CallOptions<TunxPingModel> = {}) =>
     Api.post(tunx.ping, ApiType.router, { ...opts, type: TunxPingModel }),
+  /** Binds the router to the account `accountid`; the reply's data is the router's message. */
+  bind: (accountid: string | undefined, opts: CallOptions<string> = {}) =>
+    Api.post(tunx.bind, ApiType.router, { ...opts, type: TextReply, parameters: { accountid } }),
+  unbind: (accountid: string, opts: CallOptions<unknown> = {}) =>
+    Api.post(tunx.unbind, ApiType.router, { ...opts, parameters: { accountid } }),
   stop: (accountid: string | undefined, opts: CallOptions<unknown> = {}) =>
     Api.post(tunx.stop, ApiType.router, { ...opts, parameters: { accountid } }),
 

@@ -1,8 +1,7 @@
-import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
-import { getSysInfo, RouterPath } from '@/api/calls/router';
+import { getSysInfo } from '@/api/calls/router';
+import { RouterSystem } from '@/api/calls/router-system';
 import type { HttpError } from '@/api/http-error';
-import { TextReply } from '@/api/reply-type';
 import { dialogOpeners } from '@/core/dialog-openers';
 import { LogUtil } from '@/core/log-util';
 import { type AppRoute, appNavigator } from '@/core/navigator';
@@ -91,9 +90,7 @@ async function remoteCode(): Promise<void> {
 }
 
 async function scheduledRestart(): Promise<void> {
-  const reply = await settle(
-    Api.get(RouterPath.system.getTmRbt, ApiType.router, { type: RebootGetModel, errorCallback: showFailure }),
-  );
+  const reply = await settle(RouterSystem.getTmRbt({ errorCallback: showFailure }));
   const model = reply?.object;
   if (model instanceof RebootGetModel) void dialogOpeners.open('scheduledRestart', { model });
 }
@@ -109,12 +106,7 @@ function restoreFactory(): void {
         // A second tap while the reset runs would reset the router twice.
         if (sending) return;
         sending = true;
-        void settle(
-          Api.get(RouterPath.system.reset, ApiType.router, {
-            type: TextReply,
-            errorCallback: showFailure,
-          }),
-        ).then((reply) => {
+        void settle(RouterSystem.reset({ errorCallback: showFailure })).then((reply) => {
           sending = false;
           if (!reply) return;
           close(route);

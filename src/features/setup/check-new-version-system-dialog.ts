@@ -1,7 +1,5 @@
 import { createElement } from 'react';
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { RouterPath } from '@/api/calls/router-paths';
+import { RouterTools } from '@/api/calls/router-tools';
 import { dialogOpeners } from '@/core/dialog-openers';
 import { LogUtil } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
@@ -27,7 +25,7 @@ export class CheckNewVersionSystemDialog {
 
   /** The router fetches the image; the installation starts only on a "success" of true. */
   static async downloadImage(): Promise<void> {
-    const reply = await Api.get(RouterPath.sysupgrade.downloadImg, ApiType.router, {
+    const reply = await RouterTools.downloadImg({
       isShowLoading: true,
     }).catch((err: unknown) => LogUtil.e(err));
     if (reply && isMap(reply.data) && reply.data.success === true) {
@@ -37,7 +35,7 @@ export class CheckNewVersionSystemDialog {
 
   /** Starts the installation and shows its progress; the progress ends with its dialog, however it leaves. */
   static async showUpgradeProgress(): Promise<void> {
-    const reply = await Api.get(RouterPath.sysupgrade.doUpgrade, ApiType.router, {
+    const reply = await RouterTools.doUpgrade({
       isShowLoading: true,
     }).catch((err: unknown) => LogUtil.e(err));
     if (!reply) return;

@@ -1,7 +1,5 @@
 import { createElement } from 'react';
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { RouterPath } from '@/api/calls/router';
+import { RouterSystem } from '@/api/calls/router-system';
 import { lazyNamed } from '@/core/lazy';
 import { LogUtil } from '@/core/log-util';
 import { type AppRoute, appNavigator } from '@/core/navigator';
@@ -55,7 +53,7 @@ function confirmReboot(successCallback: (() => void) | undefined): void {
 }
 
 async function sendReboot(successCallback: (() => void) | undefined): Promise<void> {
-  const reply = await Api.get(RouterPath.system.reboot, ApiType.router, {
+  const reply = await RouterSystem.reboot({
     isShowLoading: true,
     errorCallback: showFailure,
   }).catch((err: unknown) => LogUtil.e(err));

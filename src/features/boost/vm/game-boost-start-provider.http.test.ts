@@ -3,6 +3,7 @@
 import { boostTestKit } from '@test/boost-kit';
 import { until, wait } from '@test/wizard-kit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouterTunnel } from '@/api/calls/router-tunnel';
 import { BoostChange, eventBus } from '@/core/event-bus';
 import { appNavigator } from '@/core/navigator';
 import { toastState } from '@/core/toast';
@@ -213,12 +214,9 @@ describe('the start', () => {
   it('the router start waits 10 ms, then covers the page', async () => {
     await load(BoostKind.domestic);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const started = vm.startSpeed(
-      '12',
-      'api/tunx/boost_muti_param',
-      { info: {}, token: 't' },
-      { lineId: '1' },
-    );
+    const started = vm.startSpeed('12', (o) => RouterTunnel.boostMutiParam({ info: {}, token: 't' }, o), {
+      lineId: '1',
+    });
     await vi.advanceTimersByTimeAsync(9);
     expect(toastState.loadingShown).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

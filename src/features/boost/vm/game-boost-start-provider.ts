@@ -1,8 +1,8 @@
-import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
 import { AccountVpn } from '@/api/calls/account-vpn';
+import type { CallOptions } from '@/api/calls/call-options';
 import { getSysInfo } from '@/api/calls/router';
-import { RouterPath } from '@/api/calls/router-paths';
+import { RouterNetwork } from '@/api/calls/router-network';
 import { RouterTunnel } from '@/api/calls/router-tunnel';
 import { BoostChange, eventBus } from '@/core/event-bus';
 import { appNavigator } from '@/core/navigator';
@@ -13,7 +13,7 @@ import { ConfigProvider } from '@/i18n/config-provider';
 import { S } from '@/i18n/s';
 import { intNumber } from '@/model/json/json-value';
 import type { TunxDnsDnse, TunxDnsSelected } from '@/model/router/tunx-dns-model';
-import { WanStatusModel } from '@/model/router/wan-status-model';
+import type { WanStatusModel } from '@/model/router/wan-status-model';
 import { BoostKind, btypeOfKind, hasDownloadBoost, isMultiLine, SpeedUpGroup } from '../game-boost-kinds';
 import { aiLines, BoostLine, GroupLine, sortLines } from './boost-lines';
 import { dnsAreaIds, dnsPosition } from './dns-areas';
@@ -209,8 +209,7 @@ export class GameBoostStartProvider extends TimedNotifier {
     { isAuto = false }: { isAuto?: boolean } = {},
   ): Promise<BoostLine[] | undefined> {
     let wan: WanStatusModel | undefined;
-    await Api.get(RouterPath.wan.getStatus, ApiType.router, {
-      type: WanStatusModel,
+    await RouterNetwork.getWanStatus({
       objSuccess: (m) => (wan = m),
       errorCallback: () => {},
     }).catch(() => undefined);
@@ -352,18 +351,18 @@ export class GameBoostStartProvider extends TimedNotifier {
     if (group.isAuto === 1) {
       await this.startSpeed(
         group.groupId,
-        RouterPath.tunx.selectGroup,
-        { ...base, autoselect: true },
-        { overlay },
+        (o) => RouterTunnel.selectGroup({ ...base, autoselect: true }, o),
+        {
+          overlay,
+        },
       );
     } else {
       if (!line) throw this.ended(s.boost_pick_line);
-      await this.startSpeed(
-        group.groupId,
-        RouterPath.tunx.boost,
-        { accountid: base.accountid, groupid: base.groupid, lineid: line.lineId, gameid: '0' },
-        { onSuccess: () => this.closeSheet?.(), overlay },
-      );
+      const choice = { accountid: base.accountid, groupid: base.groupid, lineid: line.lineId, gameid: '0' };
+      await this.startSpeed(group.groupId, (o) => RouterTunnel.boost(choice, o), {
+        onSuccess: () => this.closeSheet?.(),
+        overlay,
+      });
     }
   }
 
@@ -387,7 +386,8 @@ export class GameBoostStartProvider extends TimedNotifier {
     if (typeof config !== 'object' || config === null || Array.isArray(config)) {
       throw this.ended(S.of().http_error_dialog_unknown);
     }
-    await this.startSpeed(group.groupId, RouterPath.tunx.boostMutiParam, config as Record<string, unknown>, {
+    const lineConfig = config as Record<string, unknown>;
+    await this.startSpeed(group.groupId, (o) => RouterTunnel.boostMutiParam(lineConfig, o), {
       lineId: line.lineId,
       onSuccess: isAuto ? undefined : () => this.closeSheet?.(),
       overlay,
@@ -397,8 +397,7 @@ export class GameBoostStartProvider extends TimedNotifier {
   /** The last stage of every start: the smart DNS, then the router's start under the loading overlay. */
   async startSpeed(
     groupId: string | undefined,
-    path: string,
-    parameters: Record<string, unknown>,
+    start: (opts: CallOptions<unknown>) => Promise<unknown>,
     {
       lineId,
       onSuccess,
@@ -411,8 +410,7 @@ export class GameBoostStartProvider extends TimedNotifier {
     await this.setAutoDns(groupId, () => (dnsDone = true));
     if (!dnsDone) throw new StartEnded();
     let started = false;
-    await Api.post(path, ApiType.router, {
-      parameters,
+    await start({
       longTimeOut: true,
       successCallback: () => (started = true),
     }).catch(() => undefined);

@@ -1,11 +1,9 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { RouterPath } from '@/api/calls/router';
-import { MapReply } from '@/api/reply-type';
+import { RouterNetwork } from '@/api/calls/router-network';
+import { RouterSystem } from '@/api/calls/router-system';
+import { RouterTools } from '@/api/calls/router-tools';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { LogUtil } from '@/core/log-util';
-import { SystemCheckNewVersionModel } from '@/model/router/system-check-new-version-model';
-import { WanStatusModel } from '@/model/router/wan-status-model';
+import type { WanStatusModel } from '@/model/router/wan-status-model';
 import { RouterProvider } from '@/router-access/router-provider';
 import { AppTheme } from '@/theme/app-theme';
 import { getThemeTypeFromString, VELThemeType } from '@/theme/vel-theme-type';
@@ -54,8 +52,7 @@ export class AllToolsProvider extends ChangeNotifier {
 
   getRebootStatus(): void {
     logged(
-      Api.get(RouterPath.usr.needReboot, ApiType.router, {
-        type: MapReply,
+      RouterSystem.getNeedReboot({
         objSuccess: (data) => {
           if (this.disposed) return;
           if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
@@ -70,8 +67,7 @@ export class AllToolsProvider extends ChangeNotifier {
 
   checkNewVersion(): void {
     logged(
-      Api.get(RouterPath.wan.getStatus, ApiType.router, {
-        type: WanStatusModel,
+      RouterNetwork.getWanStatus({
         errorCallback: (e) => LogUtil.v(e.toString()),
         objSuccess: (wan) => {
           if (wan && wanAllowsFirmwareQuery(wan)) this.queryFirmware();
@@ -82,8 +78,7 @@ export class AllToolsProvider extends ChangeNotifier {
 
   private queryFirmware(): void {
     logged(
-      Api.get(RouterPath.sysupgrade.getNewVersion, ApiType.router, {
-        type: SystemCheckNewVersionModel,
+      RouterTools.getNewVersion({
         objSuccess: (model) => {
           if (!model) return;
           this.newVersion = model.hasnew === true;

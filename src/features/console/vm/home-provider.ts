@@ -1,9 +1,11 @@
-import { Api } from '@/api/api';
 import type { ApiBaseModel } from '@/api/api-base-model';
 import { ApiType } from '@/api/api-type';
 import { ApiUrl, isMarkerUrl, waitReconnectUrl } from '@/api/api-url';
 import { postVersionUpdate } from '@/api/calls/account';
-import { getSysInfo, RouterPath } from '@/api/calls/router';
+import { getSysInfo } from '@/api/calls/router';
+import { RouterDisk } from '@/api/calls/router-disk';
+import { RouterNetwork } from '@/api/calls/router-network';
+import { RouterSystem } from '@/api/calls/router-system';
 import { getPopup, getUserBeanNum } from '@/api/calls/service';
 import type { HttpError } from '@/api/http-error';
 import { Session } from '@/api/session';
@@ -20,12 +22,10 @@ import { Global } from '@/global/global';
 import { SpUtil } from '@/global/sp-util';
 import { S } from '@/i18n/s';
 import { type Int64, intNumber } from '@/model/json/json-value';
-import { DeviceLimitSpeedModel } from '@/model/router/device-limit-speed-model';
-import { DiskInfoModel } from '@/model/router/disk-info-model';
+import type { DiskInfoModel } from '@/model/router/disk-info-model';
 import { IfsteModel } from '@/model/router/ifste-model';
-import { LedModel } from '@/model/router/led-model';
-import { SysStatusModel } from '@/model/router/sys-status-model';
-import { type RateText, WanStatusModel, wanRate } from '@/model/router/wan-status-model';
+import type { SysStatusModel } from '@/model/router/sys-status-model';
+import { type RateText, type WanStatusModel, wanRate } from '@/model/router/wan-status-model';
 import { isRemoteOp, RouterProvider } from '@/router-access';
 import { checkNewVersion } from '@/router-access/firmware-check';
 import { AppTheme } from '@/theme/app-theme';
@@ -250,8 +250,7 @@ export class HomeProvider extends BaseProvider {
 
   getIfste(): Promise<unknown> {
     return settle(
-      Api.get(RouterPath.system.getIfste, ApiType.router, {
-        type: IfsteModel,
+      RouterSystem.getIfste({
         listSuccess: (list) => {
           if (!list) return;
           const ports = portOrder(list);
@@ -266,8 +265,7 @@ export class HomeProvider extends BaseProvider {
 
   getLed(): Promise<unknown> {
     return settle(
-      Api.get(RouterPath.usr.ledStat, ApiType.router, {
-        type: LedModel,
+      RouterSystem.getLedStat({
         objSuccess: (led) => {
           this._ledOpen = led?.disable === '0';
           this.changed();
@@ -286,8 +284,7 @@ export class HomeProvider extends BaseProvider {
       return Promise.resolve();
     }
     return settle(
-      Api.post(RouterPath.usr.ledAct, ApiType.router, {
-        parameters: { disable: this._ledOpen ? '1' : '0' },
+      RouterSystem.ledAct(this._ledOpen ? '1' : '0', {
         successCallback: () => void this.getLed(),
       }),
     );
@@ -295,8 +292,7 @@ export class HomeProvider extends BaseProvider {
 
   getDevice(): Promise<unknown> {
     return settle(
-      Api.get(RouterPath.sta.getStatus, ApiType.router, {
-        type: DeviceLimitSpeedModel,
+      RouterNetwork.getStaStatus({
         listSuccess: (list) => {
           this.deviceTotal = (list ?? []).filter((d) => d?.online === true).length;
           this.changed();
@@ -308,8 +304,8 @@ export class HomeProvider extends BaseProvider {
 
   getDiskInfo(): Promise<unknown> {
     return settle(
-      Api.get(RouterPath.disk.getDiskinfo, ApiType.router, {
-        type: DiskInfoModel,
+      RouterDisk.getDiskinfo({
+        isShowLoading: false,
         successCallback: (reply: ApiBaseModel<DiskInfoModel>) => {
           const texts = storageTexts(reply.list, reply.data);
           if (texts === 'keep') return;
@@ -335,8 +331,7 @@ export class HomeProvider extends BaseProvider {
 
   getWanStatus(): Promise<unknown> {
     return settle(
-      Api.get(RouterPath.wan.getStatus, ApiType.router, {
-        type: WanStatusModel,
+      RouterNetwork.getWanStatus({
         objSuccess: (model) => this.onWanStatus(model),
         errorCallback: logError,
       }),
@@ -373,8 +368,7 @@ export class HomeProvider extends BaseProvider {
 
   getSysStatus(): Promise<unknown> {
     return settle(
-      Api.get(RouterPath.system.getStatus, ApiType.router, {
-        type: SysStatusModel,
+      RouterSystem.getStatus({
         objSuccess: (model) => {
           if (!model) return;
           model.scaleMemUsage();

@@ -1,8 +1,5 @@
 import { createElement } from 'react';
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { RouterPath } from '@/api/calls/router-paths';
-import { MapReply } from '@/api/reply-type';
+import { RouterNetwork } from '@/api/calls/router-network';
 import { showFailure } from '@/api/show-failure';
 import { LogUtil } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
@@ -31,8 +28,7 @@ export class AntiRubbingNetworkProvider extends StaListProvider {
   }
 
   async _getAccpermitStatus(): Promise<void> {
-    await Api.get(RouterPath.sta.getAccpermit, ApiType.router, {
-      type: MapReply,
+    await RouterNetwork.getAccpermit({
       isShowLoading: true,
       objSuccess: (data) => {
         const map = data as Record<string, unknown> | undefined;
@@ -52,8 +48,7 @@ export class AntiRubbingNetworkProvider extends StaListProvider {
   }
 
   async _setAccpermitStatus(value: boolean): Promise<void> {
-    await Api.post(RouterPath.sta.setAccpermit, ApiType.router, {
-      parameters: { enable: value },
+    await RouterNetwork.setAccpermit(value, {
       isShowLoading: true,
       successCallback: () => {
         this.enable = value;
@@ -78,15 +73,17 @@ export class AntiRubbingNetworkProvider extends StaListProvider {
   }
 
   async _setSta(sta: StaModel, accpermit: boolean, name: string, staticip: string, dialog?: DialogHandle) {
-    await Api.post(RouterPath.sta.update, ApiType.router, {
-      parameters: { mac: sta.mac ?? '', accpermit, name, staticip },
-      isShowLoading: true,
-      successCallback: () => {
-        void this._getSta();
-        Toast.showToast(S.of().vc_wifi_edit_success);
-        dialog?.close();
+    await RouterNetwork.updateSta(
+      { mac: sta.mac ?? '', accpermit, name, staticip },
+      {
+        isShowLoading: true,
+        successCallback: () => {
+          void this._getSta();
+          Toast.showToast(S.of().vc_wifi_edit_success);
+          dialog?.close();
+        },
+        errorCallback: showFailure,
       },
-      errorCallback: showFailure,
-    });
+    );
   }
 }

@@ -1,13 +1,10 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { RouterPath } from '@/api/calls/router-paths';
-import type { ReplyType } from '@/api/reply-type';
+import type { CallOptions } from '@/api/calls/call-options';
+import { RouterNetwork } from '@/api/calls/router-network';
 import { BaseProvider } from '@/core/base-provider';
 import { LogUtil } from '@/core/log-util';
-import type { EntityClass, JsonConvert } from '@/model/json/json-convert';
-import { LanStatusModel } from '@/model/router/lan-status-model';
-import { WanStatusModel } from '@/model/router/wan-status-model';
-import { Wan6GetStatusModel } from '@/model/router/wan6-get-status-model';
+import type { LanStatusModel } from '@/model/router/lan-status-model';
+import type { WanStatusModel } from '@/model/router/wan-status-model';
+import type { Wan6GetStatusModel } from '@/model/router/wan6-get-status-model';
 import { WifiSettingGetModel } from '@/model/router/wifi-setting-get-model';
 import { firstIpv6Firmware, readFirmwareNumber, readIpv6Support } from './firmware-ipv6';
 
@@ -38,28 +35,27 @@ export class DeviceInfoProvider extends BaseProvider {
   }
 
   getWanStatus(): Promise<void> {
-    return this.readOnce(RouterPath.wan.getStatus, WanStatusModel, (status) => {
+    return this.readOnce(RouterNetwork.getWanStatus, (status) => {
       status.setProtoTypeName();
       this.wanStatus = status;
     });
   }
 
   getLanStatus(): Promise<void> {
-    return this.readOnce(RouterPath.lan.getStatus, LanStatusModel, (status) => {
+    return this.readOnce(RouterNetwork.getLanStatus, (status) => {
       this.lanStatus = status;
     });
   }
 
   getWan6Status(): Promise<void> {
-    return this.readOnce(RouterPath.wan6.getStatus, Wan6GetStatusModel, (status) => {
+    return this.readOnce(RouterNetwork.getWan6Status, (status) => {
       this.wan6Status = status;
     });
   }
 
   /** One read; a reply with its entity is stored and notified, failures are the facade's toast. */
-  private async readOnce<T extends JsonConvert>(path: string, type: EntityClass<T>, store: (v: T) => void) {
-    await Api.get(path, ApiType.router, {
-      type: type as ReplyType<T>,
+  private async readOnce<T>(read: (opts: CallOptions<T>) => Promise<unknown>, store: (v: T) => void) {
+    await read({
       objSuccess: (v) => {
         if (!v) return;
         store(v);
@@ -69,8 +65,7 @@ export class DeviceInfoProvider extends BaseProvider {
   }
 
   async _getWirelessData(): Promise<void> {
-    await Api.get(RouterPath.wireless.get, ApiType.router, {
-      type: WifiSettingGetModel,
+    await RouterNetwork.getWireless(WifiSettingGetModel, {
       isShowLoading: true,
       objSuccess: (wifi) => {
         if (!wifi) return;

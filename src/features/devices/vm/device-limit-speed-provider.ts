@@ -1,13 +1,11 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { RouterPath } from '@/api/calls/router-paths';
+import { RouterNetwork } from '@/api/calls/router-network';
 import { showFailure } from '@/api/show-failure';
 import { BaseProvider } from '@/core/base-provider';
 import type { Cancel } from '@/core/owned-timers';
 import { Toast } from '@/core/toast';
 import { S } from '@/i18n/s';
 import { realValue } from '@/model/json/json-value';
-import { DeviceLimitSpeedModel } from '@/model/router/device-limit-speed-model';
+import type { DeviceLimitSpeedModel } from '@/model/router/device-limit-speed-model';
 import { RefreshController } from '@/ui/refresh-load-controller';
 import { SpeedLimitDialog } from '../SpeedLimitDialog';
 import { firstIpv6Firmware, readFirmwareNumber, readIpv6Support } from './firmware-ipv6';
@@ -61,8 +59,7 @@ export class DeviceLimitSpeedProvider extends BaseProvider {
   async getDeviceSpeed(): Promise<void> {
     if (this.disposed) return;
     await this.reads.run((take) =>
-      Api.get(RouterPath.sta.getStatus, ApiType.router, {
-        type: DeviceLimitSpeedModel,
+      RouterNetwork.getStaStatus({
         listSuccess: (list) => {
           if (this.disposed || !take()) return;
           this.rateList = orderRates((list ?? []).filter((r): r is DeviceLimitSpeedModel => r !== undefined));
@@ -102,12 +99,12 @@ export class DeviceLimitSpeedProvider extends BaseProvider {
         const s = S.of();
         if (d !== undefined && d > maxLimitMbps) return Toast.showToast(s.hv_limit_download_max);
         if (u !== undefined && u > maxLimitMbps) return Toast.showToast(s.hv_limit_upload_max);
-        void Api.post(RouterPath.sta.update, ApiType.router, {
-          parameters: {
-            mac,
-            download: realValue((d ?? 0) * routerUnitsPerMbps),
-            upload: realValue((u ?? 0) * routerUnitsPerMbps),
-          },
+        const limits = {
+          mac,
+          download: realValue((d ?? 0) * routerUnitsPerMbps),
+          upload: realValue((u ?? 0) * routerUnitsPerMbps),
+        };
+        void RouterNetwork.updateSta(limits, {
           isShowLoading: true,
           successCallback: () => {
             Toast.showToast(S.of().vc_wifi_edit_success);

@@ -1,10 +1,8 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { RouterPath } from '@/api/calls/router-paths';
+import { RouterNetwork } from '@/api/calls/router-network';
 import { BaseProvider } from '@/core/base-provider';
 import { LoadState } from '@/core/load-state';
 import type { Cancel } from '@/core/owned-timers';
-import { StaCtlistModel } from '@/model/router/sta-ctlist-model';
+import type { StaCtlistModel } from '@/model/router/sta-ctlist-model';
 import { RefreshController } from '@/ui/refresh-load-controller';
 import { ReadSequence } from './read-sequence';
 
@@ -49,9 +47,7 @@ export class DeviceLinkDetailProvider extends BaseProvider {
   async getStaCtlist(): Promise<void> {
     if (this.disposed) return;
     const read = this.reads.run((take) =>
-      Api.post(RouterPath.sta.getCtlist, ApiType.router, {
-        parameters: ctlistBody(this.ip, this.isIpV6),
-        type: StaCtlistModel,
+      RouterNetwork.getCtlist(ctlistBody(this.ip, this.isIpV6), {
         successCallback: (reply) => {
           if (this.disposed || !take()) return;
           // A reply without a list empties the table.

@@ -1,7 +1,5 @@
 import { createElement } from 'react';
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { RouterPath } from '@/api/calls/router-paths';
+import { RouterNetwork } from '@/api/calls/router-network';
 import type { HttpError } from '@/api/http-error';
 import { appNavigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
@@ -60,8 +58,7 @@ export class EquipmentManagementProvider extends StaListProvider {
 
   /** Writes one station; the promise ends with the request, true when the router took it. */
   async setSta(mac: string, o: SetStaOptions = {}): Promise<boolean> {
-    const reply = await Api.post(RouterPath.sta.update, ApiType.router, {
-      parameters: setStaBody(mac, o),
+    const reply = await RouterNetwork.updateSta(setStaBody(mac, o), {
       isShowLoading: true,
       successCallback: () => {
         void this.getSta();

@@ -1,8 +1,6 @@
-import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
 import { getSysInfo } from '@/api/calls/router';
-import { RouterPath } from '@/api/calls/router-paths';
-import { Wan6GetModel } from '@/model/router/wan6-get-model';
+import { RouterNetwork } from '@/api/calls/router-network';
 
 /** Firmware above this number can tell its IPv6 settings. */
 export const firstIpv6Firmware = 21018;
@@ -20,8 +18,7 @@ export async function readFirmwareNumber(current: number): Promise<number> {
 
 /** Asks the router's IPv6 settings; `done` gets whether it supports IPv6 (code 0 only). */
 export function readIpv6Support(done: (support: boolean) => void): Promise<unknown> {
-  return Api.get(RouterPath.wan6.get, ApiType.router, {
-    type: Wan6GetModel,
+  return RouterNetwork.getWan6({
     isShowLoading: true,
     successCallback: (reply) => done(reply.object?.support === '1'),
   });

@@ -1,9 +1,7 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { RouterPath } from '@/api/calls/router-paths';
+import { RouterNetwork } from '@/api/calls/router-network';
 import { BaseProvider } from '@/core/base-provider';
 import { LoadState } from '@/core/load-state';
-import { StaModel } from '@/model/router/sta-model';
+import type { StaModel } from '@/model/router/sta-model';
 import { ReadSequence } from './read-sequence';
 
 /** A view-model over the router's station list: the last list read, announced when it is replaced. */
@@ -25,8 +23,7 @@ export abstract class StaListProvider extends BaseProvider {
   protected async readStaList(quiet: boolean): Promise<void> {
     if (this.disposed) return;
     const read = this.reads.run((take) =>
-      Api.get(RouterPath.sta.get, ApiType.router, {
-        type: StaModel,
+      RouterNetwork.getSta({
         listSuccess: (list) => {
           if (this.disposed || !take()) return;
           this.staList = (list ?? []).filter((s): s is StaModel => s !== undefined);

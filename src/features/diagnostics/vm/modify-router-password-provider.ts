@@ -1,7 +1,4 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { RouterPath } from '@/api/calls/router-paths';
-import { MapReply } from '@/api/reply-type';
+import { RouterSystem } from '@/api/calls/router-system';
 import { showFailure } from '@/api/show-failure';
 import { BaseProvider } from '@/core/base-provider';
 import { SingleFlight } from '@/core/single-flight';
@@ -53,8 +50,7 @@ export class ModifyRouterPasswordProvider extends BaseProvider {
   }
 
   async getData(): Promise<void> {
-    await Api.get(RouterPath.system.usrname, ApiType.router, {
-      type: MapReply,
+    await RouterSystem.getUsrname({
       successCallback: (reply) => {
         const data = reply.data;
         if (this.disposed || !isJsonMap(data) || data.usrname === undefined || data.usrname === null) return;
@@ -91,11 +87,13 @@ export class ModifyRouterPasswordProvider extends BaseProvider {
       Toast.showToast(s.vc_change_ly_psw_new_diff);
       return;
     }
-    const reply = await Api.post(RouterPath.system.pwdSet, ApiType.router, {
-      isShowLoading: true,
-      parameters: { curpwd: current, newpwd: next },
-      errorCallback: showFailure,
-    });
+    const reply = await RouterSystem.pwdSet(
+      { curpwd: current, newpwd: next },
+      {
+        isShowLoading: true,
+        errorCallback: showFailure,
+      },
+    );
     if (!reply) return;
     Global.profile.router.password = next;
     void RouterUtils.getToken(() => {

@@ -1,20 +1,15 @@
-import { Api } from '@/api/api';
 import type { ApiBaseModel } from '@/api/api-base-model';
-import { ApiType } from '@/api/api-type';
-import { RouterPath } from '@/api/calls/router-paths';
+import { RouterTools } from '@/api/calls/router-tools';
 import type { HttpError } from '@/api/http-error';
-import { MapReply } from '@/api/reply-type';
 import { BaseProvider } from '@/core/base-provider';
 import { LogUtil } from '@/core/log-util';
 import { TextEditingController } from '@/core/text-controller';
 import { Toast } from '@/core/toast';
 import { S } from '@/i18n/s';
 import { isJsonMap, jsonNumber } from '@/model/json/json-value';
-import { CustomNetworkTestModel, CustomNetworkTestStatis } from '@/model/router/custom-network-test-model';
-import { GatewayDetectModel, lastSample } from '@/model/router/gateway-detect-model';
-import { type NetdetectDetectDnsConnect, NetdetectDetectModel } from '@/model/router/netdetect-detect-model';
-
-const path = RouterPath.netdetect;
+import type { CustomNetworkTestStatis } from '@/model/router/custom-network-test-model';
+import { type GatewayDetectModel, lastSample } from '@/model/router/gateway-detect-model';
+import type { NetdetectDetectDnsConnect, NetdetectDetectModel } from '@/model/router/netdetect-detect-model';
 
 export const pingTestValues = ['ping', 'http', 'https'] as const;
 
@@ -27,11 +22,11 @@ export function customTestUrl(proto: string, typed: string): string {
 
 type Row = 'local' | 'public' | 'web';
 
-const rowPaths: Record<Row, string> = {
-  local: path.gatewayDetect,
-  public: path.internetDetect,
-  web: path.webDetect,
-};
+const rowReads = {
+  local: RouterTools.gatewayDetect,
+  public: RouterTools.internetDetect,
+  web: RouterTools.webDetect,
+} satisfies Record<Row, unknown>;
 
 /**
  * The network detection: the router's summary, the latency history of the rows the user opened
@@ -83,8 +78,7 @@ export class NetworkDetectionProvider extends BaseProvider {
       onDone?.();
     };
     try {
-      await Api.get(path.detect, ApiType.router, {
-        type: NetdetectDetectModel,
+      await RouterTools.detect({
         objSuccess: (model) => {
           if (this.disposed) return end();
           const choices = model?.dns?.choices() ?? [];
@@ -148,8 +142,7 @@ export class NetworkDetectionProvider extends BaseProvider {
   private async fetchHistory(row: Row): Promise<void> {
     this.pending.add(row);
     try {
-      await Api.get(rowPaths[row], ApiType.router, {
-        type: GatewayDetectModel,
+      await rowReads[row]({
         objSuccess: (model) => {
           if (!model || this.disposed) return;
           const value = lastSample(model.statistics) ?? 0;
@@ -181,34 +174,36 @@ export class NetworkDetectionProvider extends BaseProvider {
     const url = customTestUrl(this.proto, typed);
     LogUtil.v(url);
     const proto = this.proto;
-    await Api.post(path.commDetectStart, ApiType.router, {
-      isShowLoading: true,
-      parameters: { proto, host_url: url },
-      type: CustomNetworkTestModel,
-      objSuccess: (model) => {
-        // A protocol changed while the start was out belongs to a test not started yet.
-        if (!model || this.disposed || proto !== this.proto) return;
-        this.customStatis = model.statis;
-        this.hostUrl = url;
-        this.name = model.name;
-        this.notifyListeners();
+    await RouterTools.commDetectStart(
+      { proto, host_url: url },
+      {
+        isShowLoading: true,
+        objSuccess: (model) => {
+          // A protocol changed while the start was out belongs to a test not started yet.
+          if (!model || this.disposed || proto !== this.proto) return;
+          this.customStatis = model.statis;
+          this.hostUrl = url;
+          this.name = model.name;
+          this.notifyListeners();
+        },
       },
-    });
+    );
   }
 
   async getCustomPing(): Promise<void> {
     const name = this.name;
-    await Api.post(path.commDetectGet, ApiType.router, {
-      parameters: { proto: this.proto, host_url: this.hostUrl, name },
-      type: CustomNetworkTestStatis,
-      objSuccess: (model) => {
-        // A reply of a test that was replaced or stopped meanwhile is dropped.
-        if (!model || this.disposed || name !== this.name) return;
-        this.customStatis = model;
-        this.notifyListeners();
+    await RouterTools.commDetectGet(
+      { proto: this.proto, host_url: this.hostUrl, name },
+      {
+        objSuccess: (model) => {
+          // A reply of a test that was replaced or stopped meanwhile is dropped.
+          if (!model || this.disposed || name !== this.name) return;
+          this.customStatis = model;
+          this.notifyListeners();
+        },
+        errorCallback: () => {},
       },
-      errorCallback: () => {},
-    });
+    );
   }
 
   changedDnsType(key: string): void {
@@ -223,22 +218,23 @@ export class NetworkDetectionProvider extends BaseProvider {
       Toast.showToast(S.of().vc_guide_dns_toast);
       return;
     }
-    await Api.post(path.dnsDetect, ApiType.router, {
-      parameters: { domain, dns: server },
-      type: MapReply,
-      successCallback: (reply: ApiBaseModel<unknown>) => {
-        if (this.disposed) return;
-        const data = reply.data;
-        const delay = isJsonMap(data) ? jsonNumber(data.delay) : undefined;
-        // Any finite number counts, written as 12 or as 12.5.
-        if (delay === undefined || !Number.isFinite(delay)) {
-          Toast.showToast(S.of().vc_guide_dns_failed);
-          return;
-        }
-        this.delay = delay;
-        this.notifyListeners();
+    await RouterTools.dnsDetect(
+      { domain, dns: server },
+      {
+        successCallback: (reply: ApiBaseModel<unknown>) => {
+          if (this.disposed) return;
+          const data = reply.data;
+          const delay = isJsonMap(data) ? jsonNumber(data.delay) : undefined;
+          // Any finite number counts, written as 12 or as 12.5.
+          if (delay === undefined || !Number.isFinite(delay)) {
+            Toast.showToast(S.of().vc_guide_dns_failed);
+            return;
+          }
+          this.delay = delay;
+          this.notifyListeners();
+        },
       },
-    });
+    );
   }
 
   private tick(): void {

@@ -1,6 +1,4 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { RouterPath } from '@/api/calls/router-paths';
+import { RouterTools } from '@/api/calls/router-tools';
 import { addBindSn } from '@/api/calls/service';
 import { BaseProvider } from '@/core/base-provider';
 import { dialogOpeners } from '@/core/dialog-openers';
@@ -11,11 +9,9 @@ import { Global } from '@/global/global';
 import { Settings } from '@/global/settings';
 import { S } from '@/i18n/s';
 import { realText } from '@/model/json/number-text';
-import { SpeedTestConfigModel, type SpeedTestConfigSrvcnf } from '@/model/router/speed-test-config-model';
-import { SpeedTestStatusModel } from '@/model/router/speed-test-status-model';
+import type { SpeedTestConfigSrvcnf } from '@/model/router/speed-test-config-model';
+import type { SpeedTestStatusModel } from '@/model/router/speed-test-status-model';
 import { ValueStream } from './value-stream';
-
-const path = RouterPath.speedtest;
 
 /** A figure as the page shows it: its text and its unit. */
 export type Figure = readonly [text: string, unit: string];
@@ -77,8 +73,7 @@ export class SpeedTestProvider extends BaseProvider {
   }
 
   async getSpeedTestConfig(): Promise<void> {
-    await Api.get(path.getConfig, ApiType.router, {
-      type: SpeedTestConfigModel,
+    await RouterTools.getSpeedTestConfig({
       objSuccess: (model) => {
         if (!model || this.disposed) return;
         this.serverList = model.srvcnf?.filter((s): s is SpeedTestConfigSrvcnf => s != null) ?? [];
@@ -89,8 +84,7 @@ export class SpeedTestProvider extends BaseProvider {
   }
 
   async getSpeedTestStatus({ success }: { success?: () => void } = {}): Promise<void> {
-    await Api.get(path.getStatus, ApiType.router, {
-      type: SpeedTestStatusModel,
+    await RouterTools.getSpeedTestStatus({
       objSuccess: (model) => {
         if (model) this.takeStatus(model, success);
       },
@@ -130,10 +124,8 @@ export class SpeedTestProvider extends BaseProvider {
       Toast.showToast(S.of().vc_speed_test_toast);
       return;
     }
-    await Api.post(path.run, ApiType.router, {
+    await RouterTools.runSpeedTest(id, {
       isShowLoading: true,
-      parameters: { id },
-      type: SpeedTestStatusModel,
       objSuccess: (model) => {
         if (model) this.takeStatus(model);
       },

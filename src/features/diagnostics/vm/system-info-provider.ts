@@ -1,13 +1,13 @@
-import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
-import { getSysInfo, RouterPath } from '@/api/calls/router';
+import { getSysInfo } from '@/api/calls/router';
+import { RouterSystem } from '@/api/calls/router-system';
 import { BaseProvider } from '@/core/base-provider';
 import { LoadState } from '@/core/load-state';
 import type { Cancel } from '@/core/owned-timers';
 import { S } from '@/i18n/s';
 import { intNumber } from '@/model/json/json-value';
 import type { SysInfoModel } from '@/model/router/sys-info-model';
-import { SysStatusModel } from '@/model/router/sys-status-model';
+import type { SysStatusModel } from '@/model/router/sys-status-model';
 
 /** "2 天 5 小时 17 分钟 ": days, hours and minutes that are not 0, each followed by a blank; seconds dropped. */
 export function uptimeText(seconds: number | undefined): string {
@@ -83,8 +83,7 @@ export class SystemInfoProvider extends BaseProvider {
     if (this.statusInFlight || this.disposed) return;
     this.statusInFlight = true;
     try {
-      await Api.get(RouterPath.system.getStatus, ApiType.router, {
-        type: SysStatusModel,
+      await RouterSystem.getStatus({
         objSuccess: (model) => {
           if (!model || this.disposed) return;
           this.status = model;

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
-import { Api } from '@/api/api';
 import type { ApiBaseModel } from '@/api/api-base-model';
 import { ApiType } from '@/api/api-type';
-import { getSysInfo, RouterPath } from '@/api/calls/router';
-import { MapReply } from '@/api/reply-type';
+import { getSysInfo } from '@/api/calls/router';
+import { RouterNetwork } from '@/api/calls/router-network';
+import { RouterSystem } from '@/api/calls/router-system';
 import { StringUtils } from '@/core/format-utils';
 import { lazyNamed } from '@/core/lazy';
 import { LoadState } from '@/core/load-state';
@@ -14,10 +14,9 @@ import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
 import type { JsonValue } from '@/model/json/json-value';
-import { WanGetModel } from '@/model/router/wan-get-model';
-import { WanStatusModel } from '@/model/router/wan-status-model';
-import { Wan6GetModel } from '@/model/router/wan6-get-model';
-import { type ScanInfoModel, SetapcliModel } from '@/model/router/wifi-multiple-set-model';
+import type { WanGetModel } from '@/model/router/wan-get-model';
+import type { Wan6GetModel } from '@/model/router/wan6-get-model';
+import type { ScanInfoModel, SetapcliModel } from '@/model/router/wifi-multiple-set-model';
 import { routerDialogs } from '@/router-access/router-dialogs';
 import { CheckedFormProvider } from './checked-form-provider';
 import { showFailure } from './show-failure';
@@ -178,18 +177,16 @@ export class Guide1Provider extends CheckedFormProvider {
       Global.profile.router.currentHost = sys.object.hostname;
     }
     if (this.verInt > 21018) {
-      void Api.get(RouterPath.wan6.get, ApiType.router, { type: Wan6GetModel, isShowLoading: true })
+      void RouterNetwork.getWan6({ isShowLoading: true })
         .then((r) => this.onWan6(r?.object))
         .catch(logFailure);
     }
     if (network) {
-      const r = await Api.get(RouterPath.usr.needReboot, ApiType.router, { type: MapReply }).catch(
-        logFailure,
-      );
+      const r = await RouterSystem.getNeedReboot().catch(logFailure);
       if (this.disposed) return;
       this.onNeedReboot(r);
     }
-    const wan = Api.get(RouterPath.wan.get, ApiType.router, { type: WanGetModel, isShowLoading: true });
+    const wan = RouterNetwork.getWan({ isShowLoading: true });
     void this.load
       .track(wan, (r) => r.object !== undefined)
       .then((r) => this.onWan(r?.object))
@@ -242,16 +239,14 @@ export class Guide1Provider extends CheckedFormProvider {
       if (dns.length >= 2) this.secondDnsController.text = entryText(dns[1]);
     }
     if (this.isGuide) {
-      void Api.get(RouterPath.wan.getStatus, ApiType.router, { type: WanStatusModel })
+      void RouterNetwork.getWanStatus()
         .then((r) => {
           // A router that is already online skips this step.
           if (r?.object?.connected === true) this.pushNext();
         })
         .catch(logFailure);
     } else {
-      const ap = await Api.get(RouterPath.wireless.getApcli, ApiType.router, { type: SetapcliModel }).catch(
-        logFailure,
-      );
+      const ap = await RouterNetwork.getApcli().catch(logFailure);
       if (this.disposed) return;
       if (!ap?.object) {
         this.hasAp = false;
@@ -337,8 +332,7 @@ export class Guide1Provider extends CheckedFormProvider {
         mtu: this.mtuController.text,
         macaddr: this.macAddressController.text,
       });
-      const sent = Api.post(RouterPath.wan.set, ApiType.router, {
-        parameters: body,
+      const sent = RouterNetwork.setWan(body, {
         isShowLoading: true,
         errorCallback: showFailure,
       });
@@ -368,7 +362,7 @@ export class Guide1Provider extends CheckedFormProvider {
     } else {
       ap.enable = '0';
     }
-    void Api.post(RouterPath.wireless.setApcli, ApiType.router, { parameters: ap.toJson() })
+    void RouterNetwork.setApcli(ap.toJson())
       .then((r) => {
         if (r && !this.disposed) return this.getData();
       })
@@ -411,7 +405,7 @@ export class Guide1Provider extends CheckedFormProvider {
       const body = model.settingsBody();
       if (body) {
         const sent = { enable: model.enable, proto: model.proto };
-        void Api.post(RouterPath.wan6.set, ApiType.router, { parameters: body })
+        void RouterNetwork.setWan6(body)
           .catch(logFailure)
           .then((r) => {
             if (r) {

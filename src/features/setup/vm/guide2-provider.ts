@@ -1,6 +1,4 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { RouterPath } from '@/api/calls/router';
+import { RouterNetwork } from '@/api/calls/router-network';
 import { LogUtil } from '@/core/log-util';
 import { TextEditingController } from '@/core/text-controller';
 import { S } from '@/i18n/s';
@@ -39,8 +37,8 @@ export class Guide2Provider extends CheckedFormProvider {
   }
 
   async getData(): Promise<void> {
-    const reply = await Api.get(RouterPath.wireless.get, ApiType.router, { type: WifiSettingGetModel }).catch(
-      (err: unknown) => LogUtil.e(err),
+    const reply = await RouterNetwork.getWireless(WifiSettingGetModel).catch((err: unknown) =>
+      LogUtil.e(err),
     );
     const model = reply?.object;
     if (!model || this.disposed) return;
@@ -97,8 +95,7 @@ export class Guide2Provider extends CheckedFormProvider {
         model.wl5g.ssid = this.ssid5gController.text;
         model.wl5g.key = this.password5gController.text;
       }
-      return Api.post(RouterPath.wireless.set, ApiType.router, {
-        parameters: model.toJson(),
+      return RouterNetwork.setWireless(model.toJson(), {
         isShowLoading: true,
         errorCallback: showFailure,
       });

@@ -1,7 +1,4 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { RouterPath } from '@/api/calls/router';
-import { TextReply } from '@/api/reply-type';
+import { RouterSystem } from '@/api/calls/router-system';
 import { TextEditingController } from '@/core/text-controller';
 import { Global } from '@/global/global';
 import { Settings } from '@/global/settings';
@@ -46,9 +43,7 @@ export class Guide3Provider extends CheckedFormProvider {
   async next(): Promise<void> {
     const password = this.passwordController.text;
     const reply = await this.submit(() =>
-      Api.post(RouterPath.system.pwdSetInit, ApiType.router, {
-        type: TextReply,
-        parameters: { newpwd: password },
+      RouterSystem.pwdSetInit(password, {
         isShowLoading: true,
         errorCallback: showFailure,
       }),

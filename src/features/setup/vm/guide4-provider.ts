@@ -1,7 +1,4 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { RouterPath } from '@/api/calls/router';
-import { TextReply } from '@/api/reply-type';
+import { RouterSystem } from '@/api/calls/router-system';
 import { BaseProvider } from '@/core/base-provider';
 import { LogUtil } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
@@ -31,8 +28,7 @@ export class Guide4Provider extends BaseProvider {
   async confirm(): Promise<void> {
     if (this.sending) return;
     this.sending = true;
-    const reply = await Api.get(RouterPath.usr.doneGuide, ApiType.router, {
-      type: TextReply,
+    const reply = await RouterSystem.doneGuide({
       isShowLoading: true,
       errorCallback: showFailure,
     }).catch((err: unknown) => LogUtil.e(err));

@@ -1,6 +1,4 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { RouterPath } from '@/api/calls/router';
+import { RouterNetwork } from '@/api/calls/router-network';
 import { BaseProvider } from '@/core/base-provider';
 import { LogUtil } from '@/core/log-util';
 import { ScanInfoModel } from '@/model/router/wifi-multiple-set-model';
@@ -34,11 +32,9 @@ export class ScanInfoProvider extends BaseProvider {
   }
 
   async getScanInfo(): Promise<void> {
-    const reply = await Api.get(RouterPath.wireless.scanInfo, ApiType.router, {
-      type: ScanInfoModel,
-      parameters: { online_status: 1 },
-      isShowLoading: true,
-    }).catch((err: unknown) => LogUtil.e(err));
+    const reply = await RouterNetwork.scanInfo({ isShowLoading: true }).catch((err: unknown) =>
+      LogUtil.e(err),
+    );
     if (!reply || this.disposed) return;
     const list = (reply.list ?? []).filter((m): m is ScanInfoModel => m instanceof ScanInfoModel);
     list.sort((a, b) => signalOf(b) - signalOf(a));

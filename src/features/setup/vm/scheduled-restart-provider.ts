@@ -1,6 +1,4 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { RouterPath } from '@/api/calls/router-paths';
+import { RouterSystem } from '@/api/calls/router-system';
 import { BaseProvider } from '@/core/base-provider';
 import { LogUtil } from '@/core/log-util';
 import { SingleFlight } from '@/core/single-flight';
@@ -92,10 +90,9 @@ export class ScheduledRestartProvider extends BaseProvider {
   /** Writes all four settings; on success a toast and the dialog closes. One write at a time. */
   confirm(): Promise<void> {
     return this.writing.run(async () => {
-      const reply = await Api.post(RouterPath.system.setTmRbt, ApiType.router, {
-        parameters: this.body(),
-        isShowLoading: true,
-      }).catch((err: unknown) => LogUtil.e(err));
+      const reply = await RouterSystem.setTmRbt(this.body(), { isShowLoading: true }).catch((err: unknown) =>
+        LogUtil.e(err),
+      );
       if (!reply || this.disposed) return;
       Toast.showToast(S.of().dialog_multi_select_success);
       this.close();

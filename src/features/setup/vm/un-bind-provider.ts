@@ -1,8 +1,7 @@
-import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
 import { getUserDevices, unbindDevice } from '@/api/calls/account';
 import { getSysInfo } from '@/api/calls/router';
-import { RouterPath } from '@/api/calls/router-paths';
+import { RouterTunnel } from '@/api/calls/router-tunnel';
 import { LogUtil } from '@/core/log-util';
 import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
@@ -83,10 +82,9 @@ export class UnBindProvider extends DialogCodeForm {
 
   /** The router-side unbind; the SMS code is not part of it. */
   async oldUnBind(): Promise<void> {
-    const reply = await Api.post(RouterPath.tunx.unbind, ApiType.router, {
-      parameters: { accountid: Global.profile.auth.id ?? '' },
-      isShowLoading: true,
-    }).catch(logged);
+    const reply = await RouterTunnel.unbind(Global.profile.auth.id ?? '', { isShowLoading: true }).catch(
+      logged,
+    );
     if (!reply || this.disposed) return;
     Toast.showToast(S.of().unbind_success);
     this.done();

@@ -1,6 +1,4 @@
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { RouterPath } from '@/api/calls/router-paths';
+import { RouterNetwork } from '@/api/calls/router-network';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { LogUtil } from '@/core/log-util';
 import { TextEditingController } from '@/core/text-controller';
@@ -89,8 +87,7 @@ export class SSIDWidgetProvider extends ChangeNotifier {
 
   /** Deletes the network on the router; `callback` runs once the router has removed it. */
   async deleteAction(callback?: () => void): Promise<void> {
-    const reply = await Api.post(RouterPath.wireless.deleteWifi, ApiType.router, {
-      parameters: deleteWifiBody(this.dataModel, this.is24g),
+    const reply = await RouterNetwork.deleteWifi(deleteWifiBody(this.dataModel, this.is24g), {
       isShowLoading: true,
       errorCallback: toastFailure,
     }).catch((err: unknown) => LogUtil.e(err));

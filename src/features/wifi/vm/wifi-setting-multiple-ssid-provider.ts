@@ -1,8 +1,6 @@
 import { createElement } from 'react';
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
-import { RouterPath } from '@/api/calls/router-paths';
-import { MapReply } from '@/api/reply-type';
+import { RouterNetwork } from '@/api/calls/router-network';
+import { RouterSystem } from '@/api/calls/router-system';
 import { lazyNamed } from '@/core/lazy';
 import { LoadState } from '@/core/load-state';
 import { LogUtil } from '@/core/log-util';
@@ -178,8 +176,7 @@ export class WifiSettingMultipleSSIDProvider extends TimedNotifier {
 
   getData(): Promise<void> {
     // A failed read is said, a lost connection included: the page would otherwise stay empty without a word.
-    const read = Api.get(RouterPath.wireless.get, ApiType.router, {
-      type: WifiModel,
+    const read = RouterNetwork.getWireless(WifiModel, {
       isShowLoading: true,
       errorCallback: toastFailure,
     });
@@ -187,7 +184,7 @@ export class WifiSettingMultipleSSIDProvider extends TimedNotifier {
       .track(read, (r) => r.object !== undefined)
       .then((r) => this.onWifi(r?.object))
       .catch((err: unknown) => LogUtil.e(err));
-    const reboot = Api.get(RouterPath.usr.needReboot, ApiType.router, { type: MapReply })
+    const reboot = RouterSystem.getNeedReboot()
       .then((r) => this.onNeedReboot(r?.data))
       .catch((err: unknown) => LogUtil.e(err));
     return Promise.all([wifi, reboot]).then(() => undefined);
@@ -368,8 +365,7 @@ export class WifiSettingMultipleSSIDProvider extends TimedNotifier {
       Toast.showToast(failed);
       return;
     }
-    const reply = await Api.post(RouterPath.wireless.set, ApiType.router, {
-      parameters: wifiSetBody(model),
+    const reply = await RouterNetwork.setWireless(wifiSetBody(model), {
       isShowLoading: true,
       errorCallback: toastFailure,
     }).catch((err: unknown) => LogUtil.e(err));
@@ -414,8 +410,7 @@ export class WifiSettingMultipleSSIDProvider extends TimedNotifier {
         return false;
       }
     }
-    const reply = await Api.post(RouterPath.wireless.addWifi, ApiType.router, {
-      parameters: addWifiBody(record, is24g),
+    const reply = await RouterNetwork.addWifi(addWifiBody(record, is24g), {
       isShowLoading: true,
       errorCallback: toastFailure,
     }).catch((err: unknown) => LogUtil.e(err));
