@@ -53,6 +53,7 @@ function DeviceCard({ vm, entry }: { vm: UserDeviceProvider; entry: DeviceEntry 
           aria-describedby={nameId}
           // A model card shows no status: its model names it.
           aria-label={holder ? entry.typeName || undefined : undefined}
+          lang={holder ? langOf(entry.typeName) : undefined}
           disabled={holder}
           onClick={(e) => {
             e.stopPropagation();
