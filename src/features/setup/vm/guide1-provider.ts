@@ -170,6 +170,8 @@ export class Guide1Provider extends CheckedFormProvider {
    * the WAN settings have been asked for; the rest arrives with the replies.
    */
   async getData({ network = false }: { network?: boolean } = {}): Promise<void> {
+    // The page that asked: a prompt for a reply that comes after the user left it is not shown.
+    const page = appNavigator.currentPage;
     const sys = await getSysInfo(ApiType.router, { isShowLoading: true }).catch(logFailure);
     if (this.disposed) return;
     if (sys?.object) {
@@ -184,7 +186,7 @@ export class Guide1Provider extends CheckedFormProvider {
     if (network) {
       const r = await RouterSystem.getNeedReboot().catch(logFailure);
       if (this.disposed) return;
-      this.onNeedReboot(r);
+      this.onNeedReboot(r, page);
     }
     const wan = RouterNetwork.getWan({ isShowLoading: true });
     void this.load
@@ -207,7 +209,7 @@ export class Guide1Provider extends CheckedFormProvider {
     this.notifyListeners();
   }
 
-  private onNeedReboot(reply: ApiBaseModel<unknown> | undefined): void {
+  private onNeedReboot(reply: ApiBaseModel<unknown> | undefined, page: AppRoute | undefined): void {
     const data = reply?.data;
     if (typeof data !== 'object' || data === null) return;
     const reboot = (data as Record<string, unknown>).reboot;
@@ -215,7 +217,6 @@ export class Guide1Provider extends CheckedFormProvider {
     this.isReboot = reboot;
     this.notifyListeners();
     if (!reboot) return;
-    const page = appNavigator.currentPage;
     this.after(100, () => {
       Toast.afterToast(() => {
         if (!this.disposed && appNavigator.currentPage === page) routerDialogs.showReboot();

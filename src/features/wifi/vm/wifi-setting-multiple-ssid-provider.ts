@@ -175,6 +175,8 @@ export class WifiSettingMultipleSSIDProvider extends TimedNotifier {
   }
 
   getData(): Promise<void> {
+    // The page that asked: a prompt for a reply that comes after the user left it is not shown.
+    const page = appNavigator.currentPage;
     // A failed read is said, a lost connection included: the page would otherwise stay empty without a word.
     const read = RouterNetwork.getWireless(WifiModel, {
       isShowLoading: true,
@@ -185,7 +187,7 @@ export class WifiSettingMultipleSSIDProvider extends TimedNotifier {
       .then((r) => this.onWifi(r?.object))
       .catch((err: unknown) => LogUtil.e(err));
     const reboot = RouterSystem.getNeedReboot()
-      .then((r) => this.onNeedReboot(r?.data))
+      .then((r) => this.onNeedReboot(r?.data, page))
       .catch((err: unknown) => LogUtil.e(err));
     return Promise.all([wifi, reboot]).then(() => undefined);
   }
@@ -209,7 +211,7 @@ export class WifiSettingMultipleSSIDProvider extends TimedNotifier {
     this.setChangeModel(this.is24g ? model.wl24g : model.wl5g);
   }
 
-  private onNeedReboot(data: unknown): void {
+  private onNeedReboot(data: unknown, page: AppRoute | undefined): void {
     if (this.disposed || typeof data !== 'object' || data === null) return;
     const reboot = (data as Record<string, unknown>).reboot;
     if (typeof reboot !== 'boolean') return;
@@ -217,7 +219,6 @@ export class WifiSettingMultipleSSIDProvider extends TimedNotifier {
     this.notifyListeners();
     // After a save the prompt waits for the "saved" toast, so the two are not drawn over each other.
     if (!reboot) return;
-    const page = appNavigator.currentPage;
     Toast.afterToast(() => {
       if (!this.disposed && appNavigator.currentPage === page) routerDialogs.showReboot();
     });
