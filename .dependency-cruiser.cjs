@@ -34,6 +34,14 @@ module.exports = {
       to: { path: '^src/features/', pathNot: '^src/features/$1/' },
     },
     {
+      name: 'no-facade-outside-api',
+      comment:
+        'requests go through the call functions of src/api/calls; only the request layer reaches the Api facade',
+      severity: 'error',
+      from: { pathNot: '^src/api/' },
+      to: { path: '^src/api/api[.]ts$' },
+    },
+    {
       name: 'no-circular',
       severity: 'error',
       from: {},

@@ -14,12 +14,11 @@ export default async function (): Promise<BenchResult[]> {
     await context.addInitScript(() => localStorage.setItem('app.keyGuide', 'b:false'));
     const page = await context.newPage();
     await openBenchApp(page, sim);
-    const url = `http://127.0.0.1:${sim.ports.service}/api/app/get_popup`;
+    const url = `http://127.0.0.1:${sim.ports.service}/api/Turnoutbean/getUserBeanNum`;
     // A text, so the bench runner's helpers are not carried into the page.
     const r = (await page.evaluate(`(async () => {
-      const { Api, ApiType } = window.__e2e;
-      const path = 'api/app/get_popup';
-      const facade = () => Api.get(path, ApiType.service, { errorCallback: () => {} });
+      const { calls } = window.__e2e;
+      const facade = () => calls.getUserBeanNum({ errorCallback: () => {} });
       // The bare fetch asks for what the facade asks: the same address, query and headers.
       const realFetch = window.fetch;
       let sent = [${JSON.stringify(url)}, {}];

@@ -136,11 +136,17 @@ describe('request log in the browser', () => {
       ms: 2500,
       times: 1,
     });
-    s.sim.context.faults.add({ peer: 'account', path: 'v2/ping', kind: 'status', status: 503, times: 1 });
+    s.sim.context.faults.add({
+      peer: 'account',
+      path: 'v2/user/exist',
+      kind: 'status',
+      status: 503,
+      times: 1,
+    });
     await s.page.evaluate(() => {
-      const { Api, ApiType } = (window as unknown as { __e2e: E2eHandles }).__e2e;
-      void Api.get('api/app/notice_info', ApiType.service, { isShowLoading: true });
-      void Api.get('v2/ping', ApiType.certification, { errorCallback: () => {} });
+      const { calls } = (window as unknown as { __e2e: E2eHandles }).__e2e;
+      void calls.postNoticeInfo(1, 'android');
+      void calls.getUserExist({ wechat: 'nobody' }, { errorCallback: () => {} });
     });
     await s.page.getByTestId('loading-overlay').waitFor();
     await screenshot(s.page, 'loading-overlay');
@@ -150,7 +156,7 @@ describe('request log in the browser', () => {
     const items = s.page.getByTestId('http-log-item');
     // The sign-in page's own requests may be listed too; these are the test's two.
     const ours = async () =>
-      (await items.allTextContents()).filter((t) => /v2\/ping|api\/app\/notice_info/.test(t));
+      (await items.allTextContents()).filter((t) => /v2\/user\/exist|api\/app\/notice_info/.test(t));
     await expect.poll(async () => (await ours()).length).toBe(2);
     await expect.poll(async () => (await ours()).join('|')).toMatch(/status: 503.*status: 200/);
     await screenshot(s.page, 'http-log');

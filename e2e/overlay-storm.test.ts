@@ -39,18 +39,18 @@ describe('loading overlay storm in the browser', () => {
 
   it('forty user requests started in one frame raise one overlay that ends with the last', async () => {
     await s.page.evaluate(() => {
-      const { Api } = (window as unknown as Win).__e2e;
-      for (let i = 0; i < 40; i++) Api.needShowLoading(true);
+      const { apiControl } = (window as unknown as Win).__e2e;
+      for (let i = 0; i < 40; i++) apiControl.needShowLoading(true);
     });
-    await s.page.waitForFunction(() => (window as unknown as Win).__e2e.Api.loadingCount === 40);
+    await s.page.waitForFunction(() => (window as unknown as Win).__e2e.apiControl.loadingCount === 40);
     expect(await s.page.getByTestId('loading-overlay').count()).toBe(1);
     await s.page.evaluate(() => {
-      const { Api } = (window as unknown as Win).__e2e;
-      for (let i = 0; i < 39; i++) Api.needDismissLoading(true);
+      const { apiControl } = (window as unknown as Win).__e2e;
+      for (let i = 0; i < 39; i++) apiControl.needDismissLoading(true);
     });
-    await s.page.waitForFunction(() => (window as unknown as Win).__e2e.Api.loadingCount === 1);
+    await s.page.waitForFunction(() => (window as unknown as Win).__e2e.apiControl.loadingCount === 1);
     expect(await s.page.getByTestId('loading-overlay').count()).toBe(1);
-    await s.page.evaluate(() => (window as unknown as Win).__e2e.Api.needDismissLoading(true));
+    await s.page.evaluate(() => (window as unknown as Win).__e2e.apiControl.needDismissLoading(true));
     await s.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });

@@ -76,7 +76,7 @@ describe('sign-in in the browser', () => {
 
   it('signed out again, signs in by password', async () => {
     const { page } = s;
-    await page.evaluate(() => (window as unknown as Win).__e2e.Api.logout());
+    await page.evaluate(() => (window as unknown as Win).__e2e.apiControl.logout());
     await waitForPage(page, '/login');
     // The remembered number is in the field.
     expect(await section(page, '/login').getByLabel('请输入手机号').inputValue()).toBe('13912340001');

@@ -49,8 +49,8 @@ describe('tools page in the browser', () => {
     // Router requests go out once the connection mode is settled.
     await page.waitForFunction(
       async () => {
-        const { Api, ApiType } = (window as unknown as Win).__e2e;
-        return (await Api.get('api/system/get_sysinfo', ApiType.router))?.code === 0;
+        const { calls, ApiType } = (window as unknown as Win).__e2e;
+        return (await calls.getSysInfo(ApiType.router))?.code === 0;
       },
       undefined,
       { timeout: 10000, polling: 200 },

@@ -2,7 +2,7 @@
 
 import { resetSim, startTestSim } from '@test/sim-kit';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { Api } from '@/api/api';
+import { ApiControl } from '@/api/api-control';
 import { ApiUrl } from '@/api/api-url';
 import { httpLogPool } from '@/api/request-log';
 import { appNavigator } from '@/core/navigator';
@@ -44,8 +44,8 @@ export function accountTestKit(): AccountKit {
   beforeEach(async () => {
     resetSim(kit.sim);
     ApiUrl.resetForTest();
-    Api.configApi({ short: 800, long: 2000 });
-    Api.loadingCount = 0;
+    ApiControl.configure({ short: 800, long: 2000 });
+    ApiControl.resetLoading();
     SpUtil.resetForTest();
     SpUtil.configure(async () => new MemoryKeyValueStore());
     await SpUtil.getInstance();

@@ -3,7 +3,7 @@
 import { resetSim, startTestSim } from '@test/sim-kit';
 import type { ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import { Api } from '@/api/api';
+import { ApiControl } from '@/api/api-control';
 import { ApiUrl } from '@/api/api-url';
 import { type AppRoute, appNavigator } from '@/core/navigator';
 import { Toast, toastState } from '@/core/toast';
@@ -79,8 +79,8 @@ export function routerTestKit(): Kit {
     RemoteUtils.instance.stop();
     RemoteUtils.instance.probeIntervalMs = 20;
     ApiUrl.resetForTest();
-    Api.configApi({ short: 800, long: 2000 });
-    Api.loadingCount = 0;
+    ApiControl.configure({ short: 800, long: 2000 });
+    ApiControl.resetLoading();
     Global.profile = new Profile();
     Global.headerData = { 'app.version': '1.0.0', 'app.lang': 'zh' };
     Global.isLaunch = false;

@@ -1,7 +1,7 @@
 // Shared set-up of the theme tests: the packed theme files, an in-memory file store, the shared client.
 
 import { zipSync } from 'fflate';
-import { Api } from '@/api/api';
+import { ApiControl } from '@/api/api-control';
 import { apiThemeHttp, requestThemeCatalogue } from '@/api/theme-http';
 import { Global } from '@/global/global';
 import { SpUtil } from '@/global/sp-util';
@@ -44,7 +44,7 @@ export function endThemeState(): void {
 
 /** Gives `AppTheme` a fresh in-memory file store, the packed assets and the shared client. */
 export function installThemePlatform(): ThemeKit {
-  Api.configApi();
+  ApiControl.configure();
   const kit = {
     files: new MemoryFileStore(),
     assets: new MemoryAssetBundle(new Map(packedThemeAssets())),

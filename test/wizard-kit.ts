@@ -2,7 +2,7 @@
 
 import { resetSim, startTestSim } from '@test/sim-kit';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { Api } from '@/api/api';
+import { ApiControl } from '@/api/api-control';
 import { ApiUrl } from '@/api/api-url';
 import type { ChangeNotifier } from '@/core/change-notifier';
 import { appNavigator, type RouteName } from '@/core/navigator';
@@ -62,8 +62,8 @@ export function wizardTestKit(): WizardKit {
     kit.scenario('notSetUp');
     ApiUrl.resetForTest();
     // Generous: a busy machine must not turn a slow reply into a failure.
-    Api.configApi({ short: 4000, long: 8000 });
-    Api.loadingCount = 0;
+    ApiControl.configure({ short: 4000, long: 8000 });
+    ApiControl.resetLoading();
     Global.profile = new Profile();
     Global.profile.router.token = 'router-token';
     Global.headerData = { 'app.version': '1.0.0', 'app.lang': 'zh' };

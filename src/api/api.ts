@@ -1,6 +1,5 @@
 import { LogUtil } from '@/core/log-util';
 import { Toast } from '@/core/toast';
-import { unwired } from '@/core/unwired';
 import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
 import { UserModel } from '@/model/account/user-model';
@@ -9,6 +8,7 @@ import { parseJson, tryParseJson } from '@/model/json/parse-json';
 import { isJsonWritable, stringifyJson } from '@/model/json/stringify-json';
 import { CrashReport } from '@/platform/crash-report';
 import type { ApiBaseModel } from './api-base-model';
+import { apiHooks } from './api-hooks';
 import { ApiProtocol, type ErrorCallback, type Parameters } from './api-protocol';
 import { ApiType } from './api-type';
 import { ApiUrl, isMarkerUrl, noLaunchRemoteUrl, noWifiUrl } from './api-url';
@@ -26,6 +26,8 @@ import { redactValue } from './redact';
 import type { ReplyType } from './reply-type';
 import { installRequestLog } from './request-log';
 import { isRemoteOp, Session } from './session';
+
+export { type ApiHooks, apiHooks } from './api-hooks';
 
 export interface RequestCallbacks<T> {
   successCallback?: (model: ApiBaseModel<T>) => void;
@@ -46,30 +48,6 @@ export interface PostOptions<T> extends GetOptions<T> {
   data?: unknown;
   onSendProgress?: (e: HttpProgress) => void;
 }
-
-/** What the facade needs from router access, remote management and the shell; wired at start-up. */
-export interface ApiHooks {
-  openRemote(): void;
-  openWifi(): void;
-  openRetry(): void;
-  /**
-   * Logs in again to the router of `target` (the current router, or the one on the phone's network)
-   * and calls `done` once, with whether it logged in. Returns false, and never calls `done`, when no
-   * login starts (one runs already, or the app is not ready for one).
-   */
-  getToken(done: (loggedIn: boolean) => void, target: RouterTarget): boolean;
-  /** Leaves for the sign-in page with a fresh navigation stack. */
-  toLogin(): void;
-}
-
-/** Until start-up installs them, the hooks fail loudly outside a release build. */
-export const apiHooks: ApiHooks = {
-  openRemote: () => unwired('apiHooks.openRemote'),
-  openWifi: () => unwired('apiHooks.openWifi'),
-  openRetry: () => unwired('apiHooks.openRetry'),
-  getToken: () => unwired('apiHooks.getToken') ?? false,
-  toLogin: () => unwired('apiHooks.toLogin'),
-};
 
 const sysInfoPath = RouterPath.system.getSysinfo;
 const loginPath = RouterPath.usr.login;

@@ -1,7 +1,10 @@
 import { createElement } from 'react';
-import { Api } from '@/api/api';
+import { ApiControl } from '@/api/api-control';
 import { ApiType } from '@/api/api-type';
+import { getUserExist } from '@/api/calls/account';
+import { getSysInfo } from '@/api/calls/router';
 import { RouterSystem } from '@/api/calls/router-system';
+import { getUserBeanNum, postNoticeInfo } from '@/api/calls/service';
 import { dialogOpeners } from '@/core/dialog-openers';
 import { appNavigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
@@ -38,8 +41,10 @@ import { type WebHandles, webHandles } from './e2e-web-hooks';
 import type { RootState } from './root-state';
 
 const handles = {
-  Api,
+  apiControl: ApiControl,
   ApiType,
+  /** Requests that the tests send themselves. */
+  calls: { getSysInfo, postNoticeInfo, getUserExist, getUserBeanNum },
   appNavigator,
   Global,
   Toast,

@@ -1,4 +1,4 @@
-import { Api } from '@/api/api';
+import { ApiControl } from '@/api/api-control';
 import { ApiUrl, isMarkerUrl, noLaunchRemoteUrl, waitReconnectUrl } from '@/api/api-url';
 import { HttpClient, HttpFailure } from '@/api/http-client';
 import { LogUtil } from '@/core/log-util';
@@ -62,7 +62,7 @@ export class MyAppState {
   }
 
   async initData(): Promise<void> {
-    Api.configApi();
+    ApiControl.configure();
     await this.step('analytics', () => this.umInit());
     await this.step('location authorisation', () => this.configAmapLocation());
     this.lifecycleSubscription = Platform.lifecycle.onChange((s) => this.didChangeAppLifecycleState(s));

@@ -1,4 +1,4 @@
-import { apiHooks } from '@/api/api';
+import { apiHooks } from '@/api/api-hooks';
 import { ApiType } from '@/api/api-type';
 import { appNavigator } from '@/core/navigator';
 import { Global } from '@/global/global';

@@ -2,8 +2,8 @@
 
 import { reports, routerTestKit, setRouter, wait } from '@test/router-kit';
 import { describe, expect, it, vi } from 'vitest';
-import { Api } from '@/api/api';
 import { ApiUrl } from '@/api/api-url';
+import { HttpClient } from '@/api/http-client';
 import { Global } from '@/global/global';
 import { CrashReport } from '@/platform/crash-report';
 import { LocationService, StandInLocationSdk } from '@/platform/location';
@@ -104,7 +104,7 @@ describe('LocalRouterUtils login chain', () => {
   });
 
   it('a body form that throws is reported and the same candidate goes to the query form', async () => {
-    vi.spyOn(Api, 'post').mockRejectedValueOnce(new Error('boom'));
+    vi.spyOn(HttpClient.prototype, 'post').mockRejectedValueOnce(new Error('boom'));
     const r = await login();
     expect(await r.first).toBe(5);
     expect(kit.loginPasswords()).toEqual([`?${simFactoryPassword}`]);

@@ -2,17 +2,18 @@
 
 import { routerTestKit, setRouter, wait } from '@test/router-kit';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api, type RouterTarget } from '@/api/api';
+import { ApiControl } from '@/api/api-control';
 import { ApiType } from '@/api/api-type';
 import { ApiUrl } from '@/api/api-url';
+import type { RouterTarget } from '@/api/calls/router';
+import { RouterNetwork } from '@/api/calls/router-network';
 import type { HttpError } from '@/api/http-error';
-import { MapReply } from '@/api/reply-type';
 import { Global } from '@/global/global';
 import { installRouterAccess } from './index';
 
 const kit = routerTestKit();
 // Twenty requests at once on a loaded machine: the kit's short time-outs would fail some of them.
-beforeEach(() => Api.configApi({ short: 5000, long: 20000 }));
+beforeEach(() => ApiControl.configure({ short: 5000, long: 20000 }));
 
 /** User requests sent together with a stale token; each settles with its one report. */
 function storm(methods: ('get' | 'post')[], target: RouterTarget = ApiType.router) {
@@ -20,13 +21,12 @@ function storm(methods: ('get' | 'post')[], target: RouterTarget = ApiType.route
   methods.forEach((method, i) => {
     const outcome = outcomes[i]!;
     const opts = {
-      type: MapReply,
       isShowLoading: true,
       successCallback: () => outcome.ok++,
       errorCallback: (e: HttpError) => outcome.errors.push(e),
     };
-    if (method === 'get') void Api.get('api/wan/get_status', target, opts);
-    else void Api.post('api/wan/set', target, { ...opts, data: { proto: 'dhcp' } });
+    if (method === 'get') void RouterNetwork.getWanStatus(opts, target);
+    else void RouterNetwork.setWan({ proto: 'dhcp' }, opts, target);
   });
   return outcomes;
 }
@@ -117,8 +117,7 @@ describe('a storm of 401 replies to user requests', () => {
     });
     const late = { ok: 0, errors: [] as HttpError[] };
     const early = storm(['get']);
-    void Api.get('api/wan/get', ApiType.router, {
-      type: MapReply,
+    void RouterNetwork.getWan({
       isShowLoading: true,
       successCallback: () => late.ok++,
       errorCallback: (e) => late.errors.push(e),

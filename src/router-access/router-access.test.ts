@@ -2,10 +2,8 @@
 
 import { dialogProps, reports, routerTestKit } from '@test/router-kit';
 import { describe, expect, it, vi } from 'vitest';
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
 import { ApiUrl, noLaunchRemoteUrl } from '@/api/api-url';
-import { MapReply } from '@/api/reply-type';
+import { RouterNetwork } from '@/api/calls/router-network';
 import { appNavigator } from '@/core/navigator';
 import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
@@ -50,8 +48,7 @@ describe('router access end to end', () => {
 
     // A user action meets the marker: consent, relay, login through it, then the request works.
     const wan = vi.fn();
-    await Api.get('api/wan/get_status', ApiType.router, {
-      type: MapReply,
+    await RouterNetwork.getWanStatus({
       isShowLoading: true,
       successCallback: wan,
     });
@@ -63,7 +60,7 @@ describe('router access end to end', () => {
     dialogProps(appNavigator.current).okCallback?.();
     await vi.waitFor(() => expect(router().remoteSn).toBe(sn));
     await vi.waitFor(() => expect(kit.sim.context.state.router.tokens).toContain(router().token));
-    await Api.get('api/wan/get_status', ApiType.router, { type: MapReply, successCallback: wan });
+    await RouterNetwork.getWanStatus({ successCallback: wan });
     expect(wan).toHaveBeenCalledTimes(1);
     expect(kit.routerRequests('api/wan/get_status').at(-1)?.peer).toBe('relay');
     expect(Global.profile.config.tokenBusy).toBe(false);

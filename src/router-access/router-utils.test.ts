@@ -2,10 +2,8 @@
 
 import { b64, dialogProps, reports, routerTestKit, setRouter, wait } from '@test/router-kit';
 import { describe, expect, it, vi } from 'vitest';
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
 import { ApiUrl, noLaunchRemoteUrl, noWifiUrl } from '@/api/api-url';
-import { MapReply } from '@/api/reply-type';
+import { RouterNetwork } from '@/api/calls/router-network';
 import { eventBus, NetChange } from '@/core/event-bus';
 import { appNavigator } from '@/core/navigator';
 import { toastState } from '@/core/toast';
@@ -322,8 +320,7 @@ describe('RouterUtils with a router that is not set up', () => {
 /** A user's read of the WAN state, refused by the router: it logs in again and repeats the read once. */
 async function expectReloginAndRepeat(firstAuthorization: string): Promise<void> {
   const ok = vi.fn();
-  await Api.get('api/wan/get_status', ApiType.router, {
-    type: MapReply,
+  await RouterNetwork.getWanStatus({
     isShowLoading: true,
     successCallback: ok,
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiHooks } from '@/api/api';
+import { apiHooks } from '@/api/api-hooks';
 import { ApiType } from '@/api/api-type';
 import { UnwiredHookError } from '@/core/unwired';
 import { routerDialogs } from './router-dialogs';

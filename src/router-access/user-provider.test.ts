@@ -1,7 +1,7 @@
 import { type FakePlatform, installFakePlatform } from '@test/platform-kit';
 import { resetSim, startTestSim } from '@test/sim-kit';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '@/api/api';
+import { ApiControl } from '@/api/api-control';
 import { dialogOpeners } from '@/core/dialog-openers';
 import { appNavigator } from '@/core/navigator';
 import { Toast, toastState } from '@/core/toast';
@@ -44,7 +44,7 @@ beforeEach(async () => {
   fakes = installFakePlatform();
   SpUtil.configure(async () => new MemoryKeyValueStore());
   await SpUtil.getInstance();
-  Api.configApi({ short: 1500, long: 3000 });
+  ApiControl.configure({ short: 1500, long: 3000 });
   Global.profile = new Profile();
   Global.profile.auth = Object.assign(new Auth(), { id: demoUserId, token: 'acc-token' });
   sim.context.state.account.tokens['acc-token'] = demoUserId;

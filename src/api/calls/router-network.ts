@@ -15,6 +15,7 @@ import type { Parameters } from '../api-protocol';
 import { ApiType } from '../api-type';
 import { MapReply, type ReplyType } from '../reply-type';
 import type { CallOptions } from './call-options';
+import type { RouterTarget } from './router';
 import { RouterPath } from './router-paths';
 
 const wireless = RouterPath.wireless;
@@ -50,10 +51,11 @@ export const RouterNetwork = {
 
   getWan: (opts: CallOptions<WanGetModel> = {}) =>
     Api.get(wan.get, ApiType.router, { ...opts, type: WanGetModel }),
-  getWanStatus: (opts: CallOptions<WanStatusModel> = {}) =>
-    Api.get(wan.getStatus, ApiType.router, { ...opts, type: WanStatusModel }),
-  setWan: (settings: Parameters, opts: CallOptions<unknown> = {}) =>
-    Api.post(wan.set, ApiType.router, { ...opts, parameters: settings }),
+  /** The WAN state, of the current router unless `target` names the router on the phone's network. */
+  getWanStatus: (opts: CallOptions<WanStatusModel> = {}, target: RouterTarget = ApiType.router) =>
+    Api.get(wan.getStatus, target, { ...opts, type: WanStatusModel }),
+  setWan: (settings: Parameters, opts: CallOptions<unknown> = {}, target: RouterTarget = ApiType.router) =>
+    Api.post(wan.set, target, { ...opts, parameters: settings }),
   getWan6: (opts: CallOptions<Wan6GetModel> = {}) =>
     Api.get(wan6.get, ApiType.router, { ...opts, type: Wan6GetModel }),
   getWan6Status: (opts: CallOptions<Wan6GetStatusModel> = {}) =>

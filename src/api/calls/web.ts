@@ -1,3 +1,5 @@
+import { Api } from '../api';
+
 /**
  * Paths on the web content host, by family. Those written with a leading "/" follow the host directly;
  * the others follow the host and "/".
@@ -37,3 +39,8 @@ export const WebPath = {
     idlePlans: 'app/images/idle/',
   },
 } as const;
+
+/** The upgrade notice at `url` (the web content host's), on the shared client and its request log. */
+export function getUpgradeNotice(url: string) {
+  return Api.instance.get<string>(url);
+}

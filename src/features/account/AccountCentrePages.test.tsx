@@ -2,7 +2,7 @@ import { accountTabKit, routerSn, until, wait } from '@test/account-tab-kit';
 import { usePlatformOs } from '@test/platform-kit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { Api } from '@/api/api';
+import { ApiControl } from '@/api/api-control';
 import { eventBus, PayChange } from '@/core/event-bus';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
@@ -148,7 +148,7 @@ describe('the four pages under the simulator`s faults', () => {
       kit.sim.context.faults.add({ peer: 'account', path: propertiesPath, ...fault });
       kit.sim.context.faults.add({ peer: 'service', path: expirePath, ...fault });
       await openAll();
-      await until(() => Api.loadingCount === 0, 'no overlay', 5000);
+      await until(() => ApiControl.loadingCount === 0, 'no overlay', 5000);
       await wait(100);
       expect(inPage('/account_info').queryAllByTestId('account-plan')).toHaveLength(0);
       expect(inPage('/idel').queryByTestId('idle-empty')).toBeNull();

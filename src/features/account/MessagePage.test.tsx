@@ -2,7 +2,7 @@ import { accountTabKit, until, wait } from '@test/account-tab-kit';
 import { listRows, phoneSizedLists } from '@test/list-size';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Api } from '@/api/api';
+import { ApiControl } from '@/api/api-control';
 import { dialogOpeners } from '@/core/dialog-openers';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
@@ -76,7 +76,7 @@ describe('message centre page', () => {
     kit.sim.context.state.service.noticeCount = 0;
     act(() => void appNavigator.pushNamed('/msgPage'));
     await until(
-      () => kit.serviceRequests(historyPath).length === 1 && Api.loadingCount === 0,
+      () => kit.serviceRequests(historyPath).length === 1 && ApiControl.loadingCount === 0,
       'the reply',
       5000,
     );
@@ -106,14 +106,14 @@ describe('message centre page', () => {
     });
     // Opening the page or a notice leaves the unread count to the dialog's own button.
     expect(ConfigProvider.instance.config.msgBadge).toBe(3);
-    await until(() => Api.loadingCount === 0, 'the overlay gone', 5000);
+    await until(() => ApiControl.loadingCount === 0, 'the overlay gone', 5000);
   });
 
   it('a "msgcenter" notice is asked for on a tap but opens nothing', async () => {
     await open();
     act(() => fireEvent.click(within(card(4)).getByTestId('msg-open')));
     await until(
-      () => kit.serviceRequests(infoPath).length === 1 && Api.loadingCount === 0,
+      () => kit.serviceRequests(infoPath).length === 1 && ApiControl.loadingCount === 0,
       'the details',
       5000,
     );
@@ -140,7 +140,7 @@ describe('message centre page', () => {
       await until(() => footer()?.dataset.state === 'failed', 'the failed footer', 8000);
       expect(rows()).toBe(10);
       expect(footer()?.textContent).toBe('加载失败，点此重试');
-      expect(Api.loadingCount).toBe(0);
+      expect(ApiControl.loadingCount).toBe(0);
       await loadMore(20);
       expect(pagesAsked()).toEqual([1, 2, 2]);
     },
@@ -154,7 +154,7 @@ describe('message centre page', () => {
       kit.sim.context.faults.add({ peer: 'service', path: infoPath, ...fault, times: 1 });
       act(() => fireEvent.click(within(card(1)).getByTestId('msg-open')));
       await until(
-        () => kit.serviceRequests(infoPath).length === 1 && Api.loadingCount === 0,
+        () => kit.serviceRequests(infoPath).length === 1 && ApiControl.loadingCount === 0,
         'the reply',
         8000,
       );
@@ -172,7 +172,7 @@ describe('message centre page', () => {
     kit.sim.context.faults.add({ peer: 'service', path: infoPath, kind: 'delay', ms: 300 });
     act(() => fireEvent.click(within(card(1)).getByTestId('msg-open')));
     act(() => appNavigator.removeRoute(appNavigator.stack.find((r) => r.name === '/msgPage')!));
-    await until(() => Api.loadingCount === 0, 'the late reply', 5000);
+    await until(() => ApiControl.loadingCount === 0, 'the late reply', 5000);
     await wait(50);
     expect(dialogs()).toHaveLength(0);
   });

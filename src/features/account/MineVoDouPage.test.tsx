@@ -2,7 +2,7 @@ import { accountTabKit, until, wait } from '@test/account-tab-kit';
 import { listRows, phoneSizedLists } from '@test/list-size';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Api } from '@/api/api';
+import { ApiControl } from '@/api/api-control';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
 import { toastState } from '@/core/toast';
@@ -50,7 +50,7 @@ describe('points ledger page', () => {
   const amounts = () => records().map((r) => r.lastElementChild?.textContent);
   const footer = () => screen.queryByTestId('load-footer');
   const settled = async () => {
-    await until(() => Api.loadingCount === 0, 'the overlay gone', 8000);
+    await until(() => ApiControl.loadingCount === 0, 'the overlay gone', 8000);
     await wait(50);
   };
   const open = async () => {
@@ -156,7 +156,7 @@ describe('points ledger page', () => {
     await settled();
     await wait(700);
     await settled();
-    expect(Api.loadingCount).toBe(0);
+    expect(ApiControl.loadingCount).toBe(0);
     expect(
       screen.getByTestId('pull-to-refresh').firstElementChild?.getAttribute('data-refreshing'),
     ).toBeNull();

@@ -1,7 +1,7 @@
 import { accountTabKit, until, wait } from '@test/account-tab-kit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Api } from '@/api/api';
+import { ApiControl } from '@/api/api-control';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
 import { toastState } from '@/core/toast';
@@ -101,8 +101,8 @@ describe('privilege index page', () => {
     expect(screen.queryAllByTestId('gift-line')).toHaveLength(0);
     expect(kit.sim.context.state.service.indexReceived[demoUserId]).toEqual([1]);
     // The overlay closes as the request ends, which can come a moment after the toast.
-    await until(() => Api.loadingCount === 0, 'the overlay closed', 5000);
-    expect(Api.loadingCount).toBe(0);
+    await until(() => ApiControl.loadingCount === 0, 'the overlay closed', 5000);
+    expect(ApiControl.loadingCount).toBe(0);
   });
 
   it('the refresh button reads the index again', async () => {
@@ -128,7 +128,7 @@ describe('privilege index page', () => {
       fireEvent.click(within(screen.getAllByTestId('index-level')[1] as HTMLElement).getByRole('button')),
     );
     await until(() => kit.serviceRequests(receivePath).length > 0, 'the request', 5000);
-    await until(() => Api.loadingCount === 0, 'the overlay gone', 8000);
+    await until(() => ApiControl.loadingCount === 0, 'the overlay gone', 8000);
     await wait(100);
     expect(screen.getByTestId('index-value').textContent).toBe('350点');
     expect(statuses()).toEqual(['已领', '领取', '未达到', '未达到']);
@@ -147,7 +147,7 @@ describe('privilege index page', () => {
       fireEvent.click(within(screen.getAllByTestId('index-level')[1] as HTMLElement).getByRole('button')),
     );
     act(() => appNavigator.removeRoute(appNavigator.stack.find((r) => r.name === '/vo_index')!));
-    await until(() => Api.loadingCount === 0, 'the reply', 5000);
+    await until(() => ApiControl.loadingCount === 0, 'the reply', 5000);
     await wait(50);
     expect(appNavigator.stack.some((r) => r.name === 'GiftListDialog')).toBe(false);
   });

@@ -1,9 +1,10 @@
 import { startTestSim } from '@test/sim-kit';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Api } from '@/api/api';
-import { ApiType } from '@/api/api-type';
+import { ApiControl } from '@/api/api-control';
 import { ApiUrl } from '@/api/api-url';
+import { getUserExist } from '@/api/calls/account';
+import { postNoticeInfo } from '@/api/calls/service';
 import { httpLogPool } from '@/api/request-log';
 import { debugOverlay } from '@/core/debug-overlay';
 import { NavigatorHost } from '@/core/NavigatorHost';
@@ -17,7 +18,7 @@ let sim: Sim;
 beforeAll(async () => {
   sim = await startTestSim();
   ApiUrl.resetForTest();
-  Api.configApi();
+  ApiControl.configure();
   Global.profile = new Profile();
 });
 afterAll(() => sim.close());
@@ -40,8 +41,8 @@ describe('HttpLogListPage', () => {
       times: 1,
     });
     await act(async () => {
-      await Api.get('api/app/notice_info', ApiType.service, { errorCallback: () => {} });
-      await Api.get('v2/ping', ApiType.certification);
+      await postNoticeInfo(1, 'android', { isShowLoading: false, errorCallback: () => {} });
+      await getUserExist({ wechat: 'nobody' });
     });
     await waitFor(() => expect(screen.getAllByTestId('http-log-item')).toHaveLength(2));
     // newest first

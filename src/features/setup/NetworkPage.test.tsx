@@ -2,7 +2,7 @@ import { routerFaultCases } from '@test/router-faults';
 import { until as untilWithin, wait, wizardTestKit } from '@test/wizard-kit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Api } from '@/api/api';
+import { ApiControl } from '@/api/api-control';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
@@ -48,7 +48,7 @@ async function open(scenario: ScenarioName = 'default', loaded = true) {
     () => tiles().some((t) => t.endsWith('✓')) && kit.requests('api/wireless/get_apcli').length > 0,
     'the WAN settings',
   );
-  await until(() => Api.loadingCount === 0, 'the overlay');
+  await until(() => ApiControl.loadingCount === 0, 'the overlay');
 }
 
 describe('NetworkPage', () => {
@@ -96,7 +96,7 @@ describe('NetworkPage', () => {
     act(() => void appNavigator.pushNamed('/net_work'));
     render(<NavigatorHost />);
     await until(
-      () => kit.requests('api/wireless/get_apcli').length > 0 && Api.loadingCount === 0,
+      () => kit.requests('api/wireless/get_apcli').length > 0 && ApiControl.loadingCount === 0,
       'the load',
     );
     await wait(50);
@@ -217,12 +217,12 @@ const writes = ['api/wan/set', 'api/wireless/set_apcli', 'api/wan6/set', 'api/wi
 
 /** No overlay left; the tiles, the scan and finish still work. */
 async function stillUsable() {
-  await until(() => Api.loadingCount === 0 && !Toast.isLoadingShown(), 'the overlay to go');
+  await until(() => ApiControl.loadingCount === 0 && !Toast.isLoadingShown(), 'the overlay to go');
   fireEvent.click(tile('宽带拨号'));
   expect(inPage().queryByLabelText('上网账号：')).not.toBeNull();
   fireEvent.click(tile('自动获取'));
   fireEvent.click(inPage().getByText('完成'));
-  await until(() => Api.loadingCount === 0, 'the finish to end');
+  await until(() => ApiControl.loadingCount === 0, 'the finish to end');
 }
 
 describe('the internet page under router faults', () => {
@@ -250,7 +250,7 @@ describe('the internet page under router faults', () => {
     fireEvent.click(within(screen.getByTestId('ipv6-card')).getByRole('switch'));
     fireEvent.click(inPage().getByText('完成'));
     await until(
-      () => Api.loadingCount === 0 && kit.requests('api/wireless/set_apcli').length === 1,
+      () => ApiControl.loadingCount === 0 && kit.requests('api/wireless/set_apcli').length === 1,
       'the write',
     );
     // Under load the page may still be drawing the reply when the write has ended.

@@ -3,7 +3,7 @@
 import { routerDialogsKit, until, wait } from '@test/router-dialogs-kit';
 import type { ReactElement } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { Api } from '@/api/api';
+import { ApiControl } from '@/api/api-control';
 import { dialogOpeners } from '@/core/dialog-openers';
 import { appNavigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
@@ -29,7 +29,7 @@ function versionReply(data: unknown): void {
 
 async function settle(path: string): Promise<void> {
   await until(() => kit.requests(path).length > 0, path);
-  await until(() => Api.loadingCount === 0, 'the overlay to go');
+  await until(() => ApiControl.loadingCount === 0, 'the overlay to go');
   await wait(30);
 }
 

@@ -1,7 +1,7 @@
 import { resetSim, startTestSim } from '@test/sim-kit';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Api } from '@/api/api';
+import { ApiControl } from '@/api/api-control';
 import { ApiUrl } from '@/api/api-url';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
@@ -23,7 +23,7 @@ let engine: FakeWebViewEngine;
 beforeAll(async () => {
   sim = await startTestSim();
   ApiUrl.resetForTest();
-  Api.configApi();
+  ApiControl.configure();
 });
 afterAll(() => sim.close());
 

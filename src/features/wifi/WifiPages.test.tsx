@@ -2,7 +2,7 @@ import { routerFaultCases } from '@test/router-faults';
 import { until as untilWithin, wait, wizardTestKit } from '@test/wizard-kit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Api } from '@/api/api';
+import { ApiControl } from '@/api/api-control';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
@@ -42,7 +42,8 @@ async function open(scenario: ScenarioName = 'default', loaded = true) {
   act(() => void appNavigator.pushNamed('/all_tools_wifi_setting'));
   render(<NavigatorHost />);
   await screen.findByText('完 成', undefined, { timeout: 8000 });
-  if (loaded) await until(() => select('频段带宽：').value !== '' && Api.loadingCount === 0, 'the read');
+  if (loaded)
+    await until(() => select('频段带宽：').value !== '' && ApiControl.loadingCount === 0, 'the read');
 }
 
 const pick = (label: string, value: string) => fireEvent.change(select(label), { target: { value } });
@@ -186,7 +187,7 @@ describe('a failed read', () => {
     kit.sim.context.faults.add({ peer: 'router', path: 'api/wireless/get', ...fault });
     act(() => void appNavigator.pushNamed('/all_tools_wifi_setting'));
     render(<NavigatorHost />);
-    await until(() => kit.toast() === text && Api.loadingCount === 0, 'the report');
+    await until(() => kit.toast() === text && ApiControl.loadingCount === 0, 'the report');
     expect(inPage().getByTestId('load-failed')).toBeTruthy();
     expect([inPage().queryByText('完 成'), inPage().queryAllByLabelText('Wi-Fi名称：'), cards()]).toEqual([
       null,
@@ -195,7 +196,7 @@ describe('a failed read', () => {
     ]);
     kit.sim.context.faults.clear();
     fireEvent.click(inPage().getByText('重新加载'));
-    await until(() => cards().length === 2 && Api.loadingCount === 0, 'the form after the retry');
+    await until(() => cards().length === 2 && ApiControl.loadingCount === 0, 'the form after the retry');
     expect(kit.writes('api/wireless/set')).toEqual([]);
   });
 });
@@ -257,7 +258,10 @@ describe('SSIDWidget on the page', () => {
     fireEvent.click(within(cards()[0]!).getByText(/删除/));
     fireEvent.click(within(dialog()!).getByText('确定'));
     await until(() => dialog() === undefined, 'the dialog to close');
-    await until(() => kit.toast() === '网络异常，请稍后重试！' && Api.loadingCount === 0, 'the failure');
+    await until(
+      () => kit.toast() === '网络异常，请稍后重试！' && ApiControl.loadingCount === 0,
+      'the failure',
+    );
     await wait(100);
     expect(cardNames()).toEqual(['R7-Guest', 'R7-Open']);
   });
@@ -308,11 +312,11 @@ const faults = routerFaultCases({ wl24g: 'x', wl5g: [1], isMultiupleSSID: 'yes',
 
 /** No overlay left, and the page still takes a band switch and a finish. */
 async function stillUsable() {
-  await until(() => Api.loadingCount === 0 && !Toast.isLoadingShown(), 'the overlay to go');
+  await until(() => ApiControl.loadingCount === 0 && !Toast.isLoadingShown(), 'the overlay to go');
   expect(page()).toBeTruthy();
   pick('Wi-Fi选择：', '5G WIFI');
   fireEvent.click(inPage().getByText('完 成'));
-  await until(() => Api.loadingCount === 0, 'the finish to end');
+  await until(() => ApiControl.loadingCount === 0, 'the finish to end');
 }
 
 describe('the Wi-Fi page under router faults', () => {
@@ -341,16 +345,16 @@ describe('the Wi-Fi page under router faults', () => {
       kit.sim.context.faults.add({ peer: 'router', path, times: 1, ...fault });
     fireEvent.change(field('Wi-Fi名称：'), { target: { value: 'Edited' } });
     fireEvent.click(inPage().getByText('完 成'));
-    await until(() => Api.loadingCount === 0, 'the write');
+    await until(() => ApiControl.loadingCount === 0, 'the write');
     fireEvent.click(within(cards()[0]!).getByText(/删除/));
     fireEvent.click(within(dialog()!).getByText('确定'));
-    await until(() => dialog() === undefined && Api.loadingCount === 0, 'the delete');
+    await until(() => dialog() === undefined && ApiControl.loadingCount === 0, 'the delete');
     fireEvent.click(inPage().getByText('添加'));
     await until(() => dialog() !== undefined, 'the add dialog');
     fireEvent.change(within(dialog()!).getByLabelText('Wi-Fi名称：'), { target: { value: 'Garden' } });
     fireEvent.click(within(dialog()!).getAllByText('添加').at(-1)!);
     await until(
-      () => Api.loadingCount === 0 && kit.requests('api/wireless/add_wifi').length === 1,
+      () => ApiControl.loadingCount === 0 && kit.requests('api/wireless/add_wifi').length === 1,
       'the add',
     );
     await wait(fault.kind === 'delay' ? 500 : 50);
@@ -367,6 +371,10 @@ describe('the Wi-Fi page under router faults', () => {
     await screen.findByText('完 成', undefined, { timeout: 8000 });
     act(() => void appNavigator.maybePop());
     await wait(400);
-    expect([appNavigator.current?.name, Api.loadingCount, Global.isLaunch]).toEqual(['/guide1', 0, true]);
+    expect([appNavigator.current?.name, ApiControl.loadingCount, Global.isLaunch]).toEqual([
+      '/guide1',
+      0,
+      true,
+    ]);
   });
 });

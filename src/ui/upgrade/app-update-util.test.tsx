@@ -3,7 +3,7 @@ import { resetSim, startTestSim } from '@test/sim-kit';
 import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '@/api/api';
+import { ApiControl } from '@/api/api-control';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
 import { Toast, toastState } from '@/core/toast';
@@ -29,7 +29,7 @@ afterAll(async () => {
 beforeEach(() => {
   resetSim(sim);
   fakes = installFakePlatform('android', '1.2.0', '120');
-  Api.configApi({ short: 1500, long: 3000 });
+  ApiControl.configure({ short: 1500, long: 3000 });
   CrashReport.upgradeSource = async () => null;
   appNavigator.reset();
   appNavigator.defineRoutes({ '/main': { component: () => null } });

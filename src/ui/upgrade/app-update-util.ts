@@ -1,6 +1,5 @@
 import { createElement } from 'react';
-import { Api } from '@/api/api';
-import { WebPath } from '@/api/calls/web';
+import { getUpgradeNotice, WebPath } from '@/api/calls/web';
 import { LogUtil } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
@@ -81,7 +80,7 @@ export class AppUpdateUtil {
 
   private static async checkStore(noticeUrl: string, version: string, visible: boolean): Promise<void> {
     try {
-      const reply = await Api.instance.get<string>(noticeUrl);
+      const reply = await getUpgradeNotice(noticeUrl);
       const notice = typeof reply.data === 'string' ? parseJson(reply.data) : reply.data;
       if (!isJsonMap(notice)) return;
       if (notice.canUpdate !== true) {

@@ -2,7 +2,7 @@
 
 import { accountTabKit, simSmsDevCode, until, wait } from '@test/account-tab-kit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '@/api/api';
+import { ApiControl } from '@/api/api-control';
 import { toastState } from '@/core/toast';
 import { maskPhone } from '@/ui/sms-countdown';
 import { demoUserId, noPhoneUserId } from '../../../../sim/state';
@@ -19,7 +19,8 @@ function dialog() {
 
 const transfers = () => kit.serviceRequests('api/Turnoutbean/turnOutBeanByUser');
 const beans = () => kit.sim.context.state.service.beans;
-const quiet = () => until(() => Api.loadingCount === 0 && !toastState.loadingShown, 'the overlay to go');
+const quiet = () =>
+  until(() => ApiControl.loadingCount === 0 && !toastState.loadingShown, 'the overlay to go');
 
 describe('input rules', () => {
   it.each([

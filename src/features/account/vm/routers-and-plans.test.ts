@@ -2,7 +2,7 @@
 
 import { accountTabKit, routerSn, until, wait } from '@test/account-tab-kit';
 import { describe, expect, it, vi } from 'vitest';
-import { Api } from '@/api/api';
+import { ApiControl } from '@/api/api-control';
 import { ApiUrl, noWifiUrl } from '@/api/api-url';
 import { eventBus, PayChange } from '@/core/event-bus';
 import { appNavigator } from '@/core/navigator';
@@ -348,7 +348,7 @@ describe('confirmations under the simulator`s faults', () => {
       kit.sim.context.faults.add({ peer: 'account', path, times: 1, ...fault });
       okOfTop()();
       await until(() => kit.accountRequests(path).length === 1, 'the request');
-      await until(() => Api.loadingCount === 0 && !Toast.isLoadingShown(), 'the overlay gone', 5000);
+      await until(() => ApiControl.loadingCount === 0 && !Toast.isLoadingShown(), 'the overlay gone', 5000);
       await wait(30);
       expect(appNavigator.current?.name).toBe(dialogName);
       okOfTop()();

@@ -2,7 +2,7 @@
 
 import { routerDialogsKit, until, wait } from '@test/router-dialogs-kit';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { Api } from '@/api/api';
+import { ApiControl } from '@/api/api-control';
 import { clockText, SystemInfoProvider, uptimeText } from './system-info-provider';
 
 const kit = routerDialogsKit();
@@ -66,7 +66,7 @@ describe('over HTTP', () => {
   });
 
   it('one status request at a time: a slow reply makes ticks skip, never an older reply over a newer', async () => {
-    Api.configApi({ short: 5000, long: 5000 });
+    ApiControl.configure({ short: 5000, long: 5000 });
     kit.sim.context.faults.add({
       peer: 'router',
       path: 'api/system/get_status',

@@ -2,8 +2,8 @@
 
 import { wizardTestKit } from '@test/wizard-kit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '@/api/api';
 import { ApiType } from '@/api/api-type';
+import { routerLogin } from '@/api/calls/router';
 import { appNavigator } from '@/core/navigator';
 import { Global } from '@/global/global';
 import { Settings } from '@/global/settings';
@@ -70,7 +70,7 @@ describe('Guide3Provider', () => {
     expect(save).toHaveBeenCalled();
     expect(kit.stack()).toEqual(['/guide1', '/guide3', '/guide4']);
     // The router takes the new password from now on.
-    const login = await Api.get('api/usr/login', ApiType.router, { parameters: { password: 'router-pw-1' } });
+    const login = await routerLogin(ApiType.router, { password: 'router-pw-1' });
     expect(login?.code).toBe(0);
   });
 

@@ -2,7 +2,7 @@
 
 import { routerDialogsKit, until, wait } from '@test/router-dialogs-kit';
 import { describe, expect, it, vi } from 'vitest';
-import { Api } from '@/api/api';
+import { ApiControl } from '@/api/api-control';
 import { RebootGetModel } from '@/model/router/reboot-get-model';
 import { hhmm, ScheduledRestartProvider } from './scheduled-restart-provider';
 
@@ -113,7 +113,7 @@ describe('scheduled restart, the write', () => {
     await until(() => kit.requests('api/system/set_tm_rbt').length === 1, 'the write');
     vm.dispose();
     await sent;
-    await until(() => Api.loadingCount === 0, 'the overlay to go');
+    await until(() => ApiControl.loadingCount === 0, 'the overlay to go');
     await wait(20);
     expect([kit.toast(), close.mock.calls]).toEqual([undefined, []]);
   });

@@ -2,7 +2,7 @@
 
 import { routerDialogsKit, routerSn, simSmsDevCode, until, wait } from '@test/router-dialogs-kit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '@/api/api';
+import { ApiControl } from '@/api/api-control';
 import { UnBindProvider } from './un-bind-provider';
 
 const kit = routerDialogsKit();
@@ -24,7 +24,7 @@ const unbindRequests = () => [
 ];
 
 async function quiet(): Promise<void> {
-  await until(() => Api.loadingCount === 0, 'the overlay to go');
+  await until(() => ApiControl.loadingCount === 0, 'the overlay to go');
   await wait(20);
 }
 

@@ -2,7 +2,7 @@
 
 import { routerDialogsKit, until, wait } from '@test/router-dialogs-kit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '@/api/api';
+import { ApiControl } from '@/api/api-control';
 import { encodedRouterPath } from '@/api/calls/router-file';
 import { Global } from '@/global/global';
 import { DirInfoModel } from '@/model/router/dir-info-model';
@@ -30,7 +30,7 @@ const root = simDiskRoot;
 const disk = () => kit.sim.context.state.router.card;
 const names = (vm: TFCardHomeProvider) => vm.entries.map((e) => e.fname);
 const quiet = async () => {
-  await until(() => Api.loadingCount === 0, 'the overlay to go');
+  await until(() => ApiControl.loadingCount === 0, 'the overlay to go');
   await wait(30);
 };
 
@@ -272,7 +272,7 @@ describe('browsing', () => {
     disk().nodes[`${root}/Photos/Sub`] = { dir: true, ftime: 1, size: 0 };
     disk().nodes[`${root}/Photos/Sub/readme.txt`] = { dir: false, ftime: 1, size: 3 };
     // The held reply must not run into the kit's short time-out on a busy machine.
-    Api.configApi({ short: 5000, long: 20000 });
+    ApiControl.configure({ short: 5000, long: 20000 });
     const { vm, ui } = await opened();
     vm.openEntry(entry(vm, 'Photos'));
     await until(() => vm.currentPath === `${root}/Photos`, 'Photos');
