@@ -14,7 +14,7 @@ import {
   simControl,
 } from './browser';
 
-type W = { __e2e: import('@/app/e2e-hooks').E2eHandles };
+type W = { __e2e: import('@/app/test-hooks/hooks').E2eHandles };
 
 const s = appForSuite();
 const boost = boostKit(() => s);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { E2eHandles } from '@/app/e2e-hooks';
+import type { E2eHandles } from '@/app/test-hooks/hooks';
 import { buildState, simSmsDevCode } from '../sim/state';
 import { type AppSession, reachOrra, screenshot } from './browser';
 

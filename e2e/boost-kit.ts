@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { E2eHandles } from '@/app/e2e-hooks';
+import type { E2eHandles } from '@/app/test-hooks/hooks';
 import { cdnPlan, GiB } from '../sim/boost-state';
 import { demoUserId } from '../sim/state';
 import { type AppSession, type Edition, reachOrra, simControl } from './browser';

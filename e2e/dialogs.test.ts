@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { E2eHandles } from '@/app/e2e-hooks';
+import type { E2eHandles } from '@/app/test-hooks/hooks';
 import { appForSuite, reachOrra, screenshot, waitForFirstPage } from './browser';
 
 describe('dialogs in the browser', () => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { E2eHandles } from '@/app/e2e-hooks';
+import type { E2eHandles } from '@/app/test-hooks/hooks';
 import type { GalleryEdition } from '@/ui/gallery/gallery-theme';
 import { buildState, type ScenarioName } from '../sim/state';
 import { type AppSession, openApp, reachOrra, screenshot, waitForFirstPage } from './browser';

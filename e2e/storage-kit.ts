@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { E2eHandles } from '@/app/e2e-hooks';
+import type { E2eHandles } from '@/app/test-hooks/hooks';
 import { simControl } from './browser';
 
 type W = { __e2e: E2eHandles };

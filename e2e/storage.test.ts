@@ -1,6 +1,6 @@
 import type { FileChooser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { E2eHandles } from '@/app/e2e-hooks';
+import type { E2eHandles } from '@/app/test-hooks/hooks';
 import { simDiskRoot as root } from '../sim/disk-state';
 import { appForSuite, screenshot, simControl } from './browser';
 import { openFileManager } from './storage-kit';

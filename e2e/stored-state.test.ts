@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { E2eHandles } from '@/app/e2e-hooks';
+import type { E2eHandles } from '@/app/test-hooks/hooks';
 import { appForSuite } from './browser';
 
 describe('corrupted stored state in the browser', () => {

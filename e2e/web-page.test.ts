@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { E2eHandles } from '@/app/e2e-hooks';
+import type { E2eHandles } from '@/app/test-hooks/hooks';
 import { buildState, demoUserId } from '../sim/state';
 import { appForSuite, editionsAndLanguages, reachOrra, screenshot, setLook, webBase } from './browser';
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { type Flags, generateReport, navigation, type RunnerResult, snapshot } from 'lighthouse';
 import puppeteer, { type Page } from 'puppeteer-core';
-import type { E2eHandles } from '@/app/e2e-hooks';
+import type { E2eHandles } from '@/app/test-hooks/hooks';
 import { findChromium } from '../e2e/browser';
 import buildTestApp from '../e2e/global-setup';
 import { startSim } from '../sim/server';

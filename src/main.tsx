@@ -48,7 +48,7 @@ export async function runRealApp(): Promise<void> {
   await Promise.all([wireFeatures(), preloadAppLocale(Global.profile.config.localeStr)]);
   const rootState = createRootState();
   LogUtil.debug = false;
-  if (import.meta.env.MODE === 'e2e') (await import('@/app/e2e-hooks')).installE2eHooks(rootState);
+  if (import.meta.env.MODE === 'e2e') (await import('@/app/test-hooks/hooks')).installE2eHooks(rootState);
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root, {

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { E2eHandles } from '@/app/e2e-hooks';
+import type { E2eHandles } from '@/app/test-hooks/hooks';
 import { type Sim, startSim } from '../../sim/server';
 import { demoUserId } from '../../sim/state';
 import { launchChromium } from '../browser';

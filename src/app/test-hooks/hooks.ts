@@ -33,12 +33,12 @@ import {
 } from '@/ui/gallery/ControlsGallery';
 import { type GalleryEdition, galleryThemeVars } from '@/ui/gallery/gallery-theme';
 import { SuperDialog, type SuperDialogProps } from '@/ui/SuperDialog';
-import { type AccountHandles, accountHandles } from './e2e-account-hooks';
-import { type BoostHandles, boostHandles } from './e2e-boost-hooks';
-import { type ConsoleHandles, consoleHandles } from './e2e-console-hooks';
-import { type ShellHandles, shellHandles } from './e2e-shell-hooks';
-import { type WebHandles, webHandles } from './e2e-web-hooks';
-import type { RootState } from './root-state';
+import type { RootState } from '../root-state';
+import { type AccountHandles, accountHandles } from './account-hooks';
+import { type BoostHandles, boostHandles } from './boost-hooks';
+import { type ConsoleHandles, consoleHandles } from './console-hooks';
+import { type ShellHandles, shellHandles } from './shell-hooks';
+import { type WebHandles, webHandles } from './web-hooks';
 
 const handles = {
   apiControl: ApiControl,

@@ -7,7 +7,7 @@ import { ConfigProvider } from '@/i18n/config-provider';
 import { CrashReport } from '@/platform/crash-report';
 import { Platform } from '@/platform/platform';
 import { AppUpdateUtil } from '@/ui/upgrade/app-update-util';
-import type { RootState } from './root-state';
+import type { RootState } from '../root-state';
 
 /** Route names opened that this build has no page for yet, oldest first. */
 const missedRoutes: { name: string; args: unknown }[] = [];
