@@ -121,7 +121,7 @@ export function consoleImage(name: string, p: ArtColors): Uint8Array | undefined
   switch (name) {
     case 'theme_icon_wan_bg.png': {
       // The top bar, drawn at half size.
-      const c = new Canvas(338, 63);
+      const c = new Canvas(338, 63, 2);
       outlinedPlate(
         c,
         [1, 1, 336, 61, 14],
@@ -132,7 +132,7 @@ export function consoleImage(name: string, p: ArtColors): Uint8Array | undefined
     }
     case 'theme_icon_func_both_sides.png': {
       // Two wings behind the earn-beans and recharge buttons, joined under the avatar.
-      const c = new Canvas(335, 100);
+      const c = new Canvas(335, 100, 2);
       for (const x of [15, 230]) {
         outlinedPlate(c, [x, 1, 90, 37, 18.5], [plate, plate], [1, plateEdge]);
       }
@@ -141,7 +141,7 @@ export function consoleImage(name: string, p: ArtColors): Uint8Array | undefined
       return c.toPng();
     }
     case 'theme_icon_outline_bg.png': {
-      const c = new Canvas(333, 253);
+      const c = new Canvas(333, 253, 2);
       c.ring(166.5, 126.5, 112, 1.2, a(0.16));
       c.ring(166.5, 126.5, 88, 0.8, a(0.1));
       for (let i = 0; i < 24; i++) {
@@ -159,13 +159,13 @@ export function consoleImage(name: string, p: ArtColors): Uint8Array | undefined
       return c.toPng();
     }
     case 'theme_icon_lighting_effect.png': {
-      const c = new Canvas(375, 304);
+      const c = new Canvas(375, 304, 2);
       glow(c, 187.5, 140, 170, 120, accent, dark ? 0.16 : 0.1);
       return c.toPng();
     }
     case 'theme_icon_game_handle.png': {
       // The console panel: a card with a lit top edge and plates under the two tiles.
-      const c = new Canvas(375, 300);
+      const c = new Canvas(375, 300, 2);
       outlinedPlate(
         c,
         [10, 18, 355, 276, 30],

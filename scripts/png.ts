@@ -19,21 +19,40 @@ function crc32(bytes: Uint8Array): number {
   return (c ^ 0xffffffff) >>> 0;
 }
 
-/** A small RGBA canvas with the few shapes the theme art needs, written out as PNG. */
+/**
+ * A small RGBA canvas with the few shapes the theme art needs, written out as PNG. Drawing is in the
+ * picture's own units, `width` by `height`; the PNG has `scale` pixels to a unit (2 for pictures drawn
+ * large on a phone's dense screen).
+ */
 export class Canvas {
   readonly pixels: Uint8Array;
+  private readonly pw: number;
+  private readonly ph: number;
 
   constructor(
     readonly width: number,
     readonly height: number,
+    readonly scale = 1,
   ) {
-    this.pixels = new Uint8Array(width * height * 4);
+    this.pw = Math.round(width * scale);
+    this.ph = Math.round(height * scale);
+    this.pixels = new Uint8Array(this.pw * this.ph * 4);
   }
 
-  /** Blends one pixel over what is there (coverage 0..1 scales the colour's alpha). */
+  /** Blends one unit over what is there (coverage 0..1 scales the colour's alpha). */
   plot(x: number, y: number, color: Rgba, coverage = 1): void {
-    if (x < 0 || y < 0 || x >= this.width || y >= this.height || coverage <= 0) return;
-    const i = (y * this.width + x) * 4;
+    const s = this.scale;
+    if (s === 1) {
+      this.plotPixel(x, y, color, coverage);
+      return;
+    }
+    for (let py = Math.round(y * s); py < Math.round((y + 1) * s); py++)
+      for (let px = Math.round(x * s); px < Math.round((x + 1) * s); px++) this.plotPixel(px, py, color, coverage);
+  }
+
+  private plotPixel(x: number, y: number, color: Rgba, coverage: number): void {
+    if (x < 0 || y < 0 || x >= this.pw || y >= this.ph || coverage <= 0) return;
+    const i = (y * this.pw + x) * 4;
     const p = this.pixels;
     const a = ((color & 0xff) / 255) * Math.min(coverage, 1);
     if (a >= 1) {
@@ -60,12 +79,14 @@ export class Canvas {
    */
   shape(dist: (x: number, y: number) => number, color: Rgba, box?: readonly number[]): this {
     const [x0, y0, x1, y1] = box ?? [0, 0, this.width, this.height];
-    const left = Math.max(0, Math.floor(x0 ?? 0) - 1);
-    const top = Math.max(0, Math.floor(y0 ?? 0) - 1);
-    const right = Math.min(this.width, Math.ceil(x1 ?? this.width) + 1);
-    const bottom = Math.min(this.height, Math.ceil(y1 ?? this.height) + 1);
+    const s = this.scale;
+    const left = Math.max(0, Math.floor((x0 ?? 0) * s) - 1);
+    const top = Math.max(0, Math.floor((y0 ?? 0) * s) - 1);
+    const right = Math.min(this.pw, Math.ceil((x1 ?? this.width) * s) + 1);
+    const bottom = Math.min(this.ph, Math.ceil((y1 ?? this.height) * s) + 1);
     for (let y = top; y < bottom; y++) {
-      for (let x = left; x < right; x++) this.plot(x, y, color, 0.5 - dist(x + 0.5, y + 0.5));
+      for (let x = left; x < right; x++)
+        this.plotPixel(x, y, color, 0.5 - dist((x + 0.5) / s, (y + 0.5) / s) * s);
     }
     return this;
   }
@@ -132,7 +153,7 @@ export class Canvas {
   }
 
   toPng(): Uint8Array {
-    const { width, height } = this;
+    const { pw: width, ph: height } = this;
     const raw = new Uint8Array((width * 4 + 1) * height);
     for (let y = 0; y < height; y++) {
       raw[y * (width * 4 + 1)] = 0;
