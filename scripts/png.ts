@@ -47,7 +47,8 @@ export class Canvas {
       return;
     }
     for (let py = Math.round(y * s); py < Math.round((y + 1) * s); py++)
-      for (let px = Math.round(x * s); px < Math.round((x + 1) * s); px++) this.plotPixel(px, py, color, coverage);
+      for (let px = Math.round(x * s); px < Math.round((x + 1) * s); px++)
+        this.plotPixel(px, py, color, coverage);
   }
 
   private plotPixel(x: number, y: number, color: Rgba, coverage: number): void {
