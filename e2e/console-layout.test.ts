@@ -3,9 +3,11 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/test-hooks/hooks';
 import {
   appForSuite,
+  type Edition,
   type Lang,
   setEdition,
   setLanguage,
+  setLook,
   shotClean as shot,
   signInAsNewUser,
   simState,
@@ -255,4 +257,98 @@ describe('the console tour on a phone', () => {
     }
     await tour.waitFor({ state: 'detached', timeout: 5000 });
   });
+});
+
+/** What each shown caption of the tour lies over: other controls under it, or the screen's edge. */
+function captionFindings(): string[] {
+  const overlay = document.querySelector<HTMLElement>('[data-tutorial]');
+  if (!overlay) return ['no tour'];
+  const tappable =
+    'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="switch"], [role="link"], [role="checkbox"]';
+  const lit = [...overlay.querySelectorAll('[data-tap-area]')].map((el) => {
+    const r = el.getBoundingClientRect();
+    return new DOMRect(r.x + 10, r.y + 10, r.width - 20, r.height - 20);
+  });
+  const meets = (a: DOMRect, b: DOMRect) =>
+    a.left + 0.5 < b.right && b.left + 0.5 < a.right && a.top + 0.5 < b.bottom && b.top + 0.5 < a.bottom;
+  const skip = [...overlay.querySelectorAll(tappable)].filter((el) => !el.matches('[data-tap-area]'));
+  const captions = [...overlay.querySelectorAll<HTMLElement>('[data-content-key]')];
+  const found: string[] = [];
+  const name = (el: Element) =>
+    (el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.textContent ?? el.tagName).slice(
+      0,
+      24,
+    );
+  // The page beneath is probed point by point with the overlay out of the way.
+  overlay.style.visibility = 'hidden';
+  try {
+    for (const c of captions) {
+      const box = c.getBoundingClientRect();
+      const label = c.textContent?.slice(0, 12);
+      if (box.left < -0.5 || box.top < -0.5 || box.right > innerWidth + 0.5 || box.bottom > innerHeight + 0.5)
+        found.push(`${label}: off screen`);
+      for (const el of skip)
+        if (meets(box, el.getBoundingClientRect())) found.push(`${label}: over ${name(el)}`);
+      const over = new Set<Element>();
+      for (let y = box.top + 1; y < box.bottom - 1; y += 4)
+        for (let x = box.left + 1; x < box.right - 1; x += 4) {
+          const under = document.elementFromPoint(x, y);
+          const hit = under?.closest(tappable);
+          // The Vel console's turning tool cloud fills the room its tiles leave; a caption may lie over
+          // its dimmed, moving tags, never over a fixed control.
+          if (
+            hit &&
+            !under?.closest('[data-control-area]') &&
+            !lit.some((t) => meets(hit.getBoundingClientRect(), t))
+          )
+            over.add(hit);
+        }
+      for (const el of over) found.push(`${label}: over ${name(el)}`);
+    }
+  } finally {
+    overlay.style.visibility = '';
+  }
+  return found;
+}
+
+describe('the console tour`s captions', () => {
+  const s = appForSuite();
+  beforeAll(async () => {
+    await s.page.evaluate(() => (window as unknown as Win).__e2e.SpUtil.putBool('firstGuide', false));
+    await signInAsNewUser(s.page, '13912345623');
+    await closeDialogs(s.page);
+  });
+
+  const looks = (['Vel', 'VelLight', 'Orra'] as Edition[]).flatMap((e) =>
+    (['zh', 'en'] as Lang[]).flatMap((l) => [360, 390, 430].map((w) => [e, l, w] as const)),
+  );
+  it.each(looks)(
+    '%s in %s at %i px: every caption beside its target, over no other control',
+    async (edition, lang, width) => {
+      const { page } = s;
+      await page.setViewportSize({ width, height: 844 });
+      await setLook(page, lang, edition);
+      await page.evaluate(() => (window as unknown as Win).__e2e.showConsoleTour());
+      const tour = page.locator('[data-tutorial]');
+      await tour.waitFor();
+      const findings: string[] = [];
+      for (let step = 0; ; step++) {
+        const shown = await page.waitForFunction(
+          (n) =>
+            document.querySelector('[data-tutorial]') === null
+              ? 'ended'
+              : document.querySelector(`[data-content-key^="${n}-"]`) &&
+                  getComputedStyle(document.querySelector('[data-contents]') as Element).opacity === '1'
+                ? 'shown'
+                : null,
+          step,
+        );
+        if ((await shown.jsonValue()) === 'ended') break;
+        findings.push(...(await page.evaluate(captionFindings)).map((f) => `step ${step}: ${f}`));
+        await shot(page, `console-tour-${edition}-${lang}-${width}-${step}`);
+        await tour.locator('[data-tap-area="0"]').click();
+      }
+      expect(findings).toEqual([]);
+    },
+  );
 });

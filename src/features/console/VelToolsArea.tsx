@@ -107,6 +107,7 @@ export const VelToolsViews = memo(function VelToolsViews(): ReactNode {
         className={mode === 1 ? styles.hidden : styles.menu}
         data-testid="circle-menu"
         data-shown={mode !== 1}
+        data-control-area=""
         {...drag}
       >
         <SuperCircleMenu
@@ -124,6 +125,7 @@ export const VelToolsViews = memo(function VelToolsViews(): ReactNode {
         className={mode === 2 ? styles.hidden : styles.cloud}
         data-testid="tag-cloud"
         data-shown={mode !== 2}
+        data-control-area=""
         {...drag}
       >
         <SuperTagCloud

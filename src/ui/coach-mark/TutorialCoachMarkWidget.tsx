@@ -10,16 +10,19 @@ import {
   useState,
 } from 'react';
 import { AnimatedFocusLight } from './animated-focus-light';
+import { type CaptionSpot, placeCaption, type Rect } from './caption-placement';
+import { controlsAround } from './controls-around';
 import styles from './TutorialCoachMark.module.css';
 import {
   AlignContent,
   type AnimatedModel,
-  ContentTarget,
+  type ContentBox,
   contentPlacement,
   defaultPaddingFocus,
   getTargetCurrent,
   paintedRadius,
   type TargetFocus,
+  type TargetPosition,
 } from './target-focus';
 
 export type SkipAlignment = 'topRight' | 'topLeft' | 'bottomRight' | 'bottomLeft';
@@ -74,11 +77,30 @@ function LightPaint({
   );
 }
 
-/** The same contents on the other side of the target: below for above and the other way round. */
-function flipSide(c: ContentTarget): ContentTarget {
-  if (c.align === AlignContent.bottom) return new ContentTarget({ ...c, align: AlignContent.top });
-  if (c.align === AlignContent.top) return new ContentTarget({ ...c, align: AlignContent.bottom });
-  return c;
+/** The hole's extent over `position`, inside the screen: the caption stays out of it. */
+function holeBox(position: TargetPosition, padding: number, screen: { width: number; height: number }): Rect {
+  const { width, height } = position.size;
+  const cx = position.offset.x + width / 2;
+  const cy = position.offset.y + height / 2;
+  const w = width * 0.6 + padding;
+  const h = height * 0.6 + padding;
+  const left = Math.max(0, cx - w);
+  const top = Math.max(0, cy - h);
+  return {
+    left,
+    top,
+    width: Math.min(screen.width, cx + w) - left,
+    height: Math.min(screen.height, cy + h) - top,
+  };
+}
+
+/** The height `el` takes at `width`; its own width is left as it was. */
+function heightAt(el: HTMLElement, width: number): number {
+  const before = el.style.width;
+  el.style.width = `${width}px`;
+  const h = el.getBoundingClientRect().height;
+  el.style.width = before;
+  return h;
 }
 
 /** The overlay's top-left corner on the page: the origin of its measurements. */
@@ -100,8 +122,8 @@ export function TutorialCoachMarkWidget(p: TutorialCoachMarkWidgetProps): ReactN
   const [light, setLight] = useState<AnimatedFocusLight | null>(null);
   const props = useRef(p);
   props.current = p;
-  // Contents that did not fit on their side of the target go to the other side (by step, hole and content).
-  const [flipped, setFlipped] = useState<ReadonlySet<string>>(new Set());
+  // Where each caption was placed once measured, by step, hole, content and screen size.
+  const [spots, setSpots] = useState<ReadonlyMap<string, CaptionSpot>>(new Map());
   const contentsBox = useRef<HTMLDivElement>(null);
 
   const origin = () => originOf(root.current);
@@ -127,16 +149,46 @@ export function TutorialCoachMarkWidget(p: TutorialCoachMarkWidgetProps): ReactN
     };
   }, []);
 
+  // Each caption is measured once it is drawn and moved to a side of its target where it covers no other
+  // control; the captions placed before it count as controls.
   useLayoutEffect(() => {
-    const area = root.current?.getBoundingClientRect();
+    const overlay = root.current;
     const host = contentsBox.current;
-    if (!area || !host) return;
-    const out = [...host.querySelectorAll<HTMLElement>('[data-content-key]')].filter((el) => {
-      const r = el.getBoundingClientRect();
-      return r.bottom > area.bottom + 0.5 || r.top < area.top - 0.5;
-    });
-    const keys = out.map((el) => el.dataset.contentKey ?? '').filter((k) => !flipped.has(k));
-    if (keys.length > 0) setFlipped(new Set([...flipped, ...keys]));
+    if (!overlay || !host || !currentTarget) return;
+    const area = overlay.getBoundingClientRect();
+    const size = { width: area.width, height: area.height };
+    const sized = (key: string) => `${key}@${Math.round(size.width)}x${Math.round(size.height)}`;
+    const shown = [...host.querySelectorAll<HTMLElement>('[data-content-key]')];
+    const pending = shown.filter(
+      (el) => el.dataset.align !== AlignContent.custom && !spots.has(sized(el.dataset.contentKey ?? '')),
+    );
+    if (pending.length === 0) return;
+    const targets = currentTarget.keyTarget.flatMap((k) => (k.current instanceof Element ? [k.current] : []));
+    const taken: (Rect & { weight?: number })[] = controlsAround(overlay, targets);
+    for (const el of shown)
+      if (!pending.includes(el)) {
+        const r = el.getBoundingClientRect();
+        taken.push({ left: r.left - area.left, top: r.top - area.top, width: r.width, height: r.height });
+      }
+    const padding = currentTarget.paddingFocus ?? props.current.paddingFocus ?? defaultPaddingFocus;
+    const next = new Map(spots);
+    for (const el of pending) {
+      const key = el.dataset.contentKey ?? '';
+      const [, hole, content] = key.split('-').map(Number);
+      const position = getTargetCurrent(currentTarget, hole ?? 0, { x: area.left, y: area.top });
+      const asked = currentTarget.contents[content ?? 0]?.align ?? AlignContent.bottom;
+      if (!position) continue;
+      const spot = placeCaption({
+        target: holeBox(position, padding, size),
+        obstacles: taken,
+        screen: size,
+        preferred: asked,
+        heightAt: (w) => heightAt(el, w),
+      });
+      next.set(sized(key), spot);
+      taken.push({ left: spot.left, top: spot.top, width: spot.width, height: heightAt(el, spot.width) });
+    }
+    setSpots(next);
   });
 
   const box = root.current?.getBoundingClientRect();
@@ -191,15 +243,15 @@ export function TutorialCoachMarkWidget(p: TutorialCoachMarkWidgetProps): ReactN
               const position = getTargetCurrent(currentTarget, i, origin());
               if (!position) return [];
               return currentTarget.contents.map((c, j) => {
-                const key = `${light?.currentIndex}-${i}-${j}`;
-                const shown = flipped.has(key) ? flipSide(c) : c;
-                const place = contentPlacement(shown, position, padding, screen);
+                const key = `${p.targets.indexOf(currentTarget)}-${i}-${j}`;
+                const spot = spots.get(`${key}@${Math.round(screen.width)}x${Math.round(screen.height)}`);
+                const place: ContentBox = spot ?? contentPlacement(c, position, padding, screen);
                 return (
                   <div
                     key={key}
                     data-content-key={key}
                     className={styles.content}
-                    data-align={shown.align}
+                    data-align={spot?.side ?? c.align}
                     style={{
                       left: px(place.left),
                       top: px(place.top),
