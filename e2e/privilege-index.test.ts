@@ -111,6 +111,12 @@ describe('the privilege index in the browser', () => {
         ms: 1500,
       });
       await levels(page).nth(1).getByRole('button').click();
+      // The overlay comes a frame after the tap; the fault stays until the request has ended with it (a
+      // browser may send a dropped GET again, which must meet the fault too).
+      await page
+        .getByTestId('loading-overlay')
+        .waitFor({ state: 'attached', timeout: 5000 })
+        .catch(() => {});
       await noOverlay(page);
       s.sim.context.faults.clear();
       if (kind === 'delay') {
