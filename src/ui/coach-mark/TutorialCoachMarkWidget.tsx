@@ -188,7 +188,7 @@ export function TutorialCoachMarkWidget(p: TutorialCoachMarkWidgetProps): ReactN
       next.set(sized(key), spot);
       taken.push({ left: spot.left, top: spot.top, width: spot.width, height: heightAt(el, spot.width) });
     }
-    setSpots(next);
+    if (next.size > spots.size) setSpots(next);
   });
 
   const box = root.current?.getBoundingClientRect();

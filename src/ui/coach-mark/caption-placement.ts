@@ -64,8 +64,8 @@ export function placeCaption(room: CaptionRoom): CaptionSpot {
   const order = [room.preferred, ...sides.filter((s) => s !== room.preferred)];
   const minWidth = Math.min(room.minWidth ?? 120, screen.width);
   const widths: number[] = [];
-  for (let w = screen.width; w >= minWidth; w = Math.floor(w * 0.8)) widths.push(w);
-  if (widths.at(-1) !== minWidth) widths.push(minWidth);
+  for (let w = screen.width; w >= minWidth && w >= 1; w = Math.floor(w * 0.8)) widths.push(w);
+  if (minWidth >= 1 && widths.at(-1) !== minWidth) widths.push(minWidth);
   const heights = new Map<number, number>();
   const heightAt = (w: number) => {
     let h = heights.get(w);
