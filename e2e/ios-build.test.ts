@@ -254,7 +254,11 @@ describe.each([
       const before = asked();
       const notices = count('app/upgrade.json');
       await page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideToast());
-      await page.getByTestId('mine-other').getByRole('button').filter({ hasText: t.row }).click();
+      // A dialog the start opened late, or the last case's still leaving, leaves the tab inert beneath it.
+      await closeDialogs(page);
+      const row = page.getByTestId('mine-other').getByRole('button').filter({ hasText: t.row });
+      await expect.poll(() => row.evaluate((el) => el.closest('[inert]') === null)).toBe(true);
+      await row.click();
       const dialog = page.getByTestId('app-upgrade-dialog');
       if (ends === 'upToDate') {
         await page.getByRole('status').filter({ hasText: t.upToDate }).waitFor();
