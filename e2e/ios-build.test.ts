@@ -257,9 +257,15 @@ describe.each([
       // A dialog the start opened late, or the last case's still leaving, leaves the tab inert beneath it.
       await closeDialogs(page);
       const row = page.getByTestId('mine-other').getByRole('button').filter({ hasText: t.row });
-      await expect.poll(() => row.evaluate((el) => el.closest('[inert]') === null)).toBe(true);
-      await row.click();
       const dialog = page.getByTestId('app-upgrade-dialog');
+      // The app's own check may already offer the upgrade; otherwise the row is tapped once reachable.
+      const offered = async () => (await dialog.count()) > 0;
+      await expect
+        .poll(async () => (await offered()) || row.evaluate((el) => el.closest('[inert]') === null), {
+          timeout: 20_000,
+        })
+        .toBe(true);
+      if (!(await offered())) await row.click();
       if (ends === 'upToDate') {
         await page.getByRole('status').filter({ hasText: t.upToDate }).waitFor();
         expect(await dialog.count()).toBe(0);
