@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { E2eHandles } from '@/app/test-hooks/hooks';
 import { simDiskRoot } from '../sim/disk-state';
 import {
@@ -65,7 +65,11 @@ async function closeDialogs(page: Page): Promise<void> {
   while ((await dialogNames(page)).length > 0) {
     const before = (await dialogNames(page)).length;
     await page.goBack();
-    await expect.poll(async () => (await dialogNames(page)).length).toBeLessThan(before);
+    // Also run from a suite's set-up, where expect.poll is not at hand.
+    await vi.waitFor(async () => expect((await dialogNames(page)).length).toBeLessThan(before), {
+      timeout: 10_000,
+      interval: 100,
+    });
   }
 }
 
@@ -201,6 +205,7 @@ const upgradeTexts = {
     detecting: '正在检测',
     latest: '最新版本：V',
     confirm: '确认更新',
+    refuse: '残忍拒绝',
   },
   en: {
     row: 'Version',
@@ -208,6 +213,7 @@ const upgradeTexts = {
     detecting: 'Detecting',
     latest: 'Latest version: V',
     confirm: 'Confirm update',
+    refuse: 'Cruel refusal',
   },
 };
 
@@ -236,6 +242,14 @@ describe.each([
 
   beforeAll(async () => {
     await signInAsNewUser(s.page, phones[`${build}-${lang}`] ?? '13912345689');
+    // The console's own check at start (once the router login has answered) is over before the cases
+    // change what the notice says.
+    if (build === 'ios') {
+      await vi.waitFor(
+        () => expect(s.sim.context.requests.some((r) => r.path.endsWith('app/upgrade.json'))).toBe(true),
+        { timeout: 30_000, interval: 100 },
+      );
+    }
     await closeDialogs(s.page);
     await setLanguage(s.page, lang);
     await s.page.getByTestId('main-tab-mine').click();
@@ -252,7 +266,6 @@ describe.each([
       const count = (path: string) => s.sim.context.requests.filter((r) => r.path.endsWith(path)).length;
       const asked = () => count('app/store/lookup');
       const before = asked();
-      const notices = count('app/upgrade.json');
       await page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideToast());
       // A dialog the start opened late, or the last case's still leaving, leaves the tab inert beneath it.
       await closeDialogs(page);
@@ -275,6 +288,13 @@ describe.each([
         // The store names no package size.
         expect(await dialog.getByText(/新版本大小|New version size/).count()).toBe(0);
         await shotClean(page, `upgrade-dialog-ios-${lang}`);
+        // One dialog, the offer, with both its answers.
+        await expect
+          .poll(async () => ({
+            dialogs: await dialogNames(page),
+            buttons: await dialog.getByRole('button').allTextContents(),
+          }))
+          .toEqual({ dialogs: ['AppUpgradeDialog'], buttons: [t.refuse, t.confirm] });
         const storePage = s.context.waitForEvent('page');
         await dialog.getByRole('button', { name: t.confirm }).click();
         await dialog.waitFor({ state: 'detached' });

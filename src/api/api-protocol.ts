@@ -105,7 +105,7 @@ export class ApiProtocol {
 
   /** Reports a failure of the client call that is not a transport failure. Never toasts. */
   static handleUnknownError(err: unknown, stack: string | undefined, errorCallback?: ErrorCallback): void {
-    const error = new HttpError(-900, '网络异常，请稍后重试！');
+    const error = new HttpError(-900, S.of().http_error_dialog_unknown);
     LogUtil.v(
       `未知异常出错：${error.toString()} ${err instanceof Error ? err.message : String(err)}\n${stack ?? ''}`,
     );

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { LogUtil } from '@/core/log-util';
 import { Toast, toastState } from '@/core/toast';
 import { Global } from '@/global/global';
+import { S } from '@/i18n/s';
 import { LocationModel } from '@/model/account/location-model';
 import { JsonReal } from '@/model/json/json-value';
 import { Auth } from '@/model/profile/auth';
@@ -13,6 +14,7 @@ import { Router } from '@/model/profile/router';
 import { CrashReport } from '@/platform/crash-report';
 import type { Sim } from '../../sim/server';
 import { Api, apiHooks } from './api';
+import { ApiProtocol } from './api-protocol';
 import { ApiType } from './api-type';
 import { ApiUrl, noLaunchRemoteUrl, noWifiUrl, waitReconnectUrl } from './api-url';
 import type { HttpError } from './http-error';
@@ -211,15 +213,27 @@ describe('replies and callbacks', () => {
     expect(CrashReport.reports.at(-1)?.message).toBe('Http Request Exception \n view failed');
   });
 
-  it('a body that is not JSON gives -900 through the error callback', async () => {
-    sim.context.faults.add({ peer: 'service', path: 'api/app/notice_info', kind: 'malformed' });
-    const errors: number[] = [];
-    const r = await Api.get('api/app/notice_info', ApiType.service, {
-      errorCallback: (e) => errors.push(e.code),
-    });
-    expect(r).toBeUndefined();
-    expect(errors).toEqual([-900]);
-  });
+  it.each([
+    ['zh', '网络异常，请稍后重试！'],
+    ['en', 'Network exception, please try again later!'],
+  ] as const)(
+    'a body that is not JSON, or a failure that is not a transport failure, gives -900 in the user`s language (%s)',
+    async (lang, text) => {
+      await S.load({ languageCode: lang });
+      sim.context.faults.add({ peer: 'service', path: 'api/app/notice_info', kind: 'malformed' });
+      const errors: HttpError[] = [];
+      const r = await Api.get('api/app/notice_info', ApiType.service, {
+        errorCallback: (e) => errors.push(e),
+      });
+      ApiProtocol.handleUnknownError(new Error('not a transport failure'), undefined, (e) => errors.push(e));
+      await S.load({ languageCode: 'zh' });
+      expect(r).toBeUndefined();
+      expect(errors.map((e) => [e.code, e.message])).toEqual([
+        [-900, text],
+        [-900, text],
+      ]);
+    },
+  );
 
   it('filters "请求超时" from router toasts but gives it to an error callback', async () => {
     setRouter({ token: 't' });

@@ -137,6 +137,15 @@ describe('checkNew on iOS', () => {
     expect(dialogProps()?.size).toBeUndefined();
   });
 
+  it('a check that ends while the offer is up shows no second offer', async () => {
+    sim.context.state.web.upgradeNotice = { canUpdate: true, content: '全新界面' };
+    fakes.appStore.version = '2.0.10';
+    await Promise.all([AppUpdateUtil.checkNew(), AppUpdateUtil.checkNew({ isBackCheck: false })]);
+    await vi.waitFor(() => expect(upgradeDialog()).toBeDefined());
+    await new Promise((r) => setTimeout(r, 300));
+    expect(appNavigator.stack.filter((r) => r.name === 'AppUpgradeDialog')).toHaveLength(1);
+  });
+
   it.each([
     ['"canUpdate" false', '{"canUpdate": false, "content": "x"}'],
     ['"canUpdate" as text', '{"canUpdate": "true"}'],

@@ -22,6 +22,8 @@ import {
   upgradeInfoOf,
 } from './upgrade-info';
 
+const upgradeDialogName = 'AppUpgradeDialog';
+
 /** The build number a build that is not an integer counts as: newer than any real record. */
 const unknownBuild = 10_000_000;
 
@@ -114,7 +116,13 @@ export class AppUpdateUtil {
     return 0;
   }
 
+  /** The offer on screen, if one is: a second check that ends while it is up shows no second one. */
+  private static offerShown(): boolean {
+    return appNavigator.stack.some((r) => r.name === upgradeDialogName && !r.exiting);
+  }
+
   static androidUpdateAlert(info: UpgradeInfo): Promise<unknown> {
+    if (AppUpdateUtil.offerShown()) return Promise.resolve(undefined);
     return appNavigator.showDialog(
       createElement(AppUpgradeDialog, {
         version: info.versionName ?? '',
@@ -122,18 +130,19 @@ export class AppUpdateUtil {
         notes: info.newFeature ?? '',
         onConfirm: () => void AppUpdateUtil.updateApp(info),
       }),
-      { name: 'AppUpgradeDialog', barrierDismissible: false },
+      { name: upgradeDialogName, barrierDismissible: false },
     );
   }
 
   static iosUpdateAlert(version: string, content: string): Promise<unknown> {
+    if (AppUpdateUtil.offerShown()) return Promise.resolve(undefined);
     return appNavigator.showDialog(
       createElement(AppUpgradeDialog, {
         version,
         notes: content,
         onConfirm: () => void AppUpdateUtil.updateApp(),
       }),
-      { name: 'AppUpgradeDialog', barrierDismissible: false },
+      { name: upgradeDialogName, barrierDismissible: false },
     );
   }
 
