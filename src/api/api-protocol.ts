@@ -18,14 +18,34 @@ import { Session } from './session';
 export type Parameters = Record<string, unknown>;
 export type ErrorCallback = (error: HttpError) => void;
 
+/** The last map's text and the entries it was made of: the map is changed in place. */
+let lastInfo: { map: Record<string, unknown>; keys: string[]; values: unknown[]; text: string } | undefined;
+
+function sameEntries(map: Record<string, unknown>, keys: string[], values: unknown[]): boolean {
+  let i = 0;
+  for (const k in map) {
+    if (k !== keys[i] || map[k] !== values[i]) return false;
+    i++;
+  }
+  return i === keys.length;
+}
+
 /** Text form of the Client-Info map: {key: value, key: value}. */
 export function clientInfoText(map: Record<string, unknown> | null): string {
   if (!map) return '{}';
-  const body = Object.entries(map)
-    .map(([k, v]) => `${k}: ${v === null || v === undefined ? 'null' : String(v)}`)
+  if (lastInfo?.map === map && sameEntries(map, lastInfo.keys, lastInfo.values)) return lastInfo.text;
+  const keys = Object.keys(map);
+  const values = keys.map((k) => map[k]);
+  const body = keys
+    .map((k, i) => `${k}: ${values[i] === null || values[i] === undefined ? 'null' : String(values[i])}`)
     .join(', ');
   // Header values must be Latin-1: anything else is percent-encoded.
-  return `{${body}}`.replace(/[^\x20-\x7e]/g, (c) => encodeURIComponent(c));
+  const text = `{${body}}`.replace(/[^\x20-\x7e]/g, (c) => encodeURIComponent(c));
+  // A value that is itself an object could change unseen: such a map is written out every time.
+  lastInfo = values.every((v) => typeof v !== 'object' || v === null)
+    ? { map, keys, values, text }
+    : undefined;
+  return text;
 }
 
 /** One request: its full address, its headers and its parameters with the account token. */

@@ -188,28 +188,27 @@ export class Api {
       method === 'post'
         ? requestBody(apiType === ApiType.certification ? opts.data : (opts.parameters ?? opts.data))
         : undefined;
-    const config: HttpConfig = {
-      headers: body?.json ? { ...protocol.headers, 'Content-Type': 'application/json' } : protocol.headers,
-      signal: opts.cancelToken,
-      onUploadProgress: opts.onSendProgress,
-    };
+    const headers = body?.json
+      ? { ...protocol.headers, 'Content-Type': 'application/json' }
+      : protocol.headers;
     const sent = body?.body as HttpBody | undefined;
     let response: HttpResponse;
     try {
-      if (method === 'get') {
-        if (path === loginPath) {
-          // The router decodes a standard query, so the password is percent-encoded.
-          const password = protocol.parameters.password;
-          const text = password === undefined || password === null ? 'null' : String(password);
-          response = await client.get(`${protocol.url}?password=${encodeURIComponent(text)}`, config);
-        } else {
-          response = await client.get(protocol.url, { ...config, params: protocol.parameters });
-        }
-      } else if (apiType === ApiType.certification) {
-        response = await client.post(protocol.url, sent, { ...config, params: protocol.parameters });
-      } else {
-        response = await client.post(protocol.url, sent, config);
-      }
+      let url = protocol.url;
+      let params: Parameters | undefined;
+      if (method === 'get' && path === loginPath) {
+        // The router decodes a standard query, so the password is percent-encoded.
+        const password = protocol.parameters.password;
+        const text = password === undefined || password === null ? 'null' : String(password);
+        url = `${url}?password=${encodeURIComponent(text)}`;
+      } else if (method === 'get' || apiType === ApiType.certification) params = protocol.parameters;
+      const config: HttpConfig = {
+        params,
+        headers,
+        signal: opts.cancelToken,
+        onUploadProgress: opts.onSendProgress,
+      };
+      response = method === 'get' ? await client.get(url, config) : await client.post(url, sent, config);
     } catch (err) {
       try {
         return Api.onFailure(method, err, path, apiType, opts, isShowLoading, protocol.headers.Authorization);

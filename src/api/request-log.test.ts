@@ -3,7 +3,9 @@
 import { startTestSim } from '@test/sim-kit';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '@/global/global';
+import { Auth } from '@/model/profile/auth';
 import { Profile } from '@/model/profile/profile';
+import { Router } from '@/model/profile/router';
 import type { Sim } from '../../sim/server';
 import { Api } from './api';
 import { ApiType } from './api-type';
@@ -53,5 +55,30 @@ describe('request log size', () => {
       length: 27,
     });
     expect(bodyOf(undefined, 'request')).toBeNull();
+  });
+});
+
+describe('request log masking', () => {
+  it('masks the address, the headers and the bodies when an entry is read', async () => {
+    Global.profile.router = Object.assign(new Router(), { token: 'tok-SECRET-1' });
+    Global.profile.auth = Object.assign(new Auth(), { id: '1', token: 'acc-SECRET-2' });
+    await Api.get('api/app/notice_info', ApiType.service, { errorCallback: () => {} });
+    await Api.post('api/usr/login', ApiType.router, {
+      parameters: { passwd: 'pw-SECRET-3' },
+      errorCallback: () => {},
+    });
+    const [get, post] = [...httpLogPool.entries.values()];
+    expect(get?.request.url).toMatch(/[?&]uuid=\*\*\*/);
+    expect(post?.request.headers.Authorization).toBe('***');
+    expect(post?.request.body?.text).toContain('"passwd":"***"');
+    for (const e of [get, post]) {
+      // Nothing held for later masking shows through a copy of the entry either.
+      const copies = [
+        JSON.stringify(e),
+        JSON.stringify({ ...e?.request }),
+        JSON.stringify({ ...e?.request.body }),
+      ];
+      expect(copies.join('\n')).not.toMatch(/SECRET/);
+    }
   });
 });

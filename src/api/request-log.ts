@@ -36,17 +36,98 @@ export const maxLoggedBodyChars = 4096;
 /** Characters the whole pool keeps; the oldest entries go first. */
 export const maxPoolChars = 1_000_000;
 
-/** Bodies masked when first read; until then they hold their text as it came. */
-const unmasked = new WeakSet<LoggedBody>();
+/**
+ * A short text body, masked when first read: a reply nobody looks at costs no second parse. It
+ * serialises as its masked form only.
+ */
+class HeldBody implements LoggedBody {
+  #raw: string | undefined;
+  #masked: string | undefined;
+  readonly #scope: RedactScope;
+  readonly length: number;
 
-/** Characters a body holds, without masking it. */
-const heldBy = (b: LoggedBody | null | undefined) => (!b ? 0 : unmasked.has(b) ? b.length : b.text.length);
+  constructor(raw: string, scope: RedactScope) {
+    this.#raw = raw;
+    this.#scope = scope;
+    this.length = raw.length;
+  }
 
-function sizeOf(e: LogEntry): number {
-  return e.request.url.length + heldBy(e.request.body) + heldBy(e.response?.body);
+  get text(): string {
+    if (this.#masked === undefined) {
+      this.#masked = redactText(this.#raw ?? '', this.#scope).slice(0, maxLoggedBodyChars);
+      this.#raw = undefined;
+    }
+    return this.#masked;
+  }
+
+  toJSON(): LoggedBody {
+    return { text: this.text, length: this.length };
+  }
+
+  /** Characters it holds, without masking it. */
+  static held(b: HeldBody): number {
+    return b.#masked === undefined ? b.length : b.#masked.length;
+  }
 }
 
-/** The process-wide pool of recorded requests, secrets already masked. */
+/**
+ * A request as recorded: its address and headers are masked when first read. It serialises as its
+ * masked form only.
+ */
+class HeldRequest {
+  #url: string;
+  #headers: Record<string, unknown>;
+  #masked = false;
+
+  constructor(
+    readonly method: string,
+    url: string,
+    headers: Record<string, unknown>,
+    readonly body: LoggedBody | null,
+    readonly time = new Date(),
+  ) {
+    this.#url = url;
+    this.#headers = headers;
+  }
+
+  private mask(): void {
+    if (this.#masked) return;
+    this.#url = redactUrl(this.#url);
+    this.#headers = redactHeaders(this.#headers);
+    this.#masked = true;
+  }
+
+  get url(): string {
+    this.mask();
+    return this.#url;
+  }
+
+  get headers(): Record<string, unknown> {
+    this.mask();
+    return this.#headers;
+  }
+
+  toJSON(): LogEntry['request'] {
+    return { method: this.method, url: this.url, time: this.time, headers: this.headers, body: this.body };
+  }
+
+  /** Characters its address holds, without masking it. */
+  static held(r: HeldRequest): number {
+    return r.#url.length;
+  }
+}
+
+/** Characters a body holds, without masking it. */
+const heldBy = (b: LoggedBody | null | undefined) =>
+  !b ? 0 : b instanceof HeldBody ? HeldBody.held(b) : b.text.length;
+
+function sizeOf(e: LogEntry): number {
+  const r = e.request;
+  const url = r instanceof HeldRequest ? HeldRequest.held(r) : r.url.length;
+  return url + heldBy(r.body) + heldBy(e.response?.body);
+}
+
+/** The process-wide pool of recorded requests; their secrets are masked when read. */
 class LogPool extends ChangeNotifier {
   readonly entries = new Map<number, LogEntry>();
   /** Oldest first, so adding an entry copies nothing. */
@@ -132,20 +213,7 @@ export function bodyOf(data: unknown, scope: RedactScope): LoggedBody | null {
       const text = redactLooseText(data.slice(0, maxLoggedBodyChars), scope);
       return { text: text.slice(0, maxLoggedBodyChars), length: data.length };
     }
-    let raw: string | undefined = data;
-    let masked: string | undefined;
-    const body: LoggedBody = {
-      get text() {
-        if (masked === undefined) {
-          masked = redactText(raw ?? '', scope).slice(0, maxLoggedBodyChars);
-          raw = undefined;
-        }
-        return masked;
-      },
-      length: data.length,
-    };
-    unmasked.add(body);
-    return body;
+    return new HeldBody(data, scope);
   }
   const text = textOf(data, scope);
   return { text: text.slice(0, maxLoggedBodyChars), length: text.length };
@@ -155,16 +223,10 @@ export function bodyOf(data: unknown, scope: RedactScope): LoggedBody | null {
 export function installRequestLog(client: HttpClient): void {
   client.observe<number>({
     sent(ex: HttpExchange) {
-      const url = redactUrl(ex.url);
-      const headers = redactHeaders({ ...ex.headers });
-      if (LogUtil.debug) LogUtil.v(`--> ${ex.method} ${url} ${JSON.stringify(headers)}`);
-      return httpLogPool.add({
-        method: ex.method,
-        url,
-        time: new Date(),
-        headers,
-        body: bodyOf(ex.body, 'request'),
-      });
+      // The exchange's headers are its own copy: the entry keeps them as they are until read.
+      const request = new HeldRequest(ex.method, ex.url, ex.headers, bodyOf(ex.body, 'request'));
+      if (LogUtil.debug) LogUtil.v(`--> ${ex.method} ${request.url} ${JSON.stringify(request.headers)}`);
+      return httpLogPool.add(request);
     },
     answered(id, response: HttpResponse<unknown>, ms) {
       const body = bodyOf(response.data, 'reply');

@@ -27,6 +27,7 @@ export class ChangeNotifier {
   notifyListeners(): void {
     if (!this.listeners) return;
     this.notifications++;
+    if (this.listeners.length === 0) return;
     for (const l of [...this.listeners]) l();
   }
 
