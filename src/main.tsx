@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import '@/app/global.css';
-import { WebPath } from '@/api/calls/web';
+import { WebPath } from '@/api/calls/web-paths';
 import { installFirstHandIns } from '@/app/first-hand-ins';
 import { MyApp } from '@/app/MyApp';
 import { LogUtil, logFailureOnce } from '@/core/log-util';

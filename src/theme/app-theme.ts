@@ -26,6 +26,7 @@ import { THEME_TOKENS } from './tokens';
 import { VelTheme } from './vel-theme';
 import { getThemeTypeFromString, getThemeTypeWithSn, type VELThemeType } from './vel-theme-type';
 
+const themeDecoder = () => import('./decode-theme-or-fallback');
 /** The preferences of the theme choice, each an object {"theme": value}. */
 export const themePrefKeys = {
   edition: 'AppTheme',
@@ -181,6 +182,9 @@ export class AppTheme extends ChangeNotifier {
    * (with `init`, once the local router's model is known), switches the app and notifies. Never fails.
    */
   async configTheme({ init = false }: { init?: boolean } = {}): Promise<void> {
+    // The code that reads the package and decodes the theme arrives while the router answers.
+    this.files.preloadReader();
+    themeDecoder().catch(() => undefined);
     if (!init && Global.profile.router.token) {
       await AppTheme.getSysInfo().catch((err: unknown) => LogUtil.e(err));
     }
@@ -316,16 +320,20 @@ export class AppTheme extends ChangeNotifier {
       }
     };
     let theme: ThemeData | null = null;
-    const themeText = await fetchText('.json', 'themeData', 'themeDataMd5');
+    // The theme file, its colour file and the decoder's code arrive together.
+    const decoder = themeDecoder();
+    decoder.catch(() => undefined);
+    const [themeText, colorText] = await Promise.all([
+      fetchText('.json', 'themeData', 'themeDataMd5'),
+      fetchText('Custom.json', 'customColor', 'customColorMd5'),
+    ]);
     if (themeText) {
       try {
-        // The decoder is fetched with the first theme file to read.
-        theme = (await import('./decode-theme-or-fallback')).decodeThemeText(themeText);
+        theme = (await decoder).decodeThemeText(themeText);
       } catch (err) {
         LogUtil.e(err);
       }
     }
-    const colorText = await fetchText('Custom.json', 'customColor', 'customColorMd5');
     const colors = colorText ? (CustomThemeColor.tryParse(colorText) ?? null) : null;
     if (theme) return { theme, colors };
     // The built-in theme brings the built-in colours, unless a colour file could be read.

@@ -110,6 +110,11 @@ export class ThemeFiles {
 
   constructor(private readonly platform: () => ThemePlatform) {}
 
+  /** Starts fetching the ZIP reader's code, which every start needs for its first package. */
+  preloadReader(): void {
+    archiveReader().catch(() => undefined);
+  }
+
   /** The theme root: the app's documents directory. */
   findLocalPath(): Promise<string> {
     return this.platform().files.documentsDirectory();
@@ -200,8 +205,10 @@ export class ThemeFiles {
         : null;
     const known = packed ? this.packedIdentity.get(source) : undefined;
     if (known !== undefined && (await unpackedFrom()) === known) return;
+    // The reader's code arrives while the package does.
+    const reader = archiveReader();
     const bytes = packed ? await assets.load(source) : await files.readFile(source);
-    const identity = (await archiveReader()).packageIdentity(bytes);
+    const identity = (await reader).packageIdentity(bytes);
     if (packed) {
       this.packedIdentity.set(source, identity);
       if ((await unpackedFrom()) === identity) return;

@@ -1,44 +1,7 @@
 import { Api } from '../api';
 
-/**
- * Paths on the web content host, by family. Those written with a leading "/" follow the host directly;
- * the others follow the host and "/".
- */
-export const WebPath = {
-  /** Files the app reads. */
-  app: {
-    upgradeNotice: '/app/upgrade.json',
-    /** The App Store's version lookup as the web content host answers it, where no other is set. */
-    storeLookup: '/app/store/lookup',
-    themeCatalogue: '/app/theme/theme.json',
-    /** The picture of the carousel demonstration page. */
-    carouselPlaceholder: '/app/images/placeholder.png',
-  },
-  /** Bases of the web page addresses of the environment. */
-  bases: {
-    webPages: '/app/h5/',
-    gamePages: '/app/game/',
-    shop: '/app/shop/index.html',
-  },
-  /** Pages shown in the in-app web page. */
-  pages: {
-    privacyPolicy: '/app/xy/yczc.html',
-    userAgreement: '/app/xy/yhxy.html',
-    luckyDraw: 'app/lucky/index.html',
-    joinUs: 'app/web/JoinVel.html',
-    recharge: 'app/h5/RechargeType.html',
-    /** Under the web pages' base. */
-    task: 'app/h5/Task.html',
-  },
-  /** The thumbnail of every share from the in-app web page. */
-  shareIcon: {
-    vel: 'app/icon_vel.png',
-  },
-  /** Pictures of the idle plans, followed by the picture's name. */
-  images: {
-    idlePlans: 'app/images/idle/',
-  },
-} as const;
+// Kept apart so that the first screen reads the paths without the request facade.
+export { WebPath } from './web-paths';
 
 /** The upgrade notice at `url` (the web content host's), on the shared client and its request log. */
 export function getUpgradeNotice(url: string) {
