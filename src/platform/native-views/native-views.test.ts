@@ -51,6 +51,36 @@ describe('console views drawn by the web', () => {
     expect(box.children).toHaveLength(0);
   });
 
+  it('the tag cloud is built again only when its box changes size', () => {
+    const reports: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: () => void) {}
+        observe() {
+          reports.push(() => this.report());
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      const box = document.createElement('div');
+      document.body.append(box);
+      const view = new TagCloudView(box, { funcList: list(5) }, { gestures: all }, () => {});
+      const first = box.querySelector('[data-type]');
+      // The observer's first report is of the size the view was built at.
+      for (const report of reports) report();
+      expect(box.querySelector('[data-type]')).toBe(first);
+      Object.defineProperty(view.host, 'clientWidth', { configurable: true, value: 320 });
+      for (const report of reports) report();
+      expect(box.querySelector('[data-type]')).not.toBe(first);
+      expect(box.querySelectorAll('[data-type]')).toHaveLength(5);
+      view.dispose();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('titles are shown as text, never as markup', () => {
     const box = document.createElement('div');
     new TagCloudView(

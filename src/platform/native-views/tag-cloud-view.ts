@@ -105,7 +105,14 @@ export class TagCloudView implements PlatformView {
     this.host.append(this.sphere);
     container.append(this.host);
     attachPresses(this.host, (d) => this.drag(d), onClick);
-    this.resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.build()) : null;
+    // The observer also reports the size the view was built at; only a new size builds it again.
+    this.resize =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => {
+            if (this.host.clientWidth !== this.builtSize.w || this.host.clientHeight !== this.builtSize.h)
+              this.build();
+          })
+        : null;
     this.resize?.observe(this.host);
     this.build();
   }
@@ -139,7 +146,11 @@ export class TagCloudView implements PlatformView {
     return Math.max(Math.min(byHeight, byTitle), 20);
   }
 
+  /** The box size of the last build. */
+  private builtSize = { w: -1, h: -1 };
+
   private build(): void {
+    this.builtSize = { w: this.host.clientWidth, h: this.host.clientHeight };
     const time = this.animations[0]?.currentTime ?? 0;
     for (const a of this.animations) a.cancel();
     this.animations = [];
