@@ -130,23 +130,37 @@ export class HttpClient {
       body,
     };
     const observers = this.observers;
-    const tags = observers.length ? observers.map((o) => o.sent(exchange)) : [];
-    const started = observers.length ? Date.now() : 0;
-    const ms = config.timeout || this.timeout;
-    const timer = new ReplyTimer(ms, config.signal);
+    const count = observers.length;
+    const tags: unknown[] = [];
+    for (let i = 0; i < count; i++) tags.push(observers[i]!.sent(exchange));
+    const started = count ? Date.now() : 0;
+    const timer = new ReplyTimer(config.timeout || this.timeout, config.signal);
     try {
-      const response =
-        config.onUploadProgress && typeof XMLHttpRequest !== 'undefined'
-          ? await this.viaXhr<T>(exchange, config, timer)
-          : await this.viaFetch<T>(exchange, config, timer);
+      let response: HttpResponse<T>;
+      if (config.onUploadProgress || config.onDownloadProgress || config.maxContentLength !== undefined) {
+        response =
+          config.onUploadProgress && typeof XMLHttpRequest !== 'undefined'
+            ? await this.viaXhr<T>(exchange, config, timer)
+            : await this.viaFetch<T>(exchange, config, timer);
+      } else {
+        // A reply read whole, as nearly every request's is: no stream to watch.
+        const res = await fetch(exchange.url, {
+          method,
+          headers: exchange.headers,
+          body: body as BodyInit | undefined,
+          signal: timer.signal,
+        });
+        timer.receiving();
+        const data = config.responseType === 'arraybuffer' ? await res.arrayBuffer() : await res.text();
+        response = { status: res.status, statusText: res.statusText, data: data as T };
+      }
       if (!(config.validateStatus ?? okStatus)(response.status))
         throw new HttpFailure(`Request failed with status code ${response.status}`, 'status', response);
-      for (let i = 0; i < observers.length; i++)
-        observers[i]!.answered(tags[i], response, Date.now() - started);
+      for (let i = 0; i < count; i++) observers[i]!.answered(tags[i], response, Date.now() - started);
       return response;
     } catch (err) {
       const failure = HttpClient.failureOf(err, timer, config.signal);
-      for (let i = 0; i < observers.length; i++) observers[i]!.failed(tags[i], failure, Date.now() - started);
+      for (let i = 0; i < count; i++) observers[i]!.failed(tags[i], failure, Date.now() - started);
       throw failure;
     } finally {
       timer.done();
