@@ -129,9 +129,10 @@ function sizeOf(e: LogEntry): number {
 
 /** The process-wide pool of recorded requests; their secrets are masked when read. */
 class LogPool extends ChangeNotifier {
+  /** Oldest first: ids are handed out in order and only the oldest entries leave. */
   readonly entries = new Map<number, LogEntry>();
-  /** Oldest first, so adding an entry copies nothing. */
-  private order: number[] = [];
+  /** The oldest entry's id; the entries hold every id from it up to the newest. */
+  private firstId = 1;
   private newestFirst: { revision: number; ids: number[] } | undefined;
   /** Bumped on every change, so views can tell an updated entry from an unchanged pool. */
   revision = 0;
@@ -141,8 +142,11 @@ class LogPool extends ChangeNotifier {
 
   /** The entries' ids, newest first. */
   get ids(): number[] {
-    if (this.newestFirst?.revision !== this.revision)
-      this.newestFirst = { revision: this.revision, ids: this.order.slice().reverse() };
+    if (this.newestFirst?.revision !== this.revision) {
+      const ids: number[] = [];
+      for (let id = this.nextId - 1; id >= this.firstId; id--) ids.push(id);
+      this.newestFirst = { revision: this.revision, ids };
+    }
     return this.newestFirst.ids;
   }
 
@@ -156,7 +160,6 @@ class LogPool extends ChangeNotifier {
     const entry: LogEntry = { id, request };
     this.entries.set(id, entry);
     this.size += sizeOf(entry);
-    this.order.push(id);
     this.trim();
     this.notifyListeners();
     return id;
@@ -174,17 +177,19 @@ class LogPool extends ChangeNotifier {
 
   clear(): void {
     this.entries.clear();
-    this.order = [];
+    this.firstId = this.nextId;
     this.size = 0;
     this.notifyListeners();
   }
 
   /** Drops the oldest entries while there are too many or they hold too much; the newest stays. */
   private trim(): void {
-    while (this.order.length > maxEntries || (this.size > maxPoolChars && this.order.length > 1)) {
-      const old = this.entries.get(this.order.shift()!);
+    const entries = this.entries;
+    while (entries.size > maxEntries || (this.size > maxPoolChars && entries.size > 1)) {
+      const id = this.firstId++;
+      const old = entries.get(id);
       if (!old) continue;
-      this.entries.delete(old.id);
+      entries.delete(id);
       this.size -= sizeOf(old);
     }
   }
