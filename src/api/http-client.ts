@@ -132,33 +132,43 @@ export class HttpClient {
     const observers = this.observers;
     const count = observers.length;
     const tags: unknown[] = [];
-    for (let i = 0; i < count; i++) tags.push(observers[i]!.sent(exchange));
     const started = count ? Date.now() : 0;
     const timer = new ReplyTimer(config.timeout || this.timeout, config.signal);
+    // A reply read whole, as nearly every request's is, needs no stream to watch.
+    const plain =
+      !config.onUploadProgress && !config.onDownloadProgress && config.maxContentLength === undefined;
+    let fetching: Promise<Response> | undefined;
+    let other: Promise<HttpResponse<T>> | undefined;
     try {
-      let response: HttpResponse<T>;
-      if (config.onUploadProgress || config.onDownloadProgress || config.maxContentLength !== undefined) {
-        response =
-          config.onUploadProgress && typeof XMLHttpRequest !== 'undefined'
-            ? await this.viaXhr<T>(exchange, config, timer)
-            : await this.viaFetch<T>(exchange, config, timer);
-      } else {
-        // A reply read whole, as nearly every request's is: no stream to watch.
-        const res = await fetch(exchange.url, {
+      if (plain) {
+        fetching = fetch(exchange.url, {
           method,
           headers: exchange.headers,
           body: body as BodyInit | undefined,
           signal: timer.signal,
         });
+      } else {
+        other =
+          config.onUploadProgress && typeof XMLHttpRequest !== 'undefined'
+            ? this.viaXhr<T>(exchange, config, timer)
+            : this.viaFetch<T>(exchange, config, timer);
+      }
+      // The request is on its way: it is recorded while the peer works on it.
+      for (let i = 0; i < count; i++) tags.push(observers[i]!.sent(exchange));
+      let response: HttpResponse<T>;
+      if (fetching) {
+        const res = await fetching;
         timer.receiving();
         const data = config.responseType === 'arraybuffer' ? await res.arrayBuffer() : await res.text();
         response = { status: res.status, statusText: res.statusText, data: data as T };
-      }
+      } else response = await other!;
       if (!(config.validateStatus ?? okStatus)(response.status))
         throw new HttpFailure(`Request failed with status code ${response.status}`, 'status', response);
       for (let i = 0; i < count; i++) observers[i]!.answered(tags[i], response, Date.now() - started);
       return response;
     } catch (err) {
+      // An observer that failed before the reply was awaited leaves it unread, not unhandled.
+      void (fetching ?? other)?.catch(() => {});
       const failure = HttpClient.failureOf(err, timer, config.signal);
       for (let i = 0; i < count; i++) observers[i]!.failed(tags[i], failure, Date.now() - started);
       throw failure;

@@ -58,8 +58,24 @@ describe('request log size', () => {
   });
 });
 
-describe('request log masking', () => {
-  it('masks the address, the headers and the bodies when an entry is read', async () => {
+describe('request log entries', () => {
+  it('hold a request from when it goes out, and its reply once it has come', async () => {
+    sim.context.faults.add({
+      peer: 'service',
+      path: 'api/app/notice_info',
+      kind: 'delay',
+      ms: 200,
+      times: 1,
+    });
+    const pending = Api.get('api/app/notice_info', ApiType.service, { errorCallback: () => {} });
+    const [entry] = [...httpLogPool.entries.values()];
+    expect(entry?.request.url).toContain('api/app/notice_info');
+    expect(entry?.response).toBeUndefined();
+    await pending;
+    expect(httpLogPool.entries.get(entry?.id ?? 0)?.response?.statusCode).toBe(200);
+  });
+
+  it('mask the address, the headers and the bodies when an entry is read', async () => {
     Global.profile.router = Object.assign(new Router(), { token: 'tok-SECRET-1' });
     Global.profile.auth = Object.assign(new Auth(), { id: '1', token: 'acc-SECRET-2' });
     await Api.get('api/app/notice_info', ApiType.service, { errorCallback: () => {} });
