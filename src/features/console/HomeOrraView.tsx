@@ -209,7 +209,7 @@ const PortCard = memo(function PortCard(): ReactNode {
   const s = useS();
   const ports = useSelector(useHomeProvider(), (m) => m.ifsetList);
   return (
-    <div className={styles.ports} data-testid="port-card">
+    <div className={styles.ports} data-testid="port-card" data-caption-clear="">
       <span className={styles.portTitle}>{s.home_page_port_state}</span>
       {ports.map((p, i) => (
         <div

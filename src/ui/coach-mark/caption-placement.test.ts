@@ -62,6 +62,17 @@ describe('placeCaption', () => {
     expect(spot.top + heightAt(spot.width)).toBeLessThanOrEqual(300);
   });
 
+  it('moves a comfortable width past the controls below before it narrows the caption beside the target', () => {
+    const spot = placeCaption({
+      target: r(250, 300, 150, 100),
+      obstacles: [r(0, 0, 400, 300), r(0, 400, 400, 100)],
+      screen,
+      preferred: AlignContent.bottom,
+      heightAt,
+    });
+    expect(spot).toMatchObject({ side: AlignContent.bottom, top: 500, width: 400 });
+  });
+
   it('a screen not laid out yet gets a spot at once', () => {
     const spot = placeCaption({
       target: r(0, 0, 0, 0),

@@ -17,8 +17,12 @@ export interface CaptionSpot {
 export interface CaptionRoom {
   /** The lit control, with the room it keeps around it. */
   target: Rect;
-  /** The other controls on screen, and captions already placed; covering one costs its `weight` (1). */
-  obstacles: readonly (Rect & { weight?: number })[];
+  /**
+   * The other controls on screen, and captions already placed; covering one costs its `weight` (1) per
+   * unit of area covered, or, for a `whole` area (a cloud of moving controls), its weight however much
+   * of it is covered, so that a caption that must lie over it keeps its full width.
+   */
+  obstacles: readonly (Rect & { weight?: number; whole?: boolean })[];
   screen: { width: number; height: number };
   /** The side asked for first. */
   preferred: AlignContent;
@@ -56,8 +60,8 @@ interface Candidate {
  * Where a caption goes beside its target: on a side of the target (the preferred one first), inside the
  * screen, over none of the other controls. Full width is tried on every side before the caption is
  * narrowed; where nothing next to the target is free, the caption moves along its side past the
- * controls in the way, as little as it can; when nothing is free, the spot that covers the least of the
- * others is taken.
+ * controls in the way, as little as it can, before it is narrowed below a comfortable width; when
+ * nothing is free, the spot that covers the least of the others is taken.
  */
 export function placeCaption(room: CaptionRoom): CaptionSpot {
   const { target: t, screen, obstacles } = room;
@@ -117,12 +121,25 @@ export function placeCaption(room: CaptionRoom): CaptionSpot {
     const box = boxOf(s);
     return area(box, t) > 0
       ? Number.POSITIVE_INFINITY
-      : obstacles.reduce((sum, o) => sum + area(box, o) * (o.weight ?? 1), 0);
+      : obstacles.reduce((sum, o) => {
+          const covered = area(box, o);
+          if (covered === 0) return sum;
+          return sum + (o.whole ? 1 : covered) * (o.weight ?? 1);
+        }, 0);
   };
-  const near = all.filter((c) => c.distance === 0);
-  const far = all.filter((c) => c.distance > 0).sort((a, b) => a.distance - b.distance);
+  // A caption narrowed to a column of a few words reads badly: a comfortable width a little further
+  // along its side comes first.
+  const comfortable = Math.min(screen.width, Math.max(minWidth, screen.width * 0.6));
+  const nearFirst = (list: Candidate[]) => [
+    ...list.filter((c) => c.distance === 0),
+    ...list.filter((c) => c.distance > 0).sort((a, b) => a.distance - b.distance),
+  ];
+  const ordered = [
+    ...nearFirst(all.filter((c) => c.spot.width >= comfortable)),
+    ...nearFirst(all.filter((c) => c.spot.width < comfortable)),
+  ];
   let best: { spot: CaptionSpot; cover: number } | null = null;
-  for (const c of [...near, ...far]) {
+  for (const c of ordered) {
     const n = cover(c.spot);
     if (n === 0) return c.spot;
     if (!best || n < best.cover) best = { spot: c.spot, cover: n };

@@ -8,6 +8,9 @@ import type { Rect } from './caption-placement';
 export const tappableSelector =
   'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="switch"], [role="link"], [role="checkbox"], [data-control-area]';
 
+/** Content that reads badly under a caption (a row of small labels): kept clear of like a control. */
+const clearOfSelector = '[data-caption-clear]';
+
 function overlaps(a: DOMRect, b: DOMRect): boolean {
   return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 }
@@ -31,17 +34,17 @@ function visibleBox(el: Element): DOMRect | null {
 }
 
 /**
- * The visible controls on the page other than `targets` (and what lies over them), in the coordinates of
+ * The visible controls (and content kept clear of) on the page other than `targets` (and what lies over them), in the coordinates of
  * `overlay`; the overlay's own controls count except its tap areas.
  */
 export function controlsAround(
   overlay: HTMLElement,
   targets: readonly Element[],
-): (Rect & { weight: number })[] {
+): (Rect & { weight: number; whole: boolean })[] {
   const area = overlay.getBoundingClientRect();
   const lit = targets.map((t) => t.getBoundingClientRect());
-  const out: (Rect & { weight: number })[] = [];
-  for (const el of document.querySelectorAll(tappableSelector)) {
+  const out: (Rect & { weight: number; whole: boolean })[] = [];
+  for (const el of document.querySelectorAll(`${tappableSelector}, ${clearOfSelector}`)) {
     if (el instanceof HTMLElement && el.dataset.tapArea !== undefined) continue;
     if (targets.some((t) => t.contains(el) || el.contains(t))) continue;
     const moving = el.matches('[data-control-area]');
@@ -54,6 +57,7 @@ export function controlsAround(
       width: r.width,
       height: r.height,
       weight: moving ? 0.01 : 1,
+      whole: moving,
     });
   }
   return out;
