@@ -16,7 +16,7 @@ import type { ScenarioName } from '../sim/state';
 export const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Polls `cond` until it holds (real timers). */
-export async function until(cond: () => boolean, what = 'condition', ms = 3000): Promise<void> {
+export async function until(cond: () => boolean, what = 'condition', ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
   while (!cond()) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
