@@ -10,5 +10,5 @@ export function lazyNamed<M, K extends keyof M>(load: () => Promise<M>, exportNa
 
 /** A route's page, loaded the first time the route opens. */
 export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, exportName: K): RouteDefinition {
-  return { component: lazyNamed(load, exportName) as unknown as ComponentType, preload: load };
+  return { component: lazyNamed(load, exportName) as unknown as ComponentType };
 }

@@ -11,8 +11,6 @@ export type RouteArguments = unknown;
 export interface RouteDefinition {
   /** The page component; a lazy component loads its code on first push. */
   component: ComponentType;
-  /** Fetches a lazy page's code ahead of its first push. */
-  preload?: () => Promise<unknown>;
 }
 
 /** A feature's pages by route name. */
@@ -97,14 +95,6 @@ export class AppNavigator extends ChangeNotifier {
 
   routeDefinition(name: string): RouteDefinition | undefined {
     return this.routes.get(name);
-  }
-
-  /** Fetches the code of the page of `name` ahead of its push, where it loads lazily. */
-  preloadRoute(name: RouteName): void {
-    this.routes
-      .get(name)
-      ?.preload?.()
-      .catch(() => undefined);
   }
 
   /** Whether the page of `name` is part of this build. */

@@ -68,9 +68,6 @@ export class SplashProvider extends BaseProvider {
     // unpacked when that edition is applied.
     if (this.keyGuide) for (const name of welcomeImages) this.view.preloadImage(name);
     for (const name of logoImages) this.view.preloadImage(name);
-    // The page the fade most likely ends on has its code fetched while the logo fades in.
-    const { auth } = Global.profile;
-    if (!this.keyGuide) appNavigator.preloadRoute(auth.token && auth.phone ? '/main' : '/login');
     await this.sleep(50);
     this.fading = true;
     this.notifyListeners();
