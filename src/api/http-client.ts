@@ -159,8 +159,7 @@ export class HttpClient {
       if (fetching) {
         const res = await fetching;
         timer.receiving();
-        const data = config.responseType === 'arraybuffer' ? await res.arrayBuffer() : await res.text();
-        response = { status: res.status, statusText: res.statusText, data: data as T };
+        response = await HttpClient.readWhole<T>(res, config);
       } else response = await other!;
       if (!(config.validateStatus ?? okStatus)(response.status))
         throw new HttpFailure(`Request failed with status code ${response.status}`, 'status', response);
@@ -191,6 +190,12 @@ export class HttpClient {
     );
   }
 
+  /** A reply read in one piece, as text or bytes. */
+  private static async readWhole<T>(res: Response, config: HttpConfig): Promise<HttpResponse<T>> {
+    const data = config.responseType === 'arraybuffer' ? await res.arrayBuffer() : await res.text();
+    return { status: res.status, statusText: res.statusText, data: data as T };
+  }
+
   private async viaFetch<T>(
     ex: HttpExchange,
     config: HttpConfig,
@@ -212,35 +217,31 @@ export class HttpClient {
     const res = await fetch(ex.url, { method: ex.method, headers, body, signal: timer.signal });
     timer.receiving();
     if (upload && body !== undefined) upload(progressOf(size, size));
-    const binary = config.responseType === 'arraybuffer';
     const max = config.maxContentLength;
     const watch = config.onDownloadProgress;
-    let data: unknown;
-    if (!watch && max === undefined) data = binary ? await res.arrayBuffer() : await res.text();
-    else {
-      const total = Number(res.headers.get('content-length')) || undefined;
-      const parts: Uint8Array[] = [];
-      let loaded = 0;
-      const reader = res.body?.getReader();
-      while (reader) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        loaded += value.byteLength;
-        if (max !== undefined && loaded > max) {
-          void reader.cancel();
-          throw new HttpFailure(`maxContentLength size of ${max} exceeded`, 'network');
-        }
-        parts.push(value);
-        watch?.(progressOf(loaded, total));
+    if (!watch && max === undefined) return HttpClient.readWhole<T>(res, config);
+    const total = Number(res.headers.get('content-length')) || undefined;
+    const parts: Uint8Array[] = [];
+    let loaded = 0;
+    const reader = res.body?.getReader();
+    while (reader) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      loaded += value.byteLength;
+      if (max !== undefined && loaded > max) {
+        void reader.cancel();
+        throw new HttpFailure(`maxContentLength size of ${max} exceeded`, 'network');
       }
-      const bytes = new Uint8Array(loaded);
-      let at = 0;
-      for (const p of parts) {
-        bytes.set(p, at);
-        at += p.byteLength;
-      }
-      data = binary ? bytes.buffer : new TextDecoder().decode(bytes);
+      parts.push(value);
+      watch?.(progressOf(loaded, total));
     }
+    const bytes = new Uint8Array(loaded);
+    let at = 0;
+    for (const p of parts) {
+      bytes.set(p, at);
+      at += p.byteLength;
+    }
+    const data = config.responseType === 'arraybuffer' ? bytes.buffer : new TextDecoder().decode(bytes);
     return { status: res.status, statusText: res.statusText, data: data as T };
   }
 

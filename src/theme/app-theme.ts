@@ -27,6 +27,7 @@ import { VelTheme } from './vel-theme';
 import { getThemeTypeFromString, getThemeTypeWithSn, type VELThemeType } from './vel-theme-type';
 
 const themeDecoder = () => import('./decode-theme-or-fallback');
+
 /** The preferences of the theme choice, each an object {"theme": value}. */
 export const themePrefKeys = {
   edition: 'AppTheme',

@@ -34,8 +34,8 @@ function visibleBox(el: Element): DOMRect | null {
 }
 
 /**
- * The visible controls (and content kept clear of) on the page other than `targets` (and what lies over them), in the coordinates of
- * `overlay`; the overlay's own controls count except its tap areas.
+ * The visible controls (and content kept clear of) on the page other than `targets` (and what lies over
+ * them), in the coordinates of `overlay`; the overlay's own controls count except its tap areas.
  */
 export function controlsAround(
   overlay: HTMLElement,
