@@ -11,6 +11,8 @@ const cpuSlowdown = 4;
 const quietMs = 1000;
 /** How long the console polls while its long tasks are watched. */
 const pollingMs = 8000;
+/** Starts measured; `CONSOLE_START_RUNS` sets more for comparing two builds. */
+const runs = Math.max(1, Number(process.env.CONSOLE_START_RUNS) || 5);
 
 const sn = 'LX7A20240001';
 const stored = {
@@ -63,7 +65,7 @@ export default async function (): Promise<BenchResult[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
   const starts: Start[] = [];
   try {
-    for (let run = 0; run < 5; run++) {
+    for (let run = 0; run < runs; run++) {
       await fetch(`${sim.appUrl}__sim/grant`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Origin: new URL(sim.appUrl).origin },
@@ -104,20 +106,21 @@ export default async function (): Promise<BenchResult[]> {
     await browser.close();
     await sim.close();
   }
-  const median = (f: (s: Start) => number) => starts.map(f).sort((a, b) => a - b)[2]!;
+  const median = (f: (s: Start) => number) =>
+    starts.map(f).sort((a, b) => a - b)[Math.floor(starts.length / 2)]!;
   const interactive = median((s) => s.interactiveAt);
   return [
     {
       name: `console cold start at ${cpuSlowdown}x CPU, interactive (s / 3 s)`,
       ratio: interactive / 3000,
       target: 1,
-      detail: `median of 5: drawn ${(median((s) => s.consoleAt) / 1000).toFixed(2)} s, quiet ${(interactive / 1000).toFixed(2)} s, ${median((s) => s.tasksBefore)} long tasks before`,
+      detail: `median of ${runs}: drawn ${(median((s) => s.consoleAt) / 1000).toFixed(2)} s, quiet ${(interactive / 1000).toFixed(2)} s, ${median((s) => s.tasksBefore)} long tasks before`,
     },
     {
       name: `console polling at ${cpuSlowdown}x CPU, longest task (ms / 200 ms)`,
       ratio: Math.max(...starts.map((s) => s.longestPolling)) / 200,
       target: 1,
-      detail: `over ${pollingMs / 1000} s after the start, the longest of 5 starts`,
+      detail: `over ${pollingMs / 1000} s after the start, the longest of ${runs} starts`,
     },
   ];
 }

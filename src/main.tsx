@@ -31,6 +31,9 @@ function installErrorGuard(): void {
 export async function runRealApp(): Promise<void> {
   // Router access, the route table and the dialogs arrive beside this script, while the splash shows.
   const wiring = import('@/app/wiring');
+  // The credential store opens while the preferences do.
+  const secrets = new WebCredentialStore();
+  secrets.prepare();
   SpUtil.configure(async () => {
     try {
       return await openWebKeyValueStore();
@@ -41,7 +44,7 @@ export async function runRealApp(): Promise<void> {
     }
   });
   await SpUtil.getInstance();
-  Global.secrets = new WebCredentialStore();
+  Global.secrets = secrets;
   await Global.init(buildEnvConfig());
   const { createRootState, wireFeatures } = await wiring;
   // A stored English choice has its texts fetched before the first page is drawn.

@@ -3,7 +3,8 @@ import { lazyNamed } from './lazy';
 
 /**
  * The main page's slots that other areas fill with a page of their own: `mine`, the account tab's
- * page. The main page draws each filled slot once, ahead of its first showing, and keeps it.
+ * page. The main page draws each filled slot once, ahead of its first showing (once the console has
+ * been drawn and the browser is idle) or when it is first shown, and keeps it.
  */
 export type TabSlot = 'mine';
 

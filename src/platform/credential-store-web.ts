@@ -36,6 +36,11 @@ export class WebCredentialStore implements SecretStore {
   /** `log` hears, once, that an unusable key was replaced and the entries sealed with it are gone. */
   constructor(private readonly log: (message: string) => void = (m) => console.warn(m)) {}
 
+  /** Starts opening the store so that the first read need not wait for it. */
+  prepare(): void {
+    this.open().catch(() => undefined);
+  }
+
   private open(): Promise<IDBPDatabase> {
     if (this.db) return this.db;
     // The IndexedDB layer is fetched with the first use of the store.

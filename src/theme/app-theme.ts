@@ -194,10 +194,13 @@ export class AppTheme extends ChangeNotifier {
     } catch (err) {
       LogUtil.e(err);
     }
-    await this.configThemeImageSource().catch((err: unknown) => logFailureOnce('theme images', err));
     const ticket = ++this.reading;
     const choice = AppTheme.readChoice();
-    const result = await this.loadColorTheme(choice);
+    // The colours are read while the images unpack; the theme is applied once both are done.
+    const [, result] = await Promise.all([
+      this.configThemeImageSource().catch((err: unknown) => logFailureOnce('theme images', err)),
+      this.loadColorTheme(choice),
+    ]);
     if (init && Global.profile.router.localModel != null) {
       AppTheme.defaultThemeType = AppTheme.getThemeTypeWithSn();
     }

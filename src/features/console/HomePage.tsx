@@ -28,15 +28,25 @@ function afterFirstFrame(fn: () => void): () => void {
   };
 }
 
-/**
- * The console tab: logs in to the router, starts the console and shows the edition's view of it.
- * `onViewModel` hears of its view-model while it lives (the account tab reads its bean count).
- */
-export function HomePage({ onViewModel }: { onViewModel?: (vm: HomeProvider | null) => void }): ReactNode {
+/** Calls `run` once it is on screen: inside a Suspense boundary, once the boundary's content is. */
+function OnShown({ run }: { run?: () => void }): null {
+  useEffect(() => run?.(), [run]);
+  return null;
+}
+
+interface HomePageProps {
+  /** Hears of the view-model while it lives (the account tab reads its bean count). */
+  onViewModel?: (vm: HomeProvider | null) => void;
+  /** Hears that the edition's view has been drawn. */
+  onDrawn?: () => void;
+}
+
+/** The console tab: logs in to the router, starts the console and shows the edition's view of it. */
+export function HomePage({ onViewModel, onDrawn }: HomePageProps): ReactNode {
   return (
     <ProviderWidgetConsumer
       create={() => new HomeProvider()}
-      builder={(vm) => <HomeBody vm={vm} onViewModel={onViewModel} />}
+      builder={(vm) => <HomeBody vm={vm} onViewModel={onViewModel} onDrawn={onDrawn} />}
     />
   );
 }
@@ -44,10 +54,8 @@ export function HomePage({ onViewModel }: { onViewModel?: (vm: HomeProvider | nu
 const HomeBody = memo(function HomeBody({
   vm,
   onViewModel,
-}: {
-  vm: HomeProvider;
-  onViewModel?: (vm: HomeProvider | null) => void;
-}): ReactNode {
+  onDrawn,
+}: HomePageProps & { vm: HomeProvider }): ReactNode {
   const [state] = useState(() => new HomePageState(vm));
   useEffect(() => {
     onViewModel?.(vm);
@@ -82,6 +90,7 @@ const HomeBody = memo(function HomeBody({
       <BeanSourceContext.Provider value={vm}>
         <Suspense fallback={null}>
           {edition === VELThemeType.Vel ? <HomeVelView /> : <HomeOrraView />}
+          <OnShown run={onDrawn} />
         </Suspense>
       </BeanSourceContext.Provider>
     </HomeProviderContext.Provider>

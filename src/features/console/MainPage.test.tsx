@@ -1,6 +1,6 @@
 import { installFakePlatform, usePlatformOs } from '@test/platform-kit';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { type AppNavigator, appNavigator } from '@/core/navigator';
@@ -16,9 +16,14 @@ import { RouterProvider } from '@/router-access/router-provider';
 import { AppTheme } from '@/theme/app-theme';
 
 const shown: number[] = [];
+/** Whether the stand-in console reports that it has been drawn. */
+let consoleDraws = true;
 vi.mock('./HomePage', () => ({
-  HomePage: (): ReactNode => {
+  HomePage: ({ onDrawn }: { onDrawn?: () => void }): ReactNode => {
     useSetCurrentIndex((i) => shown.push(i));
+    useEffect(() => {
+      if (consoleDraws) onDrawn?.();
+    }, [onDrawn]);
     return <div data-testid="console-page" />;
   },
 }));
@@ -30,6 +35,7 @@ let fakes: ReturnType<typeof installFakePlatform>;
 beforeEach(async () => {
   fakes = installFakePlatform();
   shown.length = 0;
+  consoleDraws = true;
   Global.profile = new Profile();
   Global.profile.auth.token = 'tok';
   Global.profile.router.currentSn = 'SN1';
@@ -91,7 +97,7 @@ describe('the main page', () => {
     expect(shown).toEqual([2, 0]);
   });
 
-  it('an account page registered for its slot is drawn before its first showing and hears every page change', async () => {
+  it('an account page registered for its slot is drawn after the console, before its first showing, and hears every page change', async () => {
     const heard: number[] = [];
     function Mine(): ReactNode {
       useSetCurrentIndex((i) => heard.push(i));
@@ -105,6 +111,19 @@ describe('the main page', () => {
     fireEvent.click(tab('mine'));
     fireEvent.click(tab('console'));
     expect(heard).toEqual([2, 0]);
+  });
+
+  it('the account page waits for the console to be drawn, unless it is shown first', async () => {
+    consoleDraws = false;
+    const Mine = (): ReactNode => <div data-testid="mine-page" />;
+    tabPageSlots.define({ mine: lazyTabPage(async () => ({ Mine }), 'Mine') });
+    draw();
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    expect(screen.queryByTestId('mine-page')).toBeNull();
+    fireEvent.click(tab('mine'));
+    expect(await screen.findByTestId('mine-page')).toBeTruthy();
+    fireEvent.click(tab('console'));
+    expect(screen.getByTestId('mine-page')).toBeTruthy();
   });
 
   it('an account page that fails to draw leaves the slot empty and the main page usable', async () => {

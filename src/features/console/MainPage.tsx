@@ -1,4 +1,13 @@
-import { type ReactNode, type RefObject, Suspense, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  Suspense,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { LogUtil } from '@/core/log-util';
 import { useWillPop } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
@@ -44,6 +53,8 @@ export function MainPage(): ReactNode {
   const [shownFull, setShownFull] = useState(full);
   const [tabPages] = useState(() => new TabPages());
   const [beanSource, setBeanSource] = useState<BeanSource | null>(null);
+  const [consoleDrawn, setConsoleDrawn] = useState(false);
+  const onConsoleDrawn = useCallback(() => setConsoleDrawn(true), []);
   const [leave] = useState(
     () =>
       new PressTwiceToLeave(
@@ -98,13 +109,13 @@ export function MainPage(): ReactNode {
       <div className={styles.main} ref={Global.mainContext as RefObject<HTMLDivElement | null>}>
         <main className={styles.pages}>
           <div className={styles.page} hidden={page !== consolePage} data-tab-page="console">
-            <HomePage onViewModel={setBeanSource} />
+            <HomePage onViewModel={setBeanSource} onDrawn={onConsoleDrawn} />
           </div>
           <div className={styles.page} hidden={page !== mallPage} data-tab-page="mall" />
           <div className={styles.page} hidden={page !== minePage} data-tab-page="mine">
             {/* The account tab's header shows the console's bean count. */}
             <BeanSourceContext.Provider value={beanSource}>
-              <MineSlot />
+              <MineSlot shown={page === minePage} consoleDrawn={consoleDrawn} />
             </BeanSourceContext.Provider>
           </div>
         </main>
@@ -126,11 +137,32 @@ export function MainPage(): ReactNode {
   );
 }
 
-/** The account tab's page, drawn ahead of its first showing; an empty slot until an area fills it. */
-function MineSlot(): ReactNode {
+/** Runs `fn` once the browser has a moment to spare (soon, where it cannot say). */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(fn, 500);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * The account tab's page, drawn ahead of its first showing: once the console has been drawn and the
+ * browser is idle, so that it does not hold the console back; at once when it is shown first. An
+ * empty slot until an area fills it.
+ */
+function MineSlot({ shown, consoleDrawn }: { shown: boolean; consoleDrawn: boolean }): ReactNode {
   const [Mine] = useState(() => tabPageSlots.get('mine'));
+  // Once drawn, the page stays.
+  const [drawn, setDrawn] = useState(shown);
+  if (shown && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (!consoleDrawn || drawn) return;
+    return whenIdle(() => startTransition(() => setDrawn(true)));
+  }, [consoleDrawn, drawn]);
   const empty = <div className={styles.minePlaceholder} data-testid="mine-page-placeholder" />;
-  if (!Mine) return empty;
+  if (!Mine || !drawn) return empty;
   return (
     <PageErrorBoundary fallback={empty} onError={(e) => LogUtil.e(e)}>
       <Suspense fallback={empty}>

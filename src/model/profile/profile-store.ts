@@ -131,20 +131,20 @@ export async function profileFromStoredText(
   } else {
     report?.(new Error('stored profile is not a JSON object'));
   }
-  for (const secret of SECRETS) {
+  // The entries are read together; what they hold is taken in a fixed order.
+  const reads = await Promise.allSettled(SECRETS.map((secret) => store.get(secret.key)));
+  for (const [i, secret] of SECRETS.entries()) {
     const part = profile[secret.part] as unknown as PartBag;
-    let raw: string | null;
-    try {
-      raw = await store.get(secret.key);
-    } catch (e) {
-      report?.(e);
+    const read = reads[i]!;
+    if (read.status === 'rejected') {
+      report?.(read.reason);
       const marks = unread.get(profile) ?? new Map<string, object>();
       unread.set(profile, marks);
       marks.set(secret.key, part);
       continue;
     }
-    if (raw === null) continue;
-    const value = storedValue(secret, raw);
+    if (read.value === null) continue;
+    const value = storedValue(secret, read.value);
     if (value !== undefined) part[secret.field] = value;
     else report?.(new Error(`credential entry ${secret.key} is malformed`));
   }
