@@ -3,8 +3,7 @@ import { lazyNamed } from './lazy';
 
 /**
  * The main page's slots that other areas fill with a page of their own: `mine`, the account tab's
- * page. The main page draws each filled slot once, ahead of its first showing (once the console has
- * been drawn and the browser is idle) or when it is first shown, and keeps it.
+ * page. The main page draws each filled slot when it is first shown, and keeps it.
  */
 export type TabSlot = 'mine';
 
@@ -32,9 +31,20 @@ export class TabPageSlots {
 
 export const tabPageSlots = new TabPageSlots();
 
+const loaders = new WeakMap<ComponentType, () => Promise<unknown>>();
+
 /** A tab page loaded when the main page first draws it (the main page wraps it in a Suspense boundary). */
 export function lazyTabPage<M, K extends keyof M>(load: () => Promise<M>, exportName: K): ComponentType {
-  return lazyNamed(load, exportName) as unknown as ComponentType;
+  const page = lazyNamed(load, exportName) as unknown as ComponentType;
+  loaders.set(page, load);
+  return page;
+}
+
+/** Fetches a lazy tab page's code ahead of its first drawing; nothing for a page that is not lazy. */
+export function preloadTabPage(page: ComponentType): void {
+  loaders
+    .get(page)?.()
+    .catch(() => undefined);
 }
 
 type IndexListener = (index: number) => void;

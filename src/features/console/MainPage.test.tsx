@@ -97,7 +97,7 @@ describe('the main page', () => {
     expect(shown).toEqual([2, 0]);
   });
 
-  it('an account page registered for its slot is drawn after the console, before its first showing, and hears every page change', async () => {
+  it('an account page registered for its slot is drawn when first shown, kept, and hears every later page change', async () => {
     const heard: number[] = [];
     function Mine(): ReactNode {
       useSetCurrentIndex((i) => heard.push(i));
@@ -106,25 +106,32 @@ describe('the main page', () => {
     tabPageSlots.define({ mine: lazyTabPage(async () => ({ Mine }), 'Mine') });
     expect(() => tabPageSlots.define({ mine: Mine })).toThrow(/twice/);
     draw();
-    expect(await screen.findByTestId('mine-page')).toBeTruthy();
-    expect(page('mine').hidden).toBe(true);
-    fireEvent.click(tab('mine'));
-    fireEvent.click(tab('console'));
-    expect(heard).toEqual([2, 0]);
-  });
-
-  it('the account page waits for the console to be drawn, unless it is shown first', async () => {
-    consoleDraws = false;
-    const Mine = (): ReactNode => <div data-testid="mine-page" />;
-    tabPageSlots.define({ mine: lazyTabPage(async () => ({ Mine }), 'Mine') });
-    draw();
-    await act(() => new Promise((r) => setTimeout(r, 700)));
     expect(screen.queryByTestId('mine-page')).toBeNull();
     fireEvent.click(tab('mine'));
     expect(await screen.findByTestId('mine-page')).toBeTruthy();
     fireEvent.click(tab('console'));
+    expect(page('mine').hidden).toBe(true);
     expect(screen.getByTestId('mine-page')).toBeTruthy();
+    fireEvent.click(tab('mine'));
+    expect(heard).toEqual([0, 2]);
   });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    "with the console drawn (%s) the account page's code is fetched that often before it is shown",
+    async (draws, fetched) => {
+      consoleDraws = draws;
+      const Mine = (): ReactNode => <div data-testid="mine-page" />;
+      const load = vi.fn(async () => ({ Mine }));
+      tabPageSlots.define({ mine: lazyTabPage(load, 'Mine') });
+      draw();
+      await act(() => new Promise((r) => setTimeout(r, 700)));
+      expect(load).toHaveBeenCalledTimes(fetched);
+      expect(screen.queryByTestId('mine-page')).toBeNull();
+    },
+  );
 
   it('an account page that fails to draw leaves the slot empty and the main page usable', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

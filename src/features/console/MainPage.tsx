@@ -1,19 +1,10 @@
-import {
-  type ReactNode,
-  type RefObject,
-  Suspense,
-  startTransition,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, type RefObject, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { LogUtil } from '@/core/log-util';
 import { useWillPop } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
 import { PageErrorBoundary } from '@/core/PageErrorBoundary';
 import { PressTwiceToLeave } from '@/core/press-twice-to-leave';
-import { TabPages, TabPagesContext, tabPageSlots } from '@/core/tab-pages';
+import { preloadTabPage, TabPages, TabPagesContext, tabPageSlots } from '@/core/tab-pages';
 import { Toast } from '@/core/toast';
 import { useSelector } from '@/core/use-selector';
 import { Global } from '@/global/global';
@@ -148,19 +139,17 @@ function whenIdle(fn: () => void): () => void {
 }
 
 /**
- * The account tab's page, drawn ahead of its first showing: once the console has been drawn and the
- * browser is idle, so that it does not hold the console back; at once when it is shown first. An
- * empty slot until an area fills it.
+ * The account tab's page, drawn when it is first shown and kept; its code is fetched once the console
+ * has been drawn and the browser is idle. An empty slot until an area fills it.
  */
 function MineSlot({ shown, consoleDrawn }: { shown: boolean; consoleDrawn: boolean }): ReactNode {
   const [Mine] = useState(() => tabPageSlots.get('mine'));
-  // Once drawn, the page stays.
   const [drawn, setDrawn] = useState(shown);
   if (shown && !drawn) setDrawn(true);
   useEffect(() => {
-    if (!consoleDrawn || drawn) return;
-    return whenIdle(() => startTransition(() => setDrawn(true)));
-  }, [consoleDrawn, drawn]);
+    if (!consoleDrawn || drawn || !Mine) return;
+    return whenIdle(() => preloadTabPage(Mine));
+  }, [consoleDrawn, drawn, Mine]);
   const empty = <div className={styles.minePlaceholder} data-testid="mine-page-placeholder" />;
   if (!Mine || !drawn) return empty;
   return (

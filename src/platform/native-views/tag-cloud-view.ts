@@ -16,8 +16,11 @@ export const tagCloudClickChannel = 'com.mavex.vel/supertagcloud_click_item';
 /** One turn of the cloud. */
 const turnMs = 24000;
 const maxTilt = 60;
-/** Keyframes per turn: each item's fade and size follow its depth at these steps. */
-const depthSteps = 36;
+/**
+ * Keyframes per turn: each item's fade and size follow its depth at these steps, in between in a line
+ * (off by under 3 % of the fade); each keyframe costs time when the cloud is built.
+ */
+const depthSteps = 12;
 /** The viewer stands this many radii from the centre: items in front are enlarged by a quarter. */
 const viewerRadii = 5;
 /** How far in front of the centre the sphere's edge reaches, as a share of the box's half width. */
