@@ -65,7 +65,8 @@ export class FaultTable {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-function drop(c: Context): Response {
+/** Ends the request's connection without a reply. */
+export function drop(c: Context): Response {
   const env = c.env as NodeBindings | undefined;
   env?.incoming?.socket?.destroy();
   return new Response(null, { status: 599 });

@@ -90,6 +90,10 @@ export interface SimState {
 
 export interface SimRouter {
   needReboot: boolean;
+  /** How long a reboot keeps the router away (its connections dropped) before it answers again. */
+  rebootMs: number;
+  /** Until when (ms since the epoch) the router is restarting. */
+  restartingUntil: number;
   /** Tokens the router accepts in "Authorization". */
   tokens: string[];
   /** When each token was handed out (ms since the epoch); a token older than `tokenTtlMs` is stale. */
@@ -511,6 +515,8 @@ export function buildState(scenario: string): SimState {
     scenario,
     router: {
       needReboot: false,
+      rebootMs: 3000,
+      restartingUntil: 0,
       tokens: [],
       tokenIssued: {},
       tokenTtlMs: 30 * 60 * 1000,

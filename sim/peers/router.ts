@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { routerReply } from '../envelopes';
+import { drop } from '../faults';
 import type { SimContext } from '../sim-context';
 import { extraNetwork, simFactoryPassword } from '../state';
 import { addRouterBoostRoutes, addRouterStartRoutes } from './boost';
@@ -206,6 +207,10 @@ function ledAct(sim: SimContext, disable: string | undefined) {
 
 export function routerPeer(sim: SimContext): Hono {
   const app = new Hono();
+  // A restarting router answers nothing.
+  app.use('*', (c, next) =>
+    Date.now() < sim.state.router.restartingUntil ? Promise.resolve(drop(c)) : next(),
+  );
   app.use('*', requireToken(sim));
   app.get('/api/usr/need_reboot', (c) => c.json(routerReply({ reboot: sim.state.router.needReboot })));
   app.post('/api/usr/login', async (c) => {
@@ -298,10 +303,11 @@ export function routerPeer(sim: SimContext): Hono {
   );
   app.get('/api/system/reboot', (c) => {
     const r = sim.state.router;
-    // The reboot ends every session and applies what was pending.
+    // The reboot ends every session and applies what was pending; the router is away a moment.
     r.needReboot = false;
     r.tokens = [];
     r.tokenIssued = {};
+    r.restartingUntil = Date.now() + r.rebootMs;
     return c.json(routerReply(null));
   });
   app.get('/api/system/reset', (c) => {

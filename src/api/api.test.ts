@@ -287,7 +287,7 @@ describe('sign-out on "未登录"', () => {
 });
 
 describe('401 from the router', () => {
-  it('logs in again and repeats a user request once, without the loading flag', async () => {
+  it("logs in again and repeats a user request once, without the loading flag; the call ends with the repeat's result", async () => {
     setRouter({ token: 'stale' });
     vi.mocked(apiHooks.getToken).mockImplementation((done) => {
       profile().router.token = 'fresh';
@@ -301,10 +301,10 @@ describe('401 from the router', () => {
       isShowLoading: true,
       objSuccess: (o) => objects.push(o),
     });
-    expect(first).toBeUndefined();
+    expect(first?.code).toBe(0);
+    expect(objects).toHaveLength(1);
     await wait(100);
     expect(apiHooks.getToken).toHaveBeenCalledTimes(1);
-    expect(objects).toHaveLength(1);
     expect(Global.isLaunch).toBe(false);
     expect(routerRequests('api/wan/get_status').map((r) => r.headers.authorization)).toEqual([
       'stale',
@@ -312,10 +312,20 @@ describe('401 from the router', () => {
     ]);
   });
 
-  it.each<[string, boolean, number]>([
-    ['a re-login that logs in: a repeat refused again is reported', true, 2],
-    ['a re-login that does not log in: the refusal is reported, nothing repeated', false, 1],
-  ])('%s; no second login, a background 401 stays silent', async (_name, loggedIn, sent) => {
+  it.each<[string, boolean, number, number]>([
+    [
+      'a re-login that logs in: a repeat refused again is reported; a later background 401 logs in again',
+      true,
+      2,
+      2,
+    ],
+    [
+      'a re-login that does not log in: the refusal is reported, nothing repeated; background reads start no login for a while',
+      false,
+      1,
+      1,
+    ],
+  ])('%s; no toast', async (_name, loggedIn, sent, logins) => {
     setRouter({ token: 'stale' });
     vi.mocked(apiHooks.getToken).mockImplementation((done) => {
       done(loggedIn);
@@ -328,22 +338,33 @@ describe('401 from the router', () => {
     });
     await vi.waitFor(() => expect(errors.map((e) => e.code)).toEqual([-600]));
     expect(routerRequests('api/wan/get_status')).toHaveLength(sent);
+    errors.length = 0;
     await Api.get('api/wan/get_status', ApiType.router, { errorCallback: (e) => errors.push(e) });
-    expect(apiHooks.getToken).toHaveBeenCalledTimes(1);
-    expect(errors).toHaveLength(1);
+    expect(apiHooks.getToken).toHaveBeenCalledTimes(logins);
+    // A background read is told of a repeat refused again, not of a login that did not start.
+    expect(errors.map((e) => e.code)).toEqual(loggedIn ? [-600] : []);
     expect(toastState.toast).toBeNull();
   });
 
-  it('while a login runs, a 401 is reported as -600 with the router message', async () => {
+  it('a 401 while a login runs waits for it and goes again with its token', async () => {
     setRouter({ localToken: 'stale' });
     profile().config.tokenBusy = true;
+    setTimeout(() => {
+      profile().router.localToken = 'fresh';
+      sim.context.state.router.tokens.push('fresh');
+      profile().config.tokenBusy = false;
+    }, 150);
     const errors: HttpError[] = [];
-    await Api.get('api/wan/get_status', ApiType.localRouter, {
+    const reply = await Api.get('api/wan/get_status', ApiType.localRouter, {
       isShowLoading: true,
       errorCallback: (e) => errors.push(e),
     });
-    expect(errors.map((e) => [e.code, e.message])).toEqual([[-600, 'token expired']]);
+    expect([reply?.code, errors]).toEqual([0, []]);
     expect(apiHooks.getToken).not.toHaveBeenCalled();
+    expect(routerRequests('api/wan/get_status').map((r) => r.headers.authorization)).toEqual([
+      'stale',
+      'fresh',
+    ]);
   });
 });
 

@@ -75,6 +75,20 @@ function requestBody(data: unknown): { body: unknown; json: boolean } {
 /** The options of requests sent again after a re-login: a 401 to them is reported, not retried. */
 const repeats = new WeakSet<object>();
 
+/** What a request went out with: its token, and how many re-logins had started. */
+interface SentWith {
+  token: string | undefined;
+  seq: number;
+}
+
+const isRouterTarget = (t: ApiType): t is RouterTarget => t === ApiType.router || t === ApiType.localRouter;
+
+/** Resolves once no router login runs, whoever started it, or after half a minute of waiting. */
+async function loginFree(): Promise<void> {
+  const until = Date.now() + 30_000;
+  while (Session.tokenBusy() && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
+}
+
 /** The one door to the router, the account server and the service server. */
 export class Api {
   private static short: HttpClient | null = null;
@@ -91,9 +105,12 @@ export class Api {
     return Api.long;
   }
 
+  /** New clients with these time-outs; the re-logins' history starts afresh with them. */
   static configApi(timeouts: { short: number; long: number } = { short: 5000, long: 20000 }): void {
     Api.short = Api.createClient(timeouts.short);
     Api.long = Api.createClient(timeouts.long);
+    Api.lastLogin.clear();
+    Api.quietUntil.clear();
   }
 
   /**
@@ -191,7 +208,8 @@ export class Api {
     const headers = body?.json
       ? { ...protocol.headers, 'Content-Type': 'application/json' }
       : protocol.headers;
-    const sent = body?.body as HttpBody | undefined;
+    const sentBody = body?.body as HttpBody | undefined;
+    const sent: SentWith = { token: protocol.headers.Authorization, seq: Api.loginSeq };
     let response: HttpResponse;
     try {
       let url = protocol.url;
@@ -208,10 +226,11 @@ export class Api {
         signal: opts.cancelToken,
         onUploadProgress: opts.onSendProgress,
       };
-      response = method === 'get' ? await client.get(url, config) : await client.post(url, sent, config);
+      response = method === 'get' ? await client.get(url, config) : await client.post(url, sentBody, config);
     } catch (err) {
       try {
-        return Api.onFailure(method, err, path, apiType, opts, isShowLoading, protocol.headers.Authorization);
+        // A request refused for its token ends, overlay and all, only once it has gone again.
+        return await Api.onFailure(method, err, path, apiType, opts, isShowLoading, sent);
       } finally {
         Api.needDismissLoading(isShowLoading);
       }
@@ -310,7 +329,7 @@ export class Api {
     apiType: ApiType,
     opts: PostOptions<T>,
     isShowLoading: boolean,
-    sentToken: string | undefined,
+    sent: SentWith,
   ): Promise<ApiBaseModel<T> | undefined> {
     const dio = toDioError(err);
     if (!dio) {
@@ -318,15 +337,13 @@ export class Api {
       Api.guarded(() => ApiProtocol.handleUnknownError(err, stack, opts.errorCallback));
       return Promise.reject(err instanceof Error ? err : new Error(String(err)));
     }
-    if (dio.response?.status === 401) {
-      const repeat = repeats.has(opts);
-      const isRouter = apiType === ApiType.router || apiType === ApiType.localRouter;
-      if (isRouter && isShowLoading && !repeat && (Api.reLogins.has(apiType) || !Session.tokenBusy())) {
-        Api.repeatAfterLogin(method, path, apiType, opts, dio, sentToken);
-        return Promise.resolve(undefined);
-      }
-      // A 401 while no login runs says nothing by itself; a repeat refused again is reported.
-      if (!repeat && !Session.tokenBusy()) return Promise.resolve(undefined);
+    if (dio.response?.status === 401 && isRouterTarget(apiType) && path !== loginPath) {
+      // A 401 shows no toast by itself: the request waits for a login and goes again once. Only a
+      // repeat refused again, or a user's request whose login failed, is reported.
+      if (!repeats.has(opts))
+        return Api.afterUnauthorized(method, path, apiType, opts, dio, sent, isShowLoading);
+    } else if (dio.response?.status === 401 && !Session.tokenBusy()) {
+      return Promise.resolve(undefined);
     }
     if (method === 'get') {
       LogUtil.e(dio.message);
@@ -348,35 +365,67 @@ export class Api {
     return Promise.resolve(undefined);
   }
 
-  /** The re-login of each target; every user request it refused with 401 meanwhile waits for it. */
+  /** The re-login of each target; every request it refused with 401 meanwhile waits for it. */
   private static readonly reLogins = new Map<RouterTarget, Promise<boolean>>();
+  /** How many re-logins have started: a request remembers the count it was sent at. */
+  private static loginSeq = 0;
+  /** The last re-login of each target that has ended: when it started and whether it logged in. */
+  private static readonly lastLogin = new Map<RouterTarget, { seq: number; loggedIn: boolean }>();
+  /** After a re-login has failed, background reads start none before this time. */
+  private static readonly quietUntil = new Map<RouterTarget, number>();
+  /** How long background reads wait after a failed re-login before they start another. */
+  static backgroundLoginPauseMs = 30_000;
 
   /**
-   * A user request the router refused with 401: once the re-login has logged in, it is sent again
-   * (once, without the overlay); when the re-login does not log in, the refusal is reported. A request
-   * sent with a token that has been replaced since is sent again at once.
+   * A request the router refused with 401. Once a login has logged in, it is sent again (once, without
+   * the overlay) and its caller gets the repeat's result; when the login does not log in, a user's
+   * request reports the refusal and a background read ends quietly.
    */
-  private static repeatAfterLogin<T>(
+  private static async afterUnauthorized<T>(
     method: Method,
     path: string,
-    apiType: RouterTarget,
+    target: RouterTarget,
     opts: PostOptions<T>,
     dio: DioError,
-    sentToken: string | undefined,
-  ): void {
-    const again: PostOptions<T> = { ...opts, isShowLoading: false, longTimeOut: false };
-    repeats.add(again);
-    const send = () =>
-      void (method === 'get' ? Api.get(path, apiType, again) : Api.post(path, apiType, again));
-    const current = apiType === ApiType.router ? Session.routerToken() : Session.localToken();
-    if (!Api.reLogins.has(apiType) && current !== undefined && current !== sentToken) {
-      send();
-      return;
+    sent: SentWith,
+    user: boolean,
+  ): Promise<ApiBaseModel<T> | undefined> {
+    const loggedIn = await Api.loginFor(target, sent, user);
+    if (loggedIn === true) {
+      const again: PostOptions<T> = { ...opts, isShowLoading: false, longTimeOut: false };
+      repeats.add(again);
+      return method === 'get' ? Api.get(path, target, again) : Api.post(path, target, again);
     }
-    void Api.afterReLogin(apiType).then((loggedIn) => {
-      if (loggedIn) send();
-      else Api.guarded(() => ApiProtocol.handleDioError(dio, opts.errorCallback));
-    });
+    if (loggedIn === false && user) Api.guarded(() => ApiProtocol.handleDioError(dio, opts.errorCallback));
+    return undefined;
+  }
+
+  /**
+   * Whether a request refused with 401 can go again: after any login that runs (of either router), a
+   * token replaced since the request went out, or the result of a re-login that started after it, is
+   * the answer; otherwise one re-login is started for every request that asks meanwhile. Undefined when
+   * a background read starts none (its last one failed a moment ago).
+   */
+  private static async loginFor(
+    target: RouterTarget,
+    sent: SentWith,
+    user: boolean,
+  ): Promise<boolean | undefined> {
+    let waited = false;
+    for (;;) {
+      const running = Api.reLogins.get(ApiType.router) ?? Api.reLogins.get(ApiType.localRouter);
+      if (running) await running;
+      else if (Session.tokenBusy() && !waited) {
+        await loginFree();
+        waited = true;
+      } else break;
+    }
+    const token = target === ApiType.router ? Session.routerToken() : Session.localToken();
+    if (token !== undefined && token !== sent.token) return true;
+    const last = Api.lastLogin.get(target);
+    if (last && last.seq > sent.seq) return last.loggedIn;
+    if (!user && Date.now() < (Api.quietUntil.get(target) ?? 0)) return undefined;
+    return Api.afterReLogin(target);
   }
 
   /**
@@ -386,6 +435,7 @@ export class Api {
   private static afterReLogin(target: RouterTarget): Promise<boolean> {
     const running = Api.reLogins.get(target);
     if (running) return running;
+    const seq = ++Api.loginSeq;
     const run = new Promise<boolean>((resolve) => {
       setTimeout(() => {
         Global.isLaunch = false;
@@ -398,7 +448,10 @@ export class Api {
       }, 0);
     });
     Api.reLogins.set(target, run);
-    void run.then(() => {
+    void run.then((loggedIn) => {
+      Api.lastLogin.set(target, { seq, loggedIn });
+      if (loggedIn) Api.quietUntil.delete(target);
+      else Api.quietUntil.set(target, Date.now() + Api.backgroundLoginPauseMs);
       if (Api.reLogins.get(target) === run) Api.reLogins.delete(target);
     });
     return run;

@@ -1,5 +1,8 @@
 import { appNavigator } from '@/core/navigator';
+import { Toast } from '@/core/toast';
 import { ConfigProvider } from '@/i18n/config-provider';
+import { getCurrentLocale } from '@/i18n/message-lookup';
+import { S } from '@/i18n/s';
 import { RouterProvider } from '@/router-access/router-provider';
 import { AppTheme } from '@/theme/app-theme';
 import type { MyAppState } from './my-app-state';
@@ -41,6 +44,19 @@ export class RootState {
 }
 
 /**
+ * A toast's text is fixed when it is shown: once another language is current, the toast still up
+ * would speak the one just left, so it goes.
+ */
+export function closeToastOnLanguageChange(): () => void {
+  let shown = getCurrentLocale();
+  return S.subscribe(() => {
+    const now = getCurrentLocale();
+    if (now !== shown) Toast.hideToast();
+    shown = now;
+  });
+}
+
+/**
  * The app-wide view-models, created once in this order and reachable as singletons by code outside
  * views; the navigator's observers; and the first route, the splash page.
  */
@@ -51,6 +67,7 @@ export function createRootState(): RootState {
   RouterProvider.instance = router;
   const theme = AppTheme._getInstance();
   installNavigatorObservers(appNavigator);
+  closeToastOnLanguageChange();
   if (appNavigator.stack.length === 0) void appNavigator.pushNamed('/');
   return new RootState(config, router, theme);
 }

@@ -3,6 +3,7 @@
 import { routerTestKit, setRouter, wait } from '@test/router-kit';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiControl } from '@/api/api-control';
+import { apiHooks } from '@/api/api-hooks';
 import { ApiType } from '@/api/api-type';
 import { ApiUrl } from '@/api/api-url';
 import type { RouterTarget } from '@/api/calls/router';
@@ -126,5 +127,45 @@ describe('a storm of 401 replies to user requests', () => {
     await vi.waitFor(() => expect(late.ok + late.errors.length).toBe(1), { timeout: 3000 });
     expect(logins()).toBe(1);
     expect(late).toEqual({ ok: 1, errors: [] });
+  });
+});
+
+describe('re-logins that overlap or fail', () => {
+  it('a storm whose re-login is itself refused with 401 runs one re-login, and every request gets the refusal', async () => {
+    installRouterAccess();
+    const runs = vi.spyOn(apiHooks, 'getToken');
+    ApiUrl.routerBaseUrl = kit.routerUrl();
+    setRouter({ token: 'stale' });
+    kit.sim.context.faults.add({ peer: 'router', path: 'api/usr/login', kind: 'unauthorized' });
+    // Half the storm is refused only after the re-login has already failed.
+    kit.sim.context.faults.add({
+      peer: 'router',
+      path: 'api/wan/get_status',
+      kind: 'delay',
+      ms: 800,
+      times: 10,
+    });
+    const outcomes = storm(gets(20));
+    await settled(outcomes);
+    await wait(100);
+    expect(runs).toHaveBeenCalledTimes(1);
+    expect(outcomes.map((o) => [o.ok, o.errors.length])).toEqual(outcomes.map(() => [0, 1]));
+    expect(Global.profile.config.tokenBusy).toBe(false);
+  });
+
+  it('requests to both routers in one storm wait for the login that runs and each go again once', async () => {
+    installRouterAccess();
+    ApiUrl.routerBaseUrl = kit.routerUrl();
+    ApiUrl.localBaseUrl = kit.routerUrl();
+    setRouter({ token: 'stale', localToken: 'stale' });
+    const methods: ('get' | 'post')[] = ['get', 'post', 'get', 'post', 'get'];
+    const outcomes = [...storm(methods, ApiType.router), ...storm(methods, ApiType.localRouter)];
+    await settled(outcomes);
+    expect(outcomes.map((o) => [o.ok, o.errors.map((e) => e.message)])).toEqual(outcomes.map(() => [1, []]));
+    expect(logins()).toBe(2);
+    const sent = kit.sim.context.requests.filter(
+      (r) => r.path === 'api/wan/get_status' || r.path === 'api/wan/set',
+    );
+    expect(sent).toHaveLength(outcomes.length * 2);
   });
 });

@@ -36,6 +36,8 @@ const wanUntested = '未检测';
 
 const ignore = (): void => {};
 /** A request's promise that never rejects: what escapes the facade is logged. */
+const noRate: RateText = { value: '--', unit: 'KB/s' };
+
 const settle = (p: Promise<unknown>): Promise<unknown> => p.catch((e: unknown) => LogUtil.e(e));
 const logError = (e: HttpError): void => LogUtil.v(e.toString());
 
@@ -330,18 +332,42 @@ export class HomeProvider extends BaseProvider {
   }
 
   getWanStatus(): Promise<unknown> {
+    let answered = false;
     return settle(
       RouterNetwork.getWanStatus({
-        objSuccess: (model) => this.onWanStatus(model),
+        objSuccess: (model) => {
+          answered = model !== undefined;
+          this.onWanStatus(model);
+        },
         errorCallback: logError,
       }),
-    );
+    ).then(() => {
+      if (answered) this.wanMisses = 0;
+      else this.wanMissed();
+    });
   }
+
+  /** The fast polls in a row that brought no WAN state. */
+  private wanMisses = 0;
+
+  /** After two fast polls without an answer the last rates and load are no longer live: they go. */
+  private wanMissed(): void {
+    this.wanMisses++;
+    if (this.wanMisses < 2 || this.disposed || (!this.wanStatus && !this.sysStatus)) return;
+    this.wanStatus = undefined;
+    this.sysStatus = undefined;
+    this.ratesLost = true;
+    this.changed();
+  }
+
+  /** The rates were shown and then lost: until the router answers again, no figure is shown. */
+  ratesLost = false;
 
   /** A WAN reply: kept for the rates, the WAN dialog (not while the tutorial is due) and the dot flash. */
   onWanStatus(model: WanStatusModel | undefined): void {
     if (!model || this.disposed) return;
     this.wanStatus = model;
+    this.ratesLost = false;
     if (!SpUtil.getBool('firstGuide', false)) this.wanDialogFor(model);
     this.dotAnim();
     this.changed();
@@ -429,11 +455,11 @@ export class HomeProvider extends BaseProvider {
   }
 
   getRxrate(): RateText {
-    return wanRate(this.wanStatus?.rxrate);
+    return this.ratesLost ? noRate : wanRate(this.wanStatus?.rxrate);
   }
 
   getTxrate(): RateText {
-    return wanRate(this.wanStatus?.txrate);
+    return this.ratesLost ? noRate : wanRate(this.wanStatus?.txrate);
   }
 
   /** Starts the three-dot flash again; the views play it (left to right, 300 ms apart). */
