@@ -40,6 +40,33 @@ const u16 = (b: Uint8Array, at: number) => b[at]! | (b[at + 1]! << 8);
 const u32 = (b: Uint8Array, at: number) => (u16(b, at) | (u16(b, at + 2) << 16)) >>> 0;
 const u64 = (b: Uint8Array, at: number) => u32(b, at) + u32(b, at + 4) * 2 ** 32;
 
+/** Code page 437 from 0x80 on; below that it is ASCII. */
+const CP437_HIGH =
+  'ÇüéâäàåçêëèïîìÄÅÉæÆôöòûùÿÖÜ¢£¥₧ƒáíóúñÑªº¿⌐¬½¼¡«»░▒▓│┤╡╢╖╕╣║╗╝╜╛┐' +
+  '└┴┬├─┼╞╟╚╔╩╦╠═╬╧╨╤╥╙╘╒╓╫╪┘┌█▄▌▐▀αßΓπΣσµτΦΘΩδ∞φε∩≡±≥≤⌠⌡÷≈°∙·√ⁿ²■\u00a0';
+const cp437 = (raw: Uint8Array) =>
+  Array.from(raw, (c) => (c < 0x80 ? String.fromCharCode(c) : CP437_HIGH[c - 0x80])).join('');
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * An entry's name: UTF-8 when its flag says so; else the UTF-8 name of an Info-ZIP Unicode Path field
+ * (version 1) made for these very name bytes, checked by their CRC-32; else code page 437.
+ */
+function entryName(raw: Uint8Array, flags: number, extra: Uint8Array): string {
+  if (flags & 0x800) return strFromU8(raw);
+  for (let e = 0; e + 4 <= extra.length; e += 4 + u16(extra, e + 2)) {
+    const end = e + 4 + u16(extra, e + 2);
+    if (u16(extra, e) !== 0x7075 || end < e + 9 || end > extra.length || extra[e + 4] !== 1) continue;
+    if (u32(extra, e + 5) !== CRC32.buf(raw) >>> 0) continue;
+    try {
+      return utf8.decode(extra.subarray(e + 9, end));
+    } catch {
+      // Not UTF-8: the header's own bytes name the entry.
+    }
+  }
+  return cp437(raw);
+}
+
 function corrupt(what: string): ThemeArchiveError {
   return new ThemeArchiveError(`Not a ZIP archive (${what})`);
 }
@@ -91,7 +118,7 @@ function* directoryEntries(b: Uint8Array): Generator<ZipEntry> {
       if (compressedSize === 0xffffffff) compressedSize = take();
       if (localHeader === 0xffffffff) localHeader = take();
     }
-    const name = strFromU8(b.subarray(at + 46, at + 46 + nameLength), (flags & 0x800) === 0);
+    const name = entryName(b.subarray(at + 46, at + 46 + nameLength), flags, extra);
     yield { name, method: u16(b, at + 10), flags, crc: u32(b, at + 16), compressedSize, size, localHeader };
     at = next;
   }
