@@ -13,7 +13,8 @@ import { accountPeer } from './peers/account';
 import { relayPeer, routerPeer } from './peers/router';
 import { servicePeer } from './peers/service';
 import { webPeer } from './peers/web';
-import { defaultRecordLimit, keepRecent, type SimContext, type SimPorts } from './sim-context';
+import { defaultRecordLimits, keepRecent, writtenBody } from './records';
+import type { SimContext, SimPorts } from './sim-context';
 import { buildState, type WriteRecord } from './state';
 import { patchState } from './state-patch';
 import { isFilePath, staticCaching, staticCompression } from './static-serving';
@@ -31,6 +32,8 @@ export interface SimOptions {
   scenario?: string;
   /** How many request and write records are kept (the most recent ones). */
   recordLimit?: number;
+  /** How many bytes the request records may take, and the write records. */
+  recordBytes?: number;
 }
 
 export interface Sim {
@@ -62,47 +65,24 @@ async function findBlock(host: string): Promise<number> {
 
 function recordRequests(sim: SimContext, peer: PeerName): MiddlewareHandler {
   return async (c, next) => {
+    const url = new URL(c.req.url);
+    const path = url.pathname.replace(/^\/+/, '');
+    const query = Object.fromEntries(url.searchParams);
     if (c.req.method !== 'OPTIONS') {
-      const url = new URL(c.req.url);
+      const headers = {
+        authorization: c.req.header('Authorization'),
+        clientInfo: c.req.header('Client-Info'),
+      };
       keepRecent(
         sim.requests,
-        {
-          peer,
-          method: c.req.method,
-          path: url.pathname.replace(/^\/+/, ''),
-          query: Object.fromEntries(url.searchParams),
-          headers: { authorization: c.req.header('Authorization'), clientInfo: c.req.header('Client-Info') },
-          at: Date.now(),
-        },
-        sim.recordLimit,
+        { peer, method: c.req.method, path, query, headers, at: Date.now() },
+        sim.recordLimits,
       );
     }
     if (c.req.method === 'POST' || c.req.method === 'PUT') {
-      let body: unknown = null;
-      let raw: string | undefined;
-      const type = c.req.header('content-type') ?? '';
-      try {
-        if (!type.includes('multipart')) raw = await c.req.raw.clone().text();
-        // Uploads to the storage card stream to their handler, which records their names and sizes.
-        if (c.req.path.endsWith('/api/upload/diskput')) body = null;
-        else if (type.includes('json')) body = await c.req.raw.clone().json();
-        else if (type.includes('form'))
-          body = Object.fromEntries((await c.req.raw.clone().formData()).entries());
-        else body = await c.req.raw.clone().text();
-      } catch {
-        body = null;
-      }
-      const url = new URL(c.req.url);
-      const record: WriteRecord = {
-        peer,
-        method: c.req.method,
-        path: url.pathname.replace(/^\/+/, ''),
-        query: Object.fromEntries(url.searchParams),
-        body,
-        raw,
-        at: Date.now(),
-      };
-      keepRecent(sim.writes, record, sim.recordLimit);
+      const written = await writtenBody(c.req.raw, path);
+      const record: WriteRecord = { peer, method: c.req.method, path, query, ...written, at: Date.now() };
+      keepRecent(sim.writes, record, sim.recordLimits);
     }
     await next();
   };
@@ -157,7 +137,10 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     faults: new FaultTable(),
     writes: [],
     requests: [],
-    recordLimit: opts.recordLimit ?? defaultRecordLimit,
+    recordLimits: {
+      count: opts.recordLimit ?? defaultRecordLimits.count,
+      bytes: opts.recordBytes ?? defaultRecordLimits.bytes,
+    },
     host,
     ports,
     log: (line) => {
