@@ -6,7 +6,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import { etag } from 'hono/etag';
-import { controlGuard, ownOrigins, peerGuard, withHostCheck } from './access';
+import { controlGuard, peerGuard, withHostCheck } from './access';
 import { appPagePolicy, configuredPeerOrigins, type PeerOrigins, peerOriginsFile } from './app-page-policy';
 import { FaultTable, faultMiddleware, type PeerName } from './faults';
 import { accountPeer } from './peers/account';
@@ -167,9 +167,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     return app;
   };
 
-  const own = ownOrigins(host, Object.values(ports));
   const control = new Hono();
-  control.use('*', controlGuard(own));
   control.post('/reset', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { scenario?: string };
     context.state = buildState(body.scenario ?? 'default');
@@ -203,7 +201,9 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   control.get('/ports', (c) => c.json(ports));
 
   const front = new Hono();
-  front.use('/__sim/*', cors({ origin: (o) => (own.has(o) ? o : null) }));
+  // The guard comes first, so a refused preflight gets no CORS grant.
+  front.use('/__sim/*', controlGuard(origins));
+  front.use('/__sim/*', cors({ origin: (o) => (origins.has(o) ? o : null) }));
   front.route('/__sim', control);
   front.route('/', peerApp('web', webPeer(context)));
   if (opts.staticDir) {
