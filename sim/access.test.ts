@@ -11,7 +11,7 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 
 /** A raw request, so the Host and Origin headers are exactly what a foreign page would send. */
-function call(
+function exchange(
   port: number,
   path: string,
   {
@@ -19,54 +19,91 @@ function call(
     headers = {},
     body,
   }: { method?: string; headers?: Record<string, string>; body?: string },
-): Promise<number> {
+): Promise<{ status: number; allowOrigin: string | undefined }> {
   return new Promise((resolve, reject) => {
     const req = request({ host: sim.host, port, path, method, headers }, (res) => {
       res.resume();
-      res.on('end', () => resolve(res.statusCode ?? 0));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          allowOrigin: res.headers['access-control-allow-origin'] as string | undefined,
+        }),
+      );
     });
     req.on('error', reject);
     req.end(body);
   });
 }
 
+const call = (...args: Parameters<typeof exchange>) => exchange(...args).then((r) => r.status);
+
 const planted = () => sim.context.faults.take('router', 'api/wan/get_status') !== undefined;
 const fault = JSON.stringify({ peer: 'router', path: 'api/wan/get_status', kind: 'status', status: 500 });
 
 describe('the control API', () => {
+  const json = { 'content-type': 'application/json' };
+  const preflight = {
+    'access-control-request-method': 'POST',
+    'access-control-request-headers': 'content-type',
+  };
+  /** A read, a write and the write's preflight, each with `headers`. */
+  const calls = (headers: Record<string, string>) =>
+    [
+      exchange(sim.ports.app, '/__sim/writes', { headers }),
+      exchange(sim.ports.app, '/__sim/fault', {
+        method: 'POST',
+        headers: { ...json, ...headers },
+        body: fault,
+      }),
+      exchange(sim.ports.app, '/__sim/fault', { method: 'OPTIONS', headers: { ...preflight, ...headers } }),
+    ] as const;
+
   it.each([
     ['a text/plain POST, as any page may send', { 'content-type': 'text/plain' }, 415],
     ['a form POST', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
-    [
-      'a JSON POST from a foreign page',
-      { 'content-type': 'application/json', origin: 'http://evil.example' },
-      403,
-    ],
-    [
-      'a JSON POST from another loopback port',
-      { 'content-type': 'application/json', origin: 'http://127.0.0.1:1' },
-      403,
-    ],
   ])('refuses %s and changes nothing', async (_name, headers, status) => {
     expect(await call(sim.ports.app, '/__sim/fault', { method: 'POST', headers, body: fault })).toBe(status);
     expect(planted()).toBe(false);
   });
 
-  it('takes a JSON call from a test process and from the app page', async () => {
-    const json = { 'content-type': 'application/json; charset=utf-8' };
+  it.each([
+    ['the web content', () => `http://${sim.host}:${sim.ports.web}`],
+    ["the app's port under the other loopback name", () => `http://localhost:${sim.ports.app}`],
+    ['a sandboxed frame', () => 'null'],
+    ['a foreign site', () => 'http://evil.example'],
+    ['another loopback port', () => `http://${sim.host}:1`],
+  ])('refuses reads, writes and preflights from %s, with no CORS grant', async (_name, origin) => {
+    for (const reply of await Promise.all(calls({ origin: origin() }))) {
+      expect(reply).toEqual({ status: 403, allowOrigin: undefined });
+    }
+    expect(planted()).toBe(false);
+  });
+
+  it.each([['cross-site'], ['same-site']])(
+    'refuses a request without an Origin that the browser marks %s',
+    async (site) => {
+      for (const reply of await Promise.all(calls({ 'sec-fetch-site': site }))) {
+        expect(reply).toEqual({ status: 403, allowOrigin: undefined });
+      }
+      expect(planted()).toBe(false);
+    },
+  );
+
+  it('takes a JSON call from a test process and from the app page, granting CORS to the app only', async () => {
     expect(await call(sim.ports.app, '/__sim/fault', { method: 'POST', headers: json, body: fault })).toBe(
       200,
     );
     expect(planted()).toBe(true);
-    const origin = `http://localhost:${sim.ports.app}`;
-    expect(
-      await call(sim.ports.app, '/__sim/fault', {
-        method: 'POST',
-        headers: { ...json, origin },
-        body: fault,
-      }),
-    ).toBe(200);
+    const origin = `http://${sim.host}:${sim.ports.app}`;
+    const [read, write, pre] = await Promise.all(calls({ origin }));
+    expect(read).toEqual({ status: 200, allowOrigin: origin });
+    expect(write).toEqual({ status: 200, allowOrigin: origin });
+    expect([pre.status, pre.allowOrigin]).toEqual([204, origin]);
     expect(planted()).toBe(true);
+    // The app's own reads carry no Origin; an address typed in the browser none either.
+    for (const site of ['same-origin', 'none']) {
+      expect(await call(sim.ports.app, '/__sim/writes', { headers: { 'sec-fetch-site': site } })).toBe(200);
+    }
   });
 });
 

@@ -27,20 +27,20 @@ export function withHostCheck<E>(
       : new Response('unknown host', { status: 421, headers: { 'content-type': 'text/plain' } });
 }
 
-/** The loopback origins of the simulator's own ports. */
-export function ownOrigins(host: string, ports: readonly number[]): Set<string> {
-  return new Set(loopbackNames(host).flatMap((name) => ports.map((p) => `http://${name}:${p}`)));
-}
-
 /**
- * The control API takes calls only from the simulator's own origins (or from no page at all, as a
- * test process calls it) and writes only with a JSON body, which no page of another origin can send
- * without a preflight that CORS refuses.
+ * The control API takes calls only from the app's own origin (not the web content's, not the other
+ * loopback name, not "null") or from no page at all, as a test process calls it; a preflight from
+ * elsewhere is refused too, so no other page gets a CORS grant. A browser's request without an
+ * Origin that its Sec-Fetch-Site marks as from another site (a link, a picture) is refused. Writes
+ * take only a JSON body, which no page of another origin can send without a preflight.
  */
-export function controlGuard(origins: ReadonlySet<string>): MiddlewareHandler {
+export function controlGuard(appOrigins: ReadonlySet<string>): MiddlewareHandler {
   return async (c, next) => {
     const origin = c.req.header('origin');
-    if (origin !== undefined && !origins.has(origin)) return c.text('origin not allowed', 403);
+    if (origin !== undefined && !appOrigins.has(origin)) return c.text('origin not allowed', 403);
+    const site = c.req.header('sec-fetch-site');
+    if (origin === undefined && (site === 'cross-site' || site === 'same-site'))
+      return c.text('origin not allowed', 403);
     if (c.req.method === 'POST') {
       const type = (c.req.header('content-type') ?? '').split(';')[0]?.trim().toLowerCase();
       if (type !== 'application/json') return c.text('a JSON body is required', 415);

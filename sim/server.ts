@@ -6,14 +6,15 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import { etag } from 'hono/etag';
-import { controlGuard, ownOrigins, peerGuard, withHostCheck } from './access';
+import { controlGuard, peerGuard, withHostCheck } from './access';
 import { appPagePolicy, configuredPeerOrigins, type PeerOrigins, peerOriginsFile } from './app-page-policy';
 import { FaultTable, faultMiddleware, type PeerName } from './faults';
 import { accountPeer } from './peers/account';
 import { relayPeer, routerPeer } from './peers/router';
 import { servicePeer } from './peers/service';
 import { webPeer } from './peers/web';
-import { defaultRecordLimit, keepRecent, type SimContext, type SimPorts } from './sim-context';
+import { defaultRecordLimits, keepRecent, writtenBody } from './records';
+import type { SimContext, SimPorts } from './sim-context';
 import { buildState, type WriteRecord } from './state';
 import { patchState } from './state-patch';
 import { isFilePath, staticCaching, staticCompression } from './static-serving';
@@ -31,6 +32,8 @@ export interface SimOptions {
   scenario?: string;
   /** How many request and write records are kept (the most recent ones). */
   recordLimit?: number;
+  /** How many bytes the request records may take, and the write records. */
+  recordBytes?: number;
 }
 
 export interface Sim {
@@ -62,47 +65,24 @@ async function findBlock(host: string): Promise<number> {
 
 function recordRequests(sim: SimContext, peer: PeerName): MiddlewareHandler {
   return async (c, next) => {
+    const url = new URL(c.req.url);
+    const path = url.pathname.replace(/^\/+/, '');
+    const query = Object.fromEntries(url.searchParams);
     if (c.req.method !== 'OPTIONS') {
-      const url = new URL(c.req.url);
+      const headers = {
+        authorization: c.req.header('Authorization'),
+        clientInfo: c.req.header('Client-Info'),
+      };
       keepRecent(
         sim.requests,
-        {
-          peer,
-          method: c.req.method,
-          path: url.pathname.replace(/^\/+/, ''),
-          query: Object.fromEntries(url.searchParams),
-          headers: { authorization: c.req.header('Authorization'), clientInfo: c.req.header('Client-Info') },
-          at: Date.now(),
-        },
-        sim.recordLimit,
+        { peer, method: c.req.method, path, query, headers, at: Date.now() },
+        sim.recordLimits,
       );
     }
     if (c.req.method === 'POST' || c.req.method === 'PUT') {
-      let body: unknown = null;
-      let raw: string | undefined;
-      const type = c.req.header('content-type') ?? '';
-      try {
-        if (!type.includes('multipart')) raw = await c.req.raw.clone().text();
-        // Uploads to the storage card stream to their handler, which records their names and sizes.
-        if (c.req.path.endsWith('/api/upload/diskput')) body = null;
-        else if (type.includes('json')) body = await c.req.raw.clone().json();
-        else if (type.includes('form'))
-          body = Object.fromEntries((await c.req.raw.clone().formData()).entries());
-        else body = await c.req.raw.clone().text();
-      } catch {
-        body = null;
-      }
-      const url = new URL(c.req.url);
-      const record: WriteRecord = {
-        peer,
-        method: c.req.method,
-        path: url.pathname.replace(/^\/+/, ''),
-        query: Object.fromEntries(url.searchParams),
-        body,
-        raw,
-        at: Date.now(),
-      };
-      keepRecent(sim.writes, record, sim.recordLimit);
+      const written = await writtenBody(c.req.raw, path);
+      const record: WriteRecord = { peer, method: c.req.method, path, query, ...written, at: Date.now() };
+      keepRecent(sim.writes, record, sim.recordLimits);
     }
     await next();
   };
@@ -157,7 +137,10 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     faults: new FaultTable(),
     writes: [],
     requests: [],
-    recordLimit: opts.recordLimit ?? defaultRecordLimit,
+    recordLimits: {
+      count: opts.recordLimit ?? defaultRecordLimits.count,
+      bytes: opts.recordBytes ?? defaultRecordLimits.bytes,
+    },
     host,
     ports,
     log: (line) => {
@@ -184,9 +167,7 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
     return app;
   };
 
-  const own = ownOrigins(host, Object.values(ports));
   const control = new Hono();
-  control.use('*', controlGuard(own));
   control.post('/reset', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { scenario?: string };
     context.state = buildState(body.scenario ?? 'default');
@@ -220,7 +201,9 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
   control.get('/ports', (c) => c.json(ports));
 
   const front = new Hono();
-  front.use('/__sim/*', cors({ origin: (o) => (own.has(o) ? o : null) }));
+  // The guard comes first, so a refused preflight gets no CORS grant.
+  front.use('/__sim/*', controlGuard(origins));
+  front.use('/__sim/*', cors({ origin: (o) => (origins.has(o) ? o : null) }));
   front.route('/__sim', control);
   front.route('/', peerApp('web', webPeer(context)));
   if (opts.staticDir) {

@@ -686,8 +686,12 @@ export interface WriteRecord {
   path: string;
   query: Record<string, string>;
   body: unknown;
-  /** The body as it came, for checks the decoded body cannot make (number kinds, key order). */
+  /** The body as it came, for checks the decoded body cannot make (number kinds, key order); its head if cut. */
   raw?: string;
+  /** The body's bytes (its Content-Length where the body was not read); unknown without one. */
+  size?: number;
+  /** The body was too large to keep: only its size and the head of its text are kept, `body` is null. */
+  cut?: true;
   at: number;
 }
 

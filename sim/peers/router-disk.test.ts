@@ -50,6 +50,53 @@ describe('simulated storage card', () => {
     expect(added).toEqual([`${root}/Music/report v2.pdf`]);
   });
 
+  const upload = async (dir: string, name: string) => {
+    const form = new FormData();
+    form.append(dir, new Blob([new Uint8Array([1])]), name);
+    const res = await fetch(`${base}/api/upload/diskput`, {
+      method: 'POST',
+      headers: { Authorization: 't' },
+      body: form,
+    });
+    return (await res.json()) as { meta: { code: number; msg: string } };
+  };
+
+  it.each([
+    [
+      'a URL download',
+      () => post('api/disk/set_download', { filepath: root, fileurl: 'http://files.example/pub/Music?x=1' }),
+    ],
+    ['an upload', () => upload(root, 'Music')],
+    [
+      'a rename of a file',
+      () =>
+        post('api/disk/set_renamefile', { oldfilepath: `${root}/readme.txt`, newfilepath: `${root}/Music` }),
+    ],
+    [
+      'a move of a file',
+      () =>
+        post('api/disk/set_movefile', {
+          oldfilepath: `${root}/Photos/beach.txt`,
+          newfilepath: `${root}/Music`,
+        }),
+    ],
+  ])('refuses %s onto the name of a folder and keeps the folder', async (_name, write) => {
+    const before = JSON.stringify(sim.context.state.router.card.nodes);
+    expect((await write()).meta).toEqual({ code: 1, msg: '文件已存在' });
+    expect(sim.context.state.router.card.task).toBeNull();
+    expect(JSON.stringify(sim.context.state.router.card.nodes)).toBe(before);
+  });
+
+  it('keeps a folder made under the name of a URL download while it ran', async () => {
+    const card = sim.context.state.router.card;
+    const fileurl = 'http://files.example/pub/Later';
+    expect((await post('api/disk/set_download', { filepath: root, fileurl })).meta.code).toBe(0);
+    expect((await post('api/disk/set_makedir', { dirpath: `${root}/Later` })).meta.code).toBe(0);
+    card.taskRate = Number.POSITIVE_INFINITY;
+    expect((await callRouter<{ meta: { code: number } }>(sim, 'api/disk/get_download')).meta.code).toBe(-1);
+    expect(card.nodes[`${root}/Later`]?.dir).toBe(true);
+  });
+
   it.each([
     ['api/disk/get_dirinfo', { dirpath: `${root}/Music/../../etc` }],
     ['api/disk/set_makedir', { dirpath: `${root}/../evil` }],

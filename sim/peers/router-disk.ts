@@ -67,8 +67,10 @@ function taskNow(disk: SimCard): { cursize: number; totallen: number } | null {
   if (!t) return null;
   const cursize = Math.min(t.totallen, Math.floor(((Date.now() - t.startedAt) / 1000) * disk.taskRate));
   if (cursize < t.totallen) return { cursize, totallen: t.totallen };
-  if (isDir(disk, t.filepath))
-    disk.nodes[`${t.filepath}/${t.filename}`] = { dir: false, ftime: now(), size: t.totallen };
+  // A folder made under the same name meanwhile stays a folder; the download is lost.
+  const path = `${t.filepath}/${t.filename}`;
+  if (isDir(disk, t.filepath) && !disk.nodes[path]?.dir)
+    disk.nodes[path] = { dir: false, ftime: now(), size: t.totallen };
   disk.task = null;
   return null;
 }
@@ -121,12 +123,17 @@ function diskput(sim: SimContext, c: Context): Promise<Response> {
         stream.resume();
         return;
       }
-      if (!isDir(disk, dir) || name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
+      if (!isDir(disk, dir) || !isFileName(name)) {
         reply = refused();
         stream.resume();
         return;
       }
       const path = `${dir}/${name}`;
+      if (isDir(disk, path)) {
+        reply = refused('文件已存在');
+        stream.resume();
+        return;
+      }
       const record = { dir, name, size: 0, complete: false };
       disk.uploads.push(record);
       const node: SimDiskNode = { dir: false, ftime: now(), size: 0 };
@@ -266,6 +273,7 @@ export function addDiskRoutes(app: Hono, sim: SimContext): void {
     // The name is the address's last segment; one that would leave the folder is refused.
     const filename = url ? decoded(nameOf(url.pathname)) : undefined;
     if (!isDir(d, filepath) || !url || !isFileName(filename)) return c.json(refused('参数错误'));
+    if (isDir(d, `${filepath}/${filename}`)) return c.json(refused('文件已存在'));
     if (taskNow(d)) return c.json(refused('已有下载任务'));
     d.task = { fileurl: fileurl!, filepath, filename, totallen: 6 * 1024 * 1024, startedAt: Date.now() };
     return c.json(routerReply(null));
