@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReal } from '@/model/json/json-value';
-import { addSecretKeys, redactLooseText, redactText, redactUrl, redactValue, secretKeyList } from './redact';
+import { addSecretKeys, secretKeyList } from '@/model/secret-keys';
+import { redactLooseText, redactText, redactUrl, redactValue } from './redact';
 
 describe('redaction', () => {
   it.each([

@@ -1,50 +1,15 @@
 import { JsonReal } from '@/model/json/json-value';
 import { tryParseJson } from '@/model/json/parse-json';
 import { stringifyJson } from '@/model/json/stringify-json';
-
-/**
- * Keys whose values never reach a log, the request log or a crash report. One list for the whole
- * app: a feature that sends a secret of its own adds its key with `addSecretKeys`.
- */
-const secretKeys = new Set([
-  'authorization',
-  'password',
-  'passwd',
-  'token',
-  'localtoken',
-  'uuid',
-  'sms',
-  'smscode',
-  'sms_code',
-  // Wi-Fi key, old and new passwords of the password change forms
-  'key',
-  'opassword',
-  'curpwd',
-  'newpwd',
-]);
+import { isSecretKeyName, secretEnding, secretKeyList } from '@/model/secret-keys';
 
 export const redacted = '***';
-
-/** Adds keys (any case) to the masked list. */
-export function addSecretKeys(...keys: string[]): void {
-  for (const k of keys) secretKeys.add(k.toLowerCase());
-  pairPatterns.clear();
-}
-
-/** The masked keys, lower case. */
-export function secretKeyList(): readonly string[] {
-  return [...secretKeys];
-}
 
 /** What is masked: replies keep "code", their envelope's result; requests also carry SMS codes under it. */
 export type RedactScope = 'reply' | 'request';
 
-/** Any key that ends like a password or a token ("localPassword", "access_token") is one. */
-const secretSuffix = /(?:password|passwd|pwd|token)$/;
-
 export function isSecretKey(key: string, scope: RedactScope = 'reply'): boolean {
-  const k = key.toLowerCase();
-  return secretKeys.has(k) || secretSuffix.test(k) || (scope === 'request' && k === 'code');
+  return isSecretKeyName(key) || (scope === 'request' && key.toLowerCase() === 'code');
 }
 
 /** A copy of a JSON-like value with the secret keys' values masked, at any depth. */
@@ -95,15 +60,21 @@ export function redactUrl(url: string): string {
 }
 
 const pairPatterns = new Map<RedactScope, RegExp>();
+/** The key list the patterns were built from; a feature may add keys later. */
+let patternKeys = secretKeyList();
 
 /** A secret key as a whole word, quoted or not (also with escaped quotes), then ":" or "=". */
 function pairPattern(scope: RedactScope): RegExp {
+  if (patternKeys !== secretKeyList()) {
+    patternKeys = secretKeyList();
+    pairPatterns.clear();
+  }
   let re = pairPatterns.get(scope);
   if (!re) {
-    const keys = [...secretKeys, ...(scope === 'request' ? ['code'] : [])]
+    const keys = [...patternKeys, ...(scope === 'request' ? ['code'] : [])]
       .sort((a, b) => b.length - a.length)
       .map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
-    const key = `(?:\\w*(?:password|passwd|pwd|token)|${keys.join('|')})`;
+    const key = `(?:\\w*${secretEnding}|${keys.join('|')})`;
     re = new RegExp(`(?<!\\w)${key}(?!\\w)(?:\\\\?["'])?\\s*[:=]\\s*`, 'gi');
     pairPatterns.set(scope, re);
   }

@@ -110,6 +110,25 @@ describe('Global', () => {
     expect(copy).not.toMatch(/secret/);
   });
 
+  it.each([
+    [
+      'a copy with a numeric token',
+      '{"auth":{"token":86753090001},"config":{"homeMode":1}}',
+      '{"auth":{"token":null},"config":{"homeMode":1}}',
+    ],
+    [
+      'a copy with a key in another spelling',
+      '[{"user":{"pass_word":"hidden"}}]',
+      '[{"user":{"pass_word":null}}]',
+    ],
+    ['a raw text that is not JSON', 'token=hidden&"token":"hidden"', null],
+  ])('%s kept aside by an earlier version is cleaned at start', async (_name, kept, clean) => {
+    const store = new MemoryKeyValueStore();
+    await store.setString('profile.unreadable', kept);
+    await start(store);
+    await vi.waitFor(() => expect(store.getString('profile.unreadable')).toBe(clean));
+  });
+
   it('a legacy password survives a credential store that refuses writes', async () => {
     const store = new MemoryKeyValueStore();
     const secrets = new MemoryCredentialStore();

@@ -5,7 +5,7 @@ import {
   profileFromStoredText,
   snapshotStoredProfile,
   storedTextHoldsPasswords,
-  withoutPasswords,
+  withoutSecrets,
 } from '@/model/profile/profile-store';
 import { type CredentialStore, MemoryCredentialStore } from '@/platform/credential-store';
 import type { EnvConfig } from './env-config';
@@ -66,19 +66,19 @@ export class Global {
       damaged = true;
       logFailureOnce('profile load', problem);
     });
-    // What did not decode is kept aside (without passwords) before the next save overwrites it.
+    // What did not decode is kept aside (without secrets) before the next save overwrites it.
     if (damaged) {
-      const copy = withoutPasswords(text);
+      const copy = withoutSecrets(text);
       if (copy !== null) await SpUtil.putString(unreadableProfileKey, copy);
       else await SpUtil.remove(unreadableProfileKey);
     }
   }
 
-  /** A copy kept aside by an earlier version may still hold passwords: clean it or let it go. */
+  /** A copy kept aside by an earlier version may still hold secrets: clean it or let it go. */
   private static scrubUnreadableCopy(): void {
     const kept = SpUtil.getString(unreadableProfileKey);
     if (kept === null) return;
-    const clean = withoutPasswords(kept);
+    const clean = withoutSecrets(kept);
     if (clean === null) void SpUtil.remove(unreadableProfileKey);
     else if (clean !== kept) void SpUtil.putString(unreadableProfileKey, clean);
   }

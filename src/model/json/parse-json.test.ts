@@ -138,3 +138,183 @@ it('tryParseJson gives undefined for malformed text', () => {
   expect(tryParseJson('{')).toBeUndefined();
   expect(tryParseJson('{"a":1}')).toEqual({ a: 1 });
 });
+
+describe('accepts and refuses exactly what JSON.parse does, on every road', () => {
+  const valid = [
+    // numbers
+    '0',
+    '-0',
+    '-0.0',
+    '12',
+    '12.0',
+    '1e5',
+    '1E+5',
+    '1e-5',
+    '1.5e-3',
+    '0e0',
+    '0.1',
+    '1e400',
+    '5e-324',
+    '1.00000000000000000001',
+    '9007199254740993',
+    '-9223372036854775808',
+    '123456789012345678901234567890',
+    // strings and escapes
+    '""',
+    '"a\\"b\\\\c\\/d\\b\\f\\n\\r\\t"',
+    '"\\u00e9\\u4E2D"',
+    '"\\ud83d\\ude00"',
+    '"\\ud800"',
+    '"\\udc00\\ud800x"',
+    '"\u007f\u2028\u00a0中"',
+    '"\ud800"',
+    '"12.0"',
+    // literals, nesting, whitespace
+    'true',
+    'false',
+    'null',
+    '[]',
+    '{}',
+    '[[[]]]',
+    '{"a":{"b":[1,{"c":null,"d":[2.0,"x"]}]},"e":[]}',
+    '{"1":{"0":[3.0]},"a":1}',
+    `${'['.repeat(200)}1.0${']'.repeat(200)}`,
+    ' \t\r\n[ 1 , 2.0 ]\n\t\r ',
+    '{ "a" : 1.0 , "b" : [ ] }',
+  ];
+  const malformed = [
+    // numbers
+    '01',
+    '00',
+    '-01',
+    '01.5',
+    '01.0',
+    '00.0',
+    '-00.0',
+    '00e5',
+    '00000000000000009007199254740993',
+    '-',
+    '1.',
+    '-2.',
+    '2.',
+    '.5',
+    '-.5',
+    '-.0',
+    '+1',
+    '0x1',
+    '1e',
+    '1e+',
+    '1E-',
+    '1.e5',
+    '0.e1',
+    '2.e3',
+    '--1',
+    '1.2.3',
+    '1e5.0',
+    '1_000',
+    'NaN',
+    'Infinity',
+    '-Infinity',
+    '١',
+    // strings and escapes
+    '"\\x"',
+    '"\\\'"',
+    '"\\u12"',
+    '"\\uZZZZ"',
+    '"\\U0041"',
+    '"a\u0001b"',
+    '"a\tb"',
+    '"a\nb"',
+    '"\u0000"',
+    '"abc',
+    '"\\"',
+    "'a'",
+    // literals and nesting
+    'True',
+    'nul',
+    'nulll',
+    'truefalse',
+    'undefined',
+    '',
+    '[1,]',
+    '[1,[2,]',
+    '{"a":1}}',
+    '[}',
+    '{"a" 1}',
+    '{"a":1 "b":2}',
+    '{"a":1,}',
+    '{1:2}',
+    '{"a"}',
+    '[1.0 2]',
+    '[1.0,,2]',
+    // whitespace JSON does not know
+    '\u00a01',
+    '1\u00a0',
+    '[1,\u00a02.0]',
+    '\v1',
+    '[1.0,\f2]',
+    '\ufeff1',
+    '[1,\u20282]',
+    '\u30001',
+  ];
+
+  /** Our tree with plain numbers, as `JSON.parse` gives them (a bigint becomes its nearest double). */
+  const plain = (v: unknown): unknown => {
+    if (v instanceof JsonReal) return v.value;
+    if (typeof v === 'bigint') return Number(v);
+    if (Array.isArray(v)) return v.map(plain);
+    if (v === null || typeof v !== 'object') return v;
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, plain(x)]));
+  };
+  const outcome = (parse: (t: string) => unknown, text: string) => {
+    try {
+      return { ok: true, value: plain(parse(text)) };
+    } catch (e) {
+      return { ok: false, error: (e as Error).name };
+    }
+  };
+  // As it is; beside a key such as "2" (the marked-string road); beside one with a NUL of its own
+  // (the portable parser); beside a lossy number (the kinds put back after `JSON.parse`).
+  const roads: [string, (t: string) => string][] = [
+    ['as it is', (t) => t],
+    ['beside an index key', (t) => `{"2":0,"v":${t}}`],
+    ['beside an index key and a NUL', (t) => `{"2":0,"s":"\\u0000","v":${t}}`],
+    ['beside a whole real', (t) => `{"r":1.0,"v":${t}}`],
+  ];
+  const cases = roads.flatMap(([road, wrap]) => [...valid, ...malformed].map((t) => [road, wrap(t)]));
+
+  it.each(cases)('%s: %j', (_road, text) => {
+    expect(outcome(parseJson, text)).toEqual(outcome(JSON.parse, text));
+  });
+
+  it('agrees on every short run of number characters, on every road', () => {
+    let runs = [''];
+    const all: string[] = [];
+    for (let n = 1; n <= 4; n++) {
+      runs = runs.flatMap((r) => [...'01-+.eE'].map((c) => r + c));
+      all.push(...runs);
+    }
+    for (const [road, wrap] of roads)
+      for (const t of all)
+        expect(outcome(parseJson, wrap(t)), `${road}: ${t}`).toEqual(outcome(JSON.parse, wrap(t)));
+  });
+
+  it('lists every malformed text as malformed and every valid one as valid', () => {
+    for (const t of malformed) expect(() => JSON.parse(t), t).toThrow(SyntaxError);
+    for (const t of valid) expect(() => JSON.parse(t), t).not.toThrow();
+  });
+
+  it.each(['{"2":1,"a":2.}', '[-2.]', '{"2":0,"v":0.e1}', '{"2":0,"v":[2.e3]}', '{"2":0,"v":01.0}'])(
+    'refuses %j with the error JSON.parse gives for the same text',
+    (text) => {
+      let native: unknown;
+      try {
+        JSON.parse(text);
+      } catch (e) {
+        native = e;
+      }
+      expect(native).toBeInstanceOf(SyntaxError);
+      expect(() => parseJson(text)).toThrow((native as Error).message);
+    },
+  );
+});

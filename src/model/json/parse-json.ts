@@ -79,21 +79,24 @@ export function scanJson(text: string): JsonScan {
       }
     } else if (c === 45 || isDigit(c)) {
       let j = c === 45 ? i + 1 : i;
-      let digits = 0;
+      const intStart = j;
       let d = text.charCodeAt(j);
-      while (isDigit(d)) {
-        digits++;
-        d = text.charCodeAt(++j);
-      }
+      while (isDigit(d)) d = text.charCodeAt(++j);
+      const intDigits = j - intStart;
+      let digits = intDigits;
       let lossyKind = 0; // 0 kept, 1 whole real, 2 unsafe integer
+      // A part left empty ("1.", "1e") is malformed; such a token must reach `JSON.parse` as it is.
+      let emptyPart = false;
       if (d === 46) {
         let whole = true;
+        const fracStart = j + 1;
         d = text.charCodeAt(++j);
         while (isDigit(d)) {
           if (d !== 48) whole = false;
-          digits++;
           d = text.charCodeAt(++j);
         }
+        digits += j - fracStart;
+        emptyPart = j === fracStart;
         if (d !== 101 && d !== 69 && (whole || (digits > 15 && Number.isInteger(Number(text.slice(i, j))))))
           lossyKind = 1;
       } else if (digits > 15 && d !== 101 && d !== 69 && !Number.isSafeInteger(Number(text.slice(i, j)))) {
@@ -102,9 +105,17 @@ export function scanJson(text: string): JsonScan {
       if (d === 101 || d === 69) {
         d = text.charCodeAt(++j);
         if (d === 43 || d === 45) d = text.charCodeAt(++j);
+        const expStart = j;
         while (isDigit(d)) d = text.charCodeAt(++j);
+        if (j === expStart) emptyPart = true;
         if (Number.isInteger(Number(text.slice(i, j)))) lossyKind = 1;
       }
+      // Only a well-formed token may be turned into a marked string: "01.0" or "2." must stay malformed.
+      if (
+        lossyKind !== 0 &&
+        (emptyPart || intDigits === 0 || (intDigits > 1 && text.charCodeAt(intStart) === 48))
+      )
+        lossyKind = 0;
       if (lossyKind !== 0) {
         lossy.push(i, j);
         ordinals.push(numbers);
@@ -284,7 +295,13 @@ export function parseJson(text: string): JsonValue {
     const exact = restoreKinds(tree, text, scan);
     if (exact !== undefined) return exact;
   }
-  return /\\u0000/i.test(text) ? parseJsonLossless(text) : parseJsonMarked(text, scan);
+  try {
+    return /\\u0000/i.test(text) ? parseJsonLossless(text) : parseJsonMarked(text, scan);
+  } catch (e) {
+    // The error `JSON.parse` gives for the text itself, with its own offsets.
+    JSON.parse(text);
+    throw e;
+  }
 }
 
 /** Like `parseJson`, but undefined instead of an error for malformed text. */

@@ -7,7 +7,7 @@ import {
   PROFILE_CREDENTIAL_KEYS,
   profileFromStoredText,
   profileToStoredText,
-  withoutPasswords,
+  withoutSecrets,
 } from './profile-store';
 
 function signedIn(): Profile {
@@ -163,10 +163,63 @@ describe('copy of an unreadable text kept aside', () => {
       '{"user":{"pwd":null,"nickname":"n"}}',
     ],
     ['a text that is not an object', '"x"', '"x"'],
+    [
+      'numeric tokens, one beyond 2^53',
+      '{"auth":{"token":86753090001},"user":{"token":123456789012345678901,"accessToken":5.0},"config":{"homeMode":1}}',
+      '{"auth":{"token":null},"user":{"token":null,"accessToken":null},"config":{"homeMode":1}}',
+    ],
+    [
+      'a profile in a list',
+      '[{"auth":{"token":"secret-1","id":"secret-2","isRemember":true},"router":"secret-3"}]',
+      '[{"auth":{"token":null,"id":null,"isRemember":true},"router":null}]',
+    ],
+    [
+      'a profile under another key',
+      '{"profile":{"router":{"currentSn":"secret-sn","init":1},"config":{"homeMode":2}}}',
+      '{"profile":{"router":{"currentSn":null,"init":1},"config":{"homeMode":2}}}',
+    ],
+    [
+      'part names in another case',
+      '{"Auth":{"id":"secret-1"},"ROUTER":{"lastUrl":"secret-2"},"au_th":["secret-3"],"router":86753090001}',
+      '{"Auth":{"id":null},"ROUTER":{"lastUrl":null},"au_th":[null],"router":null}',
+    ],
+    [
+      'password-like keys spelled otherwise',
+      '{"user":{"pass_word":"secret","passcode":"secret","passWord":"secret","Pass-Word":"secret","PIN":"secret",' +
+        '"pin_code":86753090001,"simPin":4321,"apiKey":"secret","secret_key":"secret","wifi.key":"secret",' +
+        '"clientSecret":"secret","nickname":"n"}}',
+      '{"user":{"pass_word":null,"passcode":null,"passWord":null,"Pass-Word":null,"PIN":null,"pin_code":null,' +
+        '"simPin":null,"apiKey":null,"secret_key":null,"wifi.key":null,"clientSecret":null,"nickname":"n"}}',
+    ],
+    [
+      'nested content under a secret key, in lists too',
+      '{"config":{"keys":{"a":"secret","b":[86753090001]},"list":[{"Token":86753090001},{"pin":"secret"},["x"]]}}',
+      '{"config":{"keys":null,"list":[{"Token":null},{"pin":null},["x"]]}}',
+    ],
+    [
+      'the keys the request log masks',
+      '{"user":{"uuid":"secret","sms_code":"secret","authorization":"secret"}}',
+      '{"user":{"uuid":null,"sms_code":null,"authorization":null}}',
+    ],
+    [
+      'an escaped key and a duplicate key',
+      '{"user":{"\\u0074oken":"secret-1","pwd":"secret-2","pwd":"secret-3"}}',
+      '{"user":{"token":null,"pwd":null}}',
+    ],
+    [
+      'keys that only look like a pin',
+      '{"config":{"ping":"8.8.8.8","shipping":"x","opinion":"y","mapping":3}}',
+      '{"config":{"ping":"8.8.8.8","shipping":"x","opinion":"y","mapping":3}}',
+    ],
+    ['a text that is not JSON, with a quoted token', 'x "token":"secret-t" y', null],
+    ['a query-like text', 'token=secret-t&pin=86753090001', null],
+    ['a cut-off text', '{"auth":{"token":"secret-t', null],
+    ['a text with a malformed number beside an index key', '{"2":1,"token":"secret-t","n":2.}', null],
   ])('keeps no secret of %s', (_name, text, copy) => {
-    const kept = withoutPasswords(text);
-    expect(kept === null ? null : JSON.parse(kept)).toEqual(JSON.parse(copy));
-    expect(kept).not.toMatch(/secret|t1|t2/);
+    const kept = withoutSecrets(text);
+    expect(kept === null ? null : JSON.parse(kept)).toEqual(copy === null ? null : JSON.parse(copy));
+    const values = (kept ?? '').replace(/"(?:[^"\\]|\\.)*"\s*:/g, '');
+    expect(values).not.toMatch(/secret|t1|t2|86753090001|123456789012345678901|4321/);
   });
 });
 

@@ -1,9 +1,10 @@
 import { readTextList } from '@/model/json/field-rules';
 import { JsonConvert } from '@/model/json/json-convert';
 import { dropDeepValues } from '@/model/json/json-depth';
-import { isJsonMap, type JsonMap, type JsonValue } from '@/model/json/json-value';
+import { isJsonMap, type JsonMap, JsonReal, type JsonValue } from '@/model/json/json-value';
 import { tryParseJson } from '@/model/json/parse-json';
 import { stringifyJson } from '@/model/json/stringify-json';
+import { foldKey, mayNameSecret } from '@/model/secret-keys';
 import type { CredentialStore } from '@/platform/credential-store';
 import { Profile } from './profile';
 import { isUsableToken, maxProfileDepth, maxProfileText, maxUnreadableCopy } from './profile-limits';
@@ -171,49 +172,35 @@ export function storedTextHoldsPasswords(text: string | null): boolean {
   });
 }
 
-const passwordKey = /pass(?:word|wd)|pwd/i;
-
 /** Parts whose texts may be tokens, serial numbers or passwords under any key. */
-const secretParts = ['auth', 'router'] as const;
-
-/** `value` with every text inside it, at any depth, set to null. */
-function withoutTexts(value: JsonValue): JsonValue {
-  if (typeof value === 'string') return null;
-  const stack: JsonValue[] = [value];
-  while (stack.length > 0) {
-    const v = stack.pop();
-    if (v === null || v === undefined || typeof v !== 'object') continue;
-    for (const [key, item] of Object.entries(v)) {
-      if (typeof item === 'string') (v as Record<string, JsonValue>)[key] = null;
-      else stack.push(item);
-    }
-  }
-  return value;
-}
+const secretParts = new Set(['auth', 'router']);
 
 /**
- * A copy of a stored text to keep aside, with every password-like key at any depth set to null, and
- * every text of the account and router parts, whatever their shape.
- * Null where no copy may be kept: a text that cannot be read well enough to find its passwords, or
- * one too large to keep twice.
+ * A copy of a stored text to keep aside. Under every key that may name a secret (`mayNameSecret`), at
+ * any depth and in lists too, the value goes whole, numbers and nested content included; under the
+ * account and router parts (in any case, wherever they stand), every text goes, and a part that is
+ * a bare value goes whole.
+ * Null where no copy may be kept: a text that is not JSON (its secrets cannot be told apart from
+ * the rest, so none of it is kept), or one too large to keep twice.
  */
-export function withoutPasswords(text: string): string | null {
+export function withoutSecrets(text: string): string | null {
   if (text.length > maxUnreadableCopy) return null;
   const tree = tryParseJson(dropDeepValues(text, maxProfileDepth, fieldLevel).text);
   if (tree === undefined) return null;
-  if (isJsonMap(tree)) {
-    for (const part of secretParts) {
-      const value = tree[part];
-      if (value !== undefined) tree[part] = withoutTexts(value);
-    }
-  }
-  const stack: unknown[] = [tree];
+  // Each container with whether it lies inside a secret part.
+  const stack: [JsonValue, boolean][] = [[tree, false]];
   while (stack.length > 0) {
-    const v = stack.pop();
-    if (v === null || typeof v !== 'object') continue;
+    const [v, inPart] = stack.pop()!;
+    if (v === null || typeof v !== 'object' || v instanceof JsonReal) continue;
+    const list = Array.isArray(v);
+    const bag = v as Record<string, JsonValue>;
     for (const [key, item] of Object.entries(v)) {
-      if (!Array.isArray(v) && passwordKey.test(key) && item !== null) (v as JsonMap)[key] = null;
-      else stack.push(item);
+      if (item === null) continue;
+      const part = !list && secretParts.has(foldKey(key));
+      const scalar = typeof item !== 'object' || item instanceof JsonReal;
+      if ((!list && mayNameSecret(key)) || (part && scalar) || (inPart && typeof item === 'string'))
+        bag[key] = null;
+      else if (!scalar) stack.push([item, inPart || part]);
     }
   }
   return stringifyJson(tree);

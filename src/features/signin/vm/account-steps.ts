@@ -1,10 +1,10 @@
-import { addSecretKeys } from '@/api/redact';
 import { LogUtil } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
 import type { RouteArgs } from '@/core/route-args';
 import { Global } from '@/global/global';
 import { ConfigProvider } from '@/i18n/config-provider';
 import type { UserLoginModel } from '@/model/account/user-login-model';
+import { addSecretKeys } from '@/model/secret-keys';
 import { CrashReport } from '@/platform/crash-report';
 import { Platform } from '@/platform/platform';
 
