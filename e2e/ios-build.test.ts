@@ -223,7 +223,7 @@ const upgradeCases = [
   { build: 'ios', canUpdate: true, store: '1.3.0', ends: 'dialog' },
   // No upgrade offered by the notice: the check the user asked for ends as on Android.
   { build: 'ios', canUpdate: false, store: '1.3.0', ends: 'upToDate' },
-  // Android asks the crash reporter's upgrade record, which the demo has none of.
+  // Android asks the crash reporter's upgrade record, which the simulator holds none of by default.
   { build: 'default', canUpdate: true, store: '1.3.0', ends: 'upToDate' },
 ] as const;
 

@@ -47,7 +47,7 @@ describe.each([
     await s?.close();
   });
 
-  it('offers a newer version, and refuses a package that does not come over https from the app\u2019s hosts', async () => {
+  it('offers a newer version, and refuses a package that does not come from the app\u2019s hosts', async () => {
     await s.page.evaluate(() => {
       const e2e = (window as unknown as Win).__e2e;
       e2e.CrashReport.upgradeSource = async () => ({
@@ -74,11 +74,11 @@ describe.each([
     expect(await s.page.getByTestId('download-progress').count()).toBe(0);
   });
 
-  it('downloads a package from the app\u2019s own host over https, with its progress on screen', async () => {
+  it('downloads a package from the app\u2019s own web content, with its progress on screen', async () => {
     await s.page.evaluate(() => {
       const e2e = (window as unknown as Win).__e2e;
-      const host = new URL(e2e.Global.envConfig!.velwebUrl).hostname;
-      // The browser cannot reach the simulator over https: a download manager that reports as told.
+      const origin = new URL(e2e.Global.envConfig!.velwebUrl).origin;
+      // A download manager that reports as told.
       const w = window as unknown as { __progress?: (p: unknown) => void };
       e2e.Platform.downloads = {
         enqueue: async (_r, onProgress) => {
@@ -91,7 +91,7 @@ describe.each([
         newFeature: '修复已知问题',
         versionCode: 999,
         versionName: '1.3.0',
-        apkUrl: `https://${host}/app/app-1.3.0.apk`,
+        apkUrl: `${origin}/app/packages/app-1.3.0.apk`,
         fileSize: 12 * 1024 * 1024,
       });
       void e2e.AppUpdateUtil.checkNew({ isBackCheck: false });

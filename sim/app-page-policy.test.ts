@@ -18,6 +18,8 @@ describe('the app page policy', () => {
       VITE_GATEWAY_IP: '192.168.5.1',
       VITE_ORRA_ROUTER_URL: 'not a url',
       VITE_MAKER_ROUTER_URL: 'http://router.maker.example/',
+      VITE_APP_STORE_LOOKUP_URL: 'https://store.example/lookup',
+      VITE_CRASH_UPGRADE_URL: 'https://crash.example/upgrade',
     });
     const policy = appPagePolicy(origins);
     expect(directive(policy, 'connect-src')).toEqual([
@@ -27,6 +29,8 @@ describe('the app page policy', () => {
       'https://svc.example.com:8443',
       'http://router.maker.example',
       'http://192.168.5.1',
+      'https://store.example',
+      'https://crash.example',
       'http://web.example',
     ]);
     expect(directive(policy, 'frame-src')).toEqual(['http://web.example']);

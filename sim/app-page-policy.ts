@@ -38,6 +38,8 @@ export function configuredPeerOrigins(env: Record<string, string | undefined>): 
       env.VITE_GATEWAY_IP ? originOf(`http://${env.VITE_GATEWAY_IP}`) : undefined,
       originOf(env.VITE_THEME_CATALOGUE_URL),
       originOf(env.VITE_CAROUSEL_PLACEHOLDER_URL),
+      originOf(env.VITE_APP_STORE_LOOKUP_URL),
+      originOf(env.VITE_CRASH_UPGRADE_URL),
       ...web,
     ]),
     web,

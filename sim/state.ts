@@ -85,7 +85,24 @@ export interface SimState {
   };
   /** Static web content: the upgrade notice the iOS app reads before it asks the store. */
   /** `storeVersion`: the app's version in the App Store, as its lookup answers. */
-  web: { upgradeNotice: { canUpdate: boolean; content: string }; storeVersion: string };
+  /** `upgradeRecord`: the crash reporter's Android upgrade record; none by default. */
+  web: {
+    upgradeNotice: { canUpdate: boolean; content: string };
+    storeVersion: string;
+    upgradeRecord: SimUpgradeRecord | null;
+  };
+}
+
+/** The Android upgrade record as the crash reporter hands it out. */
+export interface SimUpgradeRecord {
+  /** The file name of the package. */
+  title: string;
+  newFeature: string;
+  versionCode: number;
+  versionName: string;
+  apkUrl: string;
+  /** Bytes. */
+  fileSize: number;
 }
 
 export interface SimRouter {
@@ -676,7 +693,11 @@ export function buildState(scenario: string): SimState {
       indexScore: { [demoUserId]: 350 },
       indexReceived: { [demoUserId]: [1] },
     },
-    web: { upgradeNotice: { canUpdate: false, content: '' }, storeVersion: simStoreVersion },
+    web: {
+      upgradeNotice: { canUpdate: false, content: '' },
+      storeVersion: simStoreVersion,
+      upgradeRecord: null,
+    },
   };
 }
 

@@ -76,6 +76,47 @@ describe('web content', () => {
   });
 });
 
+describe('the Android upgrade record', () => {
+  const record = () =>
+    fetch(`${web()}/app/crash/upgrade?appId=0000000000`).then((r) => r.json()) as Promise<unknown>;
+  const setState = (patch: unknown) =>
+    fetch(`${sim.appUrl}__sim/state`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(patch),
+    });
+
+  it('has none by default; one set through the control API is answered for the app, and can be taken back', async () => {
+    expect(await record()).toBeNull();
+    const offer = {
+      title: 'app-1.3.0.apk',
+      newFeature: '修复已知问题',
+      versionCode: 130,
+      versionName: '1.3.0',
+      apkUrl: `${web()}/app/packages/app-1.3.0.apk`,
+      fileSize: 12_582_912,
+    };
+    expect((await setState({ web: { upgradeRecord: offer } })).status).toBe(200);
+    expect(await record()).toEqual(offer);
+    // Only an app id asks for a record.
+    expect(await (await fetch(`${web()}/app/crash/upgrade?appId=x`)).json()).toBeNull();
+    expect((await setState({ web: { upgradeRecord: { versionCode: 131 } } })).status).toBe(200);
+    expect(await record()).toMatchObject({ versionCode: 131, versionName: '1.3.0' });
+    expect((await setState({ web: { upgradeRecord: null } })).status).toBe(200);
+    expect(await record()).toBeNull();
+  });
+
+  it('serves a package as a file to save, and nothing under a name that is no package', async () => {
+    const r = await fetch(`${web()}/app/packages/app-1.3.0.apk`);
+    expect(r.headers.get('content-type')).toBe('application/vnd.android.package-archive');
+    expect(r.headers.get('content-disposition')).toBe('attachment; filename="app-1.3.0.apk"');
+    const bytes = new Uint8Array(await r.arrayBuffer());
+    expect([...bytes.slice(0, 4)]).toEqual([0x50, 0x4b, 0x03, 0x04]);
+    expect(bytes.length).toBeGreaterThan(65_536);
+    expect((await fetch(`${web()}/app/packages/notes.txt`)).status).toBe(404);
+  });
+});
+
 describe('notices and pop-ups', () => {
   const post = async (path: string, body: unknown) =>
     (await fetch(`${service()}/${path}`, {

@@ -9,7 +9,7 @@ import { Global } from '@/global/global';
 import { Settings } from '@/global/settings';
 import { SpUtil } from '@/global/sp-util';
 import { preloadAppLocale } from '@/i18n/app-localization-delegate';
-import { CrashReport } from '@/platform/crash-report';
+import { CrashReport, webUpgradeSource } from '@/platform/crash-report';
 import { WebCredentialStore } from '@/platform/credential-store-web';
 import { MemoryKeyValueStore, openWebKeyValueStore } from '@/platform/key-value-store';
 import { installPlatform, webPlatform } from '@/platform/platform';
@@ -61,13 +61,18 @@ export async function runRealApp(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
+  const env = buildEnvConfig();
   installPlatform(
     webPlatform({
       os: Settings.platformOs,
       version: Settings.appVersion,
       buildNumber: Settings.appBuild,
-      storeLookupUrl: Settings.appStoreLookupUrl || webContentUrl(buildEnvConfig(), WebPath.app.storeLookup),
+      storeLookupUrl: Settings.appStoreLookupUrl || webContentUrl(env, WebPath.app.storeLookup),
     }),
+  );
+  CrashReport.upgradeSource = webUpgradeSource(
+    Settings.crashUpgradeUrl || webContentUrl(env, WebPath.app.crashUpgrade),
+    Settings.crashAndroidAppId,
   );
   // The native side of the makers' plug-ins and console views, as the web draws them.
   installWebNativeSide(platformChannels.current);

@@ -169,6 +169,7 @@ async function open(page: Page, screen: Screen): Promise<void> {
     }
     if (sc.via === 'checkNewVersion') return void e.checkNewVersion(true);
     if (sc.via === 'openScheduledRestart') return void e.openScheduledRestart();
+    if (sc.via === 'androidUpdateAlert') return void e.AppUpdateUtil.androidUpdateAlert(sc.args as object);
     const args = { ...(sc.args as object) } as Record<string, unknown>;
     for (const k of sc.callbacks) args[k] = () => undefined;
     void (e.dialogOpeners.open as (n: string, a: unknown) => Promise<unknown>)(sc.name, args);

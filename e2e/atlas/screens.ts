@@ -1,10 +1,11 @@
 import type { DialogArgs, DialogName } from '@/core/dialog-openers';
 import type { RouteArgs, RouteName } from '@/core/route-args';
+import type { UpgradeInfo } from '@/ui/upgrade/upgrade-info';
 import { webBase } from '../browser';
 
 // Every screen of the atlas: each route of the route contract and each dialog of the dialog-opener
-// table, with the sample argument it is opened with. A route or dialog added to the app and left out
-// here fails the type check.
+// table, with the sample argument it is opened with, and the dialogs the shell opens itself. A route or
+// dialog added to the app and left out here fails the type check.
 
 /** The simulated router the samples point at (the simulator's default router). */
 export const sampleSn = 'LX7A20240001';
@@ -58,6 +59,12 @@ export interface DialogSample<N extends DialogName> {
    * browser-test handle to call instead of the opener.
    */
   via?: 'checkNewVersion' | 'openScheduledRestart';
+}
+
+/** A dialog the shell opens itself, not through the opener table: its sample and the handle that opens it. */
+export interface ShellDialogSample<A> {
+  args: Sample<A>;
+  via: 'androidUpdateAlert';
 }
 
 const webPage = (path: string) => (c: SampleContext) => new URL(path, webBase(c.appUrl)).href;
@@ -150,6 +157,22 @@ export const dialogSamples: { [N in DialogName]: DialogSample<N> } = {
   modifyRouterName: { args: { sn: sampleSn }, callbacks: ['okCallback'] },
 };
 
+/** The upgrade record the crash reporter hands the Android build. */
+export const sampleUpgradeRecord = (c: SampleContext): UpgradeInfo => ({
+  title: 'app-1.3.0.apk',
+  newFeature: '1. 全新的控制台\n2. 加速线路更稳定\n3. 修复已知问题',
+  versionCode: 130,
+  versionName: '1.3.0',
+  apkUrl: new URL('app/packages/app-1.3.0.apk', webBase(c.appUrl)).href,
+  fileSize: 26_843_546,
+});
+
+export const shellDialogSamples = {
+  AppUpgradeDialog: { args: sampleUpgradeRecord, via: 'androidUpdateAlert' },
+} satisfies Record<string, ShellDialogSample<UpgradeInfo>>;
+
+export type ShellDialogName = keyof typeof shellDialogSamples;
+
 export type Edition = 'Vel' | 'VelLight' | 'Orra';
 export type Lang = 'zh' | 'en';
 export type Os = 'android' | 'ios';
@@ -172,10 +195,10 @@ export type Screen =
   | {
       id: string;
       kind: 'dialog';
-      name: DialogName;
+      name: DialogName | ShellDialogName;
       args: unknown;
       callbacks: string[];
-      via?: DialogSample<DialogName>['via'];
+      via?: DialogSample<DialogName>['via'] | ShellDialogSample<unknown>['via'];
     };
 
 const resolve = <T>(s: Sample<T>, c: SampleContext): T =>
@@ -206,5 +229,17 @@ export function screensOf(os: Os, c: SampleContext): Screen[] {
       via: sample.via,
     });
   }
+  for (const [name, sample] of Object.entries(shellDialogSamples) as [
+    ShellDialogName,
+    ShellDialogSample<UpgradeInfo>,
+  ][])
+    out.push({
+      kind: 'dialog',
+      name,
+      id: `dialog-${name}`,
+      args: resolve(sample.args, c),
+      callbacks: [],
+      via: sample.via,
+    });
   return out;
 }

@@ -37,6 +37,19 @@ export function webPeer(sim: SimContext): Hono {
       results: [{ trackId: Number(id), version: sim.state.web.storeVersion }],
     });
   });
+  // The crash reporter's Android upgrade record for the app's id: the record, or null.
+  app.get('/app/crash/upgrade', (c) =>
+    c.json(/^\d+$/.test(c.req.query('appId') ?? '') ? sim.state.web.upgradeRecord : null),
+  );
+  // App packages, as an upgrade record names them: a few bytes of their own, saved as a file.
+  app.get('/app/packages/:file', (c) => {
+    const file = c.req.param('file');
+    if (!/^[\w.-]+\.apk$/.test(file)) return c.json({ error: 'not found', path: c.req.path }, 404);
+    return c.body(simPackage(file).slice().buffer, 200, {
+      'content-type': 'application/vnd.android.package-archive',
+      'content-disposition': `attachment; filename="${file}"`,
+    });
+  });
   app.get('/app/h5/ping.html', (c) => c.html('<!doctype html><title>ping</title><p>ok</p>'));
   installAgreementPages(app);
   let placeholder: Uint8Array | null = null;
@@ -75,6 +88,15 @@ export function webPeer(sim: SimContext): Hono {
     });
   }
   return app;
+}
+
+/** The bytes of a simulated app package: a ZIP's signature, then a filler that names the file. */
+export function simPackage(file: string): Uint8Array {
+  const filler = new TextEncoder().encode(`${file}\n`.repeat(Math.ceil(65_536 / (file.length + 1))));
+  const bytes = new Uint8Array(4 + filler.length);
+  bytes.set([0x50, 0x4b, 0x03, 0x04]);
+  bytes.set(filler, 4);
+  return bytes;
 }
 
 const idleColours: Record<string, [string, string]> = {

@@ -28,6 +28,8 @@ export const Settings = {
   locationApiKey: setting('VITE_LOCATION_API_KEY', '00000000000000000000000000000000'),
   crashAndroidAppId: setting('VITE_CRASH_ANDROID_APP_ID', '0000000000'),
   crashIosAppId: setting('VITE_CRASH_IOS_APP_ID', '0000000000'),
+  /** The crash reporter's Android upgrade record, asked with the app's id as "appId"; empty: the one on the web content host. */
+  crashUpgradeUrl: setting('VITE_CRASH_UPGRADE_URL', ''),
   /** The app's registration with WeChat (sign-in) and its universal link. */
   wechatAppId: setting('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
   wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', 'https://app.invalid/wechat/'),

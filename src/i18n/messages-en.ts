@@ -440,6 +440,7 @@ export const messagesEn: Messages = {
   unbind_success: 'Unbound!',
   upgrade_address_refused: 'The package address is not trusted, so nothing was downloaded.',
   upgrade_download_failed: 'The download failed. Please try again later.',
+  upgrade_download_in_browser: 'The browser is downloading the package.',
   use_beannum_alert: (lowest, highest) => `The current transferable quantity is ${lowest}-${highest}`,
   user_device_bind: 'Bind',
   user_device_current_wifi: ' (current Wi-Fi)',

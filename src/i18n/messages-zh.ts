@@ -430,6 +430,7 @@ export const messagesZh = {
   unbind_success: '解绑成功！',
   upgrade_address_refused: '安装包的下载地址不可信，已取消下载',
   upgrade_download_failed: '下载失败，请稍后重试',
+  upgrade_download_in_browser: '安装包正由浏览器下载',
   use_beannum_alert: (lowest: MessageArg, highest: MessageArg): string =>
     `当前可转让数量为${lowest}-${highest}`,
   user_device_bind: '绑定',

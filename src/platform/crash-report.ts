@@ -4,10 +4,40 @@ export interface CaughtException {
   extra: unknown;
 }
 
+/** How long the upgrade record may take before the check goes on without one. */
+export const upgradeRecordTimeoutMs = 10_000;
+
+/** The most of a reply taken as an upgrade record; anything longer is none. */
+const maxRecordLength = 64 * 1024;
+
+/**
+ * Where the web asks for the Android upgrade record: a GET of `url` with the app's id as "appId",
+ * answered with the record's JSON (or null). No answer, or a refused one, is no record.
+ */
+export function webUpgradeSource(url: string, appId: string): () => Promise<unknown> {
+  return async () => {
+    try {
+      const address = new URL(url);
+      address.searchParams.set('appId', appId);
+      const reply = await fetch(address, {
+        cache: 'no-store',
+        credentials: 'omit',
+        signal: AbortSignal.timeout(upgradeRecordTimeoutMs),
+      });
+      if (!reply.ok) return null;
+      const text = await reply.text();
+      return text.length > maxRecordLength ? null : text;
+    } catch {
+      return null;
+    }
+  };
+}
+
 /**
  * The crash reporter. On the web there is no vendor SDK: reports are kept in memory (newest last,
  * bounded) with secrets masked, and the guarded zone is the window's error events. The Android
- * upgrade record comes from `upgradeSource`, which has none unless one is put in place.
+ * upgrade record comes from `upgradeSource`, which has none unless one is put in place (the app puts
+ * `webUpgradeSource` there).
  */
 export class CrashReport {
   static readonly reports: CaughtException[] = [];

@@ -7,6 +7,11 @@ export interface PackageDownload {
   installWhenDone: boolean;
   /** A full package rather than a patch. */
   fullPackage: boolean;
+  /**
+   * The address is one of the app's peers, which answer the app's own requests. The web hands any
+   * other to the browser, whose download the app cannot follow.
+   */
+  fromPeer?: boolean;
 }
 
 export interface DownloadProgress {
@@ -15,6 +20,8 @@ export interface DownloadProgress {
   total: number;
   done: boolean;
   failed: boolean;
+  /** The browser took the download over: it goes on without the app seeing its progress or end. */
+  handedOver?: boolean;
 }
 
 /** The system's download manager, for app packages. */
@@ -25,13 +32,21 @@ export interface DownloadManager {
 
 /**
  * The browser downloads the package and saves it under its file name; a web page cannot install a
- * package, so `installWhenDone` is left to the user.
+ * package, so `installWhenDone` is left to the user. A peer's package is read with its progress; any
+ * other address opens in a new window, where the browser downloads it itself.
  */
 export class WebDownloadManager implements DownloadManager {
   private next = 1;
 
   async enqueue(request: PackageDownload, onProgress?: (p: DownloadProgress) => void): Promise<string> {
     const id = String(this.next++);
+    if (!request.fromPeer) {
+      // Opened while the tap that asked for it still counts, so no pop-up blocker stops it.
+      const page = window.open(request.url, '_blank');
+      if (page) page.opener = null;
+      onProgress?.({ received: 0, total: 0, done: true, failed: page === null, handedOver: page !== null });
+      return id;
+    }
     const xhr = new XMLHttpRequest();
     xhr.open('GET', request.url);
     xhr.responseType = 'blob';

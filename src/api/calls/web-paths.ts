@@ -8,6 +8,8 @@ export const WebPath = {
     upgradeNotice: '/app/upgrade.json',
     /** The App Store's version lookup as the web content host answers it, where no other is set. */
     storeLookup: '/app/store/lookup',
+    /** The crash reporter's Android upgrade record as the web content host answers it, where no other is set. */
+    crashUpgrade: '/app/crash/upgrade',
     themeCatalogue: '/app/theme/theme.json',
     /** The picture of the carousel demonstration page. */
     carouselPlaceholder: '/app/images/placeholder.png',

@@ -10,10 +10,17 @@ import styles from './AppUpgradeDialog.module.css';
 /** The app package's download, as its progress comes in. */
 class DownloadState extends ChangeNotifier {
   progress: DownloadProgress = { received: 0, total: 0, done: false, failed: false };
+  private started = false;
 
   start(): void {
+    this.started = true;
     this.progress = { received: 0, total: 0, done: false, failed: false };
     this.notifyListeners();
+  }
+
+  /** A download has started and not ended. */
+  get running(): boolean {
+    return this.started && !this.progress.done;
   }
 
   update(p: DownloadProgress): void {

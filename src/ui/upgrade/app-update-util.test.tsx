@@ -4,16 +4,20 @@ import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiControl } from '@/api/api-control';
+import { WebPath } from '@/api/calls/web-paths';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
 import { Toast, toastState } from '@/core/toast';
+import { webContentUrl } from '@/global/env-config';
+import { Global } from '@/global/global';
 import { WebAppStore } from '@/platform/app-store';
-import { CrashReport } from '@/platform/crash-report';
+import { CrashReport, webUpgradeSource } from '@/platform/crash-report';
 import { installPlatform } from '@/platform/platform';
 import type { Fault } from '../../../sim/faults';
 import type { Sim } from '../../../sim/server';
 import { AppUpgradeDialog, type AppUpgradeDialogProps } from './AppUpgradeDialog';
 import { AppUpdateUtil } from './app-update-util';
+import { downloadState } from './DownloadProgressDialog';
 import { isTrustedPackageUrl, packageFileName } from './upgrade-info';
 
 let sim: Sim;
@@ -31,6 +35,8 @@ beforeEach(() => {
   fakes = installFakePlatform('android', '1.2.0', '120');
   ApiControl.configure({ short: 1500, long: 3000 });
   CrashReport.upgradeSource = async () => null;
+  // No download of an earlier test is still on its way.
+  downloadState.update({ received: 0, total: 0, done: true, failed: false });
   appNavigator.reset();
   appNavigator.defineRoutes({ '/main': { component: () => null } });
   void appNavigator.pushNamed('/main');
@@ -119,6 +125,46 @@ describe('checkNew on Android', () => {
     };
     await AppUpdateUtil.checkNew({ isBackCheck: false });
     expect(toastState.overlays).toEqual([]);
+  });
+});
+
+describe('checkNew on Android, with the record asked of the simulator', () => {
+  beforeEach(() => {
+    CrashReport.upgradeSource = webUpgradeSource(
+      webContentUrl(Global.envConfig!, WebPath.app.crashUpgrade),
+      '0000000000',
+    );
+  });
+  const offer = {
+    title: 'app-1.3.0.apk',
+    newFeature: '全新的控制台',
+    versionCode: 121,
+    versionName: '1.3.0',
+    apkUrl: 'https://download.example/app.apk',
+    fileSize: 12 * 1024 * 1024,
+  };
+
+  it('offers the record the simulator holds, asked with the app id', async () => {
+    sim.context.state.web.upgradeRecord = offer;
+    await AppUpdateUtil.checkNew();
+    expect(dialogProps()).toMatchObject({ version: '1.3.0', size: 12 * 1024 * 1024, notes: '全新的控制台' });
+    const asked = sim.context.requests.filter((r) => r.path.includes('app/crash/upgrade'));
+    expect(asked.map((r) => r.query.appId)).toEqual(['0000000000']);
+  });
+
+  it.each<[string, Omit<Fault, 'peer' | 'path'> | null]>([
+    ['holds no record', null],
+    ['fails', { kind: 'status', status: 500 }],
+    ['is dropped', { kind: 'drop' }],
+    ['is not JSON', { kind: 'malformed' }],
+    ['is a list', { kind: 'body', body: '[{"versionCode": 999}]' }],
+  ])('a reply that %s is no record: "up to date" for a visible check', async (_n, fault) => {
+    if (fault) {
+      sim.context.state.web.upgradeRecord = offer;
+      sim.context.faults.add({ peer: 'web', path: 'app/crash/upgrade', ...fault });
+    }
+    await AppUpdateUtil.checkNew({ isBackCheck: false });
+    expect([upgradeDialog(), toast()]).toEqual([undefined, '已是最新版本']);
   });
 });
 
@@ -221,49 +267,83 @@ describe('checkNew on iOS', () => {
 
 describe('updateApp on Android', () => {
   const info = { title: '../../evil/app.apk', apkUrl: '', versionCode: 121 };
+  /** The web content's origin as configured: plain http on the simulator. */
+  const peer = () => new URL(Global.envConfig!.velwebUrl).origin;
+  const progressShown = () => appNavigator.stack.some((r) => r.name === 'DownloadProgressDialog');
 
-  it.each([
-    ['plain http', 'http://download.example/app.apk'],
+  it.each<[string, string | undefined | (() => string)]>([
+    ['plain http from an extra host', 'http://download.example/app.apk'],
     ['another host', 'https://elsewhere.example/app.apk'],
     ['credentials in the address', 'https://user:pw@download.example/app.apk'],
+    ['another scheme', 'ftp://download.example/app.apk'],
+    ['a script address', 'javascript:alert(1)'],
+    ['another port of a peer', () => `http://${new URL(peer()).hostname}:9/app.apk`],
     ['no address', undefined],
   ])('refuses a package over %s', async (_n, apkUrl) => {
     vi.spyOn(AppUpdateUtil, 'packageHosts').mockReturnValue(['download.example']);
-    await AppUpdateUtil.updateApp({ ...info, apkUrl });
+    await AppUpdateUtil.updateApp({ ...info, apkUrl: typeof apkUrl === 'function' ? apkUrl() : apkUrl });
     expect(fakes.downloads.requests).toEqual([]);
     expect(toast()).toBe('安装包的下载地址不可信，已取消下载');
   });
 
-  it('downloads a package from a host of the app, shows its progress and says when it has arrived', async () => {
-    vi.spyOn(AppUpdateUtil, 'packageHosts').mockReturnValue(['download.example']);
-    await AppUpdateUtil.updateApp({ ...info, apkUrl: 'https://download.example/app.apk' });
+  it('downloads a package from a peer, as it is addressed, shows its progress and says when it has arrived', async () => {
+    const apkUrl = `${peer()}/app/packages/app.apk`;
+    await AppUpdateUtil.updateApp({ ...info, apkUrl });
     expect(fakes.downloads.requests).toEqual([
       {
-        url: 'https://download.example/app.apk',
+        url: apkUrl,
         fileName: 'app.apk',
         showNotification: true,
         installWhenDone: true,
         fullPackage: true,
+        fromPeer: true,
       },
     ]);
     expect(toast()).toBe('正在下载更新');
-    expect(appNavigator.stack.some((r) => r.name === 'DownloadProgressDialog')).toBe(true);
+    expect(progressShown()).toBe(true);
     fakes.downloads.progress({ received: 50, total: 100, done: false, failed: false });
     fakes.downloads.progress({ received: 100, total: 100, done: true, failed: false });
     expect(toast()).toBe('下载完成');
   });
 
-  it('a failed download says so', async () => {
+  it('hands a package from an extra host over https to the browser, without a progress of its own', async () => {
     vi.spyOn(AppUpdateUtil, 'packageHosts').mockReturnValue(['download.example']);
     await AppUpdateUtil.updateApp({ ...info, apkUrl: 'https://download.example/app.apk' });
+    expect(fakes.downloads.requests.map((r) => [r.url, r.fromPeer])).toEqual([
+      ['https://download.example/app.apk', false],
+    ]);
+    expect(progressShown()).toBe(false);
+    fakes.downloads.progress({ received: 0, total: 0, done: true, failed: false, handedOver: true });
+    expect(toast()).toBe('安装包正由浏览器下载');
+  });
+
+  it('a failed download says so', async () => {
+    await AppUpdateUtil.updateApp({ ...info, apkUrl: `${peer()}/app.apk` });
     fakes.downloads.progress({ received: 0, total: 0, done: true, failed: true });
     expect(toast()).toBe('下载失败，请稍后重试');
+  });
+
+  it('offers no upgrade again while its package is on the way', async () => {
+    CrashReport.upgradeSource = async () => ({ ...info, versionName: '1.3.0', apkUrl: `${peer()}/app.apk` });
+    await AppUpdateUtil.checkNew();
+    expect(upgradeDialog()).toBeDefined();
+    appNavigator.pop();
+    await AppUpdateUtil.updateApp({ ...info, apkUrl: `${peer()}/app.apk` });
+    await AppUpdateUtil.checkNew();
+    expect(upgradeDialog()).toBeUndefined();
+    fakes.downloads.progress({ received: 0, total: 0, done: true, failed: true });
+    await AppUpdateUtil.checkNew();
+    expect(upgradeDialog()).toBeDefined();
   });
 
   it('takes the web content and service hosts and the configured ones as the package hosts', () => {
     const hosts = AppUpdateUtil.packageHosts();
     expect(hosts).toContain('127.0.0.1');
     expect(isTrustedPackageUrl('https://127.0.0.1/app.apk', hosts)).toBe(true);
+    expect(AppUpdateUtil.packageOrigins()).toEqual([
+      peer(),
+      new URL(Global.envConfig!.serviceBaseUrl).origin,
+    ]);
   });
 });
 

@@ -27,10 +27,10 @@ const upgradeDialogName = 'AppUpgradeDialog';
 /** The build number a build that is not an integer counts as: newer than any real record. */
 const unknownBuild = 10_000_000;
 
-function hostOf(url: string | undefined): string[] {
+function urlOf(url: string | undefined): URL[] {
   if (!url) return [];
   try {
-    return [new URL(url).hostname.toLowerCase()];
+    return [new URL(url)];
   } catch {
     return [];
   }
@@ -45,8 +45,17 @@ export class AppUpdateUtil {
 
   /** The hosts app packages may come from: the web content and service hosts and the configured extra ones. */
   static packageHosts(): string[] {
+    return [...AppUpdateUtil.peerUrls().map((u) => u.hostname.toLowerCase()), ...Settings.upgradeHosts];
+  }
+
+  /** The origins of the web content and service peers as configured, which the app reads itself. */
+  static packageOrigins(): string[] {
+    return AppUpdateUtil.peerUrls().map((u) => u.origin);
+  }
+
+  private static peerUrls(): URL[] {
     const env = Global.envConfig;
-    return [...hostOf(env?.velwebUrl), ...hostOf(env?.serviceBaseUrl), ...Settings.upgradeHosts];
+    return [...urlOf(env?.velwebUrl), ...urlOf(env?.serviceBaseUrl)];
   }
 
   /** A background check shows something only when there is an upgrade; a visible one says how it went. */
@@ -116,9 +125,14 @@ export class AppUpdateUtil {
     return 0;
   }
 
-  /** The offer on screen, if one is: a second check that ends while it is up shows no second one. */
+  /**
+   * The offer on screen, or its package on the way: a second check that ends meanwhile shows no
+   * second offer.
+   */
   private static offerShown(): boolean {
-    return appNavigator.stack.some((r) => r.name === upgradeDialogName && !r.exiting);
+    return (
+      downloadState.running || appNavigator.stack.some((r) => r.name === upgradeDialogName && !r.exiting)
+    );
   }
 
   static androidUpdateAlert(info: UpgradeInfo): Promise<unknown> {
@@ -153,22 +167,27 @@ export class AppUpdateUtil {
       LogUtil.v(`store page: ${opened}`);
       return;
     }
-    // A package is taken only over https from a host of the app's own.
-    if (!isTrustedPackageUrl(info.apkUrl, AppUpdateUtil.packageHosts())) {
+    // A package is taken only from a host of the app's own, over https unless its peer is plain http.
+    const origins = AppUpdateUtil.packageOrigins();
+    if (!info.apkUrl || !isTrustedPackageUrl(info.apkUrl, AppUpdateUtil.packageHosts(), origins)) {
       Toast.showToast(S.of().upgrade_address_refused);
       return;
     }
+    // A package from another host of the app's is the browser's to download; only a peer's is followed.
+    const fromPeer = origins.includes(new URL(info.apkUrl).origin);
     Toast.showToast(S.of().dialog_download_update);
     downloadState.start();
-    void appNavigator.showDialog(createElement(DownloadProgressDialog), { name: 'DownloadProgressDialog' });
+    if (fromPeer)
+      void appNavigator.showDialog(createElement(DownloadProgressDialog), { name: 'DownloadProgressDialog' });
     try {
       const id = await Platform.downloads.enqueue(
         {
-          url: info.apkUrl!,
+          url: info.apkUrl,
           fileName: packageFileName(info.title),
           showNotification: true,
           installWhenDone: true,
           fullPackage: true,
+          fromPeer,
         },
         (p) => AppUpdateUtil.onProgress(p),
       );
@@ -182,6 +201,13 @@ export class AppUpdateUtil {
   private static onProgress(p: DownloadProgress): void {
     downloadState.update(p);
     if (!p.done) return;
-    Toast.showToast(p.failed ? S.of().upgrade_download_failed : S.of().dialog_download_finished);
+    const s = S.of();
+    Toast.showToast(
+      p.failed
+        ? s.upgrade_download_failed
+        : p.handedOver
+          ? s.upgrade_download_in_browser
+          : s.dialog_download_finished,
+    );
   }
 }

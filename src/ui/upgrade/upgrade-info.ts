@@ -47,19 +47,31 @@ export function decimalInt(text: string): number | undefined {
 }
 
 /**
- * Whether an app package may be downloaded from `url`: https only, no credentials in the address, and
- * one of the `hosts` the app is configured with.
+ * Whether an app package may be downloaded from `url`: no credentials in the address, and either over
+ * https from one of the `hosts` the app is configured with, or from one of the `origins` of its own
+ * peers as they are configured (plain http only where such a peer is addressed so, as on the simulator).
  */
-export function isTrustedPackageUrl(url: string | undefined, hosts: readonly string[]): boolean {
-  if (!url) return false;
+export function isTrustedPackageUrl(
+  url: string | undefined,
+  hosts: readonly string[],
+  origins: readonly string[] = [],
+): boolean {
+  const u = packageUrl(url);
+  if (!u) return false;
+  return origins.includes(u.origin) || (u.protocol === 'https:' && hosts.includes(u.hostname.toLowerCase()));
+}
+
+/** The address of a package when it is one to follow at all: http(s), without credentials. */
+function packageUrl(url: string | undefined): URL | null {
+  if (!url) return null;
   let u: URL;
   try {
     u = new URL(url);
   } catch {
-    return false;
+    return null;
   }
-  if (u.protocol !== 'https:' || u.username !== '' || u.password !== '') return false;
-  return hosts.includes(u.hostname.toLowerCase());
+  if (u.protocol !== 'https:' && u.protocol !== 'http:') return null;
+  return u.username === '' && u.password === '' ? u : null;
 }
 
 /** A file name for the package: no path parts, no control characters; "update.apk" when nothing is left. */
