@@ -267,14 +267,24 @@ describe('readThemeArchive on entry names from other tools', () => {
       'café.png',
     ],
     [
-      'code page 437 when the Unicode Path is for other bytes',
-      infoZip(ICON, unicodePath(ICON, ICON, { crc: 1 })),
-      'Σ╕╗Θóÿσ¢╛µáç.png',
+      'the header name when the Unicode Path is for other bytes',
+      infoZip(ICON, unicodePath('other.png', ICON, { crc: 1 })),
+      ICON,
     ],
     [
-      'code page 437 when the Unicode Path has another version',
-      infoZip(ICON, unicodePath(ICON, ICON, { version: 2 })),
-      'Σ╕╗Θóÿσ¢╛µáç.png',
+      'the header name when the Unicode Path has another version',
+      infoZip(ICON, unicodePath('other.png', ICON, { version: 2 })),
+      ICON,
+    ],
+    [
+      'UTF-8 bytes without flag or Unicode Path, as Info-ZIP on a UTF-8 system writes them',
+      { name: ICON },
+      ICON,
+    ],
+    [
+      'code page 437 when the Unicode Path is for other bytes and the name is not UTF-8',
+      { name: CAFE_437, extra: unicodePath('other.png', CAFE_437, { crc: 1 }) },
+      'café.png',
     ],
     [
       'code page 437 when the Unicode Path is not UTF-8',

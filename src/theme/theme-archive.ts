@@ -50,7 +50,8 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /**
  * An entry's name: UTF-8 when its flag says so; else the UTF-8 name of an Info-ZIP Unicode Path field
- * (version 1) made for these very name bytes, checked by their CRC-32; else code page 437.
+ * (version 1) made for these very name bytes, checked by their CRC-32; else the bytes as UTF-8 when
+ * they are (Info-ZIP on a UTF-8 system writes them so, without flag or field); else code page 437.
  */
 function entryName(raw: Uint8Array, flags: number, extra: Uint8Array): string {
   if (flags & 0x800) return strFromU8(raw);
@@ -64,7 +65,11 @@ function entryName(raw: Uint8Array, flags: number, extra: Uint8Array): string {
       // Not UTF-8: the header's own bytes name the entry.
     }
   }
-  return cp437(raw);
+  try {
+    return utf8.decode(raw);
+  } catch {
+    return cp437(raw);
+  }
 }
 
 function corrupt(what: string): ThemeArchiveError {
