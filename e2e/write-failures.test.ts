@@ -84,3 +84,34 @@ describe('a failed write says so', () => {
     },
   );
 });
+
+describe('a write the router carried out is reported as done', () => {
+  const storedPassword = () =>
+    s.page.evaluate(() => (window as unknown as Win).__e2e.Global.profile.router.password);
+
+  it.each<[string, Omit<Fault, 'peer' | 'path'>]>([
+    ['refused once for its token, then repeated after the re-login', { kind: 'unauthorized', times: 1 }],
+    ['answered after the time-out', { kind: 'late', ms: 6000, times: 1 }],
+  ])('the router password change %s', async (_name, fault) => {
+    const pwd = await open('/modify_password_page');
+    await pwd.getByText('admin').waitFor();
+    s.sim.context.faults.add({ ...fault, peer: 'router', path: 'api/system/pwd_set' });
+    const fields = pwd.locator('input');
+    await fields.nth(0).fill('admin');
+    await fields.nth(1).fill('newpass12');
+    await fields.nth(2).fill('newpass12');
+    const text = await toastAfter(() => pwd.getByRole('button', { name: '不，我怕' }).click());
+    expect([text, s.sim.context.state.router.password, await storedPassword()]).toEqual([
+      '修改成功！',
+      'newpass12',
+      'newpass12',
+    ]);
+  });
+
+  it('the Wi-Fi save refused once for its token, then repeated after the re-login', async () => {
+    const wifi = await open('/all_tools_wifi_setting');
+    await expect.poll(() => wifi.getByLabel('频段带宽：', { exact: true }).first().inputValue()).not.toBe('');
+    s.sim.context.faults.add({ kind: 'unauthorized', times: 1, peer: 'router', path: 'api/wireless/set' });
+    expect(await toastAfter(() => wifi.getByText('完 成').click())).toBe('修改成功！');
+  });
+});

@@ -3,14 +3,18 @@ import { replaceResponse } from './static-serving';
 
 export type PeerName = 'router' | 'account' | 'service' | 'web' | 'relay';
 
-export type FaultKind = 'delay' | 'drop' | 'status' | 'malformed' | 'unauthorized' | 'body' | 'trickle';
+export type FaultKind =
+  'delay' | 'late' | 'drop' | 'status' | 'malformed' | 'unauthorized' | 'body' | 'trickle';
 
 export interface Fault {
   peer: PeerName;
   /** Matches the request path without its leading "/"; "*" matches every path. */
   path: string;
   kind: FaultKind;
-  /** delay: milliseconds before the reply (or before the drop); trickle: between the reply's pieces. */
+  /**
+   * delay: milliseconds before the request is handled (or dropped); late: after it was handled, before
+   * its reply goes out; trickle: between the reply's pieces.
+   */
   ms?: number;
   /** trickle: how many pieces the reply is sent in (default 4), the first at once. */
   pieces?: number;
@@ -96,6 +100,12 @@ export function faultMiddleware(table: FaultTable, peer: PeerName): MiddlewareHa
     if (c.req.method === 'OPTIONS') return next();
     const f = table.take(peer, new URL(c.req.url).pathname, c.req.method);
     if (!f) return next();
+    if (f.kind === 'late') {
+      // The peer has done what was asked; only its answer is late.
+      await next();
+      await sleep(f.ms ?? 0);
+      return;
+    }
     if (f.kind === 'trickle') {
       await next();
       replaceResponse(c, await trickle(c.res, f.pieces ?? 4, f.ms ?? 0));

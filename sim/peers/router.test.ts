@@ -33,8 +33,12 @@ describe('simulated router, setup paths', () => {
     expect(sim.context.state.router.password).toBe('new-admin');
     await call('api/usr/done_guide');
     expect(sim.context.state.router.initialized).toBe(true);
+    sim.context.state.router.rebootMs = 300;
     expect((await call('api/system/reboot')).meta.code).toBe(0);
     expect(sim.context.state.router.needReboot).toBe(false);
+    // Away a moment, then back without any session.
+    await expect(call('api/wan/get')).rejects.toThrow();
+    await new Promise((r) => setTimeout(r, 350));
     expect((await call('api/wan/get')).meta.code).toBe(401);
   });
 

@@ -442,6 +442,8 @@ export class Api {
         let started = false;
         try {
           started = apiHooks.getToken(resolve, target);
+        } catch (err) {
+          LogUtil.e(err);
         } finally {
           if (!started) resolve(false);
         }

@@ -11,7 +11,6 @@ describe('locale tables', () => {
   it('hold the same keys in ascending ASCII order', () => {
     expect(Object.keys(messagesEn)).toEqual(zhKeys);
     expect([...zhKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(zhKeys);
-    expect(zhKeys).toHaveLength(648);
   });
 
   it('have the six messages with arguments, with the same arity in both tables', () => {

@@ -1,4 +1,7 @@
+import { ApiType } from '@/api/api-type';
+import { ApiUrl } from '@/api/api-url';
 import { RouterSystem } from '@/api/calls/router-system';
+import type { HttpError } from '@/api/http-error';
 import { showFailure } from '@/api/show-failure';
 import { BaseProvider } from '@/core/base-provider';
 import { SingleFlight } from '@/core/single-flight';
@@ -10,6 +13,7 @@ import { S } from '@/i18n/s';
 import { readText } from '@/model/json/field-rules';
 import { isJsonMap } from '@/model/json/json-value';
 import { BindUtils, RouterProvider, RouterUtils } from '@/router-access';
+import { tokenOf, tryCandidate } from '@/router-access/login-forms';
 
 /** Routers of the carrier edition: 8 to 32 of letters, digits and symbols ("_" is none), all three kinds. */
 const strictRule =
@@ -87,14 +91,23 @@ export class ModifyRouterPasswordProvider extends BaseProvider {
       Toast.showToast(s.vc_change_ly_psw_new_diff);
       return;
     }
+    let failure: HttpError | undefined;
     const reply = await RouterSystem.pwdSet(
       { curpwd: current, newpwd: next },
       {
         isShowLoading: true,
-        errorCallback: showFailure,
+        errorCallback: (e) => {
+          failure = e;
+        },
       },
     );
-    if (!reply) return;
+    if (!reply) {
+      // A reply that never came says nothing of the change: the router is asked whether it took it.
+      if (!failure || !unknownOutcome(failure) || !(await routerTook(next))) {
+        if (failure) showFailure(failure);
+        return;
+      }
+    }
     Global.profile.router.password = next;
     void RouterUtils.getToken(() => {
       this.notifyListeners();
@@ -114,5 +127,23 @@ export class ModifyRouterPasswordProvider extends BaseProvider {
     this.currentController.dispose();
     this.newController.dispose();
     this.confirmController.dispose();
+  }
+}
+
+/** Failures after which the router may have carried out the write: no reply, or one cut off. */
+function unknownOutcome(e: HttpError): boolean {
+  return e.code === -200 || e.code === -300 || e.code === -400 || e.code === -900;
+}
+
+/** Whether the router now takes `password`: a login with it, whose token is kept. */
+async function routerTook(password: string): Promise<boolean> {
+  const closeLoading = Toast.showLoading();
+  try {
+    const r = await tryCandidate(ApiType.router, ApiUrl.routerBaseUrl, password);
+    if (r.kind !== 'login') return false;
+    Global.profile.router.token = tokenOf(r.reply);
+    return true;
+  } finally {
+    closeLoading();
   }
 }
