@@ -34,6 +34,18 @@ async function toastAfter(act: () => Promise<void>): Promise<string> {
   return (await toast().textContent()) ?? '';
 }
 
+/** Changes the router password from "admin" to "newpass12" with `fault` on its write; the toast it ends with. */
+async function changePassword(fault: Omit<Fault, 'peer' | 'path'>): Promise<string> {
+  const pwd = await open('/modify_password_page');
+  await pwd.getByText('admin').waitFor();
+  s.sim.context.faults.add({ ...fault, peer: 'router', path: 'api/system/pwd_set' });
+  const fields = pwd.locator('input');
+  await fields.nth(0).fill('admin');
+  await fields.nth(1).fill('newpass12');
+  await fields.nth(2).fill('newpass12');
+  return toastAfter(() => pwd.getByRole('button', { name: '不，我怕' }).click());
+}
+
 beforeEach(async () => {
   s.sim.context.state = buildState('default');
   s.sim.context.state.router.tokens.push(routerToken);
@@ -68,14 +80,7 @@ describe('a failed write says so', () => {
       s.sim.context.faults.add({ ...fault, peer: 'router', path: 'api/wireless/set', method: 'POST' });
       const wifiText = await toastAfter(() => wifi.getByText('完 成').click());
 
-      const pwd = await open('/modify_password_page');
-      await pwd.getByText('admin').waitFor();
-      s.sim.context.faults.add({ ...fault, peer: 'router', path: 'api/system/pwd_set' });
-      const fields = pwd.locator('input');
-      await fields.nth(0).fill('admin');
-      await fields.nth(1).fill('newpass12');
-      await fields.nth(2).fill('newpass12');
-      const pwdText = await toastAfter(() => pwd.getByRole('button', { name: '不，我怕' }).click());
+      const pwdText = await changePassword(fault);
       if (name === 'a 204') await screenshot(s.page, 'password-write-204-zh');
 
       expect(pwdText).toBe(wifiText);
@@ -93,14 +98,7 @@ describe('a write the router carried out is reported as done', () => {
     ['refused once for its token, then repeated after the re-login', { kind: 'unauthorized', times: 1 }],
     ['answered after the time-out', { kind: 'late', ms: 6000, times: 1 }],
   ])('the router password change %s', async (_name, fault) => {
-    const pwd = await open('/modify_password_page');
-    await pwd.getByText('admin').waitFor();
-    s.sim.context.faults.add({ ...fault, peer: 'router', path: 'api/system/pwd_set' });
-    const fields = pwd.locator('input');
-    await fields.nth(0).fill('admin');
-    await fields.nth(1).fill('newpass12');
-    await fields.nth(2).fill('newpass12');
-    const text = await toastAfter(() => pwd.getByRole('button', { name: '不，我怕' }).click());
+    const text = await changePassword(fault);
     expect([text, s.sim.context.state.router.password, await storedPassword()]).toEqual([
       '修改成功！',
       'newpass12',
