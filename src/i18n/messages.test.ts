@@ -11,11 +11,12 @@ describe('locale tables', () => {
   it('hold the same keys in ascending ASCII order', () => {
     expect(Object.keys(messagesEn)).toEqual(zhKeys);
     expect([...zhKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(zhKeys);
-    expect(zhKeys).toHaveLength(648);
+    expect(zhKeys).toHaveLength(650);
   });
 
-  it('have the six messages with arguments, with the same arity in both tables', () => {
+  it('have the seven messages with arguments, with the same arity in both tables', () => {
     expect(withArgs).toEqual([
+      'dialog_upload_name_invalid',
       'dialog_upload_replace',
       'storage_count',
       'support_remote',
