@@ -2,7 +2,7 @@ import type { FileChooser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/test-hooks/hooks';
 import { simDiskRoot as root } from '../sim/disk-state';
-import { appForSuite, screenshot, simControl } from './browser';
+import { appForSuite, screenshot, simControl, simState } from './browser';
 import { openFileManager } from './storage-kit';
 
 type W = { __e2e: E2eHandles };
@@ -23,16 +23,25 @@ async function openManager(page: Page, scenario = 'default') {
 /** Opens the page on the simulator as it stands (faults included). */
 const openManagerWithFaults = (page: Page) => openFileManager(page, s.sim.appUrl, token);
 
+const zhMenu = { menu: '新建文件夹', upload: '上传文件' };
+
 /** Picks a file through the menu's upload entry, as a user would. */
-async function pickUpload(page: Page, file: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
+async function pickUpload(
+  page: Page,
+  file: Parameters<FileChooser['setFiles']>[0],
+  labels = zhMenu,
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '新建文件夹' }).click();
-  await page.getByRole('menuitem', { name: '上传文件' }).click();
+  await page.getByRole('button', { name: labels.menu }).click();
+  await page.getByRole('menuitem', { name: labels.upload }).click();
   await (await chooser).setFiles(file);
 }
 
 const idle = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 const rows = (page: Page) => page.getByTestId('entries').locator('li');
+/** The storage card's writes (uploads included) from record `from` on. */
+const storageWrites = (from: number) =>
+  s.sim.context.writes.slice(from).filter((w) => /^api\/(disk|upload)\//.test(w.path));
 const nodes = async () => s.sim.context.state.router.card.nodes as Record<string, unknown>;
 
 describe('storage file manager', () => {
@@ -222,6 +231,128 @@ describe('storage file manager', () => {
     expect(await rows(page).filter({ hasText: 'readme.txt' }).count()).toBe(1);
   });
 
+  it('files named as paths are refused with the message, and no request names them', async () => {
+    const page = s.page;
+    await openManager(page);
+    const card = s.sim.context.state.router.card;
+    const writes = s.sim.context.writes.length;
+    const bad: [name: string, shown: string][] = [
+      ['.', '.'],
+      ['..', '..'],
+      ['a\\b.txt', 'a\\b.txt'],
+      ['a\0b', 'a\uFFFDb'],
+      ['  ', '  '],
+    ];
+    for (const [name, shown] of bad) {
+      await pickUpload(page, { name, mimeType: 'text/plain', buffer: Buffer.from('x') });
+      await page
+        .getByText(`“${shown}”不能上传：文件名不能为空，不能含有 /、\\ 或空字符，也不能是 . 或 ..`)
+        .waitFor();
+      if (name === '..') await screenshot(page, 'storage-upload-name-zh');
+    }
+    expect(storageWrites(writes)).toEqual([]);
+    expect(card.uploads).toEqual([]);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+
+    // In English too; a good file picked after them uploads as before.
+    await page.evaluate(() => (window as unknown as W).__e2e.loadLocale('en'));
+    try {
+      const enMenu = { menu: 'new folder', upload: 'Upload a file' };
+      await pickUpload(page, { name: '..', mimeType: 'text/plain', buffer: Buffer.from('x') }, enMenu);
+      await page
+        .getByText(
+          "“..” can't be uploaded: a file name can't be empty, hold /, \\ or a null character, or be . or ..",
+        )
+        .waitFor();
+      await screenshot(page, 'storage-upload-name-en');
+      await pickUpload(page, { name: 'good.txt', mimeType: 'text/plain', buffer: Buffer.from('ok') }, enMenu);
+      await rows(page).filter({ hasText: 'good.txt' }).waitFor();
+      expect(card.uploads.map((u) => u.name)).toEqual(['good.txt']);
+    } finally {
+      await page.evaluate(() => (window as unknown as W).__e2e.loadLocale('zh'));
+    }
+    for (const w of storageWrites(writes)) {
+      const values = Object.values((w.body ?? {}) as Record<string, unknown>).map(String);
+      expect(
+        values.filter((v) => /(^|\/)\.{1,2}$|[\\\0]/.test(v)),
+        w.path,
+      ).toEqual([]);
+    }
+  });
+
+  it('a file another phone put in the folder after it was listed is asked about; a cancel never removes it', async () => {
+    const page = s.page;
+    await openManager(page);
+    const late = `${root}/late.txt`;
+    // Another phone's upload, after the app read the folder: the list on screen does not have it.
+    await simState(s, {
+      router: {
+        card: { uploadRate: 512 * 1024, nodes: { [late]: { dir: false, ftime: 1_714_000_900, size: 4096 } } },
+      },
+    });
+    expect(await rows(page).filter({ hasText: 'late.txt' }).count()).toBe(0);
+    const pickLate = () =>
+      pickUpload(page, {
+        name: 'late.txt',
+        mimeType: 'application/octet-stream',
+        buffer: Buffer.alloc(2 * 1024 * 1024, 7),
+      });
+    await pickLate();
+    const question = page.getByRole('dialog').filter({ hasText: '“late.txt”已存在，要替换吗？' });
+    await question.waitFor();
+    await rows(page).filter({ hasText: 'late.txt' }).waitFor();
+    await question.getByRole('button', { name: '取消' }).click();
+    await question.waitFor({ state: 'detached' });
+    const card = s.sim.context.state.router.card;
+    expect(s.sim.context.requests.filter((r) => r.path === 'api/upload/diskput')).toEqual([]);
+
+    // Replace agreed, then cancelled half-way: the file that was there is not this upload's to remove.
+    await pickLate();
+    await question.getByRole('button', { name: '替换' }).click();
+    await expect
+      .poll(() => card.uploads.find((u) => u.name === 'late.txt')?.size ?? 0, { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await page.getByRole('dialog').last().getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => card.uploadsRunning, { timeout: 10_000 }).toBe(0);
+    await idle(page);
+    expect(s.sim.context.writes.filter((w) => w.path === 'api/disk/set_removefile')).toEqual([]);
+    expect(card.nodes[late]).toMatchObject({ dir: false, size: 4096 });
+  });
+
+  it('cancelling an upload of a new name removes only the part it wrote; the files that were there stay', async () => {
+    const page = s.page;
+    await openManager(page);
+    const late = `${root}/late.txt`;
+    // A card that writes uploads in place, so a cut-off one leaves its part behind.
+    await simState(s, {
+      router: {
+        card: {
+          uploadRate: 512 * 1024,
+          uploadInPlace: true,
+          nodes: { [late]: { dir: false, ftime: 1_714_000_900, size: 4096 } },
+        },
+      },
+    });
+    const card = s.sim.context.state.router.card;
+    const before = Object.keys(card.nodes);
+    await pickUpload(page, {
+      name: 'fresh.bin',
+      mimeType: 'application/octet-stream',
+      buffer: Buffer.alloc(4 * 1024 * 1024, 7),
+    });
+    await expect
+      .poll(() => card.nodes[`${root}/fresh.bin`]?.size ?? 0, { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await page.getByRole('dialog').last().getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => Object.keys(card.nodes), { timeout: 10_000 }).toEqual(before);
+    await idle(page);
+    expect(
+      s.sim.context.writes.filter((w) => w.path === 'api/disk/set_removefile').map((w) => w.body),
+    ).toEqual([{ filepath: `${root}/fresh.bin` }]);
+    expect(card.nodes[late]).toMatchObject({ dir: false, size: 4096 });
+    expect(await page.getByText('上传完成').count()).toBe(0);
+  });
+
   it('cancelling a download half-way leaves no file in the phone`s download folder', async () => {
     const page = s.page;
     await control('reset', { scenario: 'default' });
@@ -255,6 +386,12 @@ describe('storage file manager', () => {
     const page = s.page;
     await openManager(page);
     s.sim.context.state.router.card.taskRate = 2 * 1024 * 1024;
+    // An address whose last segment would name the folder's parent is refused before it is sent.
+    await page.getByRole('textbox', { name: '链接地址' }).fill('https://files.example/%2E%2E%2F%2E%2E');
+    await page.getByRole('button', { name: '下载到路由器' }).click();
+    await page.getByText('链接须以文件名结尾，且文件名不能含有 / 或 \\，也不能是 . 或 ..').waitFor();
+    await screenshot(page, 'storage-url-name-zh');
+    expect(storageWrites(0).filter((w) => w.path === 'api/disk/set_download')).toEqual([]);
     await page.getByRole('textbox', { name: '链接地址' }).fill('https://files.example/film.mkv');
     await page.getByRole('button', { name: '下载到路由器' }).click();
     await page.getByTestId('url-task').waitFor();
@@ -393,6 +530,12 @@ describe('storage file manager', () => {
     await screenshot(page, 'storage-en');
     await page.getByRole('button', { name: 'Move to' }).click();
     await screenshot(page, 'storage-en-moving');
+    await page.getByRole('textbox', { name: 'URL' }).fill('https://files.example/');
+    await page.getByRole('button', { name: 'Router Download' }).click();
+    await page
+      .getByText("The address must end in a file name, which can't hold / or \\, or be . or ..")
+      .waitFor();
+    await screenshot(page, 'storage-url-name-en');
     await page.evaluate(() => (window as unknown as W).__e2e.loadLocale('zh'));
   });
 });

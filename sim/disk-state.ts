@@ -18,6 +18,11 @@ export interface SimCard {
   taskRate: number;
   /** Bytes per second "api/upload/diskput" reads at; 0: as fast as they come. */
   uploadRate: number;
+  /**
+   * True: an upload is written under its name as it arrives, so one cut off half-way leaves its
+   * partial file there (over any earlier file of that name); false: it is put in place once whole.
+   */
+  uploadInPlace: boolean;
   /** False: file reads leave out their Content-Length. */
   sendLength: boolean;
   /** What "api/upload/diskput" received: destination, name, bytes, and whether the body ended. */
@@ -58,6 +63,7 @@ export function buildCard(): SimCard {
     task: null,
     taskRate: 2 * 1024 * 1024,
     uploadRate: 0,
+    uploadInPlace: false,
     sendLength: true,
     uploads: [],
     uploadsRunning: 0,

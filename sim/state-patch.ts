@@ -1,7 +1,7 @@
 type Json = Record<string, unknown>;
 
 /** Maps keyed by ids, which take keys they do not have yet. */
-const openMaps = new Set(['service.beans', 'account.plans']);
+const openMaps = new Set(['service.beans', 'account.plans', 'router.card.nodes']);
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 

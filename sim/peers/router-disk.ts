@@ -91,7 +91,8 @@ const refused = (msg = '路径错误') => routerReply(null, 1, msg);
 /**
  * Stores one upload as it streams: the part's field name is the destination folder. The bytes go to
  * a temporary file, renamed into place over any file of that name only once the whole body arrived,
- * so an upload cut off half-way leaves the earlier file as it was.
+ * so an upload cut off half-way leaves the earlier file as it was; a card with `uploadInPlace`
+ * writes under the name at once and keeps what arrived of an upload cut off.
  */
 function diskput(sim: SimContext, c: Context): Promise<Response> {
   const disk = sim.state.router.card;
@@ -137,6 +138,7 @@ function diskput(sim: SimContext, c: Context): Promise<Response> {
       const record = { dir, name, size: 0, complete: false };
       disk.uploads.push(record);
       const node: SimDiskNode = { dir: false, ftime: now(), size: 0 };
+      if (disk.uploadInPlace && !disk.nodes[path]?.dir) disk.nodes[path] = node;
       const kept: Buffer[] = [];
       stream.on('data', (chunk: Buffer) => {
         node.size += chunk.length;

@@ -221,6 +221,8 @@ export const messagesEn: Messages = {
     'If the current device is accelerating, unbind the device, the acceleration will automatically stop, and the current device acceleration or privilege package information will be automatically put into the "user center" idle package for other devices to use, details can be viewed.',
   dialog_un_bind_phone: 'Phone: ',
   dialog_upload_finished: 'Upload completed',
+  dialog_upload_name_invalid: (names) =>
+    `“${names}” can't be uploaded: a file name can't be empty, hold /, \\ or a null character, or be . or ..`,
   dialog_upload_progress_title: 'Upload a file',
   dialog_upload_replace: (names) => `“${names}” already exists. Replace it?`,
   dialog_upload_replace_ok: 'Replace',
@@ -569,6 +571,7 @@ export const messagesEn: Messages = {
   vc_sdcard_special_path: 'The file is already in the current directory',
   vc_sdcard_title: 'Storage',
   vc_sdcard_url_error: 'Please enter the correct address',
+  vc_sdcard_url_name_invalid: "The address must end in a file name, which can't hold / or \\, or be . or ..",
   vc_search_cancel: 'Cancel',
   vc_shop_title: 'Mall',
   vc_speed_test_delay: 'Delay',

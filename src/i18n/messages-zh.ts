@@ -217,6 +217,8 @@ export const messagesZh = {
     '如果当前设备正在加速，解绑设备，加速会自动停止，且当前设备加速或特权套餐信息会自动归置到“用户中心”的闲置套餐内可供其它设备使用，详细可前往查看。',
   dialog_un_bind_phone: '手机号：',
   dialog_upload_finished: '上传完成',
+  dialog_upload_name_invalid: (names: MessageArg): string =>
+    `“${names}”不能上传：文件名不能为空，不能含有 /、\\ 或空字符，也不能是 . 或 ..`,
   dialog_upload_progress_title: '上传文件',
   dialog_upload_replace: (names: MessageArg): string => `“${names}”已存在，要替换吗？`,
   dialog_upload_replace_ok: '替换',
@@ -555,6 +557,7 @@ export const messagesZh = {
   vc_sdcard_special_path: '文件已在当前目录',
   vc_sdcard_title: '储存空间',
   vc_sdcard_url_error: '请输入正确的地址',
+  vc_sdcard_url_name_invalid: '链接须以文件名结尾，且文件名不能含有 / 或 \\，也不能是 . 或 ..',
   vc_search_cancel: '取消',
   vc_shop_title: '商城',
   vc_speed_test_delay: '网络延迟',

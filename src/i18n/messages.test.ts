@@ -13,8 +13,9 @@ describe('locale tables', () => {
     expect([...zhKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(zhKeys);
   });
 
-  it('have the six messages with arguments, with the same arity in both tables', () => {
+  it('have the seven messages with arguments, with the same arity in both tables', () => {
     expect(withArgs).toEqual([
+      'dialog_upload_name_invalid',
       'dialog_upload_replace',
       'storage_count',
       'support_remote',

@@ -2,6 +2,28 @@ import { ApiProtocol } from '../api-protocol';
 import { ApiType } from '../api-type';
 import { ApiUrl } from '../api-url';
 
+/**
+ * Whether `name` can be one entry of a router folder: not empty or blank, not "." or ".." (spaces
+ * around them included), and without "/", "\" or NUL.
+ */
+export function isSafeName(name: string): boolean {
+  const t = name.trim();
+  return t !== '' && t !== '.' && t !== '..' && !/[/\\\0]/.test(name);
+}
+
+/**
+ * The router path of `name` in `folder` (an absolute path); undefined when the name is not one safe
+ * segment or the folder holds a segment that is not, so the path never leaves the folder.
+ */
+export function routerFilePath(folder: string, name: string): string | undefined {
+  const dir = folder.length > 1 ? folder.replace(/\/+$/, '') : folder;
+  if (!dir.startsWith('/') || !isSafeName(name)) return undefined;
+  const segments = dir === '/' ? [] : dir.slice(1).split('/');
+  if (!segments.every(isSafeName)) return undefined;
+  const path = `/${[...segments, name].join('/')}`;
+  return path.startsWith(dir === '/' ? '/' : `${dir}/`) ? path : undefined;
+}
+
 /** A router path with each segment percent-encoded, so a name cannot change the address. */
 export function encodedRouterPath(path: string): string {
   return path

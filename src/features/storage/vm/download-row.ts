@@ -1,4 +1,4 @@
-import { openRouterFile } from '@/api/calls/router-file';
+import { openRouterFile, routerFilePath } from '@/api/calls/router-file';
 import { intNumber } from '@/model/json/json-value';
 import type { DirInfoModel } from '@/model/router/dir-info-model';
 import { downloadStore, saveName } from '@/platform/download-store';
@@ -28,12 +28,13 @@ export class DownloadRow extends TransferRow {
   private async run(): Promise<boolean> {
     const name = saveName(this.entry.fname);
     const store = downloadStore.get();
-    if (name === undefined) return false;
+    const path = routerFilePath(this.remoteDir, this.entry.fname ?? '');
+    if (name === undefined || path === undefined) return false;
     if (!store.accepts(name)) {
       this.onlyMedia = true;
       return false;
     }
-    const reply = await openRouterFile(`${this.remoteDir}/${this.entry.fname}`, this.abort.signal);
+    const reply = await openRouterFile(path, this.abort.signal);
     if (!reply) return false;
     // Without a length the listed size stands in.
     const total = reply.length ?? intNumber(this.entry.fsize);

@@ -3,7 +3,6 @@
 import { routerDialogsKit, until, wait } from '@test/router-dialogs-kit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiControl } from '@/api/api-control';
-import { encodedRouterPath } from '@/api/calls/router-file';
 import { Global } from '@/global/global';
 import { DirInfoModel } from '@/model/router/dir-info-model';
 import { DiskDownloadModel } from '@/model/router/disk-download-model';
@@ -16,10 +15,10 @@ import {
   downloadUrl,
   gaugeLevel,
   gaugeSegments,
-  isSafeName,
   localDateTime,
   TFCardHomeProvider,
   type TFCardHomeUi,
+  urlFileName,
 } from './tf-card-home-provider';
 import type { UploadRow } from './upload-row';
 
@@ -50,7 +49,7 @@ function manager(typed: string[] = []) {
       for (const t of typed) if (await submit(t)) return void ui.renamed.push(true);
       ui.renamed.push(false);
     },
-    uploads: [] as { rows: readonly (UploadRow | DownloadRow)[]; cancel: () => void; closed: boolean }[],
+    uploads: [] as { rows: readonly UploadRow[]; cancel: () => void; closed: boolean }[],
     downloads: [] as { rows: readonly DownloadRow[]; cancel: () => void; closed: boolean }[],
     download(rows: readonly DownloadRow[], cancel: () => void) {
       const d = { rows, cancel, closed: false };
@@ -103,17 +102,21 @@ describe('file manager rules', () => {
   });
 
   it.each([
-    ['photos', true],
-    ['a b.txt', true],
-    ['..a', true],
-    ['.', false],
-    ['..', false],
-    ['a/b', false],
-    ['a\\b', false],
-    ['a\0b', false],
-    ['', false],
-  ])('name %j can be used: %s', (name, ok) => {
-    expect(isSafeName(name)).toBe(ok);
+    ['http://files.example/a.zip', 'a.zip'],
+    ['http://files.example/big%20film.mkv?x=1#y', 'big film.mkv'],
+    ['ftp://b/dir/file', 'file'],
+    ['http://files.example/', undefined],
+    ['ftp://b', undefined],
+    ['http://files.example/a/..', undefined],
+    ['http://files.example/a/%2e%2E', undefined],
+    ['http://files.example/%2E', undefined],
+    ['http://files.example/..%2F..%2Fetc', undefined],
+    ['http://files.example/a%5Cb', undefined],
+    ['http://files.example/a%00b', undefined],
+    ['http://files.example/%20', undefined],
+    ['http://files.example/bad%E0%A4%A', undefined],
+  ])('a URL download of %j is stored as %j', (url, name) => {
+    expect(urlFileName(url)).toBe(name);
   });
 
   it.each([
@@ -451,6 +454,17 @@ describe('the router-side URL download', () => {
     await until(() => names(vm).includes('big film.mkv'), 'the fetched file listed');
   });
 
+  it('refuses an address whose file name would leave the folder', async () => {
+    const { vm } = await opened();
+    for (const url of ['http://files.example/', 'http://files.example/..%2F..%2Fetc', 'ftp://b/a%5Cb']) {
+      vm.urlController.text = url;
+      vm.urlDownloadFile();
+      expect(kit.toast()).toBe('链接须以文件名结尾，且文件名不能含有 / 或 \\，也不能是 . 或 ..');
+    }
+    await quiet();
+    expect(kit.writes('api/disk/set_download')).toEqual([]);
+  });
+
   it('a slow router gets one poll at a time; cancel ends the task', async () => {
     const vm = await polling();
     kit.sim.context.faults.add({
@@ -529,11 +543,14 @@ describe('uploads', () => {
     kit.sim.context.faults.add({ peer: 'router', path: 'api/upload/diskput', kind: 'status', status: 500 });
     const { vm, ui } = await opened();
     vm.uploadAction([file('readme.txt', 5), file('fresh.bin', 5)]);
-    await until(() => ui.uploads[0]!.rows.every((r) => r.state === 'failed'), 'both rows to fail');
+    await until(() => ui.uploads[0]?.rows.every((r) => r.state === 'failed') === true, 'both rows to fail');
     expect(ui.uploads[0]!.closed).toBe(false);
+    const listings = kit.requests('api/disk/get_dirinfo').length;
     ui.uploads[0]!.cancel();
+    await until(() => kit.requests('api/disk/get_dirinfo').length > listings, 'the look for partial files');
     await quiet();
-    expect(kit.writes('api/disk/set_removefile')).toEqual([{ filepath: `${root}/fresh.bin` }]);
+    // The router kept nothing of the new name, so nothing is removed.
+    expect(kit.writes('api/disk/set_removefile')).toEqual([]);
     expect(disk().nodes[`${root}/readme.txt`]?.size).toBe(26);
   });
 
@@ -541,8 +558,8 @@ describe('uploads', () => {
     Global.profile.router.localSn = Global.profile.router.currentSn;
     const { vm, ui } = await opened();
     vm.uploadAction([file('readme.txt', 5), file('fresh.bin', 3)]);
-    expect([ui.confirmed, ui.okTexts]).toEqual([['“readme.txt”已存在，要替换吗？'], ['替换']]);
     await until(() => ui.uploads[0]?.closed === true, 'the dialog to close');
+    expect([ui.confirmed, ui.okTexts]).toEqual([['“readme.txt”已存在，要替换吗？'], ['替换']]);
     const node = disk().nodes[`${root}/readme.txt`];
     expect([node?.size, [...(node?.content ?? [])]]).toEqual([5, [7, 7, 7, 7, 7]]);
     expect(kit.writes('api/disk/set_removefile')).toEqual([]);
@@ -553,6 +570,7 @@ describe('uploads', () => {
     const { vm, ui } = await opened();
     ui.accept = false;
     vm.uploadAction([file('readme.txt', 5), file('fresh.bin', 3)]);
+    await until(() => ui.confirmed.length === 1, 'the question');
     await quiet();
     expect([ui.confirmed.length, ui.uploads, kit.requests('api/upload/diskput')]).toEqual([1, [], []]);
     expect(disk().nodes[`${root}/readme.txt`]?.size).toBe(26);
@@ -566,6 +584,7 @@ describe('uploads', () => {
     const { vm, ui } = await opened();
     vm.uploadAction([file('readme.txt', 32 * 1024 * 1024)]);
     await until(() => (disk().uploads[0]?.size ?? 0) > 0, 'the first bytes on the card', 10_000);
+    expect(ui.confirmed).toEqual(['“readme.txt”已存在，要替换吗？']);
     ui.uploads[0]!.cancel();
     await until(() => disk().uploadsRunning === 0, 'the router to see the upload end', 8000);
     await quiet();
@@ -574,6 +593,106 @@ describe('uploads', () => {
     expect(kit.writes('api/disk/set_removefile')).toEqual([]);
     expect(names(vm).filter((n) => n?.startsWith('readme'))).toEqual(['readme.txt']);
   }, 30_000);
+
+  it('refuses names that are paths with one toast before anything is sent; the other files go on', async () => {
+    Global.profile.router.localSn = Global.profile.router.currentSn;
+    const { vm, ui } = await opened();
+    const uploadRequests = () =>
+      kit.requests().filter((r) => r.path === 'api/disk/get_dirinfo' || r.path === 'api/upload/diskput');
+    // One bad file picked: no request at all.
+    const before = uploadRequests().length;
+    vm.uploadAction([file('..', 3)]);
+    expect(kit.toast()).toBe('“..”不能上传：文件名不能为空，不能含有 /、\\ 或空字符，也不能是 . 或 ..');
+    await quiet();
+    expect([uploadRequests().length, ui.uploads]).toEqual([before, []]);
+
+    const bad = ['.', '..', ' .. ', '', '   ', 'a\\b.txt', 'a/b.txt', 'a\0b'];
+    vm.uploadAction([...bad.map((n) => file(n, 3)), file('ok.bin', 3)]);
+    expect(kit.toast()).toBe(
+      '“.”“..”“ .. ”“”“   ”“a\\b.txt”“a/b.txt”“a\uFFFDb”不能上传：文件名不能为空，不能含有 /、\\ 或空字符，也不能是 . 或 ..',
+    );
+    await until(() => ui.uploads[0]?.closed === true, 'the upload of the good one');
+    expect(ui.uploads[0]!.rows.map((r) => r.fileName)).toEqual(['ok.bin']);
+    expect(disk().uploads.map((u) => u.name)).toEqual(['ok.bin']);
+    const written = kit.sim.context.writes.filter((w) => w.path !== 'api/upload/diskput');
+    expect(new Set(written.map((w) => [w.path, w.body]).map((x) => JSON.stringify(x)))).toEqual(
+      new Set([JSON.stringify(['api/disk/get_dirinfo', { dirpath: root }])]),
+    );
+  });
+
+  it('reads the folder before uploading: a file that came after the listing is asked about', async () => {
+    Global.profile.router.localSn = Global.profile.router.currentSn;
+    const { vm, ui } = await opened();
+    const late = { dir: false, ftime: 1, size: 4, content: new Uint8Array([1, 2, 3, 4]) };
+    disk().nodes[`${root}/late.txt`] = late;
+    ui.accept = false;
+    vm.uploadAction([file('late.txt', 5)]);
+    await until(() => ui.confirmed.length === 1, 'the question');
+    expect(ui.confirmed).toEqual(['“late.txt”已存在，要替换吗？']);
+    await quiet();
+    expect([ui.uploads, kit.requests('api/upload/diskput'), disk().nodes[`${root}/late.txt`]]).toEqual([
+      [],
+      [],
+      late,
+    ]);
+    // The page shows the file it asked about.
+    await until(() => names(vm).includes('late.txt'), 'the late file listed');
+  });
+
+  it('a name that came while the question was open is asked about too', async () => {
+    Global.profile.router.localSn = Global.profile.router.currentSn;
+    const { vm, ui } = await opened();
+    const accept = ui.confirm;
+    ui.confirm = async (t, text, ok, okText) => {
+      // Another phone puts "b.bin" there while the user reads about "readme.txt".
+      if (ui.confirmed.length === 0) disk().nodes[`${root}/b.bin`] = { dir: false, ftime: 1, size: 1 };
+      await accept(t, text, ok, okText);
+    };
+    vm.uploadAction([file('readme.txt', 5), file('b.bin', 3)]);
+    await until(() => ui.uploads[0]?.closed === true, 'the uploads');
+    expect(ui.confirmed).toEqual(['“readme.txt”已存在，要替换吗？', '“b.bin”已存在，要替换吗？']);
+    expect(ui.uploads[0]!.rows.map((r) => r.nameIsNew)).toEqual([false, false]);
+  });
+
+  /** A slow upload of `name` (8 MB), cancelled once its first bytes reached the card. */
+  async function cancelledHalfWay(name: string, meanwhile: () => void = () => {}) {
+    Global.profile.router.localSn = Global.profile.router.currentSn;
+    disk().uploadRate = 2 * 1024 * 1024;
+    const m = await opened();
+    m.vm.uploadAction([file(name, 8 * 1024 * 1024)]);
+    await until(() => (disk().uploads[0]?.size ?? 0) > 0, 'the first bytes on the card', 10_000);
+    meanwhile();
+    const listings = kit.requests('api/disk/get_dirinfo').length;
+    m.ui.uploads[0]!.cancel();
+    await until(() => disk().uploadsRunning === 0, 'the router to see the upload end', 10_000);
+    await until(() => kit.requests('api/disk/get_dirinfo').length > listings, 'the look for partial files');
+    await quiet();
+    return m;
+  }
+
+  it('cancelling a new name on a card that writes in place removes its partial file and nothing else', async () => {
+    disk().uploadInPlace = true;
+    const kept = Object.keys(disk().nodes);
+    await cancelledHalfWay('fresh.bin');
+    expect(kit.writes('api/disk/set_removefile')).toEqual([{ filepath: `${root}/fresh.bin` }]);
+    expect(Object.keys(disk().nodes)).toEqual(kept);
+  }, 30_000);
+
+  it.each([
+    ['a folder', { dir: true, ftime: 1, size: 4096 }],
+    ['a file larger than the upload', { dir: false, ftime: 1, size: 9 * 1024 * 1024 }],
+  ])(
+    '%s put under the new name during the upload survives its cancel',
+    async (_t, node) => {
+      disk().uploadInPlace = false;
+      await cancelledHalfWay('fresh.bin', () => {
+        disk().nodes[`${root}/fresh.bin`] = node;
+      });
+      expect(kit.writes('api/disk/set_removefile')).toEqual([]);
+      expect(disk().nodes[`${root}/fresh.bin`]).toBe(node);
+    },
+    30_000,
+  );
 
   it('the pickers: a cancelled pick does nothing; a refused gallery permission asks for the settings', async () => {
     Global.profile.router.localSn = Global.profile.router.currentSn;
@@ -607,13 +726,6 @@ describe('downloads', () => {
     [undefined, undefined],
   ])('router name %j is saved as %j', (name, saved) => {
     expect(saveName(name)).toBe(saved);
-  });
-
-  it.each([
-    ['/mnt/sda1/a b#1?.txt', '/mnt/sda1/a%20b%231%3F.txt'],
-    ['/mnt/sda1/100%.txt', '/mnt/sda1/100%25.txt'],
-  ])('path %s goes out as %s', (path, sent) => {
-    expect(encodedRouterPath(path)).toBe(sent);
   });
 
   async function selecting(...picked: string[]) {

@@ -1,4 +1,5 @@
 import { RouterDisk } from '@/api/calls/router-disk';
+import { isSafeName, routerFilePath } from '@/api/calls/router-file';
 import { FormatUtils } from '@/core/format-utils';
 import { LoadState } from '@/core/load-state';
 import { appNavigator } from '@/core/navigator';
@@ -48,14 +49,7 @@ export function localDateTime(seconds: number): string {
   )}:${pad(d.getSeconds())}`;
 }
 
-/** A name typed for a router path: no folder separators, NUL, "." or "..". */
-export function isSafeName(name: string): boolean {
-  return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
-}
-
 /** An entry the router listed that can safely be named in a path. */
-const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
-
 function listable(e: DirInfoModel | undefined): e is DirInfoModel {
   return e !== undefined && typeof e.fname === 'string' && isSafeName(e.fname);
 }
@@ -74,6 +68,29 @@ export function downloadUrl(text: string): string | undefined {
   if (!/^(https?|ftp):\/\//i.test(t)) return undefined;
   return t;
 }
+
+/**
+ * The name the router stores a URL download under: the last segment of the address's path, decoded;
+ * undefined when that is no single safe name (the address ends in "/", or names "..", "a%2Fb", …).
+ */
+export function urlFileName(url: string): string | undefined {
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    return undefined;
+  }
+  let name: string;
+  try {
+    name = decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
+  } catch {
+    return undefined;
+  }
+  return isSafeName(name) ? name : undefined;
+}
+
+/** A file name as it can be shown: each control character stands out as "\uFFFD". */
+const shownName = (name: string) => name.replace(/\p{Cc}/gu, '\uFFFD');
 
 function intText(text: string | undefined): number | undefined {
   if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
@@ -290,7 +307,8 @@ export class TFCardHomeProvider extends TimedNotifier {
 
   openEntry(entry: DirInfoModel): void {
     if (!entry.isDir() || !entry.fname) return;
-    this.getDiskDirInfo({ finalPath: `${this.currentPath}/${entry.fname}`, fname: entry.fname });
+    const path = routerFilePath(this.currentPath, entry.fname);
+    if (path !== undefined) this.getDiskDirInfo({ finalPath: path, fname: entry.fname });
   }
 
   selectedDirAction(entry: DirInfoModel): void {
@@ -303,6 +321,13 @@ export class TFCardHomeProvider extends TimedNotifier {
     const date = localDateTime(intNumber(entry.ftime) ?? 0);
     if (entry.isDir()) return date;
     return `${FormatUtils.convertGB(intNumber(entry.fsize) ?? 0)}|${date}`;
+  }
+
+  /** The path of `name` in `folder`; when it cannot be built, toasts and returns undefined. */
+  private pathIn(folder: string, name: string | undefined): string | undefined {
+    const path = routerFilePath(folder, name ?? '');
+    if (path === undefined) Toast.showToast(S.of().dialog_file_name_invalid);
+    return path;
   }
 
   /** Checks a typed name; toasts and returns undefined when it cannot be used. */
@@ -323,7 +348,9 @@ export class TFCardHomeProvider extends TimedNotifier {
   async newDir(text: string): Promise<boolean> {
     const name = this.checkedName(text);
     if (name === undefined || this.pathNames.length === 0) return false;
-    const reply = await RouterDisk.setMakedir(`${this.pathNames.join('/')}/${name}`);
+    const path = this.pathIn(this.pathNames.join('/'), name);
+    if (path === undefined) return false;
+    const reply = await RouterDisk.setMakedir(path);
     if (!reply || this.disposed) return false;
     this.relist();
     return true;
@@ -342,7 +369,10 @@ export class TFCardHomeProvider extends TimedNotifier {
     this.ui.rename(entry.fname ?? '', async (text) => {
       const name = this.checkedName(text);
       if (name === undefined) return false;
-      return this.renameFile({ oldPath: `${folder}/${entry.fname}`, newPath: `${folder}/${name}` });
+      const oldPath = this.pathIn(folder, entry.fname);
+      const newPath = oldPath === undefined ? undefined : this.pathIn(folder, name);
+      if (oldPath === undefined || newPath === undefined) return false;
+      return this.renameFile({ oldPath, newPath });
     });
   }
 
@@ -360,11 +390,20 @@ export class TFCardHomeProvider extends TimedNotifier {
       Toast.showToast(s.dialog_rename_file_empty);
       return;
     }
-    const paths = this.selected.map((e) => `${this.currentPath}/${e.fname}`);
+    const paths = this.allPaths(this.currentPath, this.selected);
+    if (paths === undefined) return;
     this.ui.confirm(s.vc_sdcard_delete, s.vc_sdcard_confirm_delete, async () => {
       await Promise.all(paths.map((p) => RouterDisk.setRemovefile(p)));
       this.relist();
     });
+  }
+
+  /** The paths of `entries` in `folder`; undefined (with the toast) when any cannot be built. */
+  private allPaths(folder: string, entries: readonly DirInfoModel[]): string[] | undefined {
+    const paths = entries.map((e) => routerFilePath(folder, e.fname ?? ''));
+    if (paths.every((p) => p !== undefined)) return paths;
+    Toast.showToast(S.of().dialog_file_name_invalid);
+    return undefined;
   }
 
   format(): void {
@@ -398,11 +437,10 @@ export class TFCardHomeProvider extends TimedNotifier {
       Toast.showToast(S.of().vc_sdcard_special_path);
       return;
     }
-    const from = this.moveFromPath;
-    const to = this.currentPath;
-    await Promise.all(
-      this.moveEntries.map((e) => RouterDisk.setMovefile(`${from}/${e.fname}`, `${to}/${e.fname}`)),
-    );
+    const from = this.allPaths(this.moveFromPath ?? '', this.moveEntries);
+    const to = this.allPaths(this.currentPath, this.moveEntries);
+    if (from === undefined || to === undefined) return;
+    await Promise.all(from.map((p, i) => RouterDisk.setMovefile(p, to[i]!)));
     if (this.disposed) return;
     if (this.isMoving) this._beganMove();
     this.relist();
@@ -464,6 +502,11 @@ export class TFCardHomeProvider extends TimedNotifier {
     const url = downloadUrl(this.urlController.text);
     if (url === undefined) {
       Toast.showToast(S.of().vc_sdcard_url_error);
+      return;
+    }
+    const name = urlFileName(url);
+    if (name === undefined || routerFilePath(this.currentPath, name) === undefined) {
+      Toast.showToast(S.of().vc_sdcard_url_name_invalid, 'long');
       return;
     }
     void RouterDisk.setDownload(this.currentPath, url, {
@@ -575,39 +618,66 @@ export class TFCardHomeProvider extends TimedNotifier {
   }
 
   /**
-   * Uploads the files into the folder on screen, each in its own row of one dialog; a name the folder
-   * holds already is replaced only once the user said so.
+   * Uploads the files into the folder on screen, each in its own row of one dialog. A name that is no
+   * single safe file name is refused with a toast (the other files go on). The folder is read again
+   * first, so a name it holds, also one that came after it was listed, is replaced only once the user
+   * said so.
    */
   uploadAction(files: readonly File[]): void {
     if (!this.isLocalRouter()) {
       Toast.showToast(remoteTransferToast);
       return;
     }
-    const listed = new Set(this.entries.map((e) => e.fname));
-    const taken = [...new Set(files.map((f) => baseName(f.name)).filter((n) => listed.has(n)))];
+    const folder = this.currentPath;
+    const refused = files.filter((f) => routerFilePath(folder, f.name) === undefined);
+    if (refused.length > 0) {
+      const names = [...new Set(refused.map((f) => shownName(f.name)))];
+      Toast.showToast(S.of().dialog_upload_name_invalid(names.join('”“')), 'long');
+    }
+    const usable = files.filter((f) => !refused.includes(f));
+    if (usable.length > 0) void this.uploadChecked(usable, folder, new Set());
+  }
+
+  /** Reads `folder`, asks about the names it holds that the user has not `agreed` to replace, then uploads. */
+  private async uploadChecked(
+    files: readonly File[],
+    folder: string,
+    agreed: ReadonlySet<string>,
+  ): Promise<void> {
+    const reply = await RouterDisk.getDirinfo(folder, { isShowLoading: true });
+    // Moving on meanwhile drops the upload: the answer would be about another folder.
+    if (!reply || this.disposed || this.currentPath !== folder) return;
+    const held = new Set((reply.list ?? []).map((e) => e?.fname).filter((n) => typeof n === 'string'));
+    const taken = [...new Set(files.map((f) => f.name).filter((n) => held.has(n) && !agreed.has(n)))];
     if (taken.length === 0) {
-      this.startUploads(files, listed);
+      this.startUploads(files, folder, held);
       return;
     }
+    const shown = new Set(this.entries.map((e) => e.fname));
+    if (taken.some((n) => !shown.has(n))) this.relist();
     const s = S.of();
-    const folder = this.currentPath;
     this.ui.confirm(
       s.dialog_upload_replace_title,
-      s.dialog_upload_replace(taken.join('”“')),
-      () => {
-        // The answer was about this folder: moving on meanwhile drops the upload.
-        if (!this.disposed && this.currentPath === folder) this.startUploads(files, listed);
+      s.dialog_upload_replace(taken.map(shownName).join('”“')),
+      async () => {
+        // Read again after the answer: a name may have come or gone while the question was open.
+        if (!this.disposed && this.currentPath === folder)
+          await this.uploadChecked(files, folder, new Set([...agreed, ...taken]));
       },
       s.dialog_upload_replace_ok,
     );
   }
 
-  private startUploads(files: readonly File[], listed: ReadonlySet<string | undefined>): void {
+  private startUploads(files: readonly File[], folder: string, held: ReadonlySet<string>): void {
     let open = true;
     const end = () => {
       open = false;
       // Only what this upload may have written goes: a partial file under a name that was new.
-      for (const row of rows) if (row.close()) void this.removePartial(row.remotePath);
+      const partials = rows.flatMap((row) => {
+        const path = row.close();
+        return path === undefined ? [] : [{ path, name: row.fileName, most: row.file.size }];
+      });
+      if (partials.length > 0) void this.removePartials(folder, partials);
     };
     const onEnd = () => {
       if (this.disposed) return;
@@ -618,20 +688,33 @@ export class TFCardHomeProvider extends TimedNotifier {
         Toast.showToast(S.of().dialog_upload_finished);
       }
     };
-    const rows = files.map((f) => {
-      const name = baseName(f.name);
-      return new UploadRow(f, name, this.currentPath, !listed.has(name), onEnd);
-    });
+    const rows = files.map((f) => new UploadRow(f, folder, !held.has(f.name), onEnd));
     const dialog = this.ui.upload(rows, () => {
       if (open) end();
     });
     for (const row of rows) row.start();
   }
 
-  private async removePartial(path: string): Promise<void> {
-    // The router may never have stored anything: a refusal here is no news to the user.
-    const reply = await RouterDisk.setRemovefile(path, { errorCallback: () => {} });
-    if (reply && !this.disposed) this.relist();
+  /**
+   * Has the router drop what cancelled uploads left in `folder`: only files (never a folder) no larger
+   * than the file that was being sent, so most of what another phone put there meanwhile stays.
+   */
+  private async removePartials(
+    folder: string,
+    partials: readonly { path: string; name: string; most: number }[],
+  ): Promise<void> {
+    const reply = await RouterDisk.getDirinfo(folder, { errorCallback: () => {} });
+    const listed = new Map((reply?.list ?? []).map((e) => [e?.fname, e]));
+    const ours = partials.filter(({ name, most }) => {
+      const there = listed.get(name);
+      const size = intNumber(there?.fsize);
+      return there !== undefined && !there.isDir() && size !== undefined && size <= most;
+    });
+    // A refusal here is no news to the user: the router may have dropped the file itself.
+    const removed = await Promise.all(
+      ours.map(({ path }) => RouterDisk.setRemovefile(path, { errorCallback: () => {} })),
+    );
+    if (removed.some(Boolean) && !this.disposed) this.relist();
   }
 
   onRefresh(): void {
