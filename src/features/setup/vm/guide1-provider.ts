@@ -337,7 +337,7 @@ export class Guide1Provider extends CheckedFormProvider {
         isShowLoading: true,
         errorCallback: showFailure,
       });
-      this.writeRelay();
+      this.writeRelay(sent);
       return sent;
     });
     if (!reply || this.disposed) return;
@@ -353,8 +353,12 @@ export class Guide1Provider extends CheckedFormProvider {
     return this.confirm(2);
   }
 
-  /** Sends the relay settings beside the WAN write: on in relay mode with the typed key, off otherwise. */
-  private writeRelay(): void {
+  /**
+   * Sends the relay settings beside the WAN write: on in relay mode with the typed key, off otherwise.
+   * The page reads the router again after it only when the WAN write went through too: a refused one
+   * keeps what the user typed.
+   */
+  private writeRelay(wan: Promise<unknown>): void {
     const ap = this.setapcliModel;
     if (!this.hasAp || !ap) return;
     if (this._proto === 'ap') {
@@ -364,8 +368,8 @@ export class Guide1Provider extends CheckedFormProvider {
       ap.enable = '0';
     }
     void RouterNetwork.setApcli(ap.toJson())
-      .then((r) => {
-        if (r && !this.disposed) return this.getData();
+      .then(async (r) => {
+        if (r && (await wan.catch(() => undefined)) && !this.disposed) return this.getData();
       })
       .catch(logFailure);
   }
