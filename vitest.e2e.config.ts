@@ -13,6 +13,8 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['e2e/global-setup.ts'],
     testTimeout: 60000,
+    // A state a test waits for can take seconds on a busy machine (two browser processes, a simulator).
+    expect: { poll: { timeout: 10000 } },
     hookTimeout: 120000,
     pool: 'forks',
     isolate: false,
