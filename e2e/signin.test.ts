@@ -4,7 +4,15 @@ import type { E2eHandles } from '@/app/test-hooks/hooks';
 import type { RouteArgs, RouteName } from '@/core/route-args';
 import type { Fault } from '../sim/faults';
 import { demoPassword, simSmsDevCode } from '../sim/state';
-import { appForSuite, noOverlay, reachOrra, screenshot, topPage, waitForFirstPage } from './browser';
+import {
+  appForSuite,
+  noOverlay,
+  pasteInto,
+  reachOrra,
+  screenshot,
+  topPage,
+  waitForFirstPage,
+} from './browser';
 
 type Win = { __e2e: E2eHandles };
 
@@ -251,8 +259,16 @@ describe('sign-in in the browser', () => {
       );
       const nickname = page.getByTestId('nickname-dialog');
       await nickname.waitFor();
-      await nickname.locator('input').fill('小明😀同学');
-      expect(await nickname.locator('input').inputValue()).toBe('小明同学');
+      // A paste the rules would change is refused with them; typing drops the emoji as it comes.
+      const name = nickname.locator('input');
+      await pasteInto(name, '小明😀同学', 'clipboard');
+      await expect
+        .poll(() => toast(page).textContent())
+        .toBe(lang === 'en' ? 'At most 20 characters, no emoji' : '最多20个字符，不能含表情符号');
+      expect(await name.inputValue()).toBe('');
+      await screenshot(page, `signin-nickname-refused-${lang}`);
+      await name.pressSequentially('小明😀同学');
+      expect(await name.inputValue()).toBe('小明同学');
       await shot(page, `signin-nickname-${lang}`);
       await page.goBack();
       await nickname.waitFor({ state: 'detached' });

@@ -11,12 +11,14 @@ describe('locale tables', () => {
   it('hold the same keys in ascending ASCII order', () => {
     expect(Object.keys(messagesEn)).toEqual(zhKeys);
     expect([...zhKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(zhKeys);
-    expect(zhKeys).toHaveLength(648);
+    expect(zhKeys).toHaveLength(652);
   });
 
-  it('have the six messages with arguments, with the same arity in both tables', () => {
+  it('have the eight messages with arguments, with the same arity in both tables', () => {
     expect(withArgs).toEqual([
       'dialog_upload_replace',
+      'input_rule_chars',
+      'input_rule_chars_no_emoji',
       'storage_count',
       'support_remote',
       'use_beannum_alert',
