@@ -115,6 +115,52 @@ describe('sign-in in the browser', () => {
     await screenshot(page, 'signin-wrong-code-zh');
   });
 
+  it.each([
+    ['zh', '请输入手机号', '请输入验证码', '请输入正确的电话号码！', '请输入4位数字验证码'],
+    [
+      'en',
+      'Phone number',
+      'Verification code',
+      'Please enter the correct phone number!',
+      'Please enter the 4-digit code',
+    ],
+  ] as const)(
+    'in %s, a number or a code the page refuses is not sent: the rule says why',
+    async (lang, phoneLabel, codeLabel, badPhone, badCode) => {
+      const { page } = s;
+      await openAlone(page, '/login');
+      const login = section(page, '/login');
+      await login.getByTestId('language').selectOption(lang);
+      await login.getByLabel(phoneLabel).waitFor();
+      const sent = () =>
+        s.sim.context.requests.filter((r) => r.path === 'v2/user/login' || r.path === 'v2/user/sendsms')
+          .length;
+      const before = sent();
+      const tap = async (control: 'code-button' | 'submit', message: string) => {
+        await page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideToast());
+        await login.getByTestId(control).click();
+        await expect.poll(() => toast(page).textContent()).toBe(message);
+      };
+      await login.getByLabel(codeLabel).fill(simSmsDevCode);
+      // The sign-in checks the number as the code button does.
+      for (const number of ['abc12345678', '+8613800138000', '']) {
+        await login.getByLabel(phoneLabel).fill(number);
+        await tap('code-button', badPhone);
+        await tap('submit', badPhone);
+      }
+      await login.getByLabel(phoneLabel).fill('13912340009');
+      for (const code of ['ab12', '246', '２４６８', '']) {
+        await login.getByLabel(codeLabel).fill(code);
+        await tap('submit', badCode);
+      }
+      await screenshot(page, `signin-code-refused-${lang}`);
+      expect(sent()).toBe(before);
+      expect(await top(page)).toBe('/login');
+      await login.getByTestId('language').selectOption('zh');
+      await login.getByLabel('请输入手机号').waitFor();
+    },
+  );
+
   it('registers a new number, then resets its password, each returning to sign-in', async () => {
     const { page } = s;
     await openAlone(page, '/login');
