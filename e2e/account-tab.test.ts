@@ -177,7 +177,11 @@ describe('the account tab in the browser', () => {
         .getByPlaceholder('请输入验证码')
         .evaluate((i) => [(i as HTMLInputElement).inputMode, (i as HTMLInputElement).autocomplete]),
     ).toEqual(['numeric', 'one-time-code']);
+    // A count put in at once that the field would change is refused; typing drops what is no digit.
     await d.getByPlaceholder('vu个数').fill('8a0');
+    await expect.poll(() => toast(page).textContent()).toBe('只能输入数字');
+    expect(await d.getByPlaceholder('vu个数').inputValue()).toBe('');
+    await d.getByPlaceholder('vu个数').pressSequentially('8a0');
     expect(await d.getByPlaceholder('vu个数').inputValue()).toBe('80');
     await d.getByPlaceholder('请输入被转让ID号').fill(noPhoneUserId);
     await d.getByText('获取验证码').click();

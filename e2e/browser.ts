@@ -226,6 +226,30 @@ export async function openRoute<N extends RouteName>(
   return routeSection(page, route);
 }
 
+/**
+ * How a test puts text into a field at once: the clipboard and Ctrl+V (a trusted paste, which the field
+ * sees as "insertFromPaste"), or the keyboard's insertText (one "insertText" event with the whole text,
+ * as an input method or autofill may send). A paste event a script dispatches inserts nothing in Chromium.
+ */
+export type PasteWay = 'clipboard' | 'insertText';
+
+export const pasteWays: readonly PasteWay[] = ['clipboard', 'insertText'];
+
+/** Selects what `field` holds and puts `text` in its place at once, the `way` given. */
+export async function pasteInto(field: Locator, text: string, way: PasteWay): Promise<void> {
+  const page = field.page();
+  await field.selectText();
+  if (way === 'insertText') {
+    await page.keyboard.insertText(text);
+    return;
+  }
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: new URL(page.url()).origin,
+  });
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
 /** Waits until no loading overlay is up. */
 export async function noOverlay(page: Page): Promise<void> {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15_000 });

@@ -4,7 +4,16 @@ import type { E2eHandles } from '@/app/test-hooks/hooks';
 import type { RouteArgs, RouteName } from '@/core/route-args';
 import type { GalleryEdition } from '@/ui/gallery/gallery-theme';
 import { buildState } from '../sim/state';
-import { appForSuite, openRoute, routeSection, screenshot, useRouterToken } from './browser';
+import {
+  appForSuite,
+  openRoute,
+  type PasteWay,
+  pasteInto,
+  pasteWays,
+  routeSection,
+  screenshot,
+  useRouterToken,
+} from './browser';
 
 type Win = { __e2e: E2eHandles };
 
@@ -101,6 +110,77 @@ describe('device management in the browser', () => {
     await noOverlay();
   });
 
+  const downMax = '下行流量限速需在0~100之间，0表示不限速';
+  const upMax = '上行流量限速需在0~100之间，0表示不限速';
+  const hide = () => s.page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideToast());
+
+  it.each(pasteWays)(
+    'limits put in by %s that the field would change are refused with the range, nothing saved; 50 is saved',
+    async (way: PasteWay) => {
+      const page = await open('/equipment_management_page', 2);
+      await page.getByRole('button', { name: '设备限速 MacBook' }).click();
+      const d = dialog('SpeedLimitDialog');
+      const down = d.getByLabel('下行带宽(Mbps)：');
+      const up = d.getByLabel('上行带宽(Mbps)：');
+      expect([await down.inputValue(), await up.inputValue()]).toEqual(['1.5', '2.0']);
+      // One character by insertText is typing, filtered as it comes.
+      const texts = ['1e3', '1,5', '-5', 'ten', '12.345', ...(way === 'clipboard' ? ['５'] : [])];
+      for (const text of texts) {
+        for (const [field, before, message] of [
+          [down, '1.5', downMax],
+          [up, '2.0', upMax],
+        ] as const) {
+          await hide();
+          await pasteInto(field, text, way);
+          await expect.poll(toastText).toBe(message);
+          expect(await field.inputValue()).toBe(before);
+        }
+      }
+      expect(writes('api/sta/update')).toEqual([]);
+      await pasteInto(down, '50', way);
+      await hide();
+      await d.getByRole('button', { name: '确定' }).click();
+      await expect.poll(toastText).toBe('修改成功！');
+      await d.waitFor({ state: 'detached' });
+      expect(writes('api/sta/update')).toEqual([{ mac: 'a4:5e:60:11:22:04', download: 51200, upload: 2048 }]);
+      await noOverlay();
+    },
+  );
+
+  it.each([
+    ['a limit the router holds below 0', { download: '-1024' }, downMax],
+    ['one too big for a plain number', { upload: '1e25' }, upMax],
+  ])('%s opens as it is and is not saved back', async (_name, limits, message) => {
+    Object.assign(router().stations.find((x) => x.name === 'MacBook')!, limits);
+    const page = await open('/equipment_management_page', 2);
+    await page.getByRole('button', { name: '设备限速 MacBook' }).click();
+    const d = dialog('SpeedLimitDialog');
+    await d.getByRole('button', { name: '确定' }).click();
+    await expect.poll(toastText).toBe(message);
+    expect(writes('api/sta/update')).toEqual([]);
+    await d.getByRole('button', { name: '取消' }).click();
+    await d.waitFor({ state: 'detached' });
+  });
+
+  it('says why in English and the message fits', async () => {
+    await lang('en');
+    const page = await open('/equipment_management_page', 2);
+    await page.getByRole('button', { name: 'Speed Limit MacBook' }).click();
+    const d = dialog('SpeedLimitDialog');
+    const down = d.getByLabel(/^Downlink bandwidth/);
+    await pasteInto(down, '1,5', 'clipboard');
+    await expect
+      .poll(toastText)
+      .toBe('The downlink traffic speed limit needs to be between 0 and 100, and 0 means unlimited speed.');
+    expect(await down.inputValue()).toBe('1.5');
+    await screenshot(s.page, 'devices-limit-paste-refused-en');
+    await lang('zh');
+    await pasteInto(d.getByLabel('上行带宽(Mbps)：'), 'ten', 'insertText');
+    await expect.poll(toastText).toBe(upMax);
+    await screenshot(s.page, 'devices-limit-paste-refused-zh');
+    expect(writes('api/sta/update')).toEqual([]);
+  });
+
   it('the internet settings button pushes its page', async () => {
     await s.page.evaluate(() => {
       const nav = (window as unknown as Win).__e2e.appNavigator;
@@ -134,8 +214,13 @@ describe('LAN client list in the browser', () => {
     );
     await list.getByRole('button', { name: '设备名称 Kindle' }).click();
     const d = dialog('StaNameDialog');
-    await d.getByRole('textbox', { name: '设备名称' }).fill('Kindle 阅读器很长的名字一二三四五六七八');
-    expect(await d.getByRole('textbox', { name: '设备名称' }).inputValue()).toHaveLength(18);
+    const nameField = d.getByRole('textbox', { name: '设备名称' });
+    await pasteInto(nameField, 'Kindle 阅读器很长的名字一二三四五六七八', 'clipboard');
+    await expect.poll(toastText).toBe('最多18个字符');
+    expect(await nameField.inputValue()).toBe('Kindle');
+    await nameField.fill('');
+    await nameField.pressSequentially('Kindle 阅读器很长的名字一二三四五六七八');
+    expect(await nameField.inputValue()).toHaveLength(18);
     await d.getByRole('textbox', { name: '设备名称' }).fill('书房 Kindle');
     await shot('devices-rename-zh');
     await d.getByRole('button', { name: '确定' }).click();

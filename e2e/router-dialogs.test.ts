@@ -177,7 +177,7 @@ describe('router dialogs in the browser', () => {
     await shot(page, 'router-picker-zh');
     await picker.getByText('书房').click();
     const rename = dialog(page, 'ModifyRouterNameDialog');
-    await rename.getByLabel('请输入新的设备名').fill('主卧的路由器很长的名');
+    await rename.getByLabel('请输入新的设备名').pressSequentially('主卧的路由器很长的名');
     expect(await rename.getByLabel('请输入新的设备名').inputValue()).toBe('主卧的路由器很长');
     await shot(page, 'router-rename-zh');
     await rename.getByLabel('请输入新的设备名').fill('');

@@ -4,7 +4,15 @@ import type { E2eHandles } from '@/app/test-hooks/hooks';
 import type { RouteArgs, RouteName } from '@/core/route-args';
 import type { Fault } from '../sim/faults';
 import { demoPassword, simSmsDevCode } from '../sim/state';
-import { appForSuite, noOverlay, reachOrra, screenshot, topPage, waitForFirstPage } from './browser';
+import {
+  appForSuite,
+  noOverlay,
+  pasteInto,
+  reachOrra,
+  screenshot,
+  topPage,
+  waitForFirstPage,
+} from './browser';
 
 type Win = { __e2e: E2eHandles };
 
@@ -106,6 +114,52 @@ describe('sign-in in the browser', () => {
     expect(await top(page)).toBe('/login');
     await screenshot(page, 'signin-wrong-code-zh');
   });
+
+  it.each([
+    ['zh', '请输入手机号', '请输入验证码', '请输入正确的电话号码！', '请输入4位数字验证码'],
+    [
+      'en',
+      'Phone number',
+      'Verification code',
+      'Please enter the correct phone number!',
+      'Please enter the 4-digit code',
+    ],
+  ] as const)(
+    'in %s, a number or a code the page refuses is not sent: the rule says why',
+    async (lang, phoneLabel, codeLabel, badPhone, badCode) => {
+      const { page } = s;
+      await openAlone(page, '/login');
+      const login = section(page, '/login');
+      await login.getByTestId('language').selectOption(lang);
+      await login.getByLabel(phoneLabel).waitFor();
+      const sent = () =>
+        s.sim.context.requests.filter((r) => r.path === 'v2/user/login' || r.path === 'v2/user/sendsms')
+          .length;
+      const before = sent();
+      const tap = async (control: 'code-button' | 'submit', message: string) => {
+        await page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideToast());
+        await login.getByTestId(control).click();
+        await expect.poll(() => toast(page).textContent()).toBe(message);
+      };
+      await login.getByLabel(codeLabel).fill(simSmsDevCode);
+      // The sign-in checks the number as the code button does.
+      for (const number of ['abc12345678', '+8613800138000', '']) {
+        await login.getByLabel(phoneLabel).fill(number);
+        await tap('code-button', badPhone);
+        await tap('submit', badPhone);
+      }
+      await login.getByLabel(phoneLabel).fill('13912340009');
+      for (const code of ['ab12', '246', '２４６８', '']) {
+        await login.getByLabel(codeLabel).fill(code);
+        await tap('submit', badCode);
+      }
+      await screenshot(page, `signin-code-refused-${lang}`);
+      expect(sent()).toBe(before);
+      expect(await top(page)).toBe('/login');
+      await login.getByTestId('language').selectOption('zh');
+      await login.getByLabel('请输入手机号').waitFor();
+    },
+  );
 
   it('registers a new number, then resets its password, each returning to sign-in', async () => {
     const { page } = s;
@@ -251,8 +305,16 @@ describe('sign-in in the browser', () => {
       );
       const nickname = page.getByTestId('nickname-dialog');
       await nickname.waitFor();
-      await nickname.locator('input').fill('小明😀同学');
-      expect(await nickname.locator('input').inputValue()).toBe('小明同学');
+      // A paste the rules would change is refused with them; typing drops the emoji as it comes.
+      const name = nickname.locator('input');
+      await pasteInto(name, '小明😀同学', 'clipboard');
+      await expect
+        .poll(() => toast(page).textContent())
+        .toBe(lang === 'en' ? 'At most 20 characters, no emoji' : '最多20个字符，不能含表情符号');
+      expect(await name.inputValue()).toBe('');
+      await screenshot(page, `signin-nickname-refused-${lang}`);
+      await name.pressSequentially('小明😀同学');
+      expect(await name.inputValue()).toBe('小明同学');
       await shot(page, `signin-nickname-${lang}`);
       await page.goBack();
       await nickname.waitFor({ state: 'detached' });

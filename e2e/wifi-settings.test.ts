@@ -4,7 +4,16 @@ import type { E2eHandles } from '@/app/test-hooks/hooks';
 import type { GalleryEdition } from '@/ui/gallery/gallery-theme';
 import type { Fault } from '../sim/faults';
 import { buildState, type ScenarioName } from '../sim/state';
-import { appForSuite, noOverlay, reachOrra, screenshot, waitForFirstPage } from './browser';
+import {
+  appForSuite,
+  noOverlay,
+  type PasteWay,
+  pasteInto,
+  pasteWays,
+  reachOrra,
+  screenshot,
+  waitForFirstPage,
+} from './browser';
 
 type Win = { __e2e: E2eHandles };
 
@@ -282,6 +291,54 @@ describe('Wi-Fi settings in the browser', () => {
       expect(errors).toEqual([]);
     },
   );
+});
+
+describe('a Wi-Fi password put in at once', () => {
+  const wpa2 = 'Wpa2-passphrase-of-sixty-three-characters-0123456789-abcdefghij';
+  const hide = () => s.page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideToast());
+
+  it.each(pasteWays)(
+    'by %s: one the field would cut or clean is refused with the rule and not saved; one it keeps is saved whole',
+    async (way: PasteWay) => {
+      const page = s.page;
+      await openPage(wifiRoute);
+      await wifiLoaded(page);
+      const key = row(page, 'Wi-Fi密码：');
+      expect(await key.inputValue()).toBe('home-pass-2024');
+      expect(wpa2).toHaveLength(63);
+      for (const text of [wpa2, 'p'.repeat(1000), 'pass🙂word1']) {
+        await hide();
+        await pasteInto(key, text, way);
+        await expect.poll(() => toast(page).textContent()).toBe('请输入8~32位字符');
+        expect(await key.inputValue()).toBe('home-pass-2024');
+      }
+      await pasteInto(key, 'password1', way);
+      expect(await key.inputValue()).toBe('password1');
+      await hide();
+      await wifi(page).getByText('完 成').click();
+      await expect.poll(() => toast(page).textContent()).toBe('修改成功！');
+      expect(writes('api/wireless/set')).toMatchObject([{ wl24g: { key: 'password1' } }]);
+      await page.getByText('重启提示').waitFor();
+      await page.goBack();
+    },
+  );
+
+  it('says why in English, and the message fits', async () => {
+    const page = s.page;
+    await openPage(wifiRoute, 'default', { locale: 'en' });
+    await wifiLoaded(page, 'Bandwidth:');
+    const key = wifi(page).getByLabel('Password:', { exact: true }).first();
+    await pasteInto(key, wpa2, 'clipboard');
+    await expect.poll(() => toast(page).textContent()).toBe('Please enter 8~32 characters');
+    expect(await key.inputValue()).toBe('home-pass-2024');
+    await screenshot(page, 'wifi-password-paste-refused-en');
+    await openPage(wifiRoute);
+    await wifiLoaded(page);
+    await pasteInto(row(page, 'Wi-Fi密码：'), 'pass🙂word1', 'clipboard');
+    await expect.poll(() => toast(page).textContent()).toBe('请输入8~32位字符');
+    await screenshot(page, 'wifi-password-paste-refused-zh');
+    expect(writes('api/wireless/set')).toEqual([]);
+  });
 });
 
 describe('the internet connection page in the browser', () => {

@@ -13,10 +13,12 @@ describe('locale tables', () => {
     expect([...zhKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(zhKeys);
   });
 
-  it('have the seven messages with arguments, with the same arity in both tables', () => {
+  it('have these messages with arguments, with the same arity in both tables', () => {
     expect(withArgs).toEqual([
       'dialog_upload_name_invalid',
       'dialog_upload_replace',
+      'input_rule_chars',
+      'input_rule_chars_no_emoji',
       'storage_count',
       'support_remote',
       'use_beannum_alert',

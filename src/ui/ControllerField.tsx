@@ -1,13 +1,15 @@
 import { type CSSProperties, type ReactNode, useRef, useSyncExternalStore } from 'react';
 import type { TextEditingController } from '@/core/text-controller';
 import styles from './ControllerField.module.css';
-import { applyInputFilters, type InputFilter } from './text-input-filters';
+import { applyInputFilters, type InputRule } from './text-input-filters';
+import { ruledEdit } from './use-filtered-text';
 
 export interface ControllerFieldProps {
   controller: TextEditingController;
-  /** Gets every change (after the filters); without it the field writes the controller itself. */
+  /** Gets every change (after the rule); without it the field writes the controller itself. */
   onChanged?: (text: string) => void;
-  filters?: readonly InputFilter[];
+  /** Filters typing; text put in at once that breaks it is refused with its message. */
+  rule?: InputRule;
   placeholder?: string;
   /** Masks the text; copy and cut are then refused. */
   obscure?: boolean;
@@ -20,11 +22,14 @@ export interface ControllerFieldProps {
   style?: CSSProperties;
 }
 
-/** A one-line text field showing a view-model's controller; input rules run on every edit. */
+/** No filter, so nothing is refused. */
+const anyText: InputRule = { filters: [], message: () => '' };
+
+/** A one-line text field showing a view-model's controller; its input rule runs on every edit. */
 export function ControllerField(p: ControllerFieldProps): ReactNode {
   const text = useSyncExternalStore(p.controller.subscribe, () => p.controller.text);
   const composing = useRef<string | null>(null);
-  const filters = p.filters ?? [];
+  const rule = p.rule ?? anyText;
   const write = (next: string) => {
     if (p.onChanged) p.onChanged(next);
     else p.controller.text = next;
@@ -47,9 +52,12 @@ export function ControllerField(p: ControllerFieldProps): ReactNode {
         onCopy={refuse}
         onCut={refuse}
         onChange={(e) => {
-          const next = e.target.value;
-          if (composing.current !== null) p.controller.text = next;
-          else write(applyInputFilters(filters, text, next));
+          if (composing.current !== null) {
+            p.controller.text = e.target.value;
+            return;
+          }
+          const next = ruledEdit(rule, text, e);
+          if (next !== undefined) write(next);
         }}
         onCompositionStart={() => {
           composing.current = text;
@@ -57,7 +65,7 @@ export function ControllerField(p: ControllerFieldProps): ReactNode {
         onCompositionEnd={(e) => {
           const before = composing.current ?? '';
           composing.current = null;
-          const next = applyInputFilters(filters, before, e.currentTarget.value);
+          const next = applyInputFilters(rule.filters, before, e.currentTarget.value);
           p.controller.text = before;
           write(next);
         }}

@@ -8,6 +8,11 @@ export function isPhone(text: string | null | undefined): boolean {
   return /^1\d{10}$/.test(text ?? '');
 }
 
+/** An SMS code as the account server sends it: four ASCII digits. */
+export function isSmsCode(text: string | null | undefined): boolean {
+  return /^\d{4}$/.test(text ?? '');
+}
+
 /** The account's number with the first four digits from the fourth character on hidden. */
 export function maskPhone(phone: string | null | undefined): string {
   if (!phone) return '';

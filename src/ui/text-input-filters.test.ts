@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
+  acceptEdit,
   applyInputFilters,
   graphemeCount,
+  insertsAtOnce,
   lengthLimit,
   nicknameFilters,
   removeEmoji,
@@ -44,13 +46,13 @@ describe('nickname length', () => {
 
   it.each([
     ['typing into a full field changes nothing', twenty, `${twenty}k`, twenty],
-    ['a paste of 25 keeps the first 20', '', `${twenty}12345`, twenty],
+    ['a text of 25 keeps the first 20', '', `${twenty}12345`, twenty],
     ['20 with combining marks fit', '', 'e\u0301'.repeat(20), 'e\u0301'.repeat(20)],
   ])('%s', (_name, before, after, result) => {
     expect(lengthLimit(20)(before, after)).toBe(result);
   });
 
-  it('cuts first, then removes emoji, so a paste may end shorter than 20', () => {
+  it('cuts first, then removes emoji, so a long text may end shorter than 20', () => {
     const pasted = 'ab😀'.repeat(7); // 21 characters
     const result = edit('', pasted);
     expect(result).toBe('ab'.repeat(7));
@@ -59,5 +61,38 @@ describe('nickname length', () => {
 
   it('a nickname of blanks stays as typed', () => {
     expect(edit('', '   ')).toBe('   ');
+  });
+});
+
+describe('text put in at once', () => {
+  const event = (inputType?: string, data?: string) => new InputEvent('input', { inputType, data });
+
+  it.each<[string, Event, string, string, boolean]>([
+    ['one typed character', event('insertText', 'a'), 'ab', 'abc', false],
+    [
+      'one typed emoji of several code units',
+      event('insertText', '👨\u200D👩\u200D👧'),
+      'a',
+      'a👨\u200D👩\u200D👧',
+      false,
+    ],
+    ['several characters of one insertText', event('insertText', 'bc'), 'a', 'abc', true],
+    ['a paste of one character', event('insertFromPaste', 'b'), 'a', 'ab', true],
+    ['a drop', event('insertFromDrop', 'bc'), 'a', 'abc', true],
+    ['a spelling correction', event('insertReplacementText', 'the'), 'teh', 'the', true],
+    ['a deletion', event('deleteContentBackward'), 'abc', 'ab', false],
+    ['an event without a type that adds one character', new Event('input'), 'ab', 'abc', false],
+    ['an event without a type that adds several (autofill)', new Event('input'), '', 'secret', true],
+  ])('%s', (_name, e, oldText, newText, atOnce) => {
+    expect(insertsAtOnce(e, oldText, newText)).toBe(atOnce);
+  });
+
+  it.each<[string, string, boolean, string | undefined]>([
+    ['typed, it is filtered', `${'x'.repeat(20)}y`, false, 'x'.repeat(20)],
+    ['at once, a text the rules would change is refused', `${'x'.repeat(20)}y`, true, undefined],
+    ['at once, an emoji is refused', 'a😀b', true, undefined],
+    ['at once, a text the rules keep is taken', 'Tom', true, 'Tom'],
+  ])('%s', (_name, newText, atOnce, result) => {
+    expect(acceptEdit(nicknameFilters, '', newText, atOnce)).toBe(result);
   });
 });

@@ -1,3 +1,5 @@
+import { S } from '@/i18n/s';
+
 /** One input rule: the text after an edit, given the text before it. */
 export type InputFilter = (oldText: string, newText: string) => string;
 
@@ -22,8 +24,8 @@ export function firstGraphemes(text: string, max: number): string {
 }
 
 /**
- * At most `max` characters: an edit that would lengthen a full text is refused, a longer text
- * (a paste) is cut to its first `max` characters.
+ * At most `max` characters: an edit that would lengthen a full text is refused, a longer text is cut
+ * to its first `max` characters.
  */
 export function lengthLimit(max: number): InputFilter {
   return (oldText, newText) => {
@@ -67,8 +69,54 @@ export function applyInputFilters(filters: readonly InputFilter[], oldText: stri
   return filters.reduce((text, filter) => filter(oldText, text), newText);
 }
 
+/** A field's filters and the message that states its rule, in the language shown. */
+export interface InputRule {
+  readonly filters: readonly InputFilter[];
+  readonly message: () => string;
+}
+
+/** Input types that put text in at once rather than typed. */
+const insertedAtOnce = new Set([
+  'insertFromPaste',
+  'insertFromPasteAsQuotation',
+  'insertFromDrop',
+  'insertFromYank',
+  'insertReplacementText',
+]);
+
+/**
+ * Whether an input event put more than one character in at once: a paste, a drop, autofill, a
+ * correction, or several characters of one insertText. An event without an input type (autofill,
+ * a script) counts when the text grew by more than one character.
+ */
+export function insertsAtOnce(event: Event, oldText: string, newText: string): boolean {
+  const { inputType, data } = event as Partial<InputEvent>;
+  if (!inputType) return graphemeCount(newText) - graphemeCount(oldText) > 1;
+  if (inputType === 'insertText') return graphemeCount(data ?? '') > 1;
+  return insertedAtOnce.has(inputType);
+}
+
+/**
+ * The text an edit leaves under `filters`. Typing is filtered as it comes; text put in at once is
+ * taken whole or not at all (undefined), so nothing the user did not see is kept.
+ */
+export function acceptEdit(
+  filters: readonly InputFilter[],
+  oldText: string,
+  newText: string,
+  atOnce: boolean,
+): string | undefined {
+  const filtered = applyInputFilters(filters, oldText, newText);
+  return atOnce && filtered !== newText ? undefined : filtered;
+}
+
 /** The nickname's rules: 20 characters, no emoji. */
 export const nicknameFilters: readonly InputFilter[] = [lengthLimit(20), emojiFilter];
+
+export const nicknameRule: InputRule = {
+  filters: nicknameFilters,
+  message: () => S.of().input_rule_chars_no_emoji(20),
+};
 
 /** Drops every character that does not match `allowed`, a pattern of one character. */
 export function allowOnly(allowed: RegExp): InputFilter {

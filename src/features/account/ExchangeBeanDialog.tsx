@@ -4,18 +4,22 @@ import { appNavigator } from '@/core/navigator';
 import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
 import { useSelector } from '@/core/use-selector';
 import { Global } from '@/global/global';
+import { S } from '@/i18n/s';
 import { useS } from '@/i18n/use-s';
 import { maskPhone } from '@/ui/sms-countdown';
-import { allowOnly, lengthLimit } from '@/ui/text-input-filters';
+import { allowOnly, type InputRule, lengthLimit } from '@/ui/text-input-filters';
 import { useFilteredText } from '@/ui/use-filtered-text';
 import styles from './AccountDialogs.module.css';
 import { DialogTitle } from './DialogTitle';
 import { Asset } from './MineParts';
 import { beanCount, ExchangeProvider } from './vm/exchange-provider';
 
-const digits = [allowOnly(/[0-9]/)];
-const idChars = [allowOnly(/[0-9.]/)];
-const codeChars = [lengthLimit(4)];
+const digits: InputRule = { filters: [allowOnly(/[0-9]/)], message: () => S.of().input_rule_digits };
+const idChars: InputRule = {
+  filters: [allowOnly(/[0-9.]/)],
+  message: () => S.of().dialog_exchange_dou_id_desc,
+};
+const codeChars: InputRule = { filters: [lengthLimit(4)], message: () => S.of().vc_reg_code_rule };
 
 function Balance({ vm }: { vm: ExchangeProvider }): ReactNode {
   const s = useS();
@@ -49,9 +53,9 @@ function CodeButton({ vm }: { vm: ExchangeProvider }): ReactNode {
 
 function Fields({ vm }: { vm: ExchangeProvider }): ReactNode {
   const s = useS();
-  const count = useFilteredText(digits);
-  const id = useFilteredText(idChars);
-  const code = useFilteredText(codeChars);
+  const count = useFilteredText(digits, '', (text) => (vm.useBeanNum = beanCount(text)));
+  const id = useFilteredText(idChars, '', (text) => (vm.id = text));
+  const code = useFilteredText(codeChars, '', (text) => (vm.code = text));
   return (
     <>
       <label className={styles.field}>
@@ -61,10 +65,6 @@ function Fields({ vm }: { vm: ExchangeProvider }): ReactNode {
           inputMode="numeric"
           placeholder={s.dialog_exchange_dou_num_desc}
           {...count.inputProps}
-          onChange={(e) => {
-            count.inputProps.onChange(e);
-            vm.useBeanNum = beanCount(e.target.value.replace(/[^0-9]/g, ''));
-          }}
         />
       </label>
       <label className={styles.field}>
@@ -74,10 +74,6 @@ function Fields({ vm }: { vm: ExchangeProvider }): ReactNode {
           inputMode="text"
           placeholder={s.dialog_exchange_dou_id_desc}
           {...id.inputProps}
-          onChange={(e) => {
-            id.inputProps.onChange(e);
-            vm.id = e.target.value.replace(/[^0-9.]/g, '');
-          }}
         />
       </label>
       <label className={styles.field}>
@@ -97,12 +93,7 @@ function Fields({ vm }: { vm: ExchangeProvider }): ReactNode {
           placeholder={s.vc_reg_code}
           inputMode="numeric"
           autoComplete="one-time-code"
-          maxLength={4}
           {...code.inputProps}
-          onChange={(e) => {
-            code.inputProps.onChange(e);
-            vm.code = e.target.value.slice(0, 4);
-          }}
         />
         <CodeButton vm={vm} />
       </label>

@@ -7,9 +7,12 @@ import { SuperContentDialog } from '@/ui/SuperDialog';
 import { type FilteredText, useFilteredText } from '@/ui/use-filtered-text';
 import { ClearableField } from './ClearableField';
 import styles from './StationDialogs.module.css';
-import { initialSpeedText, parseSpeed, speedFilters } from './vm/station-inputs';
+import { downloadRule, initialSpeedText, parseSpeed, uploadRule } from './vm/station-inputs';
 
-/** Gets download and upload in Mbps (absent for an empty field) and the dialog, which stays open. */
+/**
+ * Gets download and upload in Mbps (absent for an empty field, NaN for a text that is no number) and the
+ * dialog, which stays open.
+ */
 export type SpeedLimitCallback = (
   download: number | undefined,
   upload: number | undefined,
@@ -41,8 +44,8 @@ export function SpeedLimitDialog({ download, upload, callback }: SpeedLimitDialo
   const s = useS();
   const route = useRoute();
   const handle = useMemo(() => new DialogHandle(route), [route]);
-  const down = useFilteredText(speedFilters, initialSpeedText(download));
-  const up = useFilteredText(speedFilters, initialSpeedText(upload));
+  const down = useFilteredText(downloadRule, initialSpeedText(download));
+  const up = useFilteredText(uploadRule, initialSpeedText(upload));
   return (
     <SuperContentDialog
       title={s.all_tools_page_equipment_speed_limit}

@@ -8,7 +8,7 @@ import { token } from '@/theme/tokens';
 import { AppSwitch } from '@/ui/AppSwitch';
 import { useFilteredText } from '@/ui/use-filtered-text';
 import styles from './StationDialogs.module.css';
-import { isStaIp, staNameFilters } from './vm/station-inputs';
+import { isStaIp, staNameRule } from './vm/station-inputs';
 
 export interface StaDialogProps {
   /** The station's static IP, if it has one. */
@@ -26,7 +26,7 @@ export function StaDialog({ ip, isOpen, name, okCallback }: StaDialogProps): Rea
   const s = useS();
   const route = useRoute();
   const handle = useMemo(() => new DialogHandle(route), [route]);
-  const nameText = useFilteredText(staNameFilters, name ?? '');
+  const nameText = useFilteredText(staNameRule, name ?? '');
   const [ipText, setIpText] = useState(ip ?? '');
   const [open, setOpen] = useState(isOpen);
   const ok = () => {

@@ -7,7 +7,7 @@ import { SuperContentDialog } from '@/ui/SuperDialog';
 import { useFilteredText } from '@/ui/use-filtered-text';
 import { ClearableField } from './ClearableField';
 import styles from './StationDialogs.module.css';
-import { staNameFilters } from './vm/station-inputs';
+import { staNameRule } from './vm/station-inputs';
 
 export interface StaNameDialogProps {
   name: string;
@@ -20,7 +20,7 @@ export function StaNameDialog({ name, onConfirm }: StaNameDialogProps): ReactNod
   const s = useS();
   const route = useRoute();
   const handle = useMemo(() => new DialogHandle(route), [route]);
-  const text = useFilteredText(staNameFilters, name);
+  const text = useFilteredText(staNameRule, name);
   return (
     <SuperContentDialog
       title={s.header_device_connect_name}

@@ -1,3 +1,4 @@
+import { inputEvent } from '@test/input-events';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -38,6 +39,39 @@ describe('SpeedLimitDialog', () => {
     act(() => callback.mock.calls[0]![2].close());
     await act(() => Promise.resolve());
     expect([appNavigator.current?.name, closed]).toEqual(['/', true]);
+  });
+
+  it.each(['1e3', '1,5', '-5', 'ten', '５', '12.345'])(
+    'refuses %j pasted or dropped with the field`s range message and keeps its text',
+    async (pasted) => {
+      const callback = vi.fn();
+      act(() => void SpeedLimitDialog.showSpeedLimitDialog(null, 2048, callback, 0));
+      await screen.findByText('设备限速');
+      inputEvent(field('下行带宽(Mbps)：'), pasted, 'insertFromPaste', pasted);
+      expect([field('下行带宽(Mbps)：').value, toastState.toast?.text]).toEqual([
+        '2.0',
+        '下行流量限速需在0~100之间，0表示不限速',
+      ]);
+      inputEvent(field('上行带宽(Mbps)：'), pasted, 'insertFromDrop', pasted);
+      expect([field('上行带宽(Mbps)：').value, toastState.toast?.text]).toEqual([
+        '',
+        '上行流量限速需在0~100之间，0表示不限速',
+      ]);
+      fireEvent.click(screen.getByText('确定'));
+      expect(callback.mock.calls.map(([d, u]) => [d, u])).toEqual([[2, undefined]]);
+    },
+  );
+
+  it('hands a text that is no number over as NaN, for the caller to refuse', async () => {
+    const callback = vi.fn();
+    act(() => void SpeedLimitDialog.showSpeedLimitDialog(null, -1024, callback, 1e25));
+    await screen.findByText('设备限速');
+    expect([field('下行带宽(Mbps)：').value, field('上行带宽(Mbps)：').value]).toEqual([
+      '-1.0',
+      '9.765625e+21',
+    ]);
+    fireEvent.click(screen.getByText('确定'));
+    expect(callback.mock.calls.map(([d, u]) => [d, u])).toEqual([[Number.NaN, Number.NaN]]);
   });
 
   it('no limit opens empty with its placeholder; empty fields hand over nothing; cancel closes', async () => {

@@ -7,7 +7,7 @@ import { useS } from '@/i18n/use-s';
 import { useFilteredText } from '@/ui/use-filtered-text';
 // The rename card is drawn like the router password card.
 import styles from './LoginRouterDialog.module.css';
-import { ModifyRouterNameProvider, routerNameFilters } from './vm/modify-router-name-provider';
+import { ModifyRouterNameProvider, routerNameRule } from './vm/modify-router-name-provider';
 
 export interface ModifyRouterNameDialogProps {
   sn: string;
@@ -18,7 +18,7 @@ export interface ModifyRouterNameDialogProps {
 export function ModifyRouterNameDialog({ sn, okCallback }: ModifyRouterNameDialogProps): ReactNode {
   const s = useS();
   const route = useRoute();
-  const name = useFilteredText(routerNameFilters);
+  const name = useFilteredText(routerNameRule);
   return (
     <ProviderWidgetConsumer
       create={() => new ModifyRouterNameProvider(sn, okCallback, () => appNavigator.removeRoute(route))}

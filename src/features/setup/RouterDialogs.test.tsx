@@ -1,9 +1,11 @@
+import { pasteChars, typeChars } from '@test/input-events';
 import { routerDialogsKit, routerSn, simSmsDevCode, until, wait } from '@test/router-dialogs-kit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogOpeners } from '@/core/dialog-openers';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
+import { toastState } from '@/core/toast';
 import { Global } from '@/global/global';
 import { RebootGetModel } from '@/model/router/reboot-get-model';
 import {
@@ -146,14 +148,16 @@ describe('unbind dialog', () => {
 });
 
 describe('rename dialog', () => {
-  it('starts empty, cuts a ninth character and renames the current router', async () => {
+  it('starts empty, refuses a pasted ninth character, stops typing at eight and renames the router', async () => {
     kit.bind();
     const okCallback = vi.fn();
     act(() => void dialogOpeners.open('modifyRouterName', { sn: routerSn, okCallback }));
-    const field = await screen.findByLabelText('请输入新的设备名', {}, slow);
-    expect((field as HTMLInputElement).value).toBe('');
-    fireEvent.change(field, { target: { value: '一二三四五六七八九' } });
-    expect((field as HTMLInputElement).value).toBe('一二三四五六七八');
+    const field = (await screen.findByLabelText('请输入新的设备名', {}, slow)) as HTMLInputElement;
+    expect(field.value).toBe('');
+    pasteChars(field, '一二三四五六七八九');
+    expect([field.value, toastState.toast?.text]).toEqual(['', '最多8个字符，不能含表情符号']);
+    typeChars(field, '一二三四五六七八九');
+    expect(field.value).toBe('一二三四五六七八');
     act(() => fireEvent.click(screen.getByText('确定')));
     await until(() => dialogs().length === 0, 'the dialog to close');
     expect([okCallback.mock.calls.length, Global.profile.router.currentName]).toEqual([

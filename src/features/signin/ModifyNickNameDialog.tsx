@@ -3,7 +3,7 @@ import { useRoute } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
 import { useS } from '@/i18n/use-s';
 import { SuperText } from '@/ui/SuperText';
-import { nicknameFilters } from '@/ui/text-input-filters';
+import { nicknameRule } from '@/ui/text-input-filters';
 import { useFilteredText } from '@/ui/use-filtered-text';
 import styles from './AccountDialogs.module.css';
 import { modifyNickname } from './vm/modify-nickname';
@@ -17,7 +17,7 @@ export interface ModifyNickNameDialogProps {
 export function ModifyNickNameDialog({ okCallback }: ModifyNickNameDialogProps): ReactNode {
   const s = useS();
   const route = useRoute();
-  const text = useFilteredText(nicknameFilters);
+  const text = useFilteredText(nicknameRule);
   const sending = useRef(false);
   const close = () => appNavigator.removeRoute(route);
   const modify = async () => {

@@ -9,7 +9,7 @@ import { SingleSettingWidget } from './SingleSettingWidget';
 import type { ItemTable } from './vm/wifi-tables';
 import { WifiPicker } from './WifiPicker';
 import styles from './WifiSetting.module.css';
-import { wifiPasswordFilters } from './wifi-password-filters';
+import { wifiPasswordRule } from './wifi-password-filters';
 
 /** What both the main network's rows and an extra network's card edit of a protected network. */
 export interface WifiKeyEditor {
@@ -82,7 +82,7 @@ export function EncryptionRow({ vm, value }: { vm: WifiKeyEditor; value: string 
   );
 }
 
-/** The password field (emoji removed, at most the rule's 32 characters) with its eye. */
+/** The password field (no emoji, at most 32 characters; a paste breaking that is refused) with its eye. */
 export function PasswordRow({ vm, masked }: { vm: WifiKeyEditor; masked: boolean }): ReactNode {
   const s = useS();
   return (
@@ -93,7 +93,7 @@ export function PasswordRow({ vm, masked }: { vm: WifiKeyEditor; masked: boolean
           <ControllerField
             controller={vm.passwordController}
             onChanged={(t) => vm.passwordChanged(t)}
-            filters={wifiPasswordFilters}
+            rule={wifiPasswordRule}
             obscure={masked}
             clearButton
             placeholder={s.vc_wifi_password_length}

@@ -1,3 +1,4 @@
+import { inputEvent, typeChars } from '@test/input-events';
 import { routerFaultCases } from '@test/router-faults';
 import { until as untilWithin, wait, wizardTestKit } from '@test/wizard-kit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
@@ -117,11 +118,20 @@ describe('WifiMultipleSsidManagerPage', () => {
     expect(field('Wi-Fi密码：').value).toBe('home-pass-2024');
   });
 
-  it('the password field starts masked, takes 32 characters and drops emoji', async () => {
+  it('the password field starts masked, types 32 characters without emoji and refuses a paste breaking that', async () => {
     await open();
     const key = field('Wi-Fi密码：');
     expect([key.type, key.placeholder]).toEqual(['password', '8~32个字符']);
-    fireEvent.change(key, { target: { value: `pass😀word${'x'.repeat(40)}` } });
+    const before = key.value;
+    for (const pasted of ['x'.repeat(33), 'pass😀word1']) {
+      Toast.hideToast();
+      inputEvent(key, pasted, 'insertFromPaste', pasted);
+      expect([key.value, kit.toast()]).toEqual([before, '请输入8~32位字符']);
+    }
+    inputEvent(key, 'x'.repeat(32), 'insertFromPaste', 'x'.repeat(32));
+    expect(key.value).toBe('x'.repeat(32));
+    inputEvent(key, '', 'deleteContentBackward');
+    typeChars(key, `pass😀word${'x'.repeat(40)}`);
     expect(key.value).toBe(`password${'x'.repeat(24)}`);
     fireEvent.click(inPage().getByLabelText('eye'));
     expect(key.type).toBe('text');

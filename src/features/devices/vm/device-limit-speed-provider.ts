@@ -10,11 +10,8 @@ import { RefreshController } from '@/ui/refresh-load-controller';
 import { SpeedLimitDialog } from '../SpeedLimitDialog';
 import { firstIpv6Firmware, readFirmwareNumber, readIpv6Support } from './firmware-ipv6';
 import { ReadSequence } from './read-sequence';
-import { routerUnitsPerMbps } from './station-inputs';
+import { isLimitInRange, routerUnitsPerMbps } from './station-inputs';
 import { orderRates } from './station-order';
-
-/** The highest limit the router takes, in Mbps. */
-export const maxLimitMbps = 100;
 
 export const ratePollMs = 3000;
 
@@ -82,8 +79,9 @@ export class DeviceLimitSpeedProvider extends BaseProvider {
   }
 
   /**
-   * Edits one station's limits (router units in, Mbps typed): above 100 is refused, download first;
-   * on success a toast, the dialog closes and `callback` runs.
+   * Edits one station's limits (router units in, Mbps typed): a limit that is not a number from 0 to
+   * 100 is refused with its range message, download first; an empty field is no limit (0). On success
+   * a toast, the dialog closes and `callback` runs.
    */
   editSpeed(
     context: unknown,
@@ -97,8 +95,8 @@ export class DeviceLimitSpeedProvider extends BaseProvider {
       download,
       (d, u, dialog) => {
         const s = S.of();
-        if (d !== undefined && d > maxLimitMbps) return Toast.showToast(s.hv_limit_download_max);
-        if (u !== undefined && u > maxLimitMbps) return Toast.showToast(s.hv_limit_upload_max);
+        if (!isLimitInRange(d)) return Toast.showToast(s.hv_limit_download_max);
+        if (!isLimitInRange(u)) return Toast.showToast(s.hv_limit_upload_max);
         const limits = {
           mac,
           download: realValue((d ?? 0) * routerUnitsPerMbps),

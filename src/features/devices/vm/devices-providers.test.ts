@@ -241,6 +241,8 @@ describe('rates and limits', () => {
     [100.01, 1, '下行流量限速需在0~100之间，0表示不限速'],
     [1, 100.01, '上行流量限速需在0~100之间，0表示不限速'],
     [101, 101, '下行流量限速需在0~100之间，0表示不限速'],
+    [Number.NaN, 1, '下行流量限速需在0~100之间，0表示不限速'],
+    [1, -1, '上行流量限速需在0~100之间，0表示不限速'],
   ])('%j / %j is refused with a toast, nothing sent, the dialog kept', async (d, u, text) => {
     const e = editor();
     e.confirm(d, u);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { applyInputFilters } from '@/ui/text-input-filters';
-import { initialSpeedText, isStaIp, parseSpeed, speedFilters } from './station-inputs';
+import { initialSpeedText, isLimitInRange, isStaIp, parseSpeed, speedFilters } from './station-inputs';
 
 const typed = (oldText: string, newText: string) => applyInputFilters(speedFilters, oldText, newText);
 
@@ -11,9 +11,9 @@ describe('speed fields', () => {
     ['a third decimal after 1.25', '1.25', '1.255', '1.25'],
     ['letters, minus signs and blanks', '1', '1a- 2', '12'],
     ['an eleventh character', '1234567890', '12345678901', '1234567890'],
-    ['a long paste is cut to ten, then to two decimals', '', '123456.78901', '123456.78'],
+    ['a long text is cut to ten, then to two decimals', '', '123456.78901', '123456.78'],
     ['the first edit of 0.9765625 cuts it to two decimals', '0.9765625', '0.97656251', '0.97'],
-    ['a paste with three points keeps two of them', '', '1.2.3.', '1.2.3'],
+    ['a text with three points keeps two of them', '', '1.2.3.', '1.2.3'],
   ])('%s', (_name, oldText, newText, kept) => {
     expect(typed(oldText, newText)).toBe(kept);
   });
@@ -37,9 +37,23 @@ describe('speed fields', () => {
     ['1.25', 1.25],
     ['100', 100],
     ['.5', 0.5],
-    ['1.2.3', undefined],
+    ['1.2.3', Number.NaN],
+    ['-1.0', Number.NaN],
+    ['9.765625e+21', Number.NaN],
   ])('%j hands over %j', (text, value) => {
     expect(parseSpeed(text)).toBe(value);
+  });
+
+  it.each([
+    [undefined, true],
+    [0, true],
+    [100, true],
+    [100.01, false],
+    [-1, false],
+    [Number.NaN, false],
+    [Number.POSITIVE_INFINITY, false],
+  ])('a limit of %j may be written: %s', (mbps, ok) => {
+    expect(isLimitInRange(mbps)).toBe(ok);
   });
 });
 

@@ -1,15 +1,25 @@
+import { S } from '@/i18n/s';
 import { parseRealText } from '@/model/json/field-rules';
 import { realText } from '@/model/json/number-text';
-import { allowOnly, lengthLimit, moneyFilter } from '@/ui/text-input-filters';
+import { allowOnly, type InputRule, lengthLimit, moneyFilter } from '@/ui/text-input-filters';
 
 /** Router limits are in 1/1024 Mbps: 1024 is one Mbps. */
 export const routerUnitsPerMbps = 1024;
 
+/** The highest limit the router takes, in Mbps. */
+export const maxLimitMbps = 100;
+
 /** A speed in Mbps: digits and points, ten characters, two decimals. */
 export const speedFilters = [allowOnly(/[0-9.]/), lengthLimit(10), moneyFilter];
 
+/** The two limit fields' rules, stated by the range messages of the limits. */
+export const downloadRule: InputRule = { filters: speedFilters, message: () => S.of().hv_limit_download_max };
+export const uploadRule: InputRule = { filters: speedFilters, message: () => S.of().hv_limit_upload_max };
+
 /** A station's remark name: 18 characters. */
 export const staNameFilters = [lengthLimit(18)];
+
+export const staNameRule: InputRule = { filters: staNameFilters, message: () => S.of().input_rule_chars(18) };
 
 /** The field's first text for a limit in router units: empty for none, else Mbps as a real (2048 gives 2.0). */
 export function initialSpeedText(limit: number | null | undefined): string {
@@ -17,9 +27,18 @@ export function initialSpeedText(limit: number | null | undefined): string {
   return realText(limit / routerUnitsPerMbps);
 }
 
-/** The typed Mbps, or absent for an empty text or one that is no number ("1.2.3" after a paste). */
+/**
+ * The typed Mbps: absent for an empty field (no limit), NaN for a text that is no plain decimal number
+ * (a limit the router holds, shown unfiltered as "-1.0" or "9.765625e+21").
+ */
 export function parseSpeed(text: string): number | undefined {
-  return /^(\d+\.?\d*|\.\d+)$/.test(text) ? Number(text) : undefined;
+  if (text === '') return undefined;
+  return /^(\d+\.?\d*|\.\d+)$/.test(text) ? Number(text) : Number.NaN;
+}
+
+/** Whether a limit from the dialog may be written: absent (no limit), or a number from 0 to 100. */
+export function isLimitInRange(mbps: number | undefined): boolean {
+  return mbps === undefined || (mbps >= 0 && mbps <= maxLimitMbps);
 }
 
 /** Four dot-separated numbers 0 to 255 without leading zeros, and nothing else. */

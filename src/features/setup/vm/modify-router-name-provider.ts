@@ -7,10 +7,15 @@ import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
 import { RouterProvider } from '@/router-access/router-provider';
-import { emojiFilter, lengthLimit } from '@/ui/text-input-filters';
+import { emojiFilter, type InputRule, lengthLimit } from '@/ui/text-input-filters';
 
 /** A router's name: eight characters, then no emoji. */
 export const routerNameFilters = [lengthLimit(8), emojiFilter];
+
+export const routerNameRule: InputRule = {
+  filters: routerNameFilters,
+  message: () => S.of().input_rule_chars_no_emoji(8),
+};
 
 /** The rename of one of the account's routers, sent as typed. */
 export class ModifyRouterNameProvider extends BaseProvider {

@@ -110,14 +110,31 @@ describe('sign-in by SMS code', () => {
     expect(Global.profile.auth.id).not.toBe(demoUserId);
   });
 
-  it('the dimmed button still sends, and a second tap meanwhile starts nothing', async () => {
+  it.each([
+    ['abc12345678', simSmsDevCode, '请输入正确的电话号码！'],
+    ['+8613800138000', simSmsDevCode, '请输入正确的电话号码！'],
+    ['', simSmsDevCode, '请输入正确的电话号码！'],
+    ['１３８００１３８０００', simSmsDevCode, '请输入正确的电话号码！'],
+    [phone, 'ab12', '请输入4位数字验证码'],
+    [phone, simSmsDevCode.slice(0, 3), '请输入4位数字验证码'],
+    [phone, '２４６８', '请输入4位数字验证码'],
+    [phone, undefined, '请输入4位数字验证码'],
+  ])('number %j with code %j: the rule`s toast, nothing sent', async (user, code, text) => {
+    const vm = new LoginProvider();
+    vm.setUsername(user);
+    kit.codeSent(phone);
+    vm.code = code;
+    await vm.loginCode();
+    expect([kit.toast(), loginQueries(), kit.pages()]).toEqual([text, [], ['/login']]);
+  });
+
+  it('a second tap while the sign-in is out starts nothing', async () => {
     const vm = new LoginProvider();
     vm.setUsername(phone);
     kit.codeSent(phone);
-    vm.code = simSmsDevCode.slice(0, 3);
-    expect(vm.codeLoginEnable).toBe(false);
+    vm.code = simSmsDevCode;
     await Promise.all([vm.loginCode(), vm.loginCode()]);
-    expect(loginQueries()).toEqual([{ phone, sms: simSmsDevCode.slice(0, 3) }]);
+    expect(loginQueries()).toEqual([{ phone, sms: simSmsDevCode }]);
   });
 
   it('the server refuses a second code to the same number within a minute', async () => {

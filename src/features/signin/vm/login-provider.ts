@@ -10,7 +10,7 @@ import type { UserLoginModel } from '@/model/account/user-login-model';
 import { Qq } from '@/platform/qq';
 import { SignInWithApple } from '@/platform/sign-in-with-apple';
 import { Wechat } from '@/platform/wechat';
-import { isPhone, requestSmsCode, SmsCountdown } from '@/ui/sms-countdown';
+import { isPhone, isSmsCode, requestSmsCode, SmsCountdown } from '@/ui/sms-countdown';
 import { loginRouterAndReapplyTheme } from '../router-login';
 import {
   hasPhone,
@@ -108,9 +108,20 @@ export class LoginProvider extends ProfileProvider {
     this.countdown.codeCount();
   }
 
-  /** Sign-in by phone number and SMS code. */
+  /**
+   * Sign-in by phone number and SMS code. A number that fails the phone rule, or a code that is not four
+   * digits, gets the rule's toast and nothing is sent.
+   */
   loginCode(): Promise<void> {
     return this.exclusive(async () => {
+      if (!isPhone(this.username)) {
+        Toast.showToast(S.of().vc_login_phone);
+        return;
+      }
+      if (!isSmsCode(this._code)) {
+        Toast.showToast(S.of().vc_reg_code_rule);
+        return;
+      }
       const model = await this.postLogin({ phone: this.username, sms: this._code ?? '' }, false);
       if (!model) return;
       Global.firstLogin = true;
