@@ -2,6 +2,7 @@ import { ApiType } from '@/api/api-type';
 import { ApiUrl } from '@/api/api-url';
 import { RouterSystem } from '@/api/calls/router-system';
 import type { HttpError } from '@/api/http-error';
+import { writeOutcomeUnknown } from '@/api/settings-write';
 import { showFailure } from '@/api/show-failure';
 import { BaseProvider } from '@/core/base-provider';
 import { SingleFlight } from '@/core/single-flight';
@@ -103,7 +104,7 @@ export class ModifyRouterPasswordProvider extends BaseProvider {
     );
     if (!reply) {
       // A reply that never came says nothing of the change: the router is asked whether it took it.
-      if (!failure || !unknownOutcome(failure) || !(await routerTook(next))) {
+      if (!failure || !writeOutcomeUnknown(failure) || !(await routerTook(next))) {
         if (failure) showFailure(failure);
         return;
       }
@@ -128,11 +129,6 @@ export class ModifyRouterPasswordProvider extends BaseProvider {
     this.newController.dispose();
     this.confirmController.dispose();
   }
-}
-
-/** Failures after which the router may have carried out the write: no reply, or one cut off. */
-function unknownOutcome(e: HttpError): boolean {
-  return e.code === -200 || e.code === -300 || e.code === -400 || e.code === -900;
 }
 
 /** Whether the router now takes `password`: a login with it, whose token is kept. */
