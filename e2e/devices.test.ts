@@ -110,6 +110,25 @@ describe('device management in the browser', () => {
     await noOverlay();
   });
 
+  it('a limit opens in the dialog as the list shows it, and saving it unchanged saves what it showed', async () => {
+    const iphone = router().stations.find((x) => x.name === 'iPhone');
+    if (!iphone) throw new Error('no iPhone in the scenario');
+    Object.assign(iphone, { download: '922', upload: '1362' });
+    const page = await open('/equipment_management_page', 2);
+    const row = page.getByRole('button', { name: '设备限速 iPhone' });
+    await row.getByText('0.9M').waitFor();
+    await row.getByText('1.3M').waitFor();
+    await row.click();
+    const d = dialog('SpeedLimitDialog');
+    expect([
+      await d.getByLabel('下行带宽(Mbps)：').inputValue(),
+      await d.getByLabel('上行带宽(Mbps)：').inputValue(),
+    ]).toEqual(['0.9', '1.3']);
+    await d.getByRole('button', { name: '确定' }).click();
+    await d.waitFor({ state: 'detached' });
+    expect(writes('api/sta/update')).toEqual([{ mac: iphone.mac, download: 921.6, upload: 1331.2 }]);
+  });
+
   const downMax = '下行流量限速需在0~100之间，0表示不限速';
   const upMax = '上行流量限速需在0~100之间，0表示不限速';
   const hide = () => s.page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideToast());
@@ -221,6 +240,14 @@ describe('LAN client list in the browser', () => {
     await nameField.fill('');
     await nameField.pressSequentially('Kindle 阅读器很长的名字一二三四五六七八');
     expect(await nameField.inputValue()).toHaveLength(18);
+    const sent = writes('api/sta/update').length;
+    for (const blank of ['', '   ']) {
+      await nameField.fill(blank);
+      await s.page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideToast());
+      await d.getByRole('button', { name: '确定' }).click();
+      await expect.poll(toastText).toBe('请输入新的设备名');
+    }
+    expect(writes('api/sta/update')).toHaveLength(sent);
     await d.getByRole('textbox', { name: '设备名称' }).fill('书房 Kindle');
     await shot('devices-rename-zh');
     await d.getByRole('button', { name: '确定' }).click();

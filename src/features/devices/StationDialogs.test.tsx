@@ -20,7 +20,7 @@ const field = (label: string) => screen.getByLabelText(label) as HTMLInputElemen
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
 
 describe('SpeedLimitDialog', () => {
-  it('opens with the limits in Mbps, hands the typed values over and stays open', async () => {
+  it('opens with the limits in Mbps as the list shows them, hands the typed values over and stays open', async () => {
     const callback = vi.fn();
     let closed = false;
     act(() => {
@@ -29,11 +29,11 @@ describe('SpeedLimitDialog', () => {
       });
     });
     expect(await screen.findByText('设备限速')).toBeTruthy();
-    expect([field('下行带宽(Mbps)：').value, field('上行带宽(Mbps)：').value]).toEqual(['0.9765625', '2.0']);
-    type('下行带宽(Mbps)：', '0.97656251');
+    expect([field('下行带宽(Mbps)：').value, field('上行带宽(Mbps)：').value]).toEqual(['1.0', '2.0']);
+    type('下行带宽(Mbps)：', '0.9');
     type('上行带宽(Mbps)：', '100.');
     fireEvent.click(screen.getByText('确定'));
-    expect(callback.mock.calls.map(([d, u]) => [d, u])).toEqual([[0.97, 100]]);
+    expect(callback.mock.calls.map(([d, u]) => [d, u])).toEqual([[0.9, 100]]);
     expect(appNavigator.current?.name).toBe('SpeedLimitDialog');
     // The caller closes the dialog through the handle it was given.
     act(() => callback.mock.calls[0]![2].close());

@@ -75,8 +75,11 @@ export class EquipmentManagementProvider extends StaListProvider {
     return appNavigator.showDialog(
       createElement(StaNameDialog, {
         name: name ?? '',
-        onConfirm: (text: string, dialog: DialogHandle) =>
-          void this.setSta(mac, { name: text, needGoBack: dialog }),
+        onConfirm: (text: string, dialog: DialogHandle) => {
+          // A blank name would leave the device without one: asked for again, nothing sent.
+          if (text.trim() === '') Toast.showToast(S.of().dialog_modify_name_desc);
+          else void this.setSta(mac, { name: text, needGoBack: dialog });
+        },
       }),
       { name: 'StaNameDialog' },
     );

@@ -21,13 +21,16 @@ describe('speed fields', () => {
   it.each([
     [2048, '2.0'],
     [1536, '1.5'],
-    [1000, '0.9765625'],
+    [1000, '1.0'],
+    [922, '0.9'],
+    [1362, '1.3'],
     [102400, '100.0'],
-    [1, '0.0009765625'],
+    [1, '0.1'],
+    [-1024, '-1.0'],
     [0, ''],
     [undefined, ''],
     [null, ''],
-  ])('a limit of %j router units opens as %j', (limit, text) => {
+  ])('a limit of %j router units opens as %j, as the list shows it', (limit, text) => {
     expect(initialSpeedText(limit)).toBe(text);
   });
 

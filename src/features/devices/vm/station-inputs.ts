@@ -21,10 +21,16 @@ export const staNameFilters = [lengthLimit(18)];
 
 export const staNameRule: InputRule = { filters: staNameFilters, message: () => S.of().input_rule_chars(18) };
 
-/** The field's first text for a limit in router units: empty for none, else Mbps as a real (2048 gives 2.0). */
+/**
+ * The field's first text for a limit in router units: empty for none, else Mbps as a real with at most
+ * one decimal, as the list shows it (2048 gives 2.0, 922 gives 0.9); a limit below 0.1 Mbps shows 0.1,
+ * so that a limit stays one. A negative limit shows as it is, for the range check to refuse.
+ */
 export function initialSpeedText(limit: number | null | undefined): string {
   if (limit === null || limit === undefined || limit === 0 || !Number.isFinite(limit)) return '';
-  return realText(limit / routerUnitsPerMbps);
+  const mbps = limit / routerUnitsPerMbps;
+  if (mbps < 0) return realText(mbps);
+  return realText(Math.max(0.1, Math.round(mbps * 10) / 10));
 }
 
 /**
