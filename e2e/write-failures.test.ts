@@ -26,6 +26,13 @@ async function open(route: RouteName): Promise<Locator> {
   return section(route);
 }
 
+/** The Wi-Fi settings page, once its read has answered. */
+async function openWifi(): Promise<Locator> {
+  const wifi = await open('/all_tools_wifi_setting');
+  await expect.poll(() => wifi.getByLabel('频段带宽：', { exact: true }).first().inputValue()).not.toBe('');
+  return wifi;
+}
+
 /** The text of the toast the write ends with. */
 async function toastAfter(act: () => Promise<void>): Promise<string> {
   await act();
@@ -73,10 +80,9 @@ describe('a failed write says so', () => {
   it.each(writeFaults)(
     'the router password change answered with %s fails as the Wi-Fi save does',
     async (name, fault) => {
-      const wifi = await open('/all_tools_wifi_setting');
-      await expect
-        .poll(() => wifi.getByLabel('频段带宽：', { exact: true }).first().inputValue())
-        .not.toBe('');
+      const wifi = await openWifi();
+      // A change: a save that only sends back what the router holds is done even if its write was lost.
+      await wifi.getByLabel('Wi-Fi名称：', { exact: true }).first().fill('R7-Renamed');
       s.sim.context.faults.add({ ...fault, peer: 'router', path: 'api/wireless/set', method: 'POST' });
       const wifiText = await toastAfter(() => wifi.getByText('完 成').click());
 
@@ -106,10 +112,29 @@ describe('a write the router carried out is reported as done', () => {
     ]);
   });
 
-  it('the Wi-Fi save refused once for its token, then repeated after the re-login', async () => {
-    const wifi = await open('/all_tools_wifi_setting');
-    await expect.poll(() => wifi.getByLabel('频段带宽：', { exact: true }).first().inputValue()).not.toBe('');
-    s.sim.context.faults.add({ kind: 'unauthorized', times: 1, peer: 'router', path: 'api/wireless/set' });
+  it.each<[string, Omit<Fault, 'peer' | 'path'>]>([
+    ['refused once for its token, then repeated after the re-login', { kind: 'unauthorized', times: 1 }],
+    ['answered after the time-out', { kind: 'late', ms: 6000, times: 1 }],
+  ])('the Wi-Fi save %s', async (_name, fault) => {
+    const wifi = await openWifi();
+    await wifi.getByLabel('Wi-Fi名称：', { exact: true }).first().fill('R7-Renamed');
+    s.sim.context.faults.add({ ...fault, peer: 'router', path: 'api/wireless/set', method: 'POST' });
     expect(await toastAfter(() => wifi.getByText('完 成').click())).toBe('修改成功！');
+    expect(s.sim.context.state.router.wireless.wl24g.ssid).toBe('R7-Renamed');
+  });
+});
+
+describe('a write that never reached the router is reported as failed', () => {
+  it('the Wi-Fi save held past the time-out and then lost: the time-out, the old name kept', async () => {
+    const wifi = await openWifi();
+    const name = wifi.getByLabel('Wi-Fi名称：', { exact: true }).first();
+    await name.fill('R7-Renamed');
+    // Held longer than the app waits, then dropped: the router never handles it.
+    s.sim.context.faults.add({ kind: 'drop', ms: 6000, times: 1, peer: 'router', path: 'api/wireless/set' });
+    expect(await toastAfter(() => wifi.getByText('完 成').click())).toBe('网络连接超时，请检查网络设置！');
+    await screenshot(s.page, 'wifi-write-timeout-zh');
+    expect(s.sim.context.state.router.wireless.wl24g.ssid).toBe('R7-Home');
+    // The edits stay for another try.
+    expect(await name.inputValue()).toBe('R7-Renamed');
   });
 });

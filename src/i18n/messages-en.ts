@@ -403,6 +403,8 @@ export const messagesEn: Messages = {
   scan_info_signal: 'Signal',
   select_net: 'Select Network',
   set_mtu: 'MTU: ',
+  settings_changed_elsewhere:
+    "The router's settings were changed elsewhere. They are shown now; check them and save again.",
   smart_dns: 'Smart DNS',
   sp_goto: 'Go',
   sp_skip: 'Skip',

@@ -394,6 +394,7 @@ export const messagesZh = {
   scan_info_signal: '信号强度',
   select_net: '选择网络',
   set_mtu: '设置MTU：',
+  settings_changed_elsewhere: '路由器上的设置已被修改，已显示最新设置，请确认后再保存',
   smart_dns: '智能DNS',
   sp_goto: '立即体验',
   sp_skip: '跳过',

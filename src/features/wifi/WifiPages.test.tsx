@@ -158,7 +158,8 @@ describe('WifiMultipleSsidManagerPage', () => {
     expect(kit.writes('api/wireless/set')).toMatchObject([
       { wl24g: { channel: '11' }, wl5g: { channel: was } },
     ]);
-    await until(() => kit.requests('api/wireless/get').length === 2, 'the reload');
+    // The first read, the one before the write, then the reload.
+    await until(() => kit.requests('api/wireless/get').length === 3, 'the reload');
   });
 
   it('a refused write shows the router message and keeps the edits', async () => {
@@ -173,7 +174,8 @@ describe('WifiMultipleSsidManagerPage', () => {
     fireEvent.click(inPage().getByText('完 成'));
     await until(() => kit.toast() === 'WiFi配置失败', 'the router message');
     expect(field('Wi-Fi名称：').value).toBe('NewHome');
-    expect(kit.requests('api/wireless/get')).toHaveLength(1);
+    // The first read and the one before the write: no reload.
+    expect(kit.requests('api/wireless/get')).toHaveLength(2);
   });
 
   it('the reboot icon shows while the router needs a reboot and opens the prompt', async () => {

@@ -1,5 +1,6 @@
 import { defineConverter, JsonConvert } from '@/model/json/json-convert';
 import type { JsonMap, JsonValue } from '@/model/json/json-value';
+import { stringifyJson } from '@/model/json/stringify-json';
 
 /** What the internet settings form holds when it is sent. */
 export interface WanSettingsForm {
@@ -51,6 +52,13 @@ export class WanGetModel extends JsonConvert {
     this.macaddr = form.macaddr;
     if (form.proto !== 'ap') this.proto = form.proto;
     return this.toJson();
+  }
+
+  /** The settings as one comparable text, as the router reads them back: it keeps no blank DNS entry. */
+  settingsText(): string {
+    const json = this.toJson();
+    if (Array.isArray(json.dns)) json.dns = json.dns.filter((d) => d !== '');
+    return stringifyJson(json);
   }
 }
 

@@ -1,6 +1,8 @@
 import { RouterNetwork } from '@/api/calls/router-network';
+import { writeSettings } from '@/api/settings-write';
 import { showFailure } from '@/api/show-failure';
 import { BaseProvider } from '@/core/base-provider';
+import { LogUtil } from '@/core/log-util';
 import type { Cancel } from '@/core/owned-timers';
 import { Toast } from '@/core/toast';
 import { S } from '@/i18n/s';
@@ -10,7 +12,7 @@ import { RefreshController } from '@/ui/refresh-load-controller';
 import { SpeedLimitDialog } from '../SpeedLimitDialog';
 import { firstIpv6Firmware, readFirmwareNumber, readIpv6Support } from './firmware-ipv6';
 import { ReadSequence } from './read-sequence';
-import { isLimitInRange, routerUnitsPerMbps } from './station-inputs';
+import { isLimitInRange, limitOf, limitsText, routerUnitsPerMbps } from './station-inputs';
 import { orderRates } from './station-order';
 
 export const ratePollMs = 3000;
@@ -80,8 +82,10 @@ export class DeviceLimitSpeedProvider extends BaseProvider {
 
   /**
    * Edits one station's limits (router units in, Mbps typed): a limit that is not a number from 0 to
-   * 100 is refused with its range message, download first; an empty field is no limit (0). On success
-   * a toast, the dialog closes and `callback` runs.
+   * 100 is refused with its range message, download first; an empty field is no limit (0). The limits
+   * are written only over those the dialog opened with: on success a toast, the dialog closes and
+   * `callback` runs; limits changed on the router since are said, and the dialog closes for `callback`
+   * to show them.
    */
   editSpeed(
     context: unknown,
@@ -90,6 +94,7 @@ export class DeviceLimitSpeedProvider extends BaseProvider {
     mac: string,
     callback?: () => void,
   ): Promise<unknown> {
+    const before = limitsText(download, upload);
     return SpeedLimitDialog.showSpeedLimitDialog(
       context,
       download,
@@ -102,15 +107,20 @@ export class DeviceLimitSpeedProvider extends BaseProvider {
           download: realValue((d ?? 0) * routerUnitsPerMbps),
           upload: realValue((u ?? 0) * routerUnitsPerMbps),
         };
-        void RouterNetwork.updateSta(limits, {
-          isShowLoading: true,
-          successCallback: () => {
-            Toast.showToast(S.of().vc_wifi_edit_success);
+        void writeSettings({
+          current: () => stationLimits(mac),
+          before,
+          after: limitsText((d ?? 0) * routerUnitsPerMbps, (u ?? 0) * routerUnitsPerMbps),
+          write: (errorCallback) => RouterNetwork.updateSta(limits, { isShowLoading: true, errorCallback }),
+          reportFailure: showFailure,
+        })
+          .then((result) => {
+            if (result === 'failed') return;
+            Toast.showToast(result === 'written' ? s.vc_wifi_edit_success : s.settings_changed_elsewhere);
             dialog.close();
             callback?.();
-          },
-          errorCallback: showFailure,
-        });
+          })
+          .catch((err: unknown) => LogUtil.e(err));
       },
       upload,
     );
@@ -122,4 +132,12 @@ export class DeviceLimitSpeedProvider extends BaseProvider {
     super.dispose();
     this.refreshController.dispose();
   }
+}
+
+/** The limits the router holds for the station `mac` (`limitsText`; "null" when it has no such station). */
+async function stationLimits(mac: string): Promise<string | undefined> {
+  const r = await RouterNetwork.getSta({ isShowLoading: true, errorCallback: showFailure });
+  if (!Array.isArray(r?.list)) return undefined;
+  const sta = r.list.find((x) => x?.mac === mac);
+  return sta ? limitsText(limitOf(sta.download), limitOf(sta.upload)) : 'null';
 }

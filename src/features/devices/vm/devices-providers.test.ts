@@ -265,6 +265,31 @@ describe('rates and limits', () => {
       0,
     ]);
   });
+  it('limits changed on the router since the dialog opened are not written over, but shown', async () => {
+    const e = editor();
+    const macBook = () => router().stations.find((s) => s.mac === MacBook);
+    macBook()!.upload = '4096';
+    e.confirm(3, 3);
+    await until(() => e.callback.mock.calls.length === 1, 'callback');
+    expect([
+      kit.toast(),
+      rawWrites('api/sta/update').length,
+      vi.mocked(e.dialog.close).mock.calls.length,
+      macBook()?.upload,
+    ]).toEqual(['路由器上的设置已被修改，已显示最新设置，请确认后再保存', 0, 1, '4096']);
+  });
+
+  it('a write the router carried out but answered after the time-out is done', async () => {
+    const e = editor();
+    kit.sim.context.faults.add({ peer: 'router', path: 'api/sta/update', kind: 'late', ms: 4500, times: 1 });
+    e.confirm(3, 0.5);
+    await until(() => e.callback.mock.calls.length === 1, 'callback', 15_000);
+    expect([kit.toast(), vi.mocked(e.dialog.close).mock.calls.length]).toEqual(['修改成功！', 1]);
+    expect(router().stations.find((s) => s.mac === MacBook)).toMatchObject({
+      download: '3072',
+      upload: '512',
+    });
+  }, 20_000);
 });
 
 describe('connection table', () => {

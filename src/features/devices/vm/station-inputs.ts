@@ -1,6 +1,7 @@
 import { S } from '@/i18n/s';
 import { parseRealText } from '@/model/json/field-rules';
 import { realText } from '@/model/json/number-text';
+import { stringifyJson } from '@/model/json/stringify-json';
 import { allowOnly, type InputRule, lengthLimit, moneyFilter } from '@/ui/text-input-filters';
 
 /** Router limits are in 1/1024 Mbps: 1024 is one Mbps. */
@@ -60,4 +61,13 @@ export function isStaIp(text: string): boolean {
 export function limitOf(text: string | null | undefined): number | undefined {
   if (text === undefined || text === null) return 0;
   return parseRealText(text);
+}
+
+/**
+ * One station's two limits (router units) as one comparable text: whole units, as the router keeps
+ * them; a limit that is no number stays apart from every number.
+ */
+export function limitsText(download: number | undefined, upload: number | undefined): string {
+  const unit = (v: number | undefined) => (v === undefined ? null : Math.round(v));
+  return stringifyJson([unit(download), unit(upload)]);
 }

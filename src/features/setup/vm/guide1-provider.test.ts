@@ -272,7 +272,8 @@ describe('Guide1Provider write', () => {
       peer: 'router',
       path: 'api/wan/get',
       kind: 'body',
-      times: 1,
+      // The page's read and the one before the write.
+      times: 2,
       body: '{"meta":{"code":0},"data":{"proto":"dhcp","mtu":"1500","dns":["223.5.5.5","119.29.29.29"]}}',
     });
     const vm = await loaded();
@@ -324,8 +325,9 @@ describe('Guide1Provider write', () => {
     vm.gatewayController.text = '10.1.1.1';
     await vm.finish();
     expect(kit.writes('api/wan/set')[0]).toMatchObject({ proto: 'static', dns: ['1.1.1.1', '8.8.8.8'] });
-    // The finish reloads with the reboot question, the relay write without it; the router now needs one.
-    await until(() => kit.requests('api/wan/get').length === 3, 'both reloads');
+    // After the read before the write, the finish reloads with the reboot question, the relay write
+    // without it; the router now needs one.
+    await until(() => kit.requests('api/wan/get').length === 4, 'both reloads');
     await until(() => vm.ipAddressController.text === '10.1.1.5' && vm.isReboot, 'the reloaded form');
     expect(kit.requests('api/usr/need_reboot')).toHaveLength(1);
   });
@@ -344,6 +346,33 @@ describe('Guide1Provider write', () => {
     expect(vm.firstDnsController.text).toBe('9.9.9.9');
     expect(kit.stack()).toEqual(['/guide1']);
   });
+
+  it.each([
+    ['the internet page', false],
+    ['the wizard', true],
+  ])(
+    'on %s, settings changed on the router since the read are not written over: the router`s are shown',
+    async (_name, isGuide) => {
+      const vm = await loaded({ isGuide });
+      vm.secondDnsController.text = '9.9.9.9';
+      kit.sim.context.state.router.wanConfig.dns = ['1.1.1.1'];
+      await vm.confirm(isGuide ? 1 : 2);
+      expect(kit.writes('api/wan/set')).toEqual([]);
+      expect(kit.writes('api/wireless/set_apcli')).toEqual([]);
+      await until(() => vm.firstDnsController.text === '1.1.1.1', 'the router`s settings');
+      expect(kit.toast()).toBe('路由器上的设置已被修改，已显示最新设置，请确认后再保存');
+      expect(kit.stack()).toEqual(['/guide1']);
+    },
+  );
+
+  it('a write the router carried out but answered after the time-out moves on', async () => {
+    const vm = await loaded();
+    kit.sim.context.faults.add({ peer: 'router', path: 'api/wan/set', kind: 'late', ms: 4500, times: 1 });
+    vm.firstDnsController.text = '9.9.9.9';
+    await vm.next();
+    expect(kit.stack()).toEqual(['/guide1', '/guide2']);
+    expect(kit.sim.context.state.router.wanConfig.dns[0]).toBe('9.9.9.9');
+  }, 20_000);
 
   it('ignores a second tap while the write runs', async () => {
     kit.sim.context.faults.add({ peer: 'router', path: 'api/wan/set', kind: 'delay', ms: 150 });

@@ -4,6 +4,7 @@ import { ApiType } from '@/api/api-type';
 import { getSysInfo } from '@/api/calls/router';
 import { RouterNetwork } from '@/api/calls/router-network';
 import { RouterSystem } from '@/api/calls/router-system';
+import { type SettingsWriteResult, writeSettings } from '@/api/settings-write';
 import { StringUtils } from '@/core/format-utils';
 import { lazyNamed } from '@/core/lazy';
 import { LoadState } from '@/core/load-state';
@@ -95,6 +96,8 @@ export class Guide1Provider extends CheckedFormProvider {
   isSupportIpV6 = false;
   hasAp = false;
   private _wanGetModel: WanGetModel | undefined;
+  /** The WAN settings as last read, before any edit: a write goes only over these. */
+  private wanReadText = '';
   wan6getModel: Wan6GetModel | undefined;
   setapcliModel: SetapcliModel | undefined;
 
@@ -226,6 +229,7 @@ export class Guide1Provider extends CheckedFormProvider {
 
   private async onWan(model: WanGetModel | undefined): Promise<void> {
     if (!model || this.disposed) return;
+    this.wanReadText = model.settingsText();
     this._wanGetModel = model;
     this._proto = model.proto ?? '';
     this.usernameController.text = model.username || model.ousername || '';
@@ -318,31 +322,45 @@ export class Guide1Provider extends CheckedFormProvider {
 
   /** Checks the form and writes it: `mode` 1 is the wizard's next step, 2 the internet page's finish. */
   async confirm(mode: 1 | 2): Promise<void> {
-    const reply = await this.submit(() => {
-      const wan = this._wanGetModel;
-      if (!wan) return Promise.resolve(undefined);
-      const body = wan.settingsBody({
-        proto: this._proto,
-        username: this.usernameController.text,
-        password: this.passwordController.text,
-        ipaddr: this.ipAddressController.text,
-        netmask: this.netMaskController.text,
-        gateway: this.gatewayController.text,
-        dns1: this.firstDnsController.text,
-        dns2: this.secondDnsController.text,
-        mtu: this.mtuController.text,
-        macaddr: this.macAddressController.text,
-      });
-      const sent = RouterNetwork.setWan(body, {
-        isShowLoading: true,
-        errorCallback: showFailure,
-      });
-      this.writeRelay(sent);
-      return sent;
-    });
-    if (!reply || this.disposed) return;
-    if (mode === 1) this.pushNext();
+    const result = await this.submit(() => this.writeWan());
+    if (this.disposed || (result !== 'written' && result !== 'changedElsewhere')) return;
+    if (result === 'changedElsewhere') {
+      Toast.showToast(S.of().settings_changed_elsewhere);
+      await this.getData({ network: !this.isGuide });
+    } else if (mode === 1) this.pushNext();
     else await this.getData({ network: true });
+  }
+
+  /** Writes the form over the WAN settings as read, with the relay settings beside it. */
+  private writeWan(): Promise<SettingsWriteResult | undefined> {
+    const wan = this._wanGetModel;
+    if (!wan) return Promise.resolve(undefined);
+    const body = wan.settingsBody({
+      proto: this._proto,
+      username: this.usernameController.text,
+      password: this.passwordController.text,
+      ipaddr: this.ipAddressController.text,
+      netmask: this.netMaskController.text,
+      gateway: this.gatewayController.text,
+      dns1: this.firstDnsController.text,
+      dns2: this.secondDnsController.text,
+      mtu: this.mtuController.text,
+      macaddr: this.macAddressController.text,
+    });
+    return writeSettings({
+      current: async () =>
+        (
+          await RouterNetwork.getWan({ isShowLoading: true, errorCallback: showFailure })
+        )?.object?.settingsText(),
+      before: this.wanReadText,
+      after: wan.settingsText(),
+      write: (errorCallback) => {
+        const sent = RouterNetwork.setWan(body, { isShowLoading: true, errorCallback });
+        this.writeRelay(sent);
+        return sent;
+      },
+      reportFailure: showFailure,
+    });
   }
 
   next(): Promise<void> {

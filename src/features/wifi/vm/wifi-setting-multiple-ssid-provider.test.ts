@@ -338,6 +338,26 @@ describe('against the router', () => {
     expect(vm.extraNetworks[0]?.ssid).toBe('R7-Guest-5G');
   });
 
+  it('settings changed on the router since the read are not written over: the router`s are shown', async () => {
+    const vm = await loaded();
+    vm.passwordChanged('mine-pass-1');
+    const w = kit.sim.context.state.router.wireless.wl24g;
+    w.ssid = 'Theirs';
+    w.apx[0]!.ssid = 'Theirs';
+    await vm.finishAction();
+    expect(kit.writes('api/wireless/set')).toEqual([]);
+    await until(() => vm.nameController.text === 'Theirs', 'the router`s settings');
+    expect([kit.toast(), vm.passwordController.text]).toEqual([
+      '路由器上的设置已被修改，已显示最新设置，请确认后再保存',
+      w.key,
+    ]);
+    // Saved again over what is now shown, it goes through.
+    vm.passwordChanged('mine-pass-1');
+    await vm.finishAction();
+    await until(() => kit.toast() === '修改成功！', 'success toast');
+    expect([w.ssid, w.key]).toEqual(['Theirs', 'mine-pass-1']);
+  });
+
   it('a refused write shows the router message and keeps the edits', async () => {
     const vm = await loaded();
     vm.wifiNameChanged('R7-New');

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { RouterNetwork } from '@/api/calls/router-network';
 import { RouterSystem } from '@/api/calls/router-system';
+import { writeSettings } from '@/api/settings-write';
 import { lazyNamed } from '@/core/lazy';
 import { LoadState } from '@/core/load-state';
 import { LogUtil } from '@/core/log-util';
@@ -10,6 +11,7 @@ import { TimedNotifier } from '@/core/timed-notifier';
 import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
+import { stringifyJson } from '@/model/json/stringify-json';
 import {
   WifiMultipleSetModel as WifiModel,
   WifiMultipleSetApx,
@@ -55,6 +57,9 @@ export function wifiSetBody(model: WifiMultipleSetModel): Record<string, unknown
   if (model.wl5g) body.wl5g = wifiBandBody(model.wl5g);
   return body;
 }
+
+/** The Wi-Fi settings as one comparable text: what a save of `model` sends. */
+export const wifiSettingsText = (model: WifiMultipleSetModel): string => stringifyJson(wifiSetBody(model));
 
 /** A new network's body for "api/wireless/add_wifi": its set keys only; the router assigns "apidx". */
 export function addWifiBody(record: WifiMultipleSetApx, is24g: boolean): Record<string, unknown> {
@@ -103,6 +108,8 @@ export class WifiSettingMultipleSSIDProvider extends TimedNotifier {
   /** Bumped at every load, so views rebuild the extra-network cards from the new records. */
   loadCount = 0;
   private read = new WeakMap<object, Read>();
+  /** The settings as last read, before any edit: a save writes only over these. */
+  private readText = '';
   private disposed = false;
 
   constructor() {
@@ -199,6 +206,7 @@ export class WifiSettingMultipleSSIDProvider extends TimedNotifier {
 
   private onWifi(model: WifiMultipleSetModel | undefined): void {
     if (!model || this.disposed) return;
+    this.readText = wifiSettingsText(model);
     this.wifiModel = model;
     this.isMultipleSSID = model.isMultiupleSSID ?? false;
     this.read = new WeakMap();
@@ -366,12 +374,23 @@ export class WifiSettingMultipleSSIDProvider extends TimedNotifier {
       Toast.showToast(failed);
       return;
     }
-    const reply = await RouterNetwork.setWireless(wifiSetBody(model), {
-      isShowLoading: true,
-      errorCallback: toastFailure,
+    const body = wifiSetBody(model);
+    const result = await writeSettings({
+      current: async () => {
+        const r = await RouterNetwork.getWireless(WifiModel, {
+          isShowLoading: true,
+          errorCallback: toastFailure,
+        });
+        return r?.object ? wifiSettingsText(r.object) : undefined;
+      },
+      before: this.readText,
+      after: stringifyJson(body),
+      write: (errorCallback) => RouterNetwork.setWireless(body, { isShowLoading: true, errorCallback }),
+      reportFailure: toastFailure,
     }).catch((err: unknown) => LogUtil.e(err));
-    if (!reply || this.disposed) return;
-    Toast.showToast(S.of().vc_wifi_edit_success);
+    if (this.disposed || (result !== 'written' && result !== 'changedElsewhere')) return;
+    const s = S.of();
+    Toast.showToast(result === 'written' ? s.vc_wifi_edit_success : s.settings_changed_elsewhere);
     await this.getData();
   }
 
