@@ -167,6 +167,15 @@ describe.each(builds)('the $build build, signed in to an account without a route
     );
     const web = page.locator('section[data-route="/webview"]:not([aria-hidden])');
     await web.getByTestId('web-loading').waitFor({ state: 'detached' });
+    // A tap while the page still slides in lands where the button was a moment ago.
+    await web.evaluate((el) =>
+      Promise.all(
+        el
+          .getAnimations({ subtree: true })
+          .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+          .map((a) => a.finished),
+      ),
+    );
     const frame = web.frameLocator('iframe');
     await frame.locator('#globalParams').click();
     await expect.poll(() => frame.locator('#log li').count()).toBeGreaterThan(0);
