@@ -1,14 +1,12 @@
-import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { checkFixture, faultyPages, overlappingPairs } from './atlas/check-fixtures';
 import { collectErrors, type Finding, screenFindings } from './atlas/checks';
 import { sharedBrowser } from './browser';
 
 // Each check of the screen atlas fails on a small page with the fault it looks for, and a sound page
 // (meant ellipsis, line clamp, scrolling row, slides out of view, marked peer text, a turning cloud of
 // controls) passes them all.
-
-const fixture = (name: string) => readFileSync(`e2e/fixtures/atlas/${name}.html`, 'utf8');
 
 describe('the screen checks', () => {
   let context: BrowserContext;
@@ -29,24 +27,14 @@ describe('the screen checks', () => {
 
   async function findings(name: string, english = true): Promise<Finding[]> {
     errors.take();
-    await page.setContent(fixture(name));
+    await page.setContent(checkFixture(name));
     // A thrown error surfaces after the first task.
     await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
     return [...errors.take(), ...(await screenFindings(page, { english }))];
   }
   const rules = (f: Finding[]) => [...new Set(f.map((x) => x.rule))];
 
-  it.each([
-    ['text-cut', 'text-cut'],
-    ['text-overflow', 'text-overflow'],
-    ['off-viewport', 'off-viewport'],
-    ['control-overlap', 'control-overlap'],
-    ['chinese-text', 'chinese-text'],
-    ['chinese-label', 'chinese-text'],
-    ['axe', 'axe:select-name'],
-    ['console-error', 'console-error'],
-    ['page-error', 'page-error'],
-  ])('%s: reports %s', async (name, rule) => {
+  it.each(faultyPages)('%s: reports %s', async (name, rule) => {
     const found = await findings(name);
     expect(rules(found)).toEqual([rule]);
     expect(found[0]?.detail).not.toBe('');
@@ -54,10 +42,7 @@ describe('the screen checks', () => {
 
   it('reports each pair of overlapping controls, stacked ones drawn the wrong way round included', async () => {
     const found = await findings('control-overlap');
-    expect(found.map((f) => f.detail.replace(/ overlap by.*/, ''))).toEqual([
-      'button "Domestic" and button "International"',
-      'button "Mode" and button "LED"',
-    ]);
+    expect(found.map((f) => f.detail.replace(/ overlap by.*/, ''))).toEqual(overlappingPairs);
   });
 
   it('passes a sound page', async () => {

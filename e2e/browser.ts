@@ -13,10 +13,11 @@ import { e2eBuilds } from './global-setup';
 
 export const outputDir = 'test-output';
 
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
+/** The executable named by `envVar`, or the first of `names` on PATH; none when neither is there. */
+export function findExecutable(envVar: string, names: readonly string[]): string | undefined {
+  const fromEnv = process.env[envVar];
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+  for (const name of names) {
     try {
       const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
       if (path) return path;
@@ -24,7 +25,13 @@ export function findChromium(): string {
       // try the next name
     }
   }
-  throw new Error('No chromium on PATH; install Debian package chromium or set CHROMIUM_PATH');
+  return undefined;
+}
+
+export function findChromium(): string {
+  const path = findExecutable('CHROMIUM_PATH', ['chromium', 'chromium-browser', 'google-chrome']);
+  if (!path) throw new Error('No chromium on PATH; install Debian package chromium or set CHROMIUM_PATH');
+  return path;
 }
 
 /** Debian's chromium, headless, without the background work of a desktop browser. */

@@ -12,6 +12,7 @@ import {
   signInAsNewUser,
   simState,
 } from './browser';
+import { tourStep } from './tour-step';
 
 type Win = { __e2e: E2eHandles };
 type Box = { x: number; y: number; width: number; height: number };
@@ -333,16 +334,7 @@ describe('the console tour`s captions', () => {
       await tour.waitFor();
       const findings: string[] = [];
       for (let step = 0; ; step++) {
-        const shown = await page.waitForFunction(
-          (n) =>
-            document.querySelector('[data-tutorial]') === null
-              ? 'ended'
-              : document.querySelector(`[data-content-key^="${n}-"]`) &&
-                  getComputedStyle(document.querySelector('[data-contents]') as Element).opacity === '1'
-                ? 'shown'
-                : null,
-          step,
-        );
+        const shown = await page.waitForFunction(tourStep, step);
         if ((await shown.jsonValue()) === 'ended') break;
         findings.push(...(await page.evaluate(captionFindings)).map((f) => `step ${step}: ${f}`));
         await shot(page, `console-tour-${edition}-${lang}-${width}-${step}`);

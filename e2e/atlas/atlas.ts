@@ -6,6 +6,7 @@ import { type Sim, startSim } from '../../sim/server';
 import { demoUserId } from '../../sim/state';
 import { launchChromium } from '../browser';
 import { collectErrors, type Finding, screenFindings } from './checks';
+import { screenMotion } from './motion';
 import { type Look, lookId, type Screen, sampleSn, screensOf, type Tap } from './screens';
 
 type Win = { __e2e: E2eHandles };
@@ -38,7 +39,7 @@ const accountToken = 'atlas-account';
 const viewport = { width: 390, height: 844 };
 
 /** Builds `window.__name` for functions the test runner's compiler named (they run in the page too). */
-const nameShim = 'window.__name = window.__name || ((f) => f);';
+export const nameShim = 'window.__name = window.__name || ((f) => f);';
 
 async function newContext(browser: Browser, look: Look, firstRun: boolean): Promise<BrowserContext> {
   const context = await browser.newContext({
@@ -68,28 +69,10 @@ async function newContext(browser: Browser, look: Look, firstRun: boolean): Prom
 /** Waits until the screen has stopped moving: no loading overlay, no request out, no transition running. */
 export async function settle(page: Page): Promise<void> {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15_000 });
-  /** What still moves; with `done`, whether nothing does. */
-  const unsettled = (done: boolean): string[] | boolean => {
-    const out: string[] = [];
-    if (document.fonts.status !== 'loaded') out.push('fonts loading');
-    for (const a of document.getAnimations()) {
-      const t = a.effect?.getComputedTiming();
-      if (a.playState !== 'running' || t?.iterations === Number.POSITIVE_INFINITY) continue;
-      const target = (a.effect as KeyframeEffect | null)?.target;
-      // Parts not drawn (a tab in the background) do not move on screen; small marks that blink with
-      // the router's figures (the rate dots) change no layout.
-      if (target && !target.checkVisibility()) continue;
-      const box = target?.getBoundingClientRect();
-      if (box && box.width < 80 && box.height < 80) continue;
-      out.push(`animation ${(a as CSSAnimation).animationName ?? a.id ?? ''} on ${target?.className ?? ''}`);
-    }
-    for (const i of Array.from(document.images)) if (!i.complete) out.push(`image ${i.src}`);
-    return done ? out.length === 0 : out;
-  };
   try {
-    await page.waitForFunction(unsettled, true, { timeout: 15_000, polling: 100 });
+    await page.waitForFunction(screenMotion, true, { timeout: 15_000, polling: 100 });
   } catch {
-    const moving = (await page.evaluate(unsettled, false)) as string[];
+    const moving = (await page.evaluate(screenMotion, false)) as string[];
     throw new Error(`the screen did not settle: ${moving.slice(0, 5).join('; ')}`);
   }
 }

@@ -11,6 +11,27 @@ export interface Finding {
 /** The rule sets axe-core runs; a critical or serious violation of any of them fails. */
 export const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
+/** The shape of axe-core's violations that the findings read. */
+export interface AxeViolation {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: { target: unknown[] }[];
+}
+
+/** One finding per critical or serious violation, with the first elements it names. */
+export function axeViolationFindings(violations: readonly AxeViolation[]): Finding[] {
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({
+      rule: `axe:${v.id}`,
+      detail: `${v.impact}: ${v.help} (${v.nodes.length}) ${v.nodes
+        .slice(0, 3)
+        .map((n) => n.target.join(' '))
+        .join(', ')}`,
+    }));
+}
+
 /** axe-core's critical and serious violations, one finding per rule with the elements it names. */
 export async function axeFindings(page: Page): Promise<Finding[]> {
   const result = await new AxeBuilder({ page })
@@ -20,15 +41,7 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
     .options({ iframes: false })
     .setLegacyMode(true)
     .analyze();
-  return result.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({
-      rule: `axe:${v.id}`,
-      detail: `${v.impact}: ${v.help} (${v.nodes.length}) ${v.nodes
-        .slice(0, 3)
-        .map((n) => n.target.join(' '))
-        .join(', ')}`,
-    }));
+  return axeViolationFindings(result.violations);
 }
 
 /** Errors a page throws or logs, collected from the moment this is called. */
