@@ -114,7 +114,7 @@ export function accountPeer(sim: SimContext): Hono {
     const plan = planOf(c);
     const sn = c.req.query('sn') ?? '';
     if (!devicesOf(c).some((d) => d.sn === sn)) return c.json(accountReply(null, -1, '设备未绑定'));
-    if (!plan || plan.sn !== '') return c.json(accountReply(null, -1, '套餐不是闲置套餐'));
+    if (plan?.sn !== '') return c.json(accountReply(null, -1, '套餐不是闲置套餐'));
     if (plan.expiration_datetime < simNow()) return c.json(accountReply(null, -1, '套餐已过期'));
     plan.sn = sn;
     return c.json(accountReply('套餐使用成功'));
