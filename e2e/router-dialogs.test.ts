@@ -298,7 +298,7 @@ describe('station dialogs in the browser', () => {
     await page.evaluate(() => (window as unknown as Win).__e2e.stationDialogs.speedLimit(1000, undefined));
     const limit = dialog(page, 'SpeedLimitDialog');
     const down = limit.getByLabel('下行带宽(Mbps)：');
-    expect(await down.inputValue()).toBe('0.9765625');
+    expect(await down.inputValue()).toBe('1.0');
     await down.fill('');
     await down.pressSequentially('1a.2.5 6');
     expect(await down.inputValue()).toBe('1.25');
