@@ -141,22 +141,10 @@ describe('controls the page checks do not reach', () => {
     '%s: the monitor lines and their latency button read on their band',
     async (edition) => {
       const page = s.page;
-      await boost.openArea(page, {
-        scenario: 'firmware21018',
-        route: '/game_boost_start',
-        args: '国内加速',
-        edition,
-      });
-      const start = page.locator(boost.at('/game_boost_start'));
-      await start.locator('li', { hasText: '国服·华东' }).getByRole('button').nth(1).click();
-      await start.getByRole('button', { name: '一键优化' }).click();
-      const line = page.locator(boost.at('/game_boost_success')).getByTestId('ping-line').first();
-      await line.waitFor();
-      await noOverlay(page);
+      await boost.openMonitor(page, edition);
       expect(await axeFaults(page, ['color-contrast'], '[data-testid="ping-line"]')).toEqual([]);
       await screenshot(page, `a11y-monitor-${edition}`);
-      await page.locator(boost.at('/game_boost_success')).getByRole('button', { name: '停止优化' }).click();
-      await page.locator(boost.at('/game_boost_success')).waitFor({ state: 'detached' });
+      await boost.stopMonitor(page);
     },
   );
 });

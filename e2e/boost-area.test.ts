@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { boostKit, line } from './boost-kit';
 import { appForSuite, editionsAndLanguages, screenshot } from './browser';
+import { backdrop, boxOf, inkContrast, shoot } from './contrast-kit';
 
 const s = appForSuite();
 const {
+  area,
   control,
   openArea,
   openAreaAsIs,
@@ -72,6 +74,115 @@ describe('acceleration area', () => {
       );
       expect(looks).toEqual(looks.map(() => ({ squeezed: false, inside: true })));
       await screenshot(page, `boost-area-strips-${edition}-${l}-${width}`);
+      await page.setViewportSize({ width: 375, height: 667 });
+      await lang(page, 'zh');
+    },
+  );
+
+  it.each(
+    editionsAndLanguages(['VelLight', 'Orra']).flatMap(([e, l]) =>
+      [360, 390, 430].map((w) => [e, l, w] as const),
+    ),
+  )(
+    '%s in %s at %i px: each card reads whole, its bar only between the title and what follows',
+    async (edition, l, width) => {
+      const page = s.page;
+      await page.setViewportSize({ width, height: 900 });
+      await openArea(page, { edition, lang: l });
+      await idle(page);
+      const asides = page.locator(`${area} [data-testid="boost-card-aside"]`);
+      await expect.poll(() => asides.count()).toBeGreaterThan(1);
+      await screenshot(page, `boost-area-cards-${edition}-${l}-${width}`);
+      /** Where each aside sits against its title, and whether a bar shows where it should not. */
+      const layout = async () => {
+        const out: string[] = [];
+        for (let i = 0; i < (await asides.count()); i++) {
+          const aside = asides.nth(i);
+          const g = await aside.evaluate((el) => {
+            const words = el.parentElement as HTMLElement;
+            const title = words.firstElementChild as HTMLElement;
+            const range = document.createRange();
+            range.selectNodeContents(title);
+            const lines = [...range.getClientRects()];
+            const text = lines[lines.length - 1] ?? title.getBoundingClientRect();
+            const r = (e: Element) => e.getBoundingClientRect().toJSON() as DOMRect;
+            const card = el.closest('[data-state]') as HTMLElement;
+            return {
+              words: r(words),
+              title: r(title),
+              text: { left: text.left, right: text.right, top: text.top, bottom: text.bottom },
+              aside: r(el),
+              card: r(card),
+              running: card.dataset.state === 'running',
+              titleCut: title.scrollWidth > title.clientWidth + 0.5,
+            };
+          });
+          const beside = g.aside.top < g.title.bottom - 1;
+          const faults: string[] = [];
+          if (g.titleCut) faults.push('title cut');
+          if (g.aside.right > g.words.right + 0.5 || g.aside.right > g.card.right) faults.push('aside cut');
+          if (beside && g.aside.left < g.text.right) faults.push('aside over the title');
+          if (!beside && Math.abs(g.aside.left - g.title.left) > 0.5)
+            faults.push('aside not under the title');
+          // What the eye sees right of the title's text on its last line: on an idle card (a flat card
+          // colour) the bar is drawn there only with the aside beside it.
+          if (!g.running) {
+            const strip = {
+              x: g.text.right + 1,
+              y: g.text.top,
+              width: (beside ? g.aside.left : g.words.right) - g.text.right - 2,
+              height: g.text.bottom - g.text.top,
+            };
+            const shot = await shoot(page, strip, 2);
+            const ink = inkContrast(shot, strip, backdrop(shot, strip, 2));
+            const bar = ink.drawn > 0 && ink.contrast >= 3;
+            if (bar !== beside) faults.push(beside ? 'no bar before the aside' : 'a bar leads nothing');
+          }
+          out.push(`${beside ? 'beside' : 'below'}${faults.length ? `: ${faults.join(', ')}` : ''}`);
+        }
+        return out;
+      };
+      const idleCards = await layout();
+      expect(idleCards.filter((c) => c.includes(':'))).toEqual([]);
+      // The running cards: the rates after the title, clear of the turning rings.
+      await control('state', {
+        router: { mutiLines: [line('bt_domestic', '7', '12'), line('bt_internet', '7', '13')] },
+      });
+      await fireBoostChange(page);
+      await expect.poll(() => page.locator(`${area} [data-running]`).count()).toBe(2);
+      await screenshot(page, `boost-area-cards-${edition}-${l}-${width}-running`);
+      const running = await layout();
+      expect(running.filter((c) => c.includes(':'))).toEqual([]);
+      // The rates clear of the rings (their box, which does not turn), the rings' text inside the inner one.
+      const cards = page.locator(`${area} [data-running]`);
+      for (let i = 0; i < (await cards.count()); i++) {
+        const text = cards.nth(i).getByTestId('boost-ring-text');
+        const ring = await boxOf(text.locator('xpath=..'));
+        const rates = await boxOf(cards.nth(i).getByTestId('boost-rates'));
+        expect(
+          rates.y + rates.height <= ring.y ||
+            rates.x + rates.width <= ring.x ||
+            rates.x >= ring.x + ring.width,
+        ).toBe(true);
+        const outside = await text.evaluate((el) => {
+          const inner = (el.previousElementSibling as HTMLElement).getBoundingClientRect();
+          // Inside the ring's line (radius 62 of the picture's 136 units, 3 wide).
+          const [cx, cy, r] = [inner.x + inner.width / 2, inner.y + inner.height / 2, inner.width * 0.44];
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return [...range.getClientRects()].flatMap((line) =>
+            [
+              [line.left, line.top],
+              [line.right, line.top],
+              [line.left, line.bottom],
+              [line.right, line.bottom],
+            ]
+              .map(([x, y]) => Math.hypot((x ?? 0) - cx, (y ?? 0) - cy) - r)
+              .filter((d) => d > 0),
+          );
+        });
+        expect(outside).toEqual([]);
+      }
       await page.setViewportSize({ width: 375, height: 667 });
       await lang(page, 'zh');
     },

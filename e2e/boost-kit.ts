@@ -76,12 +76,39 @@ export function boostKit(session: () => AppSession) {
     await control('reset', { scenario: opts.scenario ?? 'default' });
     await openAreaAsIs(page, opts);
   };
+  /**
+   * Starts the domestic acceleration with a group picked (the single-line firmware) and resolves with
+   * the monitor once its latency lines are drawn.
+   */
+  const openMonitor = async (page: Page, edition: Edition) => {
+    await openArea(page, {
+      scenario: 'firmware21018',
+      route: '/game_boost_start',
+      args: '国内加速',
+      edition,
+    });
+    const start = page.locator(at('/game_boost_start'));
+    await start.locator('li', { hasText: '国服·华东' }).getByRole('button').nth(1).click();
+    await start.getByRole('button', { name: '一键优化' }).click();
+    const monitor = page.locator(at('/game_boost_success'));
+    await monitor.getByTestId('ping-line').first().waitFor();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    return monitor;
+  };
+  /** Stops the acceleration from the monitor and waits for the monitor to leave. */
+  const stopMonitor = async (page: Page) => {
+    const monitor = page.locator(at('/game_boost_success'));
+    await monitor.getByRole('button', { name: '停止优化' }).click();
+    await monitor.waitFor({ state: 'detached' });
+  };
   return {
     control,
     at,
     area,
     openArea,
     openAreaAsIs,
+    openMonitor,
+    stopMonitor,
     idle: (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'detached' }),
     card: (page: Page, kind: string) => page.locator(`${area} [data-kind="${kind}"]`),
     /** Where navigation got to: the top page, or a name the build has no page for, with its argument. */

@@ -105,6 +105,32 @@ describe('diagnostics pages in the browser', () => {
     await lang(page, 'zh');
   });
 
+  it.each([
+    ['zh', '检测'],
+    ['en', 'Detect'],
+  ] as const)(
+    'detection in %s: the caption under the dial starts it like the dial',
+    async (code, caption) => {
+      const { page } = s;
+      await lang(page, code);
+      await open(page, '/detection_page');
+      const card = section(page, '/detection_page').getByTestId('detection-start');
+      const text = card.getByText(caption, { exact: true });
+      await text.waitFor();
+      await shot(page, `diag-detection-caption-${code}`);
+      // The caption belongs to the dial's button, and a tap on the caption alone starts the detection.
+      expect(await text.evaluate((el) => Boolean(el.closest('button')?.querySelector('svg')))).toBe(true);
+      const box = await text.boundingBox();
+      const dial = await card.locator('svg').boundingBox();
+      expect(box && dial && box.y >= dial.y + dial.height).toBe(true);
+      const before = s.sim.context.requests.filter((r) => r.path === 'api/netdetect/detect').length;
+      await page.mouse.click((box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2);
+      await section(page, '/detection_page').getByTestId('detection-result').waitFor();
+      expect(s.sim.context.requests.filter((r) => r.path === 'api/netdetect/detect').length).toBe(before + 1);
+      await lang(page, 'zh');
+    },
+  );
+
   it('speed test to its end and a share that reaches the service', async () => {
     const { page } = s;
     await open(page, '/speed_test_page');

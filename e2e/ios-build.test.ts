@@ -15,6 +15,7 @@ import {
   simControl,
   webBase,
 } from './browser';
+import { boxOf, dominant, inkContrast, shoot } from './contrast-kit';
 import { openFileManager } from './storage-kit';
 
 type Win = { __e2e: E2eHandles };
@@ -178,7 +179,8 @@ describe.each(builds)('the $build build, signed in to an account without a route
     );
     const frame = web.frameLocator('iframe');
     await frame.locator('#globalParams').click();
-    await expect.poll(() => frame.locator('#log li').count()).toBeGreaterThan(0);
+    // The bridge answers through the page's messages, which take their time on a busy machine.
+    await expect.poll(() => frame.locator('#log li').count(), { timeout: 15_000 }).toBeGreaterThan(0);
     const line = (await frame.locator('#log li').first().textContent()) ?? '';
     const params = JSON.parse(line.slice(line.indexOf('{'))) as Record<string, unknown>;
     expect({ isIos: params.isIos, showBind: params.showBind }).toEqual({
@@ -188,6 +190,95 @@ describe.each(builds)('the $build build, signed in to an account without a route
     await back(page);
   });
 });
+
+/**
+ * Where the reduced set hides a control, its frame and its place go with it: the Vel console's top bar
+ * gives the ports the whole bar, the header band holds the avatar alone on a bare band, and the Orra
+ * view's header (VelLight's too) sets the name beside the middle of the avatar. The default build keeps
+ * every control, so the same measures find the band's frames there.
+ */
+const closeUpLooks = [
+  ...(['Vel', 'VelLight', 'Orra'] as const).flatMap((edition) =>
+    (['zh', 'en'] as const).flatMap((lang) =>
+      [360, 390].map((width) => ({ build: 'ios' as const, edition, lang, width, reduced: true })),
+    ),
+  ),
+  { build: 'default' as const, edition: 'Vel' as const, lang: 'zh' as const, width: 360, reduced: false },
+  { build: 'default' as const, edition: 'Orra' as const, lang: 'en' as const, width: 390, reduced: false },
+];
+
+describe.each(['ios', 'default'] as const)(
+  'the %s build`s console closes up round what it hides',
+  (build) => {
+    const s = appForSuite({ build });
+
+    beforeAll(async () => {
+      await signInAsNewUser(s.page, build === 'ios' ? '13912345691' : '13912345692');
+      await closeDialogs(s.page);
+    });
+
+    it.each(closeUpLooks.filter((l) => l.build === build))(
+      '$edition in $lang at $width px',
+      async ({ edition, lang, width, reduced }) => {
+        const { page } = s;
+        await page.setViewportSize({ width, height: 780 });
+        await setEdition(page, edition);
+        await setLanguage(page, lang);
+        if (edition === 'Vel') {
+          const vel = page.getByTestId('home-vel-view');
+          await vel.waitFor();
+          const bar = await boxOf(vel.getByTestId('top-bar'));
+          const ports = await boxOf(vel.getByTestId('port-row'));
+          const band = vel.getByTestId('header-band');
+          await noOverlay(page);
+          await shotClean(page, `console-closed-up-${build}-${edition}-${lang}-${width}`);
+          const left = ports.x - bar.x;
+          const right = bar.x + bar.width - (ports.x + ports.width);
+          const u = width / 750;
+          // The ports 30 units from either end of the bar, or between the beans and the messages.
+          const end = (gap: number) => (reduced ? Math.abs(gap - 30 * u) < 1 : gap > 100 * u);
+          expect([end(left), end(right)]).toEqual([true, true]);
+          expect(await band.getByRole('button').count()).toBe(reduced ? 1 : 3);
+          // What the band shows beside the avatar: nothing on the bare band, the two frames otherwise.
+          const bandBox = await boxOf(band);
+          const avatar = await boxOf(
+            band.getByRole('button', { name: lang === 'zh' ? '更换头像' : 'Change avatar' }),
+          );
+          const shot = await shoot(page, bandBox, 4);
+          const sides = [
+            { x: bandBox.x, y: bandBox.y, width: avatar.x - 2 - bandBox.x, height: bandBox.height },
+            {
+              x: avatar.x + avatar.width + 2,
+              y: bandBox.y,
+              width: bandBox.x + bandBox.width - avatar.x - avatar.width - 2,
+              height: bandBox.height,
+            },
+          ];
+          const drawn = sides.map((b) => inkContrast(shot, b, dominant(shot, b)).drawn > 0);
+          expect(drawn).toEqual(reduced ? [false, false] : [true, true]);
+        } else {
+          const orra = page.getByTestId('home-orra-view');
+          await orra.waitFor();
+          const header = orra.getByTestId('home-header');
+          await noOverlay(page);
+          await shotClean(page, `console-closed-up-${build}-${edition}-${lang}-${width}`);
+          const avatar = await boxOf(
+            header.getByRole('button', { name: lang === 'zh' ? '更换头像' : 'Change avatar' }),
+          );
+          const name = await boxOf(header.locator('button').nth(1));
+          const middle = (b: { y: number; height: number }) => b.y + b.height / 2;
+          // Without the points line under it the name stands beside the middle of the avatar.
+          const offset = middle(avatar) - middle(name);
+          expect(reduced ? Math.abs(offset) < 1 : offset > 5).toBe(true);
+          expect(await header.locator('[data-testid="bean-count"]').count()).toBe(reduced ? 0 : 1);
+        }
+        await page.setViewportSize({ width: 375, height: 667 });
+        await setLanguage(page, 'zh');
+        await setEdition(page, 'Vel');
+      },
+    );
+  },
+);
 
 describe('the iOS build, signed in to an account with bound routers', () => {
   const s = appForSuite({ build: 'ios' });

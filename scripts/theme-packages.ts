@@ -351,10 +351,8 @@ export function themePageImages(): Map<string, Uint8Array> {
       .ring(175, 175, 150, 5, glow)
       .ring(175, 175, 132, 2, rgba('#8BF7FF', 0.4)),
   );
-  put(
-    'icon_theme_more',
-    new Canvas(280, 280).circle(140, 140, 130, rgba('#1E2226')).ring(140, 140, 130, 4, rgba('#3A4248')),
-  );
+  // The disc of the others fills its box: the page draws its ring in a colour that shows on the page.
+  put('icon_theme_more', new Canvas(280, 280).circle(140, 140, 140, rgba('#1E2226')));
   // Slogan bands beside the preview, lit for the edition in front, and the mark under each slogan.
   for (const [name, side] of [
     ['icon_theme_selected_bg_left', 'left'],

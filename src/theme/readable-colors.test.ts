@@ -25,6 +25,33 @@ describe('readable colours', () => {
     expect(contrastRatio(firstReadableOn('#808080', ['#909090']), '#808080')).toBeGreaterThanOrEqual(4.5);
   });
 
+  it.each([
+    // The page, card, hint and icon colours of the editions and of a light theme with a pale hint
+    [
+      'dark',
+      { '--color-scaffold-background': '#151518', '--color-card': '#1b1b1e', '--color-hint': '#38383c' },
+    ],
+    [
+      'light',
+      {
+        '--color-scaffold-background': '#f5f6fa',
+        '--color-card': '#ffffff',
+        '--color-hint': '#b4b8bf',
+        '--custom-light-icon-color': '#87fbff',
+      },
+    ],
+    [
+      'navy',
+      { '--color-scaffold-background': '#0a1f44', '--color-card': '#132b57', '--color-hint': '#5a6a8a' },
+    ],
+  ])('icons on the cards and the outline of a control set back reach 3:1 (%s)', (_, vars) => {
+    const derived = readableVars(vars);
+    expect([
+      contrastRatio(derived['--on-card-icon-color']!, vars['--color-card']),
+      contrastRatio(derived['--control-edge-color']!, vars['--color-scaffold-background']),
+    ]).toEqual([expect.toSatisfy((r: number) => r >= 3), expect.toSatisfy((r: number) => r >= 3)]);
+  });
+
   it('lists the derived properties of the built-in theme as their defaults', () => {
     const derived = readableVars(THEME_TOKENS);
     for (const [name, value] of Object.entries(derived)) expect(THEME_TOKENS).toHaveProperty([name], value);

@@ -8,6 +8,9 @@ type Rgb = readonly [number, number, number];
 /** Least contrast of ordinary text. */
 export const TEXT_CONTRAST = 4.5;
 
+/** Least contrast of icons and of the parts of a control that show it is there (WCAG 1.4.11). */
+export const GRAPHIC_CONTRAST = 3;
+
 function parseHex(css: string): Rgb | null {
   const m = /^#([0-9a-f]{6})$/i.exec(css.trim());
   if (!m) return null;
@@ -78,7 +81,8 @@ export const dialogSurface = '#ffffff';
 /**
  * The properties derived from a theme's colours for text that would otherwise be unreadable: the
  * labels on filled buttons (the theme's label colour when it reads, else the page background, else
- * white or black), and the accent and muted texts on the white dialog surface.
+ * white or black), the accent and muted texts on the white dialog surface, and the icons and outlines
+ * of controls (3:1).
  */
 export function readableVars(vars: Readonly<Record<string, string>>): Record<`--${string}`, string> {
   const v = (name: string, fallback: string) => vars[name] ?? fallback;
@@ -103,6 +107,18 @@ export function readableVars(vars: Readonly<Record<string, string>>): Record<`--
     // network, on the edition's cards.
     '--on-card-green-color': readableOn('#00b868', v('--color-card', '#1b1b1e')),
     '--on-card-amber-color': readableOn('#ffc107', v('--color-card', '#1b1b1e')),
+    // Icons on the cards in the theme's icon colour, and the outline of a control that sits back (an
+    // unpicked colour or edition) on the page.
+    '--on-card-icon-color': readableOn(
+      v('--custom-light-icon-color', '#87f7ff'),
+      v('--color-card', '#1b1b1e'),
+      GRAPHIC_CONTRAST,
+    ),
+    '--control-edge-color': readableOn(
+      v('--color-hint', '#38383c'),
+      v('--color-scaffold-background', '#151518'),
+      GRAPHIC_CONTRAST,
+    ),
     '--on-light-accent-color': readableOn(v('--accent-text-button-color', button), dialogSurface),
     '--on-light-muted-color': readableOn(v('--text-body-text2-color', '#b0b0b0'), dialogSurface),
   };

@@ -138,6 +138,8 @@ export const THEME_TOKENS = {
   '--boost-chip-label-color': '#ffffff',
   '--on-card-green-color': '#00b868',
   '--on-card-amber-color': '#ffc107',
+  '--on-card-icon-color': '#87f7ff',
+  '--control-edge-color': '#626266',
   '--on-light-accent-color': '#3d8085',
   '--on-light-muted-color': '#767676',
 } as const;

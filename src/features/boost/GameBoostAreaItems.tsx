@@ -97,14 +97,21 @@ export interface Item2Props {
   icon: AssetName;
 }
 
-/** The icon in the accent colour, the title and the thin accent bar. */
+/**
+ * The icon in the accent colour and the title, then what follows it (the games strip or the rates)
+ * after a thin accent bar. Without room beside the title that part goes whole to a line of its own
+ * under the title, and the bar, which would lead nothing there, is cut off.
+ */
 function Item2Head({ title, icon, children }: Item2Props & { children?: ReactNode }): ReactNode {
   return (
     <div className={styles.item2Row}>
       <LoadAssetImage name={icon} width={u(56)} height={u(56)} color="var(--color-accent)" />
-      <span className={styles.item2Title}>{title}</span>
-      <span className={styles.item2Bar} />
-      {children}
+      <div className={styles.item2Words}>
+        <span className={styles.item2Title}>{title}</span>
+        <span className={styles.item2Aside} data-testid="boost-card-aside">
+          {children}
+        </span>
+      </div>
     </div>
   );
 }
@@ -119,7 +126,7 @@ export function GameBoostAreaItem2No({
   return (
     <div className={styles.item2Card} data-state="idle">
       <Item2Head title={title} icon={icon}>
-        <LoadAssetImage name={iconDesc} width={u(240)} height={u(45)} className={styles.item2Strip} />
+        <LoadAssetImage name={iconDesc} width={u(240)} height={u(45)} />
       </Item2Head>
       <div className={styles.item2Start}>{s.dialog_speed_up_start_nowrap}</div>
     </div>
@@ -144,7 +151,9 @@ export function GameBoostAreaItem2Yes({ title, icon, upload, download }: Running
         <span className={styles.item2Inner}>
           <ThemeFileImage name="icon_boost_success_circle4.png" width={u(136)} height={u(136)} />
         </span>
-        <span className={styles.badgeText}>{s.vc_speed_up_success_title}</span>
+        <span className={`${styles.badgeText} ${styles.item2RingText}`} data-testid="boost-ring-text">
+          {s.vc_speed_up_success_title}
+        </span>
       </span>
     </div>
   );

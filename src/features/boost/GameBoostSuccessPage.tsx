@@ -43,6 +43,9 @@ function ToolCards(): ReactNode {
   );
 }
 
+/** The rates' arrows in the colour of their figures, which reads on the card. */
+const rateColor = 'var(--custom-effect-color)';
+
 function StatusRow({ vm }: { vm: GameBoostSuccessProvider }): ReactNode {
   const s = useS();
   const st = vm.tunxStatusModel;
@@ -55,7 +58,12 @@ function StatusRow({ vm }: { vm: GameBoostSuccessProvider }): ReactNode {
           style={{ color: 'var(--custom-green-color)' }}
           data-testid="local-ping"
         >
-          <LoadAssetImage name="game/icon_sign" width={u(28)} height={u(24)} />
+          <LoadAssetImage
+            name="game/icon_sign"
+            width={u(28)}
+            height={u(24)}
+            color="var(--custom-green-color)"
+          />
           {vm.localPing}
         </span>
       </div>
@@ -71,11 +79,21 @@ function StatusRow({ vm }: { vm: GameBoostSuccessProvider }): ReactNode {
       </div>
       <div className={`${styles.figure} ${styles.rates}`}>
         <span>
-          <LoadAssetImage name="game/icon_speed_up_success_up" width={u(22)} height={u(22)} />
+          <LoadAssetImage
+            name="game/icon_speed_up_success_up"
+            width={u(22)}
+            height={u(22)}
+            color={rateColor}
+          />
           {st?.upload || '--'}
         </span>
         <span>
-          <LoadAssetImage name="game/icon_speed_up_success_down" width={u(22)} height={u(22)} />
+          <LoadAssetImage
+            name="game/icon_speed_up_success_down"
+            width={u(22)}
+            height={u(22)}
+            color={rateColor}
+          />
           {st?.download || '--'}
         </span>
       </div>
@@ -102,7 +120,12 @@ const PingLineItem = memo(function PingLineItem({
   return (
     <li className={styles.pingItem} data-testid="ping-line">
       <div className={styles.pingRow}>
-        <LoadAssetImage name="game/icon_ping_net" width={u(40)} height={u(40)} />
+        <LoadAssetImage
+          name="game/icon_ping_net"
+          width={u(40)}
+          height={u(40)}
+          color="var(--on-card-icon-color)"
+        />
         <span className={styles.pingLabel}>{s.boost_game_network}</span>
         <span className={styles.pingTitle}>（{line.title}）</span>
         <LoadAssetImage name="game/icon_sign" width={u(28)} height={u(24)} color={color} />

@@ -249,10 +249,17 @@ describe('audit mode', () => {
     expect(screen.queryByText('充值续费')).toBeNull();
     expect(screen.getByLabelText('更换头像')).toBeTruthy();
     expect(screen.getByTestId('console-panel')).toBeTruthy();
+    // Nothing stands in for what is hidden: no empty boxes, no wings picture behind the avatar.
+    const barRow = screen.getByTestId('top-bar').lastElementChild;
+    expect([...(barRow?.children ?? [])]).toEqual([screen.getByTestId('port-row')]);
+    expect(screen.getByTestId('header-band').querySelectorAll('button')).toHaveLength(1);
+    expect(screen.getByTestId('header-band').children).toHaveLength(1);
     act0(() => {
       RouterProvider.instance.hasBoundDevice = true;
       RouterProvider.instance.notifyListeners();
     });
     expect(screen.getByLabelText('消息')).toBeTruthy();
+    expect(screen.getByTestId('header-band').querySelectorAll('button')).toHaveLength(3);
+    expect(screen.getByTestId('header-band').children).toHaveLength(2);
   });
 });

@@ -63,15 +63,14 @@ export function HomeVelView(): ReactNode {
   );
 }
 
+/** The top bar; without the beans and the messages (audit mode) the ports take the whole bar. */
 function TopBar({ audit }: { audit: boolean }): ReactNode {
   const s = useS();
   return (
-    <div className={styles.topBar}>
+    <div className={styles.topBar} data-testid="top-bar">
       <ThemeFileImage name="theme_icon_wan_bg.png" className={styles.fill} />
-      <div className={styles.topRow}>
-        {audit ? (
-          <span className={styles.beanSpace} />
-        ) : (
+      <div className={audit ? styles.topRowPortsOnly : styles.topRow}>
+        {audit ? null : (
           <button
             type="button"
             className={styles.beans}
@@ -87,18 +86,18 @@ function TopBar({ audit }: { audit: boolean }): ReactNode {
         <Figure id="ports">
           <PortRow />
         </Figure>
-        <span className={styles.gap45} />
-        {audit ? (
-          <span className={styles.msgSpace} />
-        ) : (
-          <button type="button" className={styles.messages} aria-label={s.message} onClick={openMsgPage}>
-            <MessageIcon className={styles.msgIcon} />
-            <Figure id="badge">
-              <MsgBadge />
-            </Figure>
-          </button>
+        {audit ? null : (
+          <>
+            <span className={styles.gap45} />
+            <button type="button" className={styles.messages} aria-label={s.message} onClick={openMsgPage}>
+              <MessageIcon className={styles.msgIcon} />
+              <Figure id="badge">
+                <MsgBadge />
+              </Figure>
+            </button>
+            <span className={styles.gap10} />
+          </>
         )}
-        <span className={styles.gap10} />
       </div>
     </div>
   );
@@ -144,33 +143,41 @@ const MsgBadge = memo(function MsgBadge(): ReactNode {
   ) : null;
 });
 
+/**
+ * The header band: earn beans, the avatar and recharge on the theme's wings picture. In audit mode the
+ * two buttons go with their wings, and the avatar stands alone.
+ */
 function HeaderBand({ audit }: { audit: boolean }): ReactNode {
   const s = useS();
+  const avatar = (
+    <div className={styles.avatarSlot}>
+      <button
+        type="button"
+        className={styles.avatar}
+        aria-label={s.home_header_avatar}
+        onClick={() => void UserProvider.instance.changeAvatar()}
+      >
+        <Figure id="avatar">
+          <Avatar />
+        </Figure>
+      </button>
+    </div>
+  );
+  if (audit) {
+    return (
+      <div className={styles.header} data-testid="header-band">
+        <div className={styles.headerRow}>{avatar}</div>
+      </div>
+    );
+  }
   return (
-    <div className={styles.header}>
+    <div className={styles.header} data-testid="header-band">
       <ThemeFileImage name="theme_icon_func_both_sides.png" className={styles.fill} />
       <div className={styles.headerRow}>
         <span className={styles.gap30} />
+        <WebPageButton label={s.ft_get_bean} title={s.home_header_task_title} url={taskPageUrl} />
+        {avatar}
         <WebPageButton
-          audit={audit}
-          label={s.ft_get_bean}
-          title={s.home_header_task_title}
-          url={taskPageUrl}
-        />
-        <div className={styles.avatarSlot}>
-          <button
-            type="button"
-            className={styles.avatar}
-            aria-label={s.home_header_avatar}
-            onClick={() => void UserProvider.instance.changeAvatar()}
-          >
-            <Figure id="avatar">
-              <Avatar />
-            </Figure>
-          </button>
-        </div>
-        <WebPageButton
-          audit={audit}
           label={s.ft_new_control_recharge}
           title={s.home_recharge_title}
           url={rechargePageUrl}
@@ -181,9 +188,8 @@ function HeaderBand({ audit }: { audit: boolean }): ReactNode {
   );
 }
 
-/** A header button that opens a web page; while the router is not bound, an empty slot of its size. */
-function WebPageButton(p: { audit: boolean; label: string; title: string; url: () => string }): ReactNode {
-  if (p.audit) return <span className={styles.headerButton} />;
+/** A header button that opens a web page. */
+function WebPageButton(p: { label: string; title: string; url: () => string }): ReactNode {
   return (
     <button
       type="button"

@@ -66,10 +66,10 @@ function NetworkDetectionAnimateWidget({ vm }: Vm): ReactNode {
   return (
     <div className={styles.startCard} data-testid="detection-start">
       <div className={styles.startRings} aria-hidden="true" />
+      {/* The dial and its caption are one button: a tap on either starts the detection. */}
       <button
         type="button"
-        className={`${styles.startButton} ${turning ? styles.turning : ''}`}
-        aria-label={s.vc_network_test_check}
+        className={styles.startButton}
         aria-busy={turning}
         onClick={() => {
           setTurning(true);
@@ -78,7 +78,7 @@ function NetworkDetectionAnimateWidget({ vm }: Vm): ReactNode {
           });
         }}
       >
-        <svg viewBox="0 0 100 100" aria-hidden="true">
+        <svg className={turning ? styles.turning : undefined} viewBox="0 0 100 100" aria-hidden="true">
           <circle
             cx="50"
             cy="50"
@@ -90,8 +90,8 @@ function NetworkDetectionAnimateWidget({ vm }: Vm): ReactNode {
           />
           <path d="M50 22v28l18 12" fill="none" stroke="currentColor" strokeWidth="6" strokeLinecap="round" />
         </svg>
+        <span className={styles.startText}>{s.vc_network_test_check}</span>
       </button>
-      <span className={styles.startText}>{s.vc_network_test_check}</span>
     </div>
   );
 }

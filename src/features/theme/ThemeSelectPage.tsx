@@ -3,7 +3,10 @@ import { type ReactNode, useEffect } from 'react';
 import { useSelector } from '@/core/use-selector';
 import { useS } from '@/i18n/use-s';
 import type { ThemeConfigModel } from '@/model/theme/theme-config-model';
+import { AppTheme } from '@/theme/app-theme';
+import { GRAPHIC_CONTRAST, readableOn } from '@/theme/readable-colors';
 import { isDownloadUrl } from '@/theme/theme-files';
+import { THEME_TOKENS } from '@/theme/tokens';
 import { assetImagePath } from '@/ui/LoadAssetImage';
 import { LoadFailedView } from '@/ui/LoadGate';
 import { PageScaffold } from '@/ui/PageScaffold';
@@ -74,6 +77,10 @@ function Carousel({ vm }: { vm: ThemeSelectionProvider }): ReactNode {
 function Chips({ vm }: { vm: ThemeSelectionProvider }): ReactNode {
   const front = useSelector(vm, (m) => m.themes[m.swiperController.index]);
   const picked = useSelector(vm, (m) => m.themes[m.swiperController.index]?.currentSelectIndex);
+  const page = useSelector(
+    AppTheme._getInstance(),
+    (t) => t.cssVars['--color-scaffold-background'] ?? THEME_TOKENS['--color-scaffold-background'],
+  );
   return (
     <div className={styles.chips}>
       {front?.data?.map((v, i) => (
@@ -81,7 +88,12 @@ function Chips({ vm }: { vm: ThemeSelectionProvider }): ReactNode {
           type="button"
           key={entityKey(v)}
           className={`${styles.chip} ${i === picked ? styles.chipPicked : ''}`}
-          style={{ outlineColor: variantColor(v.color) }}
+          // The pick's ring in the colour's own hue, in a shade that shows on the page.
+          style={
+            i === picked
+              ? { outlineColor: readableOn(variantColor(v.color), page, GRAPHIC_CONTRAST) }
+              : undefined
+          }
           aria-label={v.name ?? v.type ?? String(i + 1)}
           data-peer
           aria-pressed={i === picked}
