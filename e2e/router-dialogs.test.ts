@@ -164,6 +164,53 @@ describe('router dialogs in the browser', () => {
     await closeAll(page);
   });
 
+  it.each([
+    ['zh', 640],
+    ['en', 640],
+    ['zh', 420],
+    ['en', 420],
+  ] as const)(
+    'the unbind notice at 360 px in %s, %i px high: whole, or scrolling, the dialog on screen',
+    async (lang, height) => {
+      const { page } = s;
+      await page.setViewportSize({ width: 360, height });
+      await setLanguage(page, lang);
+      await page.evaluate(
+        () =>
+          void (window as unknown as Win).__e2e.dialogOpeners.open('unBindRouter', { sn: 'LX7A20240001' }),
+      );
+      const unbind = dialog(page, 'UnBindRouterDialog');
+      const notice = unbind.locator('p');
+      await notice.waitFor();
+      const fit = await notice.evaluate((el) => {
+        const card = el.parentElement?.getBoundingClientRect();
+        return {
+          whole: el.scrollHeight <= el.clientHeight + 1,
+          scrolls: getComputedStyle(el).overflowY === 'auto',
+          onScreen: card !== undefined && card.top >= 0 && card.bottom <= window.innerHeight,
+          lines: Math.round(el.clientHeight / Number.parseFloat(getComputedStyle(el).lineHeight)),
+        };
+      });
+      expect(fit.onScreen).toBe(true);
+      // A phone of ordinary height shows it all; a short one scrolls it, three lines at least in view.
+      if (height >= 640) expect(fit.whole).toBe(true);
+      else expect(fit.scrolls).toBe(true);
+      expect(fit.lines).toBeGreaterThanOrEqual(3);
+      await shot(page, `router-unbind-360x${height}-${lang}`);
+      if (!fit.whole) {
+        await notice.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await expect
+          .poll(() => notice.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight))
+          .toBe(true);
+        await shot(page, `router-unbind-360x${height}-${lang}-end`);
+      }
+      await closeAll(page);
+      await page.locator('[data-route="UnBindRouterDialog"]').waitFor({ state: 'detached' });
+      await setLanguage(page, 'zh');
+      await page.setViewportSize({ width: 375, height: 667 });
+    },
+  );
+
   it('renames a router from the picker, and a pick hands the router to the opener', async () => {
     const { page } = s;
     state().account.devices = buildState('accountRouters').account.devices;
