@@ -112,12 +112,8 @@ describe('a failed write says so', () => {
       await dialog.getByLabel('请输入新密码').fill('brandnew12');
       await dialog.getByLabel('请输入确认新密码').fill('brandnew12');
       await dialog.getByLabel('请输入验证码').fill(simSmsDevCode);
-      await simFault(s, {
-        ...fault,
-        peer: 'account',
-        path: 'v2/user/reset-password-via-phone',
-        times: 1,
-      });
+      // Until cleared: the browser sends a request again by itself when its connection drops.
+      await simFault(s, { ...fault, peer: 'account', path: 'v2/user/reset-password-via-phone' });
       const text = await toastAfter(() => dialog.getByRole('button', { name: '确定', exact: true }).click());
       expect(text).toBe(routerText);
       expect(await dialog.isVisible()).toBe(true);
@@ -126,7 +122,6 @@ describe('a failed write says so', () => {
         await screenshot(s.page, 'set-password-write-failed-zh');
         await setLanguage(s.page, 'en');
         await dialog.getByLabel('Please enter a new password').waitFor();
-        await simFault(s, { ...fault, peer: 'account', path: 'v2/user/reset-password-via-phone', times: 1 });
         const en = await toastAfter(() => dialog.getByRole('button', { name: 'OK', exact: true }).click());
         expect(en).toBe('Network protocol error, please try again later!');
         await screenshot(s.page, 'set-password-write-failed-en');
