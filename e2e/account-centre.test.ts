@@ -78,6 +78,38 @@ describe('the account centre in the browser', () => {
     await noOverlay(page);
   });
 
+  it.each(editionsAndLanguages())(
+    'the routers in %s, %s: one without a name shows its model greyed in the name`s place',
+    async (edition, lang) => {
+      const { page } = s;
+      await backToTab(page);
+      await setLanguage(page, lang);
+      await setEdition(page, edition);
+      await page.evaluate(() => void (window as unknown as Win).__e2e.appNavigator.pushNamed('/user_device'));
+      const list = page_(page, '/user_device');
+      const card = (sn: string) => list.locator(`[data-testid="device-card"][data-sn="${sn}"]`);
+      /** The name in a card's name line: what its pick button is described by. */
+      const name = async (sn: string) => {
+        const id = await card(sn).locator('button[aria-describedby]').getAttribute('aria-describedby');
+        return list.locator(`[id="${id}"]`);
+      };
+      await card('LXQ520220003').waitFor({ timeout: 10_000 });
+      const standIn = await name('LXQ520220003');
+      expect(await standIn.textContent()).toBe('Q5');
+      const colour = async (sn: string) => (await name(sn)).evaluate((el) => getComputedStyle(el).color);
+      // Online, yet grey as an offline router's name is, not in the accent of a named online one.
+      const [grey, offline, online] = await Promise.all(
+        ['LXQ520220003', 'LX9W20230007', 'LX7A20240001'].map(colour),
+      );
+      expect(grey).toBe(offline);
+      expect(grey).not.toBe(online);
+      await shot(page, `account-routers-stand-in-${edition}-${lang}`);
+      await backToTab(page);
+      if (edition === 'Orra') await setEdition(page, 'Vel');
+      await setLanguage(page, 'zh');
+    },
+  );
+
   it('off the router`s network the same router is managed remotely, after consent', async () => {
     const { page } = s;
     // Nothing answers on the phone's network now, and the phone knows no local router.

@@ -5,6 +5,7 @@ import {
   appForSuite,
   type Edition,
   type Lang,
+  routeSection,
   setEdition,
   setLanguage,
   setLook,
@@ -63,6 +64,41 @@ describe('the Vel console on a phone', () => {
     await shot(page, 'console-storage-gone-zh');
     await simState(s, { router: { disks: [{ disktotal: 65536, diskused: '25%' }] } });
     await expect.poll(() => line.textContent(), { timeout: 25_000 }).not.toBe('未检测到储存卡');
+  });
+
+  it('a look at the no-card page does not put the storage line off: its poll keeps its beat', async () => {
+    const { page } = s;
+    const line = page.getByTestId('storage-line');
+    const disks = structuredClone(s.sim.context.state.router.disks);
+    await expect.poll(() => line.textContent(), { timeout: 25_000 }).not.toBe('未检测到储存卡');
+    const before = await line.textContent();
+    const diskReads = () =>
+      s.sim.context.requests.filter((r) => r.path === 'api/disk/get_diskinfo').map((r) => r.at);
+    await simState(s, { router: { disks: [] } });
+    await line.click();
+    const storage = routeSection(page, '/tf_card_home_page');
+    await storage.getByTestId('storage-no-card').waitFor();
+    // The console's last read came before the storage page's own.
+    const reads = diskReads();
+    const lastPoll = reads.at(-2) ?? 0;
+    // Away for longer than the console's 10 s period, so its next poll is due on return.
+    await expect
+      .poll(() => Date.now() - lastPoll, { timeout: 20_000, interval: 250 })
+      .toBeGreaterThan(10_500);
+    const back = Date.now();
+    await page.goBack();
+    await storage.waitFor({ state: 'detached' });
+    await expect.poll(() => line.textContent(), { timeout: 25_000 }).toBe('未检测到储存卡');
+    const next = diskReads().find((at) => at >= back) ?? Number.POSITIVE_INFINITY;
+    // It polls on return, not a whole period after it.
+    expect(next - back).toBeLessThan(5_000);
+    await shot(page, 'console-storage-after-no-card-zh');
+    await setLanguage(page, 'en');
+    await expect.poll(() => line.textContent()).toBe('No SD Card');
+    await shot(page, 'console-storage-after-no-card-en');
+    await setLanguage(page, 'zh');
+    await simState(s, { router: { disks } });
+    await expect.poll(() => line.textContent(), { timeout: 25_000 }).toBe(before);
   });
 
   const panelItems = {

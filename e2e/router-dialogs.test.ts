@@ -1,8 +1,20 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/test-hooks/hooks';
+import { messagesEn } from '@/i18n/messages-en';
+import { messagesZh } from '@/i18n/messages-zh';
 import { buildState, demoUserId, simSmsDevCode } from '../sim/state';
-import { type AppSession, appForSuite, noOverlay, openApp, screenshot, signInAndLogIn } from './browser';
+import { screenFindings } from './atlas/checks';
+import {
+  type AppSession,
+  appForSuite,
+  editionsAndLanguages,
+  noOverlay,
+  openApp,
+  screenshot,
+  setLook,
+  signInAndLogIn,
+} from './browser';
 
 type Win = { __e2e: E2eHandles };
 
@@ -164,6 +176,55 @@ describe('router dialogs in the browser', () => {
     await closeAll(page);
   });
 
+  it.each([
+    ['zh', 640],
+    ['en', 640],
+    ['zh', 420],
+    ['en', 420],
+  ] as const)(
+    'the unbind notice at 360 px in %s, %i px high: whole, or scrolling, the dialog on screen',
+    async (lang, height) => {
+      const { page } = s;
+      await closeAll(page);
+      await page.locator('[data-route="UnBindRouterDialog"]').waitFor({ state: 'detached' });
+      await page.setViewportSize({ width: 360, height });
+      await setLanguage(page, lang);
+      await page.evaluate(
+        () =>
+          void (window as unknown as Win).__e2e.dialogOpeners.open('unBindRouter', { sn: 'LX7A20240001' }),
+      );
+      const unbind = dialog(page, 'UnBindRouterDialog');
+      const notice = unbind.locator('p');
+      await notice.waitFor();
+      const fit = await notice.evaluate((el) => {
+        const card = el.parentElement?.getBoundingClientRect();
+        return {
+          whole: el.scrollHeight <= el.clientHeight + 1,
+          scrolls: getComputedStyle(el).overflowY === 'auto',
+          onScreen: card !== undefined && card.top >= 0 && card.bottom <= window.innerHeight,
+          lines: Math.round(el.clientHeight / Number.parseFloat(getComputedStyle(el).lineHeight)),
+        };
+      });
+      expect(fit.onScreen).toBe(true);
+      // A phone of ordinary height shows it all; a short one scrolls it, three lines at least in view.
+      if (height >= 640) expect(fit.whole).toBe(true);
+      else expect(fit.scrolls).toBe(true);
+      expect(fit.lines).toBeGreaterThanOrEqual(3);
+      await shot(page, `router-unbind-360x${height}-${lang}`);
+      if (!fit.whole) {
+        await notice.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await expect
+          .poll(() => notice.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight))
+          .toBe(true);
+        await shot(page, `router-unbind-360x${height}-${lang}-end`);
+      }
+      await closeAll(page);
+      await page.locator('[data-route="UnBindRouterDialog"]').waitFor({ state: 'detached' });
+      await setLanguage(page, 'zh');
+      await page.setViewportSize({ width: 375, height: 667 });
+    },
+  );
+
   it('renames a router from the picker, and a pick hands the router to the opener', async () => {
     const { page } = s;
     state().account.devices = buildState('accountRouters').account.devices;
@@ -193,6 +254,70 @@ describe('router dialogs in the browser', () => {
     await picker.waitFor({ state: 'detached' });
     expect(await page.evaluate(() => (window as unknown as { picked?: string }).picked)).toBe('LX9W20230007');
   });
+
+  it.each(editionsAndLanguages())(
+    'the picker in %s, %s: a router without a name shows its model greyed in the name`s place',
+    async (edition, lang) => {
+      const { page } = s;
+      await setLook(page, lang, edition);
+      state().account.devices = buildState('accountRouters').account.devices;
+      await page.locator('[data-route="DeviceListDialog"]').waitFor({ state: 'detached' });
+      await page.evaluate(() => void (window as unknown as Win).__e2e.dialogOpeners.open('deviceList', {}));
+      const picker = dialog(page, 'DeviceListDialog');
+      const nameLine = (sn: string) => picker.locator(`[data-sn="${sn}"] button`).nth(1);
+      await nameLine('LXQ520220003').waitFor();
+      expect(await nameLine('LXQ520220003').textContent()).toBe('Q5');
+      const colour = (sn: string) =>
+        nameLine(sn)
+          .locator('span')
+          .first()
+          .evaluate((el) => getComputedStyle(el).color);
+      // Online, yet grey as an offline router's name is, not in the accent of a named online one.
+      const [standIn, offline, online] = await Promise.all(
+        ['LXQ520220003', 'LX9W20230007', 'LX7A20240001'].map(colour),
+      );
+      expect(standIn).toBe(offline);
+      expect(standIn).not.toBe(online);
+      await shot(page, `router-picker-stand-in-${edition}-${lang}`);
+      await closeAll(page);
+      await picker.waitFor({ state: 'detached' });
+      await setLook(page, 'zh', 'Vel');
+    },
+  );
+
+  it.each(editionsAndLanguages())(
+    'the picker of an account without routers, in %s, %s: says so and binds the router on the phone`s network',
+    async (edition, lang) => {
+      const { page } = s;
+      await setLook(page, lang, edition);
+      const sn = state().router.sysinfo.sn;
+      state().account.devices[demoUserId] = [];
+      await page.locator('[data-route="DeviceListDialog"]').waitFor({ state: 'detached' });
+      await page.evaluate(() => void (window as unknown as Win).__e2e.dialogOpeners.open('deviceList', {}));
+      const picker = dialog(page, 'DeviceListDialog');
+      const empty = picker.getByTestId('device-list-empty');
+      await empty.waitFor();
+      const t = lang === 'zh' ? messagesZh : messagesEn;
+      expect(await empty.getByText(t.user_device_empty).count()).toBe(1);
+      expect(await screenFindings(page, { english: lang === 'en' })).toEqual([]);
+      await shot(page, `router-picker-empty-${edition}-${lang}`);
+      await empty.getByRole('button', { name: t.user_device_bind, exact: true }).click();
+      const confirm = page
+        .locator('[data-route]:not([aria-hidden])')
+        .filter({ hasText: t.dialog_bind_content });
+      await confirm.waitFor({ timeout: 8000 });
+      await confirm.getByRole('button', { name: t.dialog_ok, exact: true }).click();
+      // Bound: the picker reads the account again and shows the router, named by its model for now.
+      await picker.locator(`[data-sn="${sn}"]`).waitFor({ timeout: 10_000 });
+      expect(state().account.devices[demoUserId]?.map((d) => d.sn)).toEqual([sn]);
+      expect(await picker.locator(`[data-sn="${sn}"] button`).nth(1).textContent()).toBe('R7');
+      await shot(page, `router-picker-bound-${edition}-${lang}`);
+      await closeAll(page);
+      await picker.waitFor({ state: 'detached' });
+      state().account.devices = buildState('accountRouters').account.devices;
+      await setLook(page, 'zh', 'Vel');
+    },
+  );
 
   it('the WAN dialog leads to customer service and to the internet settings, and its opener can close it', async () => {
     const { page } = s;

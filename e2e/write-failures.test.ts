@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/test-hooks/hooks';
 import type { RouteName } from '@/core/route-args';
 import type { Fault } from '../sim/faults';
-import { buildState } from '../sim/state';
-import { appForSuite, noOverlay, screenshot } from './browser';
+import { buildState, demoUserId, simSmsDevCode } from '../sim/state';
+import { appForSuite, noOverlay, screenshot, setLanguage, simFault, useAccountToken } from './browser';
 
 type Win = { __e2e: E2eHandles };
 
@@ -76,6 +76,14 @@ const writeFaults: [string, Omit<Fault, 'peer' | 'path'>][] = [
   ['an empty 200', { kind: 'body', body: '' }],
 ];
 
+/** The toast of a router password change answered with `fault`; the router keeps its password. */
+async function routerPasswordText(fault: Omit<Fault, 'peer' | 'path'>): Promise<string> {
+  const text = await changePassword(fault);
+  expect(s.sim.context.state.router.password).toBe('admin');
+  s.sim.context.faults.clear();
+  return text;
+}
+
 describe('a failed write says so', () => {
   it.each(writeFaults)(
     'the router password change answered with %s fails as the Wi-Fi save does',
@@ -86,12 +94,50 @@ describe('a failed write says so', () => {
       s.sim.context.faults.add({ ...fault, peer: 'router', path: 'api/wireless/set', method: 'POST' });
       const wifiText = await toastAfter(() => wifi.getByText('完 成').click());
 
-      const pwdText = await changePassword(fault);
+      const pwdText = await routerPasswordText(fault);
       if (name === 'a 204') await screenshot(s.page, 'password-write-204-zh');
 
       expect(pwdText).toBe(wifiText);
       expect(pwdText).not.toMatch(/^(|OK|No Content|修改成功！)$/);
-      expect(s.sim.context.state.router.password).toBe('admin');
+    },
+  );
+
+  const accountFaults = writeFaults.filter(([name]) =>
+    ['a 500', 'a malformed reply', 'a dropped connection'].includes(name),
+  );
+  it.each(accountFaults)(
+    "the account's new password answered with %s fails as the router password does, the dialog open",
+    async (name, fault) => {
+      const routerText = await routerPasswordText(fault);
+      await useAccountToken(s, 'e2e-set-password', demoUserId);
+      const before = s.sim.context.state.account.passwords[demoUserId];
+      await s.page.evaluate(() => {
+        const h = (window as unknown as Win).__e2e;
+        h.Global.profile.auth.phone = '13800138000';
+        h.Global.profile.user.phone = '13800138000';
+        void h.appNavigator.pushNamedRemoveAll('/modify_password_page');
+        void h.dialogOpeners.open('setPassword', {});
+      });
+      const dialog = s.page.getByTestId('set-password-dialog');
+      await dialog.waitFor();
+      await dialog.getByLabel('请输入新密码').fill('brandnew12');
+      await dialog.getByLabel('请输入确认新密码').fill('brandnew12');
+      await dialog.getByLabel('请输入验证码').fill(simSmsDevCode);
+      // Until cleared: the browser sends a request again by itself when its connection drops.
+      await simFault(s, { ...fault, peer: 'account', path: 'v2/user/reset-password-via-phone' });
+      const text = await toastAfter(() => dialog.getByRole('button', { name: '确定', exact: true }).click());
+      expect(text).toBe(routerText);
+      expect(await dialog.isVisible()).toBe(true);
+      expect(s.sim.context.state.account.passwords[demoUserId]).toBe(before);
+      if (name === 'a 500') {
+        await screenshot(s.page, 'set-password-write-failed-zh');
+        await setLanguage(s.page, 'en');
+        await dialog.getByLabel('Please enter a new password').waitFor();
+        const en = await toastAfter(() => dialog.getByRole('button', { name: 'OK', exact: true }).click());
+        expect(en).toBe('Network protocol error, please try again later!');
+        await screenshot(s.page, 'set-password-write-failed-en');
+        await setLanguage(s.page, 'zh');
+      }
     },
   );
 });

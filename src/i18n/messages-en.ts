@@ -453,6 +453,8 @@ export const messagesEn: Messages = {
   user_device_current_wifi: ' (current Wi-Fi)',
   user_device_dialogInputDesc: 'Please enter device name',
   user_device_dialogTitle: 'Edit Name',
+  user_device_empty: 'This account has no router yet',
+  user_device_empty_hint: "Connect to your router's Wi-Fi, then bind it to this account.",
   user_device_offline: 'Offline',
   user_device_online: 'Online',
   user_device_title: 'My Device',

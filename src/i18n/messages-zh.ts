@@ -443,6 +443,8 @@ export const messagesZh = {
   user_device_current_wifi: '（当前WiFi）',
   user_device_dialogInputDesc: '请输入设备名',
   user_device_dialogTitle: '修改设备名称',
+  user_device_empty: '当前账号下还没有路由器',
+  user_device_empty_hint: '连接路由器的WiFi后，即可把它绑定到当前账号',
   user_device_offline: '离线',
   user_device_online: '在线',
   user_device_title: '我的设备',

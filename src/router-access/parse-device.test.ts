@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDevice } from './parse-device';
+import { nameStandIn, parseDevice } from './parse-device';
 
 describe('parseDevice', () => {
   it.each([
@@ -23,5 +23,17 @@ describe('parseDevice', () => {
   ])('%j gives %s with %s', (model, typename, image) => {
     const d = parseDevice(model);
     expect([d.typename, d.image]).toEqual([typename, image]);
+  });
+});
+
+describe('nameStandIn', () => {
+  it.each([
+    ['客厅', 'R7', 'SN1', undefined],
+    ['', 'R7', 'SN1', 'R7'],
+    ['   ', 'Q5', 'SN1', 'Q5'],
+    [null, '', 'SN1', 'SN1'],
+    [undefined, undefined, undefined, ''],
+  ])('nickname %j with model %j and serial %j: %j', (nickname, typeName, sn, shown) => {
+    expect(nameStandIn(nickname, typeName, sn)).toBe(shown);
   });
 });

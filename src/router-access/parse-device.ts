@@ -28,3 +28,15 @@ export function parseDevice(model?: string | null): Device {
   }
   return d;
 }
+
+/**
+ * What a router's name line shows in place of a blank nickname: its model's name, else its serial
+ * number; undefined for a router with a name.
+ */
+export function nameStandIn(
+  nickname: string | null | undefined,
+  typeName: string | null | undefined,
+  sn: string | null | undefined,
+): string | undefined {
+  return nickname?.trim() ? undefined : typeName || sn || '';
+}

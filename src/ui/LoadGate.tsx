@@ -6,8 +6,8 @@ import { useS } from '@/i18n/use-s';
 import styles from './LoadGate.module.css';
 
 export interface StateNoticeProps {
-  /** What the icon shows: a read that failed, or a thing the router lacks. */
-  icon: 'failed' | 'missing';
+  /** What the icon shows: a read that failed, a thing the router lacks, or a router to add. */
+  icon: 'failed' | 'missing' | 'router';
   title: string;
   hint: string;
   action: string;
@@ -18,7 +18,26 @@ export interface StateNoticeProps {
 function NoticeIcon({ icon }: { icon: StateNoticeProps['icon'] }): ReactNode {
   return (
     <svg className={styles.icon} viewBox="0 0 64 64" aria-hidden="true">
-      {icon === 'failed' ? (
+      {icon === 'router' ? (
+        <>
+          <rect
+            x="8"
+            y="30"
+            width="48"
+            height="18"
+            rx="4"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="3.5"
+          />
+          <path
+            d="M18 30 14 12M46 30l4-18M16 39h4M24 39h4"
+            stroke="currentColor"
+            strokeWidth="3.5"
+            strokeLinecap="round"
+          />
+        </>
+      ) : icon === 'failed' ? (
         <>
           <path
             d="M18 46h28a12 12 0 0 0 1-24 16 16 0 0 0-30 4 10 10 0 0 0 1 20Z"

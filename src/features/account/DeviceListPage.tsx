@@ -7,7 +7,7 @@ import { useSelector } from '@/core/use-selector';
 import { langOf } from '@/i18n/lang-of';
 import { useS } from '@/i18n/use-s';
 import { BindUtils } from '@/router-access/bind-utils';
-import { parseDevice } from '@/router-access/parse-device';
+import { nameStandIn, parseDevice } from '@/router-access/parse-device';
 import { token } from '@/theme/tokens';
 import { LoadFailedView } from '@/ui/LoadGate';
 import { PageScaffold } from '@/ui/PageScaffold';
@@ -29,6 +29,8 @@ function DeviceCard({ vm, entry }: { vm: UserDeviceProvider; entry: DeviceEntry 
   const controls = !holder && !noSn;
   const reload = () => void vm.getUserProperties();
   const nameColor = entry.online ? token('--color-accent') : grey;
+  // A router without a name shows its model (or its serial number) greyed in the name's place.
+  const standIn = nameStandIn(entry.nickname, entry.typeName, entry.sn);
   const bind = () => {
     if (entry.noBind) void BindUtils.bind(reload);
     else if (entry.sn) void dialogOpeners.open('unBindRouter', { sn: entry.sn, callback: reload });
@@ -106,16 +108,22 @@ function DeviceCard({ vm, entry }: { vm: UserDeviceProvider; entry: DeviceEntry 
           type="button"
           className={styles.nameLine}
           style={{ color: nameColor }}
-          aria-label={entry.nickname ? undefined : s.dialog_modify_name_title}
+          aria-label={standIn === undefined ? undefined : `${standIn} ${s.dialog_modify_name_title}`.trim()}
           disabled={!controls}
           onClick={(e) => {
             e.stopPropagation();
             if (controls) rename();
           }}
         >
-          <span className={styles.deviceName} id={nameId} data-peer>
-            {entry.nickname ?? ''}
-          </span>
+          {standIn === undefined ? (
+            <span className={styles.deviceName} id={nameId} data-peer>
+              {entry.nickname}
+            </span>
+          ) : (
+            <span className={`${styles.deviceName} ${styles.nameStandIn}`} id={nameId} lang={langOf(standIn)}>
+              {standIn}
+            </span>
+          )}
           {controls ? (
             <Asset name="device/icon_device_modify" className={styles.editIcon} tint={nameColor} />
           ) : null}

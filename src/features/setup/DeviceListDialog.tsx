@@ -3,10 +3,13 @@ import { useRoute } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
 import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
 import { useSelector } from '@/core/use-selector';
+import { langOf } from '@/i18n/lang-of';
 import { useS } from '@/i18n/use-s';
-import { parseDevice } from '@/router-access/parse-device';
+import { BindUtils } from '@/router-access/bind-utils';
+import { nameStandIn, parseDevice } from '@/router-access/parse-device';
 import { CloseButton } from '@/ui/DialogIcons';
 import { LoadAssetImage } from '@/ui/LoadAssetImage';
+import { StateNotice } from '@/ui/LoadGate';
 import { ProfileShimmer } from '@/ui/ProfileShimmer';
 import styles from './DeviceListDialog.module.css';
 import { ModifyRouterNameDialog } from './ModifyRouterNameDialog';
@@ -36,6 +39,8 @@ function RouterCard({
 }): ReactNode {
   const s = useS();
   const online = router.online === true;
+  // A router without a name shows its model (or its serial number) greyed in the name's place.
+  const standIn = nameStandIn(router.nickname, router.typeName, router.sn);
   return (
     // A tap anywhere on the card picks the router; its button is the left half, beside the name line's
     // own button rather than around it.
@@ -65,15 +70,21 @@ function RouterCard({
         <button
           type="button"
           className={`${styles.nameLine} ${online ? styles.nameOnline : ''}`}
-          aria-label={router.nickname ? undefined : s.dialog_modify_name_title}
+          aria-label={standIn === undefined ? undefined : `${standIn} ${s.dialog_modify_name_title}`.trim()}
           onClick={(e) => {
             e.stopPropagation();
             rename();
           }}
         >
-          <span className={styles.nickname} data-peer>
-            {router.nickname ?? ''}
-          </span>
+          {standIn === undefined ? (
+            <span className={styles.nickname} data-peer>
+              {router.nickname}
+            </span>
+          ) : (
+            <span className={`${styles.nickname} ${styles.nameStandIn}`} lang={langOf(standIn)}>
+              {standIn}
+            </span>
+          )}
           <EditIcon className={styles.edit} />
         </button>
         {/* Plan badges: the picker sets no plan flags, so the strip stays empty. */}
@@ -84,6 +95,7 @@ function RouterCard({
 }
 
 function RouterList({ vm, callback }: { vm: DeviceListProvider } & DeviceListDialogProps): ReactNode {
+  const s = useS();
   const route = useRoute();
   const list = useSelector(vm, (m) => m.deviceList);
   if (!list) {
@@ -93,6 +105,19 @@ function RouterList({ vm, callback }: { vm: DeviceListProvider } & DeviceListDia
           <ProfileShimmer key={i} width="calc(600 * var(--u))" height="calc(160 * var(--u))" />
         ))}
       </div>
+    );
+  }
+  if (list.length === 0) {
+    // An account without routers: said so, with the binding the account's device list offers.
+    return (
+      <StateNotice
+        icon="router"
+        title={s.user_device_empty}
+        hint={s.user_device_empty_hint}
+        action={s.user_device_bind}
+        onAction={() => void BindUtils.bind(() => void vm.getUserProperties())}
+        testId="device-list-empty"
+      />
     );
   }
   const rename = (sn: string) =>

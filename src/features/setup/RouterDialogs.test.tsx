@@ -188,7 +188,7 @@ describe('router picker', () => {
     await until(() => document.querySelectorAll('[data-shimmer]').length > 0, 'the placeholders');
     expect(document.querySelectorAll('[data-shimmer]')).toHaveLength(8);
     await until(() => cards().length === 3, 'the cards');
-    expect(cards().map((c) => c.textContent)).toEqual(['在线R7客厅', '离线W9书房', '在线Q5']);
+    expect(cards().map((c) => c.textContent)).toEqual(['在线R7客厅', '离线W9书房', '在线Q5Q5']);
     // Each model's own picture; a model the table does not know gets its default one.
     expect(cards().map((c) => c.querySelector('img')?.getAttribute('src')?.split('/images/')[1])).toEqual([
       'device/user_device_r7.svg',

@@ -211,6 +211,32 @@ describe('timers', () => {
     expect(count('getWanStatus')).toBe(base + 1);
   });
 
+  it.each([
+    ['a short look elsewhere', 4_000, 6_000],
+    ['a long one', 60_000, 0],
+  ])('after %s the slow poll comes a period after the last one, then every period', async (_, away, due) => {
+    const { vm, count } = track(quietConsole());
+    await vm.initData();
+    vi.advanceTimersByTime(50);
+    expect(count('getDiskInfo')).toBe(1);
+    vm.stop();
+    vi.advanceTimersByTime(away);
+    vm.resume();
+    if (due > 0) {
+      vi.advanceTimersByTime(due - 1);
+      expect(count('getDiskInfo')).toBe(1);
+    }
+    vi.advanceTimersByTime(due > 0 ? 1 : 0);
+    expect(count('getDiskInfo')).toBe(2);
+    vi.advanceTimersByTime(9_999);
+    expect(count('getDiskInfo')).toBe(2);
+    vi.advanceTimersByTime(1);
+    expect(count('getDiskInfo')).toBe(3);
+    vm.stop();
+    vi.advanceTimersByTime(60_000);
+    expect(count('getDiskInfo')).toBe(3);
+  });
+
   it('a change of mode takes effect when the timers are made again', async () => {
     const { vm, count } = track(quietConsole());
     await vm.initData();

@@ -144,6 +144,8 @@ export class HomeProvider extends BaseProvider {
   /** While a poll is out, notifications wait, so the replies of one poll are drawn together. */
   private held = 0;
   private heldNotice = false;
+  /** When the last slow poll was sent (ms since the epoch). */
+  private lastDataPoll: number | undefined;
 
   get ledOpen(): boolean {
     return this._ledOpen;
@@ -204,11 +206,30 @@ export class HomeProvider extends BaseProvider {
     return Promise.resolve();
   }
 
-  /** Creates each poll timer that is not running; the first tick comes one period later. */
+  /**
+   * Creates each poll timer that is not running. The fast poll's first tick comes one period later; the
+   * slow poll keeps its beat across a stop, so a look at another page does not put its figures off by
+   * another whole period: it comes a period after the last one, at once when that is past.
+   */
   startTimer(): void {
     const remote = this.isRemote;
-    this.pollTimer ??= this.every(remote ? 20_000 : 10_000, () => void this.pollData());
+    this.pollTimer ??= this.slowPollTimer(remote ? 20_000 : 10_000);
     this.statusTimer ??= this.every(remote ? 5_000 : 2_000, () => void this.pollStatus());
+  }
+
+  private slowPollTimer(period: number): Cancel {
+    const last = this.lastDataPoll;
+    const due = last === undefined ? period : Math.min(period, Math.max(0, last + period - Date.now()));
+    if (due === period) return this.every(period, () => void this.pollData());
+    let periodic: Cancel | undefined;
+    const first = this.after(due, () => {
+      periodic = this.every(period, () => void this.pollData());
+      void this.pollData();
+    });
+    return () => {
+      first();
+      periodic?.();
+    };
   }
 
   stop(): void {
@@ -236,6 +257,7 @@ export class HomeProvider extends BaseProvider {
 
   /** The slow poll's five requests, sent together and drawn once; resolves when all have ended. */
   pollData(): Promise<unknown> {
+    this.lastDataPoll = Date.now();
     return this.together([
       this.getIfste(),
       this.getLed(),

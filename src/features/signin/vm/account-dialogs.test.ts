@@ -66,6 +66,18 @@ describe('change-phone dialog', () => {
 });
 
 describe('set-password dialog', () => {
+  /** The dialog of a signed-in account, filled in with a code sent to its phone. */
+  function filledSetPassword() {
+    signedIn();
+    kit.codeSent('13800138000');
+    const close = vi.fn();
+    const vm = new SetPasswordProvider(close);
+    vm.password = 'brandnew1';
+    vm.confirmPassword = 'brandnew1';
+    vm.code = simSmsDevCode;
+    return { vm, close };
+  }
+
   it('asks a code for the account phone without a number, silently, seen from the first tick', async () => {
     signedIn();
     const vm = new SetPasswordProvider();
@@ -92,13 +104,7 @@ describe('set-password dialog', () => {
   });
 
   it('sets the password for the account phone, closes, then shows the reply', async () => {
-    signedIn();
-    kit.codeSent('13800138000');
-    const close = vi.fn();
-    const vm = new SetPasswordProvider(close);
-    vm.password = 'brandnew1';
-    vm.confirmPassword = 'brandnew1';
-    vm.code = simSmsDevCode;
+    const { vm, close } = filledSetPassword();
     await vm.setPassword();
     expect(kit.requests('v2/user/reset-password-via-phone')[0]?.query).toMatchObject({
       phone: '13800138000',
@@ -109,6 +115,20 @@ describe('set-password dialog', () => {
     expect(kit.toast()).toBe('密码设置成功');
     expect(account().passwords[demoUserId]).toBe('brandnew1');
     expect(account().passwords[demoUserId]).not.toBe(demoPassword);
+  });
+
+  it.each([
+    ['a 500', { kind: 'status', status: 500 }, '网络协议错误，请稍后重试！'],
+    ['a malformed reply', { kind: 'malformed' }, '网络异常，请稍后重试！'],
+    ['a dropped connection', { kind: 'drop' }, '网络异常，请稍后重试！'],
+    ['an empty 200', { kind: 'body', body: '' }, '网络协议错误，请稍后重试！'],
+  ] as const)('a write answered with %s says it failed and keeps the dialog open', async (_, fault, text) => {
+    const { vm, close } = filledSetPassword();
+    kit.sim.context.faults.add({ peer: 'account', path: 'v2/user/reset-password-via-phone', ...fault });
+    await vm.setPassword();
+    expect(kit.toast()).toBe(text);
+    expect(close).not.toHaveBeenCalled();
+    vm.dispose();
   });
 
   it('"never remind" stores false and closes', async () => {

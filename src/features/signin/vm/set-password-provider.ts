@@ -1,4 +1,5 @@
 import { resetPasswordViaPhone } from '@/api/calls/account';
+import { showFailure } from '@/api/show-failure';
 import { Toast } from '@/core/toast';
 import { Global } from '@/global/global';
 import { SpUtil } from '@/global/sp-util';
@@ -29,11 +30,10 @@ export class SetPasswordProvider extends DialogCodeForm {
       return;
     }
     await this.once(async () => {
-      const reply = await resetPasswordViaPhone({
-        phone: Global.profile.auth.phone ?? '',
-        password: this.password ?? '',
-        smsCode: this.code,
-      });
+      const reply = await resetPasswordViaPhone(
+        { phone: Global.profile.auth.phone ?? '', password: this.password ?? '', smsCode: this.code },
+        { errorCallback: showFailure },
+      );
       if (!reply) return;
       this.close();
       Toast.showToast(reply.object as string | undefined);
