@@ -1,5 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
+import { screenMotion } from './motion';
 import { type PageCheckOptions, pageFindings } from './page-checks';
 
 /** One fault on one screen. */
@@ -70,6 +71,9 @@ export function collectErrors(page: Page): { take(): Finding[] } {
 
 /** The drawing checks (text, viewport, overlap, language) and axe-core over the page as it stands. */
 export async function screenFindings(page: Page, opts: PageCheckOptions): Promise<Finding[]> {
+  // A dialog still fading in has text of too little contrast and boxes on the move: the screen is
+  // judged once it has come to rest (what still moves after a while is judged as it stands).
+  await page.waitForFunction(screenMotion, true, { timeout: 15_000, polling: 100 }).catch(() => undefined);
   const drawn = await page.evaluate(pageFindings, opts);
   return [...drawn, ...(await axeFindings(page))];
 }
