@@ -305,6 +305,28 @@ function captionFindings(): string[] {
         }
       for (const el of over) found.push(`${label}: over ${name(el)}`);
     }
+    // Each step explains itself once, however many controls it lights.
+    if (captions.length !== 1)
+      found.push(`${captions.length} captions: ${captions.map((c) => c.textContent?.slice(0, 12))}`);
+    // The skip control lies over no control of the page, the lit ones and the tool cloud's included.
+    for (const el of skip) {
+      const box = el.getBoundingClientRect();
+      const under = new Set<Element>();
+      for (const c of document.querySelectorAll(tappable)) {
+        if (overlay.contains(c)) continue;
+        const r = c.getBoundingClientRect();
+        if (r.width >= 1 && r.height >= 1 && getComputedStyle(c).visibility !== 'hidden' && meets(box, r))
+          under.add(c);
+      }
+      for (let y = box.top + 1; y < box.bottom - 1; y += 4)
+        for (let x = box.left + 1; x < box.right - 1; x += 4) {
+          const hit = document.elementFromPoint(x, y)?.closest(tappable);
+          if (hit) under.add(hit);
+        }
+      for (const c of under)
+        if (c.checkVisibility() && !c.closest('[aria-hidden="true"], [hidden]'))
+          found.push(`${name(el)} over ${name(c)}`);
+    }
   } finally {
     overlay.style.visibility = '';
   }
@@ -323,7 +345,7 @@ describe('the console tour`s captions', () => {
     (['zh', 'en'] as Lang[]).flatMap((l) => [360, 390, 430].map((w) => [e, l, w] as const)),
   );
   it.each(looks)(
-    '%s in %s at %i px: every caption beside its target, over no other control',
+    '%s in %s at %i px: one caption a step, beside its target, over no other control; skip over none',
     async (edition, lang, width) => {
       const { page } = s;
       await page.setViewportSize({ width, height: 844 });
