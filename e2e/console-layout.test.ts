@@ -126,13 +126,14 @@ describe('the Vel console on a phone', () => {
         cloud.evaluate((root) => {
           const faces = [...root.querySelectorAll<HTMLElement>('[data-type]')];
           const titles = faces.map((face) => {
-            const title = face.querySelector<HTMLElement>('span:last-child span:last-child') ?? face;
-            const inner = title.parentElement ?? face;
+            const title = face.lastElementChild as HTMLElement;
             const r = title.getBoundingClientRect();
             return {
               face,
               box: { x: r.x, y: r.y, w: r.width, h: r.height },
-              opacity: Number(getComputedStyle(inner).opacity),
+              // Each tag stands at its depth in the cloud.
+              depth: new DOMMatrix(getComputedStyle(face).transform).m43,
+              opacity: Number(getComputedStyle(title).opacity) * Number(getComputedStyle(face).opacity),
               backing: getComputedStyle(title).backgroundColor,
             };
           });
@@ -145,19 +146,19 @@ describe('the Vel console on a phone', () => {
               const y1 = Math.min(a.box.y + a.box.h, b.box.y + b.box.h);
               if (x1 - x0 < 4 || y1 - y0 < 4) continue;
               const hit = document.elementFromPoint((x0 + x1) / 2, (y0 + y1) / 2);
-              const near = a.box.h >= b.box.h ? a : b;
+              const near = a.depth >= b.depth ? a : b;
               const far = near === a ? b : a;
-              if (hit && far.face.contains(hit) && near.box.h - far.box.h > 0.5)
+              if (hit && far.face.contains(hit) && near.depth - far.depth > 0.5)
                 wrong.push(`${far.face.textContent} over ${near.face.textContent}`);
             }
-          const sphere = root.querySelector<HTMLElement>('[data-native-view] > div');
+          const turning = faces[0];
           return {
             wrong,
             faded: titles.filter((t) => t.opacity < 0.6).length,
             whole: titles.filter((t) => t.opacity > 0.99).length,
             outside: titles.filter((t) => t.box.x < 0 || t.box.x + t.box.w > window.innerWidth).length,
             backings: [...new Set(titles.map((t) => t.backing))],
-            turn: sphere ? getComputedStyle(sphere).transform : '',
+            turn: turning ? getComputedStyle(turning).transform : '',
           };
         });
       const first = await sample();
