@@ -272,6 +272,9 @@ describe('the Vel console`s tool views on a phone', () => {
       await setLanguage(page, lang);
       await page.getByTestId('mode-cloud').click();
       const cloud = page.getByTestId('tag-cloud');
+      // The views are made again for the language.
+      const title = lang === 'zh' ? '知识库' : 'Knowledge Base';
+      await cloud.locator('[data-type]', { hasText: title }).waitFor();
       await expect.poll(() => cloud.locator('[data-type]').count()).toBe(21);
       const findings: string[] = [];
       for (const tilt of [0, -200, 400]) {
@@ -297,6 +300,7 @@ describe('the Vel console`s tool views on a phone', () => {
       const menu = page.getByTestId('circle-menu');
       // The ring fits its labels once it is shown.
       await menu.locator('[data-fitted]').waitFor();
+      await menu.locator('[data-type]', { hasText: title }).waitFor({ state: 'attached' });
       expect(await menu.locator('[data-type]:not([data-tucked])').count()).toBeGreaterThanOrEqual(4);
       const rest = await labels(page, menuRules);
       findings.push(...rest.findings.map((f) => `menu at rest: ${f}`));
