@@ -6,7 +6,7 @@ import { sharedBrowser } from './browser';
 
 // Each check of the screen atlas fails on a small page with the fault it looks for, and a sound page
 // (meant ellipsis, line clamp, scrolling row, slides out of view, marked peer text, a turning cloud of
-// controls) passes them all.
+// controls clear of each other but for a faint one behind) passes them all.
 
 describe('the screen checks', () => {
   let context: BrowserContext;
@@ -40,7 +40,7 @@ describe('the screen checks', () => {
     expect(found[0]?.detail).not.toBe('');
   });
 
-  it('reports each pair of overlapping controls, stacked ones drawn the wrong way round included', async () => {
+  it('reports each pair of overlapping controls, stacked ones drawn the wrong way round and a turning cloud`s included', async () => {
     const found = await findings('control-overlap');
     expect(found.map((f) => f.detail.replace(/ overlap by.*/, ''))).toEqual(overlappingPairs);
   });

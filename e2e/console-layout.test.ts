@@ -163,13 +163,14 @@ describe('the Vel console on a phone', () => {
         cloud.evaluate((root) => {
           const faces = [...root.querySelectorAll<HTMLElement>('[data-type]')];
           const titles = faces.map((face) => {
-            const title = face.querySelector<HTMLElement>('span:last-child span:last-child') ?? face;
-            const inner = title.parentElement ?? face;
+            const title = face.lastElementChild as HTMLElement;
             const r = title.getBoundingClientRect();
             return {
               face,
               box: { x: r.x, y: r.y, w: r.width, h: r.height },
-              opacity: Number(getComputedStyle(inner).opacity),
+              // Each tag stands at its depth in the cloud.
+              depth: new DOMMatrix(getComputedStyle(face).transform).m43,
+              opacity: Number(getComputedStyle(title).opacity) * Number(getComputedStyle(face).opacity),
               backing: getComputedStyle(title).backgroundColor,
             };
           });
@@ -182,19 +183,19 @@ describe('the Vel console on a phone', () => {
               const y1 = Math.min(a.box.y + a.box.h, b.box.y + b.box.h);
               if (x1 - x0 < 4 || y1 - y0 < 4) continue;
               const hit = document.elementFromPoint((x0 + x1) / 2, (y0 + y1) / 2);
-              const near = a.box.h >= b.box.h ? a : b;
+              const near = a.depth >= b.depth ? a : b;
               const far = near === a ? b : a;
-              if (hit && far.face.contains(hit) && near.box.h - far.box.h > 0.5)
+              if (hit && far.face.contains(hit) && near.depth - far.depth > 0.5)
                 wrong.push(`${far.face.textContent} over ${near.face.textContent}`);
             }
-          const sphere = root.querySelector<HTMLElement>('[data-native-view] > div');
+          const turning = faces[0];
           return {
             wrong,
             faded: titles.filter((t) => t.opacity < 0.6).length,
             whole: titles.filter((t) => t.opacity > 0.99).length,
             outside: titles.filter((t) => t.box.x < 0 || t.box.x + t.box.w > window.innerWidth).length,
             backings: [...new Set(titles.map((t) => t.backing))],
-            turn: sphere ? getComputedStyle(sphere).transform : '',
+            turn: turning ? getComputedStyle(turning).transform : '',
           };
         });
       const first = await sample();
@@ -342,6 +343,28 @@ function captionFindings(): string[] {
         }
       for (const el of over) found.push(`${label}: over ${name(el)}`);
     }
+    // Each step explains itself once, however many controls it lights.
+    if (captions.length !== 1)
+      found.push(`${captions.length} captions: ${captions.map((c) => c.textContent?.slice(0, 12))}`);
+    // The skip control lies over no control of the page, the lit ones and the tool cloud's included.
+    for (const el of skip) {
+      const box = el.getBoundingClientRect();
+      const under = new Set<Element>();
+      for (const c of document.querySelectorAll(tappable)) {
+        if (overlay.contains(c)) continue;
+        const r = c.getBoundingClientRect();
+        if (r.width >= 1 && r.height >= 1 && getComputedStyle(c).visibility !== 'hidden' && meets(box, r))
+          under.add(c);
+      }
+      for (let y = box.top + 1; y < box.bottom - 1; y += 4)
+        for (let x = box.left + 1; x < box.right - 1; x += 4) {
+          const hit = document.elementFromPoint(x, y)?.closest(tappable);
+          if (hit) under.add(hit);
+        }
+      for (const c of under)
+        if (c.checkVisibility() && !c.closest('[aria-hidden="true"], [hidden]'))
+          found.push(`${name(el)} over ${name(c)}`);
+    }
   } finally {
     overlay.style.visibility = '';
   }
@@ -360,7 +383,7 @@ describe('the console tour`s captions', () => {
     (['zh', 'en'] as Lang[]).flatMap((l) => [360, 390, 430].map((w) => [e, l, w] as const)),
   );
   it.each(looks)(
-    '%s in %s at %i px: every caption beside its target, over no other control',
+    '%s in %s at %i px: one caption a step, beside its target, over no other control; skip over none',
     async (edition, lang, width) => {
       const { page } = s;
       await page.setViewportSize({ width, height: 844 });

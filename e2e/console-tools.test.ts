@@ -15,6 +15,7 @@ import {
   simState,
   topPage,
 } from './browser';
+import { holdCloud, releaseCloud, toolLabels } from './tool-views-kit';
 
 type Win = { __e2e: E2eHandles };
 
@@ -231,4 +232,100 @@ describe('the console tours by edition', () => {
       await s.close();
     }
   });
+});
+
+describe('the Vel console`s tool views on a phone', () => {
+  const errors: string[] = [];
+  const s = appForSuite({ pageErrors: errors });
+  beforeAll(async () => {
+    await signInAsNewUser(s.page, '13912345615');
+    await closeDialogs(s.page);
+  });
+
+  const cloudRules = { selector: '[data-testid="tag-cloud"]', discOpacity: 0.5 };
+  const menuRules = { selector: '[data-testid="circle-menu"]', discOpacity: 0.01 };
+  const labels = (page: Page, rules: typeof cloudRules) => page.evaluate(toolLabels, rules);
+
+  /** Drags the circle menu round its centre by `degrees` (clockwise), in steps, as a finger would. */
+  async function turnMenu(page: Page, degrees: number, release = true): Promise<void> {
+    const box = await page.getByTestId('circle-menu').boundingBox();
+    if (!box) throw new Error('no circle menu');
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const r = box.width * 0.3;
+    const at = (deg: number) => {
+      const a = ((deg - 90) * Math.PI) / 180;
+      return [cx + r * Math.cos(a), cy + r * Math.sin(a)] as const;
+    };
+    await page.mouse.move(...at(0));
+    await page.mouse.down();
+    const steps = Math.max(4, Math.ceil(Math.abs(degrees) / 6));
+    for (let k = 1; k <= steps; k++) await page.mouse.move(...at((degrees * k) / steps));
+    if (release) await page.mouse.up();
+  }
+
+  it.each([360, 390, 430].flatMap((w) => (['zh', 'en'] as const).map((l) => [w, l] as const)))(
+    'at %i px in %s every label in front is whole, on top and clear of the others, turned and held still',
+    async (width, lang) => {
+      const { page } = s;
+      await page.setViewportSize({ width, height: 844 });
+      await setLanguage(page, lang);
+      await page.getByTestId('mode-cloud').click();
+      const cloud = page.getByTestId('tag-cloud');
+      // The views are made again for the language.
+      const title = lang === 'zh' ? '知识库' : 'Knowledge Base';
+      await cloud.locator('[data-type]', { hasText: title }).waitFor();
+      await expect.poll(() => cloud.locator('[data-type]').count()).toBe(21);
+      const findings: string[] = [];
+      for (const tilt of [0, -200, 400]) {
+        if (tilt !== 0) {
+          // A vertical drag tilts the rings, to one end and then to the other.
+          const box = (await cloud.boundingBox())!;
+          await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+          await page.mouse.down();
+          await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + tilt, { steps: 10 });
+          await page.mouse.up();
+        }
+        for (const share of [0, 0.07, 0.19, 0.33, 0.5, 0.61, 0.86]) {
+          await holdCloud(page, share);
+          const seen = await labels(page, cloudRules);
+          expect(seen.front.length, 'tags in front').toBeGreaterThanOrEqual(8);
+          findings.push(...seen.findings.map((f) => `cloud ${tilt}/${share}: ${f}`));
+        }
+      }
+      await shot(page, `console-cloud-held-${width}-${lang}`);
+      await releaseCloud(page);
+
+      await page.getByTestId('mode-menu').click();
+      const menu = page.getByTestId('circle-menu');
+      // The ring fits its labels once it is shown.
+      await menu.locator('[data-fitted]').waitFor();
+      await menu.locator('[data-type]', { hasText: title }).waitFor({ state: 'attached' });
+      expect(await menu.locator('[data-type]:not([data-tucked])').count()).toBeGreaterThanOrEqual(4);
+      const rest = await labels(page, menuRules);
+      findings.push(...rest.findings.map((f) => `menu at rest: ${f}`));
+      await shot(page, `console-menu-${width}-${lang}`);
+      // Mid-drag, at a few turns.
+      await turnMenu(page, 13, false);
+      findings.push(...(await labels(page, menuRules)).findings.map((f) => `menu turning: ${f}`));
+      await page.mouse.up();
+      // Every tool comes up whole as the ring turns round.
+      const whole = new Set<string>(rest.front);
+      for (let k = 0; k < 16 && whole.size < 21; k++) {
+        await turnMenu(page, -47);
+        // The ring comes to rest once the finger lifts.
+        await page.waitForFunction(
+          () => !document.querySelector('[data-testid="circle-menu"] [data-settling]'),
+        );
+        const seen = await labels(page, menuRules);
+        findings.push(...seen.findings.map((f) => `menu turned ${k}: ${f}`));
+        for (const name of seen.front) whole.add(name);
+      }
+      expect(whole.size).toBe(21);
+      expect(findings).toEqual([]);
+      await page.getByTestId('mode-cloud').click();
+      await setLanguage(page, 'zh');
+      expect(errors).toEqual([]);
+    },
+  );
 });

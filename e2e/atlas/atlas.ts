@@ -5,7 +5,7 @@ import type { E2eHandles } from '@/app/test-hooks/hooks';
 import { type Sim, startSim } from '../../sim/server';
 import { demoUserId } from '../../sim/state';
 import { launchChromium } from '../browser';
-import { collectErrors, type Finding, screenFindings } from './checks';
+import { collectErrors, type Finding, holdStill, letRun, screenFindings } from './checks';
 import { screenMotion } from './motion';
 import { type Look, lookId, type Screen, sampleSn, screensOf, type Tap } from './screens';
 
@@ -175,9 +175,15 @@ async function open(page: Page, screen: Screen): Promise<void> {
 
 async function takeShot(page: Page, look: Look, screen: Screen, check: boolean, errors: () => Finding[]) {
   const file = join(lookId(look), `${screen.id}.png`);
-  await page.screenshot({ path: join(atlasDir, file) });
-  const findings = check ? await screenFindings(page, { english: look.lang === 'en' }) : [];
-  return { file, findings: [...errors(), ...findings] };
+  // What turns by itself is pictured and checked held still, at the start of its turn.
+  await holdStill(page, 0);
+  try {
+    await page.screenshot({ path: join(atlasDir, file) });
+    const findings = check ? await screenFindings(page, { english: look.lang === 'en' }) : [];
+    return { file, findings: [...errors(), ...findings] };
+  } finally {
+    await letRun(page);
+  }
 }
 
 /** The screen of a first start: the splash hands over to the privacy dialog. */
@@ -204,9 +210,7 @@ async function firstRunShot(
 
 async function shootLook(browser: Browser, sim: Sim, look: Look, opts: AtlasOptions): Promise<Shot[]> {
   mkdirSync(join(atlasDir, lookId(look)), { recursive: true });
-  const screens = screensOf(look.os, { appUrl: sim.appUrl }).filter(
-    (s) => !opts.only || opts.only.test(s.id),
-  );
+  const screens = screensOf(look, { appUrl: sim.appUrl }).filter((s) => !opts.only || opts.only.test(s.id));
   const shots: Shot[] = [];
   const context = await newContext(browser, look, false);
   try {

@@ -22,4 +22,5 @@ export const faultyPages: [page: string, rule: string][] = [
 export const overlappingPairs = [
   'button "Domestic" and button "International"',
   'button "Mode" and button "LED"',
+  'button "Wi-Fi" and button "Speed"',
 ];

@@ -69,11 +69,46 @@ export function collectErrors(page: Page): { take(): Finding[] } {
   };
 }
 
-/** The drawing checks (text, viewport, overlap, language) and axe-core over the page as it stands. */
+/**
+ * Holds every endless animation of the page still (a turning cloud of tools), at `at` ms of its run or
+ * where it stands: its controls are then pictured and checked like any other at rest. Resolves with
+ * how many were held.
+ */
+export function holdStill(page: Page, at?: number): Promise<number> {
+  return page.evaluate((t) => {
+    const endless = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY);
+    for (const a of endless) {
+      a.pause();
+      if (t !== null) a.currentTime = t;
+    }
+    return endless.length;
+  }, at ?? null);
+}
+
+/** Lets the animations held still run on. */
+export async function letRun(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const a of document.getAnimations())
+      if (a.playState === 'paused' && a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY)
+        a.play();
+  });
+}
+
+/**
+ * The drawing checks (text, viewport, overlap, language) and axe-core over the page as it stands, its
+ * endless animations held still meanwhile.
+ */
 export async function screenFindings(page: Page, opts: PageCheckOptions): Promise<Finding[]> {
   // A dialog still fading in has text of too little contrast and boxes on the move: the screen is
   // judged once it has come to rest (what still moves after a while is judged as it stands).
   await page.waitForFunction(screenMotion, true, { timeout: 15_000, polling: 100 }).catch(() => undefined);
-  const drawn = await page.evaluate(pageFindings, opts);
-  return [...drawn, ...(await axeFindings(page))];
+  const held = await holdStill(page);
+  try {
+    const drawn = await page.evaluate(pageFindings, opts);
+    return [...drawn, ...(await axeFindings(page))];
+  } finally {
+    if (held > 0) await letRun(page);
+  }
 }

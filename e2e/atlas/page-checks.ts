@@ -185,15 +185,21 @@ export function pageFindings(opts: PageCheckOptions): PageFinding[] {
       !hiddenTree(e) &&
       !readOnly(e),
   );
-  // Controls carried by a running endless animation (a turning cloud of tools) cross by design.
-  const moving = document
-    .getAnimations()
-    .filter(
-      (a) =>
-        a.playState === 'running' && a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
-    )
-    .map((a) => (a.effect as KeyframeEffect | null)?.target)
-    .filter((t): t is Element => t instanceof Element);
+  /** How strongly an element is drawn: its opacity and its ancestors'. */
+  const strength = (e: Element): number => {
+    let o = 1;
+    for (let n: Element | null = e; n && n !== document.body; n = n.parentElement)
+      o *= Number(style(n).opacity);
+    return o;
+  };
+  /** A control drawn faint behind the other where they meet (a tag at the back of the turning cloud). */
+  const behind = (back: Element, front: Element, rb: DOMRect, rf: DOMRect) => {
+    if (strength(back) >= 0.5) return false;
+    const x = (Math.max(rb.left, rf.left) + Math.min(rb.right, rf.right)) / 2;
+    const y = (Math.max(rb.top, rf.top) + Math.min(rb.bottom, rf.bottom)) / 2;
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && front.contains(hit);
+  };
   /** A small control wholly on a larger tap surface and drawn above it (a skip button on a slide). */
   const floats = (e: Element, inner: DOMRect, outer: DOMRect) => {
     if (inner.left < outer.left - 1 || inner.right > outer.right + 1) return false;
@@ -214,8 +220,9 @@ export function pageFindings(opts: PageCheckOptions): PageFinding[] {
     const hit = document.elementFromPoint(x, y);
     return !!hit && later.contains(hit);
   };
+  // Controls carried by an endless animation (the turning cloud of tools) are checked where they stand:
+  // the checks hold such animations still.
   const boxes = tappable
-    .filter((e) => !moving.some((m) => m.contains(e)))
     .map((e) => [e, drawnRect(e)] as const)
     .filter((x): x is [Element, DOMRect] => !!x[1]);
   for (let i = 0; i < boxes.length; i++) {
@@ -224,6 +231,7 @@ export function pageFindings(opts: PageCheckOptions): PageFinding[] {
       const [b, rb] = boxes[j] as [Element, DOMRect];
       if (a.contains(b) || b.contains(a)) continue;
       if (floats(b, rb, ra) || floats(a, ra, rb) || stacked(a, b, ra, rb)) continue;
+      if (behind(a, b, ra, rb) || behind(b, a, rb, ra)) continue;
       const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
       const h = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
       if (w > 1 && h > 1)

@@ -27,6 +27,8 @@ type DataOf<T> = Omit<T, CallbackKeys<T>>;
 /** Another screen of a route: other arguments, or a tap once it is drawn (a tab, a button). */
 export interface Variant<A> {
   args: Sample<A>;
+  /** Taken only in these editions (where the screen has what it taps). */
+  editions?: readonly Edition[];
   /** What to tap once the screen is drawn, and what shows that the tap took effect. */
   tap?: Tap;
 }
@@ -94,6 +96,15 @@ export const routeSamples: { [N in RouteName]: RouteSample<N> } = {
         tap: {
           selector: '[data-testid="main-tab-mine"]',
           shown: '[data-tab-page="mine"]:not([hidden])',
+        },
+      },
+      // The Vel console's circle menu, in place of its tag cloud.
+      menu: {
+        args: undefined,
+        editions: ['Vel'],
+        tap: {
+          selector: '[data-testid="mode-menu"]',
+          shown: '[data-testid="circle-menu"] [data-fitted]',
         },
       },
     },
@@ -207,7 +218,8 @@ const resolve = <T>(s: Sample<T>, c: SampleContext): T =>
 const fileId = (name: string) => name.replace(/^\//, '').replace(/[^A-Za-z0-9_-]+/g, '_') || 'start';
 
 /** The screens of a look: on iOS only those that differ there. */
-export function screensOf(os: Os, c: SampleContext): Screen[] {
+export function screensOf(look: Pick<Look, 'os' | 'edition'>, c: SampleContext): Screen[] {
+  const { os } = look;
   const out: Screen[] = [];
   for (const name of Object.keys(routeSamples) as RouteName[]) {
     const sample = routeSamples[name] as RouteSample<RouteName>;
@@ -215,7 +227,8 @@ export function screensOf(os: Os, c: SampleContext): Screen[] {
     const base = { kind: 'route' as const, name, firstRun: sample.firstRun };
     out.push({ ...base, id: fileId(name), args: resolve(sample.args, c) });
     for (const [label, v] of Object.entries(sample.variants ?? {}))
-      out.push({ ...base, id: `${fileId(name)}~${label}`, args: resolve(v.args, c), tap: v.tap });
+      if (!v.editions || v.editions.includes(look.edition))
+        out.push({ ...base, id: `${fileId(name)}~${label}`, args: resolve(v.args, c), tap: v.tap });
   }
   if (os === 'ios') return out;
   for (const name of Object.keys(dialogSamples) as DialogName[]) {

@@ -1,4 +1,5 @@
 import type { PlatformChannels, PlatformView, PlatformViewOptions } from '../platform-channels';
+import { fitRing, type RingFit, type RingShape, ringShape, ringSlot } from './ring-layout';
 import {
   attachPresses,
   cssClass as c,
@@ -6,6 +7,7 @@ import {
   type FuncItem,
   funcListArg,
   itemFace,
+  onNewSize,
   readFuncList,
 } from './view-kit';
 
@@ -34,15 +36,10 @@ function readBackgrounds(value: unknown): Backgrounds {
   return { bgCenter: bytes(m.bgCenter), bgItem: bytes(m.bgItem), bgRing: bytes(m.bgRing), mainColor: color };
 }
 
-/** Where item i of n sits on the wheel, in percent of the view: on a circle of 38 %, the first at the top. */
-export function wheelSlot(i: number, n: number): { left: number; top: number } {
-  const a = -Math.PI / 2 + (2 * Math.PI * i) / Math.max(n, 1);
-  return { left: 50 + 38 * Math.cos(a), top: 50 + 38 * Math.sin(a) };
-}
-
 /**
- * The circle menu: the items on a wheel over the ring image, round the centre image. A drag turns the
- * wheel (a transform); the items stay upright.
+ * The circle menu: the items round a ring over the ring image, round the centre image, each disc with its
+ * label below it on a backing. As many items as fit whole share the ring's upper half; the others wait,
+ * unseen, in the lower half until a drag turns them up (a focused item turns up by itself).
  */
 export class CircleMenuView implements PlatformView {
   readonly host = document.createElement('div');
@@ -53,7 +50,13 @@ export class CircleMenuView implements PlatformView {
   private bg: Backgrounds;
   private urls: string[] = [];
   private itemUrl: string | null = null;
-  private angle = 0;
+  /** Turned this many slots from the start: item i stands at slot i + offset. */
+  private offset = 0;
+  private fit: RingFit = { count: 0, shown: 0, reach: Math.PI, full: true };
+  private shape: RingShape = ringShape(100);
+  private faces: HTMLElement[] = [];
+  private fittedAt = { w: -1, h: -1 };
+  private readonly resize: ResizeObserver | null;
 
   constructor(
     container: HTMLElement,
@@ -64,7 +67,7 @@ export class CircleMenuView implements PlatformView {
     const m = (creationParams ?? {}) as Record<string, unknown>;
     this.items = readFuncList(m.funcList);
     this.bg = readBackgrounds(creationParams);
-    this.host.className = c('host');
+    this.host.className = `${c('host')} ${c('menu')}`;
     this.host.dataset.nativeView = circleMenuViewType;
     this.ring.className = c('ring');
     this.wheel.className = c('wheel');
@@ -72,6 +75,16 @@ export class CircleMenuView implements PlatformView {
     this.host.append(this.ring, this.wheel, this.center);
     container.append(this.host);
     attachPresses(this.host, (_d, e, before) => this.drag(e, before), onClick);
+    this.wheel.addEventListener('focusin', (e) => this.bringUp(e.target));
+    const settle = () => this.settle();
+    this.host.addEventListener('pointerup', settle);
+    this.host.addEventListener('pointercancel', settle);
+    // Labels are measured once the view has a size (it may be built hidden), and again at a new size.
+    this.resize = onNewSize(
+      this.host,
+      () => this.fittedAt,
+      () => this.layOut(),
+    );
     this.paintBackgrounds();
     this.build();
   }
@@ -96,6 +109,7 @@ export class CircleMenuView implements PlatformView {
   }
 
   dispose(): void {
+    this.resize?.disconnect();
     for (const u of this.urls) URL.revokeObjectURL?.(u);
     this.urls = [];
     this.host.remove();
@@ -130,46 +144,109 @@ export class CircleMenuView implements PlatformView {
 
   private build(): void {
     const itemUrl = this.itemUrl;
-    const faces = this.items.map((item, i) => {
+    this.faces = this.items.map((item) => {
       const face = itemFace(
         item,
         { face: c('menuItem'), icon: c('icon'), letter: c('letter'), title: c('title') },
         { iconWidth: 0, iconHeight: 0, titleColor: '#ffffff', titleSize: 10 },
       );
-      const slot = wheelSlot(i, this.items.length);
-      face.style.left = `${slot.left}%`;
-      face.style.top = `${slot.top}%`;
-      if (itemUrl) face.style.backgroundImage = `url("${itemUrl}")`;
-      else face.style.border = `1px solid #${this.bg.mainColor}88`;
+      face.setAttribute('aria-label', item.title);
       const icon = face.firstElementChild as HTMLElement | null;
       icon?.style.removeProperty('width');
       icon?.style.removeProperty('height');
+      const title = face.lastElementChild as HTMLElement | null;
+      title?.style.removeProperty('font-size');
+      // The disc: the item image behind the icon.
+      const disc = document.createElement('span');
+      disc.className = c('disc');
+      if (itemUrl) disc.style.backgroundImage = `url("${itemUrl}")`;
+      else disc.style.border = `1px solid #${this.bg.mainColor}88`;
+      if (icon) disc.append(icon);
+      face.prepend(disc);
       return face;
     });
-    this.wheel.replaceChildren(...faces);
+    this.wheel.replaceChildren(...this.faces);
+    this.layOut();
+  }
+
+  /** Measures the labels and fits the ring to them; a view not laid out yet (built hidden) waits. */
+  private layOut(): void {
+    const w = this.host.clientWidth;
+    const h = this.host.clientHeight;
+    this.fittedAt = { w, h };
+    if (w === 0) {
+      delete this.host.dataset.fitted;
+      return;
+    }
+    this.shape = ringShape((100 * h) / w);
+    // Measured whole (a tucked item hides its label).
+    for (const f of this.faces) delete f.dataset.tucked;
+    const labels = this.faces.map((f) => {
+      const t = f.lastElementChild as HTMLElement | null;
+      return t
+        ? { width: (100 * t.offsetWidth) / w, height: (100 * t.offsetHeight) / w }
+        : { width: 0, height: 0 };
+    });
+    this.fit = fitRing(labels, this.shape);
+    this.offset = this.restingOffset(this.offset);
     this.turn(0);
+    this.host.dataset.fitted = '';
+  }
+
+  /** The offset nearest `offset` at which the items of the reading arc stand evenly about the top. */
+  private restingOffset(offset: number): number {
+    const half = this.fit.full ? 0 : (this.fit.shown % 1) / 2;
+    return Math.round(offset - half) + half;
+  }
+
+  /** Once a drag ends, the ring comes to rest with its items evenly about the top. */
+  private settle(): void {
+    const to = this.restingOffset(this.offset);
+    if (Math.abs(to - this.offset) < 1e-6) return;
+    this.wheel.dataset.settling = '';
+    this.turn(to - this.offset);
+    setTimeout(() => delete this.wheel.dataset.settling, 220);
   }
 
   private turn(delta: number): void {
-    this.angle += delta;
-    this.wheel.style.transform = `rotate(${this.angle}deg)`;
-    for (const f of this.wheel.children) {
-      (f as HTMLElement).style.transform = `translate(-50%, -50%) rotate(${-this.angle}deg)`;
-    }
+    const n = this.faces.length;
+    if (n === 0) return;
+    this.offset = (((this.offset + delta) % n) + n) % n;
+    this.faces.forEach((f, i) => {
+      const slot = ringSlot((i + this.offset) % n, this.fit, this.shape);
+      f.style.transform = `translate(${slot.x.toFixed(3)}cqw, ${slot.y.toFixed(3)}cqw) translate(-50%, -${this.shape.disc / 2}cqw) scale(${slot.scale.toFixed(3)})`;
+      f.style.opacity = slot.opacity.toFixed(3);
+      if (slot.whole) delete f.dataset.tucked;
+      else f.dataset.tucked = slot.opacity > 0 ? 'leaving' : 'waiting';
+    });
+  }
+
+  /** Turns a focused item that waits in the lower half up to the top. */
+  private bringUp(target: EventTarget | null): void {
+    const i = this.faces.indexOf(target as HTMLElement);
+    if (i < 0 || !this.faces[i]?.dataset.tucked) return;
+    const n = this.faces.length;
+    const top = this.fit.full ? 0 : this.restingOffset(this.fit.shown / 2);
+    this.turn(top - ((i + this.offset) % n));
   }
 
   private angleAt(x: number, y: number): number {
     const r = this.host.getBoundingClientRect();
-    return (Math.atan2(y - (r.top + r.height / 2), x - (r.left + r.width / 2)) * 180) / Math.PI;
+    const cy = r.top + (r.width * this.shape.cy) / 100;
+    return Math.atan2(y - cy, x - (r.left + r.width / 2));
   }
 
   private drag(e: PointerEvent, before: { x: number; y: number }): void {
     const g = this.options.gestures;
     if (!(g.has('horizontalDrag') || g.has('verticalDrag'))) return;
     let delta = this.angleAt(e.clientX, e.clientY) - this.angleAt(before.x, before.y);
-    if (delta > 180) delta -= 360;
-    if (delta < -180) delta += 360;
-    this.turn(delta);
+    if (delta > Math.PI) delta -= 2 * Math.PI;
+    if (delta < -Math.PI) delta += 2 * Math.PI;
+    // The reading arc's pace: a drag along it carries the item under the finger.
+    const perSlot = this.fit.full
+      ? (2 * Math.PI) / Math.max(this.fit.count, 1)
+      : (2 * this.fit.reach) / this.fit.shown;
+    this.turn(delta / perSlot);
   }
 }
 

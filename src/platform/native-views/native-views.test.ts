@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PlatformChannels } from '../platform-channels';
 import { installWebNativeSide } from '../web-native-side';
-import { CircleMenuView, wheelSlot } from './circle-menu-view';
-import { spherePoints, TagCloudView } from './tag-cloud-view';
+import { CircleMenuView } from './circle-menu-view';
+import { TagCloudView } from './tag-cloud-view';
 import { iconUrl, readFuncList } from './view-kit';
 
 const list = (n: number) =>
@@ -24,12 +24,6 @@ describe('console views drawn by the web', () => {
     ).toEqual([{ icon: 'a', title: 't', type: 1 }]);
     expect(iconUrl('icon_wifi')).toMatch(/assets\/images\/allTools\/velIcons\/icon_wifi\.png$/);
     expect(iconUrl('../secret')).toBeNull();
-  });
-
-  it('spread the cloud over the sphere and the menu round the wheel', () => {
-    for (const p of spherePoints(17)) expect(Math.hypot(p.x, p.y, p.z)).toBeCloseTo(1, 9);
-    expect(wheelSlot(0, 4)).toEqual({ left: 50, top: 12 });
-    expect(wheelSlot(1, 4).left).toBeCloseTo(88, 9);
   });
 
   it('the tag cloud reports the type of a tapped item, not of a drag, and takes a new list', () => {

@@ -1,4 +1,5 @@
 import type { PlatformChannels, PlatformView, PlatformViewOptions } from '../platform-channels';
+import { type CloudRow, cloudFits, cloudPose, cloudRows, edgeFade, itemTheta } from './cloud-layout';
 import {
   attachPresses,
   cssClass as c,
@@ -6,6 +7,7 @@ import {
   type FuncItem,
   funcListArg,
   itemFace,
+  onNewSize,
   readFuncList,
 } from './view-kit';
 
@@ -15,16 +17,12 @@ export const tagCloudClickChannel = 'com.mavex.vel/supertagcloud_click_item';
 
 /** One turn of the cloud. */
 const turnMs = 24000;
-const maxTilt = 60;
-/**
- * Keyframes per turn: each item's fade and size follow its depth at these steps, in between in a line
- * (off by under 3 % of the fade); each keyframe costs time when the cloud is built.
- */
-const depthSteps = 12;
-/** The viewer stands this many radii from the centre: items in front are enlarged by a quarter. */
-const viewerRadii = 5;
-/** How far in front of the centre the sphere's edge reaches, as a share of the box's half width. */
-const widestTitleShare = 0.62;
+/** Keyframes every this many degrees of an item's turn (the sphere's edges fall on them). */
+const stepDegrees = 10;
+/** The smallest a title is made to fit, as a share of the size asked for. */
+const smallestTitle = 0.72;
+/** A title's widest, in design units: longer ones wrap. */
+const titleWidthUnits = 136;
 
 interface TagCloudParams {
   funcList: FuncItem[];
@@ -52,46 +50,28 @@ function readParams(value: unknown): TagCloudParams {
 
 /** One unit of the app's 750-unit-wide design in CSS pixels (the app is at most 480 pixels wide). */
 function designUnit(): number {
+  return screenWidth() / 750;
+}
+
+function screenWidth(): number {
   const width = typeof window === 'undefined' ? 375 : window.innerWidth || 375;
-  return Math.min(width, 480) / 750;
-}
-
-/** Points spread evenly over a unit sphere. */
-export function spherePoints(n: number): { x: number; y: number; z: number }[] {
-  const golden = Math.PI * (3 - Math.sqrt(5));
-  return Array.from({ length: n }, (_, i) => {
-    const y = 1 - ((i + 0.5) * 2) / n;
-    const r = Math.sqrt(1 - y * y);
-    return { x: Math.cos(i * golden) * r, y, z: Math.sin(i * golden) * r };
-  });
+  return Math.min(width, 480);
 }
 
 /**
- * How near the viewer a point of the unit sphere is once the sphere is turned by `turn` and tilted by
- * `tilt` (degrees, as the sphere's transform applies them): 1 in front, -1 behind.
- */
-export function depthOf(p: { x: number; y: number; z: number }, turn: number, tilt: number): number {
-  const a = (turn * Math.PI) / 180;
-  const t = (tilt * Math.PI) / 180;
-  const z = -p.x * Math.sin(a) + p.z * Math.cos(a);
-  return p.y * Math.sin(t) + z * Math.cos(t);
-}
-
-/** The fade and size of an item at a depth: whole in front, fainter and smaller behind the centre. */
-export function depthLook(depth: number): { opacity: number; scale: number } {
-  if (depth >= 0) return { opacity: 1, scale: 1 };
-  return { opacity: 1 + depth * 0.78, scale: 1 + depth * 0.3 };
-}
-
-/**
- * The tag cloud: the items on a turning sphere, each facing the viewer. The turn runs as compositor
- * animations of transforms; a drag seeks the turn or tilts the sphere.
+ * The tag cloud: the items on the rings of a turning sphere, each facing the viewer, those in front with
+ * their labels and clear of each other, those behind faint and without labels. The turn runs as
+ * compositor animations of transforms and opacity; a horizontal drag seeks the turn, a vertical one tilts
+ * the rings.
  */
 export class TagCloudView implements PlatformView {
   readonly host = document.createElement('div');
   private readonly sphere = document.createElement('div');
   private params: TagCloudParams;
-  private tilt = -12;
+  private tilt = 0;
+  private maxTilt = 0;
+  private rows: CloudRow[] = [];
+  private faces: { face: HTMLElement; title: HTMLElement | null; row: CloudRow; k: number }[] = [];
   private animations: Animation[] = [];
   private readonly resize: ResizeObserver | null;
 
@@ -108,15 +88,11 @@ export class TagCloudView implements PlatformView {
     this.host.append(this.sphere);
     container.append(this.host);
     attachPresses(this.host, (d) => this.drag(d), onClick);
-    // The observer also reports the size the view was built at; only a new size builds it again.
-    this.resize =
-      typeof ResizeObserver === 'function'
-        ? new ResizeObserver(() => {
-            if (this.host.clientWidth !== this.builtSize.w || this.host.clientHeight !== this.builtSize.h)
-              this.build();
-          })
-        : null;
-    this.resize?.observe(this.host);
+    this.resize = onNewSize(
+      this.host,
+      () => this.builtSize,
+      () => this.build(),
+    );
     this.build();
   }
 
@@ -136,19 +112,6 @@ export class TagCloudView implements PlatformView {
     this.host.remove();
   }
 
-  /** The widest title and the font size that makes it fit, measured once per build. */
-  private fit = { title: 0, titleSize: 0 };
-
-  private radius(): number {
-    const w = this.host.clientWidth || 250;
-    const h = this.host.clientHeight || 250;
-    const byHeight = Math.min(w, h) / 2 - this.params.iconWidth * 0.4;
-    // A title on the sphere's edge stays inside the screen beside the box.
-    const screenHalf = (typeof window === 'undefined' ? w : Math.min(window.innerWidth || w, 480)) / 2;
-    const byTitle = screenHalf - (this.fit.title * 1.25) / 2 - 4;
-    return Math.max(Math.min(byHeight, byTitle), 20);
-  }
-
   /** The box size of the last build. */
   private builtSize = { w: -1, h: -1 };
 
@@ -158,86 +121,98 @@ export class TagCloudView implements PlatformView {
     for (const a of this.animations) a.cancel();
     this.animations = [];
     const items = this.params.funcList;
-    const points = spherePoints(items.length);
+    const unit = designUnit();
     const faces = items.map((item) => {
-      const slot = document.createElement('div');
-      slot.className = c('slot');
       const face = itemFace(
         item,
         { face: c('face'), icon: c('icon'), letter: c('letter'), title: c('title') },
-        { ...this.params, iconWidth: this.params.iconWidth * 0.6, iconHeight: this.params.iconHeight * 0.6 },
+        {
+          ...this.params,
+          iconWidth: this.params.iconWidth * 0.45,
+          iconHeight: this.params.iconHeight * 0.45,
+        },
       );
-      const inner = document.createElement('span');
-      inner.className = c('faceInner');
-      inner.append(...face.childNodes);
-      face.append(inner);
-      slot.append(face);
-      return { slot, inner };
+      const title = face.lastElementChild as HTMLElement | null;
+      title?.style.setProperty('max-width', `${titleWidthUnits * unit}px`);
+      return { face, title };
     });
-    this.sphere.replaceChildren(...faces.map((f) => f.slot));
-    this.fitTitles(faces.map((f) => f.inner.lastElementChild as HTMLElement | null));
-    const r = this.radius();
-    this.host.style.perspective = `${Math.round(r * viewerRadii)}px`;
-    faces.forEach((f, i) => {
-      const p = points[i]!;
-      f.slot.style.transform = `translate3d(${p.x * r}px, ${p.y * r}px, ${p.z * r}px)`;
+    this.sphere.replaceChildren(...faces.map((f) => f.face));
+    this.fit(faces);
+    this.faces = faces.map((f, i) => {
+      const row = this.rows.find((r) => r.items.includes(i)) ?? this.rows[0]!;
+      return { ...f, row, k: row.items.indexOf(i) };
     });
-    this.points = points;
-    this.animate(
-      faces.map((f) => f.inner),
-      typeof time === 'number' ? time : 0,
-    );
+    this.animate(typeof time === 'number' ? time : 0);
   }
 
-  private points: { x: number; y: number; z: number }[] = [];
-
-  /** Makes the titles smaller when the widest of them (in the language shown) is too wide for the box. */
-  private fitTitles(titles: (HTMLElement | null)[]): void {
-    const w = this.host.clientWidth || 250;
-    const widest = Math.max(0, ...titles.map((t) => t?.offsetWidth ?? 0));
-    const limit = w * widestTitleShare;
-    const size = this.params.titleSize;
-    const fitted = widest > limit ? Math.max(size * 0.72, (size * limit) / widest) : size;
-    if (fitted !== size) for (const t of titles) if (t) t.style.fontSize = `${fitted}px`;
-    this.fit = { title: widest * (fitted / size), titleSize: fitted };
+  /** Lays the rows out for the faces as measured, making the titles smaller (and narrower) while they do not fit. */
+  private fit(faces: { face: HTMLElement; title: HTMLElement | null }[]): void {
+    const height = this.host.clientHeight || 250;
+    const width = screenWidth();
+    const icon = this.params.iconHeight * 0.45;
+    let size = this.params.titleSize;
+    for (;;) {
+      const sizes = faces.map((f) => ({ width: f.face.offsetWidth, height: f.face.offsetHeight, icon }));
+      const { rows, maxTilt } = cloudRows(sizes, width, height);
+      this.rows = rows;
+      this.maxTilt = maxTilt;
+      this.tilt = Math.max(-maxTilt, Math.min(maxTilt, this.tilt || -maxTilt / 2));
+      const fits = sizes.every((s) => s.width === 0) || cloudFits(rows, sizes, width, [-maxTilt, 0, maxTilt]);
+      if (fits || size <= this.params.titleSize * smallestTitle) break;
+      size = Math.max(this.params.titleSize * smallestTitle, size * 0.92);
+      const widest = titleWidthUnits * designUnit() * (size / this.params.titleSize);
+      for (const f of faces) {
+        f.title?.style.setProperty('font-size', `${size}px`);
+        f.title?.style.setProperty('max-width', `${widest}px`);
+      }
+    }
   }
 
-  private keyframes(): { sphere: Keyframe[]; faces: Keyframe[][] } {
-    const t = this.tilt;
-    const sphere = [
-      { transform: `rotateX(${t}deg) rotateY(0deg)` },
-      { transform: `rotateX(${t}deg) rotateY(360deg)` },
-    ];
-    const faces = this.points.map((p) =>
-      Array.from({ length: depthSteps + 1 }, (_, k) => {
-        const turn = (360 * k) / depthSteps;
-        const look = depthLook(depthOf(p, turn, t));
-        return {
-          offset: k / depthSteps,
-          opacity: look.opacity,
-          transform: `rotateY(${-turn}deg) rotateX(${-t}deg) scale(${look.scale.toFixed(3)})`,
-        };
-      }),
-    );
-    return { sphere, faces };
+  private keyframes(): { face: Keyframe[]; title: Keyframe[] }[] {
+    const tilt = this.tilt;
+    return this.faces.map(({ row, k }) => {
+      const start = itemTheta(row, k, 0);
+      // An item's own turn from its start: every step, the sphere's edges among them, and the end.
+      const startDeg = (start * 180) / Math.PI;
+      const offsets = new Set([0, 1]);
+      const edge = (Math.acos(-edgeFade) * 180) / Math.PI;
+      for (const d of [
+        edge,
+        360 - edge,
+        ...Array.from({ length: 360 / stepDegrees }, (_, i) => i * stepDegrees),
+      ])
+        offsets.add(((((d - startDeg) % 360) + 360) % 360) / 360);
+      const face: Keyframe[] = [];
+      const title: Keyframe[] = [];
+      for (const offset of [...offsets].sort((a, b) => a - b)) {
+        const pose = cloudPose(start + 2 * Math.PI * offset, row, tilt);
+        face.push({
+          offset,
+          opacity: Number(pose.opacity.toFixed(3)),
+          transform: `translate3d(${pose.x.toFixed(2)}px, ${pose.y.toFixed(2)}px, ${(pose.depth * 100).toFixed(1)}px) translate(-50%, -50%) scale(${pose.scale.toFixed(3)})`,
+        });
+        title.push({ offset, opacity: Number(pose.labelOpacity.toFixed(3)) });
+      }
+      return { face, title };
+    });
   }
 
-  private animate(faces: HTMLElement[], time: number): void {
-    const k = this.keyframes();
+  private animate(time: number): void {
+    const frames = this.keyframes();
     if (typeof this.sphere.animate !== 'function') {
-      this.sphere.style.transform = String(k.sphere[0]!.transform);
-      faces.forEach((f, i) => {
-        const first = k.faces[i]?.[0];
-        f.style.transform = String(first?.transform ?? '');
-        f.style.opacity = String(first?.opacity ?? 1);
+      this.faces.forEach((f, i) => {
+        const first = frames[i]?.face[0];
+        f.face.style.transform = String(first?.transform ?? '');
+        f.face.style.opacity = String(first?.opacity ?? 1);
+        if (f.title) f.title.style.opacity = String(frames[i]?.title[0]?.opacity ?? 1);
       });
       return;
     }
     const timing: KeyframeAnimationOptions = { duration: turnMs, iterations: Number.POSITIVE_INFINITY };
-    this.animations = [
-      this.sphere.animate(k.sphere, timing),
-      ...faces.map((f, i) => f.animate(k.faces[i] ?? [], timing)),
-    ];
+    this.animations = this.faces.flatMap((f, i) => [
+      f.face.animate(frames[i]?.face ?? [], timing),
+      ...(f.title ? [f.title.animate(frames[i]?.title ?? [], timing)] : []),
+    ]);
     this.seek(time);
   }
 
@@ -249,13 +224,18 @@ export class TagCloudView implements PlatformView {
   private drag(d: { dx: number; dy: number }): void {
     if (this.options.gestures.has('horizontalDrag') && d.dx !== 0) {
       const now = Number(this.animations[0]?.currentTime ?? 0);
-      this.seek(now + (d.dx / (2 * Math.PI * this.radius())) * turnMs);
+      // An item in front moves with the finger.
+      const reach = Math.max(...this.rows.map((r) => r.reach), 20);
+      this.seek(now + (d.dx / (4 * reach)) * turnMs);
     }
-    if (this.options.gestures.has('verticalDrag') && d.dy !== 0) {
-      this.tilt = Math.max(-maxTilt, Math.min(maxTilt, this.tilt - d.dy * 0.3));
-      const k = this.keyframes();
-      this.animations.forEach((a, i) => {
-        (a.effect as KeyframeEffect | null)?.setKeyframes(i === 0 ? k.sphere : (k.faces[i - 1] ?? []));
+    if (this.options.gestures.has('verticalDrag') && d.dy !== 0 && this.maxTilt > 0) {
+      this.tilt = Math.max(-this.maxTilt, Math.min(this.maxTilt, this.tilt + d.dy * 0.3));
+      const frames = this.keyframes();
+      let a = 0;
+      this.faces.forEach((f, i) => {
+        (this.animations[a++]?.effect as KeyframeEffect | null)?.setKeyframes(frames[i]?.face ?? []);
+        if (f.title)
+          (this.animations[a++]?.effect as KeyframeEffect | null)?.setKeyframes(frames[i]?.title ?? []);
       });
     }
   }

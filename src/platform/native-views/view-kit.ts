@@ -148,3 +148,21 @@ export function consoleViewFactory<V extends PlatformView>(
 export function funcListArg(args: unknown): unknown {
   return (args as { funcList?: unknown } | null)?.funcList;
 }
+
+/**
+ * Calls `react` whenever `host` takes a size other than `seen()`, the one it was last laid out at (the
+ * observer's first report, of the size it already has, is let pass).
+ */
+export function onNewSize(
+  host: HTMLElement,
+  seen: () => { w: number; h: number },
+  react: () => void,
+): ResizeObserver | null {
+  if (typeof ResizeObserver !== 'function') return null;
+  const observer = new ResizeObserver(() => {
+    const s = seen();
+    if (host.clientWidth !== s.w || host.clientHeight !== s.h) react();
+  });
+  observer.observe(host);
+  return observer;
+}

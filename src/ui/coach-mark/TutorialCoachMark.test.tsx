@@ -153,7 +153,11 @@ describe('TutorialCoachMark', () => {
 
   it('with two holes paints two layers of half the shadow each, both cleared at both holes', () => {
     const { a, b, layer } = page();
-    const both = new TargetFocus({ identify: 'home_finish', keyTarget: [a, b] });
+    const both = new TargetFocus({
+      identify: 'home_finish',
+      keyTarget: [a, b],
+      contents: [new ContentTarget({ align: AlignContent.bottom, child: <b>功能切换</b> })],
+    });
     act(() => new TutorialCoachMark(layer, { targets: [both], opacityShadow: 0.8 }).show());
     advance(700);
     const layers = [...document.querySelectorAll('[data-light-paint]')];
@@ -163,5 +167,7 @@ describe('TutorialCoachMark', () => {
       expect(l.querySelector('rect[mask]')!.getAttribute('opacity')).toBe('0.4');
     }
     expect(document.querySelectorAll('[data-tap-area]')).toHaveLength(2);
+    // The caption shows once, for the two holes together.
+    expect(screen.getAllByText('功能切换')).toHaveLength(1);
   });
 });

@@ -10,7 +10,7 @@ import {
   useState,
 } from 'react';
 import { AnimatedFocusLight } from './animated-focus-light';
-import { type CaptionSpot, placeCaption, type Rect } from './caption-placement';
+import { type CaptionSpot, placeCaption, placeSkip, type Rect } from './caption-placement';
 import { controlsAround } from './controls-around';
 import styles from './TutorialCoachMark.module.css';
 import {
@@ -22,7 +22,7 @@ import {
   getTargetCurrent,
   paintedRadius,
   type TargetFocus,
-  type TargetPosition,
+  TargetPosition,
 } from './target-focus';
 
 export type SkipAlignment = 'topRight' | 'topLeft' | 'bottomRight' | 'bottomLeft';
@@ -109,6 +109,17 @@ function originOf(el: Element | null): { x: number; y: number } {
   return { x: r?.left ?? 0, y: r?.top ?? 0 };
 }
 
+/** Where the step's controls lie together: one box round every hole, so its captions show once. */
+function stepPosition(target: TargetFocus, origin: { x: number; y: number }): TargetPosition | null {
+  const all = target.keyTarget.flatMap((_, i) => getTargetCurrent(target, i, origin) ?? []);
+  if (all.length === 0) return null;
+  const left = Math.min(...all.map((p) => p.offset.x));
+  const top = Math.min(...all.map((p) => p.offset.y));
+  const right = Math.max(...all.map((p) => p.offset.x + p.size.width));
+  const bottom = Math.max(...all.map((p) => p.offset.y + p.size.height));
+  return new TargetPosition({ width: right - left, height: bottom - top }, { x: left, y: top });
+}
+
 function px(v: number | undefined): string | undefined {
   return v === undefined ? undefined : `${v}px`;
 }
@@ -125,6 +136,9 @@ export function TutorialCoachMarkWidget(p: TutorialCoachMarkWidgetProps): ReactN
   // Where each caption was placed once measured, by step, hole, content and screen size.
   const [spots, setSpots] = useState<ReadonlyMap<string, CaptionSpot>>(new Map());
   const contentsBox = useRef<HTMLDivElement>(null);
+  const skipButton = useRef<HTMLButtonElement>(null);
+  // Where the skip control was placed, by screen size: clear of every control of the page.
+  const [skipSpots, setSkipSpots] = useState<ReadonlyMap<string, { left: number; top: number }>>(new Map());
 
   const origin = () => originOf(root.current);
 
@@ -158,6 +172,26 @@ export function TutorialCoachMarkWidget(p: TutorialCoachMarkWidgetProps): ReactN
     const area = overlay.getBoundingClientRect();
     const size = { width: area.width, height: area.height };
     const sized = (key: string) => `${key}@${Math.round(size.width)}x${Math.round(size.height)}`;
+    const skip = skipButton.current;
+    if (skip && !skipSpots.has(sized('skip'))) {
+      const own = skip.getBoundingClientRect();
+      const corner = { right: p.alignSkip.endsWith('Right'), bottom: p.alignSkip.startsWith('bottom') };
+      // The corner's own distance from the edges (the safe area) is kept along every edge.
+      const inset = Math.max(
+        0,
+        Math.round(corner.right ? area.right - own.right : own.left - area.left),
+        Math.round(corner.bottom ? area.bottom - own.bottom : own.top - area.top),
+      );
+      const spot = placeSkip({
+        size: { width: own.width, height: own.height },
+        obstacles: controlsAround(overlay, [], [skip]),
+        screen: size,
+        corner,
+        inset,
+      });
+      setSkipSpots(new Map(skipSpots).set(sized('skip'), spot));
+      return;
+    }
     const shown = [...host.querySelectorAll<HTMLElement>('[data-content-key]')];
     const pending = shown.filter(
       (el) => el.dataset.align !== AlignContent.custom && !spots.has(sized(el.dataset.contentKey ?? '')),
@@ -174,8 +208,8 @@ export function TutorialCoachMarkWidget(p: TutorialCoachMarkWidgetProps): ReactN
     const next = new Map(spots);
     for (const el of pending) {
       const key = el.dataset.contentKey ?? '';
-      const [, hole, content] = key.split('-').map(Number);
-      const position = getTargetCurrent(currentTarget, hole ?? 0, { x: area.left, y: area.top });
+      const [, content] = key.split('-').map(Number);
+      const position = stepPosition(currentTarget, { x: area.left, y: area.top });
       const asked = currentTarget.contents[content ?? 0]?.align ?? AlignContent.bottom;
       if (!position) continue;
       const spot = placeCaption({
@@ -197,6 +231,7 @@ export function TutorialCoachMarkWidget(p: TutorialCoachMarkWidgetProps): ReactN
   const progress = light?.progress ?? 0;
   const padding = currentTarget?.paddingFocus ?? p.paddingFocus ?? defaultPaddingFocus;
   const swallow = (e: React.SyntheticEvent) => e.stopPropagation();
+  const skipSpot = skipSpots.get(`skip@${Math.round(screen.width)}x${Math.round(screen.height)}`);
 
   return (
     <div
@@ -239,41 +274,46 @@ export function TutorialCoachMarkWidget(p: TutorialCoachMarkWidgetProps): ReactN
         data-contents=""
       >
         {currentTarget
-          ? currentTarget.keyTarget.flatMap((_, i) => {
-              const position = getTargetCurrent(currentTarget, i, origin());
-              if (!position) return [];
-              return currentTarget.contents.map((c, j) => {
-                const key = `${p.targets.indexOf(currentTarget)}-${i}-${j}`;
-                const spot = spots.get(`${key}@${Math.round(screen.width)}x${Math.round(screen.height)}`);
-                const place: ContentBox = spot ?? contentPlacement(c, position, padding, screen);
-                return (
-                  <div
-                    key={key}
-                    data-content-key={key}
-                    className={styles.content}
-                    data-align={spot?.side ?? c.align}
-                    style={{
-                      left: px(place.left),
-                      top: px(place.top),
-                      bottom: px(place.bottom),
-                      width: px(place.width),
-                    }}
-                  >
-                    {c.child}
-                  </div>
-                );
-              });
+          ? currentTarget.contents.map((c, j) => {
+              const position = stepPosition(currentTarget, origin());
+              if (!position) return null;
+              const key = `${p.targets.indexOf(currentTarget)}-${j}`;
+              const spot = spots.get(`${key}@${Math.round(screen.width)}x${Math.round(screen.height)}`);
+              const place: ContentBox = spot ?? contentPlacement(c, position, padding, screen);
+              return (
+                <div
+                  key={key}
+                  data-content-key={key}
+                  className={styles.content}
+                  data-align={spot?.side ?? c.align}
+                  style={{
+                    left: px(place.left),
+                    top: px(place.top),
+                    bottom: px(place.bottom),
+                    width: px(place.width),
+                  }}
+                >
+                  {c.child}
+                </div>
+              );
             })
           : null}
       </div>
       {p.hideSkip ? null : (
         <button
+          ref={skipButton}
           type="button"
-          className={`${styles.skip} ${styles[p.alignSkip]}`}
-          style={{ ...p.textStyleSkip, opacity: showContent ? 1 : 0 }}
+          className={`${styles.skip} ${skipSpot ? '' : styles[p.alignSkip]}`}
+          style={{
+            ...p.textStyleSkip,
+            opacity: showContent ? 1 : 0,
+            left: px(skipSpot?.left),
+            top: px(skipSpot?.top),
+          }}
+          data-skip=""
           onClick={() => p.clickSkip()}
         >
-          {p.textSkip}
+          <span className={styles.skipFace}>{p.textSkip}</span>
         </button>
       )}
     </div>

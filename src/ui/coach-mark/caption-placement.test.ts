@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { placeCaption, type Rect } from './caption-placement';
+import { placeCaption, placeSkip, type Rect } from './caption-placement';
 import { AlignContent } from './target-focus';
 
 const screen = { width: 400, height: 800 };
@@ -82,5 +82,29 @@ describe('placeCaption', () => {
       heightAt,
     });
     expect(spot.width).toBe(0);
+  });
+});
+
+describe('placeSkip', () => {
+  const size = { width: 70, height: 60 };
+  const corner = { right: true, bottom: false };
+  const topBar = [r(20, 0, 60, 50), r(340, 10, 40, 40)];
+  it.each([
+    ['the asked corner when it is free', [], { left: 326, top: 4 }],
+    // An icon in the corner: the nearest free spot is just below it.
+    ['beside the icon in the corner', topBar, { left: 326, top: 52 }],
+  ])('%s', (_, obstacles, spot) => {
+    expect(placeSkip({ size, obstacles, screen, corner, inset: 4 })).toEqual(spot);
+  });
+
+  it('with no spot free covers a moving area before a fixed control', () => {
+    const cloud = { ...r(0, 0, 400, 400), whole: true };
+    const spot = placeSkip({
+      size,
+      obstacles: [cloud, r(0, 400, 400, 400)],
+      screen,
+      corner,
+    });
+    expect(spot.top + size.height).toBeLessThanOrEqual(400);
   });
 });

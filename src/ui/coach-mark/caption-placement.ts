@@ -154,3 +154,54 @@ export function placeCaption(room: CaptionRoom): CaptionSpot {
     side: AlignContent.bottom,
   };
 }
+
+export interface SkipRoom {
+  /** The skip control's size. */
+  size: { width: number; height: number };
+  /** Every control on screen, the lit ones included. */
+  obstacles: readonly (Rect & { whole?: boolean })[];
+  screen: { width: number; height: number };
+  /** The corner asked for. */
+  corner: { right: boolean; bottom: boolean };
+  /** Kept free along the screen's edges (the safe area). */
+  inset?: number;
+}
+
+/**
+ * Where the skip control goes: the asked corner when it covers no control, otherwise the free spot
+ * nearest to that corner; where nothing is free, the spot that covers the least, fixed controls
+ * before a moving area.
+ */
+export function placeSkip(room: SkipRoom): { left: number; top: number } {
+  const { size, screen, corner, obstacles } = room;
+  const inset = room.inset ?? 0;
+  const maxLeft = Math.max(inset, screen.width - size.width - inset);
+  const maxTop = Math.max(inset, screen.height - size.height - inset);
+  const home = { left: corner.right ? maxLeft : inset, top: corner.bottom ? maxTop : inset };
+  const step = 4;
+  const lefts: number[] = [];
+  for (let x = inset; x < maxLeft; x += step) lefts.push(x);
+  lefts.push(maxLeft);
+  const tops: number[] = [];
+  for (let y = inset; y < maxTop; y += step) tops.push(y);
+  tops.push(maxTop);
+  const cost = (left: number, top: number) => {
+    const box = { left, top, width: size.width, height: size.height };
+    let sum = 0;
+    for (const o of obstacles) {
+      const covered = area(box, o);
+      if (covered > 0) sum += o.whole ? 1 + covered / 1e6 : 1000 + covered;
+    }
+    return sum;
+  };
+  let best = { ...home, cost: cost(home.left, home.top), distance: 0 };
+  if (best.cost === 0) return home;
+  for (const top of tops)
+    for (const left of lefts) {
+      const distance = Math.hypot(left - home.left, top - home.top);
+      const c = cost(left, top);
+      if (c < best.cost || (c === best.cost && distance < best.distance))
+        best = { left, top, cost: c, distance };
+    }
+  return { left: best.left, top: best.top };
+}

@@ -35,17 +35,19 @@ function visibleBox(el: Element): DOMRect | null {
 
 /**
  * The visible controls (and content kept clear of) on the page other than `targets` (and what lies over
- * them), in the coordinates of `overlay`; the overlay's own controls count except its tap areas.
+ * them) and `leaveOut`, in the coordinates of `overlay`; the overlay's own controls count except its tap
+ * areas.
  */
 export function controlsAround(
   overlay: HTMLElement,
   targets: readonly Element[],
+  leaveOut: readonly Element[] = [],
 ): (Rect & { weight: number; whole: boolean })[] {
   const area = overlay.getBoundingClientRect();
   const lit = targets.map((t) => t.getBoundingClientRect());
   const out: (Rect & { weight: number; whole: boolean })[] = [];
   for (const el of document.querySelectorAll(`${tappableSelector}, ${clearOfSelector}`)) {
-    if (el instanceof HTMLElement && el.dataset.tapArea !== undefined) continue;
+    if ((el instanceof HTMLElement && el.dataset.tapArea !== undefined) || leaveOut.includes(el)) continue;
     if (targets.some((t) => t.contains(el) || el.contains(t))) continue;
     const moving = el.matches('[data-control-area]');
     if (!moving && el.parentElement?.closest('[data-control-area]')) continue;
