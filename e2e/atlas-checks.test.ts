@@ -5,8 +5,8 @@ import { collectErrors, type Finding, screenFindings } from './atlas/checks';
 import { sharedBrowser } from './browser';
 
 // Each check of the screen atlas fails on a small page with the fault it looks for, and a sound page
-// (meant ellipsis, line clamp, scrolling row, slides out of view, marked peer text, a turning cloud of
-// controls) passes them all.
+// (meant ellipsis, line clamp, scrolling row, slides out of view, marked peer text, fields whose hint
+// fits or is hidden by a value, a turning cloud of controls) passes them all.
 
 const fixture = (name: string) => readFileSync(`e2e/fixtures/atlas/${name}.html`, 'utf8');
 
@@ -38,6 +38,7 @@ describe('the screen checks', () => {
 
   it.each([
     ['text-cut', 'text-cut'],
+    ['placeholder-cut', 'text-cut'],
     ['text-overflow', 'text-overflow'],
     ['off-viewport', 'off-viewport'],
     ['control-overlap', 'control-overlap'],
@@ -58,6 +59,13 @@ describe('the screen checks', () => {
       'button "Domestic" and button "International"',
       'button "Mode" and button "LED"',
     ]);
+  });
+
+  it('names a cut placeholder with its width and its room', async () => {
+    const [found] = await findings('placeholder-cut');
+    expect(found?.detail).toMatch(
+      /^input placeholder "Please enter a new password" is cut \(\d+px in 120px\)$/,
+    );
   });
 
   it('passes a sound page', async () => {
