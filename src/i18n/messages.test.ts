@@ -11,12 +11,13 @@ describe('locale tables', () => {
   it('hold the same keys in ascending ASCII order', () => {
     expect(Object.keys(messagesEn)).toEqual(zhKeys);
     expect([...zhKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(zhKeys);
-    expect(zhKeys).toHaveLength(648);
+    expect(zhKeys).toHaveLength(660);
   });
 
-  it('have the six messages with arguments, with the same arity in both tables', () => {
+  it('have the seven messages with arguments, with the same arity in both tables', () => {
     expect(withArgs).toEqual([
       'dialog_upload_replace',
+      'remote_started',
       'storage_count',
       'support_remote',
       'use_beannum_alert',
@@ -58,27 +59,27 @@ describe('locale tables', () => {
   it.each([
     ['account_id', '账号ID：', 'ID: '],
     ['account_info_free_game', '免费游戏特权', 'Free-to-play privileges'],
-    ['all_tools', '全部\n工具', 'ALL\nTools'],
-    ['all_tools_page_remote_code_prompt', '您的远程邀请码为：', 'Remote invitation code: '],
-    ['all_tools_page_broadband_speedup', '宽带提速', 'Wideband Boost'],
-    ['empty_ping_title', '正在检查线路质量...', 'Checking…'],
+    ['all_tools', '全部\n工具', 'All\nTools'],
+    ['all_tools_page_remote_code_prompt', '您的远程邀请码为：', 'Your remote invitation code: '],
+    ['all_tools_page_broadband_speedup', '宽带提速', 'Broadband Boost'],
+    ['empty_ping_title', '正在检查线路质量...', 'Checking line quality…'],
     ['default_gateway', '默认网关', 'Gateway'],
     ['device_info_useIdle', '使用闲置', 'Use Idle'],
-    ['dialog_cancen_update', '残忍拒绝', 'Cruel refusal'],
+    ['dialog_cancen_update', '残忍拒绝', 'Not Now'],
     [
       'dialog_reset',
       '恢复出厂设置,并导致现有设备暂时失去此链接，是否继续?',
-      'Restore factory settings and cause existing equipment to temporarily lose this link. Do you want to continue?',
+      'Restoring factory settings will briefly disconnect the devices on this network. Do you want to continue?',
     ],
     [
       'dialog_reboot_content',
       '您当前的配置已修改，需要重启路由后才能生效， 为了减少您的麻烦，请修改完所有配置后再重启',
-      'Your current configuration has been modified, the need to restart the route to take effect, in order to reduce your trouble, please complete all modify the configuration and then restart',
+      'Your settings have changed and take effect once the router restarts. To save time, finish all your changes before you restart it.',
     ],
     [
       'dialog_un_bind_content',
       '如果当前设备正在加速，解绑设备，加速会自动停止，且当前设备加速或特权套餐信息会自动归置到“用户中心”的闲置套餐内可供其它设备使用，详细可前往查看。',
-      'If the current device is accelerating, unbind the device, the acceleration will automatically stop, and the current device acceleration or privilege package information will be automatically put into the "user center" idle package for other devices to use, details can be viewed.',
+      'If this device is boosting, unbinding it stops the boost, and its boost and privilege plans go to the idle plans in the "Account Center", where other devices can use them. See there for details.',
     ],
     ['dialog_modify_squatter_ip_error', '请输入正确的IP地址', 'Please enter the correct IP address!\n'],
     [
@@ -88,7 +89,7 @@ describe('locale tables', () => {
     ],
     ['dialog_speed_up_jisu', '极 速 优 化', 'Speed Optimization'],
     ['dialog_speed_up_jisu_desc', '（流量包专属特权）', ''],
-    ['dialog_customer_work', '周一~周日（ 9:00-23:00 ）', 'Monday to Sunday ( 9: 00- 23:00 )'],
+    ['dialog_customer_work', '周一~周日（ 9:00-23:00 ）', 'Monday to Sunday, 9:00–23:00'],
     ['dialog_gift_vo_doub', 'vu', 'Beans'],
     [
       'ft_new_control_repass_toast',
@@ -100,49 +101,49 @@ describe('locale tables', () => {
     [
       'guide_mine',
       '在这里可以找到【管理更多设备】，多个设备自由切换；【主题选择】，多种主题与配色自由搭配，更自在。',
-      'Here, you can find [manage equipment] and switch equipment freely. [theme selection], with a variety of themes and colors random combination, makes you more comfortable.',
+      "Here you'll find [Manage Devices], to switch freely between your devices, and [Theme Selection], to mix and match themes and colors as you like.",
     ],
     ['hv_terminal_boost_sel', '加速设\n备选择', 'Enable\nBoost'],
-    ['http_error_dialog_unknown', '网络异常，请稍后重试！', 'Network exception, please try again later!'],
-    ['idel_emptyContent', '暂无闲置套餐', 'No Idle Package'],
+    ['http_error_dialog_unknown', '网络异常，请稍后重试！', 'Network error. Please try again later!'],
+    ['idel_emptyContent', '暂无闲置套餐', 'No idle plans'],
     [
       'no_gj_plan',
       '当前设备未绑定国际加速套餐或该套餐已经过期!',
-      'The current device is not bound to the International acceleration vip or the vip has expired!',
+      'This device has no international boost plan, or its plan has expired!',
     ],
     [
       'remote_retry',
       '当前设备远程管理连接失败，是否再次尝试？',
-      'The remote management connection of the current device failed. Do you want to try again?',
+      'Remote management of this device could not connect. Do you want to try again?',
     ],
-    ['vc_login_protocol', '登录代表您已同意', 'Login means that you have agreed '],
+    ['vc_login_protocol', '登录代表您已同意', 'By signing in, you agree to the '],
     [
       'vc_change_ly_psw_tips1',
       '① 不与APP进行安全绑定，容易被破解入侵，忘记密码只能恢复出厂设置；',
-      '① not secure binding with APP, easy to crack the invasion, forgotten passwords can only restore the factory settings;',
+      '① Without secure binding to the app, the router is easier to break into, and a forgotten password can only be cleared by restoring factory settings;',
     ],
-    ['vc_guide_wan_ip', 'WAN口IP：', 'WAN IP:'],
+    ['vc_guide_wan_ip', 'WAN口IP：', 'WAN IP: '],
     ['vc_net_work_wan_ip', 'WAN口IP：', 'WAN IP: '],
-    ['vc_net_work_pppoe', '宽带拨号', 'PPPOE'],
+    ['vc_net_work_pppoe', '宽带拨号', 'PPPoE'],
     ['vc_game_boost_know_desc', '(如果您不知道该用哪条专线)', ''],
-    ['vc_guide_dns_none', '不存在的类型！', 'Type that does not exist.'],
-    ['vc_speed_up_success_title', '优化\n成功', 'Optimized Success'],
-    ['vc_speed_up_success_wifi', 'WiFi设置', 'WiFi\nSettings'],
+    ['vc_guide_dns_none', '不存在的类型！', 'Unknown type!'],
+    ['vc_speed_up_success_title', '优化\n成功', 'Boost\nSuccessful'],
+    ['vc_speed_up_success_wifi', 'WiFi设置', 'Wi-Fi\nSettings'],
     ['vc_wifi_finish', '完 成', 'Done'],
-    ['vc_wifi_add_ssid_dialog_title', '添加 WiFi', 'Add WiFi'],
-    ['vc_wifi_add_password_check', '请输入8~32位字符', 'Please enter 8~32 characters'],
+    ['vc_wifi_add_ssid_dialog_title', '添加 WiFi', 'Add Wi-Fi'],
+    ['vc_wifi_add_password_check', '请输入8~32位字符', 'Please enter 8 to 32 characters'],
     [
       'vc_speed_test_wait',
       '宽带检测中，请等待或稍后进入查看…',
-      'Broadband detection, please wait or enter later to view…',
+      'Testing your broadband. Please wait, or come back later…',
     ],
-    ['vc_terminal_nat', 'NAT开放', 'NAT Open: '],
-    ['vc_terminal_nat_desc', '：让设备实现真正的网络开放', 'Let the device to nat open'],
-    ['vc_vo_dou_num', '颗', 'pieces'],
+    ['vc_terminal_nat', 'NAT开放', 'Open NAT'],
+    ['vc_terminal_nat_desc', '：让设备实现真正的网络开放', ': gives the device a truly open connection'],
+    ['vc_vo_dou_num', '颗', ' beans'],
     [
       'vc_corvium_index_num_desc',
       '（影响指数：游戏频率、加速状态、路由功能使用、获得vu数量等行为均影响沃伦指数）',
-      '(Impact Index: game frequency, acceleration state, routing function used to obtain the number of beans, such as corvium, corvium influence the behavior of both Star Index)',
+      '(The Volen Index reflects how often you play, your boost status, the router features you use, the beans you earn and more)',
     ],
   ] as const)('%s holds its texts verbatim', (key, zh, en) => {
     expect(messagesZh[key]).toBe(zh);
@@ -150,14 +151,16 @@ describe('locale tables', () => {
   });
 
   it.each([
-    ['storage_count', ['1.2G', '32G'], '1.2G可用，共32G', '1.2G,Total 32G'],
+    ['storage_count', ['1.2GB', '32GB'], '1.2GB可用，共32GB', '1.2 GB free of 32 GB'],
+    ['storage_count', ['--', '--'], '--可用，共--', '-- free of --'],
+    ['remote_started', ['客厅'], '【客厅】已启动远程管理', 'Remote management of “客厅” is on'],
     [
       'support_remote',
       ['R2'],
       '检测到当前设备【R2】支持远程管理，是否开启远程管理？',
-      'Indicates that the current device “R2” supports remote management. Do you want to enable remote management?',
+      'This device, “R2”, supports remote management. Do you want to turn remote management on?',
     ],
-    ['use_beannum_alert', [1, 20], '当前可转让数量为1-20', 'The current transferable quantity is 1-20'],
+    ['use_beannum_alert', [1, 20], '当前可转让数量为1-20', 'You can transfer 1 to 20 beans'],
     ['vc_corvium_index_num', ['--'], '--点', '-- points'],
     ['vc_corvium_index_num', [1], '1点', '1 point'],
     ['vc_corvium_index_num', ['300\n'], '300\n点', '300\n points'],
@@ -166,7 +169,7 @@ describe('locale tables', () => {
       'vc_guide_sn_toast',
       ['R2'],
       '当前设备【R2】固件不支持远程操作，请先升级固件!',
-      'The firmware of the current device “R2” does not support remote operation. Please upgrade the firmware.',
+      'The firmware of this device, “R2”, does not support remote operation. Please upgrade it first.',
     ],
   ] as const)('%s(%j) composes its pieces exactly', (key, args, zh, en) => {
     const call = (fn: unknown) => (fn as (...a: readonly (string | number)[]) => string)(...args);
