@@ -209,11 +209,11 @@ describe('the account centre in the browser', () => {
     await shotConfirmation(
       page,
       'SetIdleDialog',
-      () => page_(page, '/device_info').getByTestId('device-plan').first().getByText('Go to Idle').click(),
+      () => page_(page, '/device_info').getByTestId('device-plan').first().getByText('Make Idle').click(),
       'account-set-idle-en',
     );
     await backToTab(page);
-    await tab(page).getByText('Check idle Package').click();
+    await tab(page).getByText('Idle Plans').click();
     await page_(page, '/idel').getByTestId('idle-tile').first().waitFor();
     await shot(page, 'account-idle-en');
     await backToTab(page);

@@ -30,8 +30,8 @@ const texts = {
     latest: 'Latest version: V1.3.0',
     size: 'New version size: 25MB',
     confirm: 'Confirm update',
-    refuse: 'Cruel refusal',
-    finished: 'Download completed',
+    refuse: 'Not Now',
+    finished: 'Download complete',
   },
 };
 

@@ -5,8 +5,9 @@ import { collectErrors, type Finding, screenFindings } from './atlas/checks';
 import { sharedBrowser } from './browser';
 
 // Each check of the screen atlas fails on a small page with the fault it looks for, and a sound page
-// (meant ellipsis, line clamp, scrolling row, slides out of view, marked peer text, a turning cloud of
-// controls clear of each other but for a faint one behind) passes them all.
+// (meant ellipsis, line clamp, scrolling row, slides out of view, marked peer text, fields whose hint
+// fits or is hidden by a value, a turning cloud of controls clear of each other but for a faint one
+// behind) passes them all.
 
 describe('the screen checks', () => {
   let context: BrowserContext;
@@ -43,6 +44,13 @@ describe('the screen checks', () => {
   it('reports each pair of overlapping controls, stacked ones drawn the wrong way round and a turning cloud`s included', async () => {
     const found = await findings('control-overlap');
     expect(found.map((f) => f.detail.replace(/ overlap by.*/, ''))).toEqual(overlappingPairs);
+  });
+
+  it('names a cut placeholder with its width and its room', async () => {
+    const [found] = await findings('placeholder-cut');
+    expect(found?.detail).toMatch(
+      /^input placeholder "Please enter a new password" is cut \(\d+px in 120px\)$/,
+    );
   });
 
   it('passes a sound page', async () => {

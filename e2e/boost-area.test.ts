@@ -262,8 +262,8 @@ describe('acceleration area', () => {
     ['zh', '国际游戏优化已开启，请先停止！', '国际下载、视频优化已开启，请先停止！'],
     [
       'en',
-      'International optimization is on, please stop it first!',
-      'Download and video optimization is on, please stop it first!',
+      'International game optimization is on. Please stop it first!',
+      'International download and video optimization is on. Please stop it first!',
     ],
   ] as const)('single-line firmware refuses a second kind in %s', async (l, gameText, lineText) => {
     const page = s.page;
@@ -306,7 +306,9 @@ describe('download acceleration dialog', () => {
       await screenshot(page, `boost-download-${edition}-${l}-paid-on`);
       await dialog(page).getByTestId('free-switch').first().click();
       const refusal =
-        l === 'zh' ? '极速下载优化已开启，请先停止！' : 'Speed optimization is on, please stop it first!';
+        l === 'zh'
+          ? '极速下载优化已开启，请先停止！'
+          : 'Fast download optimization is on. Please stop it first!';
       await toast(page).filter({ hasText: refusal }).waitFor();
       await dialog(page).getByTestId('paid-switch').click();
       await dialog(page).locator('[data-testid="paid-switch"]:not([data-on])').waitFor();

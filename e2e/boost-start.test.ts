@@ -28,11 +28,11 @@ describe('start and monitor on the newer firmware', () => {
               stop: '停止优化',
             }
           : {
-              ai: 'AI Recommend',
+              ai: 'AI Picks',
               all: 'All',
               go: 'Start Optimizing',
               pick: 'Please select a line',
-              start: 'Optimization',
+              start: 'Optimize Now',
               stop: 'Stop Optimization',
             };
       await openArea(page, { edition, lang: l });
@@ -42,7 +42,7 @@ describe('start and monitor on the newer firmware', () => {
       await expect.poll(() => start(page).getByRole('combobox').inputValue()).toBe('0');
       await screenshot(page, `boost-start-${edition}-${l}`);
       await start(page)
-        .getByRole('button', { name: l === 'zh' ? 'NAT优化' : 'NAT Optimize' })
+        .getByRole('button', { name: l === 'zh' ? 'NAT优化' : 'NAT Optimization' })
         .click();
       expect(await reached(page)).toEqual(['/network_information_page', false]);
       await back(page);
@@ -97,7 +97,7 @@ describe('start and monitor on the newer firmware', () => {
     expect(await start(page).getByRole('combobox').count()).toBe(0);
     await screenshot(page, 'boost-start-Orra-en');
     await groupRow(page, '日服·东京').getByRole('button').nth(1).click();
-    await start(page).getByRole('button', { name: 'Optimization' }).click();
+    await start(page).getByRole('button', { name: 'Optimize Now' }).click();
     await pingLines(page).first().waitFor();
     await idle(page);
     expect(await monitor(page).getByRole('combobox').count()).toBe(0);
@@ -118,7 +118,7 @@ describe('start and monitor on the newer firmware', () => {
       });
       await groupRow(page, '国服·华东').getByRole('button').first().waitFor();
       await start(page)
-        .getByRole('button', { name: l === 'zh' ? '一键优化' : 'Optimization' })
+        .getByRole('button', { name: l === 'zh' ? '一键优化' : 'Optimize Now' })
         .click();
       await sheet(page).getByRole('button', { name: '上海 01' }).waitFor();
       await sheet(page)

@@ -143,10 +143,10 @@ describe('the Orra and VelLight console', () => {
     expect(await view.getByTestId('orra-line').count()).toBe(line ? 1 : 0);
     await shot(page, `console-${edition}-tools-zh`);
     await setLanguage(page, 'en');
-    await view.getByText('Common tools').waitFor();
+    await view.getByText('Common Tools').waitFor();
     expect(await view.locator('[data-tool]').allTextContents()).toEqual([
-      'WiFi Setting',
-      'Device Manage',
+      'Wi-Fi Settings',
+      'Devices',
       'Spy Detection',
       'Speed Limit',
     ]);

@@ -162,7 +162,7 @@ describe('the console in the browser', () => {
     const { page } = s;
     await page.evaluate(() => (window as unknown as Win).__e2e.root.config.setLocale('en'));
     await expect.poll(() => page.getByTestId('main-tab-mine').textContent()).toBe('Mine');
-    await expect.poll(() => page.getByTestId('storage-line').textContent()).toBe('48GB,Total 64GB');
+    await expect.poll(() => page.getByTestId('storage-line').textContent()).toBe('48 GB free of 64 GB');
     await shot(page, 'console-vel-en');
     for (const edition of ['Orra', 'VelLight'] as const) {
       await setEdition(page, edition);

@@ -127,9 +127,9 @@ describe('shared controls gallery', () => {
         void (window as unknown as W).__e2e.showGallery('Vel');
       });
       await s.page.locator('[data-edition="Vel"]').waitFor();
-      expect(await s.page.getByRole('button', { name: 'Return' }).count()).toBeGreaterThan(0);
+      expect(await s.page.getByRole('button', { name: 'Back' }).count()).toBeGreaterThan(0);
       await screenshot(s.page, 'gallery-Vel-en');
-      await s.page.getByRole('button', { name: 'Return' }).last().click();
+      await s.page.getByRole('button', { name: 'Back' }).last().click();
     } finally {
       await s.page.evaluate(() => (window as unknown as W).__e2e.loadLocale('zh'));
     }

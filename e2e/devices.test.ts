@@ -298,8 +298,8 @@ describe('LAN client list in the browser', () => {
     s.sim.context.faults.add({ peer: 'router', path: 'api/sta/update', kind: 'drop' });
     await d.getByRole('textbox', { name: 'Device Name' }).fill('Tablet');
     await s.page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideToast());
-    await d.getByRole('button', { name: 'Ok' }).click();
-    await expect.poll(toastText, { timeout: 8000 }).toBe('Network exception, please try again later!');
+    await d.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(toastText, { timeout: 8000 }).toBe('Network error. Please try again later!');
     expect(await d.getByRole('textbox', { name: 'Device Name' }).inputValue()).toBe('Tablet');
     expect(router().stations.find((x) => x.mac === 'a4:5e:60:11:22:03')?.name).toBe('iPad');
     await noOverlay();

@@ -144,7 +144,7 @@ describe('diagnostics pages in the browser', () => {
     await shot(page, 'diag-speed-result-zh');
     await lang(page, 'en');
     // The result line follows the language switch.
-    await sec.getByText('Speed detection success, quick sharing of vo beans!').waitFor();
+    await sec.getByText('Speed test done. Share it to earn beans!').waitFor();
     await shot(page, 'diag-speed-result-en');
     await lang(page, 'zh');
     await sec.getByText('测速成功，快速分享得vu！', { exact: true }).waitFor();

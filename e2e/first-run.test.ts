@@ -43,7 +43,7 @@ describe('first run in the browser', () => {
     [
       'en',
       { profile: 's:{"config":{"localeStr":"en"}}' },
-      { agree: 'agree', skip: 'Skip', go: 'Go', title: 'Terms of Service; Privacy Policy' },
+      { agree: 'Agree', skip: 'Skip', go: 'Get Started', title: 'Terms of Service and Privacy Policy' },
     ],
   ])(
     'a new user (%s) sees the splash, the privacy dialog, three welcome pages, and reaches sign-in',

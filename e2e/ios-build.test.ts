@@ -309,11 +309,11 @@ const upgradeTexts = {
   },
   en: {
     row: 'Version',
-    upToDate: 'It is up to date',
-    detecting: 'Detecting',
+    upToDate: 'Already up to date',
+    detecting: 'Checking…',
     latest: 'Latest version: V',
     confirm: 'Confirm update',
-    refuse: 'Cruel refusal',
+    refuse: 'Not Now',
   },
 };
 
@@ -418,10 +418,10 @@ const saveTexts = {
   },
   en: {
     download: 'Download',
-    ok: 'Ok',
+    ok: 'OK',
     cancel: 'Cancel',
     note: 'Only pictures and videos can be saved on this phone',
-    finished: 'Download completed',
+    finished: 'Download complete',
   },
 };
 

@@ -54,7 +54,7 @@ describe('the privilege index in the browser', () => {
     expect(await statuses(page)).toEqual(
       lang === 'zh'
         ? ['已领', '领取', '未达到', '未达到']
-        : ['Received', 'Receive', 'Not reached', 'Not reached'],
+        : ['Claimed', 'Claim', 'Not reached', 'Not reached'],
     );
     await shotClean(page, `vo-index-${edition}-${lang}`);
   });

@@ -228,7 +228,7 @@ describe('setup wizard in English and in each edition', () => {
     await shot('wizard-step1-en');
     await page.getByLabel('Connection Type:').selectOption('static');
     await page.getByLabel('IP Address:').fill('192.168.1.300');
-    await page.getByText('The Next Step').click();
+    await page.getByText('Next', { exact: true }).click();
     await toast(page, 'The IP address is incorrect').waitFor();
     await screenshot(page, 'wizard-step1-static-en');
     for (const n of [2, 3, 4]) {
@@ -236,14 +236,14 @@ describe('setup wizard in English and in each edition', () => {
         void (window as unknown as Win).__e2e.appNavigator.pushNamed(name as '/guide2');
       }, `/guide${n}`);
       await step(page, n)
-        .getByText(n === 4 ? 'Ok' : 'The Next Step')
+        .getByText(n === 4 ? 'OK' : 'Next')
         .waitFor();
       await shot(`wizard-step${n}-en`);
     }
-    await step(page, 4).getByText('Ok').click();
-    await page.getByText('Restart prompt').waitFor();
+    await step(page, 4).getByText('OK').click();
+    await page.getByText('Restart Required').waitFor();
     await shot('wizard-reboot-prompt-en');
-    await page.getByText('Restart now').click();
+    await page.getByText('Restart Now').click();
     await page.getByRole('dialog').getByText('Reboot Router', { exact: true }).waitFor();
     await shot('wizard-reboot-confirm-en');
     await page.getByRole('dialog').getByText('Cancel').click();

@@ -21,14 +21,14 @@ describe.each([
   [
     'en',
     {
-      refuse: 'Cruel refusal',
+      refuse: 'Not Now',
       confirm: 'Confirm update',
       latest: 'Latest version: V1.3.0',
       size: 'New version size: 12MB',
       refused: 'The package address is not trusted, so nothing was downloaded.',
-      button: 'understood',
-      downloading: 'Downloading updates',
-      finished: 'Download completed',
+      button: 'Got It',
+      downloading: 'Downloading the update',
+      finished: 'Download complete',
     },
   ],
 ])('shell services in the browser (%s)', (lang, t) => {

@@ -267,10 +267,10 @@ describe('sign-in in the browser', () => {
     const { page } = s;
     await openAlone(page, '/login');
     await section(page, '/login').getByTestId('language').selectOption('en');
-    await expect.poll(() => section(page, '/login').getByText('Password Login').count()).toBe(1);
+    await expect.poll(() => section(page, '/login').getByText('Sign In with Password').count()).toBe(1);
     expect(await section(page, '/login').getByTestId('submit').textContent()).toBe('登录Sign In');
     await shot(page, 'signin-login-en');
-    await section(page, '/login').getByText('Password Login').click();
+    await section(page, '/login').getByText('Sign In with Password').click();
     await waitForPage(page, '/loginPassword');
     await shot(page, 'signin-password-en');
     await openAlone(page, '/reg', 'reg');

@@ -54,7 +54,7 @@ describe('storage file manager', () => {
     await rows(page).filter({ hasText: 'Movies' }).locator('button').first().click();
     await rows(page).filter({ hasText: 'trailer.txt' }).waitFor();
     await page
-      .getByRole('button', { name: /返回|Return/ })
+      .getByRole('button', { name: /返回|Back/ })
       .first()
       .click();
     await rows(page).filter({ hasText: 'readme.txt' }).waitFor();

@@ -10,9 +10,9 @@ const texts = {
   zh: { save: '保存', saved: '主题应用成功!', failed: '主题下载失败，请稍后重试', title: '主题选择' },
   en: {
     save: 'Save',
-    saved: 'Set successfully!',
+    saved: 'Theme applied!',
     failed: 'The theme could not be downloaded. Please try again later.',
-    title: 'Theme selection',
+    title: 'Theme Selection',
   },
 };
 type Lang = keyof typeof texts;
@@ -55,7 +55,7 @@ const idle = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state
 
 async function back(page: Page) {
   await page
-    .getByRole('button', { name: /返回|Return/ })
+    .getByRole('button', { name: /返回|Back/ })
     .last()
     .click();
 }

@@ -79,8 +79,8 @@ describe('tools page in the browser', () => {
     await expect
       .poll(() => view.getByTestId('tool-badge').allTextContents(), { timeout: 8000 })
       .toEqual(badges);
-    await view.getByText(lang === 'zh' ? '沃伦工具箱' : 'Toolbox').waitFor();
-    if (edition === 'Orra') await view.getByText(lang === 'zh' ? '基础服务' : 'Basic service').waitFor();
+    await view.getByText(lang === 'zh' ? '沃伦工具箱' : 'Volen Toolbox').waitFor();
+    if (edition === 'Orra') await view.getByText(lang === 'zh' ? '基础服务' : 'Basic Services').waitFor();
     // Every icon is drawn.
     const broken = await view
       .locator('img')
@@ -147,10 +147,10 @@ describe('tools page in the browser', () => {
     await openTools(page);
     await toolsPage(page).getByText('Quick Support', { exact: true }).click();
     const code = dialog(page, 'RemoteCodeDialog');
-    await code.getByText(`Remote invitation code: ${router().sysinfo.sn}`).waitFor();
+    await code.getByText(`Your remote invitation code: ${router().sysinfo.sn}`).waitFor();
     await shot(page, 'tools-remote-code-en');
-    await code.getByText('Copy').click();
-    await expect.poll(() => toast(page).textContent()).toBe('Copied successfully, go to paste it!');
+    await code.getByText('Copy Code').click();
+    await expect.poll(() => toast(page).textContent()).toBe('Copied. Go and paste it!');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(router().sysinfo.sn);
     expect(await dialogNames(page)).toEqual([]);
     await home(page);
@@ -161,25 +161,25 @@ describe('tools page in the browser', () => {
     await setLanguage(page, 'en');
     await openTools(page);
     await fault(s, { peer: 'router', path: 'api/system/reset', kind: 'status', status: 500, times: 1 });
-    await toolsPage(page).getByText('Restore Factory', { exact: true }).click();
+    await toolsPage(page).getByText('Factory Reset', { exact: true }).click();
     const confirm = dialog(page, 'RestoreFactoryDialog');
-    await confirm.getByText(/^Restore factory settings/).waitFor();
+    await confirm.getByText(/^Restoring factory settings/).waitFor();
     await shot(page, 'tools-reset-confirm-en');
-    await confirm.getByText('Ok').click();
+    await confirm.getByText('OK').click();
     await expect
       .poll(() => toast(page).textContent())
-      .toBe('Network protocol error, please try again later!');
+      .toBe('Network protocol error. Please try again later!');
     expect(await dialogNames(page)).toEqual(['RestoreFactoryDialog']);
     await page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideToast());
     const before = s.sim.context.requests.filter((r) => r.path === 'api/system/reset').length;
     await fault(s, { peer: 'router', path: 'api/system/reset', kind: 'delay', ms: 600, times: 1 });
-    const ok = confirm.getByText('Ok');
+    const ok = confirm.getByText('OK');
     await ok.click();
     await ok.click();
     await ok.click({ force: true }).catch(() => {});
     await expect
       .poll(() => toast(page).textContent(), { timeout: 8000 })
-      .toBe('Restore the factory successfully, please connect later!');
+      .toBe('Factory settings restored. Please reconnect in a moment!');
     expect(s.sim.context.requests.filter((r) => r.path === 'api/system/reset').length - before).toBe(1);
     expect(await dialogNames(page)).toEqual([]);
     expect(router().initialized).toBe(false);

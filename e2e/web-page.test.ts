@@ -371,7 +371,7 @@ describe('the in-app web page in the browser', () => {
         id: 1,
       });
     });
-    await page.getByRole('dialog').getByText('Go New').waitFor();
+    await page.getByRole('dialog').getByText('Go Now').waitFor();
     await shot(page, 'msg-dialog-en');
     await page.goBack();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -380,7 +380,7 @@ describe('the in-app web page in the browser', () => {
       e.Global.profile.config.msgBadge = 3;
       void e.showHomeHeader();
     });
-    await page.getByTestId('home-header').getByText('Vo beans:').waitFor();
+    await page.getByTestId('home-header').getByText('Beans:').waitFor();
     await shot(page, 'home-header-orra-en');
   });
 });

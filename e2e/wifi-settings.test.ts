@@ -249,7 +249,7 @@ describe('Wi-Fi settings in the browser', () => {
     s.sim.context.faults.add({ peer: 'router', path: 'api/wireless/set', kind: 'drop' });
     await wifi(page).getByLabel('Name:').fill('Edited');
     await wifi(page).getByText('Done').click();
-    await expect.poll(() => toast(page).textContent()).toBe('Network exception, please try again later!');
+    await expect.poll(() => toast(page).textContent()).toBe('Network error. Please try again later!');
     await noOverlay(page);
     expect(await wifi(page).getByLabel('Name:').inputValue()).toBe('Edited');
   });

@@ -8,6 +8,7 @@ export const checkFixture = (name: string): string => readFileSync(`e2e/fixtures
 /** Each faulty page and the one rule it breaks. */
 export const faultyPages: [page: string, rule: string][] = [
   ['text-cut', 'text-cut'],
+  ['placeholder-cut', 'text-cut'],
   ['text-overflow', 'text-overflow'],
   ['off-viewport', 'off-viewport'],
   ['control-overlap', 'control-overlap'],

@@ -145,6 +145,45 @@ export function pageFindings(opts: PageCheckOptions): PageFinding[] {
     }
   }
 
+  // Placeholders: a field's hint on one line, measured in the placeholder's font against the content box.
+  for (const field of Array.from(document.body.querySelectorAll('input[placeholder]'))) {
+    const input = field as HTMLInputElement;
+    if (!input.placeholder.trim() || input.value !== '' || hiddenTree(input) || readOnly(input)) continue;
+    if (input.getClientRects().length === 0) continue;
+    const hint = getComputedStyle(input, '::placeholder');
+    const probe = document.createElement('span');
+    for (const p of [
+      'font-family',
+      'font-size',
+      'font-weight',
+      'font-style',
+      'font-stretch',
+      'letter-spacing',
+    ])
+      probe.style.setProperty(p, hint.getPropertyValue(p));
+    Object.assign(probe.style, {
+      position: 'absolute',
+      visibility: 'hidden',
+      whiteSpace: 'pre',
+      left: '0',
+      top: '0',
+    });
+    probe.textContent = input.placeholder;
+    document.body.append(probe);
+    const width = probe.getBoundingClientRect().width;
+    probe.remove();
+    const box = style(input);
+    const room =
+      input.clientWidth -
+      (Number.parseFloat(box.paddingLeft) || 0) -
+      (Number.parseFloat(box.paddingRight) || 0);
+    if (width > room + 1)
+      add(
+        'text-cut',
+        `${describe(input)} placeholder "${input.placeholder.slice(0, 40)}" is cut (${Math.ceil(width)}px in ${Math.floor(room)}px)`,
+      );
+  }
+
   const elements = Array.from(document.body.querySelectorAll('*'));
   // Texts read out or shown beside an element.
   if (opts.english) {

@@ -80,7 +80,7 @@ export const routeSamples: { [N in RouteName]: RouteSample<N> } = {
         args: undefined,
         tap: {
           selector:
-            '[data-route="PrivacyDialog"] button:text-is("agree"), [data-route="PrivacyDialog"] button:text-is("同意")',
+            '[data-route="PrivacyDialog"] button:text-is("Agree"), [data-route="PrivacyDialog"] button:text-is("同意")',
           gone: '[data-route="PrivacyDialog"]',
         },
       },

@@ -35,6 +35,8 @@ function langOf(search: string): 'zh' | 'en' {
 
 function page(o: {
   title: string;
+  /** The title in English, for a page that picks its language itself. */
+  titleEn?: string;
   heading: string;
   sub: string;
   body: string;
@@ -43,7 +45,7 @@ function page(o: {
 }): string {
   return `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${o.title}</title><style>${style}</style>
+<title${o.titleEn ? ` data-zh="${o.title}" data-en="${o.titleEn}"` : ''}>${o.title}</title><style>${style}</style>
 ${o.bridge === false ? '' : '<script src="/app/js/vel-bridge.js"></script>'}
 </head><body>
 <header><h2>${o.heading}</h2><p>${o.sub}</p></header>
@@ -366,6 +368,7 @@ function shopPage(): string {
     .join('');
   return page({
     title: '商城',
+    titleEn: 'Mall',
     heading: '<span data-zh="沃伦商城" data-en="Volen Shop">沃伦商城</span>',
     sub: '<span data-zh="路由器、会员与配件" data-en="Routers, memberships and accessories">路由器、会员与配件</span>',
     body: `<div class="card"><p id="route" class="muted"></p>${items}</div><div class="card"><ol id="query"></ol></div><div class="card"><ol id="log"></ol></div>`,
@@ -430,6 +433,7 @@ function freeGamePage(): string {
     .join('');
   return page({
     title: zh.title,
+    titleEn: en.title,
     heading: `<span data-zh="${zh.title}" data-en="${en.title}">${zh.title}</span>`,
     sub: `<span data-zh="${zh.sub}" data-en="${en.sub}">${zh.sub}</span>`,
     body: `<div class="card">${items}</div><div class="card"><ol id="log"></ol></div>`,

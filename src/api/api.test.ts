@@ -215,7 +215,7 @@ describe('replies and callbacks', () => {
 
   it.each([
     ['zh', '网络异常，请稍后重试！'],
-    ['en', 'Network exception, please try again later!'],
+    ['en', 'Network error. Please try again later!'],
   ] as const)(
     'a body that is not JSON, or a failure that is not a transport failure, gives -900 in the user`s language (%s)',
     async (lang, text) => {

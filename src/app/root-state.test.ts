@@ -19,6 +19,6 @@ describe('a toast and a change of language', () => {
     expect(toastState.toast).toBeNull();
     Toast.showToast(S.of().http_error_dialog_unknown);
     await S.load({ languageCode: 'en' });
-    expect(toastState.toast?.text).toBe('Network exception, please try again later!');
+    expect(toastState.toast?.text).toBe('Network error. Please try again later!');
   });
 });

@@ -24,7 +24,8 @@ export interface RouteArgs {
   '/tf_card_home_page': undefined;
   '/user_vo_doub': undefined;
   '/idel': { sn?: string } | undefined;
-  '/webview': { title?: string; url: string };
+  /** `peerTitle`: the title is a peer's text (a notice's), not one of the app's. */
+  '/webview': { title?: string; url: string; peerTitle?: boolean };
   '/guide1': undefined;
   '/guide2': undefined;
   '/guide3': undefined;

@@ -71,7 +71,7 @@ export const Settings = {
   customerServiceQq: setting('VITE_CUSTOMER_SERVICE_QQ', '800000000'),
   /** Customer-service hours, in Chinese and in English. */
   customerServiceHours: setting('VITE_CUSTOMER_SERVICE_HOURS', '周一~周日（ 9:00-23:00 ）'),
-  customerServiceHoursEn: setting('VITE_CUSTOMER_SERVICE_HOURS_EN', 'Monday to Sunday ( 9: 00- 23:00 )'),
+  customerServiceHoursEn: setting('VITE_CUSTOMER_SERVICE_HOURS_EN', 'Monday to Sunday, 9:00–23:00'),
   analyticsAndroidKey: setting('VITE_ANALYTICS_ANDROID_KEY', '000000000000000000000000'),
   analyticsIosKey: setting('VITE_ANALYTICS_IOS_KEY', '000000000000000000000000'),
   pushAppKey: setting('VITE_PUSH_APP_KEY', '000000000000000000000000'),

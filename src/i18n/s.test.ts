@@ -49,8 +49,8 @@ describe('S.load', () => {
     expect(S.of()).toBe(en);
     expect(en.account_id).toBe('ID: ');
     expect(kept.account_id).toBe('ID: ');
-    expect(en.storage_count('1G', '2G')).toBe('1G,Total 2G');
-    expect(en.use_beannum_alert(1, 20)).toBe('The current transferable quantity is 1-20');
+    expect(en.storage_count('1GB', '2GB')).toBe('1 GB free of 2 GB');
+    expect(en.use_beannum_alert(1, 20)).toBe('You can transfer 1 to 20 beans');
     expect(en.vc_corvium_index_num('--')).toBe('-- points');
     expect(en.vc_game_boost_know_desc).toBe('');
 

@@ -28,7 +28,7 @@ export function openPasswordDialog(h: PasswordDialogHandlers): DialogHandle | un
     (text) => {
       if (!dialog?.isOpen || sending) return;
       if (!text) {
-        Toast.showToast('密码不能为空');
+        Toast.showToast(S.of().dialog_password_empty);
         return;
       }
       sending = true;

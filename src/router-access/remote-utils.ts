@@ -100,7 +100,7 @@ export class RemoteUtils {
     if (cycle !== this.cycle) return;
     if (status === 200) {
       Toast.hideLoading();
-      Toast.showToast(`【${this.router.currentName ?? ''}】已启动远程管理`);
+      Toast.showToast(S.of().remote_started(this.router.currentName ?? ''));
       this.router.remoteSn = this.router.currentSn;
       void RouterUtils.getToken(() => {});
       return;

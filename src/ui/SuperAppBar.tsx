@@ -8,6 +8,8 @@ export type Brightness = 'light' | 'dark';
 
 export interface SuperAppBarProps {
   title?: string | null;
+  /** The title is a peer's text (a web page's own title), in whatever language the peer wrote it. */
+  peerTitle?: boolean;
   /** The page's name for assistive technology where the bar draws no title. */
   heading?: string;
   /** Colour of the back arrow; the bar's title colour when left out. */
@@ -63,7 +65,9 @@ export function SuperAppBar(p: SuperAppBarProps): ReactNode {
           </svg>
         </button>
         {p.title ? (
-          <h1 className={styles.title}>{p.title}</h1>
+          <h1 className={styles.title} data-peer={p.peerTitle || undefined}>
+            {p.title}
+          </h1>
         ) : (
           <span className={styles.title}>
             {p.heading ? (

@@ -74,7 +74,7 @@ describe('CustomerDialog', () => {
     await S.load({ languageCode: 'en' });
     render(<CustomerDialog />);
     expect(screen.getByText('Online Service')).toBeTruthy();
-    expect(screen.getByText(/^Work Time:/)).toBeTruthy();
+    expect(screen.getByText(/^Service hours:/)).toBeTruthy();
   });
 });
 
@@ -116,10 +116,10 @@ describe('WhatDouDialog', () => {
   it('keeps the language it opened in', async () => {
     await S.load({ languageCode: 'en' });
     openDialog(<WhatDouDialog />);
-    expect(screen.getByText('Bean Desc')).toBeTruthy();
-    expect(screen.getByText(/^Beans are used for commodity purchase/)).toBeTruthy();
+    expect(screen.getByText('About Beans')).toBeTruthy();
+    expect(screen.getByText(/^Beans can be spent in the Volen Mall/)).toBeTruthy();
     await act(() => S.load({ languageCode: 'zh' }));
-    expect(screen.getByText('Bean Desc')).toBeTruthy();
+    expect(screen.getByText('About Beans')).toBeTruthy();
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     });

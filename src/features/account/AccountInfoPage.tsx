@@ -13,7 +13,7 @@ import { peerTextClass } from '@/ui/PeerText';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import styles from './AccountPages.module.css';
 import { Asset } from './MineParts';
-import { PlanTitle } from './PlanTitle';
+import { expiryShown, PlanTitle } from './PlanTitle';
 import { GameVipAnswer, PlanKind, titleWith } from './plan-rules';
 import { RechargeButton } from './RechargeButton';
 import { AccountInfoProvider, type AccountPlanRow } from './vm/account-info-provider';
@@ -77,7 +77,7 @@ function GameRow({ vm }: { vm: AccountInfoProvider }): ReactNode {
       image="vel/mine/icon_account_game"
       title={titleWith(s.account_info_free_game, s.account_info_expire)}
       titleColor={color}
-      value={time}
+      value={expiryShown(time, s)}
       valueColor={color}
       testId="account-game"
       date
@@ -89,7 +89,7 @@ function PlanRow({ row }: { row: AccountPlanRow }): ReactNode {
   const s = useS();
   const none = row.expiration_datetime === GameVipAnswer.notRecharged;
   const title = (
-    <PlanTitle name={row.name} label={!none && row.isGq ? s.device_info_expired : s.device_info_expire} />
+    <PlanTitle row={row} label={!none && row.isGq ? s.device_info_expired : s.device_info_expire} />
   );
   const color = stateColor(row.expiration_datetime, row.isGq);
   if (row.tos !== PlanKind.cdn) {
@@ -98,7 +98,7 @@ function PlanRow({ row }: { row: AccountPlanRow }): ReactNode {
         image={row.icon}
         title={title}
         titleColor={color}
-        value={row.expiration_datetime}
+        value={expiryShown(row.expiration_datetime, s)}
         valueColor={color}
         testId="account-plan"
         date
@@ -117,7 +117,7 @@ function PlanRow({ row }: { row: AccountPlanRow }): ReactNode {
         {title}
       </span>
       <span className={`${styles.itemValue} ${styles.itemDate}`} style={{ color }}>
-        {row.expiration_datetime}
+        {expiryShown(row.expiration_datetime, s)}
       </span>
       <Asset
         name="orra/icon_right"

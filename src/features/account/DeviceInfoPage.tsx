@@ -12,7 +12,7 @@ import { peerTextClass } from '@/ui/PeerText';
 import { SuperAppBar } from '@/ui/SuperAppBar';
 import styles from './AccountPages.module.css';
 import { Asset } from './MineParts';
-import { PlanTitle } from './PlanTitle';
+import { expiryShown, PlanTitle } from './PlanTitle';
 import { GameVipAnswer, PlanKind } from './plan-rules';
 import { RechargeButton } from './RechargeButton';
 import { type DevicePlanRow, DeviceProvider } from './vm/device-provider';
@@ -21,7 +21,7 @@ function PlanBlock({ vm, row }: { vm: DeviceProvider; row: DevicePlanRow }): Rea
   const s = useS();
   const none = row.expiration_datetime === GameVipAnswer.notRecharged;
   const title = (
-    <PlanTitle name={row.name} label={row.isGq && !none ? s.device_info_expired : s.device_info_expire} />
+    <PlanTitle row={row} label={row.isGq && !none ? s.device_info_expired : s.device_info_expire} />
   );
   const color = none
     ? 'var(--text-body-text2-color)'
@@ -40,7 +40,9 @@ function PlanBlock({ vm, row }: { vm: DeviceProvider; row: DevicePlanRow }): Rea
           className={styles.itemIcon}
         />
         <span className={peerTextClass(2)}>{title}</span>
-        <span className={`${styles.itemValue} ${styles.itemDate}`}>{row.expiration_datetime}</span>
+        <span className={`${styles.itemValue} ${styles.itemDate}`}>
+          {expiryShown(row.expiration_datetime, s)}
+        </span>
       </div>
       <div className={styles.pairButtons}>
         <button

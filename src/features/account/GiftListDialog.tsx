@@ -39,7 +39,7 @@ export function GiftListDialog({
         onClick={() =>
           void appNavigator.pushNamed('/webview', {
             url: `${Global.envConfig?.velwebUrl ?? ''}MyGift.html`,
-            title: '我的礼包',
+            title: s.ft_mine_gift,
           })
         }
       >

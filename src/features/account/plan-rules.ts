@@ -1,4 +1,5 @@
 import { DateUtils } from '@/core/format-utils';
+import type { MessageKey } from '@/i18n/messages-zh';
 
 /** The kinds of plan, as the account server names them in a plan's `tos`, in every language. */
 export const PlanKind = {
@@ -6,6 +7,15 @@ export const PlanKind = {
   international: '国际加速',
   cdn: 'CDN流量包',
 } as const;
+
+/** The app's own names of the plan rows of a kind without a plan, by catalogue key. */
+export const PlanRowName = {
+  domestic: 'account_plan_domestic',
+  international: 'account_plan_international',
+  cdn: 'account_plan_cdn',
+} as const satisfies Record<string, MessageKey>;
+
+export type PlanRowNameKey = (typeof PlanRowName)[keyof typeof PlanRowName];
 
 /** What the service answers for the game privilege of a user who never had it, or whose one ended. */
 export const GameVipAnswer = {

@@ -70,7 +70,7 @@ describe('tools page', () => {
       ['firmwareUpgrade', 'New'],
       ['restartRouting', '!'],
     ]);
-    expect(screen.getByText('Toolbox')).toBeTruthy();
+    expect(screen.getByText('Volen Toolbox')).toBeTruthy();
   });
 
   it('the Orra list has no firmware tile, so its badge never shows, though the query runs', async () => {

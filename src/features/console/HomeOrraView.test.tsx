@@ -142,8 +142,8 @@ describe('taps', () => {
     draw();
     const tiles = [...document.querySelectorAll('[data-tool]')];
     expect(tiles.map((t) => t.textContent)).toEqual([
-      'WiFi Setting',
-      'Device Manage',
+      'Wi-Fi Settings',
+      'Devices',
       'Spy Detection',
       'Speed Limit',
     ]);
@@ -154,7 +154,7 @@ describe('taps', () => {
       AllToolsType.preventNetworkTheft,
       AllToolsType.equipmentSpeedLimit,
     ]);
-    expect(Global.keyButton1.current?.textContent).toBe('Device Manage');
+    expect(Global.keyButton1.current?.textContent).toBe('Devices');
   });
 
   it('the game tile binds first and opens the acceleration page only once bound', () => {

@@ -166,6 +166,6 @@ describe('language', () => {
     render(<VelToolsViews />);
     expect(made).toEqual(['WIFI 设置']);
     await act(() => S.load({ languageCode: 'en' }).then(() => undefined));
-    expect(made).toEqual(['WIFI 设置', 'WIFI Setting']);
+    expect(made).toEqual(['WIFI 设置', 'Wi-Fi Settings']);
   });
 });

@@ -121,7 +121,7 @@ describe('tool lists', () => {
     const zh = AllToolsModel.velToolsDatas;
     await S.load({ languageCode: 'en' });
     const en = AllToolsModel.velToolsDatas;
-    expect([zh[1]?.title, en[1]?.title]).toEqual(['WIFI 设置', 'WIFI Setting']);
+    expect([zh[1]?.title, en[1]?.title]).toEqual(['WIFI 设置', 'Wi-Fi Settings']);
     expect(en.find((t) => t.type === AllToolsType.broadbandSpeedup)?.title).toBe('Mobile Game Boost');
     expect(AllToolsModel.orraToolsDatas.at(-1)?.title).toBe('Mobile Game Boost');
   });

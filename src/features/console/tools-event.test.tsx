@@ -175,11 +175,11 @@ describe('remote code', () => {
   it('shows the serial number after the prompt and copies exactly it', async () => {
     await S.load({ languageCode: 'en' });
     await act(() => ToolsEvent.click(T.remoteSssistance));
-    await screen.findByText(`Remote invitation code: ${routerSn}`, {}, slow);
-    expect(screen.getByText('Remote Code')).toBeTruthy();
-    act(() => fireEvent.click(screen.getByText('Copy')));
+    await screen.findByText(`Your remote invitation code: ${routerSn}`, {}, slow);
+    expect(screen.getByText('Remote Invitation Code')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByText('Copy Code')));
     await until(() => dialogNames().length === 0, 'the dialog to close');
-    expect([fakeClipboard.text, kit.toast()]).toEqual([routerSn, 'Copied successfully, go to paste it!']);
+    expect([fakeClipboard.text, kit.toast()]).toEqual([routerSn, 'Copied. Go and paste it!']);
   });
 
   it('cancel closes it without copying', async () => {

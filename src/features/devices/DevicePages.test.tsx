@@ -39,7 +39,7 @@ describe('device management page', () => {
   it.each([
     ['dhcp', 'Protocol: DHCP'],
     ['static', 'Protocol: Static address'],
-    ['pppoe', 'Protocol: PPPOE'],
+    ['pppoe', 'Protocol: PPPoE'],
     ['l2tp', 'Protocol:'],
   ])('in English the WAN protocol %s reads %j', async (proto, text) => {
     onTestFinished(() => S.load({ languageCode: 'zh' }).then(() => undefined));

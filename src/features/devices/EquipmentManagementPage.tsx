@@ -131,13 +131,13 @@ function InfoLine({
 }: {
   label: string;
   value: string | null | undefined;
-  /** The line is the router's own words. */
+  /** The value is the router's own words. */
   peer?: boolean;
 }): ReactNode {
   return (
-    <p className={`${styles.infoLine} ${peerTextClass(2)}`} data-peer={peer || undefined}>
+    <p className={`${styles.infoLine} ${peerTextClass(2)}`}>
       {label}
-      {value ?? ''}
+      {peer ? <span data-peer>{value ?? ''}</span> : (value ?? '')}
     </p>
   );
 }

@@ -33,7 +33,7 @@ function ChangePhoneView({ vm, onCancel }: { vm: ChangePhoneProvider; onCancel: 
           <span className={styles.underlineShort}>
             <input
               className={styles.input}
-              style={{ flex: '0 1 calc(180 * var(--u))' }}
+              style={{ flex: '1 1 calc(180 * var(--u))' }}
               placeholder={s.vc_reg_phone}
               aria-label={s.vc_reg_phone}
               inputMode="tel"
@@ -49,7 +49,7 @@ function ChangePhoneView({ vm, onCancel }: { vm: ChangePhoneProvider; onCancel: 
           <span className={styles.underline}>
             <input
               className={styles.input}
-              style={{ flex: '0 1 calc(180 * var(--u))' }}
+              style={{ flex: '1 1 calc(180 * var(--u))' }}
               placeholder={s.vc_reg_code}
               aria-label={s.vc_reg_code}
               inputMode="numeric"

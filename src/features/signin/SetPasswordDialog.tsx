@@ -44,7 +44,7 @@ function SetPasswordView({ vm, onClose }: { vm: SetPasswordProvider; onClose: ()
   const field = (hint: string, width: number, write: (text: string) => void, obscure = false): ReactNode => (
     <input
       className={styles.input}
-      style={{ flex: `0 1 calc(${width} * var(--u))` }}
+      style={{ flex: `1 1 calc(${width} * var(--u))` }}
       type={obscure ? 'password' : 'text'}
       inputMode={obscure ? undefined : 'numeric'}
       autoComplete={obscure ? 'new-password' : 'one-time-code'}

@@ -283,6 +283,8 @@ export function ProtocolLine(): ReactNode {
       >
         {s.dialog_initmate_protocol}
       </button>
+      {/* The Chinese agreement's name ends in its own separator; another language's takes "and". */}
+      {/[、,，]\s*$/.test(s.dialog_initmate_protocol) ? null : s.privacy_and}
       <button
         type="button"
         className={styles.protocolLink}

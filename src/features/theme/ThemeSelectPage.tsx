@@ -1,6 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useEffect } from 'react';
 import { useSelector } from '@/core/use-selector';
+import { ConfigProvider } from '@/i18n/config-provider';
 import { useS } from '@/i18n/use-s';
 import type { ThemeConfigModel } from '@/model/theme/theme-config-model';
 import { AppTheme } from '@/theme/app-theme';
@@ -11,6 +12,7 @@ import { assetImagePath } from '@/ui/LoadAssetImage';
 import { LoadFailedView } from '@/ui/LoadGate';
 import { PageScaffold } from '@/ui/PageScaffold';
 import { SuperAppBar } from '@/ui/SuperAppBar';
+import { editionTexts } from './edition-texts';
 import { entityKey } from './entity-key';
 import { ThemeSelectionHost } from './ThemeSelectionHost';
 import styles from './ThemeSelectPage.module.css';
@@ -95,7 +97,7 @@ function Chips({ vm }: { vm: ThemeSelectionProvider }): ReactNode {
               : undefined
           }
           aria-label={v.name ?? v.type ?? String(i + 1)}
-          data-peer
+          data-peer={v.name !== undefined || v.type !== undefined || undefined}
           aria-pressed={i === picked}
           data-variant={v.type}
           onClick={() => vm.selectColor(i)}
@@ -116,6 +118,9 @@ function EditionItem({
   front: boolean;
   onTap: () => void;
 }) {
+  const s = useS();
+  const lang = useSelector(ConfigProvider.instance, (c) => c.languageCode);
+  const texts = editionTexts(theme, s, lang);
   return (
     <button
       type="button"
@@ -127,11 +132,11 @@ function EditionItem({
       data-edition={theme.themeType}
       onClick={onTap}
     >
-      <span className={shared.editionFirst} data-peer>
-        {theme.desc ?? ''}
+      <span className={shared.editionFirst} data-peer={texts.peer || undefined}>
+        {texts.desc}
       </span>
-      <span className={shared.editionSecond} data-peer>
-        {theme.name ?? ''}
+      <span className={shared.editionSecond} data-peer={texts.peer || undefined}>
+        {texts.name}
       </span>
     </button>
   );
@@ -151,7 +156,6 @@ function EditionRow({ vm }: { vm: ThemeSelectionProvider }): ReactNode {
 
 function ThemeSelectBody({ vm }: { vm: ThemeSelectionProvider }): ReactNode {
   const s = useS();
-  const detail = useSelector(vm, (m) => m.detail);
   const loaded = useSelector(vm, (m) => m.themes.length > 0);
   const failed = useSelector(vm, (m) => m.load.failed);
   return (
@@ -169,25 +173,20 @@ function ThemeSelectBody({ vm }: { vm: ThemeSelectionProvider }): ReactNode {
         />
       }
     >
-      {failed ? (
-        <LoadFailedView onRetry={() => vm.retry()} />
-      ) : (
-        <Choice vm={vm} detail={detail} loaded={loaded} />
-      )}
+      {failed ? <LoadFailedView onRetry={() => vm.retry()} /> : <Choice vm={vm} loaded={loaded} />}
     </PageScaffold>
   );
 }
 
 /** The catalogue's editions and variants, once it has been read. */
-function Choice({
-  vm,
-  detail,
-  loaded,
-}: {
-  vm: ThemeSelectionProvider;
-  detail: string;
-  loaded: boolean;
-}): ReactNode {
+function Choice({ vm, loaded }: { vm: ThemeSelectionProvider; loaded: boolean }): ReactNode {
+  const s = useS();
+  const lang = useSelector(ConfigProvider.instance, (c) => c.languageCode);
+  const detail = useSelector(vm, (m) => m.detail);
+  const front = useSelector(vm, (m) => m.themes[m.swiperController.index]);
+  // The catalogue's slogan is the view-model's `detail`; another language may show the app's own.
+  const texts = editionTexts(front, s, lang);
+  const slogan = texts.peer ? detail : texts.detail;
   return (
     <>
       <div className={styles.band}>
@@ -195,8 +194,8 @@ function Choice({
           className={styles.slogan}
           style={{ backgroundImage: `url(${assetImagePath('mine/icon_theme_selected_bg_left')})` }}
         >
-          <span className={styles.sloganText} data-testid="theme-detail" data-peer>
-            {detail}
+          <span className={styles.sloganText} data-testid="theme-detail" data-peer={texts.peer || undefined}>
+            {slogan}
           </span>
           <img
             className={styles.sloganMark}

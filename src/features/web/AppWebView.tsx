@@ -22,11 +22,12 @@ export interface AppWebViewProps {
 }
 
 /** What a route's argument holds of a title and an address. */
-function fromArguments(args: unknown): { title: string; url: string | undefined } {
+function fromArguments(args: unknown): { title: string; url: string | undefined; peerTitle: boolean } {
   const a = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
   return {
     title: typeof a.title === 'string' ? a.title : '',
     url: typeof a.url === 'string' ? a.url : undefined,
+    peerTitle: a.peerTitle === true,
   };
 }
 
@@ -56,6 +57,7 @@ export function AppWebViewPage(): ReactNode {
 function AppWebViewBody({ vm, showAppBar }: { vm: AppWebViewModel; showAppBar: boolean }): ReactNode {
   const s = useS();
   const title = useSelector(vm, (m) => m.title);
+  const peerTitle = useSelector(vm, (m) => m.peerTitle);
   const loading = useSelector(vm, (m) => m.loading);
   useWillPop(() => vm.willPop());
   const body = (
@@ -64,6 +66,7 @@ function AppWebViewBody({ vm, showAppBar }: { vm: AppWebViewModel; showAppBar: b
         <WebViewHost
           url={vm.url}
           label={title || s.web_frame}
+          peerLabel={peerTitle && title !== ''}
           trustedOrigins={vm.trustedOrigins}
           callbacks={vm.callbacks}
         />
@@ -87,6 +90,7 @@ function AppWebViewBody({ vm, showAppBar }: { vm: AppWebViewModel; showAppBar: b
       header={
         <SuperAppBar
           title={title}
+          peerTitle={peerTitle}
           heading={s.web_frame}
           onBack={() => void vm.back()}
           actions={<Capsule onMore={() => void vm.share()} onClose={() => vm.close()} />}
@@ -125,15 +129,20 @@ function Capsule({ onMore, onClose }: { onMore: () => void; onClose: () => void 
 function WebViewHost({
   url,
   label,
+  peerLabel,
   trustedOrigins,
   callbacks,
 }: {
   url: string;
   label: string;
+  /** The frame's name is a peer's text (the title a notice came with). */
+  peerLabel: boolean;
   trustedOrigins: readonly string[];
   callbacks: WebViewCallbacks;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
+  // The frame is named once, when it is made.
+  const [peer] = useState(peerLabel);
   const [settings] = useState(() => ({
     url,
     label,
@@ -146,5 +155,5 @@ function WebViewHost({
     const handle = webViewEngine.current.create(host, settings, callbacks);
     return () => handle.dispose();
   }, [settings, callbacks]);
-  return <div ref={ref} className={styles.view} data-testid="web-view" />;
+  return <div ref={ref} className={styles.view} data-testid="web-view" data-peer={peer || undefined} />;
 }

@@ -39,7 +39,11 @@ export function MsgDialog({ content, title, type, id }: MsgDialogProps): ReactNo
         if (!notice) return;
         close();
         if (notice.type === 'url') {
-          void appNavigator.pushNamed('/webview', { title: notice.title ?? '', url: notice.content ?? '' });
+          void appNavigator.pushNamed('/webview', {
+            title: notice.title ?? '',
+            url: notice.content ?? '',
+            peerTitle: true,
+          });
         }
       },
     });
@@ -66,7 +70,7 @@ export function MsgDialog({ content, title, type, id }: MsgDialogProps): ReactNo
           text={content ?? ''}
           onLink={(url) => {
             close();
-            void appNavigator.pushNamed('/webview', { title: title ?? '', url });
+            void appNavigator.pushNamed('/webview', { title: title ?? '', url, peerTitle: true });
           }}
         />
       </div>

@@ -79,6 +79,7 @@ describe('MsgDialog', () => {
     expect(appNavigator.current?.arguments).toEqual({
       title: '限时活动',
       url: `${sim.webUrl}app/h5/activity.html`,
+      peerTitle: true,
     });
     const write = sim.context.writes.find((w) => w.path === 'api/app/notice_info');
     expect(write?.body).toMatchObject({ id: 1, platform: 'android' });

@@ -7,11 +7,13 @@ import { LogUtil } from '@/core/log-util';
 import { Global } from '@/global/global';
 import { S } from '@/i18n/s';
 import type { UserPropertieModel } from '@/model/account/user-propertie-model';
-import { GameVipAnswer, isPlanLive, PlanKind } from '../plan-rules';
+import { GameVipAnswer, isPlanLive, PlanKind, PlanRowName, type PlanRowNameKey } from '../plan-rules';
 
 /** One plan row of the account information: a kind, and the plan of that kind shown for it. */
 export interface AccountPlanRow {
   name: string;
+  /** While no plan named the row: the catalogue key of the app's own name of its kind, shown instead. */
+  nameKey?: PlanRowNameKey;
   tos: string;
   icon: string;
   expiration_datetime: string;
@@ -20,17 +22,18 @@ export interface AccountPlanRow {
 
 /** The three rows every load starts from: no plan of any kind yet. */
 export function defaultPlanRows(): AccountPlanRow[] {
-  const row = (name: string, tos: string, icon: string): AccountPlanRow => ({
+  const row = (name: string, tos: string, icon: string, nameKey: PlanRowNameKey): AccountPlanRow => ({
     name,
+    nameKey,
     tos,
     icon,
     expiration_datetime: GameVipAnswer.notRecharged,
     isGq: true,
   });
   return [
-    row('国内加速会员', PlanKind.domestic, 'vel/mine/icon_account_gn'),
-    row('国际加速会员', PlanKind.international, 'vel/mine/icon_account_gw'),
-    row('流量包', PlanKind.cdn, 'vel/mine/icon_account_ll'),
+    row('国内加速会员', PlanKind.domestic, 'vel/mine/icon_account_gn', PlanRowName.domestic),
+    row('国际加速会员', PlanKind.international, 'vel/mine/icon_account_gw', PlanRowName.international),
+    row('流量包', PlanKind.cdn, 'vel/mine/icon_account_ll', PlanRowName.cdn),
   ];
 }
 
@@ -45,6 +48,7 @@ export function planRowsOf(model: UserPropertieModel, currentSn: string | undefi
     row.expiration_datetime = plan.expiration_datetime ?? '';
     row.isGq = !isPlanLive(plan.expiration_datetime, now);
     row.name = plan.name ?? '';
+    row.nameKey = undefined;
   };
   for (const device of model.devices ?? []) {
     if (device.sn !== currentSn || !device.plans) continue;

@@ -10,13 +10,15 @@ import { SingleFlight } from '@/core/single-flight';
 import { Toast } from '@/core/toast';
 import type { UserPropertieModelPlan } from '@/model/account/user-propertie-model';
 import type { Int64 } from '@/model/json/json-value';
-import { GameVipAnswer, isPlanLive, PlanKind } from '../plan-rules';
+import { GameVipAnswer, isPlanLive, PlanKind, PlanRowName, type PlanRowNameKey } from '../plan-rules';
 import { SetIdleDialog } from '../SetIdleDialog';
 
 /** One plan row of a router: its plan of a kind, or the not-recharged row of that kind. */
 export interface DevicePlanRow {
   id?: Int64;
   name: string;
+  /** On a not-recharged row: the catalogue key of the app's own name of its kind, shown instead. */
+  nameKey?: PlanRowNameKey;
   tos: string;
   expiration_datetime: string;
   /** 1 domestic, 2 international. */
@@ -28,6 +30,7 @@ export interface DevicePlanRow {
 const notRecharged: readonly DevicePlanRow[] = [
   {
     name: '国际加速会员',
+    nameKey: PlanRowName.international,
     tos: PlanKind.international,
     sort: 2,
     expiration_datetime: GameVipAnswer.notRecharged,
@@ -35,6 +38,7 @@ const notRecharged: readonly DevicePlanRow[] = [
   },
   {
     name: '国内加速会员',
+    nameKey: PlanRowName.domestic,
     tos: PlanKind.domestic,
     sort: 1,
     expiration_datetime: GameVipAnswer.notRecharged,

@@ -74,7 +74,11 @@ export class MessageProvider extends TimedNotifier {
       objSuccess: (notice) => {
         if (!this.live || !notice) return;
         if (notice.type === 'url') {
-          void appNavigator.pushNamed('/webview', { title: notice.title ?? '', url: notice.content ?? '' });
+          void appNavigator.pushNamed('/webview', {
+            title: notice.title ?? '',
+            url: notice.content ?? '',
+            peerTitle: true,
+          });
         } else if (notice.type === 'alert' && dialogOpeners.has('msgDialog')) {
           void dialogOpeners.open('msgDialog', {
             content: notice.content,

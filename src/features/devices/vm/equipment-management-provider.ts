@@ -24,7 +24,7 @@ export interface SetStaOptions {
 
 /** The router's own words for a refused station write, or the facade's for a failed one. */
 export function setStaFailureText(err: HttpError): string {
-  if (err.code === -1 && err.message.includes(oneExposedHost)) return '设置失败\n(NAT只能同时存在一个)';
+  if (err.code === -1 && err.message.includes(oneExposedHost)) return S.of().hv_squatter_one_nat;
   return err.message;
 }
 

@@ -36,9 +36,6 @@ export interface TFCardHomeUi {
 const noDialog = () => ({ close: () => {} });
 const noUi: TFCardHomeUi = { confirm: () => {}, rename: () => {}, upload: noDialog, download: noDialog };
 
-/** The toast of transfers while the router is managed from afar (the same text in every language). */
-export const remoteTransferToast = '远程管理暂不支持上传下载功能';
-
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Seconds since the epoch as local "yyyy-MM-dd HH:mm:ss". */
@@ -450,7 +447,7 @@ export class TFCardHomeProvider extends TimedNotifier {
   _downloadFile(): void {
     const s = S.of();
     if (!this.isLocalRouter()) {
-      Toast.showToast(remoteTransferToast);
+      Toast.showToast(S.of().storage_remote_transfer);
       return;
     }
     if (this.selected.length === 0) return;
@@ -625,7 +622,7 @@ export class TFCardHomeProvider extends TimedNotifier {
    */
   uploadAction(files: readonly File[]): void {
     if (!this.isLocalRouter()) {
-      Toast.showToast(remoteTransferToast);
+      Toast.showToast(S.of().storage_remote_transfer);
       return;
     }
     const folder = this.currentPath;

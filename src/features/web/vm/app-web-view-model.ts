@@ -38,6 +38,8 @@ export interface AppWebViewHost {
  */
 export class AppWebViewModel extends TimedNotifier {
   title: string;
+  /** The title shown is a peer's: the document's own, or a notice's the page was opened with. */
+  peerTitle: boolean;
   /** The completed address the web view loads; never recomputed. */
   readonly url: string;
   /** False when the address may not be shown in the page at all. */
@@ -49,11 +51,12 @@ export class AppWebViewModel extends TimedNotifier {
   private disposed = false;
 
   constructor(
-    start: { title: string | null | undefined; url: string | null | undefined },
+    start: { title: string | null | undefined; url: string | null | undefined; peerTitle?: boolean },
     private readonly host: AppWebViewHost,
   ) {
     super();
     this.title = start.title ?? '';
+    this.peerTitle = start.peerTitle === true;
     this.url = completeWebUrl(start.url, host.params(), host.trustedOrigins());
     this.loadable = decideNavigation(this.url).kind === 'load';
     if (!this.loadable) this.loading = false;
@@ -88,6 +91,7 @@ export class AppWebViewModel extends TimedNotifier {
   setTitle(candidate: unknown): void {
     if (this.isDisposed || !acceptTitle(candidate)) return;
     this.title = candidate;
+    this.peerTitle = true;
     this.notifyListeners();
   }
 
