@@ -94,7 +94,7 @@ describe('the Vel console on a phone', () => {
     expect(next - back).toBeLessThan(5_000);
     await shot(page, 'console-storage-after-no-card-zh');
     await setLanguage(page, 'en');
-    await expect.poll(() => line.textContent()).toBe('No SD Card');
+    await expect.poll(() => line.textContent()).toBe('No Storage Card');
     await shot(page, 'console-storage-after-no-card-en');
     await setLanguage(page, 'zh');
     await simState(s, { router: { disks } });

@@ -117,7 +117,7 @@ describe.skipIf(skipped)(skipped ? `the app in Firefox (skipped: ${missing})` : 
         await page.waitForSelector('[aria-label="logo"]');
         await page.waitForSelector('[data-route="PrivacyDialog"]:not([aria-hidden])', { timeout: 20_000 });
         await check('privacy-en', 'en');
-        await tapText(page, '[data-route="PrivacyDialog"] button', 'agree');
+        await tapText(page, '[data-route="PrivacyDialog"] button', 'Agree');
         await page.waitForSelector('[data-route="PrivacyDialog"]', { hidden: true });
         for (const i of [0, 1, 2]) {
           // The carousel has brought the page fully into the frame.

@@ -120,7 +120,7 @@ describe('sign-in in the browser', () => {
     [
       'en',
       'Phone number',
-      'Verification code',
+      'SMS code',
       'Please enter the correct phone number!',
       'Please enter the 4-digit code',
     ],

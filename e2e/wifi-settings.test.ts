@@ -329,7 +329,7 @@ describe('a Wi-Fi password put in at once', () => {
     await wifiLoaded(page, 'Bandwidth:');
     const key = wifi(page).getByLabel('Password:', { exact: true }).first();
     await pasteInto(key, wpa2, 'clipboard');
-    await expect.poll(() => toast(page).textContent()).toBe('Please enter 8~32 characters');
+    await expect.poll(() => toast(page).textContent()).toBe('Please enter 8 to 32 characters');
     expect(await key.inputValue()).toBe('home-pass-2024');
     await screenshot(page, 'wifi-password-paste-refused-en');
     await openPage(wifiRoute);

@@ -137,7 +137,7 @@ export function TutorialCoachMarkWidget(p: TutorialCoachMarkWidgetProps): ReactN
   const [spots, setSpots] = useState<ReadonlyMap<string, CaptionSpot>>(new Map());
   const contentsBox = useRef<HTMLDivElement>(null);
   const skipButton = useRef<HTMLButtonElement>(null);
-  // Where the skip control was placed, by screen size: clear of every control of the page.
+  // Where the skip control was placed, by its text and the screen size: clear of every control of the page.
   const [skipSpots, setSkipSpots] = useState<ReadonlyMap<string, { left: number; top: number }>>(new Map());
 
   const origin = () => originOf(root.current);
@@ -173,7 +173,9 @@ export function TutorialCoachMarkWidget(p: TutorialCoachMarkWidgetProps): ReactN
     const size = { width: area.width, height: area.height };
     const sized = (key: string) => `${key}@${Math.round(size.width)}x${Math.round(size.height)}`;
     const skip = skipButton.current;
-    if (skip && !skipSpots.has(sized('skip'))) {
+    // By its text too: in another language the controls around it take other widths.
+    const skipKey = sized(`skip:${p.textSkip}`);
+    if (skip && !skipSpots.has(skipKey)) {
       const own = skip.getBoundingClientRect();
       const corner = { right: p.alignSkip.endsWith('Right'), bottom: p.alignSkip.startsWith('bottom') };
       // The corner's own distance from the edges (the safe area) is kept along every edge.
@@ -189,7 +191,7 @@ export function TutorialCoachMarkWidget(p: TutorialCoachMarkWidgetProps): ReactN
         corner,
         inset,
       });
-      setSkipSpots(new Map(skipSpots).set(sized('skip'), spot));
+      setSkipSpots(new Map(skipSpots).set(skipKey, spot));
       return;
     }
     const shown = [...host.querySelectorAll<HTMLElement>('[data-content-key]')];
@@ -231,7 +233,9 @@ export function TutorialCoachMarkWidget(p: TutorialCoachMarkWidgetProps): ReactN
   const progress = light?.progress ?? 0;
   const padding = currentTarget?.paddingFocus ?? p.paddingFocus ?? defaultPaddingFocus;
   const swallow = (e: React.SyntheticEvent) => e.stopPropagation();
-  const skipSpot = skipSpots.get(`skip@${Math.round(screen.width)}x${Math.round(screen.height)}`);
+  const skipSpot = skipSpots.get(
+    `skip:${p.textSkip}@${Math.round(screen.width)}x${Math.round(screen.height)}`,
+  );
 
   return (
     <div
