@@ -186,11 +186,9 @@ describe('device management in the browser', () => {
     const page = await open('/equipment_management_page', 2);
     await page.getByRole('button', { name: 'Speed Limit MacBook' }).click();
     const d = dialog('SpeedLimitDialog');
-    const down = d.getByLabel(/^Downlink bandwidth/);
+    const down = d.getByLabel(/^Download limit/);
     await pasteInto(down, '1,5', 'clipboard');
-    await expect
-      .poll(toastText)
-      .toBe('The downlink traffic speed limit needs to be between 0 and 100, and 0 means unlimited speed.');
+    await expect.poll(toastText).toBe('The download limit must be between 0 and 100; 0 means no limit.');
     expect(await down.inputValue()).toBe('1.5');
     await screenshot(s.page, 'devices-limit-paste-refused-en');
     await lang('zh');

@@ -107,7 +107,7 @@ describe('diagnostics pages in the browser', () => {
 
   it.each([
     ['zh', '检测'],
-    ['en', 'Detect'],
+    ['en', 'Check'],
   ] as const)(
     'detection in %s: the caption under the dial starts it like the dial',
     async (code, caption) => {

@@ -79,7 +79,8 @@ describe('texts of 10,000 characters from the peers', () => {
 
     // The device page's WAN card: the detail takes two lines at most.
     const devices = await open('/equipment_management_page', 0);
-    const detail = devices.getByText(longDetail.slice(0, 20));
+    // The line that holds the label and the router's words, which stand in a span of their own.
+    const detail = devices.getByText(longDetail.slice(0, 20)).locator('xpath=ancestor-or-self::p[1]');
     await detail.waitFor();
     const [detailHeight, lineHeight] = await detail.evaluate((e) => [
       e.getBoundingClientRect().height,

@@ -76,7 +76,11 @@ describe('the message centre in the browser', () => {
     await web.waitFor();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as Win).__e2e.appNavigator.currentPage?.arguments))
-      .toEqual({ title: '公告已更新', url: expect.stringMatching(/\/app\/h5\/notice\.html$/) });
+      .toEqual({
+        title: '公告已更新',
+        url: expect.stringMatching(/\/app\/h5\/notice\.html$/),
+        peerTitle: true,
+      });
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });

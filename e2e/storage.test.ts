@@ -257,7 +257,7 @@ describe('storage file manager', () => {
     // In English too; a good file picked after them uploads as before.
     await page.evaluate(() => (window as unknown as W).__e2e.loadLocale('en'));
     try {
-      const enMenu = { menu: 'new folder', upload: 'Upload a file' };
+      const enMenu = { menu: 'New Folder', upload: 'Upload Files' };
       await pickUpload(page, { name: '..', mimeType: 'text/plain', buffer: Buffer.from('x') }, enMenu);
       await page
         .getByText(
@@ -531,7 +531,7 @@ describe('storage file manager', () => {
     await page.getByRole('button', { name: 'Move to' }).click();
     await screenshot(page, 'storage-en-moving');
     await page.getByRole('textbox', { name: 'URL' }).fill('https://files.example/');
-    await page.getByRole('button', { name: 'Router Download' }).click();
+    await page.getByRole('button', { name: 'Download to Router' }).click();
     await page
       .getByText("The address must end in a file name, which can't hold / or \\, or be . or ..")
       .waitFor();

@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/test-hooks/hooks';
 import { buildState, demoUserId } from '../sim/state';
+import { screenMotion } from './atlas/motion';
 import { appForSuite, editionsAndLanguages, reachOrra, screenshot, setLook, webBase } from './browser';
 
 type Win = { __e2e: E2eHandles };
@@ -414,6 +415,8 @@ describe('a document that sets no background', () => {
       await openWeb(page, `/app/h5/user_agreement.html?lang=${l}`);
       const doc = frame(page).locator('body');
       await doc.locator('p').waitFor();
+      // Sampled once the page has slid in and the frame's cover has faded.
+      await page.waitForFunction(screenMotion, true, { timeout: 15_000, polling: 100 });
       const box = await webSection(page).locator('iframe').boundingBox();
       if (!box) throw new Error('no frame');
       // Below the text, where only the page's background shows.

@@ -132,9 +132,9 @@ describe('a failed write says so', () => {
       if (name === 'a 500') {
         await screenshot(s.page, 'set-password-write-failed-zh');
         await setLanguage(s.page, 'en');
-        await dialog.getByLabel('Please enter a new password').waitFor();
+        await dialog.getByLabel('New password').waitFor();
         const en = await toastAfter(() => dialog.getByRole('button', { name: 'OK', exact: true }).click());
-        expect(en).toBe('Network protocol error, please try again later!');
+        expect(en).toBe('Network protocol error. Please try again later!');
         await screenshot(s.page, 'set-password-write-failed-en');
         await setLanguage(s.page, 'zh');
       }
