@@ -190,8 +190,9 @@ describe('storage file manager', () => {
     async (kind) => {
       const page = s.page;
       await openManager(page);
-      // A browser may send a POST again on a fresh connection after a drop: every try fails here.
-      await control('fault', { peer: 'router', path: 'api/upload/diskput', kind, status: 500, times: 3 });
+      // A browser may send a POST again on a fresh connection after a drop, as often as it sees fit:
+      // every try fails here, until the next test resets the simulator.
+      await control('fault', { peer: 'router', path: 'api/upload/diskput', kind, status: 500 });
       await pickUpload(page, {
         name: 'readme.txt',
         mimeType: 'text/plain',
