@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
-import { afterAll, beforeAll, expect } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import type { E2eHandles } from '@/app/test-hooks/hooks';
 import type { RouteArgs, RouteName } from '@/core/route-args';
 import { simPortOffsets } from '@/global/env-config';
@@ -135,16 +135,46 @@ export interface SuiteOptions extends OpenOptions {
  */
 export function appForSuite(options: SuiteOptions = {}): AppSession {
   const s = {} as AppSession;
+  const pageLog: string[] = [];
+  let testStart = Date.now();
   beforeAll(async () => {
     Object.assign(s, await openApp(options));
     const errors = options.pageErrors;
     if (errors) s.page.on('pageerror', (e) => errors.push(e.message));
+    s.page.on('console', (m) => keepLine(pageLog, `${Date.now() - testStart} ms ${m.type()}: ${m.text()}`));
+    s.page.on('pageerror', (e) => keepLine(pageLog, `${Date.now() - testStart} ms uncaught: ${e.message}`));
     await s.page.getByTestId('app-frame').waitFor();
+  });
+  beforeEach((ctx) => {
+    testStart = Date.now();
+    pageLog.length = 0;
+    // A failure on a busy machine explains itself: what the peers were asked, and what the page said.
+    ctx.onTestFailed(() => {
+      if (s.sim) console.log(failureTrail(s.sim, testStart, pageLog));
+    });
   });
   afterAll(async () => {
     await s.close?.();
   });
   return s;
+}
+
+const trailLines = 200;
+
+function keepLine(lines: string[], line: string): void {
+  lines.push(line.slice(0, 300));
+  if (lines.length > trailLines) lines.shift();
+}
+
+/** The requests the peers had since `from` (the web content's files left out) and the page's own log. */
+function failureTrail(sim: Sim, from: number, pageLog: readonly string[]): string {
+  const asked = sim.context.requests
+    .filter((r) => r.at >= from && r.peer !== 'web')
+    .slice(-trailLines)
+    .map(
+      (r) => `${r.at - from} ms ${r.peer} ${r.method} ${r.path}${r.headers.authorization ? ' (token)' : ''}`,
+    );
+  return ['peers were asked:', ...asked, 'the page said:', ...pageLog].join('\n  ');
 }
 
 /** Takes a screenshot once page transitions and fades (300 ms) have finished. */

@@ -18,11 +18,15 @@ export async function probeStatus(base: string, timeout: number): Promise<number
   return (await probe(base, timeout))?.status;
 }
 
+/** How long a login waits for the router's answer before it sends a password: as long as for the login itself. */
+export const loginProbeTimeoutMs = 5000;
+
 /**
  * Whether a router answers at `base`: status 200 with a router reply (a "meta" object with code 0).
- * Passwords are only ever sent to an address that passes this.
+ * Passwords are only ever sent to an address that passes this. A busy router that is slow to answer
+ * still passes; an address with no router fails at once or when its connection gives up.
  */
-export async function answersAsRouter(base: string, timeout = 500): Promise<boolean> {
+export async function answersAsRouter(base: string, timeout = loginProbeTimeoutMs): Promise<boolean> {
   const r = await probe(base, timeout);
   if (r?.status !== 200 || typeof r.body !== 'string') return false;
   const json = tryParseJson(r.body);

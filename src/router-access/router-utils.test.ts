@@ -136,6 +136,19 @@ describe('RouterUtils only sends passwords to a router', () => {
     expect(busy()).toBe(false);
   });
 
+  it('a router that is slow to answer (a busy one, or a busy phone) still gets the login', async () => {
+    kit.sim.context.faults.add({
+      peer: 'router',
+      path: 'api/usr/need_reboot',
+      kind: 'delay',
+      ms: 1200,
+      times: 1,
+    });
+    const r = await login();
+    expect(await r.first).toBe(1);
+    expect(tokenValid()).toBe(true);
+  });
+
   it('stops when the router address becomes a marker while the chain runs', async () => {
     state().router.password = 'other';
     setRouter({ allPassword: ['x', 'y'] });
