@@ -292,6 +292,20 @@ export async function noOverlay(page: Page): Promise<void> {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15_000 });
 }
 
+/**
+ * The text of the toast that `act` ends with, once no overlay is left. A toast still up from an earlier
+ * step is closed first: read in its place, it would let a test end before its own request has.
+ */
+export async function toastAfter(page: Page, act: () => Promise<void>): Promise<string> {
+  const toast = page.getByRole('status');
+  await page.evaluate(() => (window as unknown as E2eWindow).__e2e.Toast.hideToast());
+  await toast.waitFor({ state: 'detached' });
+  await act();
+  await toast.waitFor();
+  await noOverlay(page);
+  return (await toast.textContent()) ?? '';
+}
+
 /** A screenshot without a toast left from an earlier step. */
 export async function shotClean(page: Page, name: string): Promise<void> {
   await page.evaluate(() => (window as unknown as E2eWindow).__e2e.Toast.hideToast());

@@ -4,7 +4,15 @@ import type { E2eHandles } from '@/app/test-hooks/hooks';
 import type { RouteName } from '@/core/route-args';
 import type { Fault } from '../sim/faults';
 import { buildState, demoUserId, simSmsDevCode } from '../sim/state';
-import { appForSuite, noOverlay, screenshot, setLanguage, simFault, useAccountToken } from './browser';
+import {
+  appForSuite,
+  noOverlay,
+  screenshot,
+  setLanguage,
+  simFault,
+  toastAfter as toastOf,
+  useAccountToken,
+} from './browser';
 
 type Win = { __e2e: E2eHandles };
 
@@ -13,7 +21,6 @@ const s = appForSuite();
 
 const section = (route: string) =>
   s.page.locator(`section[data-route="${route}"]:not([aria-hidden]):not([data-exiting])`);
-const toast = () => s.page.getByRole('status');
 
 async function open(route: RouteName): Promise<Locator> {
   await s.page.evaluate((r) => {
@@ -33,13 +40,7 @@ async function openWifi(): Promise<Locator> {
   return wifi;
 }
 
-/** The text of the toast the write ends with. */
-async function toastAfter(act: () => Promise<void>): Promise<string> {
-  await act();
-  await toast().waitFor();
-  await noOverlay(s.page);
-  return (await toast().textContent()) ?? '';
-}
+const toastAfter = (act: () => Promise<void>) => toastOf(s.page, act);
 
 /** Changes the router password from "admin" to "newpass12" with `fault` on its write; the toast it ends with. */
 async function changePassword(fault: Omit<Fault, 'peer' | 'path'>): Promise<string> {
