@@ -78,7 +78,7 @@ function SpeedCard(): ReactNode {
 const Rate = memo(function Rate({ kind }: { kind: 'up' | 'down' }): ReactNode {
   const rate = useRate(kind);
   return (
-    <div className={kind === 'up' ? styles.rateUp : styles.rateDown} data-rate={kind}>
+    <div className={kind === 'up' ? styles.rateUp : styles.rateDown} data-rate={kind} data-live={rate.live}>
       <LoadAssetImage
         name={kind === 'up' ? 'orra/icon_net_up' : 'orra/icon_net_down'}
         color="var(--color-accent)"
