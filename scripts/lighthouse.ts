@@ -85,11 +85,15 @@ async function firstPage(page: Page): Promise<void> {
 async function drawn(page: Page, route: string, selector: string, timeout = 30_000): Promise<void> {
   await page.waitForSelector(`section[data-route="${route}"]:not([aria-hidden]) ${selector}`, { timeout });
   await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'), { timeout });
+  // Endless animations (the turning cloud) and small marks that blink with the router's figures (the
+  // rate dots) are part of the final state.
   await page.waitForFunction(
     () =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      document.getAnimations().every((a) => {
+        if (a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) return true;
+        const box = ((a.effect as KeyframeEffect | null)?.target as Element | null)?.getBoundingClientRect();
+        return box !== undefined && box.width < 80 && box.height < 80;
+      }),
     { timeout },
   );
 }

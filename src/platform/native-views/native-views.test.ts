@@ -45,6 +45,28 @@ describe('console views drawn by the web', () => {
     expect(box.children).toHaveLength(0);
   });
 
+  it('the tag cloud is one tab stop: the arrow keys move between its items, Enter opens one', () => {
+    const box = document.createElement('div');
+    document.body.append(box);
+    const clicks: number[] = [];
+    const view = new TagCloudView(box, { funcList: list(3) }, { gestures: all }, (t) => clicks.push(t));
+    const faces = [...box.querySelectorAll<HTMLElement>('[data-type]')];
+    const key = (k: string) =>
+      document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
+    expect(faces.map((f) => f.tabIndex)).toEqual([0, -1, -1]);
+    faces[0]!.focus();
+    key('ArrowLeft');
+    expect(document.activeElement).toBe(faces[2]);
+    key('ArrowRight');
+    key('ArrowDown');
+    expect(document.activeElement).toBe(faces[1]);
+    expect(faces.map((f) => f.tabIndex)).toEqual([-1, 0, -1]);
+    key('Enter');
+    key(' ');
+    expect(clicks).toEqual([1, 1]);
+    view.dispose();
+  });
+
   it('the tag cloud is built again only when its box changes size', () => {
     const reports: (() => void)[] = [];
     vi.stubGlobal(
