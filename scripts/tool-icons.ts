@@ -1,4 +1,8 @@
-// The tools' icons and the Orra console's small pictures, drawn as vector images for scripts/render-assets.ts.
+// The tools' icons and the Orra console's small pictures, drawn as vector images: rendered to PNG by
+// scripts/render-assets.ts, and shipped as they are by the build for the console, which draws them at many
+// sizes (the turning cloud scales its items with their depth).
+
+import type { Plugin } from 'vite';
 
 /** Line glyphs on a 24 x 24 grid, drawn with round strokes. */
 const glyphs: Record<string, string> = {
@@ -136,3 +140,29 @@ export const toolIconPictures: (readonly [target: string, svg: string, width: nu
     76,
   ],
 ];
+
+/** The vector pictures by asset path: each PNG picture's drawing beside it, as an SVG file. */
+export function toolIconVectors(): Map<string, string> {
+  return new Map(
+    toolIconPictures.map(([target, svg]) => [`assets/images/${target.replace(/\.png$/, '.svg')}`, svg]),
+  );
+}
+
+/** Emits the vector pictures into the build and serves them from the dev server. */
+export function toolIconsPlugin(): Plugin {
+  const vectors = toolIconVectors();
+  return {
+    name: 'tool-icons',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const svg = vectors.get((req.url ?? '').split('?')[0]?.replace(/^\/+/, '') ?? '');
+        if (svg === undefined) return next();
+        res.setHeader('Content-Type', 'image/svg+xml');
+        res.end(svg);
+      });
+    },
+    generateBundle() {
+      for (const [fileName, source] of vectors) this.emitFile({ type: 'asset', fileName, source });
+    },
+  };
+}

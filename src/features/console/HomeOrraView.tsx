@@ -81,6 +81,7 @@ const Rate = memo(function Rate({ kind }: { kind: 'up' | 'down' }): ReactNode {
     <div className={kind === 'up' ? styles.rateUp : styles.rateDown} data-rate={kind} data-live={rate.live}>
       <LoadAssetImage
         name={kind === 'up' ? 'orra/icon_net_up' : 'orra/icon_net_down'}
+        format="svg"
         color="var(--color-accent)"
         className={styles.rateIcon}
       />
@@ -118,7 +119,12 @@ function TitleRow(): ReactNode {
         onClick={() => void appNavigator.pushNamed('/all_tools')}
       >
         {s.all_tools_page_toolbox}
-        <LoadAssetImage name="orra/icon_right" color="var(--color-accent)" className={styles.arrow} />
+        <LoadAssetImage
+          name="orra/icon_right"
+          format="svg"
+          color="var(--color-accent)"
+          className={styles.arrow}
+        />
       </button>
     </div>
   );
@@ -198,7 +204,7 @@ function ToolTile({ tool }: { tool: (typeof toolList)[number] }): ReactNode {
         className={styles.tileContent}
         ref={marked ? anchor<HTMLSpanElement>(Global.keyButton1) : undefined}
       >
-        <LoadAssetImage name={tool.icon} className={styles.tileIcon} />
+        <LoadAssetImage name={tool.icon} format="svg" className={styles.tileIcon} />
         <span className={styles.tileName}>{s[tool.name] as string}</span>
       </span>
     </button>
@@ -218,7 +224,12 @@ const PortCard = memo(function PortCard(): ReactNode {
           className={p.link === true ? styles.port : styles.portOff}
           data-link={p.link === true}
         >
-          <LoadAssetImage name="icon_port_open" color="currentColor" className={styles.portIcon} />
+          <LoadAssetImage
+            name="icon_port_open"
+            format="svg"
+            color="currentColor"
+            className={styles.portIcon}
+          />
           <span className={styles.portLabel}>{portLabel(p)}</span>
         </div>
       ))}

@@ -22,7 +22,7 @@ describe('console views drawn by the web', () => {
     expect(
       readFuncList([{ icon: 'a', title: 't', type: 1 }, { title: 't', type: 1.5 }, null, { type: 2 }]),
     ).toEqual([{ icon: 'a', title: 't', type: 1 }]);
-    expect(iconUrl('icon_wifi')).toMatch(/assets\/images\/allTools\/velIcons\/icon_wifi\.png$/);
+    expect(iconUrl('icon_wifi')).toMatch(/assets\/images\/allTools\/velIcons\/icon_wifi\.svg$/);
     expect(iconUrl('../secret')).toBeNull();
   });
 

@@ -29,10 +29,13 @@ export function readFuncList(value: unknown): FuncItem[] {
   });
 }
 
-/** Where an item's icon lies among the packed images; none for a name that is not a plain file name. */
+/**
+ * Where an item's icon lies among the packed images (its vector drawing, sharp at every size the views
+ * draw it); none for a name that is not a plain file name.
+ */
 export function iconUrl(icon: string): string | null {
   if (!/^[A-Za-z0-9_-]+$/.test(icon)) return null;
-  return `${import.meta.env.BASE_URL}assets/images/allTools/velIcons/${icon}.png`;
+  return `${import.meta.env.BASE_URL}assets/images/allTools/velIcons/${icon}.svg`;
 }
 
 /** An item's face: its icon (or its title's first letter when the icon cannot be shown) over its title. */
