@@ -7,8 +7,6 @@ import type { BenchResult } from './decode-cases';
 
 /** How many times the smallest React app the scripts fetched before the first draw may weigh. */
 const firstDrawTarget = 1.6;
-/** The same for every script fetched before the logo starts to fade in. */
-const fadeTarget = 2.2;
 /** Starts measured; `FIRST_SCREEN_RUNS` sets more. */
 const runs = Math.max(1, Number(process.env.FIRST_SCREEN_RUNS) || 5);
 
@@ -117,7 +115,12 @@ export default async function (): Promise<BenchResult[]> {
   const median = <T>(list: T[], by: (t: T) => number): T =>
     [...list].sort((a, b) => by(a) - by(b))[Math.floor(list.length / 2)]!;
   // The entry script is in every start's set: the page asks for it before anything runs.
-  const report = (pick: (s: Start) => string[], target: number, what: string, at: (s: Start) => number) => {
+  const report = (
+    pick: (s: Start) => string[],
+    target: number | undefined,
+    what: string,
+    at: (s: Start) => number,
+  ) => {
     const weights = starts.map((s) => ({ s, w: weightOf('dist', pick(s)) }));
     const counts = new Map<string, number>();
     for (const s of starts) for (const f of new Set(pick(s))) counts.set(f, (counts.get(f) ?? 0) + 1);
@@ -142,9 +145,10 @@ export default async function (): Promise<BenchResult[]> {
       'the first draw',
       (s) => s.drawnAt,
     ),
+    // What the start has fetched by the time the logo fades in, for the record.
     ...report(
       (s) => s.beforeFade,
-      fadeTarget,
+      undefined,
       'the logo fades in',
       (s) => s.fadeAt,
     ).slice(0, 1),

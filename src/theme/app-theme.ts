@@ -14,6 +14,7 @@ import { readableVars } from './readable-colors';
 import { isSafeSegment } from './segment-names';
 import { type CssVars, customThemeCssVars, themeCssVars } from './theme-css';
 import {
+  preloadArchiveReader,
   safeFileName,
   sep,
   ThemeFiles,
@@ -84,6 +85,8 @@ export class AppTheme extends ChangeNotifier {
     http: noHttp,
     assets: new MemoryAssetBundle(),
   };
+  /** Resolves once `platform` holds the stores it will keep (start-up opens them while the app draws). */
+  static platformReady: Promise<void> = Promise.resolve();
   /** Refreshes the current router's host name, which the edition rule reads; wired at start-up. */
   static getSysInfo: () => Promise<unknown> = () => Promise.resolve(undefined);
 
@@ -132,6 +135,12 @@ export class AppTheme extends ChangeNotifier {
     AppTheme._instance = null;
     AppTheme.defaultThemeType = undefined;
     AppTheme.localPath = '';
+  }
+
+  /** Fetches the code that unpacks a theme package and decodes its files, ahead of the first application. */
+  static preloadReaders(): void {
+    preloadArchiveReader();
+    themeDecoder().catch(() => undefined);
   }
 
   /** The current edition as text, answered at once from the stored choice, the remembered one or the router. */
@@ -184,8 +193,8 @@ export class AppTheme extends ChangeNotifier {
    */
   async configTheme({ init = false }: { init?: boolean } = {}): Promise<void> {
     // The code that reads the package and decodes the theme arrives while the router answers.
-    this.files.preloadReader();
-    themeDecoder().catch(() => undefined);
+    AppTheme.preloadReaders();
+    await AppTheme.platformReady;
     if (!init && Global.profile.router.token) {
       await AppTheme.getSysInfo().catch((err: unknown) => LogUtil.e(err));
     }

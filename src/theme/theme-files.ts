@@ -5,6 +5,11 @@ import { isSafeSegment, ThemeArchiveError } from './segment-names';
 
 // The ZIP reader is fetched with the first package to read.
 const archiveReader = () => import('./theme-archive');
+
+/** Fetches the code that reads a theme package, ahead of its first use. */
+export function preloadArchiveReader(): void {
+  archiveReader().catch(() => undefined);
+}
 const readThemeArchive = async (bytes: Uint8Array) => (await archiveReader()).readThemeArchive(bytes);
 
 /** Separator of the file store's paths. */
@@ -109,11 +114,6 @@ export class ThemeFiles {
   private readonly packedIdentity = new Map<string, string>();
 
   constructor(private readonly platform: () => ThemePlatform) {}
-
-  /** Starts fetching the ZIP reader's code, which every start needs for its first package. */
-  preloadReader(): void {
-    archiveReader().catch(() => undefined);
-  }
 
   /** The theme root: the app's documents directory. */
   findLocalPath(): Promise<string> {

@@ -1,14 +1,13 @@
-import { ApiUrl, waitReconnectUrl } from '@/api/api-url';
 import { BaseProvider } from '@/core/base-provider';
 import { boundedWait } from '@/core/bounded-wait';
 import { LogUtil } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
+import { shellServices } from '@/core/shell-services';
 import { Global } from '@/global/global';
 import { SpUtil } from '@/global/sp-util';
 import { UserModel } from '@/model/account/user-model';
 import { gatewayIdentity, wifiIdentity } from '@/platform/network-identity';
 import { Platform } from '@/platform/platform';
-import { NetUtils } from '@/router-access/net-utils';
 import { AppTheme } from '@/theme/app-theme';
 
 export const welcomeImages = ['bg_welcome1', 'bg_welcome2', 'bg_welcome3'] as const;
@@ -93,6 +92,8 @@ export class SplashProvider extends BaseProvider {
 
   /** Network identity and local router address; then the decision and, on a first run, the privacy dialog. */
   async afterLocation(): Promise<void> {
+    // The request layer's addresses come with the rest of the app, which has arrived long before.
+    const { ApiUrl, waitReconnectUrl } = await import('@/api/api-url');
     let state: string;
     try {
       state = await Platform.connectivity.checkConnectivity();
@@ -103,6 +104,7 @@ export class SplashProvider extends BaseProvider {
     if (state === 'wifi') {
       Global.currentSSID = await this.wifiIdentityOrFallback();
       try {
+        const { NetUtils } = await import('@/router-access/net-utils');
         ApiUrl.localBaseUrl = await boundedWait(NetUtils.changeLyUrl(), routerSearchWaitMs, 'router search');
       } catch (err) {
         // No router found in time: as on a network without one.
@@ -150,6 +152,14 @@ export class SplashProvider extends BaseProvider {
 
   /** Where the user goes: nowhere while the setup wizard is open, the welcome pages, sign-in or the main page. */
   async toNext(): Promise<void> {
+    // The pages beyond the splash come with the rest of the app.
+    try {
+      await shellServices.whenWired();
+    } catch (err) {
+      LogUtil.e(err);
+      return;
+    }
+    if (this.disposed) return;
     const profile = Global.profile;
     if (profile.config.inSetupGuide) return;
     if (this.keyGuide) {
