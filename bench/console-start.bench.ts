@@ -12,8 +12,13 @@ const runs = Math.max(1, Number(process.env.CONSOLE_START_RUNS) || 5);
 const ratesTargetMs = 300;
 /** The console is drawn by then. */
 const drawnTargetMs = 3300;
-/** The router's system information is read once before the console's first rates: by the splash. */
+/**
+ * The router's system information is read before the console's first poll by the splash (for the
+ * theme) and by the router login (the local router's identity, then the current router's name as the
+ * mode is settled); the console takes the splash's theme as it stands and reads it no more.
+ */
 const sysinfoPath = 'api/system/get_sysinfo';
+const sysinfoTarget = 3;
 const wanPath = 'api/wan/get_status';
 
 /**
@@ -113,7 +118,7 @@ export default async function (): Promise<BenchResult[]> {
     {
       name: 'console cold start, system-information reads before the first poll (count)',
       ratio: requestsBefore(sysinfoPath),
-      target: 1,
+      target: sysinfoTarget,
       detail: `router requests before it (median of ${runs}): ${others || 'none'}`,
     },
     {

@@ -83,8 +83,14 @@ async function firstPage(page: Page): Promise<void> {
 }
 
 async function drawn(page: Page, route: string, selector: string, timeout = 30_000): Promise<void> {
+  // The checks poll now and then rather than every frame: the trace of a held start should hold the
+  // app's own work, not the waiting's.
+  const polling = 100;
   await page.waitForSelector(`section[data-route="${route}"]:not([aria-hidden]) ${selector}`, { timeout });
-  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'), { timeout });
+  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'), {
+    timeout,
+    polling,
+  });
   // Endless animations (the turning cloud) and small marks that blink with the router's figures (the
   // rate dots) are part of the final state.
   await page.waitForFunction(
@@ -94,7 +100,7 @@ async function drawn(page: Page, route: string, selector: string, timeout = 30_0
         const box = ((a.effect as KeyframeEffect | null)?.target as Element | null)?.getBoundingClientRect();
         return box !== undefined && box.width < 80 && box.height < 80;
       }),
-    { timeout },
+    { timeout, polling },
   );
 }
 
@@ -103,6 +109,7 @@ async function consoleWithRates(page: Page, timeout = 30_000): Promise<void> {
   await drawn(page, '/main', '[data-testid="home-vel-view"], [data-testid="home-orra-view"]', timeout);
   await page.waitForFunction(() => document.querySelectorAll('[data-rate][data-live="true"]').length >= 2, {
     timeout,
+    polling: 100,
   });
 }
 

@@ -167,7 +167,7 @@ export class Canvas {
     header.set([8, 6, 0, 0, 0], 8);
     const chunks = [
       chunk('IHDR', header),
-      chunk('IDAT', zlibSync(raw, { level: 6 })),
+      chunk('IDAT', zlibSync(raw, { level: 9 })),
       chunk('IEND', new Uint8Array()),
     ];
     const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];

@@ -42,10 +42,28 @@ function restOfApp(root: () => RootState): () => Promise<void> {
         preloadAppLocale(Global.profile.config.localeStr),
       ]);
       wireFeatures();
+      // The stored language is in place before any page with text is drawn.
+      const { config } = root();
+      config.syncLocale();
+      await config.localeLoaded;
       if (import.meta.env.MODE === 'e2e') (await import('@/app/test-hooks/hooks')).installE2eHooks(root());
     })();
     return wiring;
   };
+}
+
+/**
+ * Waits (briefly) until the page's own splash logo has been painted: the app draws the same logo over
+ * it, and drawing sooner would leave the screen without one until the app's copy is painted.
+ */
+async function pageLogoPainted(): Promise<void> {
+  const logo = document.querySelector<HTMLImageElement>('.boot-logo');
+  if (!logo) return;
+  const painted = logo
+    .decode()
+    .then(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
+    .catch(() => undefined);
+  await Promise.race([painted, new Promise((resolve) => setTimeout(resolve, 500))]);
 }
 
 export async function runRealApp(): Promise<void> {
@@ -73,6 +91,7 @@ export async function runRealApp(): Promise<void> {
   LogUtil.debug = false;
   const root = document.getElementById('root');
   if (!root) return;
+  await pageLogoPainted();
   // The root view asks for the rest of the app once it is drawn.
   createRoot(root, {
     onUncaughtError: (error) => CrashReport.reportError('view', error),

@@ -42,6 +42,10 @@ function themeAfterRouterAccess(): void {
  */
 export function wireFirstScreen(whenWired: () => Promise<void>): void {
   shellServices.whenWired = whenWired;
+  shellServices.aheadOf = (route) =>
+    void whenWired()
+      .then(() => appNavigator.prepareRoute(route))
+      .catch(() => undefined);
   themeAfterRouterAccess();
   AppTheme.platform = { ...AppTheme.platform, assets: new WebAssetBundle() };
   // The file store opens while the splash is drawn; the theme's first application waits for it.

@@ -371,6 +371,19 @@ describe('configTheme', () => {
     expect(theme.edition).toBe('Vel');
   });
 
+  it('is current for the choice it was applied for, until the choice or the router’s host name changes it', async () => {
+    const theme = AppTheme._getInstance();
+    expect(theme.isCurrent()).toBe(false);
+    await theme.configTheme();
+    expect(theme.isCurrent()).toBe(true);
+    Object.assign(Global.profile.router, { localModel: 'X1', currentHost: `${Settings.orraHostMarker}-1` });
+    expect(theme.isCurrent()).toBe(false);
+    await theme.configTheme();
+    expect([theme.isCurrent(), theme.edition]).toEqual([true, 'VelLight']);
+    await SpUtil.putObject('AppTheme', { theme: 'Orra' });
+    expect(theme.isCurrent()).toBe(false);
+  });
+
   it('lets the application that read the choice last decide, whichever finishes last', async () => {
     await choose('Vel', 'purple');
     sim.context.faults.add({ peer: 'web', path: 'app/theme/Vel/purple/theme.json', kind: 'delay', ms: 400 });

@@ -112,6 +112,8 @@ export class AppTheme extends ChangeNotifier {
   cssVars: CssVars;
 
   private readonly files = new ThemeFiles(() => AppTheme.platform);
+  /** The stored choice, as read, that the last full application installed. */
+  private appliedFor: string | null = null;
   /** Bumped each time an application reads the stored choice for its theme; only the latest installs. */
   private reading = 0;
 
@@ -214,8 +216,19 @@ export class AppTheme extends ChangeNotifier {
       AppTheme.defaultThemeType = AppTheme.getThemeTypeWithSn();
     }
     // An application that read the choice before a later one did leaves the look to that one.
-    if (ticket === this.reading) this.install(choice, result);
+    if (ticket === this.reading) {
+      this.install(choice, result);
+      this.appliedFor = JSON.stringify(choice);
+    }
     this.notifyListeners();
+  }
+
+  /**
+   * Whether the theme in force was applied for the choice as it reads now (the edition the router's
+   * model and host name give included), so applying it again would change nothing.
+   */
+  isCurrent(): boolean {
+    return this.appliedFor !== null && this.appliedFor === JSON.stringify(AppTheme.readChoice());
   }
 
   /** Makes the applied variant's images available: the packed package again, or the downloaded one. */

@@ -70,6 +70,9 @@ export class SplashProvider extends BaseProvider {
     await this.sleep(50);
     this.fading = true;
     this.notifyListeners();
+    // Once the fade is under way, the page it most likely ends on is got ready meanwhile.
+    const next = this.likelyNext();
+    if (next) requestAnimationFrame(() => shellServices.aheadOf(next));
     await this.sleep(logoFadeMs);
     await this.onFadeCompleted();
   }
@@ -148,6 +151,13 @@ export class SplashProvider extends BaseProvider {
 
   _initSplash(): void {
     this.after(0, () => void this.toNext());
+  }
+
+  /** The page `toNext` would lead to as things stand: none for the welcome pages or the setup wizard. */
+  likelyNext(): '/main' | '/login' | null {
+    const profile = Global.profile;
+    if (profile.config.inSetupGuide || this.keyGuide) return null;
+    return profile.auth.token && profile.auth.phone ? '/main' : '/login';
   }
 
   /** Where the user goes: nowhere while the setup wizard is open, the welcome pages, sign-in or the main page. */
