@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import '@/app/global.css';
 import { WebPath } from '@/api/calls/web-paths';
 import { installFirstHandIns } from '@/app/first-hand-ins';
-import { createRootState, wireFirstScreen } from '@/app/first-screen';
+import { createRootState, fetchLikelyPage, wireFirstScreen } from '@/app/first-screen';
 import { MyApp } from '@/app/MyApp';
 import type { RootState } from '@/app/root-state';
 import { LogUtil, logFailureOnce } from '@/core/log-util';
@@ -37,6 +37,7 @@ function restOfApp(root: () => RootState): () => Promise<void> {
   let wiring: Promise<void> | null = null;
   return () => {
     wiring ??= (async () => {
+      fetchLikelyPage();
       const [{ wireFeatures }] = await Promise.all([
         import('@/app/wiring'),
         preloadAppLocale(Global.profile.config.localeStr),

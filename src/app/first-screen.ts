@@ -3,6 +3,7 @@ import { appNavigator } from '@/core/navigator';
 import { shellServices } from '@/core/shell-services';
 import { toastEdition } from '@/core/toast';
 import { shellRoutes } from '@/features/shell/routes';
+import { likelySplashNext } from '@/features/shell/vm/splash-provider';
 import { WebAssetBundle } from '@/platform/asset-bundle';
 import { MemoryFileStore } from '@/platform/file-store';
 import { WebFileStore } from '@/platform/file-store-web';
@@ -34,6 +35,21 @@ function themeAfterRouterAccess(): void {
     },
   };
   AppTheme.platform = { ...AppTheme.platform, http };
+}
+
+/** The code of the pages the splash leads to (their routes' pages), by route. */
+const splashNextCode = {
+  '/main': () => import('@/features/console/MainPage'),
+  '/login': () => import('@/features/signin/LoginCode'),
+};
+
+/**
+ * The code of the page the splash most likely leads to, fetched beside the rest of the app rather than
+ * after it (the splash gets that page ready as its logo fades in).
+ */
+export function fetchLikelyPage(): void {
+  const next = likelySplashNext();
+  if (next) splashNextCode[next]().catch((err: unknown) => logFailureOnce('page code', err));
 }
 
 /**

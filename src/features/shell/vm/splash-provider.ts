@@ -20,6 +20,13 @@ export const imageFormat = 'svg';
 export const themeWaitMs = 8000;
 export const routerSearchWaitMs = 5000;
 
+/** The page the splash would lead to as the stored state stands: none for the welcome pages or the setup wizard. */
+export function likelySplashNext(): '/main' | '/login' | null {
+  const profile = Global.profile;
+  if (profile.config.inSetupGuide || SpUtil.getBool('keyGuide', true)) return null;
+  return profile.auth.token && profile.auth.phone ? '/main' : '/login';
+}
+
 /** What the page does for the view-model: draw images early, show the privacy dialog. */
 export interface SplashView {
   preloadImage(name: string): void;
@@ -155,9 +162,7 @@ export class SplashProvider extends BaseProvider {
 
   /** The page `toNext` would lead to as things stand: none for the welcome pages or the setup wizard. */
   likelyNext(): '/main' | '/login' | null {
-    const profile = Global.profile;
-    if (profile.config.inSetupGuide || this.keyGuide) return null;
-    return profile.auth.token && profile.auth.phone ? '/main' : '/login';
+    return likelySplashNext();
   }
 
   /** Where the user goes: nowhere while the setup wizard is open, the welcome pages, sign-in or the main page. */
