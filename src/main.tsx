@@ -15,7 +15,6 @@ import { CrashReport, webUpgradeSource } from '@/platform/crash-report';
 import { WebCredentialStore } from '@/platform/credential-store-web';
 import { MemoryKeyValueStore, openWebKeyValueStore } from '@/platform/key-value-store';
 import { installPlatform, webPlatform } from '@/platform/platform';
-import { AppTheme } from '@/theme/app-theme';
 
 /** The guarded zone: every uncaught error and unhandled rejection is reported and the app keeps running. */
 function installErrorGuard(): void {
@@ -68,8 +67,6 @@ async function pageLogoPainted(): Promise<void> {
 }
 
 export async function runRealApp(): Promise<void> {
-  // The code that reads the stored theme, which the splash applies next, arrives beside this script.
-  AppTheme.preloadReaders();
   // The credential store opens while the preferences do.
   const secrets = new WebCredentialStore();
   secrets.prepare();

@@ -8,7 +8,7 @@ import { WebAssetBundle } from '@/platform/asset-bundle';
 import { MemoryFileStore } from '@/platform/file-store';
 import { WebFileStore } from '@/platform/file-store-web';
 import { AppTheme } from '@/theme/app-theme';
-import type { ThemeHttp } from '@/theme/theme-files';
+import type { ThemeHttp } from '@/theme/theme-paths';
 
 export { createRootState } from './root-state';
 
@@ -64,6 +64,7 @@ export function wireFirstScreen(whenWired: () => Promise<void>): void {
       .catch(() => undefined);
   themeAfterRouterAccess();
   AppTheme.platform = { ...AppTheme.platform, assets: new WebAssetBundle() };
+  AppTheme.prefetchPackedFiles();
   // The file store opens while the splash is drawn; the theme's first application waits for it.
   AppTheme.platformReady = WebFileStore.open().then(
     (files) => {

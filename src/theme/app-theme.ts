@@ -13,21 +13,23 @@ import { CustomThemeColor } from './custom-theme-color';
 import { readableVars } from './readable-colors';
 import { isSafeSegment } from './segment-names';
 import { type CssVars, customThemeCssVars, themeCssVars } from './theme-css';
+import type { ThemeFiles } from './theme-files';
 import {
-  preloadArchiveReader,
   safeFileName,
   sep,
-  ThemeFiles,
   type ThemePlatform,
   themeColorJsonFileDir,
   themeFileDir,
   themeZipDir,
-} from './theme-files';
+} from './theme-paths';
 import { THEME_TOKENS } from './tokens';
 import { VelTheme } from './vel-theme';
 import { getThemeTypeFromString, getThemeTypeWithSn, type VELThemeType } from './vel-theme-type';
 
+// The code that applies a theme (the file operations, the package reader, the decoder) is fetched
+// with the first application.
 const themeDecoder = () => import('./decode-theme-or-fallback');
+const themeFiles = () => import('./theme-files');
 
 /** The preferences of the theme choice, each an object {"theme": value}. */
 export const themePrefKeys = {
@@ -61,6 +63,12 @@ const noHttp: ThemePlatform['http'] = {
   getText: () => Promise.reject(new Error('no HTTP client')),
   download: () => Promise.reject(new Error('no HTTP client')),
 };
+
+/** The packed files of an edition's default variant: its image package, theme file and colour file. */
+const packedPackage = (edition: string) => `assets/themeFiles/${edition}.zip`;
+const packedJson = (edition: string, suffix: string) => `assets/themeJson/${edition}${suffix}`;
+const themeSuffix = '.json';
+const colorSuffix = 'Custom.json';
 
 function firstValue(key: string): unknown {
   const stored = SpUtil.getObject(key);
@@ -111,7 +119,7 @@ export class AppTheme extends ChangeNotifier {
   /** Every theme custom property, for the root element. */
   cssVars: CssVars;
 
-  private readonly files = new ThemeFiles(() => AppTheme.platform);
+  private fileOps: Promise<ThemeFiles> | null = null;
   /** The stored choice, as read, that the last full application installed. */
   private appliedFor: string | null = null;
   /** Bumped each time an application reads the stored choice for its theme; only the latest installs. */
@@ -141,8 +149,36 @@ export class AppTheme extends ChangeNotifier {
 
   /** Fetches the code that unpacks a theme package and decodes its files, ahead of the first application. */
   static preloadReaders(): void {
-    preloadArchiveReader();
+    themeFiles().catch(() => undefined);
     themeDecoder().catch(() => undefined);
+  }
+
+  /** The file operations over `platform`, once their code has arrived (a failed fetch is tried again). */
+  private files(): Promise<ThemeFiles> {
+    if (!this.fileOps) {
+      const loading = themeFiles().then((m) => new m.ThemeFiles(() => AppTheme.platform));
+      loading.catch(() => {
+        if (this.fileOps === loading) this.fileOps = null;
+      });
+      this.fileOps = loading;
+    }
+    return this.fileOps;
+  }
+
+  /**
+   * Starts fetching the packed files of the stored choice when it is an edition's default variant, for
+   * the first application to read: it fetches them only after the router's host name, which seldom
+   * changes the edition, has been read again.
+   */
+  static prefetchPackedFiles(): void {
+    const { edition, themeColor, themeColorData } = AppTheme.readChoice();
+    if ((themeColor && themeColorData) || !isSafeSegment(edition)) return;
+    for (const path of [
+      packedPackage(edition),
+      packedJson(edition, themeSuffix),
+      packedJson(edition, colorSuffix),
+    ])
+      AppTheme.platform.assets.load(path).catch(() => undefined);
   }
 
   /** The current edition as text, answered at once from the stored choice, the remembered one or the router. */
@@ -201,7 +237,7 @@ export class AppTheme extends ChangeNotifier {
       await AppTheme.getSysInfo().catch((err: unknown) => LogUtil.e(err));
     }
     try {
-      AppTheme.localPath = await this.files.findLocalPath();
+      AppTheme.localPath = await (await this.files()).findLocalPath();
     } catch (err) {
       LogUtil.e(err);
     }
@@ -238,7 +274,7 @@ export class AppTheme extends ChangeNotifier {
     this.themeColorData = themeColorData;
     if (!isSafeSegment(edition)) return;
     if (!themeColor || !themeColorData) {
-      await this.archiveZipFile(`assets/themeFiles/${edition}.zip`, edition);
+      await this.archiveZipFile(packedPackage(edition), edition);
       return;
     }
     const dir = safeFileName(edition, '_', themeColor);
@@ -278,7 +314,7 @@ export class AppTheme extends ChangeNotifier {
     const zipName = safeFileName(edition, '_', themeColor);
     if (name === null || zipName === null) return false;
     try {
-      await this.files.downloadAll(
+      await (await this.files()).downloadAll(
         { url: variant.themeData, fileName: `${name}.json`, md5: variant.themeDataMd5 },
         { url: variant.customColor, fileName: `${name}Custom.json`, md5: variant.customColorMd5 },
         { url: variant.assetsUrl, name: zipName, md5: variant.assetsZipMd5 },
@@ -305,20 +341,20 @@ export class AppTheme extends ChangeNotifier {
     return files.existsSync(path) ? { path, version: files.versionOf(path) } : { path: '', version: 0 };
   }
 
-  getFilePath(sub: string): Promise<string> {
-    return this.files.getFilePath(sub);
+  async getFilePath(sub: string): Promise<string> {
+    return (await this.files()).getFilePath(sub);
   }
 
-  downloadJsonFile(url: string, fileName: string, md5?: string | null): Promise<string | null> {
-    return this.files.downloadJsonFile(url, fileName, md5);
+  async downloadJsonFile(url: string, fileName: string, md5?: string | null): Promise<string | null> {
+    return (await this.files()).downloadJsonFile(url, fileName, md5);
   }
 
-  downloadThemeZip(url: string, name: string, md5?: string | null): Promise<string | null> {
-    return this.files.downloadThemeZip(url, name, md5);
+  async downloadThemeZip(url: string, name: string, md5?: string | null): Promise<string | null> {
+    return (await this.files()).downloadThemeZip(url, name, md5);
   }
 
-  archiveZipFile(source: string | null | undefined, name: string): Promise<void> {
-    return this.files.archiveZipFile(source, name);
+  async archiveZipFile(source: string | null | undefined, name: string): Promise<void> {
+    return (await this.files()).archiveZipFile(source, name);
   }
 
   /** The theme and colours of a choice's files; the built-in theme when its theme file is of no use. */
@@ -329,7 +365,7 @@ export class AppTheme extends ChangeNotifier {
     const fetchText = async (suffix: string, urlKey: string, md5Key: string): Promise<string | null> => {
       if (name === null || !isSafeSegment(name)) return null;
       try {
-        if (isDefault) return await this.files.readText(`assets/themeJson/${name}${suffix}`, true);
+        if (isDefault) return await (await this.files()).readText(packedJson(name, suffix), true);
         const fileName = name + suffix;
         let file: string | null = AppTheme.localPath + themeColorJsonFileDir + sep + fileName;
         if (!AppTheme.platform.files.existsSync(file)) {
@@ -339,7 +375,7 @@ export class AppTheme extends ChangeNotifier {
             text(themeColorData[md5Key]),
           );
         }
-        return file === null ? null : await this.files.readText(file, false);
+        return file === null ? null : await (await this.files()).readText(file, false);
       } catch (err) {
         LogUtil.e(err);
         return null;
@@ -350,8 +386,8 @@ export class AppTheme extends ChangeNotifier {
     const decoder = themeDecoder();
     decoder.catch(() => undefined);
     const [themeText, colorText] = await Promise.all([
-      fetchText('.json', 'themeData', 'themeDataMd5'),
-      fetchText('Custom.json', 'customColor', 'customColorMd5'),
+      fetchText(themeSuffix, 'themeData', 'themeDataMd5'),
+      fetchText(colorSuffix, 'customColor', 'customColorMd5'),
     ]);
     if (themeText) {
       try {
