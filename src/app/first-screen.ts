@@ -64,7 +64,6 @@ export function wireFirstScreen(whenWired: () => Promise<void>): void {
       .catch(() => undefined);
   themeAfterRouterAccess();
   AppTheme.platform = { ...AppTheme.platform, assets: new WebAssetBundle() };
-  AppTheme.prefetchPackedFiles();
   // The file store opens while the splash is drawn; the theme's first application waits for it.
   AppTheme.platformReady = WebFileStore.open().then(
     (files) => {

@@ -166,9 +166,9 @@ export class AppTheme extends ChangeNotifier {
   }
 
   /**
-   * Starts fetching the packed files of the stored choice when it is an edition's default variant, for
-   * the first application to read: it fetches them only after the router's host name, which seldom
-   * changes the edition, has been read again.
+   * Starts fetching the packed files of the stored choice when it is an edition's default variant: an
+   * application reads them only after the router's host name, which seldom changes the edition, has been
+   * read again.
    */
   static prefetchPackedFiles(): void {
     const { edition, themeColor, themeColorData } = AppTheme.readChoice();
@@ -230,8 +230,10 @@ export class AppTheme extends ChangeNotifier {
    * (with `init`, once the local router's model is known), switches the app and notifies. Never fails.
    */
   async configTheme({ init = false }: { init?: boolean } = {}): Promise<void> {
-    // The code that reads the package and decodes the theme arrives while the router answers.
+    // The code that reads the package and decodes the theme, and the packed files the choice most
+    // likely needs, arrive while the router answers.
     AppTheme.preloadReaders();
+    AppTheme.prefetchPackedFiles();
     await AppTheme.platformReady;
     if (!init && Global.profile.router.token) {
       await AppTheme.getSysInfo().catch((err: unknown) => LogUtil.e(err));
