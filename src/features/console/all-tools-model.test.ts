@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { S } from '@/i18n/s';
+import { toolDrawingUrl } from '@/platform/tool-drawings';
 import { toolIconVectors } from '../../../scripts/tool-icons';
 import { AllToolsModel, AllToolsType } from './all-tools-model';
 import { toolList } from './HomeOrraView';
@@ -110,13 +111,16 @@ describe('tool lists', () => {
     expect(names(list)).not.toContain('deviceManager');
   });
 
-  it('every icon the console draws is shipped as a vector drawing too', () => {
+  it('every icon the console draws is held as a vector drawing, and shipped as one too', () => {
     const vectors = toolIconVectors();
     const drawn = [
       ...[...AllToolsModel.velToolsDatas, ...AllToolsModel.auditDatas].map((t) => t.icon),
       ...toolList.map((t) => `assets/images/${t.icon}.png`),
     ];
-    for (const png of drawn) expect(vectors.has(png.replace(/\.png$/, '.svg')), png).toBe(true);
+    for (const png of drawn) {
+      expect(vectors.has(png.replace(/\.png$/, '.svg')), png).toBe(true);
+      expect(toolDrawingUrl(png.replace(/^assets\/images\/(.*)\.png$/, '$1')), png).toBeDefined();
+    }
   });
 
   it('builds new lists of new tiles on every call', () => {

@@ -22,6 +22,8 @@ describe('console views drawn by the web', () => {
     expect(
       readFuncList([{ icon: 'a', title: 't', type: 1 }, { title: 't', type: 1.5 }, null, { type: 2 }]),
     ).toEqual([{ icon: 'a', title: 't', type: 1 }]);
+    // A tool's icon is drawn from the code, any other from its packed file.
+    expect(decodeURIComponent(iconUrl('setting_vel') ?? '')).toMatch(/^data:image\/svg\+xml,<svg /);
     expect(iconUrl('icon_wifi')).toMatch(/assets\/images\/allTools\/velIcons\/icon_wifi\.svg$/);
     expect(iconUrl('../secret')).toBeNull();
   });
