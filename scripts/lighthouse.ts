@@ -166,6 +166,8 @@ try {
     const a = categories.accessibility?.score;
     const b = categories['best-practices']?.score;
     console.log(`${name.padEnd(20)} ${pct(a)}            ${pct(b)}`);
+    if (name === 'console')
+      console.log(`${a === 1 ? 'ok  ' : 'OVER'} console accessibility ${pct(a)} (target 100)`);
     for (const cat of [categories.accessibility, categories['best-practices']]) {
       for (const ref of cat?.auditRefs ?? []) {
         const audit = audits[ref.id];
@@ -283,8 +285,19 @@ async function performanceScores(): Promise<void> {
         .join(', ');
       const all = results.map((r) => Math.round(scoreOf(r) * 100)).join(' ');
       console.log(
-        `${score >= target ? 'ok  ' : 'LOW '}${name.padEnd(16)} ${String(score).padStart(3)} (target ${target}; ${all})  ${metrics}`,
+        `${score >= target ? 'ok  ' : 'OVER'}${name.padEnd(16)} ${String(score).padStart(3)} (target >= ${target}; ${all})  ${metrics}`,
       );
+      if (name === 'console') {
+        // The images Lighthouse would deliver better: none on the console.
+        const details = audits['image-delivery-insight']?.details as
+          | { items?: unknown[]; debugData?: { wastedBytes?: number } }
+          | undefined;
+        const images = details?.items?.length ?? 0;
+        const kb = ((details?.debugData?.wastedBytes ?? 0) / 1024).toFixed(1);
+        console.log(
+          `${images === 0 ? 'ok  ' : 'OVER'} console image delivery: ${images} image(s) to improve, ${kb} KB (target 0)`,
+        );
+      }
       const file = join(outDir, `performance-${name.replace(/\W+/g, '-')}`);
       writeFileSync(`${file}.html`, generateReport(result.lhr, 'html'));
       writeFileSync(`${file}.json`, JSON.stringify(result.lhr));
