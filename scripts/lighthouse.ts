@@ -285,7 +285,7 @@ async function performanceScores(): Promise<void> {
         .join(', ');
       const all = results.map((r) => Math.round(scoreOf(r) * 100)).join(' ');
       console.log(
-        `${score >= target ? 'ok  ' : 'OVER'}${name.padEnd(16)} ${String(score).padStart(3)} (target >= ${target}; ${all})  ${metrics}`,
+        `${score >= target ? 'ok  ' : 'OVER'} ${name.padEnd(16)} ${String(score).padStart(3)} (target >= ${target}; ${all})  ${metrics}`,
       );
       if (name === 'console') {
         // The images Lighthouse would deliver better: none on the console.
