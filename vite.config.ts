@@ -1,7 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { startChunksPlugin } from './scripts/start-chunks';
 import { themeAssetsPlugin } from './scripts/theme-packages';
+import { toolIconsPlugin } from './scripts/tool-icons';
 import { configuredPeerOrigins, peerOriginsFile } from './sim/app-page-policy';
 
 export const alias = {
@@ -49,7 +51,14 @@ function stylesAfterSplash(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), peerOrigins(), themeAssetsPlugin(), stylesAfterSplash()],
+  plugins: [
+    react(),
+    peerOrigins(),
+    themeAssetsPlugin(),
+    toolIconsPlugin(),
+    stylesAfterSplash(),
+    startChunksPlugin(),
+  ],
   // The test build draws with React's profiling build, so that benchmarks can count what a change draws.
   resolve: { alias: mode === 'e2e' ? { ...alias, 'react-dom/client': 'react-dom/profiling' } : alias },
   build: { target: 'es2022', sourcemap: false },

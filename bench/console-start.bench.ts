@@ -1,12 +1,6 @@
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { startSim } from '../sim/server';
-import { demoUserId } from '../sim/state';
-import { chromiumPath } from './bench-browser';
+import { phoneCpuSlowdown as cpuSlowdown, phoneStarts, signedInStart } from './bench-browser';
 import type { BenchResult } from './decode-cases';
 
-/** A mid-range phone: four times slower than this machine's core. */
-const cpuSlowdown = 4;
 /** The console is interactive once this long has passed without a long task. */
 const quietMs = 1000;
 /** How long the console polls while its long tasks are watched. */
@@ -14,35 +8,46 @@ const pollingMs = 8000;
 /** Starts measured; `CONSOLE_START_RUNS` sets more for comparing two builds. */
 const runs = Math.max(1, Number(process.env.CONSOLE_START_RUNS) || 5);
 
-const sn = 'LX7A20240001';
-const stored = {
-  'app.keyGuide': 'b:false',
-  'app.profile': `s:${JSON.stringify({
-    auth: { token: 'bench-account', id: demoUserId, phone: '13800138000' },
-    router: { token: 'bench-router', currentSn: sn, localSn: sn },
-  })}`,
-};
+/** The console's rates may show this long after the console is drawn. */
+const ratesTargetMs = 300;
+/** The console is drawn by then. */
+const drawnTargetMs = 3300;
+/**
+ * The router's system information is read before the console's first poll by the splash (for the
+ * theme) and by the router login (the local router's identity, then the current router's name as the
+ * mode is settled); the console takes the splash's theme as it stands and reads it no more.
+ */
+const sysinfoPath = 'api/system/get_sysinfo';
+const sysinfoTarget = 3;
+const wanPath = 'api/wan/get_status';
 
-/** Before the app: the long tasks of the page, and when the console view first appears. */
+/**
+ * Before the app: the long tasks of the page, when the console view first appears, and when both of its
+ * rates are the router's.
+ */
 const watcher = `
 window.__longTasks = [];
 new PerformanceObserver((list) => {
   for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
 }).observe({ type: 'longtask', buffered: true });
 new MutationObserver((_, observer) => {
-  if (document.querySelector('[data-testid="home-vel-view"]')) {
+  if (window.__consoleAt === undefined && document.querySelector('[data-testid="home-vel-view"]'))
     window.__consoleAt = performance.now();
+  if (document.querySelectorAll('[data-testid="home-vel-view"] [data-rate][data-live="true"]').length >= 2) {
+    window.__ratesAt = performance.now();
     observer.disconnect();
   }
-}).observe(document, { childList: true, subtree: true });
-for (const [k, v] of Object.entries(${JSON.stringify(stored)}))
-  if (localStorage.getItem(k) === null) localStorage.setItem(k, v);`;
+}).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-live'] });
+${signedInStart}`;
 
 interface Start {
   consoleAt: number;
+  ratesAt: number;
   interactiveAt: number;
   tasksBefore: number;
   longestPolling: number;
+  /** The router requests before the first WAN read, by path. */
+  before: Map<string, number>;
 }
 
 /** When the main thread is first quiet for `quietMs` after `from`, given the long tasks seen. */
@@ -60,61 +65,67 @@ function quietFrom(from: number, tasks: ReadonlyArray<readonly [number, number]>
  * console is drawn and the main thread has settled, then the longest task while it polls.
  */
 export default async function (): Promise<BenchResult[]> {
-  await build({ logLevel: 'warn' });
-  const sim = await startSim({ staticDir: 'dist', quiet: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
-  const starts: Start[] = [];
-  try {
-    for (let run = 0; run < runs; run++) {
-      await fetch(`${sim.appUrl}__sim/grant`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Origin: new URL(sim.appUrl).origin },
-        body: JSON.stringify({
-          router: 'bench-router',
-          account: { token: 'bench-account', userId: demoUserId },
-        }),
-      });
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      });
-      await context.addInitScript(watcher);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      await page.goto(sim.appUrl);
-      await page.getByTestId('home-vel-view').waitFor({ timeout: 60_000 });
-      await page.waitForTimeout(pollingMs);
-      const seen = (await page.evaluate('[window.__consoleAt, window.__longTasks]')) as [
-        number,
-        [number, number][],
-      ];
-      const [consoleAt, tasks] = seen;
-      const interactiveAt = quietFrom(consoleAt, tasks);
-      const polling = tasks.filter(([start]) => start >= interactiveAt).map(([, d]) => d);
-      starts.push({
-        consoleAt,
-        interactiveAt,
-        tasksBefore: tasks.filter(([start]) => start < interactiveAt).length,
-        longestPolling: Math.max(0, ...polling),
-      });
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await sim.close();
-  }
+  const starts = await phoneStarts(runs, watcher, async (page, sim): Promise<Start> => {
+    sim.context.requests.length = 0;
+    await page.goto(sim.appUrl);
+    await page.getByTestId('home-vel-view').waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(pollingMs);
+    const seen = (await page.evaluate('[window.__consoleAt, window.__ratesAt, window.__longTasks]')) as [
+      number,
+      number | undefined,
+      [number, number][],
+    ];
+    const [consoleAt, ratesAt, tasks] = seen;
+    const interactiveAt = quietFrom(consoleAt, tasks);
+    const polling = tasks.filter(([start]) => start >= interactiveAt).map(([, d]) => d);
+    const router = sim.context.requests.filter((r) => r.peer === 'router');
+    const firstPoll = router.findIndex((r) => r.path === wanPath);
+    const before = new Map<string, number>();
+    for (const r of router.slice(0, firstPoll < 0 ? router.length : firstPoll))
+      before.set(r.path, (before.get(r.path) ?? 0) + 1);
+    return {
+      consoleAt,
+      ratesAt: ratesAt ?? Number.POSITIVE_INFINITY,
+      interactiveAt,
+      tasksBefore: tasks.filter(([start]) => start < interactiveAt).length,
+      longestPolling: Math.max(0, ...polling),
+      before,
+    };
+  });
   const median = (f: (s: Start) => number) =>
     starts.map(f).sort((a, b) => a - b)[Math.floor(starts.length / 2)]!;
   const interactive = median((s) => s.interactiveAt);
+  const drawn = median((s) => s.consoleAt);
+  const sec = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+  const requestsBefore = (path: string) => median((s) => s.before.get(path) ?? 0);
+  const others = [...new Set(starts.flatMap((s) => [...s.before.keys()]))]
+    .filter((path) => requestsBefore(path) > 0)
+    .map((path) => `${path.replace(/^api\//, '')} ${requestsBefore(path)}`)
+    .join(', ');
   return [
+    {
+      name: `console cold start at ${cpuSlowdown}x CPU, drawn (s / ${drawnTargetMs / 1000} s)`,
+      ratio: drawn / drawnTargetMs,
+      target: 1,
+      detail: `median of ${runs}: drawn ${sec(drawn)}`,
+    },
+    {
+      name: `console cold start at ${cpuSlowdown}x CPU, rates after the console is drawn (s / ${ratesTargetMs / 1000} s)`,
+      ratio: median((s) => s.ratesAt - s.consoleAt) / ratesTargetMs,
+      target: 1,
+      detail: `median of ${runs}: rates at ${sec(median((s) => s.ratesAt))}, ${sec(median((s) => s.ratesAt - s.consoleAt))} after the console`,
+    },
+    {
+      name: 'console cold start, system-information reads before the first poll (count)',
+      ratio: requestsBefore(sysinfoPath),
+      target: sysinfoTarget,
+      detail: `router requests before it (median of ${runs}): ${others || 'none'}`,
+    },
     {
       name: `console cold start at ${cpuSlowdown}x CPU, interactive (s / 3 s)`,
       ratio: interactive / 3000,
       target: 1,
-      detail: `median of ${runs}: drawn ${(median((s) => s.consoleAt) / 1000).toFixed(2)} s, quiet ${(interactive / 1000).toFixed(2)} s, ${median((s) => s.tasksBefore)} long tasks before`,
+      detail: `median of ${runs}: drawn ${sec(drawn)}, quiet ${sec(interactive)}, ${median((s) => s.tasksBefore)} long tasks before`,
     },
     {
       name: `console polling at ${cpuSlowdown}x CPU, longest task (ms / 200 ms)`,

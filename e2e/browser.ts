@@ -111,6 +111,8 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   }
   const page = await context.newPage();
   await page.goto(sim.appUrl);
+  // The test handles come with the rest of the app, just after the first screen is drawn.
+  await page.waitForFunction(() => '__e2e' in window, undefined, { timeout: 30000 });
   if (options.settle ?? !options.firstRun) await waitForFirstPage(page);
   return {
     sim,

@@ -37,6 +37,8 @@ describe('corrupted stored state in the browser', () => {
     await s.page.reload();
     await s.page.getByTestId('app-frame').waitFor();
     await s.page.locator('section[data-route="/"]').waitFor();
+    // The test handles come with the rest of the app, after the first screen.
+    await s.page.waitForFunction(() => '__e2e' in window, undefined, { timeout: 30000 });
     expect(errors).toEqual([]);
     const kept = await s.page.evaluate(() => {
       const { profile } = (window as unknown as { __e2e: E2eHandles }).__e2e.Global;

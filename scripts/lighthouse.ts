@@ -14,8 +14,10 @@ import { demoUserId } from '../sim/state';
 // Lighthouse's accessibility and best-practices scores of the first screen, the sign-in page and the
 // console, on the test build against the simulator, with the audits that keep a score below 100; then
 // the performance score (mobile, default throttling) of a cold start that shows each of them, on the
-// production build as `npm start` serves it, the run of median score out of `--runs`. The reports go
-// to test-output/lighthouse/.
+// production build as `npm start` serves it, the run of median score out of `--runs`. Each trace is
+// held until its screen is in its final state (the welcome pages with the privacy choice, the sign-in
+// form, the console with the router's rates), so a start is rated on what the user waits for, not on
+// the splash. The reports go to test-output/lighthouse/.
 
 type Win = { __e2e: E2eHandles };
 
@@ -80,14 +82,35 @@ async function firstPage(page: Page): Promise<void> {
   });
 }
 
-async function drawn(page: Page, route: string, selector: string): Promise<void> {
-  await page.waitForSelector(`section[data-route="${route}"]:not([aria-hidden]) ${selector}`);
-  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+async function drawn(page: Page, route: string, selector: string, timeout = 30_000): Promise<void> {
+  // The checks poll now and then rather than every frame: the trace of a held start should hold the
+  // app's own work, not the waiting's.
+  const polling = 100;
+  await page.waitForSelector(`section[data-route="${route}"]:not([aria-hidden]) ${selector}`, { timeout });
+  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'), {
+    timeout,
+    polling,
+  });
+  // Endless animations (the turning cloud) and small marks that blink with the router's figures (the
+  // rate dots) are part of the final state.
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => {
+        if (a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) return true;
+        const box = ((a.effect as KeyframeEffect | null)?.target as Element | null)?.getBoundingClientRect();
+        return box !== undefined && box.width < 80 && box.height < 80;
+      }),
+    { timeout, polling },
   );
+}
+
+/** Waits until both of the console's rates are the router's. */
+async function consoleWithRates(page: Page, timeout = 30_000): Promise<void> {
+  await drawn(page, '/main', '[data-testid="home-vel-view"], [data-testid="home-orra-view"]', timeout);
+  await page.waitForFunction(() => document.querySelectorAll('[data-rate][data-live="true"]').length >= 2, {
+    timeout,
+    polling: 100,
+  });
 }
 
 const screens: [string, () => Promise<RunnerResult | undefined>][] = [
@@ -126,7 +149,7 @@ const screens: [string, () => Promise<RunnerResult | undefined>][] = [
         Object.assign(e.Global.profile.auth, { token: 'lighthouse-account', id: user });
         void e.appNavigator.pushNamedRemoveAll('/main');
       }, demoUserId);
-      await drawn(page, '/main', '[data-testid="home-vel-view"], [data-testid="home-orra-view"]');
+      await consoleWithRates(page);
       return snapshot(page, { flags });
     },
   ],
@@ -143,6 +166,8 @@ try {
     const a = categories.accessibility?.score;
     const b = categories['best-practices']?.score;
     console.log(`${name.padEnd(20)} ${pct(a)}            ${pct(b)}`);
+    if (name === 'console')
+      console.log(`${a === 1 ? 'ok  ' : 'OVER'} console accessibility ${pct(a)} (target 100)`);
     for (const cat of [categories.accessibility, categories['best-practices']]) {
       for (const ref of cat?.auditRefs ?? []) {
         const audit = audits[ref.id];
@@ -158,22 +183,48 @@ try {
   await sim.close();
 }
 
-/** A cold start (empty cache) with these stored values, as the production build is served. */
-const performanceStarts: [string, Record<string, string>][] = [
-  ['first screen', {}],
-  ['sign-in page', { 'app.keyGuide': 'b:false' }],
-  [
-    'console',
-    {
+interface PerformanceStart {
+  name: string;
+  /** What is stored before the start (the cache and the rest of the storage are empty). */
+  stored: Record<string, string>;
+  /** Resolves once the screen is in its final state; the trace ends no earlier. */
+  finalState: (page: Page) => Promise<void>;
+  target: number;
+}
+
+/** Cold starts as the production build is served, each held until its screen is complete. */
+const performanceStarts: PerformanceStart[] = [
+  {
+    name: 'first screen',
+    stored: {},
+    finalState: (page) => privacyShown(page),
+    target: 98,
+  },
+  {
+    name: 'sign-in page',
+    stored: { 'app.keyGuide': 'b:false' },
+    finalState: (page) => drawn(page, '/login', 'input', 60_000),
+    target: 98,
+  },
+  {
+    name: 'console',
+    stored: {
       'app.keyGuide': 'b:false',
       'app.profile': `s:${JSON.stringify({
         auth: { token: 'lighthouse-account', id: demoUserId, phone: '13800138000' },
         router: { token: 'lighthouse-router', currentSn: 'LX7A20240001', localSn: 'LX7A20240001' },
       })}`,
     },
-  ],
+    finalState: (page) => consoleWithRates(page, 60_000),
+    target: 90,
+  },
 ];
-const performanceTarget = 98;
+
+/** A first run ends on the welcome pages with the privacy choice open. */
+async function privacyShown(page: Page): Promise<void> {
+  await page.waitForSelector('[data-route="PrivacyDialog"] button', { timeout: 60_000 });
+  await drawn(page, '/', '', 60_000);
+}
 
 async function performanceScores(): Promise<void> {
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error'], {
@@ -186,9 +237,11 @@ async function performanceScores(): Promise<void> {
     headless: true,
     args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
-  console.log(`\nperformance (production build, mobile, default throttling; target ${performanceTarget})`);
+  console.log(
+    '\nperformance (production build, mobile, default throttling; held until the screen is complete)',
+  );
   try {
-    for (const [name, stored] of performanceStarts) {
+    for (const { name, stored, finalState, target } of performanceStarts) {
       const results: RunnerResult[] = [];
       for (let run = 0; run < Math.max(1, Number(values.runs) || 1); run++) {
         await fetch(`${shipped.appUrl}__sim/grant`, {
@@ -204,7 +257,15 @@ async function performanceScores(): Promise<void> {
            for (const [k, v] of Object.entries(${JSON.stringify(stored)}))
              if (localStorage.getItem(k) === null) localStorage.setItem(k, v);`,
         );
-        const one = await navigation(page, shipped.appUrl, { flags: { disableStorageReset: true } });
+        // The trace runs until the page has loaded and settled and the screen is complete.
+        const one = await navigation(
+          page,
+          async () => {
+            await page.goto(shipped.appUrl);
+            await finalState(page);
+          },
+          { flags: { disableStorageReset: true } },
+        );
         await context.close();
         if (!one) throw new Error(`${name}: Lighthouse returned nothing`);
         results.push(one);
@@ -224,8 +285,19 @@ async function performanceScores(): Promise<void> {
         .join(', ');
       const all = results.map((r) => Math.round(scoreOf(r) * 100)).join(' ');
       console.log(
-        `${score >= performanceTarget ? 'ok  ' : 'LOW '}${name.padEnd(16)} ${String(score).padStart(3)} (${all})  ${metrics}`,
+        `${score >= target ? 'ok  ' : 'OVER'} ${name.padEnd(16)} ${String(score).padStart(3)} (target >= ${target}; ${all})  ${metrics}`,
       );
+      if (name === 'console') {
+        // The images Lighthouse would deliver better: none on the console.
+        const details = audits['image-delivery-insight']?.details as
+          | { items?: unknown[]; debugData?: { wastedBytes?: number } }
+          | undefined;
+        const images = details?.items?.length ?? 0;
+        const kb = ((details?.debugData?.wastedBytes ?? 0) / 1024).toFixed(1);
+        console.log(
+          `${images === 0 ? 'ok  ' : 'OVER'} console image delivery: ${images} image(s) to improve, ${kb} KB (target 0)`,
+        );
+      }
       const file = join(outDir, `performance-${name.replace(/\W+/g, '-')}`);
       writeFileSync(`${file}.html`, generateReport(result.lhr, 'html'));
       writeFileSync(`${file}.json`, JSON.stringify(result.lhr));

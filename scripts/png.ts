@@ -153,21 +153,33 @@ export class Canvas {
     }
   }
 
+  /**
+   * The picture as PNG: with a palette when it has at most 256 colours (the theme art mostly has: flat
+   * shapes and their soft edges), which is the same picture in about two thirds of the bytes.
+   */
   toPng(): Uint8Array {
     const { pw: width, ph: height } = this;
-    const raw = new Uint8Array((width * 4 + 1) * height);
-    for (let y = 0; y < height; y++) {
-      raw[y * (width * 4 + 1)] = 0;
-      raw.set(this.pixels.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
-    }
+    const palette = paletteOf(this.pixels);
     const header = new Uint8Array(13);
     const view = new DataView(header.buffer);
     view.setUint32(0, width);
     view.setUint32(4, height);
-    header.set([8, 6, 0, 0, 0], 8);
+    header.set([8, palette ? 3 : 6, 0, 0, 0], 8);
+    const channels = palette ? 1 : 4;
+    const raw = new Uint8Array((width * channels + 1) * height);
+    const pixels = new DataView(this.pixels.buffer, this.pixels.byteOffset, this.pixels.byteLength);
+    for (let y = 0; y < height; y++) {
+      const at = y * (width * channels + 1);
+      raw[at] = 0;
+      if (!palette) raw.set(this.pixels.subarray(y * width * 4, (y + 1) * width * 4), at + 1);
+      else
+        for (let x = 0; x < width; x++)
+          raw[at + 1 + x] = palette.index.get(pixels.getUint32((y * width + x) * 4))!;
+    }
     const chunks = [
       chunk('IHDR', header),
-      chunk('IDAT', zlibSync(raw, { level: 6 })),
+      ...(palette ? [chunk('PLTE', palette.rgb), chunk('tRNS', palette.alpha)] : []),
+      chunk('IDAT', zlibSync(raw, { level: 9 })),
       chunk('IEND', new Uint8Array()),
     ];
     const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -180,6 +192,27 @@ export class Canvas {
     }
     return out;
   }
+}
+
+/** The colours of RGBA pixels as a PNG palette, or none when there are more than 256. */
+function paletteOf(
+  pixels: Uint8Array,
+): { index: Map<number, number>; rgb: Uint8Array; alpha: Uint8Array } | null {
+  const view = new DataView(pixels.buffer, pixels.byteOffset, pixels.byteLength);
+  const index = new Map<number, number>();
+  for (let i = 0; i < pixels.length; i += 4) {
+    const colour = view.getUint32(i);
+    if (index.has(colour)) continue;
+    if (index.size === 256) return null;
+    index.set(colour, index.size);
+  }
+  const rgb = new Uint8Array(index.size * 3);
+  const alpha = new Uint8Array(index.size);
+  for (const [colour, i] of index) {
+    rgb.set([colour >>> 24, (colour >>> 16) & 0xff, (colour >>> 8) & 0xff], i * 3);
+    alpha[i] = colour & 0xff;
+  }
+  return { index, rgb, alpha };
 }
 
 function chunk(type: string, data: Uint8Array): Uint8Array {
@@ -200,14 +233,16 @@ export interface Pixels {
 }
 
 /**
- * Reads a PNG of 8-bit truecolour or greyscale pixels, with or without alpha, not interlaced (what
- * browsers write for screenshots); throws on any other kind.
+ * Reads a PNG of 8-bit truecolour or greyscale pixels, with or without alpha, or of an 8-bit palette
+ * (what browsers write for screenshots, and the canvas above), not interlaced; throws on any other kind.
  */
 export function readPng(png: Uint8Array): Pixels {
   const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
   let width = 0;
   let height = 0;
   let channels = 0;
+  let palette: Uint8Array | null = null;
+  let alpha: Uint8Array = new Uint8Array();
   const parts: Uint8Array[] = [];
   for (let at = 8; at + 8 <= png.length; ) {
     const length = view.getUint32(at);
@@ -217,9 +252,12 @@ export function readPng(png: Uint8Array): Pixels {
       width = view.getUint32(at + 8);
       height = view.getUint32(at + 12);
       const [depth, colour, , , interlace] = data.subarray(8, 13);
-      channels = ({ 0: 1, 2: 3, 4: 2, 6: 4 } as Record<number, number>)[colour ?? -1] ?? 0;
+      channels = ({ 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 } as Record<number, number>)[colour ?? -1] ?? 0;
       if (depth !== 8 || channels === 0 || interlace !== 0) throw new Error('unsupported PNG kind');
-    } else if (type === 'IDAT') parts.push(data);
+      if (colour === 3) palette = new Uint8Array();
+    } else if (type === 'PLTE') palette = data;
+    else if (type === 'tRNS') alpha = data;
+    else if (type === 'IDAT') parts.push(data);
     else if (type === 'IEND') break;
     at += 12 + length;
   }
@@ -255,6 +293,16 @@ export function readPng(png: Uint8Array): Pixels {
     }
   }
   const data = new Uint8Array(width * height * 4);
+  if (palette) {
+    for (let i = 0; i < width * height; i++) {
+      const p = rows[i]!;
+      data.set(
+        [palette[p * 3] ?? 0, palette[p * 3 + 1] ?? 0, palette[p * 3 + 2] ?? 0, alpha[p] ?? 255],
+        i * 4,
+      );
+    }
+    return { width, height, data };
+  }
   for (let i = 0; i < width * height; i++) {
     const px = rows.subarray(i * channels, (i + 1) * channels);
     const grey = channels <= 2;

@@ -2,7 +2,9 @@ import { createRoot } from 'react-dom/client';
 import '@/app/global.css';
 import { WebPath } from '@/api/calls/web-paths';
 import { installFirstHandIns } from '@/app/first-hand-ins';
+import { createRootState, fetchLikelyPage, wireFirstScreen } from '@/app/first-screen';
 import { MyApp } from '@/app/MyApp';
+import type { RootState } from '@/app/root-state';
 import { LogUtil, logFailureOnce } from '@/core/log-util';
 import { buildEnvConfig, webContentUrl } from '@/global/env-config';
 import { Global } from '@/global/global';
@@ -13,8 +15,6 @@ import { CrashReport, webUpgradeSource } from '@/platform/crash-report';
 import { WebCredentialStore } from '@/platform/credential-store-web';
 import { MemoryKeyValueStore, openWebKeyValueStore } from '@/platform/key-value-store';
 import { installPlatform, webPlatform } from '@/platform/platform';
-import { platformChannels } from '@/platform/platform-channels';
-import { installWebNativeSide } from '@/platform/web-native-side';
 
 /** The guarded zone: every uncaught error and unhandled rejection is reported and the app keeps running. */
 function installErrorGuard(): void {
@@ -28,9 +28,45 @@ function installErrorGuard(): void {
   });
 }
 
+/**
+ * Router access, the other pages and dialogs and the texts (a stored English choice's too), once;
+ * fetched when the first screen is drawn. The test build then installs its handles.
+ */
+function restOfApp(root: () => RootState): () => Promise<void> {
+  let wiring: Promise<void> | null = null;
+  return () => {
+    wiring ??= (async () => {
+      fetchLikelyPage();
+      const [{ wireFeatures }] = await Promise.all([
+        import('@/app/wiring'),
+        preloadAppLocale(Global.profile.config.localeStr),
+      ]);
+      wireFeatures();
+      // The stored language is in place before any page with text is drawn.
+      const { config } = root();
+      config.syncLocale();
+      await config.localeLoaded;
+      if (import.meta.env.MODE === 'e2e') (await import('@/app/test-hooks/hooks')).installE2eHooks(root());
+    })();
+    return wiring;
+  };
+}
+
+/**
+ * Waits (briefly) until the page's own splash logo has been painted: the app draws the same logo over
+ * it, and drawing sooner would leave the screen without one until the app's copy is painted.
+ */
+async function pageLogoPainted(): Promise<void> {
+  const logo = document.querySelector<HTMLImageElement>('.boot-logo');
+  if (!logo) return;
+  const painted = logo
+    .decode()
+    .then(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
+    .catch(() => undefined);
+  await Promise.race([painted, new Promise((resolve) => setTimeout(resolve, 500))]);
+}
+
 export async function runRealApp(): Promise<void> {
-  // Router access, the route table and the dialogs arrive beside this script, while the splash shows.
-  const wiring = import('@/app/wiring');
   // The credential store opens while the preferences do.
   const secrets = new WebCredentialStore();
   secrets.prepare();
@@ -46,14 +82,15 @@ export async function runRealApp(): Promise<void> {
   await SpUtil.getInstance();
   Global.secrets = secrets;
   await Global.init(buildEnvConfig());
-  const { createRootState, wireFeatures } = await wiring;
-  // A stored English choice has its texts fetched before the first page is drawn.
-  await Promise.all([wireFeatures(), preloadAppLocale(Global.profile.config.localeStr)]);
-  const rootState = createRootState();
+  let rootState: RootState | null = null;
+  const wire = restOfApp(() => rootState!);
+  wireFirstScreen(wire);
+  rootState = createRootState(wire);
   LogUtil.debug = false;
-  if (import.meta.env.MODE === 'e2e') (await import('@/app/test-hooks/hooks')).installE2eHooks(rootState);
   const root = document.getElementById('root');
   if (!root) return;
+  await pageLogoPainted();
+  // The root view asks for the rest of the app once it is drawn.
   createRoot(root, {
     onUncaughtError: (error) => CrashReport.reportError('view', error),
     onRecoverableError: (error) => CrashReport.reportError('view (recovered)', error),
@@ -74,8 +111,6 @@ export async function main(): Promise<void> {
     Settings.crashUpgradeUrl || webContentUrl(env, WebPath.app.crashUpgrade),
     Settings.crashAndroidAppId,
   );
-  // The native side of the makers' plug-ins and console views, as the web draws them.
-  installWebNativeSide(platformChannels.current);
   // The location SDK gets its key here, before anything else of the app's runs.
   installFirstHandIns();
   installErrorGuard();

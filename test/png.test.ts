@@ -80,7 +80,24 @@ describe('the PNG reader', () => {
     const drawn = new Canvas(4, 2).circle(2, 1, 5, rgba('#1d5bd6'));
     const back = readPng(drawn.toPng());
     expect([back.width, back.height, [...back.data.subarray(0, 4)]]).toEqual([4, 2, [0x1d, 0x5b, 0xd6, 255]]);
-    const palette = png(1, [[0]], 3, 1, [0]);
-    expect(() => readPng(palette)).toThrow('unsupported PNG kind');
+    const sixteenBit = png(1, [[0, 0]], 0, 2, [0]);
+    sixteenBit[24] = 16;
+    expect(() => readPng(sixteenBit)).toThrow('unsupported PNG kind');
+  });
+
+  it.each([
+    ['a few colours, with a palette', 40, 3],
+    ['more than 256 colours, as truecolour', 300, 6],
+  ])('writes a picture of %s and reads the same pixels back', (_, colours, kind) => {
+    const c = new Canvas(colours, 3);
+    // Soft edges: each column its own colour, each row its own alpha.
+    for (let x = 0; x < colours; x++)
+      for (let y = 0; y < 3; y++)
+        c.plot(x, y, rgba(`#${(x * 0x010203).toString(16).padStart(6, '0').slice(-6)}`), y / 2);
+    const file = c.toPng();
+    expect(file[25]).toBe(kind);
+    const back = readPng(file);
+    expect([back.width, back.height]).toEqual([colours, 3]);
+    expect([...back.data]).toEqual([...c.pixels]);
   });
 });

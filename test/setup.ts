@@ -1,4 +1,6 @@
 import 'fake-indexeddb/auto';
+// The Chinese texts, which the app fetches after its first screen, are there from the start in tests.
+import '@/i18n/chinese-texts';
 import { afterEach } from 'vitest';
 import { installHandIns } from '@/app/hand-ins';
 import { LogUtil } from '@/core/log-util';

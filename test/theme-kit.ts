@@ -11,7 +11,7 @@ import { MemoryAssetBundle } from '@/platform/asset-bundle';
 import { MemoryFileStore } from '@/platform/file-store';
 import { MemoryKeyValueStore } from '@/platform/key-value-store';
 import { AppTheme } from '@/theme/app-theme';
-import type { ThemeHttp } from '@/theme/theme-files';
+import type { ThemeHttp } from '@/theme/theme-paths';
 import { builtInThemeAssets } from '../scripts/theme-packages';
 
 let packed: Map<string, Uint8Array> | null = null;

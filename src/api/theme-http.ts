@@ -4,7 +4,7 @@ import { Settings } from '@/global/settings';
 import { JsonConvert } from '@/model/json/json-convert';
 import { parseJson } from '@/model/json/parse-json';
 import { ThemeConfigModel } from '@/model/theme/theme-config-model';
-import { type ThemeHttp, withTimeParameter } from '@/theme/theme-files';
+import { type ThemeHttp, withTimeParameter } from '@/theme/theme-paths';
 import { Api } from './api';
 import { WebPath } from './calls/web';
 

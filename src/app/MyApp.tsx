@@ -1,9 +1,11 @@
-import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import { type CSSProperties, type ReactNode, Suspense, useEffect } from 'react';
+import { debugOverlay } from '@/core/debug-overlay';
+import { lazyNamed } from '@/core/lazy';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { appNavigator } from '@/core/navigator';
 import { useRebuildOn } from '@/core/ProviderWidgetConsumer';
 import { ToastHost } from '@/core/ToastHost';
-import { DebugOverlay } from '@/features/debug/DebugOverlay';
+import { useSelector } from '@/core/use-selector';
 import { useS } from '@/i18n/use-s';
 import { CrashReport } from '@/platform/crash-report';
 import { OverlayHost } from '@/ui/OverlayHost';
@@ -23,6 +25,18 @@ function PageError(): ReactNode {
 }
 
 const reportPageError = (error: unknown) => CrashReport.reportError('page', error);
+
+// The request log's button loads when it is first shown.
+const DebugOverlay = lazyNamed(() => import('@/features/debug/DebugOverlay'), 'DebugOverlay');
+
+function DebugButton(): ReactNode {
+  const shown = useSelector(debugOverlay, (d) => d.shown);
+  return shown ? (
+    <Suspense fallback={null}>
+      <DebugOverlay />
+    </Suspense>
+  ) : null;
+}
 
 /**
  * The root view: the phone frame with the current theme, the navigator and the overlays above it.
@@ -50,7 +64,7 @@ export function MyApp({ root }: { root: RootState }): ReactNode {
       <NavigatorHost onPageError={reportPageError} renderPageError={() => <PageError />} />
       <OverlayHost />
       <ToastHost loadingLabel={s.list_loading} />
-      <DebugOverlay />
+      <DebugButton />
     </div>
   );
 }

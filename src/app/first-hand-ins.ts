@@ -3,17 +3,14 @@ import { LogUtil } from '@/core/log-util';
 import { ProfileProvider } from '@/core/profile-provider';
 import { shellServices } from '@/core/shell-services';
 import { Global } from '@/global/global';
-import { PushCommon } from '@/global/push-common';
 import { Settings } from '@/global/settings';
-import { ConfigProvider } from '@/i18n/config-provider';
 import { CrashReport } from '@/platform/crash-report';
 import { gatewayBridge } from '@/platform/gateway';
 import { LocationService } from '@/platform/location';
 
 /**
  * The hand-ins the first screen needs, run before anything else: the profile save, the crash reports'
- * and the console's redaction, the stand-in gateway, the location key, the push badge and the shell's
- * services.
+ * and the console's redaction, the stand-in gateway, the location key and the upgrade check.
  */
 export function installFirstHandIns(): void {
   ProfileProvider.saveProfile = () => Global.saveProfile();
@@ -25,12 +22,6 @@ export function installFirstHandIns(): void {
   gatewayBridge.standInIp = () =>
     Settings.gatewayIp || (Global.envConfig ? new URL(Global.envConfig.routerBaseUrl).host : '');
   LocationService.init(Settings.locationApiKey);
-  // Pushed messages count on the settings view-model's badge.
-  PushCommon.badge = {
-    add: () => ConfigProvider.instance.addMsgBadge(),
-    set: (count) => ConfigProvider.instance.setMsgBadge(count),
-  };
-  shellServices.handelPush = (message, opts) => PushCommon.handelPush(message, opts);
   // The upgrade check and its dialogs load on first use, not with the first screen.
   shellServices.checkAppUpgrade = async (opts) => {
     const { AppUpdateUtil } = await import('@/ui/upgrade/app-update-util');

@@ -3,7 +3,6 @@ import { Toast } from '@/core/toast';
 import { ConfigProvider } from '@/i18n/config-provider';
 import { getCurrentLocale } from '@/i18n/message-lookup';
 import { S } from '@/i18n/s';
-import { RouterProvider } from '@/router-access/router-provider';
 import { AppTheme } from '@/theme/app-theme';
 import type { MyAppState } from './my-app-state';
 import { installNavigatorObservers } from './navigator-observers';
@@ -19,16 +18,19 @@ export class RootState {
 
   constructor(
     readonly config: ConfigProvider,
-    readonly router: RouterProvider,
     readonly theme: AppTheme,
+    /** Router access, the other pages and dialogs and the texts: fetched once the first screen is drawn. */
+    readonly wire: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   /**
-   * The start-up work and the network and life-cycle reactions, loaded once the first page is up;
-   * the user view-model, which nothing on the first screen needs, is created with them.
+   * The rest of the app (see `wire`), then the start-up work and the network and life-cycle reactions;
+   * the user view-model, which nothing on the first screen needs, is created with them. The root view
+   * calls it once it is drawn.
    */
   start(): Promise<MyAppState> {
-    this.state ??= import('./start-up').then(async ({ createStartUp }) => {
+    this.state ??= this.wire().then(async () => {
+      const { createStartUp } = await import('./start-up');
       const state = createStartUp();
       await state.initData();
       void state.started.then(this.startedNow);
@@ -57,17 +59,16 @@ export function closeToastOnLanguageChange(): () => void {
 }
 
 /**
- * The app-wide view-models, created once in this order and reachable as singletons by code outside
- * views; the navigator's observers; and the first route, the splash page.
+ * The app-wide view-models of the first screen, created once in this order and reachable as
+ * singletons by code outside views (the router's comes with router access); the navigator's
+ * observers; and the first route, the splash page.
  */
-export function createRootState(): RootState {
+export function createRootState(wire?: () => Promise<void>): RootState {
   const config = new ConfigProvider('zh');
   ConfigProvider.instance = config;
-  const router = new RouterProvider();
-  RouterProvider.instance = router;
   const theme = AppTheme._getInstance();
   installNavigatorObservers(appNavigator);
   closeToastOnLanguageChange();
   if (appNavigator.stack.length === 0) void appNavigator.pushNamed('/');
-  return new RootState(config, router, theme);
+  return new RootState(config, theme, wire);
 }

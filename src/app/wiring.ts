@@ -1,38 +1,27 @@
+// First: the Chinese texts, before any module below may read one as it loads.
+import '@/i18n/chinese-texts';
 import { dialogOpeners } from '@/core/dialog-openers';
-import { LogUtil, logFailureOnce } from '@/core/log-util';
+import { LogUtil } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
-import { toastEdition } from '@/core/toast';
 import { webPayments } from '@/features/web/web-payments';
-import { WebAssetBundle } from '@/platform/asset-bundle';
-import { MemoryFileStore } from '@/platform/file-store';
-import { WebFileStore } from '@/platform/file-store-web';
+import { platformChannels } from '@/platform/platform-channels';
+import { installWebNativeSide } from '@/platform/web-native-side';
 import { installRouterAccess } from '@/router-access';
 import { routerDialogs } from '@/router-access/router-dialogs';
-import { AppTheme } from '@/theme/app-theme';
 import { lazyPayments } from './lazy-payments';
 import { installRouterHandIns } from './router-hand-ins';
 import { installDialogs, installTabPages, routeTable } from './routes';
 
-export { createRootState } from './root-state';
-
 /**
  * Connects the shell's openers to the features that own the pages and dialogs, and router access to
- * the layers below. Fetched while the page's own splash shows, beside the first script.
+ * the layers below. Fetched once the first screen is drawn, with the texts.
  */
-export async function wireFeatures(): Promise<void> {
+export function wireFeatures(): void {
+  // The native side of the makers' plug-ins and console views, as the web draws them.
+  installWebNativeSide(platformChannels.current);
   installRouterAccess();
   installRouterHandIns();
-  AppTheme.platform = {
-    ...AppTheme.platform,
-    files: await WebFileStore.open().catch((err: unknown) => {
-      logFailureOnce('file store', err);
-      return new MemoryFileStore();
-    }),
-    assets: new WebAssetBundle(),
-  };
   appNavigator.defineRoutes(routeTable);
-  // The loading card follows the current edition, read each time an overlay is drawn.
-  toastEdition.current = () => AppTheme.edition();
   installDialogs();
   installTabPages();
   // The in-app web page's payments go to the app's payment service.

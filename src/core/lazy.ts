@@ -8,7 +8,7 @@ export function lazyNamed<M, K extends keyof M>(load: () => Promise<M>, exportNa
   })) as unknown as M[K];
 }
 
-/** A route's page, loaded the first time the route opens. */
+/** A route's page, loaded the first time the route opens, or when it is got ready ahead of that. */
 export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, exportName: K): RouteDefinition {
-  return { component: lazyNamed(load, exportName) as unknown as ComponentType };
+  return { component: lazyNamed(load, exportName) as unknown as ComponentType, prepare: load };
 }

@@ -11,6 +11,8 @@ export type RouteArguments = unknown;
 export interface RouteDefinition {
   /** The page component; a lazy component loads its code on first push. */
   component: ComponentType;
+  /** Gets the page ready ahead of its push: fetches a lazy page's code, and may start its first reads. */
+  prepare?: () => Promise<unknown>;
 }
 
 /** A feature's pages by route name. */
@@ -95,6 +97,14 @@ export class AppNavigator extends ChangeNotifier {
 
   routeDefinition(name: string): RouteDefinition | undefined {
     return this.routes.get(name);
+  }
+
+  /** Gets the page of `name` ready ahead of its push (see `RouteDefinition.prepare`); never fails. */
+  prepareRoute(name: RouteName): void {
+    this.routes
+      .get(name)
+      ?.prepare?.()
+      .catch((err: unknown) => LogUtil.e(err));
   }
 
   /** Whether the page of `name` is part of this build. */

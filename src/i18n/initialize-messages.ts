@@ -1,8 +1,10 @@
 import { LogUtil } from '@/core/log-util';
 import { addLocale, installRegistry, MessageLookup, verifiedLocale } from './message-lookup';
-import { type Messages, messagesZh } from './messages-zh';
+import type { Messages } from './messages-zh';
+import { chineseTable, loadChineseTexts } from './zh-table';
 
-// The Chinese table is the catalogue's own; the English one is fetched on its first load.
+// The Chinese table is the catalogue's own, fetched with the app after its first screen; the English
+// one is fetched on its first load.
 let tableEn: Messages | undefined;
 let fetchingEn: Promise<void> | undefined;
 
@@ -23,7 +25,7 @@ function loadEn(): Promise<void> {
 
 const deferredLibraries: ReadonlyMap<string, () => Promise<void>> = new Map([
   ['en', loadEn],
-  ['zh', () => Promise.resolve()],
+  ['zh', loadChineseTexts],
 ]);
 
 let lookupEn: MessageLookup | undefined;
@@ -35,9 +37,12 @@ function findExact(localeName: string): MessageLookup | undefined {
       if (tableEn === undefined) return undefined;
       lookupEn ??= new MessageLookup(tableEn);
       return lookupEn;
-    case 'zh':
-      lookupZh ??= new MessageLookup(messagesZh);
+    case 'zh': {
+      const table = chineseTable();
+      if (table === undefined) return undefined;
+      lookupZh ??= new MessageLookup(table);
       return lookupZh;
+    }
     default:
       return undefined;
   }

@@ -3,9 +3,19 @@ import { getCurrentLocale, isRegistered } from './message-lookup';
 import { localeNameOf, S } from './s';
 
 describe('S before any load', () => {
-  it('answers in Chinese', async () => {
+  it('answers empty texts until the Chinese texts arrive, then in Chinese, and tells its views', async () => {
     vi.resetModules();
     const fresh = await import('./s');
+    const early = fresh.S.of();
+    expect([String(early.account_id), early.storage_count('1G', '2G'), `${early.account_id}`]).toEqual([
+      '',
+      '',
+      '',
+    ]);
+    const told = vi.fn();
+    fresh.S.subscribe(told);
+    await (await import('./zh-table')).loadChineseTexts();
+    expect(told).toHaveBeenCalledTimes(1);
     const s = fresh.S.of();
     expect(fresh.S.current).toBeUndefined();
     expect(s.account_id).toBe('账号ID：');
@@ -15,6 +25,7 @@ describe('S before any load', () => {
 
   it('stays Chinese after loading a locale without a table, and installs no registry', async () => {
     vi.resetModules();
+    await import('./chinese-texts');
     const fresh = await import('./s');
     const runtime = await import('./message-lookup');
     const loaded = await fresh.S.load({ languageCode: 'ja' });
@@ -112,6 +123,7 @@ describe('S.load', () => {
       return original();
     });
     try {
+      await import('./chinese-texts');
       const fresh = await import('./s');
       const s = await fresh.S.load({ languageCode: 'en' });
       expect(s.vc_main_mine).toBe('我的');

@@ -1,4 +1,4 @@
-import type { IDBPDatabase } from 'idb';
+import { type IDBPDatabase, openDB } from 'idb';
 
 interface SecretStore {
   get(key: string): Promise<string | null>;
@@ -43,8 +43,8 @@ export class WebCredentialStore implements SecretStore {
 
   private open(): Promise<IDBPDatabase> {
     if (this.db) return this.db;
-    // The IndexedDB layer is fetched with the first use of the store.
-    const opening = import('idb').then(({ openDB }) =>
+    // Where IndexedDB is missing, opening fails as a rejection, like any other failure to open.
+    const opening = Promise.resolve().then(() =>
       openDB(dbName, 1, {
         upgrade(db) {
           db.createObjectStore('keys');

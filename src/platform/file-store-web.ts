@@ -1,4 +1,4 @@
-import type { IDBPDatabase } from 'idb';
+import { type IDBPDatabase, openDB } from 'idb';
 import { type FileMeta, type FileWrite, IndexedFileStore } from './file-store';
 
 const dbVersion = 1;
@@ -17,7 +17,6 @@ export class WebFileStore extends IndexedFileStore {
   }
 
   static async open(name = 'files', documents = '/documents'): Promise<WebFileStore> {
-    const { openDB } = await import('idb');
     const db = await openDB(name, dbVersion, {
       upgrade(d) {
         d.createObjectStore(metaStore);

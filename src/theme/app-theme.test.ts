@@ -278,6 +278,24 @@ describe('configTheme', () => {
     expect(theme.cssVars['--color-scaffold-background']).toBe('#f5f6fa');
   });
 
+  it.each([
+    [
+      'the packed files of a stored default variant',
+      async () => SpUtil.putObject('AppTheme', { theme: 'Orra' }),
+      ['assets/themeFiles/Orra.zip', 'assets/themeJson/Orra.json', 'assets/themeJson/OrraCustom.json'],
+    ],
+    ['nothing for a downloaded variant', async () => void (await choose('Vel', 'purple')), []],
+  ])('fetches ahead %s, which the application then reads', async (_, store, fetched) => {
+    await store();
+    const load = vi.spyOn(AppTheme.platform.assets, 'load');
+    AppTheme.prefetchPackedFiles();
+    expect(load.mock.calls.map(([path]) => path)).toEqual(fetched);
+    await AppTheme._getInstance().configTheme();
+    // The same files: the app's asset bundle answers them from the fetch already made.
+    const read = load.mock.calls.slice(fetched.length).map(([path]) => path);
+    expect(fetched.every((path) => read.includes(path))).toBe(true);
+  });
+
   it('downloads a stored variant whose files are missing and applies it', async () => {
     await choose('Vel', 'purple');
     const theme = AppTheme._getInstance();
@@ -369,6 +387,19 @@ describe('configTheme', () => {
     getSysInfo.mockRejectedValueOnce(new Error('router gone'));
     await theme.configTheme();
     expect(theme.edition).toBe('Vel');
+  });
+
+  it('is current for the choice it was applied for, until the choice or the router’s host name changes it', async () => {
+    const theme = AppTheme._getInstance();
+    expect(theme.isCurrent()).toBe(false);
+    await theme.configTheme();
+    expect(theme.isCurrent()).toBe(true);
+    Object.assign(Global.profile.router, { localModel: 'X1', currentHost: `${Settings.orraHostMarker}-1` });
+    expect(theme.isCurrent()).toBe(false);
+    await theme.configTheme();
+    expect([theme.isCurrent(), theme.edition]).toEqual([true, 'VelLight']);
+    await SpUtil.putObject('AppTheme', { theme: 'Orra' });
+    expect(theme.isCurrent()).toBe(false);
   });
 
   it('lets the application that read the choice last decide, whichever finishes last', async () => {

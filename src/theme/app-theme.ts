@@ -13,20 +13,23 @@ import { CustomThemeColor } from './custom-theme-color';
 import { readableVars } from './readable-colors';
 import { isSafeSegment } from './segment-names';
 import { type CssVars, customThemeCssVars, themeCssVars } from './theme-css';
+import type { ThemeFiles } from './theme-files';
 import {
   safeFileName,
   sep,
-  ThemeFiles,
   type ThemePlatform,
   themeColorJsonFileDir,
   themeFileDir,
   themeZipDir,
-} from './theme-files';
+} from './theme-paths';
 import { THEME_TOKENS } from './tokens';
 import { VelTheme } from './vel-theme';
 import { getThemeTypeFromString, getThemeTypeWithSn, type VELThemeType } from './vel-theme-type';
 
+// The code that applies a theme (the file operations, the package reader, the decoder) is fetched
+// with the first application.
 const themeDecoder = () => import('./decode-theme-or-fallback');
+const themeFiles = () => import('./theme-files');
 
 /** The preferences of the theme choice, each an object {"theme": value}. */
 export const themePrefKeys = {
@@ -61,6 +64,12 @@ const noHttp: ThemePlatform['http'] = {
   download: () => Promise.reject(new Error('no HTTP client')),
 };
 
+/** The packed files of an edition's default variant: its image package, theme file and colour file. */
+const packedPackage = (edition: string) => `assets/themeFiles/${edition}.zip`;
+const packedJson = (edition: string, suffix: string) => `assets/themeJson/${edition}${suffix}`;
+const themeSuffix = '.json';
+const colorSuffix = 'Custom.json';
+
 function firstValue(key: string): unknown {
   const stored = SpUtil.getObject(key);
   return stored === null ? undefined : Object.values(stored)[0];
@@ -84,6 +93,8 @@ export class AppTheme extends ChangeNotifier {
     http: noHttp,
     assets: new MemoryAssetBundle(),
   };
+  /** Resolves once `platform` holds the stores it will keep (start-up opens them while the app draws). */
+  static platformReady: Promise<void> = Promise.resolve();
   /** Refreshes the current router's host name, which the edition rule reads; wired at start-up. */
   static getSysInfo: () => Promise<unknown> = () => Promise.resolve(undefined);
 
@@ -108,7 +119,9 @@ export class AppTheme extends ChangeNotifier {
   /** Every theme custom property, for the root element. */
   cssVars: CssVars;
 
-  private readonly files = new ThemeFiles(() => AppTheme.platform);
+  private fileOps: Promise<ThemeFiles> | null = null;
+  /** The stored choice, as read, that the last full application installed. */
+  private appliedFor: string | null = null;
   /** Bumped each time an application reads the stored choice for its theme; only the latest installs. */
   private reading = 0;
 
@@ -132,6 +145,40 @@ export class AppTheme extends ChangeNotifier {
     AppTheme._instance = null;
     AppTheme.defaultThemeType = undefined;
     AppTheme.localPath = '';
+  }
+
+  /** Fetches the code that unpacks a theme package and decodes its files, ahead of the first application. */
+  static preloadReaders(): void {
+    themeFiles().catch(() => undefined);
+    themeDecoder().catch(() => undefined);
+  }
+
+  /** The file operations over `platform`, once their code has arrived (a failed fetch is tried again). */
+  private files(): Promise<ThemeFiles> {
+    if (!this.fileOps) {
+      const loading = themeFiles().then((m) => new m.ThemeFiles(() => AppTheme.platform));
+      loading.catch(() => {
+        if (this.fileOps === loading) this.fileOps = null;
+      });
+      this.fileOps = loading;
+    }
+    return this.fileOps;
+  }
+
+  /**
+   * Starts fetching the packed files of the stored choice when it is an edition's default variant: an
+   * application reads them only after the router's host name, which seldom changes the edition, has been
+   * read again.
+   */
+  static prefetchPackedFiles(): void {
+    const { edition, themeColor, themeColorData } = AppTheme.readChoice();
+    if ((themeColor && themeColorData) || !isSafeSegment(edition)) return;
+    for (const path of [
+      packedPackage(edition),
+      packedJson(edition, themeSuffix),
+      packedJson(edition, colorSuffix),
+    ])
+      AppTheme.platform.assets.load(path).catch(() => undefined);
   }
 
   /** The current edition as text, answered at once from the stored choice, the remembered one or the router. */
@@ -183,14 +230,16 @@ export class AppTheme extends ChangeNotifier {
    * (with `init`, once the local router's model is known), switches the app and notifies. Never fails.
    */
   async configTheme({ init = false }: { init?: boolean } = {}): Promise<void> {
-    // The code that reads the package and decodes the theme arrives while the router answers.
-    this.files.preloadReader();
-    themeDecoder().catch(() => undefined);
+    // The code that reads the package and decodes the theme, and the packed files the choice most
+    // likely needs, arrive while the router answers.
+    AppTheme.preloadReaders();
+    AppTheme.prefetchPackedFiles();
+    await AppTheme.platformReady;
     if (!init && Global.profile.router.token) {
       await AppTheme.getSysInfo().catch((err: unknown) => LogUtil.e(err));
     }
     try {
-      AppTheme.localPath = await this.files.findLocalPath();
+      AppTheme.localPath = await (await this.files()).findLocalPath();
     } catch (err) {
       LogUtil.e(err);
     }
@@ -205,8 +254,19 @@ export class AppTheme extends ChangeNotifier {
       AppTheme.defaultThemeType = AppTheme.getThemeTypeWithSn();
     }
     // An application that read the choice before a later one did leaves the look to that one.
-    if (ticket === this.reading) this.install(choice, result);
+    if (ticket === this.reading) {
+      this.install(choice, result);
+      this.appliedFor = JSON.stringify(choice);
+    }
     this.notifyListeners();
+  }
+
+  /**
+   * Whether the theme in force was applied for the choice as it reads now (the edition the router's
+   * model and host name give included), so applying it again would change nothing.
+   */
+  isCurrent(): boolean {
+    return this.appliedFor !== null && this.appliedFor === JSON.stringify(AppTheme.readChoice());
   }
 
   /** Makes the applied variant's images available: the packed package again, or the downloaded one. */
@@ -216,7 +276,7 @@ export class AppTheme extends ChangeNotifier {
     this.themeColorData = themeColorData;
     if (!isSafeSegment(edition)) return;
     if (!themeColor || !themeColorData) {
-      await this.archiveZipFile(`assets/themeFiles/${edition}.zip`, edition);
+      await this.archiveZipFile(packedPackage(edition), edition);
       return;
     }
     const dir = safeFileName(edition, '_', themeColor);
@@ -256,7 +316,7 @@ export class AppTheme extends ChangeNotifier {
     const zipName = safeFileName(edition, '_', themeColor);
     if (name === null || zipName === null) return false;
     try {
-      await this.files.downloadAll(
+      await (await this.files()).downloadAll(
         { url: variant.themeData, fileName: `${name}.json`, md5: variant.themeDataMd5 },
         { url: variant.customColor, fileName: `${name}Custom.json`, md5: variant.customColorMd5 },
         { url: variant.assetsUrl, name: zipName, md5: variant.assetsZipMd5 },
@@ -283,20 +343,20 @@ export class AppTheme extends ChangeNotifier {
     return files.existsSync(path) ? { path, version: files.versionOf(path) } : { path: '', version: 0 };
   }
 
-  getFilePath(sub: string): Promise<string> {
-    return this.files.getFilePath(sub);
+  async getFilePath(sub: string): Promise<string> {
+    return (await this.files()).getFilePath(sub);
   }
 
-  downloadJsonFile(url: string, fileName: string, md5?: string | null): Promise<string | null> {
-    return this.files.downloadJsonFile(url, fileName, md5);
+  async downloadJsonFile(url: string, fileName: string, md5?: string | null): Promise<string | null> {
+    return (await this.files()).downloadJsonFile(url, fileName, md5);
   }
 
-  downloadThemeZip(url: string, name: string, md5?: string | null): Promise<string | null> {
-    return this.files.downloadThemeZip(url, name, md5);
+  async downloadThemeZip(url: string, name: string, md5?: string | null): Promise<string | null> {
+    return (await this.files()).downloadThemeZip(url, name, md5);
   }
 
-  archiveZipFile(source: string | null | undefined, name: string): Promise<void> {
-    return this.files.archiveZipFile(source, name);
+  async archiveZipFile(source: string | null | undefined, name: string): Promise<void> {
+    return (await this.files()).archiveZipFile(source, name);
   }
 
   /** The theme and colours of a choice's files; the built-in theme when its theme file is of no use. */
@@ -307,7 +367,7 @@ export class AppTheme extends ChangeNotifier {
     const fetchText = async (suffix: string, urlKey: string, md5Key: string): Promise<string | null> => {
       if (name === null || !isSafeSegment(name)) return null;
       try {
-        if (isDefault) return await this.files.readText(`assets/themeJson/${name}${suffix}`, true);
+        if (isDefault) return await (await this.files()).readText(packedJson(name, suffix), true);
         const fileName = name + suffix;
         let file: string | null = AppTheme.localPath + themeColorJsonFileDir + sep + fileName;
         if (!AppTheme.platform.files.existsSync(file)) {
@@ -317,7 +377,7 @@ export class AppTheme extends ChangeNotifier {
             text(themeColorData[md5Key]),
           );
         }
-        return file === null ? null : await this.files.readText(file, false);
+        return file === null ? null : await (await this.files()).readText(file, false);
       } catch (err) {
         LogUtil.e(err);
         return null;
@@ -328,8 +388,8 @@ export class AppTheme extends ChangeNotifier {
     const decoder = themeDecoder();
     decoder.catch(() => undefined);
     const [themeText, colorText] = await Promise.all([
-      fetchText('.json', 'themeData', 'themeDataMd5'),
-      fetchText('Custom.json', 'customColor', 'customColorMd5'),
+      fetchText(themeSuffix, 'themeData', 'themeDataMd5'),
+      fetchText(colorSuffix, 'customColor', 'customColorMd5'),
     ]);
     if (themeText) {
       try {

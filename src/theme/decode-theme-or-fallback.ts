@@ -1,5 +1,5 @@
 import { decodeThemeData, type ThemeData } from '@/theme/decoder/theme-data';
-import { MAX_THEME_TEXT } from './theme-files';
+import { MAX_THEME_TEXT } from './theme-paths';
 import { type ScreenScale, VelTheme } from './vel-theme';
 
 export { MAX_THEME_TEXT };

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { type Argb, argbToCss } from '@/core/string-extension';
 import type { TextStyle, TextTheme } from '@/theme/decoder/text-styles';
-import { TEXT_THEME_STYLES } from '@/theme/decoder/text-styles';
 import type { ThemeData } from '@/theme/decoder/theme-data';
+import { TEXT_THEME_STYLES } from '@/theme/decoder/theme-values';
 import { CUSTOM_THEME_COLOR_KEYS, type CustomThemeColor } from './custom-theme-color';
 
 export type CssVars = Record<`--${string}`, string>;

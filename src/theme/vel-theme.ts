@@ -1,8 +1,8 @@
-import { brand } from '@/theme/decoder/read-rules';
+import type { Argb } from '@/core/string-extension';
 import type { TextStyle, TextTheme } from '@/theme/decoder/text-styles';
 import type { ThemeData } from '@/theme/decoder/theme-data';
-import { type Argb, circularBorderRadius, edgeInsets, NO_BORDER_SIDE } from '@/theme/decoder/theme-geometry';
 import { THEME_KIND } from '@/theme/decoder/theme-kind';
+import { brand, circularBorderRadius, edgeInsets, NO_BORDER_SIDE } from '@/theme/decoder/theme-values';
 import { CustomTheme, CustomThemeIcon } from './custom-theme';
 import { CustomThemeColor } from './custom-theme-color';
 

@@ -9,6 +9,8 @@ export interface LoadAssetImageProps {
   height?: Length;
   fit?: CSSProperties['objectFit'];
   format?: string;
+  /** Where the picture is drawn from instead of its packed file (a drawing the code holds). */
+  src?: string;
   /** Draws the picture's shape in this colour instead of its own colours. */
   color?: string;
   className?: string;
@@ -26,11 +28,12 @@ export function LoadAssetImage({
   height,
   fit,
   format = 'png',
+  src = assetImagePath(name, format),
   color,
   className,
 }: LoadAssetImageProps): ReactNode {
   if (color !== undefined) {
-    const mask = `url("${assetImagePath(name, format)}") center / ${fit === 'cover' ? 'cover' : 'contain'} no-repeat`;
+    const mask = `url("${src}") center / ${fit === 'cover' ? 'cover' : 'contain'} no-repeat`;
     return (
       <span
         className={`${styles.assetImage} ${className ?? ''}`}
@@ -52,7 +55,7 @@ export function LoadAssetImage({
   return (
     <img
       className={`${styles.assetImage} ${className ?? ''}`}
-      src={assetImagePath(name, format)}
+      src={src}
       alt=""
       aria-hidden="true"
       draggable={false}

@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 
-/** Small line icons of the console, drawn in the current text colour. */
+/** Small line icons of the console, drawn in the current text colour; each is drawn again only for new props. */
 interface IconProps {
   className?: string;
 }
 
-export function PortIcon({ className }: IconProps): ReactNode {
+export const PortIcon = memo(function PortIcon({ className }: IconProps): ReactNode {
   return (
     <svg className={className} viewBox="0 0 35 35" aria-hidden="true">
       <path
@@ -20,25 +20,25 @@ export function PortIcon({ className }: IconProps): ReactNode {
       />
     </svg>
   );
-}
+});
 
-export function SpeedUpIcon({ className }: IconProps): ReactNode {
+export const SpeedUpIcon = memo(function SpeedUpIcon({ className }: IconProps): ReactNode {
   return (
     <svg className={className} viewBox="0 0 16 27" aria-hidden="true">
       <path d="M8 2 14 10H10v15H6V10H2z" fill="currentColor" />
     </svg>
   );
-}
+});
 
-export function SpeedDownIcon({ className }: IconProps): ReactNode {
+export const SpeedDownIcon = memo(function SpeedDownIcon({ className }: IconProps): ReactNode {
   return (
     <svg className={className} viewBox="0 0 16 27" aria-hidden="true">
       <path d="M8 25 14 17H10V2H6v15H2z" fill="currentColor" />
     </svg>
   );
-}
+});
 
-export function CpuIcon({ className }: IconProps): ReactNode {
+export const CpuIcon = memo(function CpuIcon({ className }: IconProps): ReactNode {
   return (
     <svg className={className} viewBox="0 0 27 25" aria-hidden="true">
       <rect x="6" y="5" width="15" height="15" rx="2" fill="none" stroke="currentColor" strokeWidth="2" />
@@ -51,9 +51,9 @@ export function CpuIcon({ className }: IconProps): ReactNode {
       />
     </svg>
   );
-}
+});
 
-export function MemoryIcon({ className }: IconProps): ReactNode {
+export const MemoryIcon = memo(function MemoryIcon({ className }: IconProps): ReactNode {
   return (
     <svg className={className} viewBox="0 0 21 23" aria-hidden="true">
       <rect x="2" y="2" width="17" height="15" rx="2" fill="none" stroke="currentColor" strokeWidth="2" />
@@ -61,9 +61,9 @@ export function MemoryIcon({ className }: IconProps): ReactNode {
       <path d="M5 17v4M9 17v4M12 17v4M16 17v4" stroke="currentColor" strokeWidth="1.6" />
     </svg>
   );
-}
+});
 
-export function RightArrowIcon({ className }: IconProps): ReactNode {
+export const RightArrowIcon = memo(function RightArrowIcon({ className }: IconProps): ReactNode {
   return (
     <svg className={className} viewBox="0 0 17 19" aria-hidden="true">
       <path
@@ -76,13 +76,13 @@ export function RightArrowIcon({ className }: IconProps): ReactNode {
       />
     </svg>
   );
-}
+});
 
-export function MessageIcon({ className }: IconProps): ReactNode {
+export const MessageIcon = memo(function MessageIcon({ className }: IconProps): ReactNode {
   return (
     <svg className={className} viewBox="0 0 34 28" aria-hidden="true">
       <rect x="2" y="2" width="30" height="22" rx="4" fill="none" stroke="currentColor" strokeWidth="2.4" />
       <path d="M4 5l13 10 13-10" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinejoin="round" />
     </svg>
   );
-}
+});

@@ -8,8 +8,9 @@ const dotStepMs = 300;
 
 /**
  * The three dots that flash after each WAN reply: one drawing per reply, the flash itself a CSS
- * animation. Dot n lights n + 1 steps after the reply and fades out over the next step; `side`
- * "right" stands the group mirrored, so dot 0 is the outermost in both groups.
+ * animation. Dot n lights n + 1 steps after the reply and fades out over the next step (the animation
+ * lights the last dot; the others start into it); `side` "right" stands the group mirrored, so dot 0
+ * is the outermost in both groups.
  */
 export const FlashDots = memo(function FlashDots(p: {
   className?: string;
@@ -25,7 +26,7 @@ export const FlashDots = memo(function FlashDots(p: {
         <span
           key={n}
           className={flash === 0 ? p.dotClassName : `${p.dotClassName ?? ''} ${playing}`}
-          style={flash === 0 ? undefined : { animationDelay: `${(n + 1) * dotStepMs}ms` }}
+          style={flash === 0 ? undefined : { animationDelay: `${(n - 2) * dotStepMs}ms` }}
           data-dot={n}
         />
       ))}

@@ -95,10 +95,11 @@ describe('dots', () => {
       );
     expect(delays('left')).toEqual(['', '', '']);
     act(() => vm.onWanStatus(JsonConvert.decode(WanStatusModel, { connected: true }) as WanStatusModel));
-    expect(delays('left')).toEqual(['300ms', '600ms', '900ms']);
+    // The flash lights the last dot 900 ms after the reply; the others start 300 and 600 ms into it.
+    expect(delays('left')).toEqual(['-600ms', '-300ms', '0ms']);
     // The right group stands mirrored: its outermost dot is dot 0.
     expect(dots('right').map((d) => d[0])).toEqual(['2', '1', '0']);
-    expect(delays('right')).toEqual(['900ms', '600ms', '300ms']);
+    expect(delays('right')).toEqual(['0ms', '-300ms', '-600ms']);
     const classes = () => [...document.querySelectorAll('[data-dot]')].map((d) => d.className);
     const first = classes();
     act(() => vm.onWanStatus(JsonConvert.decode(WanStatusModel, { connected: true }) as WanStatusModel));

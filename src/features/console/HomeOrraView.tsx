@@ -4,10 +4,11 @@ import { useSelector } from '@/core/use-selector';
 import { Global } from '@/global/global';
 import type { MessageKey } from '@/i18n/messages-zh';
 import { useS } from '@/i18n/use-s';
+import { toolDrawingUrl } from '@/platform/tool-drawings';
 import { RouterProvider } from '@/router-access/router-provider';
 import { VELThemeType } from '@/theme/vel-theme-type';
 import { HomeHeader } from '@/ui/HomeHeader';
-import { LoadAssetImage } from '@/ui/LoadAssetImage';
+import { LoadAssetImage, type LoadAssetImageProps } from '@/ui/LoadAssetImage';
 import { ThemeFileImage } from '@/ui/ThemeFileImage';
 import { AllToolsType } from './all-tools-model';
 import { anchor, openGameBoost, rechargePageUrl, samePair, useRate } from './console-view-kit';
@@ -75,11 +76,16 @@ function SpeedCard(): ReactNode {
   );
 }
 
+/** A picture of the console drawn from its vector drawing, which the code holds. */
+function Drawing(props: Omit<LoadAssetImageProps, 'format' | 'src'>): ReactNode {
+  return <LoadAssetImage {...props} format="svg" src={toolDrawingUrl(props.name)} />;
+}
+
 const Rate = memo(function Rate({ kind }: { kind: 'up' | 'down' }): ReactNode {
   const rate = useRate(kind);
   return (
-    <div className={kind === 'up' ? styles.rateUp : styles.rateDown} data-rate={kind}>
-      <LoadAssetImage
+    <div className={kind === 'up' ? styles.rateUp : styles.rateDown} data-rate={kind} data-live={rate.live}>
+      <Drawing
         name={kind === 'up' ? 'orra/icon_net_up' : 'orra/icon_net_down'}
         color="var(--color-accent)"
         className={styles.rateIcon}
@@ -118,7 +124,7 @@ function TitleRow(): ReactNode {
         onClick={() => void appNavigator.pushNamed('/all_tools')}
       >
         {s.all_tools_page_toolbox}
-        <LoadAssetImage name="orra/icon_right" color="var(--color-accent)" className={styles.arrow} />
+        <Drawing name="orra/icon_right" color="var(--color-accent)" className={styles.arrow} />
       </button>
     </div>
   );
@@ -198,7 +204,7 @@ function ToolTile({ tool }: { tool: (typeof toolList)[number] }): ReactNode {
         className={styles.tileContent}
         ref={marked ? anchor<HTMLSpanElement>(Global.keyButton1) : undefined}
       >
-        <LoadAssetImage name={tool.icon} className={styles.tileIcon} />
+        <Drawing name={tool.icon} className={styles.tileIcon} />
         <span className={styles.tileName}>{s[tool.name] as string}</span>
       </span>
     </button>
@@ -218,7 +224,7 @@ const PortCard = memo(function PortCard(): ReactNode {
           className={p.link === true ? styles.port : styles.portOff}
           data-link={p.link === true}
         >
-          <LoadAssetImage name="icon_port_open" color="currentColor" className={styles.portIcon} />
+          <Drawing name="icon_port_open" color="currentColor" className={styles.portIcon} />
           <span className={styles.portLabel}>{portLabel(p)}</span>
         </div>
       ))}

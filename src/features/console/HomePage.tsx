@@ -6,6 +6,7 @@ import { Platform } from '@/platform/platform';
 import { VELThemeType } from '@/theme/vel-theme-type';
 import { BeanSourceContext } from '@/ui/HomeHeader';
 import { usePageLifeCycle } from '@/ui/page-life-cycle';
+import { claimConsoleHeadStart, peekConsoleHeadStart } from './console-head-start';
 import { consoleProbe } from './console-probe';
 import { useEdition } from './edition';
 import { HomeProviderContext } from './home-context';
@@ -43,20 +44,26 @@ interface HomePageProps {
 
 /** The console tab: logs in to the router, starts the console and shows the edition's view of it. */
 export function HomePage({ onViewModel, onDrawn }: HomePageProps): ReactNode {
+  // The console the splash started while it faded, if it did; it is this page's once drawn.
+  const [ahead] = useState(peekConsoleHeadStart);
+  useEffect(() => {
+    if (ahead) claimConsoleHeadStart(ahead);
+  }, [ahead]);
   return (
     <ProviderWidgetConsumer
-      create={() => new HomeProvider()}
-      builder={(vm) => <HomeBody vm={vm} onViewModel={onViewModel} onDrawn={onDrawn} />}
+      create={() => ahead?.vm ?? new HomeProvider()}
+      builder={(vm) => <HomeBody vm={vm} ahead={ahead?.state} onViewModel={onViewModel} onDrawn={onDrawn} />}
     />
   );
 }
 
 const HomeBody = memo(function HomeBody({
   vm,
+  ahead,
   onViewModel,
   onDrawn,
-}: HomePageProps & { vm: HomeProvider }): ReactNode {
-  const [state] = useState(() => new HomePageState(vm));
+}: HomePageProps & { vm: HomeProvider; ahead?: HomePageState }): ReactNode {
+  const [state] = useState(() => ahead ?? new HomePageState(vm));
   useEffect(() => {
     onViewModel?.(vm);
     return () => onViewModel?.(null);

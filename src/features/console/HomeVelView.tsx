@@ -337,7 +337,7 @@ const DevicesFace = memo(function DevicesFace({ label }: { label: string }): Rea
 const RateRow = memo(function RateRow({ kind }: { kind: 'up' | 'down' }): ReactNode {
   const rate = useRate(kind);
   return (
-    <div className={kind === 'up' ? styles.rateUp : styles.rateDown} data-rate={kind}>
+    <div className={kind === 'up' ? styles.rateUp : styles.rateDown} data-rate={kind} data-live={rate.live}>
       {kind === 'up' ? (
         <SpeedUpIcon className={styles.rateIconUp} />
       ) : (

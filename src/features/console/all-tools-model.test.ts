@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { S } from '@/i18n/s';
+import { toolDrawingUrl } from '@/platform/tool-drawings';
+import { toolIconVectors } from '../../../scripts/tool-icons';
 import { AllToolsModel, AllToolsType } from './all-tools-model';
+import { toolList } from './HomeOrraView';
 
 const names = (list: AllToolsModel[]) => list.map((t) => t.type.name);
 const icons = (list: AllToolsModel[]) => list.map((t) => t.icon.replace(/^.*\//, ''));
@@ -106,6 +109,18 @@ describe('tool lists', () => {
     const dir = getter === 'orraToolsDatas' ? 'orraIcons' : 'velIcons';
     for (const t of list) expect(t.icon).toMatch(new RegExp(`^assets/images/allTools/${dir}/[a-z_]+\\.png$`));
     expect(names(list)).not.toContain('deviceManager');
+  });
+
+  it('every icon the console draws is held as a vector drawing, and shipped as one too', () => {
+    const vectors = toolIconVectors();
+    const drawn = [
+      ...[...AllToolsModel.velToolsDatas, ...AllToolsModel.auditDatas].map((t) => t.icon),
+      ...toolList.map((t) => `assets/images/${t.icon}.png`),
+    ];
+    for (const png of drawn) {
+      expect(vectors.has(png.replace(/\.png$/, '.svg')), png).toBe(true);
+      expect(toolDrawingUrl(png.replace(/^assets\/images\/(.*)\.png$/, '$1')), png).toBeDefined();
+    }
   });
 
   it('builds new lists of new tiles on every call', () => {

@@ -13,11 +13,22 @@ export const anchor = <T extends Element>(ref: ElementRef) => ref as RefObject<T
 /** Two-figure selections compare by their figures, so a fresh tuple does not redraw. */
 export const samePair = (a: readonly unknown[], b: readonly unknown[]) => a[0] === b[0] && a[1] === b[1];
 
-const sameRate = (a: RateText, b: RateText) => a.value === b.value && a.unit === b.unit;
+/** A rate as shown, and whether it is the router's (false for the placeholder before its first reply). */
+export type ShownRate = RateText & { live: boolean };
+
+const sameRate = (a: ShownRate, b: ShownRate) =>
+  a.value === b.value && a.unit === b.unit && a.live === b.live;
 
 /** The upload or download rate; its view redraws only when the text shown changes. */
-export function useRate(kind: 'up' | 'down'): RateText {
-  return useSelector(useHomeProvider(), (m) => (kind === 'up' ? m.getTxrate() : m.getRxrate()), sameRate);
+export function useRate(kind: 'up' | 'down'): ShownRate {
+  return useSelector(
+    useHomeProvider(),
+    (m) => ({
+      ...(kind === 'up' ? m.getTxrate() : m.getRxrate()),
+      live: m.wanStatus !== undefined && !m.ratesLost,
+    }),
+    sameRate,
+  );
 }
 
 /** The game tile's tap: a word while the router is out of reach, else game boost once the router is bound. */

@@ -24,7 +24,7 @@ function LogoPage({ vm }: { vm: SplashProvider }): ReactNode {
   const fading = useSelector(vm, (m) => m.fading);
   const fade = { opacity: fading ? 1 : 0.1, transitionDuration: `${logoFadeMs}ms` };
   return (
-    <div className={styles.splash}>
+    <div className={styles.splash} data-fading={fading || undefined}>
       <div className={styles.center}>
         <button
           type="button"

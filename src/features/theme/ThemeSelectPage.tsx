@@ -6,7 +6,7 @@ import { useS } from '@/i18n/use-s';
 import type { ThemeConfigModel } from '@/model/theme/theme-config-model';
 import { AppTheme } from '@/theme/app-theme';
 import { GRAPHIC_CONTRAST, readableOn } from '@/theme/readable-colors';
-import { isDownloadUrl } from '@/theme/theme-files';
+import { isDownloadUrl } from '@/theme/theme-paths';
 import { THEME_TOKENS } from '@/theme/tokens';
 import { assetImagePath } from '@/ui/LoadAssetImage';
 import { LoadFailedView } from '@/ui/LoadGate';

@@ -115,13 +115,6 @@ export function cloudRows(
   return { rows, maxTilt };
 }
 
-interface Box {
-  l: number;
-  t: number;
-  r: number;
-  b: number;
-}
-
 /**
  * Whether, at every turn and at the tilts given, each label shown is clear of the other labels and of every
  * icon drawn more than half strong, and within `screenWidth`; a face is its icon over its label.
@@ -133,35 +126,54 @@ export function cloudFits(
   tilts: readonly number[],
   margin = 2,
 ): boolean {
+  const items = rows.flatMap((row) => row.items.map((index, k) => ({ row, k, size: sizes[index]! })));
+  const n = items.length;
+  // The poses but for their height do not change with the tilt: each is worked out once, when first due.
+  const poses: CloudPose[][] = [];
+  // The boxes of one turn, four numbers each: the labels shown and their icons, the icons behind.
+  const labels = new Float64Array(4 * n);
+  const icons = new Float64Array(4 * n);
+  const strong = new Float64Array(4 * n);
+  const meets = (a: Float64Array, i: number, b: Float64Array, j: number) =>
+    a[i]! < b[j + 2]! + margin &&
+    b[j]! < a[i + 2]! + margin &&
+    a[i + 1]! < b[j + 3]! + margin &&
+    b[j + 1]! < a[i + 3]! + margin;
+  const half = screenWidth / 2;
   for (const tilt of tilts)
-    for (let turn = 0; turn < 2 * Math.PI; turn += Math.PI / 180) {
-      const shown: { label: Box; icon: Box }[] = [];
-      // Icons drawn more than half strong, behind, without a label.
-      const strong: Box[] = [];
-      for (const row of rows)
-        row.items.forEach((index, k) => {
-          const pose = cloudPose(itemTheta(row, k, turn), row, tilt);
-          if (pose.labelOpacity <= 0 && pose.opacity <= 0.5) return;
-          const s = sizes[index]!;
-          const w = (s.width * pose.scale) / 2;
-          const h = (s.height * pose.scale) / 2;
-          const iconHalf = (s.icon * pose.scale) / 2;
-          const top = pose.y - h;
-          const icon = { l: pose.x - iconHalf, t: top, r: pose.x + iconHalf, b: top + 2 * iconHalf };
-          if (pose.labelOpacity <= 0) strong.push(icon);
-          else
-            shown.push({
-              icon,
-              label: { l: pose.x - w, t: top + 2 * iconHalf, r: pose.x + w, b: pose.y + h },
-            });
-        });
-      const meets = (a: Box, b: Box) =>
-        a.l < b.r + margin && b.l < a.r + margin && a.t < b.b + margin && b.t < a.b + margin;
-      for (const [i, a] of shown.entries()) {
-        if (a.label.l < -screenWidth / 2 || a.label.r > screenWidth / 2) return false;
-        for (const b of shown.slice(i + 1))
-          if (meets(a.label, b.label) || meets(a.label, b.icon) || meets(b.label, a.icon)) return false;
-        for (const icon of strong) if (meets(a.label, icon)) return false;
+    for (let turn = 0, step = 0; turn < 2 * Math.PI; turn += Math.PI / 180, step++) {
+      const at = poses[step] ?? items.map(({ row, k }) => cloudPose(itemTheta(row, k, turn), row, 0));
+      poses[step] = at;
+      let shown = 0;
+      let behind = 0;
+      for (let i = 0; i < n; i++) {
+        const pose = at[i]!;
+        if (pose.labelOpacity <= 0 && pose.opacity <= 0.5) continue;
+        const { row, size: s } = items[i]!;
+        const y = row.y + tilt * pose.depth;
+        const w = (s.width * pose.scale) / 2;
+        const h = (s.height * pose.scale) / 2;
+        const iconHalf = (s.icon * pose.scale) / 2;
+        const top = y - h;
+        const icon = pose.labelOpacity <= 0 ? strong : icons;
+        const o = 4 * (pose.labelOpacity <= 0 ? behind++ : shown);
+        icon[o] = pose.x - iconHalf;
+        icon[o + 1] = top;
+        icon[o + 2] = pose.x + iconHalf;
+        icon[o + 3] = top + 2 * iconHalf;
+        if (pose.labelOpacity <= 0) continue;
+        labels[o] = pose.x - w;
+        labels[o + 1] = top + 2 * iconHalf;
+        labels[o + 2] = pose.x + w;
+        labels[o + 3] = y + h;
+        shown++;
+      }
+      for (let a = 0; a < 4 * shown; a += 4) {
+        if (labels[a]! < -half || labels[a + 2]! > half) return false;
+        for (let b = a + 4; b < 4 * shown; b += 4)
+          if (meets(labels, a, labels, b) || meets(labels, a, icons, b) || meets(labels, b, icons, a))
+            return false;
+        for (let i = 0; i < 4 * behind; i += 4) if (meets(labels, a, strong, i)) return false;
       }
     }
   return true;

@@ -22,7 +22,9 @@ describe('console views drawn by the web', () => {
     expect(
       readFuncList([{ icon: 'a', title: 't', type: 1 }, { title: 't', type: 1.5 }, null, { type: 2 }]),
     ).toEqual([{ icon: 'a', title: 't', type: 1 }]);
-    expect(iconUrl('icon_wifi')).toMatch(/assets\/images\/allTools\/velIcons\/icon_wifi\.png$/);
+    // A tool's icon is drawn from the code, any other from its packed file.
+    expect(decodeURIComponent(iconUrl('setting_vel') ?? '')).toMatch(/^data:image\/svg\+xml,<svg /);
+    expect(iconUrl('icon_wifi')).toMatch(/assets\/images\/allTools\/velIcons\/icon_wifi\.svg$/);
     expect(iconUrl('../secret')).toBeNull();
   });
 
@@ -43,6 +45,28 @@ describe('console views drawn by the web', () => {
     expect(box.querySelectorAll('[data-type]')).toHaveLength(8);
     view.dispose();
     expect(box.children).toHaveLength(0);
+  });
+
+  it('the tag cloud is one tab stop: the arrow keys move between its items, Enter opens one', () => {
+    const box = document.createElement('div');
+    document.body.append(box);
+    const clicks: number[] = [];
+    const view = new TagCloudView(box, { funcList: list(3) }, { gestures: all }, (t) => clicks.push(t));
+    const faces = [...box.querySelectorAll<HTMLElement>('[data-type]')];
+    const key = (k: string) =>
+      document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
+    expect(faces.map((f) => f.tabIndex)).toEqual([0, -1, -1]);
+    faces[0]!.focus();
+    key('ArrowLeft');
+    expect(document.activeElement).toBe(faces[2]);
+    key('ArrowRight');
+    key('ArrowDown');
+    expect(document.activeElement).toBe(faces[1]);
+    expect(faces.map((f) => f.tabIndex)).toEqual([-1, 0, -1]);
+    key('Enter');
+    key(' ');
+    expect(clicks).toEqual([1, 1]);
+    view.dispose();
   });
 
   it('the tag cloud is built again only when its box changes size', () => {

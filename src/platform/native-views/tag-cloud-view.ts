@@ -88,6 +88,7 @@ export class TagCloudView implements PlatformView {
     this.host.append(this.sphere);
     container.append(this.host);
     attachPresses(this.host, (d) => this.drag(d), onClick);
+    this.host.addEventListener('keydown', (e) => this.key(e, onClick));
     this.resize = onNewSize(
       this.host,
       () => this.builtSize,
@@ -137,6 +138,11 @@ export class TagCloudView implements PlatformView {
       return { face, title };
     });
     this.sphere.replaceChildren(...faces.map((f) => f.face));
+    // One item is in the tab order; the arrow keys move between them. Items overlap as the sphere
+    // turns, so each being a stop of its own would crowd every tap target.
+    faces.forEach((f, i) => {
+      f.face.tabIndex = i === 0 ? 0 : -1;
+    });
     this.fit(faces);
     this.faces = faces.map((f, i) => {
       const row = this.rows.find((r) => r.items.includes(i)) ?? this.rows[0]!;
@@ -219,6 +225,25 @@ export class TagCloudView implements PlatformView {
   private seek(time: number): void {
     const t = ((time % turnMs) + turnMs) % turnMs;
     for (const a of this.animations) a.currentTime = t;
+  }
+
+  /** The arrow keys move the focus from item to item; Enter and Space open the focused item. */
+  private key(e: KeyboardEvent, onClick: (type: number) => void): void {
+    const faces = this.faces.map((f) => f.face);
+    const at = faces.indexOf(e.target as HTMLElement);
+    if (at < 0) return;
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onClick(Number(faces[at]!.dataset.type));
+      return;
+    }
+    const step = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[e.key];
+    if (step === undefined) return;
+    e.preventDefault();
+    const next = faces[(at + step + faces.length) % faces.length]!;
+    faces[at]!.tabIndex = -1;
+    next.tabIndex = 0;
+    next.focus();
   }
 
   private drag(d: { dx: number; dy: number }): void {

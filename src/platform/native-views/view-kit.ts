@@ -4,6 +4,7 @@ import type {
   PlatformViewFactory,
   PlatformViewOptions,
 } from '../platform-channels';
+import { toolDrawingUrl } from '../tool-drawings';
 import cssModule from './native-views.module.css';
 
 /** A class of the console views' style sheet. */
@@ -29,10 +30,14 @@ export function readFuncList(value: unknown): FuncItem[] {
   });
 }
 
-/** Where an item's icon lies among the packed images; none for a name that is not a plain file name. */
+/**
+ * Where an item's icon is drawn from: its vector drawing, sharp at every size the views draw it (in the
+ * code for the icons of the tools, a packed file otherwise); none for a name that is not a plain file name.
+ */
 export function iconUrl(icon: string): string | null {
   if (!/^[A-Za-z0-9_-]+$/.test(icon)) return null;
-  return `${import.meta.env.BASE_URL}assets/images/allTools/velIcons/${icon}.png`;
+  const path = `allTools/velIcons/${icon}`;
+  return toolDrawingUrl(path) ?? `${import.meta.env.BASE_URL}assets/images/${path}.svg`;
 }
 
 /** An item's face: its icon (or its title's first letter when the icon cannot be shown) over its title. */

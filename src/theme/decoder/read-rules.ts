@@ -8,6 +8,10 @@ export interface DecodeOptions {
   path?: string;
 }
 
+import { brand, isDecoded } from './theme-values';
+
+export { brand, isDecoded };
+
 export type Decoder<T> = (value: unknown, opts?: DecodeOptions) => T | undefined;
 
 /** Malformed structure in a theme file; `path` names the offending value ("" for the top level). */
@@ -21,19 +25,6 @@ export class ThemeDecodeError extends Error {
 }
 
 export type JsonObject = { readonly [key: string]: unknown };
-
-// Records built by the decoders, by kind, so that a decoded value handed back in passes unchanged.
-const decodedKinds = new WeakMap<object, string>();
-
-export function brand<T extends object>(kind: string, value: T): T {
-  Object.freeze(value);
-  decodedKinds.set(value, kind);
-  return value;
-}
-
-export function isDecoded(kind: string, value: unknown): boolean {
-  return typeof value === 'object' && value !== null && decodedKinds.get(value) === kind;
-}
 
 export function isAbsent(value: unknown): value is null | undefined {
   return value === null || value === undefined;

@@ -28,6 +28,7 @@ import {
   type TextDecoration,
   type TextDecorationStyle,
 } from './theme-names';
+import { TEXT_THEME_STYLES } from './theme-values';
 
 export interface Locale {
   readonly languageCode?: string;
@@ -151,25 +152,14 @@ export interface TextTheme {
   readonly subtitle2?: TextStyle;
 }
 
-export const TEXT_THEME_STYLES = [
-  'bodyText1',
-  'bodyText2',
-  'button',
-  'caption',
-  'headline1',
-  'headline2',
-  'headline3',
-  'headline4',
-  'headline5',
-  'headline6',
-  'overline',
-  'subtitle1',
-  'subtitle2',
-] as const satisfies readonly (keyof TextTheme)[];
+export { TEXT_THEME_STYLES };
+
+/** The list, checked against the text theme's styles. */
+const textThemeStyles: readonly (keyof TextTheme)[] = TEXT_THEME_STYLES;
 
 export const decodeTextTheme = recordDecoder<TextTheme>(
   'TextTheme',
-  Object.fromEntries(TEXT_THEME_STYLES.map((name) => [name, decodeTextStyle])) as {
+  Object.fromEntries(textThemeStyles.map((name) => [name, decodeTextStyle])) as {
     [K in keyof TextTheme]-?: typeof decodeTextStyle;
   },
 );

@@ -16,8 +16,39 @@ import {
   recordDecoder,
   requireObject,
 } from './read-rules';
-import { type BorderStyle, decodeBorderStyle } from './theme-names';
+import { decodeBorderStyle } from './theme-names';
+import {
+  BLACK,
+  type BorderRadius,
+  type BorderSide,
+  borderRadius,
+  circularBorderRadius,
+  DEFAULT_BORDER_SIDE,
+  type EdgeInsets,
+  edgeInsets,
+  NO_BORDER_SIDE,
+  type Radius,
+  radius,
+  ZERO_BORDER_RADIUS,
+  ZERO_RADIUS,
+} from './theme-values';
 
+export {
+  BLACK,
+  type BorderRadius,
+  type BorderSide,
+  borderRadius,
+  borderSide,
+  circularBorderRadius,
+  DEFAULT_BORDER_SIDE,
+  type EdgeInsets,
+  edgeInsets,
+  NO_BORDER_SIDE,
+  type Radius,
+  radius,
+  ZERO_BORDER_RADIUS,
+  ZERO_RADIUS,
+} from './theme-values';
 export type { Argb };
 
 const HEX = /^[0-9a-fA-F]+$/;
@@ -97,17 +128,6 @@ export const decodeBoxConstraints = recordDecoder<BoxConstraints>('BoxConstraint
   minWidth: numberOr(0),
 });
 
-export interface EdgeInsets {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-export function edgeInsets(left: number, top: number, right: number, bottom: number): EdgeInsets {
-  return brand('EdgeInsets', { left, top, right, bottom });
-}
-
 /** Insets from a number or numeric text (all sides), a two- or four-element array, or an object. */
 export const decodeEdgeInsetsGeometry: Decoder<EdgeInsets> = (value, opts) => {
   if (isDecoded('EdgeInsets', value)) return value as EdgeInsets;
@@ -129,17 +149,6 @@ export const decodeEdgeInsetsGeometry: Decoder<EdgeInsets> = (value, opts) => {
   return edgeInsets(side('left'), side('top'), side('right'), side('bottom'));
 };
 
-export interface Radius {
-  readonly x: number;
-  readonly y: number;
-}
-
-export function radius(x: number, y = x): Radius {
-  return brand('Radius', { x, y });
-}
-
-export const ZERO_RADIUS: Radius = radius(0);
-
 /** A circular radius from a number; circular and elliptical from an object; a non-numeric text is an error. */
 export const decodeRadius: Decoder<Radius> = (value, opts) => {
   if (isDecoded('Radius', value)) return value as Radius;
@@ -159,29 +168,6 @@ export const decodeRadius: Decoder<Radius> = (value, opts) => {
       return undefined;
   }
 };
-
-export interface BorderRadius {
-  readonly topLeft: Radius;
-  readonly topRight: Radius;
-  readonly bottomLeft: Radius;
-  readonly bottomRight: Radius;
-}
-
-export function borderRadius(
-  topLeft: Radius,
-  topRight: Radius,
-  bottomLeft: Radius,
-  bottomRight: Radius,
-): BorderRadius {
-  return brand('BorderRadius', { topLeft, topRight, bottomLeft, bottomRight });
-}
-
-export function circularBorderRadius(r: number): BorderRadius {
-  const c = radius(r);
-  return borderRadius(c, c, c, c);
-}
-
-export const ZERO_BORDER_RADIUS: BorderRadius = circularBorderRadius(0);
 
 export const decodeBorderRadius: Decoder<BorderRadius> = (value, opts) => {
   if (isDecoded('BorderRadius', value)) return value as BorderRadius;
@@ -214,22 +200,6 @@ export const decodeBorderRadius: Decoder<BorderRadius> = (value, opts) => {
       return undefined;
   }
 };
-
-export interface BorderSide {
-  readonly color: Argb;
-  readonly width: number;
-  readonly style: BorderStyle;
-}
-
-export const BLACK: Argb = 0xff000000;
-
-export function borderSide(color: Argb = BLACK, width = 1, style: BorderStyle = 'solid'): BorderSide {
-  return brand('BorderSide', { color, width, style });
-}
-
-/** No side: zero width, style none. */
-export const NO_BORDER_SIDE: BorderSide = borderSide(BLACK, 0, 'none');
-export const DEFAULT_BORDER_SIDE: BorderSide = borderSide();
 
 export const decodeBorderSide = recordDecoder<BorderSide>('BorderSide', {
   color: (v, o) => decodeColor(v, o) ?? BLACK,

@@ -127,6 +127,64 @@ describe('the router login result', () => {
   });
 });
 
+describe('a console started before it is drawn', () => {
+  function ahead() {
+    const set = setUp();
+    const vm = Object.assign(set.vm, { hold: vi.fn(), show: vi.fn() });
+    return { ...set, vm };
+  }
+
+  it('logs in without asking; on success it starts, keeps a theme still current, and opens what it held when shown', async () => {
+    const { state, vm, logins, order } = ahead();
+    vi.spyOn(AppTheme._getInstance(), 'isCurrent').mockReturnValue(true);
+    state.startAhead();
+    expect(vm.hold).toHaveBeenCalledTimes(1);
+    expect(logins.map((l) => l.isFirst)).toEqual([true]);
+    logins[0]?.callback(LoginReport.localLoggedIn);
+    await settle();
+    expect(order).toEqual(['initData', 'userInfo']);
+    expect(vm.show).not.toHaveBeenCalled();
+    state.start();
+    expect(vm.show).toHaveBeenCalledTimes(1);
+    expect(logins).toHaveLength(1);
+  });
+
+  it('applies the theme again when the login changed what it is chosen by', async () => {
+    const { state, logins, order } = ahead();
+    vi.spyOn(AppTheme._getInstance(), 'isCurrent').mockReturnValue(false);
+    state.startAhead();
+    logins[0]?.callback(LoginReport.localLoggedIn);
+    await settle();
+    expect(order).toEqual(['theme', 'initData', 'userInfo']);
+  });
+
+  it.each([
+    ['before it is shown', true],
+    ['after it is shown', false],
+  ])(
+    'a login that did not succeed %s counts for nothing: shown, the console logs in as usual',
+    async (_, early) => {
+      const { state, logins, order } = ahead();
+      state.startAhead();
+      if (early) {
+        logins[0]?.callback(LoginReport.stopped);
+        await settle();
+        state.start();
+      } else {
+        state.start();
+        expect(logins).toHaveLength(1);
+        logins[0]?.callback(LoginReport.notAccepted);
+        await settle();
+      }
+      expect(order).toEqual([]);
+      expect(logins.map((l) => l.isFirst)).toEqual([true, false]);
+      logins[1]?.callback(LoginReport.notAccepted);
+      await settle();
+      expect(order).toEqual(['theme', 'initData', 'userInfo']);
+    },
+  );
+});
+
 describe('a login that could not start', () => {
   it.each([
     ['another login runs', () => Object.assign(Global.profile.config, { tokenBusy: true })],

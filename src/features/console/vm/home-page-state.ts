@@ -33,6 +33,12 @@ export class HomePageState {
   private started = false;
   /** The login's result has come (or the setup wizard took over): no more attempts. */
   private answered = false;
+  /**
+   * Started before the console is drawn (while the splash fades): the login asks the user nothing and
+   * only its success counts, the theme the splash applied for the same router stands, and the console
+   * holds what it would open over the page until `shown`.
+   */
+  private ahead = false;
   private loginRunning = false;
   private disposed = false;
   private readonly timers = new OwnedTimers();
@@ -52,8 +58,29 @@ export class HomePageState {
     return this.started;
   }
 
-  /** After the first frame: saves the settings and logs in to the router. */
+  /** Starts the console's life before it is drawn (see `ahead`); `start` then ends the head start. */
+  startAhead(): void {
+    this.ahead = true;
+    this.vm.hold();
+    this.begin();
+  }
+
+  /**
+   * After the first frame: saves the settings and logs in to the router. Started ahead, the console
+   * opens what it held instead, and makes a login that did not succeed as usual.
+   */
   start(): void {
+    if (this.disposed) return;
+    if (!this.ahead) {
+      this.begin();
+      return;
+    }
+    this.ahead = false;
+    this.vm.show();
+    this.login();
+  }
+
+  private begin(): void {
     if (this.disposed) return;
     ConfigProvider.instance.notifyListeners();
     // A login that could not start (another one was running, or the tutorial was up) is tried again.
@@ -67,20 +94,31 @@ export class HomePageState {
     // The login would return without a result; the next chance comes with one of the events above.
     if (Global.profile.config.tokenBusy === true || Global.isInit) return;
     this.loginRunning = true;
+    const ahead = this.ahead;
     void this.deps
       .login()
-      .getToken({ callback: (code) => void this.loginSuccess(code), isFirst: false })
+      .getToken({ callback: (code) => void this.loginSuccess(code, ahead), isFirst: ahead })
       .catch(() => {
         this.loginRunning = false;
       });
   }
 
-  /** The router login's result: the theme for every result, then (unless the wizard took over) the console. */
-  async loginSuccess(code: number): Promise<void> {
+  /**
+   * The router login's result: the theme for every result, then (unless the wizard took over) the
+   * console. Of a login made `ahead` of the console only a success counts: otherwise the console logs
+   * in as usual once it is shown, asking the user where it has to.
+   */
+  async loginSuccess(code: number, ahead = false): Promise<void> {
     this.loginRunning = false;
     if (this.answered || this.disposed) return;
+    if (ahead && code !== LoginReport.localLoggedIn && code !== LoginReport.notSetUp) {
+      if (!this.ahead) this.login();
+      return;
+    }
     this.answered = true;
-    await AppTheme._getInstance().configTheme({ init: false });
+    const theme = AppTheme._getInstance();
+    // Ahead of the console the splash has just applied the theme; it stands unless the login moved the router.
+    if (!(ahead && theme.isCurrent())) await theme.configTheme({ init: false });
     if (this.disposed || code === LoginReport.notSetUp) return;
     this.started = true;
     await this.vm.initData();

@@ -191,6 +191,24 @@ describe('timers', () => {
     expect(check).toHaveBeenCalledWith();
   });
 
+  it('held before it is drawn, it reads at once but opens its pop-ups, upgrade checks and WAN dialog when shown', async () => {
+    const check = vi.spyOn(shellServices, 'checkAppUpgrade').mockResolvedValue();
+    const open = vi.spyOn(dialogOpeners, 'openRoute');
+    const { vm, count } = track(quietConsole());
+    vm.hold();
+    await vm.initData();
+    vi.advanceTimersByTime(2_000);
+    vm.onWanStatus(wan({ connected: false, detail: 'WAN口未连接网线' }));
+    expect([count('getIfste'), count('getWanStatus'), count('getSysStatus')]).toEqual([1, 2, 2]);
+    expect([count('getPopup'), count('getAppIsUpt'), check.mock.calls.length]).toEqual([0, 0, 0]);
+    expect(open).not.toHaveBeenCalled();
+    vm.show();
+    vm.show();
+    expect([count('getPopup'), count('getAppIsUpt'), check.mock.calls.length]).toEqual([1, 1, 1]);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0]?.[0]).toBe('wanStatus');
+  });
+
   it('stop ends both polls; resume starts fresh ones that tick a period later; a second resume adds none', async () => {
     const { vm, count } = track(quietConsole());
     await vm.initData();

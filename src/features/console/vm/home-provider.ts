@@ -140,6 +140,9 @@ export class HomeProvider extends BaseProvider {
   dotFlash = 0;
 
   private started = false;
+  /** Whether the console is on screen; until it is, what it would open over the page waits. */
+  private onScreen = true;
+  private untilShown: (() => void)[] = [];
   private wanDialog: AppRoute | null = null;
   /** While a poll is out, notifications wait, so the replies of one poll are drawn together. */
   private held = 0;
@@ -182,6 +185,25 @@ export class HomeProvider extends BaseProvider {
     return isRemoteOp(Global.profile.router.currentOp);
   }
 
+  /** Starts the console before it is drawn: its reads run, its dialogs and pop-ups wait for `show`. */
+  hold(): void {
+    this.onScreen = false;
+  }
+
+  /** The console is on screen: what waited for it is opened now. */
+  show(): void {
+    if (this.onScreen || this.disposed) return;
+    this.onScreen = true;
+    for (const f of this.untilShown.splice(0)) f();
+    if (this.wanStatus && !SpUtil.getBool('firstGuide', false)) this.wanDialogFor(this.wanStatus);
+  }
+
+  /** Runs `f` now, or once the console is on screen. */
+  private whenShown(f: () => void): void {
+    if (this.onScreen) f();
+    else this.untilShown.push(f);
+  }
+
   /** Starts the console: the polls, the first requests a moment later, the reaction to network changes. */
   initData(): Promise<void> {
     if (this.started || this.disposed) return Promise.resolve();
@@ -196,12 +218,14 @@ export class HomeProvider extends BaseProvider {
       void this.getTunxStatus();
     });
     this.after(100, () => {
-      void this.getPopup();
-      void this.getAppIsUpt();
+      this.whenShown(() => {
+        void this.getPopup();
+        void this.getAppIsUpt();
+      });
       void this.pollStatus();
     });
     this.after(150, () => {
-      void shellServices.checkAppUpgrade().catch((e: unknown) => LogUtil.e(e));
+      this.whenShown(() => void shellServices.checkAppUpgrade().catch((e: unknown) => LogUtil.e(e)));
     });
     return Promise.resolve();
   }
@@ -390,7 +414,7 @@ export class HomeProvider extends BaseProvider {
     if (!model || this.disposed) return;
     this.wanStatus = model;
     this.ratesLost = false;
-    if (!SpUtil.getBool('firstGuide', false)) this.wanDialogFor(model);
+    if (this.onScreen && !SpUtil.getBool('firstGuide', false)) this.wanDialogFor(model);
     this.dotAnim();
     this.changed();
   }

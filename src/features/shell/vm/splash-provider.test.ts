@@ -2,6 +2,7 @@ import { type FakePlatform, installFakePlatform } from '@test/platform-kit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiUrl, waitReconnectUrl } from '@/api/api-url';
 import { appNavigator } from '@/core/navigator';
+import { shellServices } from '@/core/shell-services';
 import { EnvConfig } from '@/global/env-config';
 import { Global } from '@/global/global';
 import { SpUtil } from '@/global/sp-util';
@@ -82,9 +83,9 @@ async function runSplash(vm = new SplashProvider(view)): Promise<SplashProvider>
 const stackNames = () => appNavigator.stack.map((r) => r.name);
 
 describe('the routing decision', () => {
-  type Case = [string, () => Promise<void> | void, string[], number];
+  type Case = [string, () => Promise<void> | void, string[], number, string[]];
   it.each<Case>([
-    ['a fresh profile: welcome pages under the privacy dialog', () => {}, ['/'], 1],
+    ['a fresh profile: welcome pages under the privacy dialog', () => {}, ['/'], 1, []],
     [
       'consent given, not signed in: sign-in',
       async () => {
@@ -92,6 +93,7 @@ describe('the routing decision', () => {
       },
       ['/login'],
       0,
+      ['/login'],
     ],
     [
       'a stored token and phone: the main page',
@@ -101,6 +103,7 @@ describe('the routing decision', () => {
       },
       ['/main'],
       0,
+      ['/main'],
     ],
     [
       'the setup wizard has taken over: nothing moves',
@@ -110,12 +113,23 @@ describe('the routing decision', () => {
       },
       ['/'],
       0,
+      [],
     ],
-  ])('%s', async (_name, arrange, stack, mode) => {
+  ])('%s', async (_name, arrange, stack, mode, ahead) => {
     await arrange();
-    const vm = await runSplash();
+    const named: string[] = [];
+    vi.spyOn(shellServices, 'aheadOf').mockImplementation((route) => void named.push(route));
+    const vm = new SplashProvider(view);
+    const done = vm.afterFirstFrame();
+    await vi.advanceTimersByTimeAsync(100);
+    // Named once the fade is under way, well before it ends.
+    expect([vm.fading, named]).toEqual([true, ahead]);
+    await vi.advanceTimersByTimeAsync(themeWaitMs + routerSearchWaitMs + 3000);
+    await done;
+    await vi.advanceTimersByTimeAsync(10);
     expect(stackNames()).toEqual(stack);
     expect(vm.mode).toBe(mode);
+    expect(named).toEqual(ahead);
   });
 
   it('a token without a phone number empties the user, clears the token, saves and signs in again', async () => {

@@ -1,14 +1,13 @@
-import { ApiUrl, waitReconnectUrl } from '@/api/api-url';
 import { BaseProvider } from '@/core/base-provider';
 import { boundedWait } from '@/core/bounded-wait';
 import { LogUtil } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
+import { shellServices } from '@/core/shell-services';
 import { Global } from '@/global/global';
 import { SpUtil } from '@/global/sp-util';
 import { UserModel } from '@/model/account/user-model';
 import { gatewayIdentity, wifiIdentity } from '@/platform/network-identity';
 import { Platform } from '@/platform/platform';
-import { NetUtils } from '@/router-access/net-utils';
 import { AppTheme } from '@/theme/app-theme';
 
 export const welcomeImages = ['bg_welcome1', 'bg_welcome2', 'bg_welcome3'] as const;
@@ -20,6 +19,13 @@ export const imageFormat = 'svg';
 /** How long the splash waits for the theme or for the router search before it decides all the same. */
 export const themeWaitMs = 8000;
 export const routerSearchWaitMs = 5000;
+
+/** The page the splash would lead to as the stored state stands: none for the welcome pages or the setup wizard. */
+export function likelySplashNext(): '/main' | '/login' | null {
+  const profile = Global.profile;
+  if (profile.config.inSetupGuide || SpUtil.getBool('keyGuide', true)) return null;
+  return profile.auth.token && profile.auth.phone ? '/main' : '/login';
+}
 
 /** What the page does for the view-model: draw images early, show the privacy dialog. */
 export interface SplashView {
@@ -71,6 +77,9 @@ export class SplashProvider extends BaseProvider {
     await this.sleep(50);
     this.fading = true;
     this.notifyListeners();
+    // Once the fade is under way, the page it most likely ends on is got ready meanwhile.
+    const next = this.likelyNext();
+    if (next) requestAnimationFrame(() => shellServices.aheadOf(next));
     await this.sleep(logoFadeMs);
     await this.onFadeCompleted();
   }
@@ -93,6 +102,8 @@ export class SplashProvider extends BaseProvider {
 
   /** Network identity and local router address; then the decision and, on a first run, the privacy dialog. */
   async afterLocation(): Promise<void> {
+    // The request layer's addresses come with the rest of the app, which has arrived long before.
+    const { ApiUrl, waitReconnectUrl } = await import('@/api/api-url');
     let state: string;
     try {
       state = await Platform.connectivity.checkConnectivity();
@@ -103,6 +114,7 @@ export class SplashProvider extends BaseProvider {
     if (state === 'wifi') {
       Global.currentSSID = await this.wifiIdentityOrFallback();
       try {
+        const { NetUtils } = await import('@/router-access/net-utils');
         ApiUrl.localBaseUrl = await boundedWait(NetUtils.changeLyUrl(), routerSearchWaitMs, 'router search');
       } catch (err) {
         // No router found in time: as on a network without one.
@@ -148,8 +160,21 @@ export class SplashProvider extends BaseProvider {
     this.after(0, () => void this.toNext());
   }
 
+  /** The page `toNext` would lead to as things stand: none for the welcome pages or the setup wizard. */
+  likelyNext(): '/main' | '/login' | null {
+    return likelySplashNext();
+  }
+
   /** Where the user goes: nowhere while the setup wizard is open, the welcome pages, sign-in or the main page. */
   async toNext(): Promise<void> {
+    // The pages beyond the splash come with the rest of the app.
+    try {
+      await shellServices.whenWired();
+    } catch (err) {
+      LogUtil.e(err);
+      return;
+    }
+    if (this.disposed) return;
     const profile = Global.profile;
     if (profile.config.inSetupGuide) return;
     if (this.keyGuide) {
