@@ -22,17 +22,14 @@ function themeAfterRouterAccess(): void {
     return AppTheme.getSysInfo === sysInfo ? undefined : AppTheme.getSysInfo();
   };
   AppTheme.getSysInfo = sysInfo;
+  const wired = async (): Promise<ThemeHttp> => {
+    await shellServices.whenWired();
+    if (AppTheme.platform.http === http) throw new Error('no HTTP client');
+    return AppTheme.platform.http;
+  };
   const http: ThemeHttp = {
-    getText: async (url) => {
-      await shellServices.whenWired();
-      if (AppTheme.platform.http === http) throw new Error('no HTTP client');
-      return AppTheme.platform.http.getText(url);
-    },
-    download: async (url, opts) => {
-      await shellServices.whenWired();
-      if (AppTheme.platform.http === http) throw new Error('no HTTP client');
-      return AppTheme.platform.http.download(url, opts);
-    },
+    getText: async (url) => (await wired()).getText(url),
+    download: async (url, opts) => (await wired()).download(url, opts),
   };
   AppTheme.platform = { ...AppTheme.platform, http };
 }
