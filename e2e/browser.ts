@@ -145,14 +145,19 @@ export function appForSuite(options: SuiteOptions = {}): AppSession {
     if (errors) s.page.on('pageerror', (e) => errors.push(e.message));
     s.page.on('console', (m) => keepLine(pageLog, `${Date.now() - testStart} ms ${m.type()}: ${m.text()}`));
     s.page.on('pageerror', (e) => keepLine(pageLog, `${Date.now() - testStart} ms uncaught: ${e.message}`));
+    s.page.on('framenavigated', (f) => {
+      if (f !== s.page.mainFrame()) keepLine(pageLog, `${Date.now() - testStart} ms a frame loaded ${f.url()}`);
+    });
     await s.page.getByTestId('app-frame').waitFor();
   });
   beforeEach((ctx) => {
     testStart = Date.now();
     pageLog.length = 0;
     // A failure on a busy machine explains itself: what the peers were asked, and what the page said.
-    ctx.onTestFailed(() => {
-      if (s.sim) console.log(failureTrail(s.sim, testStart, pageLog));
+    ctx.onTestFailed(async () => {
+      if (!s.sim) return;
+      const screen = await failureScreen(s.page, ctx.task.name);
+      console.log([failureTrail(s.sim, testStart, pageLog), ...screen].join('\n  '));
     });
   });
   afterAll(async () => {
@@ -177,6 +182,21 @@ function failureTrail(sim: Sim, from: number, pageLog: readonly string[]): strin
       (r) => `${r.at - from} ms ${r.peer} ${r.method} ${r.path}${r.headers.authorization ? ' (token)' : ''}`,
     );
   return ['peers were asked:', ...asked, 'the page said:', ...pageLog].join('\n  ');
+}
+
+/** The app's pages and dialogs at a failure, and a screenshot of it. */
+async function failureScreen(page: Page, test: string): Promise<string[]> {
+  try {
+    const stack = await page.evaluate(() =>
+      (window as unknown as E2eWindow).__e2e.appNavigator.stack.map((r) => `${r.kind} ${r.name}`),
+    );
+    mkdirSync(join(outputDir, 'failures'), { recursive: true });
+    const path = join(outputDir, 'failures', `${test.replace(/[^\w-]+/g, '-').slice(0, 80)}.png`);
+    await page.screenshot({ path, timeout: 5000 });
+    return ['the app showed:', ...stack, `screenshot: ${path}`];
+  } catch (e) {
+    return [`the app could not be read: ${(e as Error).message}`];
+  }
 }
 
 /** Takes a screenshot once page transitions and fades (300 ms) have finished. */
@@ -450,6 +470,30 @@ export function topPage(page: Page): Promise<string> {
 export function webBase(app: Page | string): string {
   const url = new URL(typeof app === 'string' ? app : app.url());
   return `${url.protocol}//${url.hostname}:${Number(url.port) + simPortOffsets.web}/`;
+}
+
+/**
+ * Opens the in-app web page at `url` and resolves with its page once the document has loaded and the
+ * page has slid in: a tap while it still slides lands where a button was a moment ago, and until the
+ * page exists its loading cover is trivially absent.
+ */
+export async function openWebPage(page: Page, url: string, title = ''): Promise<Locator> {
+  await page.evaluate(([t, u]) => void (window as unknown as E2eWindow).__e2e.openWebView(t, u), [
+    title,
+    url,
+  ] as const);
+  const web = routeSection(page, '/webview');
+  await web.waitFor();
+  await web.getByTestId('web-loading').waitFor({ state: 'detached', timeout: 8000 });
+  await web.evaluate((el) =>
+    Promise.all(
+      el
+        .getAnimations({ subtree: true })
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished),
+    ),
+  );
+  return web;
 }
 
 /** Posts to the simulator's control API at `/__sim/<path>` (reset, state, fault, grant…). */

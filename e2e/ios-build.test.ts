@@ -7,6 +7,7 @@ import {
   dialogNames,
   type Lang,
   noOverlay,
+  openWebPage,
   setEdition,
   setLanguage,
   shotClean,
@@ -162,21 +163,7 @@ describe.each(builds)('the $build build, signed in to an account without a route
 
   it('the web pages learn the platform and whether a router is bound', async () => {
     const { page } = s;
-    await page.evaluate(
-      (u) => void (window as unknown as Win).__e2e.openWebView('', u),
-      new URL('/app/h5/bridge-test.html', webBase(page)).toString(),
-    );
-    const web = page.locator('section[data-route="/webview"]:not([aria-hidden])');
-    await web.getByTestId('web-loading').waitFor({ state: 'detached' });
-    // A tap while the page still slides in lands where the button was a moment ago.
-    await web.evaluate((el) =>
-      Promise.all(
-        el
-          .getAnimations({ subtree: true })
-          .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-          .map((a) => a.finished),
-      ),
-    );
+    const web = await openWebPage(page, new URL('/app/h5/bridge-test.html', webBase(page)).toString());
     const frame = web.frameLocator('iframe');
     await frame.locator('#globalParams').click();
     // The bridge answers through the page's messages, which take their time on a busy machine.

@@ -3,7 +3,16 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/test-hooks/hooks';
 import { buildState, demoUserId } from '../sim/state';
 import { screenMotion } from './atlas/motion';
-import { appForSuite, editionsAndLanguages, reachOrra, screenshot, setLook, webBase } from './browser';
+import {
+  appForSuite,
+  editionsAndLanguages,
+  openWebPage,
+  reachOrra,
+  routeSection,
+  screenshot,
+  setLook,
+  webBase,
+} from './browser';
 
 type Win = { __e2e: E2eHandles };
 
@@ -16,8 +25,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
-const webSection = (page: Page) =>
-  page.locator('section[data-route="/webview"]:not([aria-hidden]):not([data-exiting])');
+const webSection = (page: Page) => routeSection(page, '/webview');
 const frame = (page: Page): FrameLocator => webSection(page).frameLocator('iframe');
 const title = (page: Page) => webSection(page).getByRole('heading');
 const pages = (page: Page) =>
@@ -26,14 +34,7 @@ const pages = (page: Page) =>
   );
 
 async function openWeb(page: Page, path: string, pageTitle = ''): Promise<void> {
-  await page.evaluate(
-    ([t, u]) => {
-      void (window as unknown as Win).__e2e.openWebView(t, u);
-    },
-    [pageTitle, new URL(path, webBase(page)).toString()] as const,
-  );
-  await webSection(page).waitFor();
-  await webSection(page).getByTestId('web-loading').waitFor({ state: 'detached', timeout: 8000 });
+  await openWebPage(page, new URL(path, webBase(page)).toString(), pageTitle);
 }
 
 /** Leaves only the first page, the way a user would close the web pages. */
