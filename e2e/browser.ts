@@ -146,7 +146,8 @@ export function appForSuite(options: SuiteOptions = {}): AppSession {
     s.page.on('console', (m) => keepLine(pageLog, `${Date.now() - testStart} ms ${m.type()}: ${m.text()}`));
     s.page.on('pageerror', (e) => keepLine(pageLog, `${Date.now() - testStart} ms uncaught: ${e.message}`));
     s.page.on('framenavigated', (f) => {
-      if (f !== s.page.mainFrame()) keepLine(pageLog, `${Date.now() - testStart} ms a frame loaded ${f.url()}`);
+      if (f !== s.page.mainFrame())
+        keepLine(pageLog, `${Date.now() - testStart} ms a frame loaded ${f.url()}`);
     });
     await s.page.getByTestId('app-frame').waitFor();
   });
