@@ -1,13 +1,16 @@
 import 'fake-indexeddb/auto';
 // The Chinese texts, which the app fetches after its first screen, are there from the start in tests.
 import '@/i18n/chinese-texts';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { staleRouterReads } from '@/api/router-reads';
 import { installHandIns } from '@/app/hand-ins';
 import { LogUtil } from '@/core/log-util';
 
 LogUtil.debug = false;
 // What the app hands the lower layers at start-up, tests get too.
 installHandIns();
+// Each test's simulated router is a new one: nothing read of an earlier test's router is shared.
+beforeEach(() => staleRouterReads());
 
 // Without vitest globals Testing Library does not unmount between tests by itself.
 if (typeof document !== 'undefined') {

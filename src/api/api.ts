@@ -25,6 +25,7 @@ import { type DioError, HttpError, toDioError } from './http-error';
 import { redactValue } from './redact';
 import type { ReplyType } from './reply-type';
 import { installRequestLog } from './request-log';
+import { staleRouterReads } from './router-reads';
 import { isRemoteOp, Session } from './session';
 
 export { type ApiHooks, apiHooks } from './api-hooks';
@@ -170,6 +171,10 @@ export class Api {
   ): Promise<ApiBaseModel<T> | undefined> {
     if (apiType === ApiType.router && !exemptPostPaths.has(path) && ApiUrl.routerBaseUrl === noWifiUrl) {
       return Promise.resolve(undefined);
+    }
+    // A login or a read sent as a post changes nothing on the router.
+    if ((apiType === ApiType.router || apiType === ApiType.localRouter) && !exemptPostPaths.has(path)) {
+      staleRouterReads();
     }
     return Api.send('post', path, apiType, opts);
   }

@@ -1,6 +1,7 @@
 import { ApiControl } from '@/api/api-control';
 import { ApiUrl, isMarkerUrl, noLaunchRemoteUrl, waitReconnectUrl } from '@/api/api-url';
 import { HttpClient, HttpFailure } from '@/api/http-client';
+import { staleRouterReads } from '@/api/router-reads';
 import { LogUtil } from '@/core/log-util';
 import { appNavigator } from '@/core/navigator';
 import { Toast } from '@/core/toast';
@@ -276,6 +277,8 @@ export class MyAppState {
   }
 
   async netChange(result: ConnectivityResult): Promise<void> {
+    // Another network may have another router behind the same address.
+    staleRouterReads();
     if (Global.isLaunch) return;
     this.probeCounter = 10;
     const config = Global.profile.config;

@@ -28,5 +28,5 @@ export function installRouterHandIns(): void {
   installLoginHooks();
   // Theme files come through the shared client; an application refreshes the router's host name first.
   AppTheme.platform = { ...AppTheme.platform, http: apiThemeHttp };
-  AppTheme.getSysInfo = () => RouterUtils.getSysInfo();
+  AppTheme.getSysInfo = () => RouterUtils.getSysInfo({ shared: true });
 }

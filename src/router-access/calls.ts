@@ -10,13 +10,21 @@ export function postRouterPassword(sn: string, password: string) {
   return postDevicePassword({ sn, password: utf8ToBase64(password) }).catch(() => undefined);
 }
 
-/** The current router's system information; keeps its host name. */
+/**
+ * The current router's system information; keeps its host name. `shared`: a read of the start's,
+ * answered by another such read of a moment ago.
+ */
 export async function getSysInfo({
   isShowLoading = false,
+  shared = false,
 }: {
   isShowLoading?: boolean;
+  shared?: boolean;
 } = {}): Promise<SysInfoModel | undefined> {
-  const reply = await RouterCalls.getSysInfo(ApiType.router, { isShowLoading }).catch(() => undefined);
+  const read = shared
+    ? RouterCalls.getSharedSysInfo(ApiType.router)
+    : RouterCalls.getSysInfo(ApiType.router, { isShowLoading });
+  const reply = await read.catch(() => undefined);
   const info = reply?.object;
   if (!info) return undefined;
   Global.profile.router.currentHost = info.hostname;

@@ -206,7 +206,7 @@ export class LocalRouterUtils {
 
   /** Reads the local router's system information into the profile, then uploads the location. */
   async getSysInfo(): Promise<void> {
-    const reply = await RouterCalls.getSysInfo(ApiType.localRouter).catch(() => undefined);
+    const reply = await RouterCalls.getSharedSysInfo(ApiType.localRouter).catch(() => undefined);
     if (!reply) return;
     const info = reply.object;
     const router = Global.profile.router;

@@ -3,9 +3,12 @@
 import { resetSim, startTestSim } from '@test/sim-kit';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiUrl, noWifiUrl } from '@/api/api-url';
+import { RouterSystem } from '@/api/calls/router-system';
+import { staleRouterReads } from '@/api/router-reads';
 import { Gateway, gatewayBridge } from '@/platform/gateway';
 import type { Sim } from '../../sim/server';
 import { NetUtils } from './net-utils';
+import { answersAsRouter } from './router-probe';
 
 let sim: Sim;
 let routerUrl: string;
@@ -59,6 +62,55 @@ describe('probes', () => {
   });
 });
 
+describe('probes of one address within a moment', () => {
+  const probes = () => sim.context.requests.filter((r) => r.path === 'api/usr/need_reboot').length;
+
+  it('share one request: concurrent ones, and the login check just after a search found the router', async () => {
+    NetUtils.probeTimeoutMs = 5000;
+    try {
+      expect(await Promise.all([NetUtils.checkUrl(routerUrl), NetUtils.checkUrl(routerUrl)])).toEqual([
+        true,
+        true,
+      ]);
+      expect(await NetUtils.checkUrl(routerUrl)).toBe(true);
+      expect(await answersAsRouter(routerUrl)).toBe(true);
+    } finally {
+      NetUtils.probeTimeoutMs = 200;
+    }
+    expect(probes()).toBe(1);
+  });
+
+  it.each([
+    ['a reply that is not a router`s', { kind: 'body', status: 500 }],
+    ['no reply', { kind: 'drop' }],
+  ] as const)('ask again after %s', async (_, fault) => {
+    sim.context.faults.add({ peer: 'router', path: 'api/usr/need_reboot', times: 1, ...fault });
+    NetUtils.probeTimeoutMs = 5000;
+    try {
+      expect(await NetUtils.checkUrl(routerUrl)).toBe(false);
+      expect(await NetUtils.checkUrl(routerUrl)).toBe(true);
+    } finally {
+      NetUtils.probeTimeoutMs = 200;
+    }
+    expect(probes()).toBe(2);
+  });
+
+  it('ask again after a write to the router and after a change of network', async () => {
+    ApiUrl.routerBaseUrl = routerUrl;
+    NetUtils.probeTimeoutMs = 5000;
+    try {
+      expect(await NetUtils.checkUrl(routerUrl)).toBe(true);
+      await RouterSystem.ledAct('1').catch(() => undefined);
+      expect(await NetUtils.checkUrl(routerUrl)).toBe(true);
+      staleRouterReads();
+      expect(await NetUtils.checkUrl(routerUrl)).toBe(true);
+    } finally {
+      NetUtils.probeTimeoutMs = 200;
+    }
+    expect(probes()).toBe(3);
+  });
+});
+
 describe('changeLyUrl', () => {
   it('prefers a fixed candidate that answers over the caller\u2019s guess', async () => {
     NetUtils.orraRouterUrl = routerUrl;
@@ -75,6 +127,8 @@ describe('changeLyUrl', () => {
   it('falls back to the default router address, then to the guess without asking the plug-in', async () => {
     expect(await NetUtils.changeLyUrl()).toBe(routerUrl);
     sim.context.faults.add({ peer: 'router', path: 'api/usr/need_reboot', kind: 'drop' });
+    // On another network, where the router's answer no longer stands.
+    staleRouterReads();
     const spy = vi.spyOn(gatewayBridge, 'getInfo');
     expect(await NetUtils.changeLyUrl('http://10.9.9.9/')).toBe('http://10.9.9.9/');
     expect(spy).not.toHaveBeenCalled();

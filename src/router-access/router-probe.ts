@@ -1,11 +1,49 @@
 import { isMarkerUrl } from '@/api/api-url';
 import { probeNeedReboot } from '@/api/calls/router-system';
+import { routerReadEpoch } from '@/api/router-reads';
 import { isJsonMap } from '@/model/json/json-value';
 import { tryParseJson } from '@/model/json/parse-json';
 
-/** The reachability probe at `base`: its status and body, or undefined when no reply came. Never fails. */
-async function probe(base: string, timeout: number): Promise<{ status: number; body: unknown } | undefined> {
-  if (!base || isMarkerUrl(base)) return undefined;
+type ProbeReply = { status: number; body: unknown } | undefined;
+
+/** How long a router's answer to the probe stands for it being there. */
+export const probeShareMs = 3000;
+
+/** The last probe per address: its reply while it runs, its answer for a moment after. */
+const recentProbes = new Map<
+  string,
+  { at: number; timeout: number; epoch: number; answered: boolean; reply: Promise<ProbeReply> }
+>();
+
+/**
+ * The reachability probe at `base`: its status and body, or undefined when no reply came. Never fails.
+ * Probes of one address within a moment (the start's address search, the login's check, the console's
+ * settle) share one request: one still running when it waits at least as long, and a router's
+ * answer for `probeShareMs`, unless a write went to a router meanwhile (a restart among them).
+ */
+function probe(base: string, timeout: number): Promise<ProbeReply> {
+  if (!base || isMarkerUrl(base)) return Promise.resolve(undefined);
+  const now = Date.now();
+  const last = recentProbes.get(base);
+  if (
+    last &&
+    last.epoch === routerReadEpoch() &&
+    now - last.at < probeShareMs &&
+    (last.answered || last.timeout >= timeout)
+  ) {
+    return last.reply;
+  }
+  const entry = { at: now, timeout, epoch: routerReadEpoch(), answered: false, reply: ask(base, timeout) };
+  recentProbes.set(base, entry);
+  void entry.reply.then((r) => {
+    // Only a router's answer stands for a while: a probe that got another is asked again.
+    if (r?.status === 200) entry.answered = true;
+    else if (recentProbes.get(base) === entry) recentProbes.delete(base);
+  });
+  return entry.reply;
+}
+
+async function ask(base: string, timeout: number): Promise<ProbeReply> {
   try {
     return await probeNeedReboot(base, timeout);
   } catch {

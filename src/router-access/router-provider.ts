@@ -1,7 +1,7 @@
 import { ApiType } from '@/api/api-type';
 import { ApiUrl, noLaunchRemoteUrl, noWifiUrl, waitReconnectUrl } from '@/api/api-url';
 import { getUserDevices } from '@/api/calls/account';
-import { getSysInfo, getTunxMutiStatus, getTunxStatus } from '@/api/calls/router';
+import { getSharedSysInfo, getSysInfo, getTunxMutiStatus, getTunxStatus } from '@/api/calls/router';
 import { eventBus, NetChange } from '@/core/event-bus';
 import { LogUtil } from '@/core/log-util';
 import { ProfileProvider } from '@/core/profile-provider';
@@ -177,7 +177,7 @@ export class RouterProvider extends ProfileProvider {
 
   /** Keeps the current router's host name. */
   async getSysInfo(): Promise<void> {
-    const reply = await getSysInfo(ApiType.router).catch(() => undefined);
+    const reply = await getSharedSysInfo(ApiType.router).catch(() => undefined);
     if (reply) this.router.currentHost = reply.object?.hostname;
   }
 

@@ -3,7 +3,10 @@ import { SysInfoModel } from '@/model/router/sys-info-model';
 import { TunxMutiStatusModel } from '@/model/router/tunx-muti-status-model';
 import { TunxStatusModel } from '@/model/router/tunx-status-model';
 import { Api } from '../api';
+import type { ApiBaseModel } from '../api-base-model';
 import { ApiType } from '../api-type';
+import { ApiUrl } from '../api-url';
+import { routerReadEpoch } from '../router-reads';
 import type { CallOptions } from './call-options';
 import { RouterPath } from './router-paths';
 
@@ -15,6 +18,39 @@ export type RouterTarget = ApiType.router | ApiType.localRouter;
 /** The router's system information. */
 export function getSysInfo(target: RouterTarget, opts: CallOptions<SysInfoModel> = {}) {
   return Api.get(RouterPath.system.getSysinfo, target, { ...opts, type: SysInfoModel });
+}
+
+/** How long one read of the system information answers the start's other reads of the same router. */
+export const sysInfoShareMs = 3000;
+
+let sharedSysInfo: {
+  base: string;
+  at: number;
+  epoch: number;
+  reply: Promise<ApiBaseModel<SysInfoModel> | undefined>;
+} | null = null;
+
+/**
+ * The router's system information for the reads of a start (the theme, the login, the router's name,
+ * the upgrade check), which all ask within a moment: one request to the router and its answer for a
+ * few seconds. A failed read is not shared, nor one from before a write to a router. A read that
+ * decides what to send (the firmware's generation before a line request) asks with `getSysInfo`.
+ */
+export function getSharedSysInfo(target: RouterTarget): Promise<ApiBaseModel<SysInfoModel> | undefined> {
+  const base = target === ApiType.router ? ApiUrl.routerBaseUrl : ApiUrl.localBaseUrl;
+  const now = Date.now();
+  const s = sharedSysInfo;
+  if (s && s.base === base && s.epoch === routerReadEpoch() && now - s.at < sysInfoShareMs) return s.reply;
+  const reply = getSysInfo(target);
+  const entry = { base, at: now, epoch: routerReadEpoch(), reply };
+  sharedSysInfo = entry;
+  const drop = () => {
+    if (sharedSysInfo === entry) sharedSysInfo = null;
+  };
+  reply.then((r) => {
+    if (r?.object === undefined) drop();
+  }, drop);
+  return reply;
 }
 
 /**

@@ -271,6 +271,22 @@ describe('timers', () => {
     expect(count('getWanStatus')).toBe(base + 2);
   });
 
+  it('sends the first round once when the network settles just before it, and again for another session', async () => {
+    const { vm, count } = track(quietConsole());
+    await vm.initData();
+    eventBus.fire(new NetChange());
+    vi.advanceTimersByTime(150);
+    expect([count('getIfste'), count('getWanStatus')]).toEqual([1, 1]);
+
+    const other = track(quietConsole());
+    await other.vm.initData();
+    eventBus.fire(new NetChange());
+    vi.advanceTimersByTime(0);
+    Global.profile.router.token = 'after-a-new-login';
+    vi.advanceTimersByTime(150);
+    expect([other.count('getIfste'), other.count('getWanStatus')]).toEqual([2, 2]);
+  });
+
   it('polls again on each network change, and not at all once disposed', async () => {
     const { vm, count } = track(quietConsole());
     await vm.initData();

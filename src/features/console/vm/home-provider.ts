@@ -2,7 +2,7 @@ import type { ApiBaseModel } from '@/api/api-base-model';
 import { ApiType } from '@/api/api-type';
 import { ApiUrl, isMarkerUrl, waitReconnectUrl } from '@/api/api-url';
 import { postVersionUpdate } from '@/api/calls/account';
-import { getSysInfo } from '@/api/calls/router';
+import { getSharedSysInfo } from '@/api/calls/router';
 import { RouterDisk } from '@/api/calls/router-disk';
 import { RouterNetwork } from '@/api/calls/router-network';
 import { RouterSystem } from '@/api/calls/router-system';
@@ -149,6 +149,8 @@ export class HomeProvider extends BaseProvider {
   private heldNotice = false;
   /** When the last slow poll was sent (ms since the epoch). */
   private lastDataPoll: number | undefined;
+  /** The last poll of each kind: when, and to which router and session. */
+  private readonly lastPolls = new Map<'data' | 'status', { at: number; target: string }>();
 
   get ledOpen(): boolean {
     return this._ledOpen;
@@ -213,8 +215,9 @@ export class HomeProvider extends BaseProvider {
       void this.pollData();
       void this.pollStatus();
     });
+    // The first round, unless the network settling has just sent it to the same router.
     this.after(50, () => {
-      void this.pollData();
+      if (!this.justPolled('data')) void this.pollData();
       void this.getTunxStatus();
     });
     this.after(100, () => {
@@ -222,7 +225,7 @@ export class HomeProvider extends BaseProvider {
         void this.getPopup();
         void this.getAppIsUpt();
       });
-      void this.pollStatus();
+      if (!this.justPolled('status')) void this.pollStatus();
     });
     this.after(150, () => {
       this.whenShown(() => void shellServices.checkAppUpgrade().catch((e: unknown) => LogUtil.e(e)));
@@ -282,6 +285,7 @@ export class HomeProvider extends BaseProvider {
   /** The slow poll's five requests, sent together and drawn once; resolves when all have ended. */
   pollData(): Promise<unknown> {
     this.lastDataPoll = Date.now();
+    this.notePoll('data');
     return this.together([
       this.getIfste(),
       this.getLed(),
@@ -293,7 +297,24 @@ export class HomeProvider extends BaseProvider {
 
   /** The fast poll: the WAN and load requests, drawn once when both have ended. */
   pollStatus(): Promise<unknown> {
+    this.notePoll('status');
     return this.together([this.getWanStatus(), this.getSysStatus()]);
+  }
+
+  /** The router and session the polls go to now. */
+  private pollTarget(): string {
+    const base = Global.envConfig ? ApiUrl.routerBaseUrl : '';
+    return `${base} ${Global.profile.router.token ?? ''}`;
+  }
+
+  private notePoll(kind: 'data' | 'status'): void {
+    this.lastPolls.set(kind, { at: Date.now(), target: this.pollTarget() });
+  }
+
+  /** Whether a poll of `kind` went to the router and session of now less than a second ago. */
+  private justPolled(kind: 'data' | 'status'): boolean {
+    const last = this.lastPolls.get(kind);
+    return last !== undefined && last.target === this.pollTarget() && Date.now() - last.at < 1000;
   }
 
   getIfste(): Promise<unknown> {
@@ -481,7 +502,7 @@ export class HomeProvider extends BaseProvider {
   async getAppIsUpt(): Promise<void> {
     const router = Global.profile.router;
     if (router.currentSn === undefined || router.currentSn === null) return;
-    const info = (await getSysInfo(ApiType.router).catch(() => undefined))?.object;
+    const info = (await getSharedSysInfo(ApiType.router).catch(() => undefined))?.object;
     if (!info || this.disposed) return;
     const report = {
       product: router.currentModel,
