@@ -328,6 +328,24 @@ describe('animations', () => {
     expect(vm.ledOpacity).toBe(0.5);
   });
 
+  it('stops breathing when another edition is chosen, at its next beat and at the next LED reply', () => {
+    AppTheme.defaultThemeType = 'VelLight';
+    const { vm } = track(quietConsole());
+    vm.ledOpen = true;
+    vm.ledConfig();
+    vi.advanceTimersByTime(1_500);
+    expect(vm.ledOpacity).toBe(0.3);
+    AppTheme.defaultThemeType = 'Orra';
+    vi.advanceTimersByTime(1_500);
+    expect([vm.ledOpacity, vi.getTimerCount()]).toEqual([1, 0]);
+
+    AppTheme.defaultThemeType = 'VelLight';
+    vm.ledConfig();
+    AppTheme.defaultThemeType = 'Vel';
+    vm.ledConfig();
+    expect([vm.ledOpacity, vi.getTimerCount()]).toEqual([1, 0]);
+  });
+
   it.each(['Vel', 'Orra'])('the %s edition keeps the LED icon still', (edition) => {
     AppTheme.defaultThemeType = edition;
     const { vm } = track(quietConsole());

@@ -536,16 +536,36 @@ export class HomeProvider extends BaseProvider {
 
   /** The LED icon of the light edition breathes while the LED is on and dims while it is off. */
   ledConfig(): void {
-    if (getThemeTypeFromString(AppTheme.getThemeTypeWithSn()) !== VELThemeType.VelLight) return;
+    if (!HomeProvider.breathes()) {
+      this.stopBreathing();
+      return;
+    }
     this.ledTimer?.();
     this.ledTimer = null;
     if (this._ledOpen) {
       this.ledTimer = this.every(1500, () => {
+        // Another edition was chosen meanwhile: its LED icon stands still.
+        if (!HomeProvider.breathes()) {
+          this.stopBreathing();
+          this.notifyListeners();
+          return;
+        }
         this.ledOpacity = this.ledOpacity === 1.0 ? 0.3 : 1.0;
         this.notifyListeners();
       });
     } else {
       this.ledOpacity = 0.5;
     }
+  }
+
+  private static breathes(): boolean {
+    return getThemeTypeFromString(AppTheme.getThemeTypeWithSn()) === VELThemeType.VelLight;
+  }
+
+  private stopBreathing(): void {
+    if (!this.ledTimer) return;
+    this.ledTimer();
+    this.ledTimer = null;
+    this.ledOpacity = 1.0;
   }
 }
