@@ -119,15 +119,16 @@ export async function withBenchBrowser(
 }
 
 /**
- * Opens the app and waits until the splash has led on to its first page, so it replaces nothing
- * pushed after. It polls with a text (the page's CSP refuses a string predicate, and a function would
+ * Opens the app and waits until its test handles are there and the splash has led on to its first
+ * page, so it replaces nothing pushed after. It polls with a text (the page's CSP refuses a string predicate, and a function would
  * carry the bench runner's helpers into the page).
  */
 export async function openBenchApp(page: Page, sim: Sim): Promise<void> {
   await page.goto(sim.appUrl);
   await page.getByTestId('app-frame').waitFor();
   for (let i = 0; i < 300; i++) {
-    const reached = (await page.evaluate('window.__e2e.reachedRoute()')) as string | undefined;
+    // The test handles come with the rest of the app, a moment after the first screen.
+    const reached = (await page.evaluate('window.__e2e?.reachedRoute()')) as string | undefined;
     if (reached !== undefined && reached !== '/') return;
     await page.waitForTimeout(100);
   }

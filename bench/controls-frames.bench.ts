@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { withBenchBrowser } from './bench-browser';
+import { openBenchApp, withBenchBrowser } from './bench-browser';
 import type { BenchResult } from './decode-cases';
 
 /** One frame at 60 Hz. */
@@ -46,8 +46,7 @@ const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length
 export default async function (): Promise<BenchResult[]> {
   return withBenchBrowser(async (browser, sim) => {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-    await page.goto(sim.appUrl);
-    await page.getByTestId('app-frame').waitFor();
+    await openBenchApp(page, sim);
     await page.evaluate(`void window.__e2e.showGallery('Vel')`);
     const chart = page.locator('[data-edition="Vel"] [data-chart-unit="ms"] canvas');
     await chart.waitFor();
