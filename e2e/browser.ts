@@ -475,8 +475,9 @@ export function webBase(app: Page | string): string {
 
 /**
  * Opens the in-app web page at `url` and resolves with its page once the document has loaded and the
- * page has slid in: a tap while it still slides lands where a button was a moment ago, and until the
- * page exists its loading cover is trivially absent.
+ * page has slid in: a tap while it still slides lands where a button was a moment ago, and one while
+ * the loading cover lies over the frame lands on the cover (a tap's target is checked inside the
+ * frame only). Until the page's own code has come, its cover is trivially absent.
  */
 export async function openWebPage(page: Page, url: string, title = ''): Promise<Locator> {
   await page.evaluate(([t, u]) => void (window as unknown as E2eWindow).__e2e.openWebView(t, u), [
@@ -484,7 +485,8 @@ export async function openWebPage(page: Page, url: string, title = ''): Promise<
     url,
   ] as const);
   const web = routeSection(page, '/webview');
-  await web.waitFor();
+  // The page's code may still be on its way: its frame and loading cover are drawn together.
+  await web.getByTestId('web-view').waitFor({ state: 'attached' });
   await web.getByTestId('web-loading').waitFor({ state: 'detached', timeout: 8000 });
   await web.evaluate((el) =>
     Promise.all(
