@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { boostKit, line } from './boost-kit';
-import { appForSuite, editionsAndLanguages, screenshot } from './browser';
+import { appForSuite, editionsAndLanguages, screenshot, toastAfter } from './browser';
 import { backdrop, boxOf, inkContrast, shoot } from './contrast-kit';
 
 const s = appForSuite();
@@ -304,12 +304,13 @@ describe('download acceleration dialog', () => {
       await dialog(page).locator('[data-testid="paid-switch"][data-on]').waitFor();
       await idle(page);
       await screenshot(page, `boost-download-${edition}-${l}-paid-on`);
-      await dialog(page).getByTestId('free-switch').first().click();
       const refusal =
         l === 'zh'
           ? '极速下载优化已开启，请先停止！'
           : 'Fast download optimization is on. Please stop it first!';
-      await toast(page).filter({ hasText: refusal }).waitFor();
+      expect(await toastAfter(page, () => dialog(page).getByTestId('free-switch').first().click())).toBe(
+        refusal,
+      );
       await dialog(page).getByTestId('paid-switch').click();
       await dialog(page).locator('[data-testid="paid-switch"]:not([data-on])').waitFor();
       await idle(page);
@@ -431,8 +432,7 @@ describe('the area under the simulator faults', () => {
         body: '{"meta":{"code":1,"msg":"设置失败"},"data":null}',
         times: 1,
       });
-      await dialog(page).getByTestId('paid-switch').click();
-      await toast(page).filter({ hasText: '设置失败' }).waitFor();
+      expect(await toastAfter(page, () => dialog(page).getByTestId('paid-switch').click())).toBe('设置失败');
       await idle(page);
       await screenshot(page, `boost-download-refused-${l}`);
       await dialog(page)

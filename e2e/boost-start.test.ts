@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { boostKit } from './boost-kit';
-import { appForSuite, editionsAndLanguages, screenshot } from './browser';
+import { appForSuite, editionsAndLanguages, screenshot, toastAfter } from './browser';
 
 const s = appForSuite();
 const { control, at, openArea, idle, card, reached, back, toast, writes, setsSent, lang } = boostKit(() => s);
@@ -121,11 +121,11 @@ describe('start and monitor on the newer firmware', () => {
         .getByRole('button', { name: l === 'zh' ? '一键优化' : 'Optimize Now' })
         .click();
       await sheet(page).getByRole('button', { name: '上海 01' }).waitFor();
-      await sheet(page)
-        .getByRole('button', { name: l === 'zh' ? '开始优化' : 'Start Optimizing' })
-        .click();
-      await toast(page).waitFor();
-      const refused = await toast(page).textContent();
+      const refused = await toastAfter(page, () =>
+        sheet(page)
+          .getByRole('button', { name: l === 'zh' ? '开始优化' : 'Start Optimizing' })
+          .click(),
+      );
       await toast(page).waitFor({ state: 'detached' });
       expect(refused).toMatch(l === 'zh' ? /[\u4e00-\u9fff]/ : /^[\x20-\x7e]+$/);
       await idle(page);
@@ -142,12 +142,12 @@ describe('start and monitor on the newer firmware', () => {
         status: 500,
         times: 1,
       });
-      await monitor(page)
-        .getByRole('button', { name: l === 'zh' ? '停止优化' : 'Stop Optimization' })
-        .click();
-      await toast(page)
-        .filter({ hasText: l === 'zh' ? /[\u4e00-\u9fff]/ : /^[\x20-\x7e]+$/ })
-        .waitFor();
+      const stopRefused = await toastAfter(page, () =>
+        monitor(page)
+          .getByRole('button', { name: l === 'zh' ? '停止优化' : 'Stop Optimization' })
+          .click(),
+      );
+      expect(stopRefused).toMatch(l === 'zh' ? /[\u4e00-\u9fff]/ : /^[\x20-\x7e]+$/);
       await idle(page);
       expect(await reached(page)).toEqual(['/game_boost_success', { groupId: '12', lineId: '121' }]);
     }

@@ -10,6 +10,7 @@ import {
   signInAsNewUser,
   simFault,
   simState,
+  toastAfter,
   topPage,
 } from './browser';
 
@@ -233,11 +234,8 @@ describe('the console without its router', () => {
     expect(await page.getByTestId('rates').textContent()).toBe('0.00KB/s0.00KB/s');
     expect(await page.getByTestId('load-gauge').textContent()).toBe('--%--%');
     // A tap that needs the router says that it cannot be reached.
-    await page.getByTestId('led-button').click();
-    await expect.poll(() => page.getByRole('status').textContent()).toBe('请连接沃伦路由器！');
-    await page.getByTestId('game-tile').click();
-    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
-    await expect.poll(() => page.getByRole('status').textContent()).toBe('请连接沃伦路由器！');
+    expect(await toastAfter(page, () => page.getByTestId('led-button').click())).toBe('请连接沃伦路由器！');
+    expect(await toastAfter(page, () => page.getByTestId('game-tile').click())).toBe('请连接沃伦路由器！');
     await screenshot(page, 'console-no-router-zh');
     await page.getByTestId('main-tab-mine').click();
     await page.getByTestId('main-tab-console').click();

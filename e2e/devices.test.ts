@@ -12,6 +12,7 @@ import {
   pasteWays,
   routeSection,
   screenshot,
+  toastAfter,
   useRouterToken,
 } from './browser';
 
@@ -131,7 +132,6 @@ describe('device management in the browser', () => {
 
   const downMax = '下行流量限速需在0~100之间，0表示不限速';
   const upMax = '上行流量限速需在0~100之间，0表示不限速';
-  const hide = () => s.page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideToast());
 
   it.each(pasteWays)(
     'limits put in by %s that the field would change are refused with the range, nothing saved; 50 is saved',
@@ -149,17 +149,15 @@ describe('device management in the browser', () => {
           [down, '1.5', downMax],
           [up, '2.0', upMax],
         ] as const) {
-          await hide();
-          await pasteInto(field, text, way);
-          await expect.poll(toastText).toBe(message);
+          expect(await toastAfter(s.page, () => pasteInto(field, text, way))).toBe(message);
           expect(await field.inputValue()).toBe(before);
         }
       }
       expect(writes('api/sta/update')).toEqual([]);
       await pasteInto(down, '50', way);
-      await hide();
-      await d.getByRole('button', { name: '确定' }).click();
-      await expect.poll(toastText).toBe('修改成功！');
+      expect(await toastAfter(s.page, () => d.getByRole('button', { name: '确定' }).click())).toBe(
+        '修改成功！',
+      );
       await d.waitFor({ state: 'detached' });
       expect(writes('api/sta/update')).toEqual([{ mac: 'a4:5e:60:11:22:04', download: 51200, upload: 2048 }]);
       await noOverlay();
@@ -241,9 +239,9 @@ describe('LAN client list in the browser', () => {
     const sent = writes('api/sta/update').length;
     for (const blank of ['', '   ']) {
       await nameField.fill(blank);
-      await s.page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideToast());
-      await d.getByRole('button', { name: '确定' }).click();
-      await expect.poll(toastText).toBe('请输入新的设备名');
+      expect(await toastAfter(s.page, () => d.getByRole('button', { name: '确定' }).click())).toBe(
+        '请输入新的设备名',
+      );
     }
     expect(writes('api/sta/update')).toHaveLength(sent);
     await d.getByRole('textbox', { name: '设备名称' }).fill('书房 Kindle');

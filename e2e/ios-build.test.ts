@@ -353,7 +353,9 @@ describe.each([
       const count = (path: string) => s.sim.context.requests.filter((r) => r.path.endsWith(path)).length;
       const asked = () => count('app/store/lookup');
       const before = asked();
+      // The last case's toast must not stand for this one's.
       await page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideToast());
+      await page.getByRole('status').waitFor({ state: 'detached' });
       // A dialog the start opened late, or the last case's still leaving, leaves the tab inert beneath it.
       await closeDialogs(page);
       const row = page.getByTestId('mine-other').getByRole('button').filter({ hasText: t.row });

@@ -10,6 +10,7 @@ import {
   pasteInto,
   reachOrra,
   screenshot,
+  toastAfter,
   topPage,
   waitForFirstPage,
 } from './browser';
@@ -137,9 +138,7 @@ describe('sign-in in the browser', () => {
           .length;
       const before = sent();
       const tap = async (control: 'code-button' | 'submit', message: string) => {
-        await page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideToast());
-        await login.getByTestId(control).click();
-        await expect.poll(() => toast(page).textContent()).toBe(message);
+        expect(await toastAfter(page, () => login.getByTestId(control).click())).toBe(message);
       };
       await login.getByLabel(codeLabel).fill(simSmsDevCode);
       // The sign-in checks the number as the code button does.

@@ -3,7 +3,14 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { E2eHandles } from '@/app/test-hooks/hooks';
 import type { RouteArgs, RouteName } from '@/core/route-args';
 import { buildState } from '../sim/state';
-import { appForSuite, noOverlay, routeSection, screenshot, waitForFirstPage } from './browser';
+import {
+  appForSuite,
+  noOverlay,
+  routeSection,
+  screenshot,
+  toastAfter as toastOf,
+  waitForFirstPage,
+} from './browser';
 
 type Win = { __e2e: E2eHandles };
 
@@ -25,7 +32,6 @@ beforeAll(async () => {
 
 const router = () => s.sim.context.state.router;
 const writes = (path: string) => s.sim.context.writes.filter((w) => w.path === path).map((w) => w.body);
-const toastText = async (page: Page) => (await page.getByRole('status').allTextContents()).join('');
 
 beforeEach(() => {
   s.sim.context.state = buildState('default');
@@ -59,11 +65,9 @@ async function openOn<N extends RouteName>(
   return section;
 }
 
-/** Clears the toast on screen, does `act` and waits for the toast it ends with to read `text`. */
+/** Closes the toast on screen, does `act` and checks that the toast it ends with reads `text`. */
 async function toastAfter(page: Page, act: () => Promise<void>, text: string): Promise<void> {
-  await page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideToast());
-  await act();
-  await expect.poll(() => toastText(page)).toBe(text);
+  expect(await toastOf(page, act)).toBe(text);
 }
 
 /** Closes the reboot prompt a write over the router's settings brings up once its toast has gone. */

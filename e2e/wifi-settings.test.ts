@@ -12,6 +12,7 @@ import {
   pasteWays,
   reachOrra,
   screenshot,
+  toastAfter,
   waitForFirstPage,
 } from './browser';
 
@@ -180,8 +181,7 @@ describe('Wi-Fi settings in the browser', () => {
     await kids.getByRole('switch').click();
     await kids.getByText('已关闭').waitFor();
     await kids.getByLabel('Wi-Fi名称：').fill('Kids');
-    await wifi(page).getByText('完 成').click();
-    await expect.poll(() => toast(page).textContent()).toBe('修改成功！');
+    expect(await toastAfter(page, () => wifi(page).getByText('完 成').click())).toBe('修改成功！');
     const [body] = writes('api/wireless/set') as {
       wl5g: { power: string; apx: Record<string, unknown>[] };
     }[];
@@ -220,8 +220,7 @@ describe('Wi-Fi settings in the browser', () => {
       ['自动', '40Mhz'],
     );
     await shot('wifi-auto-channel-zh');
-    await wifi(page).getByText('完 成').click();
-    await expect.poll(() => toast(page).textContent()).toBe('修改成功！');
+    expect(await toastAfter(page, () => wifi(page).getByText('完 成').click())).toBe('修改成功！');
     expect(writes('api/wireless/set')).toMatchObject([
       { wl24g: { channel: '0', power: '80' }, wl5g: { channel: '0', power: '80' } },
     ]);
@@ -295,7 +294,6 @@ describe('Wi-Fi settings in the browser', () => {
 
 describe('a Wi-Fi password put in at once', () => {
   const wpa2 = 'Wpa2-passphrase-of-sixty-three-characters-0123456789-abcdefghij';
-  const hide = () => s.page.evaluate(() => (window as unknown as Win).__e2e.Toast.hideToast());
 
   it.each(pasteWays)(
     'by %s: one the field would cut or clean is refused with the rule and not saved; one it keeps is saved whole',
@@ -307,16 +305,12 @@ describe('a Wi-Fi password put in at once', () => {
       expect(await key.inputValue()).toBe('home-pass-2024');
       expect(wpa2).toHaveLength(63);
       for (const text of [wpa2, 'p'.repeat(1000), 'pass🙂word1']) {
-        await hide();
-        await pasteInto(key, text, way);
-        await expect.poll(() => toast(page).textContent()).toBe('请输入8~32位字符');
+        expect(await toastAfter(page, () => pasteInto(key, text, way))).toBe('请输入8~32位字符');
         expect(await key.inputValue()).toBe('home-pass-2024');
       }
       await pasteInto(key, 'password1', way);
       expect(await key.inputValue()).toBe('password1');
-      await hide();
-      await wifi(page).getByText('完 成').click();
-      await expect.poll(() => toast(page).textContent()).toBe('修改成功！');
+      expect(await toastAfter(page, () => wifi(page).getByText('完 成').click())).toBe('修改成功！');
       expect(writes('api/wireless/set')).toMatchObject([{ wl24g: { key: 'password1' } }]);
       await page.getByText('重启提示').waitFor();
       await page.goBack();
@@ -334,8 +328,9 @@ describe('a Wi-Fi password put in at once', () => {
     await screenshot(page, 'wifi-password-paste-refused-en');
     await openPage(wifiRoute);
     await wifiLoaded(page);
-    await pasteInto(row(page, 'Wi-Fi密码：'), 'pass🙂word1', 'clipboard');
-    await expect.poll(() => toast(page).textContent()).toBe('请输入8~32位字符');
+    expect(
+      await toastAfter(page, () => pasteInto(row(page, 'Wi-Fi密码：'), 'pass🙂word1', 'clipboard')),
+    ).toBe('请输入8~32位字符');
     await screenshot(page, 'wifi-password-paste-refused-zh');
     expect(writes('api/wireless/set')).toEqual([]);
   });
