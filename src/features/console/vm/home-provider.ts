@@ -147,9 +147,7 @@ export class HomeProvider extends BaseProvider {
   /** While a poll is out, notifications wait, so the replies of one poll are drawn together. */
   private held = 0;
   private heldNotice = false;
-  /** When the last slow poll was sent (ms since the epoch). */
-  private lastDataPoll: number | undefined;
-  /** The last poll of each kind: when, and to which router and session. */
+  /** The last poll of each kind: when (ms since the epoch), and to which router and session. */
   private readonly lastPolls = new Map<'data' | 'status', { at: number; target: string }>();
 
   get ledOpen(): boolean {
@@ -245,7 +243,7 @@ export class HomeProvider extends BaseProvider {
   }
 
   private slowPollTimer(period: number): Cancel {
-    const last = this.lastDataPoll;
+    const last = this.lastPolls.get('data')?.at;
     const due = last === undefined ? period : Math.min(period, Math.max(0, last + period - Date.now()));
     if (due === period) return this.every(period, () => void this.pollData());
     let periodic: Cancel | undefined;
@@ -284,7 +282,6 @@ export class HomeProvider extends BaseProvider {
 
   /** The slow poll's five requests, sent together and drawn once; resolves when all have ended. */
   pollData(): Promise<unknown> {
-    this.lastDataPoll = Date.now();
     this.notePoll('data');
     return this.together([
       this.getIfste(),
