@@ -1,4 +1,4 @@
-import { zipSync } from 'fflate';
+import { unzipSync, zipSync } from 'fflate';
 import type { Plugin } from 'vite';
 import { consoleImage } from './console-art';
 import { Canvas, lerpColor, type Rgba, rgba } from './png';
@@ -399,11 +399,36 @@ export function builtInThemeAssets(): Map<string, Uint8Array> {
   return assets;
 }
 
+/**
+ * An image package with its PNG pictures written as lossless WebP under the same base name (about 40 %
+ * smaller); other entries are kept as they are.
+ */
+export async function withWebpPictures(zip: Uint8Array): Promise<Uint8Array> {
+  const { default: sharp } = await import('sharp');
+  const entries = await Promise.all(
+    Object.entries(unzipSync(zip)).map(async ([name, bytes]): Promise<[string, Uint8Array]> => {
+      if (!name.endsWith('.png')) return [name, bytes];
+      const webp = await sharp(bytes).webp({ lossless: true, effort: 6 }).toBuffer();
+      return [name.replace(/\.png$/, '.webp'), new Uint8Array(webp)];
+    }),
+  );
+  return zipSync(Object.fromEntries(entries), { level: 0 });
+}
+
+/** The theme files the app ships: the packed files with their packages' pictures in WebP. */
+export async function shippedThemeAssets(): Promise<Map<string, Uint8Array>> {
+  const assets = builtInThemeAssets();
+  const packages = [...assets].filter(([path]) => path.endsWith('.zip'));
+  const shipped = await Promise.all(packages.map(([, bytes]) => withWebpPictures(bytes)));
+  packages.forEach(([path], i) => assets.set(path, shipped[i]!));
+  return assets;
+}
+
 /** Emits the packed theme files into the build and serves them from the dev server. */
 export function themeAssetsPlugin(): Plugin {
-  let assets: Map<string, Uint8Array> | null = null;
+  let assets: Promise<Map<string, Uint8Array>> | null = null;
   const all = () => {
-    assets ??= new Map([...builtInThemeAssets(), ...themePageImages()]);
+    assets ??= shippedThemeAssets().then((shipped) => new Map([...shipped, ...themePageImages()]));
     return assets;
   };
   return {
@@ -411,19 +436,24 @@ export function themeAssetsPlugin(): Plugin {
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const path = (req.url ?? '').split('?')[0]?.replace(/^\/+/, '') ?? '';
-        const bytes = all().get(path);
-        if (!bytes) return next();
-        const type = path.endsWith('.zip')
-          ? 'application/zip'
-          : path.endsWith('.png')
-            ? 'image/png'
-            : 'application/json';
-        res.setHeader('Content-Type', type);
-        res.end(Buffer.from(bytes));
+        all().then(
+          (files) => {
+            const bytes = files.get(path);
+            if (!bytes) return next();
+            const type = path.endsWith('.zip')
+              ? 'application/zip'
+              : path.endsWith('.png')
+                ? 'image/png'
+                : 'application/json';
+            res.setHeader('Content-Type', type);
+            res.end(Buffer.from(bytes));
+          },
+          (err: unknown) => next(err),
+        );
       });
     },
-    generateBundle() {
-      for (const [fileName, source] of all()) this.emitFile({ type: 'asset', fileName, source });
+    async generateBundle() {
+      for (const [fileName, source] of await all()) this.emitFile({ type: 'asset', fileName, source });
     },
   };
 }

@@ -335,12 +335,17 @@ export class AppTheme extends ChangeNotifier {
     return AppTheme.localPath + themeFileDir + sep + dir;
   }
 
-  /** The themed image of that file name, or a file with the empty path when the package lacks it. */
+  /**
+   * The themed image of that file name, or a file with the empty path when the package lacks it. A
+   * package may hold a PNG picture as WebP under the same base name (the packed packages do).
+   */
   getImageFileWithLocal(name: string): ThemeImageFile {
     if (!isSafeSegment(name)) return { path: '', version: 0 };
-    const path = this.themeFilePath + sep + name;
     const files = AppTheme.platform.files;
-    return files.existsSync(path) ? { path, version: files.versionOf(path) } : { path: '', version: 0 };
+    const base = this.themeFilePath + sep + name;
+    for (const path of name.endsWith('.png') ? [base, base.replace(/\.png$/, '.webp')] : [base])
+      if (files.existsSync(path)) return { path, version: files.versionOf(path) };
+    return { path: '', version: 0 };
   }
 
   async getFilePath(sub: string): Promise<string> {

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { LogUtil } from '@/core/log-util';
 import { useSelector } from '@/core/use-selector';
+import { pictureBlob } from '@/platform/picture-blob';
 import { AppTheme, type ThemeImageFile } from '@/theme/app-theme';
 import styles from './controls.module.css';
 import type { Length } from './SuperText';
@@ -12,7 +13,7 @@ function imageUrl(file: ThemeImageFile): Promise<string | null> {
   const known = urls.get(file.path);
   if (known?.version === file.version) return known.url;
   const url = AppTheme.platform.files.readFile(file.path).then(
-    (bytes) => URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/png' })),
+    (bytes) => URL.createObjectURL(pictureBlob(bytes)),
     (err: unknown) => {
       LogUtil.e(err);
       return null;

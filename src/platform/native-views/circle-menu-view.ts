@@ -1,3 +1,4 @@
+import { pictureBlob } from '../picture-blob';
 import type { PlatformChannels, PlatformView, PlatformViewOptions } from '../platform-channels';
 import { fitRing, type RingFit, type RingShape, ringShape, ringSlot } from './ring-layout';
 import {
@@ -117,7 +118,7 @@ export class CircleMenuView implements PlatformView {
 
   private url(b: Uint8Array | null): string | null {
     if (!b || typeof URL.createObjectURL !== 'function') return null;
-    const u = URL.createObjectURL(new Blob([b as BlobPart], { type: 'image/png' }));
+    const u = URL.createObjectURL(pictureBlob(b));
     this.urls.push(u);
     return u;
   }

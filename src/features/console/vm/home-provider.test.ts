@@ -191,7 +191,7 @@ describe('timers', () => {
     expect(check).toHaveBeenCalledWith();
   });
 
-  it('held before it is drawn, it reads at once but opens its pop-ups, upgrade checks and WAN dialog when shown', async () => {
+  it('held before it is drawn, it reads at once, opens its WAN dialog when shown and its pop-ups and upgrade checks a moment later', async () => {
     const check = vi.spyOn(shellServices, 'checkAppUpgrade').mockResolvedValue();
     const open = vi.spyOn(dialogOpeners, 'openRoute');
     const { vm, count } = track(quietConsole());
@@ -204,8 +204,12 @@ describe('timers', () => {
     expect(open).not.toHaveBeenCalled();
     vm.show();
     vm.show();
-    expect([count('getPopup'), count('getAppIsUpt'), check.mock.calls.length]).toEqual([1, 1, 1]);
     expect(open).toHaveBeenCalledTimes(1);
+    // The pop-up and the checks leave the network to the console while it is drawn.
+    vi.advanceTimersByTime(HomeProvider.shownSettleMs - 1);
+    expect([count('getPopup'), count('getAppIsUpt'), check.mock.calls.length]).toEqual([0, 0, 0]);
+    vi.advanceTimersByTime(1);
+    expect([count('getPopup'), count('getAppIsUpt'), check.mock.calls.length]).toEqual([1, 1, 1]);
     expect(open.mock.calls[0]?.[0]).toBe('wanStatus');
   });
 

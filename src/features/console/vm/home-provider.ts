@@ -139,6 +139,8 @@ export class HomeProvider extends BaseProvider {
   /** How many three-dot flashes have been started; each new count plays the flash once. */
   dotFlash = 0;
 
+  static shownSettleMs = 1000;
+
   private started = false;
   /** Whether the console is on screen; until it is, what it would open over the page waits. */
   private onScreen = true;
@@ -190,11 +192,17 @@ export class HomeProvider extends BaseProvider {
     this.onScreen = false;
   }
 
-  /** The console is on screen: what waited for it is opened now. */
+  /**
+   * The console is on screen: its WAN dialog opens now; the pop-up and the upgrade checks that waited
+   * follow `shownSettleMs` later, so that their requests leave the console's own pictures and figures
+   * the network while it is drawn.
+   */
   show(): void {
     if (this.onScreen || this.disposed) return;
     this.onScreen = true;
-    for (const f of this.untilShown.splice(0)) f();
+    this.after(HomeProvider.shownSettleMs, () => {
+      for (const f of this.untilShown.splice(0)) f();
+    });
     if (this.wanStatus && !SpUtil.getBool('firstGuide', false)) this.wanDialogFor(this.wanStatus);
   }
 
