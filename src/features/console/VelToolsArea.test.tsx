@@ -66,7 +66,7 @@ describe('mode switch', () => {
     screen.getByTestId('tag-cloud').dataset.shown,
   ];
 
-  it('a new installation shows the tag cloud; the right half the circle menu, saved with the profile', () => {
+  it('a new installation shows the tag cloud; the right half the circle menu, saved with the profile', async () => {
     const save = vi.spyOn(ProfileProvider, 'saveProfile');
     render(
       <>
@@ -74,15 +74,25 @@ describe('mode switch', () => {
         <VelToolsViews />
       </>,
     );
+    const views = () => [
+      screen.getByTestId('circle-menu').querySelector('[data-platform-view]') !== null,
+      screen.getByTestId('tag-cloud').querySelector('[data-platform-view]') !== null,
+    ];
     expect(shown()).toEqual(['false', 'true']);
+    // The circle menu's view is built when it is first shown.
+    await vi.waitFor(() => expect(views()).toEqual([false, true]));
+    expect(screen.getByTestId('circle-menu').childElementCount).toBe(0);
     const menu = screen.getByTestId('circle-menu');
     act(() => fireEvent.click(screen.getByTestId('mode-menu')));
     expect([Global.profile.config.homeMode, save.mock.calls.length]).toEqual([2, 1]);
     expect(shown()).toEqual(['true', 'false']);
     // The hidden view stays built.
     expect(screen.getByTestId('circle-menu')).toBe(menu);
+    await vi.waitFor(() => expect(views()).toEqual([true, true]));
+    const view = menu.querySelector('[data-platform-view]');
     act(() => fireEvent.click(screen.getByTestId('mode-cloud')));
     expect([Global.profile.config.homeMode, shown()]).toEqual([1, ['false', 'true']]);
+    expect(menu.querySelector('[data-platform-view]')).toBe(view);
   });
 
   it('a stored mode other than 1 or 2 shows both, the menu first; a tap brings back one', () => {

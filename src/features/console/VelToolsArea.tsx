@@ -1,4 +1,4 @@
-import { memo, type PointerEvent, type ReactNode, useRef } from 'react';
+import { memo, type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { appNavigator } from '@/core/navigator';
 import { useSelector } from '@/core/use-selector';
 import { Global } from '@/global/global';
@@ -101,43 +101,53 @@ export const VelToolsViews = memo(function VelToolsViews(): ReactNode {
   const texts = textsKey(useS());
   const funcList = funcListOf(bound ? Tools.velToolsDatas : Tools.auditDatas);
   const drag = useDragLog();
+  const menuShown = mode !== 1;
+  const cloudShown = mode !== 2;
+  // The view of the other mode is built when it is first shown, not while the console appears.
+  const [built, setBuilt] = useState({ menu: menuShown, cloud: cloudShown });
+  if ((menuShown && !built.menu) || (cloudShown && !built.cloud))
+    setBuilt({ menu: built.menu || menuShown, cloud: built.cloud || cloudShown });
   return (
     <div className={styles.views} data-testid="vel-tools" data-mode={mode} data-items={funcList.length}>
       <div
-        className={mode === 1 ? styles.hidden : styles.menu}
+        className={menuShown ? styles.menu : styles.hidden}
         data-testid="circle-menu"
-        data-shown={mode !== 1}
+        data-shown={menuShown}
         data-control-area=""
         {...drag}
       >
-        <SuperCircleMenu
-          key={texts}
-          funcList={funcList}
-          callback={onToolNumber}
-          bgCenter={theme.getImageFileWithLocal('theme_icon_circle_center.png')}
-          bgItem={theme.getImageFileWithLocal('theme_icon_circle_item.png')}
-          bgRing={theme.getImageFileWithLocal('theme_icon_circle_ring.png')}
-          mainColor={mainColor}
-          gestureRecognizers={menuGestures}
-        />
+        {built.menu && (
+          <SuperCircleMenu
+            key={texts}
+            funcList={funcList}
+            callback={onToolNumber}
+            bgCenter={theme.getImageFileWithLocal('theme_icon_circle_center.png')}
+            bgItem={theme.getImageFileWithLocal('theme_icon_circle_item.png')}
+            bgRing={theme.getImageFileWithLocal('theme_icon_circle_ring.png')}
+            mainColor={mainColor}
+            gestureRecognizers={menuGestures}
+          />
+        )}
       </div>
       <div
-        className={mode === 2 ? styles.hidden : styles.cloud}
+        className={cloudShown ? styles.cloud : styles.hidden}
         data-testid="tag-cloud"
-        data-shown={mode !== 2}
+        data-shown={cloudShown}
         data-control-area=""
         {...drag}
       >
-        <SuperTagCloud
-          key={texts}
-          funcList={funcList}
-          callback={onToolNumber}
-          gestureRecognizers={cloudGestures}
-          iconWidth={140}
-          iconHeight={140}
-          titleColor="#FFFFFF"
-          titleSize={25}
-        />
+        {built.cloud && (
+          <SuperTagCloud
+            key={texts}
+            funcList={funcList}
+            callback={onToolNumber}
+            gestureRecognizers={cloudGestures}
+            iconWidth={140}
+            iconHeight={140}
+            titleColor="#FFFFFF"
+            titleSize={25}
+          />
+        )}
       </div>
     </div>
   );
