@@ -183,6 +183,10 @@ try {
   await sim.close();
 }
 
+interface LcpElementDetails {
+  items?: { items?: { node?: { snippet?: string } }[] }[];
+}
+
 interface PerformanceStart {
   name: string;
   /** What is stored before the start (the cache and the rest of the storage are empty). */
@@ -190,6 +194,11 @@ interface PerformanceStart {
   /** Resolves once the screen is in its final state; the trace ends no earlier. */
   finalState: (page: Page) => Promise<void>;
   target: number;
+  /**
+   * The screen lies beyond the splash: a run whose largest paint is still the splash's (the screen's
+   * own pictures went unseen, e.g. painted outside the viewport) does not measure the screen.
+   */
+  pastSplash?: boolean;
 }
 
 /** Cold starts as the production build is served, each held until its screen is complete. */
@@ -205,6 +214,7 @@ const performanceStarts: PerformanceStart[] = [
     stored: { 'app.keyGuide': 'b:false' },
     finalState: (page) => drawn(page, '/login', 'input', 60_000),
     target: 98,
+    pastSplash: true,
   },
   {
     name: 'console',
@@ -217,6 +227,7 @@ const performanceStarts: PerformanceStart[] = [
     },
     finalState: (page) => consoleWithRates(page, 60_000),
     target: 90,
+    pastSplash: true,
   },
 ];
 
@@ -241,7 +252,7 @@ async function performanceScores(): Promise<void> {
     '\nperformance (production build, mobile, default throttling; held until the screen is complete)',
   );
   try {
-    for (const { name, stored, finalState, target } of performanceStarts) {
+    for (const { name, stored, finalState, target, pastSplash } of performanceStarts) {
       const results: RunnerResult[] = [];
       for (let run = 0; run < Math.max(1, Number(values.runs) || 1); run++) {
         await fetch(`${shipped.appUrl}__sim/grant`, {
@@ -270,7 +281,12 @@ async function performanceScores(): Promise<void> {
         if (!one) throw new Error(`${name}: Lighthouse returned nothing`);
         results.push(one);
       }
-      const scoreOf = (r: RunnerResult) => r.lhr.categories.performance?.score ?? 0;
+      // A run that measured the splash in place of the screen counts as a failed one.
+      const lcpElement = (r: RunnerResult) =>
+        (r.lhr.audits['largest-contentful-paint-element']?.details as LcpElementDetails | undefined)
+          ?.items?.[0]?.items?.[0]?.node?.snippet ?? '';
+      const onSplash = (r: RunnerResult) => pastSplash === true && /class="boot-/.test(lcpElement(r));
+      const scoreOf = (r: RunnerResult) => (onSplash(r) ? 0 : (r.lhr.categories.performance?.score ?? 0));
       results.sort((a, b) => scoreOf(a) - scoreOf(b));
       const result = results[Math.floor(results.length / 2)]!;
       const { categories, audits } = result.lhr;
@@ -287,6 +303,9 @@ async function performanceScores(): Promise<void> {
       console.log(
         `${score >= target ? 'ok  ' : 'OVER'} ${name.padEnd(16)} ${String(score).padStart(3)} (target >= ${target}; ${all})  ${metrics}`,
       );
+      const unseen = results.filter(onSplash).length;
+      if (unseen > 0)
+        console.log(`     ${name}: ${unseen} run(s) scored 0, their largest paint being the splash's`);
       if (name === 'console') {
         // The images Lighthouse would deliver better: none on the console.
         const details = audits['image-delivery-insight']?.details as

@@ -78,7 +78,7 @@ function PageView({
   errors: PageErrorHandling;
 }): ReactNode {
   const Component = route.component ?? nav.routeDefinition(route.name)?.component;
-  const motion = route.exiting ? styles.pageExit : route.id > 1 ? styles.pageEnter : '';
+  const motion = route.exiting ? styles.pageExit : route.root ? '' : styles.pageEnter;
   const cls = [styles.page, motion, covered ? styles.covered : ''];
   return (
     <section

@@ -170,6 +170,28 @@ describe('NavigatorHost', () => {
     expect(screen.queryByText('a:1')).toBeNull();
   });
 
+  it('slides in a page pushed over another; the first page and one that replaced them all appear in place', () => {
+    const nav = makeNav();
+    void nav.pushNamed('/');
+    const { container } = render(<NavigatorHost nav={nav} />);
+    const sliding = () =>
+      [...container.querySelectorAll('section')].map((s) => [
+        s.dataset.route,
+        s.className.includes('pageEnter'),
+      ]);
+    act(() => {
+      void nav.pushNamed('/device_info', { sn: '1', model: 'm' });
+    });
+    expect(sliding()).toEqual([
+      ['/', false],
+      ['/device_info', true],
+    ]);
+    act(() => {
+      void nav.pushNamedRemoveAll('/main');
+    });
+    expect(sliding()).toEqual([['/main', false]]);
+  });
+
   it('lets a page refuse the back action while its guard says so, but not a close from code', async () => {
     const nav = makeNav();
     let inner = 2;

@@ -47,6 +47,8 @@ export interface AppRoute {
   /** For dialogs and sheets: the barrier's colour in place of the usual dim one. */
   readonly barrierColor?: string;
 
+  /** Pushed onto an empty stack (the first page, or one that replaced them all): it appears in place. */
+  readonly root?: boolean;
   /** Set when the route has left the stack (it may still be animating out). */
   exiting: boolean;
 }
@@ -323,11 +325,11 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   private pushEntry<T>(
-    init: Omit<AppRoute, 'id' | 'exiting'>,
+    init: Omit<AppRoute, 'id' | 'root' | 'exiting'>,
     opts: { silent?: boolean; previous?: AppRoute } = {},
   ): Promise<T | undefined> {
     const previous = 'previous' in opts ? opts.previous : this.current;
-    const route: AppRoute = { ...init, id: this.nextId++, exiting: false };
+    const route: AppRoute = { ...init, id: this.nextId++, root: this.entries.length === 0, exiting: false };
     const promise = new Promise<T | undefined>((resolve) => {
       this.entries.push({ route, resolve: resolve as (r: unknown) => void });
     });

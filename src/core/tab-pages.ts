@@ -1,5 +1,5 @@
 import { type ComponentType, createContext, useContext, useEffect, useRef } from 'react';
-import { lazyNamed } from './lazy';
+import { lazyNamed, type Preloadable } from './lazy';
 
 /**
  * The main page's slots that other areas fill with a page of their own: `mine`, the account tab's
@@ -31,20 +31,14 @@ export class TabPageSlots {
 
 export const tabPageSlots = new TabPageSlots();
 
-const loaders = new WeakMap<ComponentType, () => Promise<unknown>>();
-
 /** A tab page loaded when the main page first draws it (the main page wraps it in a Suspense boundary). */
 export function lazyTabPage<M, K extends keyof M>(load: () => Promise<M>, exportName: K): ComponentType {
-  const page = lazyNamed(load, exportName) as unknown as ComponentType;
-  loaders.set(page, load);
-  return page;
+  return lazyNamed(load, exportName) as unknown as ComponentType;
 }
 
 /** Fetches a lazy tab page's code ahead of its first drawing; nothing for a page that is not lazy. */
 export function preloadTabPage(page: ComponentType): void {
-  loaders
-    .get(page)?.()
-    .catch(() => undefined);
+  (page as Partial<Preloadable<ComponentType>>).preload?.().catch(() => undefined);
 }
 
 type IndexListener = (index: number) => void;

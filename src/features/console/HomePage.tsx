@@ -1,5 +1,4 @@
 import { memo, type ReactNode, Suspense, useEffect, useState } from 'react';
-import { lazyNamed } from '@/core/lazy';
 import { ProviderWidgetConsumer } from '@/core/ProviderWidgetConsumer';
 import { useSetCurrentIndex } from '@/core/tab-pages';
 import { Platform } from '@/platform/platform';
@@ -8,14 +7,11 @@ import { BeanSourceContext } from '@/ui/HomeHeader';
 import { usePageLifeCycle } from '@/ui/page-life-cycle';
 import { claimConsoleHeadStart, peekConsoleHeadStart } from './console-head-start';
 import { consoleProbe } from './console-probe';
+import { HomeOrraView, HomeVelView } from './console-views';
 import { useEdition } from './edition';
 import { HomeProviderContext } from './home-context';
 import { HomePageState } from './vm/home-page-state';
 import { HomeProvider } from './vm/home-provider';
-
-// Only the current edition's console view is loaded.
-const HomeVelView = lazyNamed(() => import('./HomeVelView'), 'HomeVelView');
-const HomeOrraView = lazyNamed(() => import('./HomeOrraView'), 'HomeOrraView');
 
 /** Runs after the first frame has been drawn. */
 function afterFirstFrame(fn: () => void): () => void {

@@ -4,6 +4,7 @@ import { SpUtil } from '@/global/sp-util';
 import { Platform } from '@/platform/platform';
 import { AppTheme } from '@/theme/app-theme';
 import { getThemeTypeFromString, VELThemeType } from '@/theme/vel-theme-type';
+import { HomeOrraView, HomeVelView } from './console-views';
 import { HomePageState } from './vm/home-page-state';
 import { HomeProvider } from './vm/home-provider';
 
@@ -21,8 +22,8 @@ let waiting: { start: ConsoleHeadStart; timer: ReturnType<typeof setTimeout> } |
 /** The code of the console view of the edition shown. */
 export function loadConsoleView(): Promise<unknown> {
   return getThemeTypeFromString(AppTheme.getThemeTypeWithSn()) === VELThemeType.Vel
-    ? import('./HomeVelView')
-    : import('./HomeOrraView');
+    ? HomeVelView.preload()
+    : HomeOrraView.preload();
 }
 
 /**
