@@ -420,7 +420,7 @@ export async function shippedThemeAssets(): Promise<Map<string, Uint8Array>> {
   const assets = builtInThemeAssets();
   const packages = [...assets].filter(([path]) => path.endsWith('.zip'));
   const shipped = await Promise.all(packages.map(([, bytes]) => withWebpPictures(bytes)));
-  packages.forEach(([path], i) => assets.set(path, shipped[i]!));
+  for (const [i, [path]] of packages.entries()) assets.set(path, shipped[i]!);
   return assets;
 }
 

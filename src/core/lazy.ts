@@ -27,6 +27,7 @@ export function lazyNamed<M, K extends keyof M>(load: () => Promise<M>, exportNa
     return loading;
   };
   const Lazy = lazy(preload);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per module, as `lazy` makes its own
   const Loadable = (props: object) => createElement(loaded ?? Lazy, props);
   return Object.assign(Loadable, { preload }) as unknown as Preloadable<M[K]>;
 }

@@ -8,6 +8,7 @@ import type { MessageKey } from './messages-zh';
  * answered and for an app package that could not be had are ours, as are the web page's labels.
  */
 export const authoredKeys = [
+  'wan_dialog_name',
   'dialog_customer_phone',
   'list_load_failed',
   'load_failed',

@@ -689,6 +689,7 @@ export const messagesEn: Messages = {
   wan_check_mtu_pppoe: 'The MTU must be between 128 and 1452',
   wan_check_password_empty: 'The broadband password cannot be empty!',
   wan_check_subnet_mismatch: 'The IP address and the gateway are not in the same subnet',
+  wan_dialog_name: 'The router has no internet',
   wan_proto_static: 'Static address',
   wan_type_dhcp: 'Automatic (DHCP)',
   wan_type_pppoe: 'Broadband (PPPoE)',

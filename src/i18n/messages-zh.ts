@@ -671,6 +671,7 @@ export const messagesZh = {
   wan_check_mtu_pppoe: 'MTU应在128-1452之间',
   wan_check_password_empty: '上网密码不能为空！',
   wan_check_subnet_mismatch: 'Ip段不匹配',
+  wan_dialog_name: '路由器无法上网',
   wan_proto_static: '静态地址',
   wan_type_dhcp: '自动获取(DHCP)',
   wan_type_pppoe: '宽带账号(PPPOE)',

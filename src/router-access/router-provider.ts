@@ -1,7 +1,7 @@
 import { ApiType } from '@/api/api-type';
 import { ApiUrl, noLaunchRemoteUrl, noWifiUrl, waitReconnectUrl } from '@/api/api-url';
 import { getUserDevices } from '@/api/calls/account';
-import { getSharedSysInfo, getTunxMutiStatus, getTunxStatus } from '@/api/calls/router';
+import { getSharedSysInfo, getSysInfo, getTunxMutiStatus, getTunxStatus } from '@/api/calls/router';
 import { eventBus, NetChange } from '@/core/event-bus';
 import { LogUtil } from '@/core/log-util';
 import { ProfileProvider } from '@/core/profile-provider';
@@ -189,8 +189,7 @@ export class RouterProvider extends ProfileProvider {
     okCallback?: (status: TunxStatusModel | Array<TunxMutiStatusModel | undefined> | undefined) => void;
     errCallback?: () => void;
   } = {}): Promise<void> {
-    // The firmware version picks the status call; an answer of the last seconds tells it as well.
-    const info = (await getSharedSysInfo(ApiType.router).catch(() => undefined))?.object;
+    const info = (await getSysInfo(ApiType.router).catch(() => undefined))?.object;
     if (!info) return;
     const onError = () => {
       errCallback?.();

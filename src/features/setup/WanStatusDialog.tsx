@@ -35,6 +35,10 @@ export function WanStatusDialog({ detail }: { detail?: string }): ReactNode {
   };
   return (
     <div className={styles.card}>
+      {/* The dialog's name, read but not drawn: the router's reason may be empty. */}
+      <span data-dialog-title hidden>
+        {s.wan_dialog_name}
+      </span>
       <div className={styles.body}>
         <NetErrorPicture />
         <span className={styles.detail} data-peer>

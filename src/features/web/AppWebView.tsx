@@ -75,7 +75,7 @@ function AppWebViewBody({ vm, showAppBar }: { vm: AppWebViewModel; showAppBar: b
       )}
       {loading ? (
         <div className={styles.cover} data-testid="web-loading">
-          <div className={styles.spinner} role="progressbar" aria-busy="true">
+          <div className={styles.spinner} role="progressbar" aria-busy="true" aria-label={s.list_loading}>
             <span className={styles.dot} />
             <span className={styles.dot} />
           </div>
