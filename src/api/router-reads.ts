@@ -1,6 +1,6 @@
 let epoch = 0;
 
-/** Changes with each write sent to a router: what was read of a router in an earlier epoch may be stale. */
+/** Changes with each write sent to a router and each router login: what was read in an earlier epoch may be stale. */
 export function routerReadEpoch(): number {
   return epoch;
 }

@@ -6,7 +6,7 @@ import { Api } from '../api';
 import type { ApiBaseModel } from '../api-base-model';
 import { ApiType } from '../api-type';
 import { ApiUrl } from '../api-url';
-import { routerReadEpoch } from '../router-reads';
+import { routerReadEpoch, staleRouterReads } from '../router-reads';
 import type { CallOptions } from './call-options';
 import { RouterPath } from './router-paths';
 
@@ -33,7 +33,7 @@ let sharedSysInfo: {
 /**
  * The router's system information for the reads of a start (the theme, the login, the router's name,
  * the upgrade check), which all ask within a moment: one request to the router and its answer for a
- * few seconds. A failed read is not shared, nor one from before a write to a router. A read that
+ * few seconds. A failed read is not shared, nor one from before a write to a router or a login. A read that
  * decides what to send (the firmware's generation before a line request) asks with `getSysInfo`.
  */
 export function getSharedSysInfo(target: RouterTarget): Promise<ApiBaseModel<SysInfoModel> | undefined> {
@@ -57,13 +57,20 @@ export function getSharedSysInfo(target: RouterTarget): Promise<ApiBaseModel<Sys
  * Logs in to the router of `target`: the body form posts `passwd`, the query form (GET) sends
  * `password` in the address.
  */
-export function routerLogin(
+export async function routerLogin(
   target: RouterTarget,
   form: { passwd: string } | { password: string },
   opts: CallOptions<RouterLoginModel> = {},
 ) {
   const send = 'passwd' in form ? Api.post : Api.get;
-  return send(RouterPath.usr.login, target, { ...opts, type: RouterLoginModel, parameters: { ...form } });
+  const reply = await send(RouterPath.usr.login, target, {
+    ...opts,
+    type: RouterLoginModel,
+    parameters: { ...form },
+  });
+  // A new session may be with another router behind the same address: what was read before is not shared.
+  if (reply?.object !== undefined) staleRouterReads();
+  return reply;
 }
 
 /** The single tunnel's status (firmware up to 21018). */
