@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, lazy } from 'react';
+import { type ComponentType, createElement, lazy, useState } from 'react';
 import type { RouteDefinition } from './navigator';
 
 /** A lazily loaded component that can be fetched ahead of its first drawing. */
@@ -6,10 +6,14 @@ export type Preloadable<C> = C & { preload: () => Promise<unknown> };
 
 /**
  * A component of `load`'s module, loaded on first render or by its `preload` (draw it inside a Suspense
- * boundary). Once loaded it draws at once: a boundary that showed its fallback for a component loaded
- * ahead would keep the content back for a while after it came.
+ * boundary). With `drawAtOnce`, one loaded ahead draws at once instead of through its fallback: React
+ * keeps content back for 300 ms after a fallback has shown.
  */
-export function lazyNamed<M, K extends keyof M>(load: () => Promise<M>, exportName: K): Preloadable<M[K]> {
+export function lazyNamed<M, K extends keyof M>(
+  load: () => Promise<M>,
+  exportName: K,
+  { drawAtOnce = false }: { drawAtOnce?: boolean } = {},
+): Preloadable<M[K]> {
   let loaded: ComponentType<object> | undefined;
   let loading: Promise<{ default: ComponentType<object> }> | undefined;
   const preload = () => {
@@ -27,13 +31,20 @@ export function lazyNamed<M, K extends keyof M>(load: () => Promise<M>, exportNa
     return loading;
   };
   const Lazy = lazy(preload);
+  if (!drawAtOnce) return Object.assign(Lazy, { preload }) as unknown as Preloadable<M[K]>;
+  // Each drawing keeps the form it began with: one drawn through `Lazy` that switched to the loaded
+  // component would be a new one to React, its state and requests dropped.
   // biome-ignore lint/correctness/noComponentHookFactories: made once per module, as `lazy` makes its own
-  const Loadable = (props: object) => createElement(loaded ?? Lazy, props);
+  const Loadable = (props: object) => createElement(useState(() => loaded ?? Lazy)[0], props);
   return Object.assign(Loadable, { preload }) as unknown as Preloadable<M[K]>;
 }
 
 /** A route's page, loaded the first time the route opens, or when it is got ready ahead of that. */
-export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, exportName: K): RouteDefinition {
-  const component = lazyNamed(load, exportName);
+export function lazyPage<M, K extends keyof M>(
+  load: () => Promise<M>,
+  exportName: K,
+  opts: { drawAtOnce?: boolean } = {},
+): RouteDefinition {
+  const component = lazyNamed(load, exportName, opts);
   return { component: component as unknown as ComponentType, prepare: component.preload };
 }

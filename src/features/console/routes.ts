@@ -1,7 +1,8 @@
 import { lazyPage } from '@/core/lazy';
 import type { RouteTable } from '@/core/navigator';
 
-const mainPage = lazyPage(() => import('./MainPage'), 'MainPage');
+// Got ready while the splash fades, it is drawn as soon as the splash leaves.
+const mainPage = lazyPage(() => import('./MainPage'), 'MainPage', { drawAtOnce: true });
 
 /** The pages of this area by route name. */
 export const consoleRoutes: RouteTable = {
