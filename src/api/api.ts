@@ -172,7 +172,7 @@ export class Api {
     if (apiType === ApiType.router && !exemptPostPaths.has(path) && ApiUrl.routerBaseUrl === noWifiUrl) {
       return Promise.resolve(undefined);
     }
-    // A login or a read sent as a post changes nothing on the router.
+    // A read sent as a post changes nothing on the router; a login ends the sharing once it succeeds.
     if ((apiType === ApiType.router || apiType === ApiType.localRouter) && !exemptPostPaths.has(path)) {
       staleRouterReads();
     }

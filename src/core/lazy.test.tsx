@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ReactNode, Suspense, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { lazyNamed } from './lazy';
 
@@ -7,7 +7,6 @@ function counting() {
   const mounts = { n: 0 };
   function Counter({ label }: { label: string }): ReactNode {
     const [id] = useState(() => ++mounts.n);
-    useEffect(() => undefined, []);
     return (
       <p>
         {label} {id}

@@ -19,7 +19,7 @@ const recentProbes = new Map<
  * The reachability probe at `base`: its status and body, or undefined when no reply came. Never fails.
  * Probes of one address within a moment (the start's address search, the login's check, the console's
  * settle) share one request: one still running when it waits at least as long, and a router's
- * answer for `probeShareMs`, unless a write went to a router meanwhile (a restart among them).
+ * answer for `probeShareMs`, unless a write (a restart among them) or a login went to a router meanwhile.
  */
 function probe(base: string, timeout: number): Promise<ProbeReply> {
   if (!base || isMarkerUrl(base)) return Promise.resolve(undefined);
