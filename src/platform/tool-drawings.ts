@@ -144,6 +144,8 @@ export const toolPictures: readonly (readonly [
   ],
 ];
 
+const markup = new Map(toolPictures.map(([target, svg]) => [target.replace(/\.png$/, ''), svg]));
+
 const urls = new Map(
   toolPictures.map(([target, svg]) => [
     target.replace(/\.png$/, ''),
@@ -154,4 +156,27 @@ const urls = new Map(
 /** The drawing of a picture by its path under "assets/images/" without extension, as an image address. */
 export function toolDrawingUrl(path: string): string | undefined {
   return urls.get(path);
+}
+
+let drawn = 0;
+
+/**
+ * The drawing of a picture by its path as an element to place in the page. The page draws it itself,
+ * which costs far less than an image (each is a document of its own); its gradient gets an id of its own
+ * and its shapes their fill, so nothing of it reaches the rest of the page.
+ */
+export function toolDrawingElement(path: string): SVGSVGElement | undefined {
+  const svg = markup.get(path);
+  if (svg === undefined) return undefined;
+  const id = `tool-drawing-${++drawn}`;
+  const template = document.createElement('template');
+  template.innerHTML = svg
+    .replace(/<style>[^<]*<\/style>/, '')
+    .replaceAll(' class="f"', ' fill="#ffffff" stroke="none"')
+    .replaceAll('id="g"', `id="${id}"`)
+    .replaceAll('url(#g)', `url(#${id})`);
+  const element = template.content.firstElementChild as SVGSVGElement;
+  element.setAttribute('aria-hidden', 'true');
+  element.setAttribute('focusable', 'false');
+  return element;
 }

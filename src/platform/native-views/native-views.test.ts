@@ -3,7 +3,7 @@ import { PlatformChannels } from '../platform-channels';
 import { installWebNativeSide } from '../web-native-side';
 import { CircleMenuView } from './circle-menu-view';
 import { TagCloudView } from './tag-cloud-view';
-import { iconUrl, readFuncList } from './view-kit';
+import { itemFace, readFuncList } from './view-kit';
 
 const list = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ icon: `icon_${i}`, title: `工具${i}`, type: i }));
@@ -22,10 +22,28 @@ describe('console views drawn by the web', () => {
     expect(
       readFuncList([{ icon: 'a', title: 't', type: 1 }, { title: 't', type: 1.5 }, null, { type: 2 }]),
     ).toEqual([{ icon: 'a', title: 't', type: 1 }]);
-    // A tool's icon is drawn from the code, any other from its packed file.
-    expect(decodeURIComponent(iconUrl('setting_vel') ?? '')).toMatch(/^data:image\/svg\+xml,<svg /);
-    expect(iconUrl('icon_wifi')).toMatch(/assets\/images\/allTools\/velIcons\/icon_wifi\.svg$/);
-    expect(iconUrl('../secret')).toBeNull();
+  });
+
+  it("draw a tool's icon in the page, any other from its packed file", () => {
+    const face = (icon: string) =>
+      itemFace(
+        { icon, title: 't', type: 1 },
+        { face: 'f', icon: 'i', letter: 'l', title: 'n' },
+        { iconWidth: 20, iconHeight: 20, titleColor: '#FFFFFF', titleSize: 12 },
+      );
+    const [a, b] = [face('setting_vel'), face('setting_vel')];
+    // Each drawing's gradient is its own, and its style stays within it.
+    const ids = [a, b].map((f) => f.querySelector('svg linearGradient')?.id);
+    expect(ids[0]).toBeTruthy();
+    expect(ids[0]).not.toBe(ids[1]);
+    expect(a.querySelector('svg circle')?.getAttribute('fill')).toBe(`url(#${ids[0]})`);
+    expect(a.querySelector('style, [class="f"]')).toBeNull();
+    expect(a.querySelector('svg')?.getAttribute('aria-hidden')).toBe('true');
+    expect(face('icon_wifi').querySelector('img')?.getAttribute('src')).toMatch(
+      /assets\/images\/allTools\/velIcons\/icon_wifi\.svg$/,
+    );
+    expect(face('../secret').querySelector('img, svg')).toBeNull();
+    expect(face('../secret').textContent).toContain('t');
   });
 
   it('the tag cloud reports the type of a tapped item, not of a drag, and takes a new list', () => {

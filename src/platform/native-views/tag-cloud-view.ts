@@ -1,5 +1,13 @@
 import type { PlatformChannels, PlatformView, PlatformViewOptions } from '../platform-channels';
-import { type CloudRow, cloudFits, cloudPose, cloudRows, edgeFade, itemTheta } from './cloud-layout';
+import {
+  type CloudPose,
+  type CloudRow,
+  cloudFits,
+  cloudPose,
+  cloudRows,
+  edgeFade,
+  itemTheta,
+} from './cloud-layout';
 import {
   attachPresses,
   cssClass as c,
@@ -174,51 +182,72 @@ export class TagCloudView implements PlatformView {
     }
   }
 
-  private keyframes(): { face: Keyframe[]; title: Keyframe[] }[] {
+  /**
+   * Each row's turn as keyframes, from where its first item starts: the row's other items run the same
+   * frames a share of the turn further on.
+   */
+  private rowFrames(): Map<CloudRow, { face: Keyframe[]; title: Keyframe[] }> {
     const tilt = this.tilt;
-    return this.faces.map(({ row, k }) => {
-      const start = itemTheta(row, k, 0);
-      // An item's own turn from its start: every step, the sphere's edges among them, and the end.
+    const edge = (Math.acos(-edgeFade) * 180) / Math.PI;
+    const steps = Array.from({ length: 360 / stepDegrees }, (_, i) => i * stepDegrees);
+    const frames = new Map<CloudRow, { face: Keyframe[]; title: Keyframe[] }>();
+    for (const row of this.rows) {
+      const start = itemTheta(row, 0, 0);
+      // Every step of the turn, the sphere's edges among them, and the end.
       const startDeg = (start * 180) / Math.PI;
-      const offsets = new Set([0, 1]);
-      const edge = (Math.acos(-edgeFade) * 180) / Math.PI;
-      for (const d of [
-        edge,
-        360 - edge,
-        ...Array.from({ length: 360 / stepDegrees }, (_, i) => i * stepDegrees),
-      ])
-        offsets.add(((((d - startDeg) % 360) + 360) % 360) / 360);
+      const share = (d: number) => ((((d - startDeg) % 360) + 360) % 360) / 360;
+      const offsets = new Set([0, 1, ...[edge, 360 - edge, ...steps].map(share)]);
       const face: Keyframe[] = [];
       const title: Keyframe[] = [];
       for (const offset of [...offsets].sort((a, b) => a - b)) {
         const pose = cloudPose(start + 2 * Math.PI * offset, row, tilt);
-        face.push({
-          offset,
-          opacity: Number(pose.opacity.toFixed(3)),
-          transform: `translate3d(${pose.x.toFixed(2)}px, ${pose.y.toFixed(2)}px, ${(pose.depth * 100).toFixed(1)}px) translate(-50%, -50%) scale(${pose.scale.toFixed(3)})`,
-        });
+        face.push({ offset, opacity: Number(pose.opacity.toFixed(3)), transform: faceTransform(pose) });
         title.push({ offset, opacity: Number(pose.labelOpacity.toFixed(3)) });
       }
-      return { face, title };
-    });
+      frames.set(row, { face, title });
+    }
+    return frames;
   }
 
   private animate(time: number): void {
-    const frames = this.keyframes();
-    if (typeof this.sphere.animate !== 'function') {
-      this.faces.forEach((f, i) => {
-        const first = frames[i]?.face[0];
-        f.face.style.transform = String(first?.transform ?? '');
-        f.face.style.opacity = String(first?.opacity ?? 1);
-        if (f.title) f.title.style.opacity = String(frames[i]?.title[0]?.opacity ?? 1);
-      });
+    if (typeof this.sphere.animate !== 'function' || typeof KeyframeEffect !== 'function') {
+      for (const f of this.faces) {
+        const pose = cloudPose(itemTheta(f.row, f.k, 0), f.row, this.tilt);
+        f.face.style.transform = faceTransform(pose);
+        f.face.style.opacity = String(Number(pose.opacity.toFixed(3)));
+        if (f.title) f.title.style.opacity = String(Number(pose.labelOpacity.toFixed(3)));
+      }
       return;
     }
-    const timing: KeyframeAnimationOptions = { duration: turnMs, iterations: Number.POSITIVE_INFINITY };
-    this.animations = this.faces.flatMap((f, i) => [
-      f.face.animate(frames[i]?.face ?? [], timing),
-      ...(f.title ? [f.title.animate(frames[i]?.title ?? [], timing)] : []),
-    ]);
+    const frames = this.rowFrames();
+    const timing: KeyframeEffectOptions = { duration: turnMs, iterations: Number.POSITIVE_INFINITY };
+    // Frames are read once a row; each item's effect is a copy of its row's, which is far cheaper.
+    const sources = new Map<CloudRow, { face: KeyframeEffect; title: KeyframeEffect }>();
+    const sourceOf = (row: CloudRow) => {
+      let s = sources.get(row);
+      if (!s) {
+        const f = frames.get(row)!;
+        s = {
+          face: new KeyframeEffect(null, f.face, timing),
+          title: new KeyframeEffect(null, f.title, timing),
+        };
+        sources.set(row, s);
+      }
+      return s;
+    };
+    const run = (source: KeyframeEffect, target: HTMLElement, share: number) => {
+      const effect = new KeyframeEffect(source);
+      effect.target = target;
+      effect.updateTiming({ iterationStart: share });
+      const animation = new Animation(effect, document.timeline);
+      animation.play();
+      return animation;
+    };
+    this.animations = this.faces.flatMap((f) => {
+      const source = sourceOf(f.row);
+      const share = f.k / Math.max(f.row.items.length, 1);
+      return [run(source.face, f.face, share), ...(f.title ? [run(source.title, f.title, share)] : [])];
+    });
     this.seek(time);
   }
 
@@ -255,15 +284,19 @@ export class TagCloudView implements PlatformView {
     }
     if (this.options.gestures.has('verticalDrag') && d.dy !== 0 && this.maxTilt > 0) {
       this.tilt = Math.max(-this.maxTilt, Math.min(this.maxTilt, this.tilt + d.dy * 0.3));
-      const frames = this.keyframes();
+      const frames = this.rowFrames();
       let a = 0;
-      this.faces.forEach((f, i) => {
-        (this.animations[a++]?.effect as KeyframeEffect | null)?.setKeyframes(frames[i]?.face ?? []);
-        if (f.title)
-          (this.animations[a++]?.effect as KeyframeEffect | null)?.setKeyframes(frames[i]?.title ?? []);
-      });
+      for (const f of this.faces) {
+        const row = frames.get(f.row);
+        (this.animations[a++]?.effect as KeyframeEffect | null)?.setKeyframes(row?.face ?? []);
+        if (f.title) (this.animations[a++]?.effect as KeyframeEffect | null)?.setKeyframes(row?.title ?? []);
+      }
     }
   }
+}
+
+function faceTransform(pose: CloudPose): string {
+  return `translate3d(${pose.x.toFixed(2)}px, ${pose.y.toFixed(2)}px, ${(pose.depth * 100).toFixed(1)}px) translate(-50%, -50%) scale(${pose.scale.toFixed(3)})`;
 }
 
 /** Registers the tag cloud's native side: the view and its method channel. */

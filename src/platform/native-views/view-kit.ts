@@ -4,7 +4,7 @@ import type {
   PlatformViewFactory,
   PlatformViewOptions,
 } from '../platform-channels';
-import { toolDrawingUrl } from '../tool-drawings';
+import { toolDrawingElement } from '../tool-drawings';
 import cssModule from './native-views.module.css';
 
 /** A class of the console views' style sheet. */
@@ -31,13 +31,15 @@ export function readFuncList(value: unknown): FuncItem[] {
 }
 
 /**
- * Where an item's icon is drawn from: its vector drawing, sharp at every size the views draw it (in the
- * code for the icons of the tools, a packed file otherwise); none for a name that is not a plain file name.
+ * Where an item's icon is: a tool's is drawn by the page from the code, any other is a packed vector file;
+ * none for a name that is not a plain file name.
  */
-export function iconUrl(icon: string): string | null {
-  if (!/^[A-Za-z0-9_-]+$/.test(icon)) return null;
-  const path = `allTools/velIcons/${icon}`;
-  return toolDrawingUrl(path) ?? `${import.meta.env.BASE_URL}assets/images/${path}.svg`;
+function iconPath(icon: string): string | null {
+  return /^[A-Za-z0-9_-]+$/.test(icon) ? `allTools/velIcons/${icon}` : null;
+}
+
+function packedIconUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}assets/images/${path}.svg`;
 }
 
 /** An item's face: its icon (or its title's first letter when the icon cannot be shown) over its title. */
@@ -61,11 +63,13 @@ export function itemFace(
     l.textContent = [...item.title][0] ?? '';
     icon.append(l);
   };
-  const url = iconUrl(item.icon);
-  if (url) {
+  const path = iconPath(item.icon);
+  const drawing = path ? toolDrawingElement(path) : undefined;
+  if (drawing) icon.append(drawing);
+  else if (path) {
     const img = document.createElement('img');
     img.alt = '';
-    img.src = url;
+    img.src = packedIconUrl(path);
     img.draggable = false;
     img.onerror = letter;
     icon.append(img);
