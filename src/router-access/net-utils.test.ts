@@ -2,9 +2,12 @@
 
 import { resetSim, startTestSim } from '@test/sim-kit';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiType } from '@/api/api-type';
 import { ApiUrl, noWifiUrl } from '@/api/api-url';
+import { routerLogin } from '@/api/calls/router';
 import { RouterSystem } from '@/api/calls/router-system';
 import { staleRouterReads } from '@/api/router-reads';
+import { Settings } from '@/global/settings';
 import { Gateway, gatewayBridge } from '@/platform/gateway';
 import type { Sim } from '../../sim/server';
 import { NetUtils } from './net-utils';
@@ -108,6 +111,31 @@ describe('probes of one address within a moment', () => {
       NetUtils.probeTimeoutMs = 200;
     }
     expect(probes()).toBe(3);
+  });
+});
+
+describe('a router that has just taken a login', () => {
+  const probes = () => sim.context.requests.filter((r) => r.path === 'api/usr/need_reboot').length;
+
+  it('answers the probe of its address for itself, until a write or another network', async () => {
+    ApiUrl.localBaseUrl = routerUrl;
+    expect((await routerLogin(ApiType.localRouter, { passwd: Settings.factoryPassword }))?.code).toBe(0);
+    expect(await NetUtils.checkUrl(routerUrl)).toBe(true);
+    expect(await answersAsRouter(routerUrl)).toBe(true);
+    // Another address is still asked.
+    expect(await NetUtils.checkUrl(relayUrl)).toBe(false);
+    expect(probes()).toBe(1);
+    staleRouterReads();
+    expect(await NetUtils.checkUrl(routerUrl)).toBe(true);
+    expect(probes()).toBe(2);
+  });
+
+  it('is not taken for there when the login was refused', async () => {
+    ApiUrl.localBaseUrl = routerUrl;
+    sim.context.faults.add({ peer: 'router', path: 'api/usr/login', kind: 'body', status: 500 });
+    await routerLogin(ApiType.localRouter, { passwd: Settings.factoryPassword }).catch(() => undefined);
+    sim.context.faults.add({ peer: 'router', path: 'api/usr/need_reboot', kind: 'drop' });
+    expect(await NetUtils.checkUrl(routerUrl)).toBe(false);
   });
 });
 

@@ -1,10 +1,14 @@
 import { isMarkerUrl } from '@/api/api-url';
 import { probeNeedReboot } from '@/api/calls/router-system';
-import { routerReadEpoch } from '@/api/router-reads';
+import { routerLoginAt, routerReadEpoch } from '@/api/router-reads';
 import { isJsonMap } from '@/model/json/json-value';
 import { tryParseJson } from '@/model/json/parse-json';
 
-type ProbeReply = { status: number; body: unknown } | undefined;
+/** The probe's HTTP status, and whether the reply was a router's. */
+type ProbeReply = { status: number; router: boolean } | undefined;
+
+/** What a router that just took a login would answer. */
+const loggedInReply: ProbeReply = { status: 200, router: true };
 
 /** How long a router's answer to the probe stands for it being there. */
 export const probeShareMs = 3000;
@@ -20,6 +24,7 @@ const recentProbes = new Map<
  * Probes of one address within a moment (the start's address search, the login's check, the console's
  * settle) share one request: one still running when it waits at least as long, and a router's
  * answer for `probeShareMs`, unless a write (a restart among them) or a login went to a router meanwhile.
+ * A router that has just taken a login at the address answers for itself.
  */
 function probe(base: string, timeout: number): Promise<ProbeReply> {
   if (!base || isMarkerUrl(base)) return Promise.resolve(undefined);
@@ -33,6 +38,8 @@ function probe(base: string, timeout: number): Promise<ProbeReply> {
   ) {
     return last.reply;
   }
+  const login = routerLoginAt(base);
+  if (login !== undefined && now - login < probeShareMs) return Promise.resolve(loggedInReply);
   const entry = { at: now, timeout, epoch: routerReadEpoch(), answered: false, reply: ask(base, timeout) };
   recentProbes.set(base, entry);
   void entry.reply.then((r) => {
@@ -45,10 +52,18 @@ function probe(base: string, timeout: number): Promise<ProbeReply> {
 
 async function ask(base: string, timeout: number): Promise<ProbeReply> {
   try {
-    return await probeNeedReboot(base, timeout);
+    const r = await probeNeedReboot(base, timeout);
+    return r && { status: r.status, router: r.status === 200 && isRouterReply(r.body) };
   } catch {
     return undefined;
   }
+}
+
+/** A router's reply: a "meta" object with code 0. */
+function isRouterReply(body: unknown): boolean {
+  if (typeof body !== 'string') return false;
+  const json = tryParseJson(body);
+  return isJsonMap(json) && isJsonMap(json.meta) && json.meta.code === 0;
 }
 
 /** The HTTP status of the probe, or undefined when no reply came. */
@@ -65,8 +80,5 @@ export const loginProbeTimeoutMs = 5000;
  * still passes; an address with no router fails at once or when its connection gives up.
  */
 export async function answersAsRouter(base: string, timeout = loginProbeTimeoutMs): Promise<boolean> {
-  const r = await probe(base, timeout);
-  if (r?.status !== 200 || typeof r.body !== 'string') return false;
-  const json = tryParseJson(r.body);
-  return isJsonMap(json) && isJsonMap(json.meta) && json.meta.code === 0;
+  return (await probe(base, timeout))?.router === true;
 }

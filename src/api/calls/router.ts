@@ -6,7 +6,7 @@ import { Api } from '../api';
 import type { ApiBaseModel } from '../api-base-model';
 import { ApiType } from '../api-type';
 import { ApiUrl } from '../api-url';
-import { routerReadEpoch, staleRouterReads } from '../router-reads';
+import { routerLoggedIn, routerReadEpoch } from '../router-reads';
 import type { CallOptions } from './call-options';
 import { RouterPath } from './router-paths';
 
@@ -63,13 +63,14 @@ export async function routerLogin(
   opts: CallOptions<RouterLoginModel> = {},
 ) {
   const send = 'passwd' in form ? Api.post : Api.get;
+  const base = target === ApiType.router ? ApiUrl.routerBaseUrl : ApiUrl.localBaseUrl;
   const reply = await send(RouterPath.usr.login, target, {
     ...opts,
     type: RouterLoginModel,
     parameters: { ...form },
   });
   // A new session may be with another router behind the same address: what was read before is not shared.
-  if (reply?.object !== undefined) staleRouterReads();
+  if (reply?.object !== undefined) routerLoggedIn(base);
   return reply;
 }
 
