@@ -5,10 +5,13 @@ import { afterEach, beforeEach } from 'vitest';
 import { staleRouterReads } from '@/api/router-reads';
 import { installHandIns } from '@/app/hand-ins';
 import { LogUtil } from '@/core/log-util';
+import { LocalRouterUtils } from '@/router-access/local-router-utils';
 
 LogUtil.debug = false;
 // What the app hands the lower layers at start-up, tests get too.
 installHandIns();
+// A test's login uploads the location at once, not in a later test.
+LocalRouterUtils.locationAfterMs = 0;
 // Each test's simulated router is a new one: nothing read of an earlier test's router is shared.
 beforeEach(() => staleRouterReads());
 

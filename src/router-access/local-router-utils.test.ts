@@ -89,6 +89,20 @@ describe('LocalRouterUtils login chain', () => {
     expect(r.spy).toHaveBeenCalledTimes(1);
   });
 
+  it('uploads the location a while after the login, when the start has had the network', async () => {
+    kit.signIn();
+    setRouter({ allPassword: [simFactoryPassword] });
+    LocalRouterUtils.locationAfterMs = 300;
+    try {
+      const r = await login();
+      expect(await r.first).toBe(5);
+      expect(locationWrites()).toHaveLength(0);
+      await vi.waitFor(() => expect(locationWrites()).toHaveLength(1));
+    } finally {
+      LocalRouterUtils.locationAfterMs = 0;
+    }
+  });
+
   it('a router that is not set up becomes the current router and the wizard takes over, once per run', async () => {
     kit.sim.context.state = buildState('notSetUp');
     for (const round of [1, 2]) {

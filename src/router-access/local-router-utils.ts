@@ -204,6 +204,12 @@ export class LocalRouterUtils {
     });
   }
 
+  /**
+   * How long after a login the phone's location goes up: it is needed by no screen, so the requests of
+   * the start (the console's figures and pictures) have the network first.
+   */
+  static locationAfterMs = 3000;
+
   /** Reads the local router's system information into the profile, then uploads the location. */
   async getSysInfo(): Promise<void> {
     const reply = await RouterCalls.getSharedSysInfo(ApiType.localRouter).catch(() => undefined);
@@ -214,7 +220,9 @@ export class LocalRouterUtils {
     router.localSn = info?.sn;
     router.localHost = info?.hostname;
     router.localProduct = info?.hwver;
-    void this.uploadLocation();
+    const after = LocalRouterUtils.locationAfterMs;
+    if (after > 0) setTimeout(() => void this.uploadLocation(), after);
+    else void this.uploadLocation();
   }
 
   /** Sends the phone's location to the account server; failures are only logged. */

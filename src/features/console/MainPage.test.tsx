@@ -14,6 +14,7 @@ import { Profile } from '@/model/profile/profile';
 import { MemoryKeyValueStore } from '@/platform/key-value-store';
 import { RouterProvider } from '@/router-access/router-provider';
 import { AppTheme } from '@/theme/app-theme';
+import { HomeProvider } from './vm/home-provider';
 
 const shown: number[] = [];
 /** Whether the stand-in console reports that it has been drawn. */
@@ -120,14 +121,16 @@ describe('the main page', () => {
     [true, 1],
     [false, 0],
   ])(
-    "with the console drawn (%s) the account page's code is fetched that often before it is shown",
+    "with the console drawn (%s) the account page's code is fetched that often before it is shown, once the console has settled",
     async (draws, fetched) => {
       consoleDraws = draws;
       const Mine = (): ReactNode => <div data-testid="mine-page" />;
       const load = vi.fn(async () => ({ Mine }));
       tabPageSlots.define({ mine: lazyTabPage(load, 'Mine') });
       draw();
-      await act(() => new Promise((r) => setTimeout(r, 700)));
+      await act(() => new Promise((r) => setTimeout(r, HomeProvider.shownSettleMs / 2)));
+      expect(load).not.toHaveBeenCalled();
+      await act(() => new Promise((r) => setTimeout(r, HomeProvider.shownSettleMs / 2 + 700)));
       expect(load).toHaveBeenCalledTimes(fetched);
       expect(screen.queryByTestId('mine-page')).toBeNull();
     },

@@ -28,6 +28,7 @@ import {
   type TabItem,
   tabItems,
 } from './main-tabs';
+import { HomeProvider } from './vm/home-provider';
 
 const icons = {
   console: ['theme_icon_console_no.png', 'theme_icon_console.png'],
@@ -140,7 +141,8 @@ function whenIdle(fn: () => void): () => void {
 
 /**
  * The account tab's page, drawn when it is first shown and kept; its code is fetched once the console
- * has been drawn and the browser is idle. An empty slot until an area fills it.
+ * has been drawn and has settled (as its pop-up checks wait), when the browser is idle. An empty slot
+ * until an area fills it.
  */
 function MineSlot({ shown, consoleDrawn }: { shown: boolean; consoleDrawn: boolean }): ReactNode {
   const [Mine] = useState(() => tabPageSlots.get('mine'));
@@ -148,7 +150,14 @@ function MineSlot({ shown, consoleDrawn }: { shown: boolean; consoleDrawn: boole
   if (shown && !drawn) setDrawn(true);
   useEffect(() => {
     if (!consoleDrawn || drawn || !Mine) return;
-    return whenIdle(() => preloadTabPage(Mine));
+    let cancel = (): void => undefined;
+    const timer = setTimeout(() => {
+      cancel = whenIdle(() => preloadTabPage(Mine));
+    }, HomeProvider.shownSettleMs);
+    return () => {
+      clearTimeout(timer);
+      cancel();
+    };
   }, [consoleDrawn, drawn, Mine]);
   const empty = <div className={styles.minePlaceholder} data-testid="mine-page-placeholder" />;
   if (!Mine || !drawn) return empty;
