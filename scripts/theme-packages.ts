@@ -1,5 +1,6 @@
 import { unzipSync, zipSync } from 'fflate';
 import type { Plugin } from 'vite';
+import { laterPackage, laterPictureNames } from '../src/theme/later-pictures';
 import { consoleImage } from './console-art';
 import { Canvas, lerpColor, type Rgba, rgba } from './png';
 import { toolsImage } from './tools-art';
@@ -300,9 +301,13 @@ function themeImage(name: string, p: Palette): Uint8Array {
 }
 
 /** The image package of a palette: every themed image inside a folder, as such packages come. */
-export function themePackageOf(p: Palette, folder = 'images'): Uint8Array {
+export function themePackageOf(
+  p: Palette,
+  folder = 'images',
+  names: readonly string[] = themeImageNames,
+): Uint8Array {
   const files: Record<string, Uint8Array> = {};
-  for (const name of themeImageNames) files[`${folder}/${name}`] = themeImage(name, p);
+  for (const name of names) files[`${folder}/${name}`] = themeImage(name, p);
   // The images are deflated already.
   return zipSync(files, { level: 0 });
 }
@@ -392,7 +397,10 @@ const json = (value: unknown) => new TextEncoder().encode(JSON.stringify(value, 
 export function builtInThemeAssets(): Map<string, Uint8Array> {
   const assets = new Map<string, Uint8Array>();
   for (const [edition, p] of Object.entries(builtInPalettes)) {
-    assets.set(`assets/themeFiles/${edition}.zip`, themePackageOf(p));
+    const start = themeImageNames.filter((n) => !laterPictureNames.has(n));
+    const later = themeImageNames.filter((n) => laterPictureNames.has(n));
+    assets.set(`assets/themeFiles/${edition}.zip`, themePackageOf(p, 'images', start));
+    assets.set(laterPackage(edition), themePackageOf(p, 'images', later));
     assets.set(`assets/themeJson/${edition}.json`, json(themeJsonOf(p)));
     assets.set(`assets/themeJson/${edition}Custom.json`, json(customColorJsonOf(p)));
   }

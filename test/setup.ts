@@ -6,12 +6,14 @@ import { staleRouterReads } from '@/api/router-reads';
 import { installHandIns } from '@/app/hand-ins';
 import { LogUtil } from '@/core/log-util';
 import { LocalRouterUtils } from '@/router-access/local-router-utils';
+import { AppTheme } from '@/theme/app-theme';
 
 LogUtil.debug = false;
 // What the app hands the lower layers at start-up, tests get too.
 installHandIns();
-// A test's login uploads the location at once, not in a later test.
+// A test's login uploads the location at once, and a theme's later pictures come with it, not in a later test.
 LocalRouterUtils.locationAfterMs = 0;
+AppTheme.laterPicturesAfterMs = 0;
 // Each test's simulated router is a new one: nothing read of an earlier test's router is shared.
 beforeEach(() => staleRouterReads());
 

@@ -267,6 +267,61 @@ describe('configTheme', () => {
     expect(webRequests()).toEqual([]);
   });
 
+  describe('the pictures no start screen draws', () => {
+    const later = 'boost_success.png';
+    beforeEach(() => {
+      AppTheme.laterPicturesAfterMs = 60_000;
+    });
+    afterEach(() => {
+      AppTheme.laterPicturesAfterMs = 0;
+    });
+
+    it('come after the application: when a screen asks for one, once, and its screens look again', async () => {
+      const theme = AppTheme._getInstance();
+      await theme.configTheme();
+      expect(theme.getImageFileWithLocal('theme_icon_vo_dou.png').path).not.toBe('');
+      const load = vi.spyOn(kit.assets, 'load');
+      const notified = vi.fn();
+      theme.addListener(notified);
+      const version = theme.picturesVersion;
+      expect(theme.getImageFileWithLocal(later)).toEqual({ path: '', version: 0 });
+      expect(theme.getImageFileWithLocal(later).path).toBe('');
+      await vi.waitFor(() => expect(notified).toHaveBeenCalledTimes(1));
+      expect(theme.picturesVersion).toBe(version + 1);
+      expect(theme.getImageFileWithLocal(later).path).toBe(`${root}/ThemeFile/Vel/${later}`);
+      expect(load.mock.calls.map(([path]) => path)).toEqual(['assets/themeFiles/Vel-later.zip']);
+      // The edition's own package is still what it was: applying again unpacks nothing.
+      await theme.configTheme();
+      expect(kit.files.listSync(`${root}/ThemeFile/Vel`)).toContain(later);
+    });
+
+    it('come on their own a while after the application', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      try {
+        AppTheme.laterPicturesAfterMs = 3000;
+        const theme = AppTheme._getInstance();
+        await theme.configTheme();
+        expect(kit.files.existsSync(`${root}/ThemeFile/Vel/${later}`)).toBe(false);
+        vi.advanceTimersByTime(3000);
+      } finally {
+        vi.useRealTimers();
+      }
+      await vi.waitFor(() => expect(kit.files.existsSync(`${root}/ThemeFile/Vel/${later}`)).toBe(true));
+    });
+
+    it('are asked for again after a failed fetch', async () => {
+      const theme = AppTheme._getInstance();
+      await theme.configTheme();
+      const load = vi.spyOn(kit.assets, 'load').mockRejectedValueOnce(new Error('offline'));
+      theme.getImageFileWithLocal(later);
+      await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+      await vi.waitFor(() => {
+        expect(theme.getImageFileWithLocal(later).path).not.toBe('');
+      });
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+  });
+
   it('applies the packed default of a stored edition, null variant included', async () => {
     await SpUtil.putObject('AppTheme', { theme: 'VelLight' });
     await SpUtil.putObject('ThemeColor', { theme: null });

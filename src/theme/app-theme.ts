@@ -10,6 +10,7 @@ import { MemoryFileStore } from '@/platform/file-store';
 import type { ThemeData } from '@/theme/decoder/theme-data';
 import { CustomTheme, CustomThemeIcon } from './custom-theme';
 import { CustomThemeColor } from './custom-theme-color';
+import { laterPackage, laterPictureNames } from './later-pictures';
 import { readableVars } from './readable-colors';
 import { isSafeSegment } from './segment-names';
 import { type CssVars, customThemeCssVars, themeCssVars } from './theme-css';
@@ -106,6 +107,12 @@ export class AppTheme extends ChangeNotifier {
   static readonly themeZipDir = themeZipDir;
   static readonly themeFileDir = themeFileDir;
 
+  /**
+   * How long after an edition's default variant is applied its later pictures are unpacked (at once when
+   * a screen asks for one of them first).
+   */
+  static laterPicturesAfterMs = 3000;
+
   /** The theme the app is drawn with; the built-in one until a stored choice is applied. */
   theme: ThemeData;
   /** The custom colours in force with `theme`. */
@@ -119,7 +126,12 @@ export class AppTheme extends ChangeNotifier {
   /** Every theme custom property, for the root element. */
   cssVars: CssVars;
 
+  /** Counts the pictures unpacked after an application: a screen looks its pictures up again when it changes. */
+  picturesVersion = 0;
+
   private fileOps: Promise<ThemeFiles> | null = null;
+  /** The edition whose later pictures are unpacked or on their way. */
+  private laterFor: string | null = null;
   /** The stored choice, as read, that the last full application installed. */
   private appliedFor: string | null = null;
   /** Bumped each time an application reads the stored choice for its theme; only the latest installs. */
@@ -277,6 +289,10 @@ export class AppTheme extends ChangeNotifier {
     if (!isSafeSegment(edition)) return;
     if (!themeColor || !themeColorData) {
       await this.archiveZipFile(packedPackage(edition), edition);
+      const after = AppTheme.laterPicturesAfterMs;
+      if (after > 0) setTimeout(() => void this.unpackLaterPictures(), after);
+      // Unpacked with the rest of the application, which tells its listeners.
+      else await this.unpackLaterPictures(false);
       return;
     }
     const dir = safeFileName(edition, '_', themeColor);
@@ -296,6 +312,27 @@ export class AppTheme extends ChangeNotifier {
         dir,
         text(themeColorData.assetsZipMd5),
       ),
+    );
+  }
+
+  /**
+   * Unpacks the later pictures of the stored choice when it is an edition's default variant, once per
+   * edition; the screens that draw them look them up again when they have come.
+   */
+  unpackLaterPictures(notify = true): Promise<void> {
+    const { edition, themeColor, themeColorData } = AppTheme.readChoice();
+    if ((themeColor && themeColorData) || !isSafeSegment(edition) || this.laterFor === edition)
+      return Promise.resolve();
+    this.laterFor = edition;
+    return this.archiveZipFile(laterPackage(edition), edition, 'later').then(
+      () => {
+        this.picturesVersion++;
+        if (notify) this.notifyListeners();
+      },
+      (err: unknown) => {
+        if (this.laterFor === edition) this.laterFor = null;
+        logFailureOnce('theme pictures', err);
+      },
     );
   }
 
@@ -345,6 +382,8 @@ export class AppTheme extends ChangeNotifier {
     const base = this.themeFilePath + sep + name;
     for (const path of name.endsWith('.png') ? [base, base.replace(/\.png$/, '.webp')] : [base])
       if (files.existsSync(path)) return { path, version: files.versionOf(path) };
+    // A screen that draws a later picture before its time has it unpacked now.
+    if (laterPictureNames.has(name) && this.appliedFor !== null) void this.unpackLaterPictures();
     return { path: '', version: 0 };
   }
 
@@ -360,8 +399,8 @@ export class AppTheme extends ChangeNotifier {
     return (await this.files()).downloadThemeZip(url, name, md5);
   }
 
-  async archiveZipFile(source: string | null | undefined, name: string): Promise<void> {
-    return (await this.files()).archiveZipFile(source, name);
+  async archiveZipFile(source: string | null | undefined, name: string, part?: string): Promise<void> {
+    return (await this.files()).archiveZipFile(source, name, part);
   }
 
   /** The theme and colours of a choice's files; the built-in theme when its theme file is of no use. */

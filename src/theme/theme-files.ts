@@ -128,14 +128,15 @@ export class ThemeFiles {
   /**
    * Unpacks an image package (an asset path containing "assets", else a stored file) flat into the image
    * directory `name`; a packed package only when that directory does not hold this very package yet. An
-   * empty archive writes nothing and creates no directory; a refused archive writes nothing.
+   * empty archive writes nothing and creates no directory; a refused archive writes nothing. `part` names
+   * a further package unpacked into the same directory, which keeps a mark of its own.
    */
-  async archiveZipFile(source: string | null | undefined, name: string): Promise<void> {
+  async archiveZipFile(source: string | null | undefined, name: string, part?: string): Promise<void> {
     if (!source) return;
     if (!isSafeSegment(name)) throw new ThemeArchiveError(`Refused directory name ${JSON.stringify(name)}`);
     const { assets, files } = this.platform();
     const packed = source.includes('assets');
-    const marker = (await this.findLocalPath()) + themePackageDir + sep + name;
+    const marker = (await this.findLocalPath()) + themePackageDir + sep + (part ? `${name}.${part}` : name);
     const unpackedFrom = async () =>
       files.existsSync(marker) &&
       files.directoryExistsSync((await this.findLocalPath()) + themeFileDir + sep + name)

@@ -27,8 +27,9 @@ function imageUrl(file: ThemeImageFile): Promise<string | null> {
 /** The address to draw the applied variant's image `name` from; null while loading or when there is none. */
 export function useThemeImageUrl(name: string): string | null {
   const theme = AppTheme._getInstance();
-  // Looked up again whenever a theme is applied.
+  // Looked up again whenever a theme is applied, or more of its pictures have come.
   useSelector(theme, (t) => t.cssVars);
+  useSelector(theme, (t) => t.picturesVersion);
   const { path, version } = theme.getImageFileWithLocal(name);
   const [shown, setShown] = useState<{ key: string; url: string | null }>({ key: '', url: null });
   const key = `${path}#${version}`;

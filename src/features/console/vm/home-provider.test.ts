@@ -191,15 +191,16 @@ describe('timers', () => {
     expect(check).toHaveBeenCalledWith();
   });
 
-  it('held before it is drawn, it reads at once, opens its WAN dialog when shown and its pop-ups and upgrade checks a moment later', async () => {
+  it('held before it is drawn, it reads once, opens its WAN dialog when shown, polls on and asks its pop-ups and upgrade checks a moment later', async () => {
     const check = vi.spyOn(shellServices, 'checkAppUpgrade').mockResolvedValue();
     const open = vi.spyOn(dialogOpeners, 'openRoute');
     const { vm, count } = track(quietConsole());
     vm.hold();
     await vm.initData();
-    vi.advanceTimersByTime(2_000);
+    vi.advanceTimersByTime(4_000);
     vm.onWanStatus(wan({ connected: false, detail: 'WAN口未连接网线' }));
-    expect([count('getIfste'), count('getWanStatus'), count('getSysStatus')]).toEqual([1, 2, 2]);
+    // The figures of the first round wait for it under the splash; the fast poll starts when it shows.
+    expect([count('getIfste'), count('getWanStatus'), count('getSysStatus')]).toEqual([1, 1, 1]);
     expect([count('getPopup'), count('getAppIsUpt'), check.mock.calls.length]).toEqual([0, 0, 0]);
     expect(open).not.toHaveBeenCalled();
     vm.show();
@@ -211,6 +212,8 @@ describe('timers', () => {
     vi.advanceTimersByTime(1);
     expect([count('getPopup'), count('getAppIsUpt'), check.mock.calls.length]).toEqual([1, 1, 1]);
     expect(open.mock.calls[0]?.[0]).toBe('wanStatus');
+    vi.advanceTimersByTime(2_000);
+    expect([count('getWanStatus'), count('getSysStatus')]).toEqual([2, 2]);
   });
 
   it('stop ends both polls; resume starts fresh ones that tick a period later; a second resume adds none', async () => {

@@ -247,7 +247,10 @@ export class HomeProvider extends BaseProvider {
   startTimer(): void {
     const remote = this.isRemote;
     this.pollTimer ??= this.slowPollTimer(remote ? 20_000 : 10_000);
-    this.statusTimer ??= this.every(remote ? 5_000 : 2_000, () => void this.pollStatus());
+    // A console held under the splash shows its first figures when it appears; it polls on from then.
+    this.statusTimer ??= this.every(remote ? 5_000 : 2_000, () => {
+      if (this.onScreen) void this.pollStatus();
+    });
   }
 
   private slowPollTimer(period: number): Cancel {
