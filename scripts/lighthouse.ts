@@ -3,6 +3,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { type Flags, generateReport, navigation, type RunnerResult, snapshot } from 'lighthouse';
+import { Audit } from 'lighthouse/core/audits/audit.js';
+import LargestContentfulPaint from 'lighthouse/core/audits/metrics/largest-contentful-paint.js';
+import { LanternLargestContentfulPaint } from 'lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js';
 import puppeteer, { type Page } from 'puppeteer-core';
 import type { E2eHandles } from '@/app/test-hooks/hooks';
 import { findChromium } from '../e2e/browser';
@@ -17,7 +20,8 @@ import { demoUserId } from '../sim/state';
 // production build as `npm start` serves it, the run of median score out of `--runs`. Each trace is
 // held until its screen is in its final state (the welcome pages with the privacy choice, the sign-in
 // form, the console with the router's rates), so a start is rated on what the user waits for, not on
-// the splash. The reports go to test-output/lighthouse/.
+// the splash; where the largest paint Chrome saw is still the splash's, the screen's appearance is taken
+// for it. The reports go to test-output/lighthouse/.
 
 type Win = { __e2e: E2eHandles };
 
@@ -184,7 +188,7 @@ try {
 }
 
 interface LcpElementDetails {
-  items?: { items?: { node?: { snippet?: string } }[] }[];
+  items?: { items?: { node?: { snippet?: string; selector?: string } }[] }[];
 }
 
 interface PerformanceStart {
@@ -195,10 +199,12 @@ interface PerformanceStart {
   finalState: (page: Page) => Promise<void>;
   target: number;
   /**
-   * The screen lies beyond the splash: a run whose largest paint is still the splash's (the screen's
-   * own pictures went unseen, e.g. painted outside the viewport) does not measure the screen.
+   * The screen lies beyond the splash, and this finds its content. Chrome reports a largest paint only
+   * for content larger than the largest before it: when that stays the splash's (a screen that draws
+   * nothing larger, or whose pictures went unseen), the run's largest paint is estimated, by the same
+   * simulation, at the moment this content appeared.
    */
-  pastSplash?: boolean;
+  shown?: string;
 }
 
 /** Cold starts as the production build is served, each held until its screen is complete. */
@@ -214,7 +220,7 @@ const performanceStarts: PerformanceStart[] = [
     stored: { 'app.keyGuide': 'b:false' },
     finalState: (page) => drawn(page, '/login', 'input', 60_000),
     target: 98,
-    pastSplash: true,
+    shown: 'section[data-route="/login"]:not([aria-hidden]) input',
   },
   {
     name: 'console',
@@ -227,7 +233,8 @@ const performanceStarts: PerformanceStart[] = [
     },
     finalState: (page) => consoleWithRates(page, 60_000),
     target: 90,
-    pastSplash: true,
+    shown:
+      'section[data-route="/main"]:not([aria-hidden]) :is([data-testid="home-vel-view"], [data-testid="home-orra-view"])',
   },
 ];
 
@@ -235,6 +242,58 @@ const performanceStarts: PerformanceStart[] = [
 async function privacyShown(page: Page): Promise<void> {
   await page.waitForSelector('[data-route="PrivacyDialog"] button', { timeout: 60_000 });
   await drawn(page, '/', '', 60_000);
+}
+
+/** Marks in the trace ("screen-shown") the moment content matching `selector` first is in the page. */
+function markShown(selector: string): string {
+  return `new MutationObserver((_, o) => {
+    if (!document.querySelector(${JSON.stringify(selector)})) return;
+    performance.mark('screen-shown');
+    o.disconnect();
+  }).observe(document, { childList: true, subtree: true, attributes: true });`;
+}
+
+interface Rated {
+  score: number;
+  /** The largest paint as estimated when the screen appeared, when Chrome's stayed the splash's. */
+  lcpMs?: number;
+  unmeasured?: boolean;
+}
+
+/** The splash's pictures, the page's own and those the app draws over it, by their element's path. */
+const splashPicture = /(^|[\s>.])(boot-|_splash_)/;
+
+/**
+ * A run's performance score. When the largest paint Chrome saw is the splash's, the screen's own
+ * appearance stands in for it: the simulation estimates the largest paint with the trace's last
+ * candidate moved to that moment, and the score is made again with that figure's score.
+ */
+async function rated(r: RunnerResult, shown: string | undefined): Promise<Rated> {
+  const score = r.lhr.categories.performance?.score ?? 0;
+  const node = (r.lhr.audits['largest-contentful-paint-element']?.details as LcpElementDetails | undefined)
+    ?.items?.[0]?.items?.[0]?.node;
+  if (!shown || !splashPicture.test(`${node?.selector ?? ''} ${node?.snippet ?? ''}`)) return { score };
+  const artifacts = structuredClone(r.artifacts) as typeof r.artifacts;
+  const events = artifacts.Trace.traceEvents;
+  const mark = events.find((e) => e.name === 'screen-shown');
+  const candidates = events.filter((e) => e.name === 'largestContentfulPaint::Candidate');
+  const last = candidates[candidates.length - 1];
+  if (!mark || !last) return { score: 0, unmeasured: true };
+  last.ts = Math.max(last.ts, mark.ts);
+  const context = { computedCache: new Map(), settings: r.lhr.configSettings, options: {} };
+  const data = Audit.makeMetricComputationDataInput(artifacts, context as never);
+  const lcpMs = (await LanternLargestContentfulPaint.request(data, context as never)).timing;
+  const { p10, median } = LargestContentfulPaint.defaultOptions.mobile.scoring;
+  const refs = r.lhr.categories.performance?.auditRefs.filter((a) => a.weight > 0) ?? [];
+  const total = refs.reduce((sum, a) => sum + a.weight, 0);
+  const again = refs.reduce((sum, a) => {
+    const audit =
+      a.id === 'largest-contentful-paint'
+        ? Audit.computeLogNormalScore({ p10, median }, lcpMs)
+        : (r.lhr.audits[a.id]?.score ?? 0);
+    return sum + a.weight * audit;
+  }, 0);
+  return { score: total > 0 ? again / total : 0, lcpMs };
 }
 
 async function performanceScores(): Promise<void> {
@@ -252,7 +311,7 @@ async function performanceScores(): Promise<void> {
     '\nperformance (production build, mobile, default throttling; held until the screen is complete)',
   );
   try {
-    for (const { name, stored, finalState, target, pastSplash } of performanceStarts) {
+    for (const { name, stored, finalState, target, shown } of performanceStarts) {
       const results: RunnerResult[] = [];
       for (let run = 0; run < Math.max(1, Number(values.runs) || 1); run++) {
         await fetch(`${shipped.appUrl}__sim/grant`, {
@@ -266,7 +325,8 @@ async function performanceScores(): Promise<void> {
         await page.evaluateOnNewDocument(
           `window.__name = window.__name || ((f) => f);
            for (const [k, v] of Object.entries(${JSON.stringify(stored)}))
-             if (localStorage.getItem(k) === null) localStorage.setItem(k, v);`,
+             if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
+           ${shown ? markShown(shown) : ''}`,
         );
         // The trace runs until the page has loaded and settled and the screen is complete.
         const one = await navigation(
@@ -281,31 +341,38 @@ async function performanceScores(): Promise<void> {
         if (!one) throw new Error(`${name}: Lighthouse returned nothing`);
         results.push(one);
       }
-      // A run that measured the splash in place of the screen counts as a failed one.
-      const lcpElement = (r: RunnerResult) =>
-        (r.lhr.audits['largest-contentful-paint-element']?.details as LcpElementDetails | undefined)
-          ?.items?.[0]?.items?.[0]?.node?.snippet ?? '';
-      const onSplash = (r: RunnerResult) => pastSplash === true && /class="boot-/.test(lcpElement(r));
-      const scoreOf = (r: RunnerResult) => (onSplash(r) ? 0 : (r.lhr.categories.performance?.score ?? 0));
+      const scores = new Map<RunnerResult, Rated>();
+      for (const r of results) scores.set(r, await rated(r, shown));
+      const scoreOf = (r: RunnerResult) => scores.get(r)!.score;
       results.sort((a, b) => scoreOf(a) - scoreOf(b));
       const result = results[Math.floor(results.length / 2)]!;
-      const { categories, audits } = result.lhr;
-      const score = Math.round((categories.performance?.score ?? 0) * 100);
+      const { audits } = result.lhr;
+      const score = Math.round(scoreOf(result) * 100);
+      const lcpShown = scores.get(result)!.lcpMs;
       const metrics = [
         'first-contentful-paint',
         'largest-contentful-paint',
         'total-blocking-time',
         'speed-index',
       ]
-        .map((id) => `${audits[id]?.title} ${audits[id]?.displayValue}`)
+        .map((id) =>
+          id === 'largest-contentful-paint' && lcpShown !== undefined
+            ? `${audits[id]?.title} ${(lcpShown / 1000).toFixed(1)} s (when the screen appeared)`
+            : `${audits[id]?.title} ${audits[id]?.displayValue}`,
+        )
         .join(', ');
       const all = results.map((r) => Math.round(scoreOf(r) * 100)).join(' ');
       console.log(
         `${score >= target ? 'ok  ' : 'OVER'} ${name.padEnd(16)} ${String(score).padStart(3)} (target >= ${target}; ${all})  ${metrics}`,
       );
-      const unseen = results.filter(onSplash).length;
+      const unseen = results.filter((r) => scores.get(r)!.lcpMs !== undefined).length;
       if (unseen > 0)
-        console.log(`     ${name}: ${unseen} run(s) scored 0, their largest paint being the splash's`);
+        console.log(
+          `     ${name}: in ${unseen} run(s) the largest paint Chrome saw was the splash's: their largest paint is taken as when the screen appeared`,
+        );
+      const unmeasured = results.filter((r) => scores.get(r)!.unmeasured).length;
+      if (unmeasured > 0)
+        console.log(`     ${name}: ${unmeasured} run(s) scored 0, the screen never seen appearing`);
       if (name === 'console') {
         // The images Lighthouse would deliver better: none on the console.
         const details = audits['image-delivery-insight']?.details as
