@@ -37,7 +37,18 @@ describe('what a start fetches', () => {
     // The splash asks for the privacy choice once the theme is applied and the fade is over.
     await privacyDialog(s.page).waitFor({ timeout: 20_000 });
     const zips = (await themeFetches(s.page)).filter((f) => f.name.endsWith('.zip')).map((f) => f.name);
-    expect(zips).toEqual(['/assets/themeFiles/Vel.zip']);
+    // The pictures no start screen draws come in a package of their own once the start has settled.
+    expect(zips.filter((z) => z !== '/assets/themeFiles/Vel-later.zip')).toEqual([
+      '/assets/themeFiles/Vel.zip',
+    ]);
+    await expect
+      .poll(
+        async () => (await themeFetches(s.page)).filter((f) => f.name.endsWith('.zip')).map((f) => f.name),
+        {
+          timeout: 20_000,
+        },
+      )
+      .toEqual(['/assets/themeFiles/Vel.zip', '/assets/themeFiles/Vel-later.zip']);
     const files = (await themeFetches(s.page)).map((f) => f.name);
     expect(new Set(files).size).toBe(files.length);
     await privacyDialog(s.page).getByRole('button', { name: '同意', exact: true }).click();
@@ -52,12 +63,17 @@ describe('what a start fetches', () => {
       .poll(async () => (await themeFetches(s.page)).filter((f) => f.name.endsWith('.zip')).length, {
         timeout: 20_000,
       })
-      .toBe(1);
-    const [zip] = (await themeFetches(s.page)).filter((f) => f.name.endsWith('.zip'));
-    expect(zip?.name).toBe('/assets/themeFiles/Vel.zip');
-    // A 304 carries headers only: far fewer bytes than the package.
-    expect(zip?.encodedBodySize).toBeGreaterThan(50_000);
-    expect(zip?.transferSize).toBeLessThan(2_000);
+      .toBe(2);
+    const zips = (await themeFetches(s.page)).filter((f) => f.name.endsWith('.zip'));
+    expect(zips.map((z) => z.name)).toEqual([
+      '/assets/themeFiles/Vel.zip',
+      '/assets/themeFiles/Vel-later.zip',
+    ]);
+    for (const zip of zips) {
+      // A 304 carries headers only: far fewer bytes than the package.
+      expect(zip.encodedBodySize, zip.name).toBeGreaterThan(10_000);
+      expect(zip.transferSize, zip.name).toBeLessThan(2_000);
+    }
   });
 
   it.each([

@@ -61,19 +61,24 @@ describe('storage file manager', () => {
 
     await page.getByRole('button', { name: '新建文件夹' }).click();
     await page.getByRole('menuitem', { name: '新建文件夹' }).click();
-    await page.getByRole('textbox', { name: '文件夹名' }).fill('../x');
-    await page.getByRole('button', { name: '确定' }).click();
+    // Each step reads its own dialog: the one before may still be fading out.
+    const create = page.getByRole('dialog', { name: '新建文件夹' });
+    await create.getByRole('textbox', { name: '文件夹名' }).fill('../x');
+    await create.getByRole('button', { name: '确定' }).click();
     await page.getByText('名称不能含有').waitFor();
-    await page.getByRole('textbox', { name: '文件夹名' }).fill('Trips');
-    await page.getByRole('button', { name: '确定' }).click();
+    await create.getByRole('textbox', { name: '文件夹名' }).fill('Trips');
+    await create.getByRole('button', { name: '确定' }).click();
     await rows(page).filter({ hasText: 'Trips' }).waitFor();
     expect(Object.keys(await nodes())).toContain(`${root}/Trips`);
+    await create.waitFor({ state: 'detached' });
 
     await page.getByRole('checkbox', { name: 'notes.md' }).click();
     await page.getByRole('button', { name: '重命名' }).click();
-    await page.getByRole('textbox', { name: '文件夹名' }).fill('plans.md');
-    await page.getByRole('button', { name: '确定' }).click();
+    const rename = page.getByRole('dialog', { name: '重命名' });
+    await rename.getByRole('textbox', { name: '文件夹名' }).fill('plans.md');
+    await rename.getByRole('button', { name: '确定' }).click();
     await rows(page).filter({ hasText: 'plans.md' }).waitFor();
+    await rename.waitFor({ state: 'detached' });
 
     await page.getByRole('checkbox', { name: 'plans.md' }).click();
     await page.getByRole('button', { name: '删除' }).click();
