@@ -168,8 +168,8 @@ export function customColorJsonOf(p: Palette): Record<string, string> {
   };
 }
 
-/** Every themed image the pages look up by name. */
-export const themeImageNames = [
+/** The themed pictures a start draws. */
+const startImageNames = [
   'theme_icon_console.png',
   'theme_icon_console_no.png',
   'theme_icon_mall.png',
@@ -195,15 +195,11 @@ export const themeImageNames = [
   'theme_icon_led_open.png',
   'theme_icon_led_close.png',
   'theme_icon_vo_dou.png',
-  'theme_icon_device_management.png',
   'icon_header.png',
-  'icon_speed_up_right.png',
-  'bg_boost_game_item.png',
-  'download_boost_start.png',
-  'boost_success.png',
-  'icon_boost_success_circle3.png',
-  'icon_boost_success_circle4.png',
-] as const;
+];
+
+/** Every themed image the pages look up by name: a package holds the start's first, then the later ones. */
+export const themeImageNames: readonly string[] = [...startImageNames, ...laterPictureNames];
 
 /** Distance from (x, y) to the segment from a to b. */
 function segment(x: number, y: number, ax: number, ay: number, bx: number, by: number): number {
@@ -397,10 +393,8 @@ const json = (value: unknown) => new TextEncoder().encode(JSON.stringify(value, 
 export function builtInThemeAssets(): Map<string, Uint8Array> {
   const assets = new Map<string, Uint8Array>();
   for (const [edition, p] of Object.entries(builtInPalettes)) {
-    const start = themeImageNames.filter((n) => !laterPictureNames.has(n));
-    const later = themeImageNames.filter((n) => laterPictureNames.has(n));
-    assets.set(`assets/themeFiles/${edition}.zip`, themePackageOf(p, 'images', start));
-    assets.set(laterPackage(edition), themePackageOf(p, 'images', later));
+    assets.set(`assets/themeFiles/${edition}.zip`, themePackageOf(p, 'images', startImageNames));
+    assets.set(laterPackage(edition), themePackageOf(p, 'images', [...laterPictureNames]));
     assets.set(`assets/themeJson/${edition}.json`, json(themeJsonOf(p)));
     assets.set(`assets/themeJson/${edition}Custom.json`, json(customColorJsonOf(p)));
   }

@@ -147,10 +147,7 @@ export const toolPictures: readonly (readonly [
 const markup = new Map(toolPictures.map(([target, svg]) => [target.replace(/\.png$/, ''), svg]));
 
 const urls = new Map(
-  toolPictures.map(([target, svg]) => [
-    target.replace(/\.png$/, ''),
-    `data:image/svg+xml,${encodeURIComponent(svg)}`,
-  ]),
+  [...markup].map(([path, svg]) => [path, `data:image/svg+xml,${encodeURIComponent(svg)}`]),
 );
 
 /** The drawing of a picture by its path under "assets/images/" without extension, as an image address. */
