@@ -36,11 +36,12 @@ describe('what a start fetches', () => {
   it('a first run fetches the package of the edition shown once, and no other package', async () => {
     // The splash asks for the privacy choice once the theme is applied and the fade is over.
     await privacyDialog(s.page).waitFor({ timeout: 20_000 });
-    const zips = (await themeFetches(s.page)).filter((f) => f.name.endsWith('.zip')).map((f) => f.name);
-    // The pictures no start screen draws come in a package of their own once the start has settled.
-    expect(zips.filter((z) => z !== '/assets/themeFiles/Vel-later.zip')).toEqual([
-      '/assets/themeFiles/Vel.zip',
-    ]);
+    const fetched = await themeFetches(s.page);
+    // The welcome pages draw no picture of the theme: its colours are there, its pictures come once
+    // the start has settled.
+    expect(fetched.map((f) => f.name)).toEqual(
+      expect.arrayContaining(['/assets/themeJson/Vel.json', '/assets/themeJson/VelCustom.json']),
+    );
     await expect
       .poll(
         async () => (await themeFetches(s.page)).filter((f) => f.name.endsWith('.zip')).map((f) => f.name),

@@ -31,11 +31,9 @@ const consolePage = [
 
 /** In the order a start fetches them. */
 export const startChunks: StartChunk[] = [
-  // What the splash needs to apply the stored theme.
-  {
-    name: 'theme-readers',
-    roots: ['theme/theme-files.ts', 'theme/theme-archive.ts', 'theme/decode-theme-or-fallback.ts'],
-  },
+  // What the splash needs to apply the stored theme, and to unpack its pictures when the next page draws them.
+  { name: 'theme-readers', roots: ['theme/theme-files.ts', 'theme/decode-theme-or-fallback.ts'] },
+  { name: 'theme-archive', roots: ['theme/theme-archive.ts'] },
   // The rest of the app, fetched once the splash is drawn, and the start-up work after it.
   {
     name: 'app',

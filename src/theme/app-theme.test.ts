@@ -309,6 +309,50 @@ describe('configTheme', () => {
       await vi.waitFor(() => expect(kit.files.existsSync(`${root}/ThemeFile/Vel/${later}`)).toBe(true));
     });
 
+    it('wait with the package when the next screen draws none: a screen that asks has them all', async () => {
+      const load = vi.spyOn(kit.assets, 'load');
+      const theme = AppTheme._getInstance();
+      const notified = vi.fn();
+      theme.addListener(notified);
+      await theme.configTheme({ picturesLater: true });
+      // The colours are applied; no picture is fetched yet.
+      expect([theme.edition, theme.cssVars['--color-accent']]).toEqual(['Vel', '#87fbff']);
+      expect(load.mock.calls.map(([path]) => path).filter((p) => p.endsWith('.zip'))).toEqual([]);
+      expect(kit.files.existsSync(`${root}/ThemeFile/Vel/theme_icon_vo_dou.png`)).toBe(false);
+      expect(theme.getImageFileWithLocal('theme_icon_vo_dou.png').path).toBe('');
+      await vi.waitFor(() => expect(notified).toHaveBeenCalledTimes(2));
+      expect(theme.getImageFileWithLocal('theme_icon_vo_dou.png').path).not.toBe('');
+      expect(theme.getImageFileWithLocal(later).path).not.toBe('');
+      expect(load.mock.calls.map(([path]) => path).filter((p) => p.endsWith('.zip'))).toEqual([
+        'assets/themeFiles/Vel.zip',
+        'assets/themeFiles/Vel-later.zip',
+      ]);
+      // An application that wants its pictures now finds them there.
+      await theme.configTheme();
+      expect(kit.files.listSync(`${root}/ThemeFile/Vel`)).toContain(later);
+    });
+
+    it('wait with the package until a while after the application, and again after a failed fetch', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const load = vi.spyOn(kit.assets, 'load');
+      try {
+        AppTheme.laterPicturesAfterMs = 3000;
+        const theme = AppTheme._getInstance();
+        await theme.configTheme({ picturesLater: true });
+        load.mockRejectedValueOnce(new Error('offline'));
+        vi.advanceTimersByTime(3000);
+      } finally {
+        vi.useRealTimers();
+      }
+      await vi.waitFor(() => expect(load).toHaveBeenCalledWith('assets/themeFiles/Vel.zip'));
+      // Each look-up of a picture asks for them again until they are there.
+      const theme = AppTheme._getInstance();
+      await vi.waitFor(() => {
+        expect(theme.getImageFileWithLocal('theme_icon_vo_dou.png').path).not.toBe('');
+        expect(theme.getImageFileWithLocal(later).path).not.toBe('');
+      });
+    });
+
     it('are asked for again after a failed fetch', async () => {
       const theme = AppTheme._getInstance();
       await theme.configTheme();

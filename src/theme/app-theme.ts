@@ -132,6 +132,8 @@ export class AppTheme extends ChangeNotifier {
   private fileOps: Promise<ThemeFiles> | null = null;
   /** The edition whose later pictures are unpacked or on their way. */
   private laterFor: string | null = null;
+  /** The edition whose own package waits to be unpacked with its later pictures. */
+  private packageWaits: string | null = null;
   /** The stored choice, as read, that the last full application installed. */
   private appliedFor: string | null = null;
   /** Bumped each time an application reads the stored choice for its theme; only the latest installs. */
@@ -159,7 +161,7 @@ export class AppTheme extends ChangeNotifier {
     AppTheme.localPath = '';
   }
 
-  /** Fetches the code that unpacks a theme package and decodes its files, ahead of the first application. */
+  /** Fetches the code that reads and decodes the theme files, ahead of the first application. */
   static preloadReaders(): void {
     themeFiles().catch(() => undefined);
     themeDecoder().catch(() => undefined);
@@ -182,11 +184,11 @@ export class AppTheme extends ChangeNotifier {
    * application reads them only after the router's host name, which seldom changes the edition, has been
    * read again.
    */
-  static prefetchPackedFiles(): void {
+  static prefetchPackedFiles(pictures = true): void {
     const { edition, themeColor, themeColorData } = AppTheme.readChoice();
     if ((themeColor && themeColorData) || !isSafeSegment(edition)) return;
     for (const path of [
-      packedPackage(edition),
+      ...(pictures ? [packedPackage(edition)] : []),
       packedJson(edition, themeSuffix),
       packedJson(edition, colorSuffix),
     ])
@@ -240,12 +242,20 @@ export class AppTheme extends ChangeNotifier {
    * Applies the stored choice: refreshes the router's host name (unless `init`), unpacks the variant's
    * images, decodes its theme and colour files (falling back to the built-in theme), remembers the edition
    * (with `init`, once the local router's model is known), switches the app and notifies. Never fails.
+   * With `picturesLater` (the screen that comes next draws none of them), an edition's packed pictures
+   * are unpacked with its later ones instead: when a screen asks for a picture, or a while after.
    */
-  async configTheme({ init = false }: { init?: boolean } = {}): Promise<void> {
+  async configTheme({
+    init = false,
+    picturesLater = false,
+  }: {
+    init?: boolean;
+    picturesLater?: boolean;
+  } = {}): Promise<void> {
     // The code that reads the package and decodes the theme, and the packed files the choice most
     // likely needs, arrive while the router answers.
     AppTheme.preloadReaders();
-    AppTheme.prefetchPackedFiles();
+    AppTheme.prefetchPackedFiles(!picturesLater);
     await AppTheme.platformReady;
     if (!init && Global.profile.router.token) {
       await AppTheme.getSysInfo().catch((err: unknown) => LogUtil.e(err));
@@ -259,7 +269,7 @@ export class AppTheme extends ChangeNotifier {
     const choice = AppTheme.readChoice();
     // The colours are read while the images unpack; the theme is applied once both are done.
     const [, result] = await Promise.all([
-      this.configThemeImageSource().catch((err: unknown) => logFailureOnce('theme images', err)),
+      this.configThemeImageSource(picturesLater).catch((err: unknown) => logFailureOnce('theme images', err)),
       this.loadColorTheme(choice),
     ]);
     if (init && Global.profile.router.localModel != null) {
@@ -281,14 +291,19 @@ export class AppTheme extends ChangeNotifier {
     return this.appliedFor !== null && this.appliedFor === JSON.stringify(AppTheme.readChoice());
   }
 
-  /** Makes the applied variant's images available: the packed package again, or the downloaded one. */
-  async configThemeImageSource(): Promise<void> {
+  /**
+   * Makes the applied variant's images available: the packed package again (`later`: with the later
+   * pictures), or the downloaded one.
+   */
+  async configThemeImageSource(later = false): Promise<void> {
     const { edition, themeColor, themeColorData } = AppTheme.readChoice();
     this.themeColor = themeColor;
     this.themeColorData = themeColorData;
     if (!isSafeSegment(edition)) return;
     if (!themeColor || !themeColorData) {
-      await this.archiveZipFile(packedPackage(edition), edition);
+      // Once the later pictures are there or on their way, so is the package.
+      if (!later) await this.archiveZipFile(packedPackage(edition), edition);
+      else if (this.laterFor !== edition) this.packageWaits = edition;
       const after = AppTheme.laterPicturesAfterMs;
       if (after > 0) setTimeout(() => void this.unpackLaterPictures(), after);
       // Unpacked with the rest of the application, which tells its listeners.
@@ -317,23 +332,32 @@ export class AppTheme extends ChangeNotifier {
 
   /**
    * Unpacks the later pictures of the stored choice when it is an edition's default variant, once per
-   * edition; the screens that draw them look them up again when they have come.
+   * edition, and its package first when that waited; the screens that draw them look them up again when
+   * they have come.
    */
   unpackLaterPictures(notify = true): Promise<void> {
     const { edition, themeColor, themeColorData } = AppTheme.readChoice();
     if ((themeColor && themeColorData) || !isSafeSegment(edition) || this.laterFor === edition)
       return Promise.resolve();
     this.laterFor = edition;
-    return this.archiveZipFile(laterPackage(edition), edition, 'later').then(
-      () => {
-        this.picturesVersion++;
-        if (notify) this.notifyListeners();
-      },
-      (err: unknown) => {
-        if (this.laterFor === edition) this.laterFor = null;
-        logFailureOnce('theme pictures', err);
-      },
-    );
+    const waited = this.packageWaits === edition;
+    this.packageWaits = null;
+    const own = waited ? this.archiveZipFile(packedPackage(edition), edition) : Promise.resolve();
+    return own
+      .then(() => this.archiveZipFile(laterPackage(edition), edition, 'later'))
+      .then(
+        () => {
+          this.picturesVersion++;
+          if (notify) this.notifyListeners();
+        },
+        (err: unknown) => {
+          if (this.laterFor === edition) {
+            this.laterFor = null;
+            if (waited) this.packageWaits = edition;
+          }
+          logFailureOnce('theme pictures', err);
+        },
+      );
   }
 
   /** Sets `theme` and the custom colours from the stored choice's files. */
@@ -382,8 +406,9 @@ export class AppTheme extends ChangeNotifier {
     const base = this.themeFilePath + sep + name;
     for (const path of name.endsWith('.png') ? [base, base.replace(/\.png$/, '.webp')] : [base])
       if (files.existsSync(path)) return { path, version: files.versionOf(path) };
-    // A screen that draws a later picture before its time has it unpacked now.
-    if (laterPictureNames.has(name) && this.appliedFor !== null) void this.unpackLaterPictures();
+    // A screen that draws a picture that waits has it unpacked now.
+    if ((this.packageWaits !== null || laterPictureNames.has(name)) && this.appliedFor !== null)
+      void this.unpackLaterPictures();
     return { path: '', version: 0 };
   }
 

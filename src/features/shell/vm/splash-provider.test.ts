@@ -130,6 +130,8 @@ describe('the routing decision', () => {
     expect(stackNames()).toEqual(stack);
     expect(vm.mode).toBe(mode);
     expect(named).toEqual(ahead);
+    // Only the main page draws the theme's pictures.
+    expect(AppTheme.prototype.configTheme).toHaveBeenCalledWith({ picturesLater: ahead[0] !== '/main' });
   });
 
   it('a token without a phone number empties the user, clears the token, saves and signs in again', async () => {
@@ -266,6 +268,54 @@ describe('network identity', () => {
     expect(Global.currentSSID).toBe(identity);
     expect(reads).toBe(gatewayReads);
     expect(ApiUrl.localBaseUrl).toBe('http://192.168.1.1/');
+  });
+});
+
+describe('the router search', () => {
+  beforeEach(async () => {
+    await store.setBool('keyGuide', false);
+  });
+
+  it('begins with the fade on Wi-Fi, and the decision takes its answer', async () => {
+    const vm = new SplashProvider(view);
+    const done = vm.afterFirstFrame();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(vm.fading).toBe(true);
+    expect(NetUtils.changeLyUrl).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['/']);
+    await vi.advanceTimersByTimeAsync(themeWaitMs + routerSearchWaitMs + 3000);
+    await done;
+    expect(NetUtils.changeLyUrl).toHaveBeenCalledTimes(1);
+    expect(ApiUrl.localBaseUrl).toBe('http://192.168.1.1/');
+    expect(stackNames()).toEqual(['/login']);
+  });
+
+  it.each([
+    [
+      'on mobile data as the fade began, on Wi-Fi after it: searched after the fade',
+      'mobile',
+      'wifi',
+      1,
+      'http://192.168.1.1/',
+    ],
+    [
+      'on Wi-Fi as the fade began, on mobile data after it: its answer is not taken',
+      'wifi',
+      'mobile',
+      1,
+      waitReconnectUrl,
+    ],
+  ] as const)('%s', async (_name, before, after, searches, base) => {
+    fakes.connectivity.state = before;
+    const vm = new SplashProvider(view);
+    const done = vm.afterFirstFrame();
+    await vi.advanceTimersByTimeAsync(100);
+    fakes.connectivity.state = after;
+    await vi.advanceTimersByTimeAsync(themeWaitMs + routerSearchWaitMs + 3000);
+    await done;
+    expect(NetUtils.changeLyUrl).toHaveBeenCalledTimes(searches);
+    expect(ApiUrl.localBaseUrl).toBe(base);
+    expect(stackNames()).toEqual(['/login']);
   });
 });
 

@@ -43,6 +43,8 @@ export class SplashProvider extends BaseProvider {
   mode = 0;
   /** The logo fade has begun (the view runs it over `logoFadeMs`). */
   fading = false;
+  /** The router search begun with the fade, when the phone was on Wi-Fi then. */
+  private routerSearch: Promise<string> | null = null;
 
   constructor(private readonly view: SplashView) {
     super();
@@ -65,7 +67,9 @@ export class SplashProvider extends BaseProvider {
   /** After the first frame: the stored theme, the first-run preparations, then the fade. */
   async afterFirstFrame(): Promise<void> {
     try {
-      await boundedWait(AppTheme._getInstance().configTheme(), themeWaitMs, 'theme');
+      // Only the main page draws the theme's pictures: for another page they wait until asked for.
+      const picturesLater = this.likelyNext() !== '/main';
+      await boundedWait(AppTheme._getInstance().configTheme({ picturesLater }), themeWaitMs, 'theme');
     } catch (err) {
       LogUtil.e(err);
     }
@@ -80,6 +84,7 @@ export class SplashProvider extends BaseProvider {
     // Once the fade is under way, the page it most likely ends on is got ready meanwhile.
     const next = this.likelyNext();
     if (next) requestAnimationFrame(() => shellServices.aheadOf(next));
+    void this.searchRouter();
     await this.sleep(logoFadeMs);
     await this.onFadeCompleted();
   }
@@ -100,22 +105,43 @@ export class SplashProvider extends BaseProvider {
     await this.afterLocation();
   }
 
+  private async connectivity(): Promise<string> {
+    try {
+      return await Platform.connectivity.checkConnectivity();
+    } catch (err) {
+      LogUtil.e(err);
+      return 'none';
+    }
+  }
+
+  /**
+   * Starts looking for the router while the logo fades, when the phone is on Wi-Fi: the decision after
+   * the fade takes its answer when the phone is on Wi-Fi still.
+   */
+  private async searchRouter(): Promise<void> {
+    if ((await this.connectivity()) !== 'wifi' || this.disposed) return;
+    this.routerSearch = this.findRouter();
+    // Its failure is the decision's to handle.
+    this.routerSearch.catch(() => undefined);
+  }
+
+  /** The local router's base address, as long as the search may take. */
+  private async findRouter(): Promise<string> {
+    const { NetUtils } = await import('@/router-access/net-utils');
+    return boundedWait(NetUtils.changeLyUrl(), routerSearchWaitMs, 'router search');
+  }
+
   /** Network identity and local router address; then the decision and, on a first run, the privacy dialog. */
   async afterLocation(): Promise<void> {
     // The request layer's addresses come with the rest of the app, which has arrived long before.
     const { ApiUrl, waitReconnectUrl } = await import('@/api/api-url');
-    let state: string;
-    try {
-      state = await Platform.connectivity.checkConnectivity();
-    } catch (err) {
-      LogUtil.e(err);
-      state = 'none';
-    }
+    const state = await this.connectivity();
+    const begun = this.routerSearch;
+    this.routerSearch = null;
     if (state === 'wifi') {
       Global.currentSSID = await this.wifiIdentityOrFallback();
       try {
-        const { NetUtils } = await import('@/router-access/net-utils');
-        ApiUrl.localBaseUrl = await boundedWait(NetUtils.changeLyUrl(), routerSearchWaitMs, 'router search');
+        ApiUrl.localBaseUrl = await (begun ?? this.findRouter());
       } catch (err) {
         // No router found in time: as on a network without one.
         LogUtil.e(err);
