@@ -314,7 +314,7 @@ describe('configTheme', () => {
       const theme = AppTheme._getInstance();
       const notified = vi.fn();
       theme.addListener(notified);
-      await theme.configTheme({ picturesLater: true });
+      await theme.configTheme({ pictures: 'asked' });
       // The colours are applied; no picture is fetched yet.
       expect([theme.edition, theme.cssVars['--color-accent']]).toEqual(['Vel', '#87fbff']);
       expect(load.mock.calls.map(([path]) => path).filter((p) => p.endsWith('.zip'))).toEqual([]);
@@ -332,13 +332,45 @@ describe('configTheme', () => {
       expect(kit.files.listSync(`${root}/ThemeFile/Vel`)).toContain(later);
     });
 
+    it.each([
+      ['come while the application ends, its listeners told', false],
+      ['come when a screen asks after a failed fetch', true],
+    ])('the pictures of an application that does not wait for them %s', async (_name, fails) => {
+      const original = kit.assets.load.bind(kit.assets);
+      let offline = fails;
+      const load = vi
+        .spyOn(kit.assets, 'load')
+        .mockImplementation((path) =>
+          offline && path.endsWith('Vel.zip') ? Promise.reject(new Error('offline')) : original(path),
+        );
+      const theme = AppTheme._getInstance();
+      const notified = vi.fn();
+      theme.addListener(notified);
+      const version = theme.picturesVersion;
+      await theme.configTheme({ pictures: 'meanwhile' });
+      expect(theme.cssVars['--color-accent']).toBe('#87fbff');
+      if (fails) {
+        // The prefetch's and the unpack's.
+        await vi.waitFor(() =>
+          expect(load.mock.calls.filter(([path]) => path.endsWith('Vel.zip'))).toHaveLength(2),
+        );
+        await new Promise((r) => setTimeout(r, 0));
+        offline = false;
+      }
+      await vi.waitFor(() => {
+        expect(theme.getImageFileWithLocal('theme_icon_vo_dou.png').path).not.toBe('');
+      });
+      expect(theme.picturesVersion).toBeGreaterThan(version);
+      expect(notified.mock.calls.length).toBeGreaterThanOrEqual(2);
+    });
+
     it('wait with the package until a while after the application, and again after a failed fetch', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout'] });
       const load = vi.spyOn(kit.assets, 'load');
       try {
         AppTheme.laterPicturesAfterMs = 3000;
         const theme = AppTheme._getInstance();
-        await theme.configTheme({ picturesLater: true });
+        await theme.configTheme({ pictures: 'asked' });
         load.mockRejectedValueOnce(new Error('offline'));
         vi.advanceTimersByTime(3000);
       } finally {

@@ -31,6 +31,7 @@ import { getThemeTypeFromString, getThemeTypeWithSn, type VELThemeType } from '.
 // with the first application.
 const themeDecoder = () => import('./decode-theme-or-fallback');
 const themeFiles = () => import('./theme-files');
+const themeArchive = () => import('./theme-archive');
 
 /** The preferences of the theme choice, each an object {"theme": value}. */
 export const themePrefKeys = {
@@ -45,6 +46,9 @@ export interface ThemeImageFile {
   /** Changes when the file is written again. */
   version: number;
 }
+
+/** When an application unpacks the packed pictures of an edition's default variant. */
+export type PicturesWhen = 'wait' | 'meanwhile' | 'asked';
 
 /** The stored choice as one application reads it. */
 interface ThemeChoice {
@@ -161,10 +165,14 @@ export class AppTheme extends ChangeNotifier {
     AppTheme.localPath = '';
   }
 
-  /** Fetches the code that reads and decodes the theme files, ahead of the first application. */
-  static preloadReaders(): void {
+  /**
+   * Fetches the code that reads and decodes the theme files, and unpacks a package when `pictures`,
+   * ahead of the first application.
+   */
+  static preloadReaders(pictures = true): void {
     themeFiles().catch(() => undefined);
     themeDecoder().catch(() => undefined);
+    if (pictures) themeArchive().catch(() => undefined);
   }
 
   /** The file operations over `platform`, once their code has arrived (a failed fetch is tried again). */
@@ -242,20 +250,21 @@ export class AppTheme extends ChangeNotifier {
    * Applies the stored choice: refreshes the router's host name (unless `init`), unpacks the variant's
    * images, decodes its theme and colour files (falling back to the built-in theme), remembers the edition
    * (with `init`, once the local router's model is known), switches the app and notifies. Never fails.
-   * With `picturesLater` (the screen that comes next draws none of them), an edition's packed pictures
-   * are unpacked with its later ones instead: when a screen asks for a picture, or a while after.
+   * `pictures` says when an edition's packed pictures are unpacked: before the theme is applied
+   * (`wait`), while it is and after (`meanwhile`), or with its later pictures (`asked`: the screen that
+   * comes next draws none of them): when a screen asks for one, or a while after.
    */
   async configTheme({
     init = false,
-    picturesLater = false,
+    pictures = 'wait',
   }: {
     init?: boolean;
-    picturesLater?: boolean;
+    pictures?: PicturesWhen;
   } = {}): Promise<void> {
     // The code that reads the package and decodes the theme, and the packed files the choice most
     // likely needs, arrive while the router answers.
-    AppTheme.preloadReaders();
-    AppTheme.prefetchPackedFiles(!picturesLater);
+    AppTheme.preloadReaders(pictures !== 'asked');
+    AppTheme.prefetchPackedFiles(pictures !== 'asked');
     await AppTheme.platformReady;
     if (!init && Global.profile.router.token) {
       await AppTheme.getSysInfo().catch((err: unknown) => LogUtil.e(err));
@@ -269,7 +278,7 @@ export class AppTheme extends ChangeNotifier {
     const choice = AppTheme.readChoice();
     // The colours are read while the images unpack; the theme is applied once both are done.
     const [, result] = await Promise.all([
-      this.configThemeImageSource(picturesLater).catch((err: unknown) => logFailureOnce('theme images', err)),
+      this.configThemeImageSource(pictures).catch((err: unknown) => logFailureOnce('theme images', err)),
       this.loadColorTheme(choice),
     ]);
     if (init && Global.profile.router.localModel != null) {
@@ -292,18 +301,31 @@ export class AppTheme extends ChangeNotifier {
   }
 
   /**
-   * Makes the applied variant's images available: the packed package again (`later`: with the later
-   * pictures), or the downloaded one.
+   * Makes the applied variant's images available: the packed package again (as `pictures` says), or the
+   * downloaded one.
    */
-  async configThemeImageSource(later = false): Promise<void> {
+  async configThemeImageSource(pictures: PicturesWhen = 'wait'): Promise<void> {
     const { edition, themeColor, themeColorData } = AppTheme.readChoice();
     this.themeColor = themeColor;
     this.themeColorData = themeColorData;
     if (!isSafeSegment(edition)) return;
     if (!themeColor || !themeColorData) {
-      // Once the later pictures are there or on their way, so is the package.
-      if (!later) await this.archiveZipFile(packedPackage(edition), edition);
-      else if (this.laterFor !== edition) this.packageWaits = edition;
+      const own = packedPackage(edition);
+      if (pictures === 'wait') await this.archiveZipFile(own, edition);
+      else if (pictures === 'meanwhile') {
+        void this.archiveZipFile(own, edition).then(
+          () => {
+            this.picturesVersion++;
+            this.notifyListeners();
+          },
+          (err: unknown) => {
+            // A screen that asks for a picture has the package unpacked with the later ones.
+            if (this.laterFor !== edition) this.packageWaits = edition;
+            logFailureOnce('theme images', err);
+          },
+        );
+        // Once the later pictures are there or on their way, so is the package.
+      } else if (this.laterFor !== edition) this.packageWaits = edition;
       const after = AppTheme.laterPicturesAfterMs;
       if (after > 0) setTimeout(() => void this.unpackLaterPictures(), after);
       // Unpacked with the rest of the application, which tells its listeners.

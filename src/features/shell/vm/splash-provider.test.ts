@@ -131,7 +131,9 @@ describe('the routing decision', () => {
     expect(vm.mode).toBe(mode);
     expect(named).toEqual(ahead);
     // Only the main page draws the theme's pictures.
-    expect(AppTheme.prototype.configTheme).toHaveBeenCalledWith({ picturesLater: ahead[0] !== '/main' });
+    expect(AppTheme.prototype.configTheme).toHaveBeenCalledWith({
+      pictures: ahead[0] === '/main' ? 'meanwhile' : 'asked',
+    });
   });
 
   it('a token without a phone number empties the user, clears the token, saves and signs in again', async () => {

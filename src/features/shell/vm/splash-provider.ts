@@ -67,9 +67,10 @@ export class SplashProvider extends BaseProvider {
   /** After the first frame: the stored theme, the first-run preparations, then the fade. */
   async afterFirstFrame(): Promise<void> {
     try {
-      // Only the main page draws the theme's pictures: for another page they wait until asked for.
-      const picturesLater = this.likelyNext() !== '/main';
-      await boundedWait(AppTheme._getInstance().configTheme({ picturesLater }), themeWaitMs, 'theme');
+      // The fade waits for the colours only: the main page's pictures come while it runs, and for
+      // another page, which draws none, when they are asked for.
+      const pictures = this.likelyNext() === '/main' ? 'meanwhile' : 'asked';
+      await boundedWait(AppTheme._getInstance().configTheme({ pictures }), themeWaitMs, 'theme');
     } catch (err) {
       LogUtil.e(err);
     }
