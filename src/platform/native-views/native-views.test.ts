@@ -65,6 +65,57 @@ describe('console views drawn by the web', () => {
     expect(box.children).toHaveLength(0);
   });
 
+  it('where the browser animates, the tag cloud is fitted step by step beside the sphere it replaces', async () => {
+    // Stand-ins for the browser's animations, which this test environment lacks.
+    class Effect {
+      target: Element | null = null;
+      updateTiming() {}
+      setKeyframes() {}
+    }
+    class Turn {
+      currentTime: number | null = 0;
+      constructor(readonly effect: Effect) {}
+      play() {}
+      cancel() {}
+    }
+    vi.stubGlobal('KeyframeEffect', Effect);
+    vi.stubGlobal('Animation', Turn);
+    const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'animate');
+    HTMLElement.prototype.animate = vi.fn() as never;
+    try {
+      const box = document.createElement('div');
+      document.body.append(box);
+      const spheres = () => [...box.querySelectorAll<HTMLElement>('[data-native-view] > *')];
+      const settled = () => new Promise((r) => setTimeout(r, 100));
+      const view = new TagCloudView(box, { funcList: list(5) }, { gestures: all }, () => {});
+      // Nothing is measured in the first task: the new sphere waits hidden.
+      expect(spheres().map((s) => s.style.visibility)).toEqual(['', 'hidden']);
+      await settled();
+      expect(spheres()).toHaveLength(1);
+      expect(spheres()[0]!.style.visibility).toBe('');
+      expect(spheres()[0]!.querySelectorAll('[data-type]')).toHaveLength(5);
+      // A new list while another is being fitted: the one shown stays until the last is ready.
+      view.setFuncList(list(8));
+      const overtaken = spheres()[1]!;
+      view.setFuncList(list(3));
+      expect(spheres().map((s) => s.querySelectorAll('[data-type]').length)).toEqual([5, 8, 3]);
+      await settled();
+      expect(spheres().map((s) => s.querySelectorAll('[data-type]').length)).toEqual([3]);
+      // The overtaken one was never shown.
+      expect([overtaken.isConnected, overtaken.style.visibility]).toEqual([false, 'hidden']);
+      // Disposed while fitting: nothing is put in place afterwards.
+      view.setFuncList(list(4));
+      view.dispose();
+      await settled();
+      expect(box.children).toHaveLength(0);
+      expect([...view.host.children].map((s) => s.querySelectorAll('[data-type]').length)).toEqual([3]);
+    } finally {
+      vi.unstubAllGlobals();
+      if (own) Object.defineProperty(HTMLElement.prototype, 'animate', own);
+      else delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it('the tag cloud is one tab stop: the arrow keys move between its items, Enter opens one', () => {
     const box = document.createElement('div');
     document.body.append(box);

@@ -74,7 +74,9 @@ function screenWidth(): number {
  */
 export class TagCloudView implements PlatformView {
   readonly host = document.createElement('div');
-  private readonly sphere = document.createElement('div');
+  private sphere: HTMLElement = document.createElement('div');
+  /** Counts the builds: a build that finishes after a later one began is dropped. */
+  private builds = 0;
   private params: TagCloudParams;
   private tilt = 0;
   private maxTilt = 0;
@@ -115,6 +117,7 @@ export class TagCloudView implements PlatformView {
   }
 
   dispose(): void {
+    this.builds++;
     this.resize?.disconnect();
     for (const a of this.animations) a.cancel();
     this.animations = [];
@@ -125,10 +128,8 @@ export class TagCloudView implements PlatformView {
   private builtSize = { w: -1, h: -1 };
 
   private build(): void {
+    const build = ++this.builds;
     this.builtSize = { w: this.host.clientWidth, h: this.host.clientHeight };
-    const time = this.animations[0]?.currentTime ?? 0;
-    for (const a of this.animations) a.cancel();
-    this.animations = [];
     const items = this.params.funcList;
     const unit = designUnit();
     const faces = items.map((item) => {
@@ -145,13 +146,46 @@ export class TagCloudView implements PlatformView {
       title?.style.setProperty('max-width', `${titleWidthUnits * unit}px`);
       return { face, title };
     });
-    this.sphere.replaceChildren(...faces.map((f) => f.face));
     // One item is in the tab order; the arrow keys move between them. Items overlap as the sphere
     // turns, so each being a stop of its own would crowd every tap target.
     faces.forEach((f, i) => {
       f.face.tabIndex = i === 0 ? 0 : -1;
     });
-    this.fit(faces);
+    if (!canAnimate(this.sphere)) {
+      this.sphere.replaceChildren(...faces.map((f) => f.face));
+      this.show(this.sphere, faces, this.fitNow(faces));
+      return;
+    }
+    // The new sphere is measured and fitted a step at a time, hidden beside the one it replaces, so
+    // that no step keeps the page from answering for long.
+    const sphere = document.createElement('div');
+    sphere.className = c('sphere');
+    sphere.style.visibility = 'hidden';
+    sphere.append(...faces.map((f) => f.face));
+    this.host.append(sphere);
+    void this.fitInSteps(faces, () => build === this.builds).then((layout) => {
+      if (build === this.builds && layout) this.show(sphere, faces, layout);
+      else sphere.remove();
+    });
+  }
+
+  /** Puts `sphere` in place of the one shown, its faces turning from where the old ones were. */
+  private show(
+    sphere: HTMLElement,
+    faces: { face: HTMLElement; title: HTMLElement | null }[],
+    layout: Fit,
+  ): void {
+    const time = this.animations[0]?.currentTime ?? 0;
+    for (const a of this.animations) a.cancel();
+    this.animations = [];
+    if (sphere !== this.sphere) {
+      this.sphere.remove();
+      this.sphere = sphere;
+    }
+    sphere.style.removeProperty('visibility');
+    this.rows = layout.rows;
+    this.maxTilt = layout.maxTilt;
+    this.tilt = Math.max(-layout.maxTilt, Math.min(layout.maxTilt, this.tilt || -layout.maxTilt / 2));
     this.faces = faces.map((f, i) => {
       const row = this.rows.find((r) => r.items.includes(i)) ?? this.rows[0]!;
       return { ...f, row, k: row.items.indexOf(i) };
@@ -160,26 +194,61 @@ export class TagCloudView implements PlatformView {
   }
 
   /** Lays the rows out for the faces as measured, making the titles smaller (and narrower) while they do not fit. */
-  private fit(faces: { face: HTMLElement; title: HTMLElement | null }[]): void {
-    const height = this.host.clientHeight || 250;
-    const width = screenWidth();
-    const icon = this.params.iconHeight * 0.45;
-    let size = this.params.titleSize;
-    for (;;) {
-      const sizes = faces.map((f) => ({ width: f.face.offsetWidth, height: f.face.offsetHeight, icon }));
-      const { rows, maxTilt } = cloudRows(sizes, width, height);
-      this.rows = rows;
-      this.maxTilt = maxTilt;
-      this.tilt = Math.max(-maxTilt, Math.min(maxTilt, this.tilt || -maxTilt / 2));
-      const fits = sizes.every((s) => s.width === 0) || cloudFits(rows, sizes, width, [-maxTilt, 0, maxTilt]);
-      if (fits || size <= this.params.titleSize * smallestTitle) break;
-      size = Math.max(this.params.titleSize * smallestTitle, size * 0.92);
-      const widest = titleWidthUnits * designUnit() * (size / this.params.titleSize);
-      for (const f of faces) {
-        f.title?.style.setProperty('font-size', `${size}px`);
-        f.title?.style.setProperty('max-width', `${widest}px`);
-      }
+  private fitNow(faces: { face: HTMLElement; title: HTMLElement | null }[]): Fit {
+    for (let size: number | undefined = this.params.titleSize; ; ) {
+      const { layout, sizes, tilts } = this.measure(faces);
+      const fits = sizes.every((s) => s.width === 0) || cloudFits(layout.rows, sizes, screenWidth(), tilts);
+      if (fits) return layout;
+      size = this.shrink(faces, size);
+      if (size === undefined) return layout;
     }
+  }
+
+  /** As `fitNow`, each measurement and each tilt's check a task of its own; undefined once `current` is false. */
+  private async fitInSteps(
+    faces: { face: HTMLElement; title: HTMLElement | null }[],
+    current: () => boolean,
+  ): Promise<Fit | undefined> {
+    // Measured once a frame has laid the faces out.
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    for (let size: number | undefined = this.params.titleSize; ; ) {
+      if (!current()) return undefined;
+      const { layout, sizes, tilts } = this.measure(faces);
+      let fits = true;
+      if (!sizes.every((s) => s.width === 0)) {
+        for (const tilt of tilts) {
+          await new Promise((r) => setTimeout(r, 0));
+          if (!current()) return undefined;
+          if (!cloudFits(layout.rows, sizes, screenWidth(), [tilt])) {
+            fits = false;
+            break;
+          }
+        }
+      }
+      if (fits) return layout;
+      size = this.shrink(faces, size);
+      if (size === undefined) return layout;
+    }
+  }
+
+  private measure(faces: { face: HTMLElement }[]) {
+    const icon = this.params.iconHeight * 0.45;
+    const sizes = faces.map((f) => ({ width: f.face.offsetWidth, height: f.face.offsetHeight, icon }));
+    const layout = cloudRows(sizes, screenWidth(), this.host.clientHeight || 250);
+    return { layout, sizes, tilts: [-layout.maxTilt, 0, layout.maxTilt] };
+  }
+
+  /** Makes the titles a step smaller (and narrower) than `size`: the new size, or none when `size` is the smallest. */
+  private shrink(faces: { title: HTMLElement | null }[], size: number): number | undefined {
+    const smallest = this.params.titleSize * smallestTitle;
+    if (size <= smallest) return undefined;
+    const next = Math.max(smallest, size * 0.92);
+    const widest = titleWidthUnits * designUnit() * (next / this.params.titleSize);
+    for (const f of faces) {
+      f.title?.style.setProperty('font-size', `${next}px`);
+      f.title?.style.setProperty('max-width', `${widest}px`);
+    }
+    return next;
   }
 
   /**
@@ -210,7 +279,7 @@ export class TagCloudView implements PlatformView {
   }
 
   private animate(time: number): void {
-    if (typeof this.sphere.animate !== 'function' || typeof KeyframeEffect !== 'function') {
+    if (!canAnimate(this.sphere)) {
       for (const f of this.faces) {
         const pose = cloudPose(itemTheta(f.row, f.k, 0), f.row, this.tilt);
         f.face.style.transform = faceTransform(pose);
@@ -293,6 +362,14 @@ export class TagCloudView implements PlatformView {
       }
     }
   }
+}
+
+/** The rows as laid out for the faces. */
+type Fit = { rows: CloudRow[]; maxTilt: number };
+
+/** Whether the browser runs animations of its own (else each face is put in its first pose). */
+function canAnimate(el: HTMLElement): boolean {
+  return typeof el.animate === 'function' && typeof KeyframeEffect === 'function';
 }
 
 function faceTransform(pose: CloudPose): string {
