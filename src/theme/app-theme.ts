@@ -314,10 +314,7 @@ export class AppTheme extends ChangeNotifier {
       if (pictures === 'wait') await this.archiveZipFile(own, edition);
       else if (pictures === 'meanwhile') {
         void this.archiveZipFile(own, edition).then(
-          () => {
-            this.picturesVersion++;
-            this.notifyListeners();
-          },
+          () => this.picturesCame(),
           (err: unknown) => {
             // A screen that asks for a picture has the package unpacked with the later ones.
             if (this.laterFor !== edition) this.packageWaits = edition;
@@ -368,10 +365,7 @@ export class AppTheme extends ChangeNotifier {
     return own
       .then(() => this.archiveZipFile(laterPackage(edition), edition, 'later'))
       .then(
-        () => {
-          this.picturesVersion++;
-          if (notify) this.notifyListeners();
-        },
+        () => this.picturesCame(notify),
         (err: unknown) => {
           if (this.laterFor === edition) {
             this.laterFor = null;
@@ -380,6 +374,12 @@ export class AppTheme extends ChangeNotifier {
           logFailureOnce('theme pictures', err);
         },
       );
+  }
+
+  /** The screens look their pictures up again (when told). */
+  private picturesCame(notify = true): void {
+    this.picturesVersion++;
+    if (notify) this.notifyListeners();
   }
 
   /** Sets `theme` and the custom colours from the stored choice's files. */

@@ -170,11 +170,7 @@ export class TagCloudView implements PlatformView {
   }
 
   /** Puts `sphere` in place of the one shown, its faces turning from where the old ones were. */
-  private show(
-    sphere: HTMLElement,
-    faces: { face: HTMLElement; title: HTMLElement | null }[],
-    layout: Fit,
-  ): void {
+  private show(sphere: HTMLElement, faces: Face[], layout: Fit): void {
     const time = this.animations[0]?.currentTime ?? 0;
     for (const a of this.animations) a.cancel();
     this.animations = [];
@@ -194,31 +190,35 @@ export class TagCloudView implements PlatformView {
   }
 
   /** Lays the rows out for the faces as measured, making the titles smaller (and narrower) while they do not fit. */
-  private fitNow(faces: { face: HTMLElement; title: HTMLElement | null }[]): Fit {
-    for (let size: number | undefined = this.params.titleSize; ; ) {
-      const { layout, sizes, tilts } = this.measure(faces);
-      const fits = sizes.every((s) => s.width === 0) || cloudFits(layout.rows, sizes, screenWidth(), tilts);
-      if (fits) return layout;
-      size = this.shrink(faces, size);
-      if (size === undefined) return layout;
+  private fitNow(faces: Face[]): Fit {
+    const fitting = this.fitting(faces);
+    for (;;) {
+      const step = fitting.next();
+      if (step.done) return step.value;
     }
   }
 
   /** As `fitNow`, each measurement and each tilt's check a task of its own; undefined once `current` is false. */
-  private async fitInSteps(
-    faces: { face: HTMLElement; title: HTMLElement | null }[],
-    current: () => boolean,
-  ): Promise<Fit | undefined> {
+  private async fitInSteps(faces: Face[], current: () => boolean): Promise<Fit | undefined> {
     // Measured once a frame has laid the faces out.
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    for (let size: number | undefined = this.params.titleSize; ; ) {
+    const fitting = this.fitting(faces);
+    for (;;) {
       if (!current()) return undefined;
+      const step = fitting.next();
+      if (step.done) return step.value;
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  }
+
+  /** The fitting, pausing before each tilt's check. */
+  private *fitting(faces: Face[]): Generator<void, Fit> {
+    for (let size: number | undefined = this.params.titleSize; ; ) {
       const { layout, sizes, tilts } = this.measure(faces);
       let fits = true;
       if (!sizes.every((s) => s.width === 0)) {
         for (const tilt of tilts) {
-          await new Promise((r) => setTimeout(r, 0));
-          if (!current()) return undefined;
+          yield;
           if (!cloudFits(layout.rows, sizes, screenWidth(), [tilt])) {
             fits = false;
             break;
@@ -231,7 +231,7 @@ export class TagCloudView implements PlatformView {
     }
   }
 
-  private measure(faces: { face: HTMLElement }[]) {
+  private measure(faces: Face[]) {
     const icon = this.params.iconHeight * 0.45;
     const sizes = faces.map((f) => ({ width: f.face.offsetWidth, height: f.face.offsetHeight, icon }));
     const layout = cloudRows(sizes, screenWidth(), this.host.clientHeight || 250);
@@ -239,7 +239,7 @@ export class TagCloudView implements PlatformView {
   }
 
   /** Makes the titles a step smaller (and narrower) than `size`: the new size, or none when `size` is the smallest. */
-  private shrink(faces: { title: HTMLElement | null }[], size: number): number | undefined {
+  private shrink(faces: Face[], size: number): number | undefined {
     const smallest = this.params.titleSize * smallestTitle;
     if (size <= smallest) return undefined;
     const next = Math.max(smallest, size * 0.92);
@@ -363,6 +363,9 @@ export class TagCloudView implements PlatformView {
     }
   }
 }
+
+/** An item's face and its title. */
+type Face = { face: HTMLElement; title: HTMLElement | null };
 
 /** The rows as laid out for the faces. */
 type Fit = { rows: CloudRow[]; maxTilt: number };
