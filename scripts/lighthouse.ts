@@ -13,7 +13,7 @@ import buildTestApp from '../e2e/global-setup';
 import { startSim } from '../sim/server';
 import { demoUserId } from '../sim/state';
 
-// npm run lighthouse [-- --edition=Orra --lang=en] [-- --skip-performance] [-- --runs=3]
+// npm run lighthouse [-- --edition=Orra --lang=en] [-- --skip-performance] [-- --runs=5]
 // Lighthouse's accessibility and best-practices scores of the first screen, the sign-in page and the
 // console, on the test build against the simulator, with the audits that keep a score below 100; then
 // the performance score (mobile, default throttling) of a cold start that shows each of them, on the
@@ -30,7 +30,7 @@ const { values } = parseArgs({
     edition: { type: 'string', default: 'Vel' },
     lang: { type: 'string', default: 'zh' },
     'skip-performance': { type: 'boolean', default: false },
-    runs: { type: 'string', default: '3' },
+    runs: { type: 'string', default: '5' },
   },
 });
 const edition = values.edition as 'Vel' | 'VelLight' | 'Orra';
