@@ -214,12 +214,12 @@ export class TagCloudView implements PlatformView {
   /** The fitting, pausing before each tilt's check. */
   private *fitting(faces: Face[]): Generator<void, Fit> {
     for (let size: number | undefined = this.params.titleSize; ; ) {
-      const { layout, sizes, tilts } = this.measure(faces);
+      const { layout, sizes, width } = this.measure(faces);
       let fits = true;
       if (!sizes.every((s) => s.width === 0)) {
-        for (const tilt of tilts) {
+        for (const tilt of [-layout.maxTilt, 0, layout.maxTilt]) {
           yield;
-          if (!cloudFits(layout.rows, sizes, screenWidth(), [tilt])) {
+          if (!cloudFits(layout.rows, sizes, width, [tilt])) {
             fits = false;
             break;
           }
@@ -234,8 +234,8 @@ export class TagCloudView implements PlatformView {
   private measure(faces: Face[]) {
     const icon = this.params.iconHeight * 0.45;
     const sizes = faces.map((f) => ({ width: f.face.offsetWidth, height: f.face.offsetHeight, icon }));
-    const layout = cloudRows(sizes, screenWidth(), this.host.clientHeight || 250);
-    return { layout, sizes, tilts: [-layout.maxTilt, 0, layout.maxTilt] };
+    const width = screenWidth();
+    return { layout: cloudRows(sizes, width, this.host.clientHeight || 250), sizes, width };
   }
 
   /** Makes the titles a step smaller (and narrower) than `size`: the new size, or none when `size` is the smallest. */
