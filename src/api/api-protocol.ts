@@ -52,6 +52,8 @@ export function clientInfoText(map: Record<string, unknown> | null): string {
 export class ApiProtocol {
   url = '';
   headers: Record<string, string> = {};
+  /** The account token the request carries, if any. */
+  accountToken: string | undefined;
 
   constructor(
     readonly path: string,
@@ -87,7 +89,8 @@ export class ApiProtocol {
     if (this.apiType !== ApiType.service && this.apiType !== ApiType.certification) return;
     if (Session.accountId() === undefined) return;
     const key = this.apiType === ApiType.service ? 'uuid' : 'token';
-    this.parameters[key] = Session.accountToken() ?? null;
+    this.accountToken = Session.accountToken();
+    this.parameters[key] = this.accountToken ?? null;
   }
 
   static successTransformModel<T>(

@@ -284,6 +284,20 @@ describe('sign-out on "未登录"', () => {
     await Api.get('v2/ping', ApiType.certification, { errorCallback: (e) => errors.push(e) });
     expect(apiHooks.toLogin).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[string, Partial<Auth>]>([
+    ['went out signed out', {}],
+    ['went out with the account signed out since', { id: '1', token: 'old' }],
+  ])('a refusal of a request that %s keeps the account signed in meanwhile', async (_name, before) => {
+    setAuth(before);
+    sim.context.faults.add({ peer: 'account', path: 'v2/user', kind: 'late', ms: 300 });
+    const reply = Api.get('v2/user', ApiType.certification, { errorCallback: () => {} });
+    await wait(100);
+    setAuth({ id: '2', token: 'new' });
+    await reply;
+    expect(apiHooks.toLogin).not.toHaveBeenCalled();
+    expect(profile().auth.token).toBe('new');
+  });
 });
 
 describe('401 from the router', () => {

@@ -76,9 +76,10 @@ function requestBody(data: unknown): { body: unknown; json: boolean } {
 /** The options of requests sent again after a re-login: a 401 to them is reported, not retried. */
 const repeats = new WeakSet<object>();
 
-/** What a request went out with: its token, and how many re-logins had started. */
+/** What a request went out with: its router token, its account token, and how many re-logins had started. */
 interface SentWith {
   token: string | undefined;
+  account: string | undefined;
   seq: number;
 }
 
@@ -214,7 +215,11 @@ export class Api {
       ? { ...protocol.headers, 'Content-Type': 'application/json' }
       : protocol.headers;
     const sentBody = body?.body as HttpBody | undefined;
-    const sent: SentWith = { token: protocol.headers.Authorization, seq: Api.loginSeq };
+    const sent: SentWith = {
+      token: protocol.headers.Authorization,
+      account: protocol.accountToken,
+      seq: Api.loginSeq,
+    };
     let response: HttpResponse;
     try {
       let url = protocol.url;
@@ -242,7 +247,7 @@ export class Api {
     }
     const reported = { byErrorCallback: false };
     try {
-      return Api.onReply(response, apiType, opts, reported);
+      return Api.onReply(response, apiType, opts, reported, sent);
     } catch (err) {
       Api.reportHandlingFailure(err, path, opts, response, reported.byErrorCallback);
       return undefined;
@@ -256,6 +261,7 @@ export class Api {
     apiType: ApiType,
     opts: PostOptions<T>,
     reported: { byErrorCallback: boolean },
+    sent: SentWith,
   ): ApiBaseModel<T> | undefined {
     if (
       response.status !== 200 ||
@@ -280,11 +286,14 @@ export class Api {
       opts.listSuccess?.(model.list);
       return model;
     }
+    // Only a refusal of the stored token signs out: a request that went out before a sign-in, or with
+    // an account since replaced, says nothing of the account signed in now.
     if (
       apiType === ApiType.certification &&
       model.code === -1 &&
       model.message.includes('未登录') &&
-      Session.accountToken() !== undefined
+      Session.accountToken() !== undefined &&
+      sent.account === Session.accountToken()
     ) {
       Api.logout();
       return undefined;
